@@ -1,0 +1,55 @@
+/**
+ * API modules are tables: one row per export, giving the method, the path and
+ * the body encoding. `defineApi` turns a table into callable functions.
+ */
+import { request, type ApiResponse } from '@/utils/request'
+
+export type Params = Record<string, any>
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface Endpoint {
+  /** Server path; `{name}` placeholders are filled from the parameter of that name. */
+  path: string
+  /** GET when absent. */
+  method?: HttpMethod
+  /** "json" sends a JSON body; form-encoded otherwise. */
+  type?: 'json' | 'form'
+}
+
+export type ApiFn<T = any> = (params?: Params) => Promise<ApiResponse<T> | undefined>
+export type ApiTable = Record<string, Endpoint>
+export type ApiModule<T extends ApiTable = ApiTable> = { readonly [K in keyof T]: ApiFn }
+
+const tables = new WeakMap<object, ApiTable>()
+
+/**
+ * Fills `{name}` placeholders with the encoded parameter. The parameter stays
+ * in the body as well: the server reads it from both places.
+ */
+export function fillPath(path: string, params: Params = {}): string {
+  return path.replace(/\{(\w+)\}/g, (_m, name: string) => {
+    const v = params[name]
+    return v === undefined || v === null ? '' : encodeURIComponent(String(v))
+  })
+}
+
+export function defineApi<T extends ApiTable>(table: T): ApiModule<T> {
+  const api: Record<string, ApiFn> = {}
+  for (const [name, ep] of Object.entries(table)) {
+    api[name] = (params) =>
+      request(fillPath(ep.path, params), {
+        data: params ? { ...params } : undefined,
+        method: ep.method ?? 'GET',
+        requestType: ep.type === 'json' ? 'json' : undefined,
+      })
+  }
+  tables.set(api, table)
+  return api as ApiModule<T>
+}
+
+/** The table a module was made from (for tests and the stand-in). */
+export function endpointsOf(api: object): ApiTable {
+  const t = tables.get(api)
+  if (!t) throw new Error('not an API module')
+  return t
+}

@@ -1,0 +1,17 @@
+import { appOrigin } from '../device'
+import { httpRequest } from '../http'
+
+/**
+ * Calls a function of the app's cloud space. In the browser the stand-in hosts
+ * them under /__cloud/<name>.
+ */
+export async function callCloudFunction<T = unknown>(name: string, data: Record<string, unknown>): Promise<T> {
+  const res = await httpRequest<T>({
+    url: `${appOrigin()}/__cloud/${encodeURIComponent(name)}`,
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(data),
+  })
+  if (res.statusCode !== 200) throw new Error(`cloud function ${name}: HTTP ${res.statusCode}`)
+  return res.data
+}

@@ -1,0 +1,62 @@
+/** The server's answer envelope. `code` 200 is success. */
+export interface ApiResponse<T = any> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** The client's paging record. */
+export interface PageRecord {
+  current: number
+  pageSize: number
+  total: number
+}
+
+/** A paged answer's `data`. */
+export interface PageResult<T = any> {
+  list: T[]
+  pageNum: number
+  pageSize: number
+  total: number
+}
+
+export type UserType = 'boss' | 'play'
+
+/** The signed-in identity's record, kept under "unionuser". */
+export interface UserRecord {
+  id: string
+  number: string
+  userType: UserType
+  token: string
+  nickname?: string
+  headImg?: string
+  headFrame?: string
+  levelIcon?: string
+  nicknameDress?: string
+  namingTitle?: string
+  namingImg?: string
+  sex?: 0 | 1
+  cityName?: string
+  intro?: string
+  voice?: string
+  voiceTime?: number
+  voiceFrameDress?: string
+  account?: string
+  countryNum?: string
+  name?: string
+  idCard?: string
+  balance?: number | string
+  goldCoinNum?: number | string
+  bossValue?: number | string
+  hotValue?: number | string
+  levelValue?: number | string
+  vipState?: number
+  ynPlay?: 0 | 1
+  invitationCode?: string
+  openIdApp?: string
+  wechatId?: string
+  qqId?: string
+  appleId?: string
+  smsClose?: '0' | '1'
+  [field: string]: unknown
+}

@@ -1,0 +1,6 @@
+// Every unit test starts from empty local storage.
+import { beforeEach } from 'vitest'
+
+beforeEach(() => {
+  globalThis.localStorage?.clear()
+})

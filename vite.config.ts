@@ -1,0 +1,48 @@
+import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { rpxPostcss } from './build/rpx'
+import { pageGroupOf } from './build/page-groups'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8080'}`
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    // Vant components are imported on use, each with its own styles.
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  css: {
+    postcss: { plugins: [rpxPostcss()] },
+  },
+  server: {
+    // `npm run dev` talks to a stand-in started with `npm run serve`.
+    proxy: Object.fromEntries(
+      ['/app', '/commons', '/hall', '/pk', '/oss', '/__dev', '/__cloud', '/socket.io'].map((p) => [
+        p,
+        { target: standIn, ws: p === '/socket.io' },
+      ]),
+    ),
+  },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Each load-on-demand page group is one chunk of its own.
+          groups: [{ name: (id: string) => pageGroupOf(id) }],
+        },
+      },
+    },
+  },
+})
