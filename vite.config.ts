@@ -4,8 +4,8 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { rpxPostcss } from './build/rpx'
-import { pageGroupOf } from './build/page-groups'
+import { rpxPostcss } from './build/rpx.ts'
+import { pageGroupOf } from './build/page-groups.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8080'}`
@@ -39,8 +39,10 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // Each load-on-demand page group is one chunk of its own.
-          groups: [{ name: (id: string) => pageGroupOf(id) }],
+          // Each load-on-demand page group is one chunk of its own; what the
+          // groups share stays with the automatic chunks.
+          includeDependenciesRecursively: false,
+          groups: [{ name: (id: string) => pageGroupOf(id), debugName: 'page-groups' } as { name: (id: string) => string | null }],
         },
       },
     },

@@ -16,8 +16,8 @@ export function loadingPlugin({ store }: PiniaPluginContext) {
     after(() => (loading.value = false))
     onError(() => (loading.value = false))
   })
-  // Not part of the state record: $reset leaves it alone.
-  return { loading }
+  // Not part of the state record: $reset leaves it alone. The store unwraps the ref.
+  return { loading } as unknown as { loading: boolean }
 }
 
 export function createStoreContainer() {

@@ -3,7 +3,7 @@
  * detail records, and `service`, which forwards any call to the store's API
  * module. A store declares only its id, its state and what differs.
  */
-import type { _StoreWithState, PiniaCustomProperties, StateTree } from 'pinia'
+import { defineStore, type _StoreWithState, type PiniaCustomProperties, type StateTree } from 'pinia'
 import type { UnwrapRef } from 'vue'
 import type { ApiFn, Params } from '@/api/define'
 import type { ApiResponse, PageRecord } from '@/utils/types'
@@ -38,25 +38,21 @@ export interface DetailSpec {
 }
 
 type Action = (params?: Params) => Promise<ApiResponse | undefined>
+type Empty = Record<never, never>
 type ServiceAction = { service(arg: { service: string; payload?: Params }): Promise<ApiResponse | undefined> }
 type Generated<P, D, Api> = { [K in keyof P]: Action } & { [K in keyof D]: Action } & (undefined extends Api
-    ? unknown
+    ? Empty
     : ServiceAction)
+type ListState<S> = S & { list: any[]; pagination: PageRecord }
 
 interface PatternOptions<S extends StateTree, P, D, A, Api> {
   /** The API module that `service` calls; a store without one has no `service`. */
   api?: Api
   state?: () => S
-  paged?: P & Record<string, PagedSpec>
-  details?: D & Record<string, DetailSpec>
+  paged?: P
+  details?: D
   actions?: A &
-    ThisType<
-      A &
-        Generated<P, D, Api> &
-        UnwrapRef<S & { list: any[]; pagination: PageRecord }> &
-        _StoreWithState<string, S & { list: any[]; pagination: PageRecord }, object, A> &
-        PiniaCustomProperties
-    >
+    ThisType<A & Generated<P, D, Api> & UnwrapRef<ListState<S>> & PiniaCustomProperties>
 }
 
 /** One paged call, folded into `store` as the pattern says. */
@@ -76,13 +72,14 @@ export async function foldPage(store: any, spec: PagedSpec, params: Params = {})
   return res
 }
 
-export function listStore<
-  S extends StateTree = object,
-  P extends Record<string, PagedSpec> = object,
-  D extends Record<string, DetailSpec> = object,
-  A = object,
+export function defineListStore<
+  Id extends string,
+  S extends StateTree = Empty,
+  P extends Record<string, PagedSpec> = Empty,
+  D extends Record<string, DetailSpec> = Empty,
+  A = Empty,
   Api extends Record<string, ApiFn> | undefined = undefined,
->(opts: PatternOptions<S, P, D, A, Api>) {
+>(id: Id, opts: PatternOptions<S, P, D, A, Api>) {
   const actions: Record<string, (...args: any[]) => any> = {}
   for (const [name, spec] of Object.entries(opts.paged ?? {}))
     actions[name] = function (this: any, params?: Params) {
@@ -102,8 +99,8 @@ export function listStore<
       return fn({ ...payload })
     }
   Object.assign(actions, opts.actions)
-  return {
-    state: () => ({ list: [] as any[], pagination: defaultPage(), ...(opts.state?.() as S) }),
+  return defineStore(id, {
+    state: (): ListState<S> => ({ list: [] as any[], pagination: defaultPage(), ...(opts.state?.() as S) }),
     actions: actions as unknown as A & Generated<P, D, Api>,
-  }
+  })
 }

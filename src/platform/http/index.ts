@@ -30,7 +30,7 @@ export interface UploadRequest {
 export class NoAnswerError extends Error {
   constructor(
     message: string,
-    readonly cause?: unknown,
+    override readonly cause?: unknown,
   ) {
     super(message)
     this.name = 'NoAnswerError'

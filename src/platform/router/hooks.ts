@@ -1,0 +1,50 @@
+/**
+ * Page hooks as composables. A page, or any component inside it, registers
+ * with the page entry it belongs to.
+ */
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import type { EventChannel } from './channel'
+import type { PageEntry, PageHook } from './stack'
+import type { Query } from './types'
+
+export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
+
+function register(hook: PageHook, fn: (...args: any[]) => void) {
+  const entry = inject(PAGE_ENTRY, null)
+  if (!entry) {
+    console.warn(`on${hook[0].toUpperCase()}${hook.slice(1)} used outside a page`)
+    return
+  }
+  let set = entry.hooks.get(hook)
+  if (!set) entry.hooks.set(hook, (set = new Set()))
+  set.add(fn)
+  // A component inside a page may go away before its page does.
+  if (getCurrentInstance()) onUnmounted(() => entry.hooks.get(hook)?.delete(fn))
+}
+
+export const onLoad = (fn: (query: Query) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onReady = (fn: () => void) => register('ready', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+/** Fires on pages whose route has pull-down refresh; end it with `stopPullDownRefresh`. */
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+
+/** The page's end of the channel with the page that opened it. */
+export function getOpenerEventChannel(): EventChannel {
+  const entry = inject(PAGE_ENTRY, null)
+  if (!entry) throw new Error('getOpenerEventChannel used outside a page')
+  return entry.channel
+}
+
+/** The query the page was opened with. */
+export function usePageQuery(): Query {
+  return { ...(inject(PAGE_ENTRY, null)?.query ?? {}) }
+}
+
+/** The route, title and display flags of the page a component belongs to. */
+export function usePageRoute() {
+  const entry = inject(PAGE_ENTRY, null)
+  return { route: entry?.route ?? '', title: entry?.title, flags: entry?.def.flags ?? {} }
+}
