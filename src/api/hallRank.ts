@@ -1,0 +1,6 @@
+/** The boss ranking of a hall. */
+import { defineApi } from './define'
+
+export const hallRankApi = defineApi({
+  query: { path: '/hall/rewardHallApi/getRewardHallBossRankingList' },
+})
