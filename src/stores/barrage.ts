@@ -1,0 +1,37 @@
+import { barrageApi } from '@/api/barrage'
+import type { Params } from '@/api/define'
+import { defineListStore } from './pattern'
+
+/** A top-level leave message with the replies loaded so far. */
+export interface LeaveMessage {
+  id: string | number
+  sonList?: unknown[]
+  hasNextPage?: boolean
+  [field: string]: unknown
+}
+
+/** Leave-message threads of a hall task or PK room. */
+export const useBarrageStore = defineListStore('barrage', {
+  api: barrageApi,
+  paged: { queryLeaveMsg: { call: barrageApi.queryLeaveMsg } },
+  actions: {
+    /**
+     * The next replies of one thread, three at a time unless asked otherwise.
+     * They go into their top-level message; the list's own paging record
+     * belongs to the top-level pages and stays as it is.
+     */
+    async queryLeaveMsgChild(params: Params = {}) {
+      const res = await barrageApi.queryLeaveMsgChild({ pageSize: 3, ...params })
+      if (res?.code === 200) {
+        const replies: unknown[] = res.data?.list ?? []
+        // Ids come as text from the server and as numbers from some callers.
+        for (const msg of this.list as LeaveMessage[]) {
+          if (String(msg.id) !== String(params.topId)) continue
+          msg.sonList = [...(msg.sonList ?? []), ...replies]
+          msg.hasNextPage = res.data?.hasNextPage
+        }
+      }
+      return res
+    },
+  },
+})

@@ -1,0 +1,8 @@
+import { bossValueApi } from '@/api/bossValue'
+import { defineListStore } from './pattern'
+
+/** A boss's pride-value (豪气值) log. */
+export const useBossValueHistoryStore = defineListStore('bossValueHistory', {
+  api: bossValueApi,
+  paged: { queryBossValueHistory: { call: bossValueApi.queryBossValueHistory } },
+})

@@ -1,0 +1,13 @@
+import { footprintApi } from '@/api/footprint'
+import { defineListStore } from './pattern'
+
+/** My footprints; one list for all tabs, each tab reloads page 1 into it. */
+export const useHistoryStore = defineListStore('history', {
+  api: footprintApi,
+  paged: {
+    queryUser: { call: footprintApi.queryUser },
+    queryGame: { call: footprintApi.queryGame },
+    queryHall: { call: footprintApi.queryHall },
+    queryPK: { call: footprintApi.queryPK },
+  },
+})

@@ -1,0 +1,8 @@
+import { replyApi } from '@/api/reply'
+import { defineListStore } from './pattern'
+
+/** A companion's automatic replies. */
+export const useReplyStore = defineListStore('reply', {
+  api: replyApi,
+  paged: { queryReplyList: { call: replyApi.queryReplyList } },
+})

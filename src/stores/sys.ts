@@ -1,0 +1,80 @@
+/**
+ * The common API's store: every page reaches the account-wide services
+ * through its `service`; it also holds the freelancer contract of the
+ * cash-out flow and the sign-in calls that fix some of their fields.
+ */
+import { commonApi } from '@/api/common'
+import type { Params } from '@/api/define'
+import { setUnionUser } from '@/utils/request'
+import type { UserRecord } from '@/utils/types'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { callCloudFunction } from '@/platform/cloud'
+import { switchTab } from '@/platform/router'
+import { showToast } from '@/platform/ui'
+import { useImStore } from './im'
+import { useMsgStore } from './msg'
+import { defineListStore } from './pattern'
+
+export interface ContractRecord {
+  id?: string
+  state?: number
+  name?: string
+  identity?: string
+  mobile?: string
+  certificateType?: number
+  alipayAccountNo?: string
+  [field: string]: unknown
+}
+
+/** Points the device's push alias at the identity now signed in. Fire and forget: a failure only costs pushes. */
+export function setPushAlias(userId: string) {
+  callCloudFunction('lxq-push', { cid: getStorageSync('cid'), alias: userId }).then(
+    (r) => console.debug('[push] alias set', r),
+    (e) => console.debug('[push] alias not set', e),
+  )
+}
+
+/**
+ * What follows every sign-in once the token is stored: the IM client, the
+ * message groups and the heartbeat start in that order (each needs the one
+ * before), then the home tab opens.
+ */
+export async function completeSignIn(token: string, { syncBadge = false } = {}) {
+  setStorageSync('token', token)
+  setStorageSync('loginAfter', true)
+  const im = useImStore()
+  await im.initNim()
+  await useMsgStore().queryMsgGroup()
+  await im.checkState()
+  if (syncBadge) useMsgStore().syncBadgeNum()
+  await switchTab({ url: '/pages/index' })
+}
+
+export const useSysStore = defineListStore('sys', {
+  api: commonApi,
+  state: () => ({
+    /** A new registration waiting to be signed in. */
+    unionuser_temp: null as UserRecord | null,
+    contractInfo: {} as ContractRecord,
+  }),
+  actions: {
+    /** Phone and SMS code unless the caller names another `loginType`. */
+    login(params: Params = {}) {
+      return commonApi.login({ loginType: 0, ...params })
+    },
+
+    /** Binds a WeChat, QQ or Apple id to a phone number and signs that account in. */
+    async bindAndLogin(params: Params = {}) {
+      const res = await commonApi.thirdBind({ loginUserType: 'boss', ...params })
+      if (res?.code === 200 && res.data) {
+        const user = res.data as UserRecord
+        setUnionUser(user)
+        setPushAlias(user.id)
+        await completeSignIn(user.token)
+      } else if (res) {
+        showToast({ title: res.msg })
+      }
+      return res
+    },
+  },
+})
