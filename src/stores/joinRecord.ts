@@ -1,0 +1,17 @@
+import { hallTaskApi } from '@/api/hallTask'
+import { defineListStore } from './pattern'
+
+/** Participant records of one hall task. */
+export const useJoinRecordStore = defineListStore('joinRecord', {
+  api: hallTaskApi,
+  paged: {
+    queryJoinRecord: { call: hallTaskApi.queryJoinRecord },
+    queryJoinRecordGame: { call: hallTaskApi.queryJoinRecordGame },
+  },
+  actions: {
+    /** Called when the task detail closes; the paging record stays. */
+    clearList() {
+      this.list = []
+    },
+  },
+})
