@@ -1,0 +1,70 @@
+/**
+ * The stand-in for the app's outside services on one HTTP server: the signed
+ * REST API, object storage, cloud functions, the two socket channels, a few
+ * web pages, dev hooks for tests, and the built app itself.
+ */
+import { mkdirSync } from 'node:fs'
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { installGuards, mountRoutes, type Route } from './core'
+import { createDb, type Db } from './db'
+import { routes as apiRoutes } from './api'
+import { mountDevHooks } from './dev'
+import { mountCloud } from './cloud'
+import { mountOss, ossRoot } from './oss'
+import { mountPages } from './pages'
+import { attachSockets, type SocketHub } from './sockets'
+import { loadSettings, type Settings } from './settings'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db
+    sockets: SocketHub
+    settings: Settings
+  }
+}
+
+export interface BuildOptions extends Partial<Settings> {
+  /** Replaces the API rows (tests of the mechanism itself). */
+  routes?: Route[]
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const { routes = apiRoutes, ...overrides } = options
+  const settings: Settings = { ...loadSettings(), ...overrides }
+  mkdirSync(ossRoot(settings.dataDir), { recursive: true })
+
+  const app = Fastify({ logger: settings.logLevel ? { level: settings.logLevel } : false })
+  const db = createDb(settings.sessionTtlMs)
+  const sockets = attachSockets(app.server)
+  app.decorate('db', db)
+  app.decorate('sockets', sockets)
+  app.decorate('settings', settings)
+  app.addHook('preClose', async () => sockets.close())
+
+  // The app sends POSTs without parameters with a JSON content type and no body.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body)
+    if (!text.trim()) return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(Object.assign(new Error('body is not valid JSON'), { statusCode: 400 }), undefined)
+    }
+  })
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } })
+
+  installGuards(app, db, settings.apiSignKey)
+  mountRoutes(app, routes, { db, sockets })
+  mountDevHooks(app, db, sockets)
+  mountCloud(app, db)
+  mountOss(app, settings.dataDir)
+  mountPages(app)
+  // The built app, when there is one; unknown files fall through to the 404 answer.
+  await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', suppressWarning: true })
+  return app
+}

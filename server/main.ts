@@ -1,0 +1,21 @@
+/** Runs the stand-in: `node --import tsx server/main.ts` (PORT, HOST, DATA_DIR from the environment or .env). */
+import { buildServer } from './app'
+import { loadSettings } from './settings'
+
+const settings = loadSettings()
+const app = await buildServer(settings)
+await app.listen({ port: settings.port, host: settings.host })
+console.log(`stand-in listening on http://${settings.host}:${settings.port}`)
+
+let closing = false
+async function shutdown() {
+  if (closing) return
+  closing = true
+  try {
+    await app.close()
+  } finally {
+    process.exit(0)
+  }
+}
+process.on('SIGTERM', () => void shutdown())
+process.on('SIGINT', () => void shutdown())

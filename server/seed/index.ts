@@ -1,0 +1,17 @@
+/**
+ * All demo data in one place. `seed()` builds a fresh copy every time, so a
+ * reset can never see changes made to an earlier copy. A module that needs
+ * tables of its own adds a field here (and its type in `Seed`).
+ */
+import { seedUsers } from './users'
+import type { UserRow } from '../db'
+
+export interface Seed {
+  users: UserRow[]
+}
+
+export function seed(): Seed {
+  return structuredClone({
+    users: seedUsers(),
+  })
+}
