@@ -1,0 +1,188 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import type { FastifyInstance } from 'fastify'
+import { io as connect, type Socket } from 'socket.io-client'
+import { buildServer } from './app'
+import { signHeaders } from './core'
+
+let app: FastifyInstance
+const signed = (token = '') => ({ ...signHeaders(app.settings.apiSignKey, Date.now(), 99), token })
+const post = (url: string, payload: object) => app.inject({ method: 'POST', url, payload })
+const userInfo = (token: string) => app.inject({ url: '/app/userApi/getUserInfo', headers: signed(token) })
+
+beforeAll(async () => {
+  app = await buildServer({ dataDir: mkdtempSync(join(tmpdir(), 'standin-')) })
+})
+afterAll(() => app.close())
+beforeEach(async () => {
+  await post('/__dev/reset', {})
+})
+
+describe('session hook', () => {
+  it.each([
+    ['13800000001', 'boss', '10001'],
+    ['13800000002', 'boss', '10002'],
+    ['13800000002', 'play', '20002'],
+    ['13800000003', 'play', '20003'],
+  ])('signs %s in as %s', async (account, userType, id) => {
+    const { token, user } = (await post('/__dev/session', { account, userType })).json()
+    expect(user).toMatchObject({ id, userType, account, token })
+    expect((await userInfo(token)).json().data.id).toBe(id)
+  })
+
+  it('hands out a fresh token on every sign-in, keeping the earlier one valid', async () => {
+    const a = (await post('/__dev/session', { account: '13800000001', userType: 'boss' })).json().token
+    const b = (await post('/__dev/session', { account: '13800000001', userType: 'boss' })).json().token
+    expect(a).not.toBe(b)
+    expect((await userInfo(a)).statusCode).toBe(200)
+  })
+
+  it('answers 404 for an identity the account does not have', async () => {
+    const res = await post('/__dev/session', { account: '13800000001', userType: 'play' })
+    expect(res.statusCode).toBe(404)
+  })
+})
+
+describe('fail hook', () => {
+  it('fails the path for the given number of requests, then answers normally', async () => {
+    const { token } = (await post('/__dev/session', { account: '13800000001', userType: 'boss' })).json()
+    await post('/__dev/fail', { path: '/app/userApi/getUserInfo', status: 502, times: 2 })
+    const statuses: number[] = []
+    for (let i = 0; i < 3; i++) statuses.push((await userInfo(token)).statusCode)
+    expect(statuses).toEqual([502, 502, 200])
+  })
+
+  it('fails before the signature check and answers {status, error, message}', async () => {
+    await post('/__dev/fail', { path: '/app/userApi/getUserInfo', status: 500 })
+    const res = await app.inject({ url: '/app/userApi/getUserInfo?x=1' })
+    expect(res.statusCode).toBe(500)
+    expect(res.json()).toMatchObject({ status: 500, error: 'Internal Server Error' })
+    expect((await app.inject({ url: '/app/userApi/getUserInfo' })).statusCode).toBe(403)
+  })
+
+  it.each([
+    [{ path: 'app/x', status: 500 }],
+    [{ path: '/app/x', status: 200 }],
+    [{ path: '/app/x', status: 500, times: 0 }],
+  ])('refuses the rule %o', async (rule) => {
+    expect((await post('/__dev/fail', rule)).statusCode).toBe(400)
+  })
+})
+
+describe('reset', () => {
+  it('restores seeded data and forgets sessions, SMS codes, calls and fail rules', async () => {
+    const { token } = (await post('/__dev/session', { account: '13800000002', userType: 'boss' })).json()
+    app.db.users.find((u) => u.id === '10002')!.nickname = 'changed'
+    app.db.users.pop()
+    app.db.smsCodes.set('13800000002', '123456')
+    await post('/__cloud/lxq-push', { cid: 'c', alias: '10002' })
+    await post('/__dev/fail', { path: '/app/userApi/getUserInfo', status: 500 })
+
+    await post('/__dev/reset', {})
+
+    expect(app.db.users.find((u) => u.id === '10002')!.nickname).toBe('小鹿')
+    expect(app.db.users.map((u) => u.id)).toEqual(['10001', '10002', '20002', '10003', '20003'])
+    expect((await app.inject({ url: '/__dev/sms?account=13800000002' })).statusCode).toBe(404)
+    expect((await app.inject({ url: '/__dev/calls?fn=lxq-push' })).json()).toEqual([])
+    // Neither the injected failure nor the old session survives.
+    expect((await userInfo(token)).statusCode).toBe(401)
+  })
+
+  it('gives each reset its own copy of the seed', async () => {
+    app.db.users[0].balance = '0.00'
+    await post('/__dev/reset', {})
+    app.db.users[0].balance = '1.00'
+    await post('/__dev/reset', {})
+    expect(app.db.users[0].balance).toBe('128.50')
+  })
+})
+
+describe('sms, cloud and pages', () => {
+  it('tells the last SMS code sent to a number', async () => {
+    app.db.smsCodes.set('13800000001', '246810')
+    expect((await app.inject({ url: '/__dev/sms?account=13800000001' })).json()).toEqual({ code: '246810' })
+  })
+
+  it('records push-alias calls and answers {code: 200}', async () => {
+    const res = await post('/__cloud/lxq-push', { cid: 'cid-1', alias: '10001' })
+    expect(res.json()).toEqual({ code: 200 })
+    expect((await app.inject({ url: '/__dev/calls?fn=lxq-push' })).json()).toEqual([{ cid: 'cid-1', alias: '10001' }])
+    expect((await post('/__cloud/unknown', {})).statusCode).toBe(404)
+  })
+
+  it.each(['/__cs/', '/__share/'])('serves the page %s in Chinese', async (url) => {
+    const res = await app.inject({ url })
+    expect(res.headers['content-type']).toMatch(/^text\/html/)
+    expect(res.body).toContain('lang="zh-CN"')
+  })
+})
+
+describe('sockets', () => {
+  let base: string
+  const sockets: Socket[] = []
+  const open = async (namespace: string, userId: string) => {
+    const s = connect(`${base}${namespace}`, { query: { userId }, transports: ['websocket'], forceNew: true })
+    sockets.push(s)
+    await new Promise<void>((ok, bad) => {
+      s.once('connect', () => ok())
+      s.once('connect_error', bad)
+    })
+    return s
+  }
+  const next = (s: Socket, event: string) => new Promise<unknown>((ok) => s.once(event, ok))
+  const ack = (s: Socket, event: string, payload: unknown) => new Promise<unknown>((ok) => s.emit(event, payload, ok))
+
+  beforeAll(async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+  })
+  afterAll(() => sockets.forEach((s) => s.disconnect()))
+
+  it('delivers a dev frame to one user only', async () => {
+    const mine = await open('/socketTask', '10001')
+    const other = await open('/socketTask', '10002')
+    let otherGot = false
+    other.on('namespaceMessage', () => (otherGot = true))
+    const got = next(mine, 'namespaceMessage')
+    const data = { event: 'gifting', content: { giftName: '玫瑰' } }
+    await post('/__dev/socket', { namespace: '/socketTask', userId: '10001', event: 'namespaceMessage', data })
+    expect(await got).toEqual(data)
+    // A frame to the sender afterwards proves the first one was not on its way to the other user.
+    const ping = next(other, 'ping')
+    await post('/__dev/socket', { namespace: '/socketTask', userId: '10002', event: 'ping', data: 1 })
+    await ping
+    expect(otherGot).toBe(false)
+  })
+
+  it('relays room frames to the sockets that joined the room, in their namespace only', async () => {
+    const a = await open('/socketHall', '10001')
+    const b = await open('/socketHall', '20002')
+    const task = await open('/socketTask', '10003')
+    expect(await ack(a, 'joinRoom', { hallId: 'h1', userId: '10001' })).toMatchObject({ code: 200, room: 'h1' })
+    await ack(task, 'joinRoom', { taskId: 'h1', userId: '10003' })
+    let taskGot = false
+    task.on('roomMessage', () => (taskGot = true))
+    const got = next(a, 'roomMessage')
+    b.emit('roomMessage', { room: 'h1', event: 'join_room', content: { from: 'x' } })
+    expect(await got).toEqual({ room: 'h1', event: 'join_room', content: { from: 'x' } })
+
+    await ack(a, 'leaveRoom', { hallId: 'h1', userId: '10001' })
+    let late = false
+    a.on('roomMessage', () => (late = true))
+    const marker = next(a, 'marker')
+    await post('/__dev/socket', { namespace: '/socketHall', room: 'h1', event: 'roomMessage', data: { event: 'late' } })
+    await post('/__dev/socket', { namespace: '/socketHall', userId: '10001', event: 'marker', data: 0 })
+    await marker
+    expect(late).toBe(false)
+    expect(taskGot).toBe(false)
+  })
+
+  it('refuses a frame for a namespace that does not exist', async () => {
+    const res = await post('/__dev/socket', { namespace: '/nope', event: 'x' })
+    expect(res.statusCode).toBe(400)
+  })
+})
