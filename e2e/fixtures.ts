@@ -1,0 +1,151 @@
+/**
+ * Every Playwright worker runs a stand-in of its own (port 8300 + worker
+ * index, its own data folder), so tests in parallel never share state.
+ * Each test starts from the seeded data: `standIn.reset()` runs first.
+ */
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdirSync, rmSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { test as base, expect, type BrowserContext } from '@playwright/test'
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url))
+
+export interface SocketFrame {
+  namespace: '/socketTask' | '/socketHall'
+  room?: string
+  userId?: string
+  event: string
+  data?: unknown
+}
+
+export interface StandIn {
+  url: string
+  reset(): Promise<void>
+  /** The last SMS code sent to the number. */
+  sms(account: string): Promise<string>
+  /** The next `times` requests to `path` answer HTTP `status`. */
+  fail(path: string, status?: number, times?: number): Promise<void>
+  socket(frame: SocketFrame): Promise<void>
+  /** Signs an identity in without the UI. */
+  session(account: string, userType?: 'boss' | 'play'): Promise<{ token: string; user: Record<string, any> }>
+  /** Like `session`, and puts the identity into the app's storage of this test's browser context before any page loads. */
+  signIn(account: string, userType?: 'boss' | 'play'): Promise<{ token: string; user: Record<string, any> }>
+  /** Data of the recorded calls of a cloud function. */
+  calls(fn: string): Promise<unknown[]>
+}
+
+interface Server {
+  url: string
+  process: ChildProcess
+}
+
+function startStandIn(workerIndex: number): Promise<Server> {
+  const port = 8300 + workerIndex
+  const dataDir = `${repoRoot}test-results/standin-${workerIndex}`
+  rmSync(dataDir, { recursive: true, force: true })
+  mkdirSync(dataDir, { recursive: true })
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  return new Promise((resolve, reject) => {
+    let output = ''
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM')
+      reject(new Error(`stand-in on port ${port} did not start:\n${output}`))
+    }, 30_000)
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString()
+      const m = /stand-in listening on (\S+)/.exec(output)
+      if (m) {
+        clearTimeout(timer)
+        resolve({ url: m[1], process: child })
+      }
+    }
+    child.stdout!.on('data', onData)
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()))
+    child.once('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error(`stand-in on port ${port} exited with ${code}:\n${output}`))
+    })
+  })
+}
+
+function stopStandIn(server: Server): Promise<void> {
+  const child = server.process
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve()
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5_000)
+    child.once('exit', () => {
+      clearTimeout(force)
+      resolve()
+    })
+    child.kill('SIGTERM')
+  })
+}
+
+async function call(base: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<any> {
+  const res = await fetch(base + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const text = await res.text()
+  if (!res.ok) throw new Error(`${method} ${path}: HTTP ${res.status} ${text}`)
+  return JSON.parse(text)
+}
+
+function helper(url: string, context: BrowserContext): StandIn {
+  const session: StandIn['session'] = (account, userType = 'boss') => call(url, 'POST', '/__dev/session', { account, userType })
+  return {
+    url,
+    reset: async () => void (await call(url, 'POST', '/__dev/reset', {})),
+    sms: async (account) => (await call(url, 'GET', `/__dev/sms?account=${encodeURIComponent(account)}`)).code,
+    fail: async (path, status = 500, times = 1) => void (await call(url, 'POST', '/__dev/fail', { path, status, times })),
+    socket: async (frame) => void (await call(url, 'POST', '/__dev/socket', frame)),
+    session,
+    async signIn(account, userType = 'boss') {
+      const s = await session(account, userType)
+      // The app's storage keeps every value as JSON under its own key.
+      await context.addInitScript(
+        ({ token, user }) => {
+          localStorage.setItem('token', JSON.stringify(token))
+          localStorage.setItem('unionuser', JSON.stringify(user))
+        },
+        { token: s.token, user: s.user },
+      )
+      return s
+    },
+    calls: (fn) => call(url, 'GET', `/__dev/calls?fn=${encodeURIComponent(fn)}`),
+  }
+}
+
+export const test = base.extend<{ standIn: StandIn }, { standInServer: Server }>({
+  standInServer: [
+    // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const server = await startStandIn(workerInfo.workerIndex)
+      try {
+        await use(server)
+      } finally {
+        await stopStandIn(server)
+      }
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ standInServer }, use) => {
+    await use(standInServer.url)
+  },
+  standIn: [
+    async ({ standInServer, context }, use) => {
+      const standIn = helper(standInServer.url, context)
+      await standIn.reset()
+      await use(standIn)
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
