@@ -110,6 +110,9 @@ function helper(url: string, context: BrowserContext): StandIn {
       // The app's storage keeps every value as JSON under its own key.
       await context.addInitScript(
         ({ token, user }) => {
+          // Once per tab: a later reload (after signing out, say) keeps what the app left.
+          if (sessionStorage.getItem('e2e:signed-in')) return
+          sessionStorage.setItem('e2e:signed-in', '1')
           localStorage.setItem('token', JSON.stringify(token))
           localStorage.setItem('unionuser', JSON.stringify(user))
         },

@@ -92,8 +92,8 @@ describe('paged query action', () => {
 describe('loading flag and service', () => {
   it('clears loading when the first of two running actions ends', async () => {
     const s = useThings()
-    let endFirst!: (v: unknown) => void
-    let endSecond!: (v: unknown) => void
+    let endFirst!: (v: any) => void
+    let endSecond!: (v: any) => void
     query.mockReturnValueOnce(new Promise((r) => (endFirst = r))).mockReturnValueOnce(new Promise((r) => (endSecond = r)))
     const a = s.queryThings({ pageNum: 1 })
     const b = s.queryThings({ pageNum: 1 })
