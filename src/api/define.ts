@@ -14,6 +14,8 @@ export interface Endpoint {
   method?: HttpMethod
   /** "json" sends a JSON body; form-encoded otherwise. */
   type?: 'json' | 'form'
+  /** The parameters travel in the path's placeholders only; nothing goes in the body. */
+  pathOnly?: true
 }
 
 export type ApiFn<T = any> = (params?: Params) => Promise<ApiResponse<T> | undefined>
@@ -38,7 +40,7 @@ export function defineApi<T extends ApiTable>(table: T): ApiModule<T> {
   for (const [name, ep] of Object.entries(table)) {
     api[name] = (params) =>
       request(fillPath(ep.path, params), {
-        data: params ? { ...params } : undefined,
+        data: params && !ep.pathOnly ? { ...params } : undefined,
         method: ep.method ?? 'GET',
         requestType: ep.type === 'json' ? 'json' : undefined,
       })
