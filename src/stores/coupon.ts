@@ -1,0 +1,8 @@
+import { userCouponApi } from '@/api/userCoupon'
+import { defineListStore } from './pattern'
+
+/** The user's coupons. */
+export const useCouponStore = defineListStore('coupon', {
+  api: userCouponApi,
+  paged: { queryUserCoupon: { call: userCouponApi.queryUserCoupon } },
+})

@@ -1,0 +1,36 @@
+import { gameSkillApi } from '@/api/gameSkill'
+import type { Params } from '@/api/define'
+import { defineListStore } from './pattern'
+import { toastRefusal } from './failure'
+
+/**
+ * Games and skills. `list` is shared by the game search, the skill lists, the
+ * streamer list and the entertainment games: the screen that loaded it last
+ * holds its rows, and each of them reloads it when it opens.
+ */
+export const useGameStore = defineListStore('game', {
+  api: gameSkillApi,
+  state: () => ({
+    /** Game categories, each with its games; paged without a paging record. */
+    gameTypelist: [] as any[],
+    /** The game picked on the game picker, for the page that opened it. */
+    gameRecord: null as Record<string, any> | null,
+  }),
+  paged: {
+    queryGameList: { call: gameSkillApi.queryGameList },
+    queryUserAuthGame: { call: gameSkillApi.queryUserAuthGame },
+    queryUserAuthGame2: { call: gameSkillApi.getMyGameAuthList },
+    queryLiveAuthList: { call: gameSkillApi.queryLiveAuthList },
+    queryFunGame: { call: gameSkillApi.queryFunGame },
+  },
+  actions: {
+    async queryGameType(params?: Params) {
+      const res = await gameSkillApi.queryGameType({ ...params })
+      if (res?.code === 200) {
+        const items: any[] = res.data?.list ?? []
+        this.gameTypelist = Number(params?.pageNum) > 1 ? [...this.gameTypelist, ...items] : items
+      } else toastRefusal(res)
+      return res
+    },
+  },
+})

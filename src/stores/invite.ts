@@ -1,0 +1,8 @@
+import { inviteApi } from '@/api/invite'
+import { defineListStore } from './pattern'
+
+/** The people the user invited. */
+export const useInviteStore = defineListStore('invite', {
+  api: inviteApi,
+  paged: { queryMyShare: { call: inviteApi.queryMyShare } },
+})

@@ -1,0 +1,173 @@
+/**
+ * Orders and the hall-task lists with a live countdown. One list serves the
+ * order lists and the task lists: the screen that loaded it last owns it and
+ * each of them reloads it when it opens.
+ */
+import dayjs from 'dayjs'
+import { onUnmounted } from 'vue'
+import { orderApi } from '@/api/order'
+import type { Params } from '@/api/define'
+import { onHide, onShow, onUnload } from '@/platform/router'
+import { defaultPage, defineListStore, foldPage, type PagedSpec } from './pattern'
+
+export interface Countdown {
+  hour: number
+  minute: number
+  second: number
+}
+
+function endMs(endTime: unknown): number | undefined {
+  if (endTime === undefined || endTime === null || endTime === '') return undefined
+  if (typeof endTime === 'number') return endTime
+  const text = String(endTime)
+  const ms = /^\d+$/.test(text) ? Number(text) : dayjs(text).valueOf()
+  return Number.isFinite(ms) ? ms : undefined
+}
+
+/** Whole hours, minutes and seconds to `endTime`, truncated toward zero: negative once it has passed. */
+export function countdownTo(endTime: unknown, now = Date.now()): Countdown {
+  const end = endMs(endTime)
+  if (end === undefined) return { hour: 0, minute: 0, second: 0 }
+  const diff = end - now
+  const hour = Math.trunc(diff / 3_600_000)
+  const minute = Math.trunc(diff / 60_000) - 60 * hour
+  const second = Math.trunc(diff / 1000) - 3600 * hour - 60 * minute
+  return { hour, minute, second }
+}
+
+/**
+ * What the countdown needs beside the state: the pages that show the list
+ * now, whether the list holds tasks to count, and the handles of the running
+ * timers (kept raw, out of the reactive state).
+ */
+interface CountdownLife {
+  viewers: Set<symbol>
+  counting: boolean
+  interval?: ReturnType<typeof setInterval>
+  loadingTimer?: ReturnType<typeof setTimeout>
+}
+const lives = new WeakMap<object, CountdownLife>()
+function lifeOf(store: object): CountdownLife {
+  let life = lives.get(store)
+  if (!life) lives.set(store, (life = { viewers: new Set(), counting: false }))
+  return life
+}
+
+/** The part of the order store the countdown works on. */
+interface OrderStore {
+  list: any[]
+  timer: ReturnType<typeof setInterval> | null
+}
+
+// The ticks rewrite the rows directly, not through the `setList` action: an
+// action would flip `loading` every second under a page's load-more footer.
+function recount(store: OrderStore) {
+  const now = Date.now()
+  store.list = store.list.map((row) => ({ ...row, ...countdownTo(row?.endTime, now) }))
+}
+
+function stopTicking(store: OrderStore) {
+  const life = lifeOf(store)
+  if (life.interval !== undefined) clearInterval(life.interval)
+  life.interval = undefined
+  store.timer = null
+}
+
+/** At most one interval, and only while some page shows the list. */
+function startTicking(store: OrderStore) {
+  const life = lifeOf(store)
+  stopTicking(store)
+  if (!life.counting || life.viewers.size === 0) return
+  life.interval = setInterval(() => recount(store), 1000)
+  store.timer = life.interval
+}
+
+const orderPage: PagedSpec = { call: orderApi.queryOrderList }
+const taskPage: PagedSpec = { call: orderApi.queryTaskList }
+const insteadPage: PagedSpec = { call: orderApi.getMyInsteadTaskList, list: 'list2', pagination: 'pagination2' }
+
+export const useOrderStore = defineListStore('order', {
+  api: orderApi,
+  state: () => ({
+    list2: [] as any[],
+    pagination2: defaultPage(),
+    /** True while a task page is being fetched, for at most 2,000 ms. */
+    loading_order: false,
+    orderInfo: {} as Record<string, any>,
+    /** Handle of the running 1,000 ms countdown, or null. */
+    timer: null as ReturnType<typeof setInterval> | null,
+  }),
+  details: { queryOrderInfo: { call: orderApi.queryOrderInfo, into: 'orderInfo' } },
+  paged: { queryMyTaskList: insteadPage },
+  actions: {
+    /** A task announced by the task socket goes to the top of the list. */
+    hasNewTask(task: Record<string, any>) {
+      const row = lifeOf(this).counting ? { ...task, ...countdownTo(task?.endTime) } : task
+      this.list = [row, ...this.list]
+    },
+    /** Rewrites every row's `hour`, `minute` and `second`. */
+    setList() {
+      recount(this)
+    },
+    async queryTaskList(params?: Params) {
+      const life = lifeOf(this)
+      this.loading_order = true
+      if (life.loadingTimer !== undefined) clearTimeout(life.loadingTimer)
+      life.loadingTimer = setTimeout(() => (this.loading_order = false), 2000)
+      try {
+        const res = await foldPage(this, taskPage, params)
+        if (res?.code === 200) {
+          life.counting = true
+          recount(this)
+          startTicking(this)
+        }
+        return res
+      } finally {
+        clearTimeout(life.loadingTimer)
+        life.loadingTimer = undefined
+        this.loading_order = false
+      }
+    },
+    async queryOrderList(params?: Params) {
+      const res = await foldPage(this, orderPage, params)
+      if (res?.code === 200) {
+        // The list holds orders now: nothing left to count down.
+        lifeOf(this).counting = false
+        stopTicking(this)
+      }
+      return res
+    },
+    /** Stops the countdown; rows keep their last values until the next task query. */
+    clearTimer() {
+      lifeOf(this).counting = false
+      stopTicking(this)
+    },
+  },
+})
+
+/**
+ * For a page that shows the task countdown of the order store: the countdown
+ * ticks while at least one such page is on view, and stops when the last of
+ * them is hidden or unloaded (it resumes when one shows again). Call it in
+ * the page's setup, or in a component inside the page.
+ */
+export function useTaskCountdown(): void {
+  const store = useOrderStore()
+  const viewer = Symbol('countdown viewer')
+  const life = lifeOf(store)
+  const leave = () => {
+    if (!life.viewers.delete(viewer)) return
+    if (life.viewers.size === 0) stopTicking(store)
+  }
+  onShow(() => {
+    if (life.viewers.has(viewer)) return
+    life.viewers.add(viewer)
+    if (life.counting && life.interval === undefined) {
+      recount(store)
+      startTicking(store)
+    }
+  })
+  onHide(leave)
+  onUnload(leave)
+  onUnmounted(leave)
+}

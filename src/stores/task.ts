@@ -1,0 +1,10 @@
+import { hallTaskApi } from '@/api/hallTask'
+import { defineListStore } from './pattern'
+
+/** Hall tasks and the task on view. */
+export const useTaskStore = defineListStore('task', {
+  api: hallTaskApi,
+  state: () => ({ taskInfo: {} as Record<string, any> }),
+  paged: { queryTaskList: { call: hallTaskApi.queryTaskList } },
+  details: { queryTaskInfo: { call: hallTaskApi.queryTaskInfo, into: 'taskInfo' } },
+})
