@@ -1,0 +1,20 @@
+/** A share service for tests: keeps the cards, or throws when told to. */
+import type { MiniProgramCard, ShareService } from './index'
+
+export interface FakeShare extends ShareService {
+  cards: MiniProgramCard[]
+  failing: boolean
+}
+
+export function createFakeShare(): FakeShare {
+  const fake: FakeShare = {
+    cards: [],
+    failing: false,
+    async shareMiniProgram(card) {
+      if (fake.failing) throw new Error('share: not available')
+      fake.cards.push(card)
+      return { errMsg: 'share:ok' }
+    },
+  }
+  return fake
+}
