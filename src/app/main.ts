@@ -1,12 +1,23 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { routes } from './routes'
+import { installGlobals } from './globals'
 import { createStoreContainer } from '@/stores'
 import { fireAppLaunch, installAddressSync, installRoutes, openInitialPage } from '@/platform/router'
+import CallWarp from '@/components/call-warp.vue'
+import AllGift from '@/components/all-gift.vue'
 import './global.css'
 
+// Creation order: app, store container (with its loading plug-in) before any
+// store is used, the app-wide overlays, the global helpers, then mount.
 const app = createApp(App)
 app.use(createStoreContainer())
+// Registered under the names pages use for them.
+// eslint-disable-next-line vue/component-definition-name-casing
+app.component('callWarp', CallWarp)
+// eslint-disable-next-line vue/component-definition-name-casing
+app.component('allGift', AllGift)
+installGlobals(app)
 installRoutes(routes)
 installAddressSync()
 app.mount('#app')

@@ -1,17 +1,145 @@
-import { defineStore } from 'pinia'
+/**
+ * Tab bar items, the selected tab, the unread count on 消息, the server's
+ * message groups, and the list of whichever message page is open.
+ */
+import { messageApi } from '@/api/message'
+import { getCurrentPages } from '@/platform/router'
+import { ossBaseUrl } from '@/utils/config'
+import { decimalAdd, decimalSum } from '@/utils/helpers'
+import { getUnionUser } from '@/utils/request'
+import type { ApiResponse, PageResult } from '@/utils/types'
+import { useImStore } from './im'
+import { defaultPage, defineListStore } from './pattern'
 
-/** Tab bar items, message groups and the unread badge. */
-export const useMsgStore = defineStore('msg', {
+export interface TabItem {
+  iconPath: string
+  selectedIconPath: string
+  text: string
+  /** Route of the tab page, with the leading "/". */
+  page: string
+  /** Unread count in the bubble; 0 shows none. */
+  count: number | string
+  isDot: boolean
+  customIcon: boolean
+}
+
+export interface MessageGroup {
+  type?: number
+  unReadNum?: number | string
+  content?: string
+  realType?: number | string
+  [field: string]: unknown
+}
+
+interface UnreadRow {
+  unreadNum?: number | string
+  [field: string]: unknown
+}
+
+type Tab = [text: string, page: string, icon: string, selectedIcon: string]
+const tabs: Record<'home' | 'feed' | 'staging' | 'msg' | 'mine', Tab> = {
+  home: ['首页', '/pages/index', '/playWith/b782a2b984d84d259f3c08919ab0c8c.png', '/playWith/30c076aee35a41a8bc41b8212d5b1fe.png'],
+  feed: ['动态', '/pages/dynamic', '/playWith/a52f3b8a0d4545e3bccdd5c9b5513df.png', '/playWith/eca9e7be84f944138ce4705e8836bc2.png'],
+  staging: ['暂选大神', '/pages/staging', '/playWith/f50610a63a754b4c9216711bb1fd6cf.png', '/playWith/e328773c65c64616b2c04bbcfa3493b.png'],
+  msg: ['消息', '/pages/msg', '/playWith/a230a4afb82f4af6984e7ea6c136c82.png', '/playWith/3fbc3380e4f147d2b014272c88c03d9.png'],
+  mine: ['我的', '/pages/mine', '/playWith/1110bfba3c934136961bbd3301f07e7.png', '/playWith/b35912a0e3fa4cf6b427664315aca01.png'],
+}
+
+const item = ([text, page, icon, selected]: Tab): TabItem => ({
+  iconPath: ossBaseUrl + icon,
+  selectedIconPath: ossBaseUrl + selected,
+  text,
+  page,
+  count: 0,
+  isDot: false,
+  customIcon: false,
+})
+
+export const MSG_TAB_TEXT = '消息'
+
+/** Pages on which a recount also adds the unread counts of the server's chat and group lists. */
+const IM_LIST_ROUTES = ['pages/index', 'pages/dynamic', 'pages/staging', 'pages/msg', 'pages/mine', 'pagesA/index/login']
+
+/** The bubble text of an unread total. */
+export function badgeCount(total: number): number | string {
+  if (total <= 0) return 0
+  return total > 99 ? '99+' : String(total)
+}
+
+const pageOk = <T>(res: ApiResponse<PageResult<T>> | undefined): res is ApiResponse<PageResult<T>> => res?.code === 200
+
+export const useMsgStore = defineListStore('msg', {
+  api: messageApi,
   state: () => ({
+    pageList: [] as TabItem[],
+    bossList: [tabs.home, tabs.feed, tabs.staging, tabs.msg, tabs.mine].map(item),
+    playList: [tabs.home, tabs.feed, tabs.msg, tabs.mine].map(item),
     pageIndex: 0,
-    pageList: [] as { text: string; pagePath: string }[],
     badgeNum: 0,
+    ynExistTask: null as unknown,
+    messageIntroApiVOList: [] as MessageGroup[],
+    hasNewMsg: false,
+    pagination: defaultPage(15, 0),
   }),
+  paged: {
+    queryInteractMsg: { call: messageApi.queryInteractMsg },
+    queryMsg: { call: messageApi.queryMsg },
+  },
   actions: {
-    async queryMsgGroup() {},
-    /** Recounts the unread badge; nobody signed in means no count. */
-    syncBadgeNum() {
-      this.badgeNum = 0
+    setPageIndex(index: number) {
+      this.pageIndex = index
+    },
+    /** The boss items for "boss", the companion items for anything else. */
+    setList(userType?: string | null) {
+      this.pageList = userType === 'boss' ? this.bossList : this.playList
+    },
+    async queryMsgGroup(params?: Record<string, unknown>) {
+      const res = await messageApi.getMsgGroup(params)
+      if (res?.code === 200) {
+        this.ynExistTask = res.data?.ynExistTask ?? null
+        this.messageIntroApiVOList = res.data?.messageIntroApiVOList ?? []
+        void this.syncBadgeNum()
+      }
+      return res
+    },
+    /**
+     * Recounts the unread total. Recounts overlap (every incoming message
+     * starts one), so each keeps its own running total and writes only
+     * finished sums: two recounts never add into each other, and the last
+     * to finish sets the count. Never rejects.
+     */
+    async syncBadgeNum() {
+      if (!getUnionUser()) {
+        this.badgeNum = 0
+        useImStore().sessions = []
+        this.messageIntroApiVOList = []
+        return
+      }
+      const groups = await messageApi.getMsgGroup().catch(() => undefined)
+      if (groups?.code === 200) this.messageIntroApiVOList = groups.data?.messageIntroApiVOList ?? []
+      const groupSum = decimalSum(this.messageIntroApiVOList, (g) => g.unReadNum)
+      this.badgeNum = groupSum
+
+      const pages = getCurrentPages()
+      const route = pages[pages.length - 1]?.route ?? ''
+      if (route === 'pages/msg') this.hasNewMsg = !this.hasNewMsg
+      if (!IM_LIST_ROUTES.includes(route)) return this.setMsgCount(groupSum)
+
+      const teams = await messageApi.findUserTeamList().catch(() => undefined)
+      if (!pageOk<UnreadRow>(teams)) return
+      const chats = await messageApi.findUserChatList().catch(() => undefined)
+      if (!pageOk<UnreadRow>(chats)) return
+      const unread = (res: ApiResponse<PageResult<UnreadRow>>) => decimalSum(res.data?.list ?? [], (r) => r.unreadNum)
+      const total = decimalAdd(decimalAdd(groupSum, unread(teams)), unread(chats))
+      this.badgeNum = total
+      this.setMsgCount(total)
+    },
+    /** Writes the count into the 消息 item of the tab list in use. */
+    setMsgCount(total: number) {
+      const msgItem = this.pageList.find((i) => i.text === MSG_TAB_TEXT)
+      if (!msgItem) return
+      msgItem.count = badgeCount(total)
+      msgItem.isDot = false
     },
   },
 })
