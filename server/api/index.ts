@@ -1,5 +1,7 @@
 /** Every REST endpoint of the stand-in: one row list per API module. */
 import type { Route } from '../core'
 import { userRoutes } from './user'
+import { messageRoutes } from './message'
+import { platformRoutes } from './platform'
 
-export const routes: Route[] = [...userRoutes]
+export const routes: Route[] = [...userRoutes, ...messageRoutes, ...platformRoutes]
