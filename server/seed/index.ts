@@ -6,9 +6,15 @@
 import { seedUsers } from './users'
 import { seedMessages, type MessagesSeed } from './messages'
 import { seedPlatform, type PlatformSeed } from './platform'
+import { seedCompanions } from './companions'
+import { seedGames, type GamesSeed } from './games'
+import { seedSocial, type SocialSeed } from './social'
+import { seedHalls, type HallsSeed } from './halls'
+import { seedOrders, type OrdersSeed } from './orders'
+import { seedInvites, type InvitesSeed } from './invites'
 import type { UserRow } from '../db'
 
-export interface Seed {
+export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed {
   users: UserRow[]
   messages: MessagesSeed
   platform: PlatformSeed
@@ -16,7 +22,12 @@ export interface Seed {
 
 export function seed(): Seed {
   return structuredClone({
-    users: seedUsers(),
+    users: [...seedUsers(), ...seedCompanions()],
+    ...seedGames(),
+    ...seedSocial(),
+    ...seedHalls(),
+    ...seedOrders(),
+    ...seedInvites(),
     messages: seedMessages(),
     platform: seedPlatform(),
   })

@@ -1,0 +1,148 @@
+/**
+ * Games and their categories, entertainment games, companion skills (one of
+ * each price type among them) with weekly time slots, grade price ranges and
+ * applications, and the staging basket.
+ * Skill `state`: 0 under review, 1 approved and free, 2 refused, 3 approved and busy.
+ */
+
+export interface GameRow {
+  id: string
+  name: string
+  logo: string
+  gameTypeId: string
+  levelAll: string[]
+  areaAll: string[]
+}
+
+export interface GameAuthRow {
+  id: string
+  userId: string
+  gameId: string
+  /** 0 per game, 1 per hour, 2 per half hour. */
+  priceType: number
+  price: string
+  priceMonth: string
+  area: string
+  level: string
+  fieldExtend: string
+  imgs: string
+  voice: string
+  voiceTime: number
+  info: string
+  state: number
+  stateAssessment: number
+  /** 0 none, 1 certified, 2 under review. */
+  streamerAuditState: number
+  streamerImgs: string
+  streamerInfo: string
+  isMonth: number
+  isApply: number
+  orderNum: number
+  goodRate: string
+  createTime: number
+}
+
+export interface TimeSlot {
+  /** Day of the week, 1 Monday to 7 Sunday. */
+  type: number
+  startTime: string
+  endTime: string
+}
+
+export interface GameAuthLogRow {
+  id: string
+  userId: string
+  gameAuthId: string
+  gameId: string
+  grade: number
+  price: string
+  priceType: number
+  /** 0 waiting, 1 passed, 2 refused. */
+  state: number
+  createTime: string
+}
+
+export interface StagingRow {
+  id: string
+  /** The boss whose basket it is. */
+  userId: string
+  userGameId: string
+  userIdObj: string
+  num: number
+  /** 1 from the quick-order sheet, 0 from bargaining. */
+  type: number
+  money: string
+}
+
+export interface GamesSeed {
+  gameTypes: { id: string; name: string }[]
+  games: GameRow[]
+  entertainmentGames: { id: string; name: string; logo: string }[]
+  gameAuths: GameAuthRow[]
+  /** Weekly slots by skill id. */
+  gameTimes: Record<string, TimeSlot[]>
+  /** Price range per grade and price type: [min, max] in coins, exact text. */
+  gradePrices: { grade: number; priceType: number; min: string; max: string }[]
+  gameAuthLogs: GameAuthLogRow[]
+  stagings: StagingRow[]
+  /** Who filled in the questionnaire, and how. */
+  questionnaireAnswers: { userId: string; answers: unknown }[]
+}
+
+const levels = ['青铜', '白银', '黄金', '铂金', '钻石', '星耀', '王者']
+
+function skill(id: string, userId: string, gameId: string, priceType: number, price: string, extra: Partial<GameAuthRow> = {}): GameAuthRow {
+  return {
+    id, userId, gameId, priceType, price,
+    priceMonth: '0', area: 'QQ区', level: '王者', fieldExtend: '', imgs: '', voice: '', voiceTime: 0, info: '认真带飞',
+    state: 1, stateAssessment: 0, streamerAuditState: 0, streamerImgs: '', streamerInfo: '', isMonth: 0, isApply: 0,
+    orderNum: 0, goodRate: '100', createTime: Date.UTC(2024, 0, 1), ...extra,
+  }
+}
+
+const week = (startTime: string, endTime: string, days = [1, 2, 3, 4, 5, 6, 7]): TimeSlot[] => days.map((type) => ({ type, startTime, endTime }))
+
+export function seedGames(): GamesSeed {
+  return {
+    gameTypes: [
+      { id: 'gt1', name: '手游' },
+      { id: 'gt2', name: '端游' },
+      { id: 'gt3', name: '娱乐' },
+    ],
+    games: [
+      { id: 'g1', name: '王者荣耀', logo: '/static/game/g1.png', gameTypeId: 'gt1', levelAll: levels, areaAll: ['QQ区', '微信区'] },
+      { id: 'g2', name: '和平精英', logo: '/static/game/g2.png', gameTypeId: 'gt1', levelAll: ['青铜', '白银', '黄金', '铂金', '钻石', '皇冠', '王牌'], areaAll: ['QQ区', '微信区'] },
+      { id: 'g3', name: '英雄联盟', logo: '/static/game/g3.png', gameTypeId: 'gt2', levelAll: ['黑铁', '青铜', '白银', '黄金', '铂金', '钻石', '大师'], areaAll: ['艾欧尼亚', '黑色玫瑰'] },
+      { id: 'g4', name: '声优聊天', logo: '/static/game/g4.png', gameTypeId: 'gt3', levelAll: [], areaAll: [] },
+    ],
+    entertainmentGames: [
+      { id: 'eg1', name: '你画我猜', logo: '/static/game/eg1.png' },
+      { id: 'eg2', name: '狼人杀', logo: '/static/game/eg2.png' },
+    ],
+    gameAuths: [
+      skill('ga1', '20002', 'g1', 0, '12', { priceMonth: '600', isMonth: 1, isApply: 1, orderNum: 35, streamerAuditState: 1 }),
+      skill('ga2', '20002', 'g2', 1, '30', { area: '微信区', level: '王牌' }),
+      skill('ga3', '20004', 'g1', 2, '18', { state: 3, orderNum: 12, goodRate: '98' }),
+      skill('ga4', '20005', 'g4', 1, '45', { area: '', level: '', info: '陪聊解闷', orderNum: 60 }),
+      skill('ga5', '20006', 'g3', 0, '8', { area: '艾欧尼亚', level: '钻石', orderNum: 3, goodRate: '90' }),
+      skill('ga6', '20003', 'g2', 0, '10', { state: 0 }),
+      skill('ga7', '20004', 'g3', 1, '25', { state: 2, stateAssessment: 2 }),
+    ],
+    gameTimes: {
+      ga1: week('20:00', '23:00'),
+      ga2: week('14:00', '18:00', [6, 7]),
+      ga3: week('19:00', '24:00'),
+      ga4: week('21:00', '24:00'),
+      ga5: week('12:00', '14:00', [1, 3, 5]),
+    },
+    gradePrices: [0, 1, 2, 3].flatMap((grade) =>
+      [0, 1, 2].map((priceType) => ({ grade, priceType, min: String(5 + grade * 5 + priceType), max: String(20 + grade * 10 + priceType * 5) })),
+    ),
+    gameAuthLogs: [{ id: 'gl1', userId: '20002', gameAuthId: 'ga1', gameId: 'g1', grade: 2, price: '20', priceType: 0, state: 0, createTime: '2024-04-01 12:30:00' }],
+    stagings: [
+      { id: 'st1', userId: '10001', userGameId: 'ga1', userIdObj: '20002', num: 2, type: 1, money: '24' },
+      { id: 'st2', userId: '10001', userGameId: 'ga4', userIdObj: '20005', num: 1, type: 0, money: '40' },
+    ],
+    questionnaireAnswers: [],
+  }
+}

@@ -1,0 +1,157 @@
+/**
+ * Reward halls with their admins, voice rooms and mic seats, hall tasks of
+ * every type and state, join records, rewards, avatar replacements, the
+ * bosses each companion may publish for, team chats and conversation rows.
+ */
+
+export interface HallRow {
+  id: string
+  /** The hall's chat-room id. */
+  number: string
+  name: string
+  img: string
+  notice: string
+  adminList: string[]
+  /** `rtcId` of the hall's open voice room, empty when none is open. */
+  rtcId: string
+  namingName: string
+  namingImg: string
+  namingUserId: string
+}
+
+export interface TaskRow {
+  id: string
+  rewardHallId: string
+  /** The boss the task is for (its publisher, or the boss on whose behalf it was published). */
+  userId: string
+  /** The companion who published it on the boss's behalf; empty when the boss published it. */
+  insteadUserId: string
+  /** 0 head-image task, 1 game task, 2 entertainment task. */
+  type: number
+  objId: string
+  content: string
+  dressUpId: string
+  /** The task-card skin type, as text. */
+  dressFilePath: string
+  img: string
+  headImgs: string
+  voice: string
+  voiceTime: number
+  joinNum: number
+  /** 0 running, 1 ended, 2 abandoned. */
+  taskStates: number
+  /** 1 once joining was stopped. */
+  stopJoin: number
+  createTime: number
+  endTime: number
+}
+
+export interface JoinRow {
+  id: string
+  rewardHallTaskId: string
+  rewardHallId: string
+  userId: string
+  intro: string
+  img: string
+  voice: string
+  voiceTime: number
+  createTime: number
+}
+
+export interface VoiceRoomRow {
+  rtcId: string
+  channelId: string
+  channelName: string
+  /** The peer, team or hall the room belongs to. */
+  objId: string
+  /** 0 one-to-one, 1 group, 2 hall. */
+  objType: number
+  objNetId: string
+  /** Who opened it. */
+  userId: string
+  /** 1 open, 0 closed. */
+  open: number
+  /** Users in the room. */
+  userIds: string[]
+  /** Mic seats: role 0 on the mic; audioRight 1 muted by the host, 2 released. */
+  micSeats: { uid: string; audioRight: number }[]
+  /** Listeners who asked for a seat. */
+  applicants: string[]
+}
+
+export interface TeamRow {
+  id: string
+  tname: string
+  owner: string
+  memberList: string[]
+  rtcId: string
+}
+
+export interface HallsSeed {
+  halls: HallRow[]
+  tasks: TaskRow[]
+  joins: JoinRow[]
+  rewardLogs: { id: string; rewardHallId: string; rewardHallTaskId: string; userId: string; userIdObj: string; giftId: string; num: number; payWay: string; batch: string; state: number; createTime: number }[]
+  headLogs: { id: string; rewardHallTaskId: string; rewardHallId: string; userId: string; headImgOriginal: string; headImgNew: string; createTime: number }[]
+  /** A companion may publish tasks for exactly the bosses listed for it. */
+  insteadBosses: { playUserId: string; bossUserId: string }[]
+  voiceRooms: VoiceRoomRow[]
+  teams: TeamRow[]
+  /** Conversation rows of the message centre. */
+  teamClients: { id: string; userId: string; teamId: string }[]
+  chatClients: { id: string; userId: string; userIdObj: string }[]
+}
+
+const HOUR = 3_600_000
+
+function task(id: string, type: number, userId: string, content: string, endsIn: number, extra: Partial<TaskRow> = {}): TaskRow {
+  const now = Date.now()
+  return {
+    id, rewardHallId: 'hall1', userId, insteadUserId: '', type, objId: type === 1 ? 'g1' : type === 2 ? 'eg1' : '', content,
+    dressUpId: 'd701', dressFilePath: '4', img: '', headImgs: type === 0 ? '/static/avatar/1.png' : '', voice: '', voiceTime: 0,
+    joinNum: 999, taskStates: endsIn > 0 ? 0 : 1, stopJoin: 0, createTime: now - HOUR, endTime: now + endsIn, ...extra,
+  }
+}
+
+export function seedHalls(): HallsSeed {
+  return {
+    halls: [
+      { id: 'hall1', number: '600001', name: '星河任务大厅', img: '/static/hall/1.png', notice: '文明发言', adminList: ['10001', '20002'], rtcId: 'rtc-hall1', namingName: '', namingImg: '', namingUserId: '' },
+      { id: 'hall2', number: '600002', name: '夜色娱乐厅', img: '/static/hall/2.png', notice: '', adminList: ['10005'], rtcId: '', namingName: '糖糖冠名', namingImg: '/static/naming/1.png', namingUserId: '10005' },
+    ],
+    tasks: [
+      task('task-1', 1, '10001', '上分任务：王者荣耀带飞三局', 2 * HOUR + 5 * 60_000),
+      task('task-2', 0, '10001', '换头像任务', 26 * HOUR, { dressFilePath: '6' }),
+      task('task-3', 2, '10005', '你画我猜来一局', 3 * HOUR, { rewardHallId: 'hall2', dressFilePath: '' }),
+      task('task-4', 1, '10002', '和平精英四排', 5 * HOUR, { insteadUserId: '20002', objId: 'g2' }),
+      task('task-5', 1, '10001', '已经结束的任务', -HOUR),
+      task('task-6', 0, '10002', '放弃了的任务', 4 * HOUR, { taskStates: 2, insteadUserId: '20002' }),
+    ],
+    joins: [
+      { id: 'j1', rewardHallTaskId: 'task-1', rewardHallId: 'hall1', userId: '20004', intro: '王者段位，稳定上分', img: '', voice: '', voiceTime: 0, createTime: Date.now() - 30 * 60_000 },
+      { id: 'j2', rewardHallTaskId: 'task-2', rewardHallId: 'hall1', userId: '20005', intro: '头像已准备好', img: '/static/avatar/5.png', voice: '', voiceTime: 0, createTime: Date.now() - 20 * 60_000 },
+    ],
+    rewardLogs: [],
+    headLogs: [],
+    insteadBosses: [
+      { playUserId: '20002', bossUserId: '10002' },
+      { playUserId: '20002', bossUserId: '10004' },
+      { playUserId: '20004', bossUserId: '10001' },
+    ],
+    voiceRooms: [
+      {
+        rtcId: 'rtc-hall1', channelId: 'ch-hall1', channelName: 'hall-600001', objId: 'hall1', objType: 2, objNetId: '600001', userId: '10001', open: 1,
+        userIds: ['10001', '20002', '10003'], micSeats: [{ uid: '100001', audioRight: 2 }, { uid: '200002', audioRight: 2 }], applicants: ['100003'],
+      },
+    ],
+    teams: [{ id: 'team1', tname: '上分小队', owner: '10001', memberList: ['10001', '20002', '20004'], rtcId: '' }],
+    teamClients: [
+      { id: 'tc1', userId: '10001', teamId: 'team1' },
+      { id: 'tc2', userId: '20002', teamId: 'team1' },
+    ],
+    chatClients: [
+      { id: 'cc1', userId: '10001', userIdObj: '20002' },
+      { id: 'cc2', userId: '20002', userIdObj: '10001' },
+    ],
+  }
+}

@@ -1,0 +1,109 @@
+/**
+ * Orders between bosses and companions in every state (monthly packages
+ * among them), their appeals, pay-for-me batches and the users' coupons.
+ * Amounts are exact decimal text.
+ */
+
+export interface OrderRow {
+  id: string
+  indentNo: string
+  /** The boss. */
+  userId: string
+  /** The companion. */
+  userIdObj: string
+  userGameId: string
+  gameId: string
+  num: number
+  price: string
+  priceTotal: string
+  negotiatePrice: string
+  /** 1 when the companion changed the price. */
+  isNegotiatePriceReal: number
+  priceType: number
+  /** -1 awaiting payment, 0 awaiting acceptance, 1 in progress, 2 confirmed by the companion, 3 finished, 4 cancelled, 5 refused, 6 under appeal, 7 appeal answered, 8 appeal failed, 9 appeal succeeded. */
+  state: number
+  /** 0 by count, 1 monthly package, 2 appointment. */
+  way: number
+  couponId: string
+  payWay: string
+  batchNum: string
+  remarks: string
+  /** The order group chat, when the order was placed from one. */
+  teamId: string
+  rewardHallId: string
+  rewardHallTaskId: string
+  /** Days checked in (monthly packages). */
+  hitCardDays: string[]
+  createTime: number
+}
+
+export interface AppealRow {
+  indentId: string
+  type: string
+  bossContent: string
+  bossData: string
+  playContent: string
+  playData: string
+  createTime: number
+}
+
+export interface CouponRow {
+  id: string
+  userId: string
+  name: string
+  /** Amount taken off. */
+  money: string
+  /** Order total from which it applies. */
+  fullMoney: string
+  /** 0 to use, 1 used, 2 expired. */
+  couponState: number
+  endTime: number
+}
+
+export interface OrdersSeed {
+  orders: OrderRow[]
+  appeals: AppealRow[]
+  coupons: CouponRow[]
+  /** Payment orders handed to a channel, by batch: what they pay for. */
+  payBatches: { batch: string; userId: string; kind: string; orderIds: string[]; money: string; state: number; createTime: number; helpPay: number }[]
+}
+
+const DAY = 86_400_000
+const t = (d: number) => Date.UTC(2024, 3, d, 20)
+
+const states = [-1, 0, 1, 2, 3, 4, 5, 6, 7, 8, 9]
+
+function order(i: number, state: number, extra: Partial<OrderRow> = {}): OrderRow {
+  return {
+    id: `o-seed-${i}`, indentNo: `LX2024040${String(i).padStart(4, '0')}`, userId: '10001', userIdObj: '20002', userGameId: 'ga1', gameId: 'g1',
+    num: 2, price: '12.00', priceTotal: '24.00', negotiatePrice: '', isNegotiatePriceReal: 0, priceType: 0, state, way: 0,
+    couponId: '', payWay: '0', batchNum: `B-seed-${i}`, remarks: '', teamId: '', rewardHallId: '', rewardHallTaskId: '', hitCardDays: [],
+    createTime: t(1 + (i % 20)), ...extra,
+  }
+}
+
+export function seedOrders(): OrdersSeed {
+  const now = Date.now()
+  const orders = states.map((s, i) => order(i + 1, s))
+  orders.push(
+    order(20, 1, { way: 1, num: 30, price: '20.00', priceTotal: '600.00', hitCardDays: [] }),
+    order(21, 3, { way: 1, num: 30, price: '20.00', priceTotal: '600.00' }),
+    order(22, 0, { userId: '10003', userIdObj: '20004', userGameId: 'ga3', priceType: 2, price: '18.00', priceTotal: '18.00', num: 1 }),
+    order(23, 1, { teamId: 'team1', userIdObj: '20004', userGameId: 'ga3', priceType: 2, price: '18.00', priceTotal: '36.00' }),
+    order(24, 1, { teamId: 'team1', userGameId: 'ga1' }),
+  )
+  const appeal = (indentId: string, answered: boolean): AppealRow => ({
+    indentId, type: '未按时上线', bossContent: '约好的时间没上线', bossData: '', playContent: answered ? '临时有事，已沟通' : '', playData: '', createTime: t(9),
+  })
+  return {
+    orders,
+    appeals: ['o-seed-8', 'o-seed-9', 'o-seed-10', 'o-seed-11'].map((id, i) => appeal(id, i > 0)),
+    coupons: [
+      { id: 'cp1', userId: '10001', name: '新人立减券', money: '5.00', fullMoney: '20.00', couponState: 0, endTime: now + 30 * DAY },
+      { id: 'cp2', userId: '10001', name: '满减券', money: '10.00', fullMoney: '50.00', couponState: 1, endTime: now + 10 * DAY },
+      { id: 'cp3', userId: '10001', name: '过期券', money: '3.00', fullMoney: '0.00', couponState: 2, endTime: now - DAY },
+      { id: 'cp4', userId: '10002', name: '新人立减券', money: '5.00', fullMoney: '20.00', couponState: 0, endTime: now + 30 * DAY },
+    ],
+    payBatches: [{ batch: 'B-help-1', userId: '10001', kind: 'indentPlay', orderIds: ['o-seed-1'], money: '24.00', state: 0, createTime: now, helpPay: 1 }],
+  }
+}

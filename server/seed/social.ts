@@ -1,0 +1,84 @@
+/** Follow relations, albums, posts with their comment threads, and the likes of both. */
+
+export interface PostRow {
+  id: string
+  userId: string
+  /** 0 published as boss, 1 as companion. */
+  portType: number
+  content: string
+  /** 0 everyone, 4 only the users in `objUserId`. */
+  lookType: number
+  objUserId: string
+  filePath: string
+  /** 0 pictures, 1 video. */
+  fileType: number
+  videoTitle: string
+  ynAddress: number
+  cityName: string
+  gameAuthId: string
+  createTime: number
+}
+
+export interface CommentRow {
+  id: string
+  objId: string
+  objType: number
+  userId: string
+  content: string
+  /** "0" for a top-level comment. */
+  topId: string
+  upId: string
+  upUserId: string
+  createTime: number
+}
+
+export interface SocialSeed {
+  /** `userId` follows `objId`. */
+  follows: { userId: string; objId: string; createTime: number }[]
+  albums: { id: string; userId: string; img: string; createTime: number }[]
+  posts: PostRow[]
+  comments: CommentRow[]
+  /** Likes of posts (objType 0) and comments (objType 2); hall and PK messages keep theirs apart. */
+  postLikes: { userId: string; objId: string; objType: number }[]
+}
+
+const day = (d: number) => Date.UTC(2024, 3, d, 9)
+
+function post(id: string, userId: string, portType: number, content: string, d: number, extra: Partial<PostRow> = {}): PostRow {
+  return { id, userId, portType, content, lookType: 0, objUserId: '', filePath: '', fileType: 0, videoTitle: '', ynAddress: 1, cityName: '上海市', gameAuthId: '', createTime: day(d), ...extra }
+}
+
+function comment(id: string, objId: string, userId: string, content: string, topId = '0', upId = '0', upUserId = '', d = 10): CommentRow {
+  return { id, objId, objType: 0, userId, content, topId, upId, upUserId, createTime: day(d) }
+}
+
+export function seedSocial(): SocialSeed {
+  const replies = Array.from({ length: 8 }, (_, i) =>
+    comment(`cm-r${i + 1}`, 'post-1', i % 2 ? '10003' : '10002', `回复 ${i + 1}`, 'cm-1', i ? `cm-r${i}` : 'cm-1', i ? (i % 2 ? '10002' : '10003') : '10001', 11),
+  )
+  return {
+    follows: [
+      { userId: '10001', objId: '20002', createTime: day(1) },
+      { userId: '10001', objId: '20004', createTime: day(2) },
+      { userId: '10002', objId: '20002', createTime: day(2) },
+      { userId: '20002', objId: '10001', createTime: day(3) },
+      { userId: '10005', objId: '20006', createTime: day(3) },
+    ],
+    albums: [
+      { id: 'al1', userId: '20002', img: '/static/album/1.png', createTime: day(1) },
+      { id: 'al2', userId: '20002', img: '/static/album/2.png', createTime: day(2) },
+      { id: 'al3', userId: '10001', img: '/static/album/3.png', createTime: day(2) },
+    ],
+    posts: [
+      post('post-1', '20002', 1, '今晚八点上分，来的扣1', 5, { filePath: '/static/post/1.png,/static/post/2.png', gameAuthId: 'ga1' }),
+      post('post-2', '10001', 0, '求一个会玩打野的大神', 6),
+      post('post-3', '20004', 1, '新皮肤到手', 7, { filePath: '/static/post/v1.mp4', fileType: 1, videoTitle: '/static/post/v1.mp4?x-oss-process=video/snapshot,t_1000,m_fast' }),
+      post('post-4', '20005', 1, '只给关注的朋友看', 8, { lookType: 4, objUserId: '10001' }),
+    ],
+    comments: [comment('cm-1', 'post-1', '10001', '扣1', '0', '0', '', 10), comment('cm-2', 'post-1', '10003', '带我一个'), ...replies],
+    postLikes: [
+      { userId: '10001', objId: 'post-1', objType: 0 },
+      { userId: '10002', objId: 'post-1', objType: 0 },
+    ],
+  }
+}
