@@ -14,6 +14,7 @@ import { routes as apiRoutes } from './api'
 import { mountDevHooks } from './dev'
 import { mountCloud } from './cloud'
 import { mountOss, ossRoot } from './oss'
+import { mountUpload } from './upload'
 import { mountPages } from './pages'
 import { attachSockets, type SocketHub } from './sockets'
 import { loadSettings, type Settings } from './settings'
@@ -63,6 +64,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   mountDevHooks(app, db, sockets)
   mountCloud(app, db)
   mountOss(app, settings.dataDir)
+  mountUpload(app, settings)
   mountPages(app)
   // The built app, when there is one; unknown files fall through to the 404 answer.
   await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', suppressWarning: true })

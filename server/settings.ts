@@ -3,6 +3,7 @@
  * .env, the same file the app build reads, so both sides always agree;
  * environment variables win over the file.
  */
+import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
@@ -22,6 +23,12 @@ export interface Settings {
   sessionTtlMs: number
   /** Fastify log level; empty keeps the stand-in quiet. */
   logLevel: string
+  /** Names the policy signer to the upload target. */
+  ossAccessKeyId: string
+  /** Signs upload policies. Never sent to the app; unset, each run makes its own. */
+  ossAccessKeySecret: string
+  /** How long an upload policy stays valid. */
+  ossPolicyTtlMs: number
 }
 
 /** KEY=VALUE lines; blank lines and lines starting with # are skipped, quotes around a value dropped. */
@@ -65,5 +72,8 @@ export function loadSettings(
     smsSignKey: required('VITE_SMS_SIGN_KEY'),
     sessionTtlMs: Number(merged.SESSION_TTL_MS) || 30 * 24 * 3600 * 1000,
     logLevel: merged.LOG_LEVEL ?? '',
+    ossAccessKeyId: merged.OSS_ACCESS_KEY_ID || 'stand-in',
+    ossAccessKeySecret: merged.OSS_ACCESS_KEY_SECRET || randomBytes(32).toString('hex'),
+    ossPolicyTtlMs: Number(merged.OSS_POLICY_TTL_MS) || 5 * 60 * 1000,
   }
 }

@@ -3,5 +3,6 @@ import type { Route } from '../core'
 import { userRoutes } from './user'
 import { messageRoutes } from './message'
 import { platformRoutes } from './platform'
+import { uploadRoutes } from './upload'
 
-export const routes: Route[] = [...userRoutes, ...messageRoutes, ...platformRoutes]
+export const routes: Route[] = [...userRoutes, ...messageRoutes, ...platformRoutes, ...uploadRoutes]
