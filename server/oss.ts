@@ -1,7 +1,8 @@
 /**
  * The object-storage bucket under /oss/. Uploaded objects (DATA_DIR/oss/<key>)
  * are served as stored; any other image path gets a generated picture and any
- * .json path a generated Lottie animation, so every static image the app
+ * .json path a generated Lottie animation and any .svga path a generated SVGA
+ * effect, so every static image the app
  * names shows something.
  */
 import { statSync } from 'node:fs'
@@ -9,6 +10,7 @@ import { extname, resolve, sep } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { httpError } from './core'
 import { placeholderLottie, placeholderPng } from './assets'
+import { placeholderSvga } from './svga'
 
 const IMAGE_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp'])
 const CACHE = 'public, max-age=86400'
@@ -45,6 +47,7 @@ export function mountOss(app: FastifyInstance, dataDir: string): void {
     const ext = extname(key).toLowerCase()
     if (IMAGE_EXTENSIONS.has(ext)) return reply.header('cache-control', CACHE).type('image/png').send(placeholderPng(key))
     if (ext === '.json') return reply.header('cache-control', CACHE).type('application/json').send(placeholderLottie(key))
+    if (ext === '.svga') return reply.header('cache-control', CACHE).type('application/octet-stream').send(placeholderSvga())
     return httpError(reply, 404, 'no such object')
   })
 }

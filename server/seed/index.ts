@@ -12,9 +12,13 @@ import { seedSocial, type SocialSeed } from './social'
 import { seedHalls, type HallsSeed } from './halls'
 import { seedOrders, type OrdersSeed } from './orders'
 import { seedInvites, type InvitesSeed } from './invites'
+import { seedCommon, type CommonSeed } from './common'
+import { seedDressUp, type DressUpSeed } from './dressUp'
+import { seedPk, type PkSeed } from './pk'
+import { seedRecords, type RecordsSeed } from './records'
 import type { UserRow } from '../db'
 
-export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed {
+export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
   users: UserRow[]
   messages: MessagesSeed
   platform: PlatformSeed
@@ -28,6 +32,10 @@ export function seed(): Seed {
     ...seedHalls(),
     ...seedOrders(),
     ...seedInvites(),
+    ...seedCommon(),
+    ...seedDressUp(),
+    ...seedPk(),
+    ...seedRecords(),
     messages: seedMessages(),
     platform: seedPlatform(),
   })

@@ -1,0 +1,136 @@
+/**
+ * Barrage lines and two-level leave-message threads of hall tasks (type 0)
+ * and PK rooms (type 1), and likes. A reply always hangs under its thread's
+ * top-level message; the person replied to is taken from the message itself.
+ */
+import { fail, paginate, type Ctx, type Params, type Route } from '../core'
+import { nextId, type Db, type UserRow } from '../db'
+import type { LeaveMessageRow } from '../seed/pk'
+import { profileOf, text } from './common'
+
+const FIRST_REPLIES = 3
+
+/** The object a request names: a hall task, or a PK room. */
+function placeOf(params: Params) {
+  const type = Number(params.type)
+  if (type === 0) {
+    const task = text(params.rewardHallTaskId) || text(params.objId)
+    if (!task) throw fail('缺少任务')
+    return { type, objId: task }
+  }
+  if (type === 1) {
+    const room = text(params.pkRoomId) || text(params.objId)
+    if (!room) throw fail('缺少PK房间')
+    return { type, objId: room }
+  }
+  throw fail('留言类型错误')
+}
+
+const likeType = (m: LeaveMessageRow) => (m.type === 0 ? 1 : 4)
+
+function view(db: Db, user: UserRow, m: LeaveMessageRow) {
+  const likes = db.likes.filter((l) => l.objId === m.id && l.objType === likeType(m))
+  return {
+    ...m,
+    ...profileOf(db, m.userId),
+    id: m.id,
+    upNickname: m.upUserId ? profileOf(db, m.upUserId).nickname : '',
+    likeDoNum: likes.length,
+    ynLikeDo: likes.some((l) => l.userId === user.id) ? 1 : 0,
+  }
+}
+
+const repliesOf = (db: Db, topId: string) =>
+  db.leaveMessages.filter((m) => m.topId === topId).sort((a, b) => a.createTime - b.createTime)
+
+const topLevel = (db: Db, place: { type: number; objId: string }) =>
+  db.leaveMessages.filter((m) => m.topId === '0' && m.type === place.type && m.objId === place.objId)
+
+function barrage({ db, params, user }: Ctx) {
+  const rows = topLevel(db, placeOf(params)).sort((a, b) => a.createTime - b.createTime)
+  return paginate(rows.map((m) => view(db, user, m)), params)
+}
+
+function threads({ db, params, user }: Ctx) {
+  const rows = topLevel(db, placeOf(params)).sort((a, b) => b.createTime - a.createTime)
+  return paginate(
+    rows.map((m) => {
+      const replies = repliesOf(db, m.id)
+      return { ...view(db, user, m), sonList: replies.slice(0, FIRST_REPLIES).map((r) => view(db, user, r)), hasNextPage: replies.length > FIRST_REPLIES }
+    }),
+    params,
+  )
+}
+
+function replies({ db, params, user }: Ctx) {
+  const page = paginate(repliesOf(db, text(params.topId)).map((r) => view(db, user, r)), params)
+  return { ...page, hasNextPage: page.pageNum * page.pageSize < page.total }
+}
+
+function save({ db, params, user }: Ctx) {
+  const place = placeOf(params)
+  if (place.type === 1 && !db.pkRooms.some((r) => r.id === place.objId)) throw fail('PK房间不存在')
+  const content = text(params.content).trim()
+  if (!content) throw fail('请输入留言内容')
+  if (content.length > 200) throw fail('留言不能超过200字')
+  let topId = '0'
+  let upId = '0'
+  let upUserId = ''
+  if (text(params.topId || '0') !== '0') {
+    const top = db.leaveMessages.find((m) => m.id === text(params.topId))
+    if (!top || top.topId !== '0' || top.type !== place.type || top.objId !== place.objId) throw fail('回复的留言不存在')
+    const up = db.leaveMessages.find((m) => m.id === text(params.upId))
+    if (!up || (up.id !== top.id && up.topId !== top.id)) throw fail('回复的留言不存在')
+    topId = top.id
+    upId = up.id
+    upUserId = up.userId
+  }
+  db.leaveMessages.push({
+    id: nextId(db),
+    type: place.type,
+    objId: place.objId,
+    pkRoomId: place.type === 1 ? place.objId : '',
+    rewardHallId: text(params.rewardHallId),
+    rewardHallTaskId: place.type === 0 ? place.objId : '',
+    userId: user.id,
+    content,
+    topId,
+    upId,
+    upUserId,
+    createTime: Date.now(),
+  })
+  return null
+}
+
+/**
+ * Other kinds of likes (posts, comments) belong to the feed; its module adds
+ * a toggle here by `objType`, since both share the one like endpoint.
+ */
+export const likeToggles: Record<string, (ctx: Ctx) => unknown> = {
+  '1': (ctx) => toggleMessageLike(ctx, 0),
+  '4': (ctx) => toggleMessageLike(ctx, 1),
+}
+
+function toggleMessageLike({ db, params, user }: Ctx, type: number) {
+  const objType = type === 0 ? 1 : 4
+  const m = db.leaveMessages.find((x) => x.id === text(params.objId) && x.type === type)
+  if (!m) throw fail('留言不存在')
+  const i = db.likes.findIndex((l) => l.userId === user.id && l.objId === m.id && l.objType === objType)
+  if (i >= 0) db.likes.splice(i, 1)
+  else db.likes.push({ userId: user.id, objId: m.id, objType })
+  return { ynLikeDo: i >= 0 ? 0 : 1 }
+}
+
+function like(ctx: Ctx) {
+  const toggle = likeToggles[text(ctx.params.objType)]
+  if (!toggle) throw fail('不支持的点赞对象')
+  return toggle(ctx)
+}
+
+export const barrageRoutes: Route[] = [
+  { method: 'GET', path: '/hall/leaveMessageApi/getLeaveMessageList', handler: barrage },
+  { method: 'POST', path: '/hall/leaveMessageApi/saveLeaveMessage', handler: save },
+  { method: 'GET', path: '/pk/leaveMessageApi/getLeaveMessageLevelList', handler: threads },
+  { method: 'GET', path: '/pk/leaveMessageApi/getLeaveMessageSonLevelPageList', handler: replies },
+  { method: 'POST', path: '/app/userLikeLogApi/saveUserLikeLog', handler: like },
+]

@@ -1,0 +1,448 @@
+/**
+ * Account-wide services: SMS codes with their signed timestamp, a basic
+ * sign-in, third-party bindings, account changes, system parameters and
+ * constant lists, feedback, reports, bans, relations, chat notices and the
+ * freelancer contract. Also the small helpers the other record modules share.
+ */
+import { randomInt, timingSafeEqual } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import { digest, fail, httpError, paginate, type Ctx, type Params, type PublicCtx, type Route } from '../core'
+import { findIdentity, findUser, nextId, signIn, withToken, type Db, type UserRow } from '../db'
+import type { BanRow } from '../seed/common'
+
+// ---- helpers shared by the record modules ----
+
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The display fields a person carries in list rows and cards. */
+export function profileOf(db: Db, userId: string) {
+  const u = findUser(db, userId)
+  if (!u) return { userId, nickname: '', headImg: '', headFrame: '' }
+  return {
+    userId: u.id,
+    userType: u.userType,
+    number: u.number,
+    nickname: u.nickname ?? '',
+    headImg: u.headImg ?? '',
+    headFrame: u.headFrame ?? '',
+    levelIcon: u.levelIcon ?? '',
+    namingTitle: u.namingTitle ?? '',
+    namingImg: u.namingImg ?? '',
+    nicknameDress: u.nicknameDress ?? '',
+    sex: u.sex,
+  }
+}
+
+/** Both identities of one account share its phone number. */
+export const identitiesOf = (db: Db, user: UserRow): UserRow[] => db.users.filter((u) => u.account === user.account)
+
+/** "YYYY-MM" or "YYYY-M" of a millisecond time (UTC, as the seeds are written). */
+export function monthOf(ms: number, pad = true): string {
+  const d = new Date(ms)
+  const m = d.getUTCMonth() + 1
+  return `${d.getUTCFullYear()}-${pad ? String(m).padStart(2, '0') : m}`
+}
+
+/** Keeps rows whose `createTime` falls in the month given as "YYYY-MM" or "YYYY-M"; an empty month keeps all. */
+export function inMonth<T extends { createTime: number }>(rows: T[], month: unknown): T[] {
+  const m = /^(\d{4})-(\d{1,2})$/.exec(text(month))
+  if (!m) return rows
+  const wanted = `${m[1]}-${m[2].padStart(2, '0')}`
+  return rows.filter((r) => monthOf(r.createTime) === wanted)
+}
+
+export const newestFirst = <T extends { createTime: number }>(rows: T[]): T[] => [...rows].sort((a, b) => b.createTime - a.createTime)
+
+/** A hall's administrators, as its record lists them. */
+export const hallAdminIds = (db: Db, hallId: string): string[] => db.halls.find((h) => h.id === hallId)?.adminList ?? []
+
+/** Whoever administers a place may ban there: a hall's admins, a PK room's sponsor. */
+export function administers(db: Db, userId: string, addressType: number, addressId: string): boolean {
+  if (addressType === 2) return db.pkRooms.some((r) => r.id === addressId && r.userId === userId)
+  if (addressType === 0) return hallAdminIds(db, addressId).includes(userId)
+  return false
+}
+
+// ---- SMS codes ----
+
+const STAMP_TTL_MS = 5 * 60_000
+const stampKey = (countryNum: string, phone: string) => `${countryNum}:${phone}`
+
+const sameText = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b))
+
+/** Hands out a code and keeps it for the dev hook; the stand-in has no SMS gateway, so the log is where a person reads it. */
+export function sendCode(db: Db, req: FastifyRequest, phone: string, digits = 6): string {
+  const code = String(randomInt(0, 10 ** digits)).padStart(digits, '0')
+  db.smsCodes.set(phone, code)
+  req.log.info({ phone }, 'SMS code sent')
+  if (!process.env.VITEST) console.info(`[sms] ${phone}: ${code}`)
+  return code
+}
+
+/** A code is good for one use, and only for the number it was sent to. */
+export function takeCode(db: Db, phone: string, code: unknown): boolean {
+  const sent = db.smsCodes.get(phone)
+  if (!sent || !sameText(sent, text(code))) return false
+  db.smsCodes.delete(phone)
+  return true
+}
+
+function getTimestamp({ db, params }: PublicCtx) {
+  const phone = text(params.phone)
+  if (!phone) throw fail('请输入手机号')
+  const timestamp = Date.now()
+  const key = stampKey(text(params.countryNum), phone)
+  db.smsStamps = db.smsStamps.filter((s) => s.key !== key)
+  db.smsStamps.push({ key, timestamp: String(timestamp), issuedAt: timestamp })
+  return timestamp
+}
+
+/** The secret proves the request was built by the app from a timestamp this server handed out for that number. */
+function getMsgCode({ db, params, req }: PublicCtx) {
+  const phone = text(params.account)
+  const countryNum = text(params.countryNum)
+  if (!phone) throw fail('请输入手机号')
+  const key = stampKey(countryNum, phone)
+  const stamp = db.smsStamps.find((s) => s.key === key && Date.now() - s.issuedAt < STAMP_TTL_MS)
+  if (!stamp) throw fail('请求已过期，请重新获取验证码')
+  const expected = digest(`${countryNum}${phone}${stamp.timestamp}${req.server.settings.smsSignKey}`)
+  if (!sameText(expected, text(params.secret))) throw fail('验证码请求校验失败')
+  db.smsStamps = db.smsStamps.filter((s) => s !== stamp)
+  sendCode(db, req, phone)
+  return null
+}
+
+// ---- sign-in ----
+
+function newBoss(db: Db, account: string, countryNum: string): UserRow {
+  const id = nextId(db)
+  const row: UserRow = {
+    id,
+    number: `3${id}`,
+    userType: 'boss',
+    account,
+    countryNum: countryNum || '86',
+    nickname: `用户${account.slice(-4)}`,
+    headImg: '/static/avatar/default.png',
+    headFrame: '',
+    levelIcon: '/static/level/boss1.png',
+    sex: 1,
+    balance: '0.00',
+    goldCoinNum: '0',
+    bossValue: '0',
+    hotValue: '0',
+    levelValue: '0',
+    vipState: 0,
+    ynPlay: 0,
+    invitationCode: `LXB${id}`,
+    wechatId: '',
+    qqId: '',
+    appleId: '',
+    smsClose: '0',
+  }
+  db.users.push(row)
+  return row
+}
+
+/** Both identities of the account, each with a fresh session; an account without a companion identity answers `playCheck` 3. */
+function loginResult(db: Db, boss: UserRow) {
+  const play = findIdentity(db, boss.account ?? '', 'play')
+  return {
+    userBoss: withToken(boss, signIn(db, boss.id)),
+    userPlay: play ? withToken(play, signIn(db, play.id)) : { playCheck: 3, token: '' },
+  }
+}
+
+const thirdField = { wechat: 'wechatId', qq: 'qqId', apple: 'appleId' } as const
+type ThirdType = keyof typeof thirdField
+
+function thirdFieldOf(type: unknown): (typeof thirdField)[ThirdType] {
+  const t = text(type)
+  if (!Object.hasOwn(thirdField, t)) throw fail('不支持的绑定类型')
+  return thirdField[t as ThirdType]
+}
+
+/** Sign-in ways by `loginType`; the others (carrier one-click) answer that they are not open here. */
+const loginWays: Record<string, (ctx: PublicCtx) => unknown> = {
+  '0': ({ db, params }) => {
+    const account = text(params.account)
+    if (!takeCode(db, account, params.msgCode)) throw fail('验证码错误')
+    return loginResult(db, findIdentity(db, account, 'boss') ?? newBoss(db, account, text(params.countryNum)))
+  },
+  '1': (ctx) => thirdLogin(ctx, 'wechatId'),
+  '2': (ctx) => thirdLogin(ctx, 'qqId'),
+  '3': (ctx) => thirdLogin(ctx, 'appleId'),
+}
+
+function thirdLogin({ db, params }: PublicCtx, field: 'wechatId' | 'qqId' | 'appleId') {
+  const third = text(params.third)
+  const bound = third ? db.users.find((u) => u.userType === 'boss' && u[field] === third) : undefined
+  return bound ? loginResult(db, bound) : 'binding'
+}
+
+function login(ctx: PublicCtx) {
+  const way = loginWays[text(ctx.params.loginType ?? 0)]
+  if (!way) throw fail('暂不支持该登录方式')
+  return way(ctx)
+}
+
+function bindThird(db: Db, user: UserRow, field: 'wechatId' | 'qqId' | 'appleId', third: string) {
+  if (!third) throw fail('缺少第三方账号')
+  if (db.users.some((u) => u[field] === third && u.account !== user.account)) throw fail('该账号已绑定其他手机号')
+  for (const u of identitiesOf(db, user)) u[field] = third
+}
+
+/** From settings (`isBind` 2) it binds to the signed-in account; from the binding page it proves a phone by code and signs in. */
+function thirdBind(ctx: PublicCtx) {
+  const { db, params, user } = ctx
+  const field = thirdFieldOf(params.type)
+  if (text(params.isBind) === '2') {
+    if (!user) return httpError(ctx.reply, 401, 'sign-in required')
+    bindThird(db, user, field, text(params.third))
+    return null
+  }
+  const account = text(params.account)
+  if (!takeCode(db, account, params.msgCode)) throw fail('验证码错误')
+  const userType = text(params.loginUserType) || 'boss'
+  const identity = findIdentity(db, account, userType) ?? (userType === 'boss' ? newBoss(db, account, text(params.countryNum)) : undefined)
+  if (!identity) throw fail('该手机号没有大神身份')
+  bindThird(db, identity, field, text(params.third))
+  return withToken(identity, signIn(db, identity.id))
+}
+
+function unbind({ db, params, user }: Ctx) {
+  const field = thirdFieldOf(params.type)
+  if (!user[field] || user[field] !== text(params.third)) throw fail('绑定信息不一致')
+  for (const u of identitiesOf(db, user)) u[field] = ''
+  return null
+}
+
+function logout({ db, session }: Ctx) {
+  db.sessions.delete(session.token)
+  return null
+}
+
+/** Cancels the whole account: both identities and every session of them. */
+function logoff({ db, user }: Ctx) {
+  const ids = new Set(identitiesOf(db, user).map((u) => u.id))
+  db.users = db.users.filter((u) => !ids.has(u.id))
+  for (const [token, s] of db.sessions) if (ids.has(s.userId)) db.sessions.delete(token)
+  return null
+}
+
+/** Both numbers are proven: the old one is the account's own, whatever the request says. */
+function changeAccount({ db, params, user }: Ctx) {
+  const account = text(params.account)
+  if (!/^\d{5,15}$/.test(account)) throw fail('请输入合法的手机号')
+  if (account === user.account) throw fail('新手机号与原手机号相同')
+  if (db.users.some((u) => u.account === account)) throw fail('该手机号已注册')
+  if (!takeCode(db, user.account ?? '', params.msgCode)) throw fail('原手机号验证码错误')
+  if (!takeCode(db, account, params.newMsgCode)) throw fail('新手机号验证码错误')
+  for (const u of identitiesOf(db, user)) {
+    u.account = account
+    u.countryNum = text(params.countryNum) || u.countryNum
+  }
+  return null
+}
+
+// ---- system data ----
+
+function getSysParams({ db, params }: PublicCtx) {
+  const key = text(params.key)
+  if (!Object.hasOwn(db.sysParams, key)) throw fail('参数不存在')
+  return { codeValue: db.sysParams[key] }
+}
+
+const getConstant = ({ db, params }: PublicCtx) => paginate(db.constants[text(params.type)] ?? [], params)
+
+function queryHotWord({ db, params }: Ctx) {
+  const port = text(params.portType)
+  return paginate(port ? db.hotWords.filter((w) => String(w.portType) === port) : db.hotWords, params)
+}
+
+function feedback({ db, params, user }: Ctx) {
+  const content = text(params.content).trim()
+  if (!content) throw fail('请输入反馈内容')
+  if (content.length > 500) throw fail('反馈内容不能超过500字')
+  db.feedbacks.push({ id: nextId(db), userId: user.id, content, imgs: text(params.imgs), reply: '', createTime: Date.now() })
+  return null
+}
+
+/** A person reads only their own feedback and its reply. */
+function queryFeedback({ db, params, user }: Ctx) {
+  return paginate(db.feedbacks.filter((f) => f.id === text(params.id) && f.userId === user.id), params)
+}
+
+function report({ db, params, user }: Ctx) {
+  const reason = text(params.reportReason)
+  if (!reason) throw fail('请选择举报原因')
+  const target = text(params.userIdObj)
+  if (target && !findUser(db, target)) throw fail('被举报用户不存在')
+  if (target === user.id) throw fail('不能举报自己')
+  db.reports.push({ id: nextId(db), userId: user.id, ...params, createTime: Date.now() })
+  return null
+}
+
+// ---- bans ----
+
+const activeBan = (b: BanRow, now = Date.now()) => b.timeNum !== 0 && b.endTime > now
+
+/**
+ * One endpoint for banning, lifting a ban by its record, and the hall's mute
+ * toggle (`ban` = the user's current state). Every form needs the rights over
+ * the place, and a record is only ever changed at its own place.
+ */
+function saveUserBan({ db, params, user }: Ctx) {
+  const now = Date.now()
+  const id = text(params.id)
+  if (id) {
+    const record = db.userBans.find((b) => b.id === id)
+    if (!record) throw fail('封禁记录不存在')
+    const givenPlace = text(params.addressId)
+    if ((givenPlace && givenPlace !== record.addressId) || (text(params.addressType) && Number(params.addressType) !== record.addressType))
+      throw fail('封禁记录与地点不符')
+    if (!administers(db, user.id, record.addressType, record.addressId)) throw fail('没有该场所的管理权限', 403)
+    if (Number(params.timeNum) !== 0) throw fail('解除封禁请传入0')
+    record.timeNum = 0
+    record.endTime = now
+    return null
+  }
+
+  const addressType = Number(params.addressType)
+  const addressId = text(params.addressId)
+  const target = text(params.userId)
+  if (addressType !== 0 && addressType !== 2) throw fail('封禁地点类型错误')
+  if (!administers(db, user.id, addressType, addressId)) throw fail('没有该场所的管理权限', 403)
+  if (!findUser(db, target)) throw fail('用户不存在')
+  if (target === user.id) throw fail('不能封禁自己')
+  const current = db.userBans.filter((b) => b.userId === target && b.addressId === addressId && b.addressType === addressType && activeBan(b, now))
+
+  if (params.ban !== undefined) {
+    if (text(params.ban) === '1') {
+      for (const b of current) Object.assign(b, { timeNum: 0, endTime: now })
+      return null
+    }
+    if (current.length) return null
+  }
+  const seconds = Number(params.timeNum)
+  // The mute toggle sends 0: muted until lifted.
+  const indefinite = params.ban !== undefined && seconds === 0
+  if (!indefinite && (!Number.isInteger(seconds) || seconds <= 0)) throw fail('请选择封禁时长')
+  for (const b of current) Object.assign(b, { timeNum: 0, endTime: now })
+  db.userBans.push({
+    id: nextId(db),
+    userId: target,
+    operUserId: user.id,
+    addressId,
+    addressType,
+    content: text(params.content),
+    type: text(params.type),
+    timeNum: indefinite ? -1 : seconds,
+    createTime: now,
+    endTime: indefinite ? Number.MAX_SAFE_INTEGER : now + seconds * 1000,
+  })
+  return null
+}
+
+// ---- relations and notices ----
+
+function relationTarget(db: Db, user: UserRow, params: Params) {
+  const other = text(params.userIdObj)
+  const type = Number(params.type)
+  if (!findUser(db, other)) throw fail('用户不存在')
+  if (other === user.id) throw fail('不能对自己操作')
+  if (type !== 0 && type !== 1) throw fail('关系类型错误')
+  return { other, type }
+}
+
+function saveRelation({ db, params, user }: Ctx) {
+  const { other, type } = relationTarget(db, user, params)
+  if (!db.relations.some((r) => r.userId === user.id && r.userIdObj === other && r.type === type))
+    db.relations.push({ userId: user.id, userIdObj: other, type })
+  return null
+}
+
+function removeRelation({ db, params, user }: Ctx) {
+  const { other, type } = relationTarget(db, user, params)
+  db.relations = db.relations.filter((r) => !(r.userId === user.id && r.userIdObj === other && r.type === type))
+  return null
+}
+
+function queryRelation({ db, params, user }: Ctx) {
+  const other = text(params.userIdObj)
+  const has = (type: number) => (db.relations.some((r) => r.userId === user.id && r.userIdObj === other && r.type === type) ? 1 : 0)
+  return { myDynamicsState: has(0), myBlacklistState: has(1) }
+}
+
+/** Tells a companion on WeChat that a boss wrote to them. */
+function sendTempMsg({ db, params, user }: Ctx) {
+  const to = findUser(db, text(params.userId))
+  if (!to || to.userType !== 'play') throw fail('接收人不是大神')
+  if (user.userType !== 'boss') throw fail('仅老板可发送')
+  const content = text(params.content).trim()
+  if (!content) throw fail('消息内容为空')
+  db.templateMessages.push({ userId: to.id, fromUserId: user.id, content: content.slice(0, 200), createTime: Date.now() })
+  return null
+}
+
+// ---- freelancer contract ----
+
+const CERTIFICATE_TYPES = new Set([1, 2, 7, 8, 9])
+
+function queryContract({ db, user }: Ctx) {
+  return db.contracts.find((c) => c.userId === user.id) ?? null
+}
+
+/** Starts (or restarts) the contract and texts the 4-digit signing code to the given phone. */
+function initiateContract({ db, params, user, req }: Ctx) {
+  const mobile = text(params.mobile)
+  const name = text(params.name).trim()
+  const identity = text(params.identity).trim()
+  const certificateType = Number(params.certificateType)
+  if (!/^\d{5,15}$/.test(mobile)) throw fail('请输入正确的手机号')
+  if (!name) throw fail('请输入姓名')
+  if (!CERTIFICATE_TYPES.has(certificateType)) throw fail('请选择证件类型')
+  if (!identity) throw fail('请输入证件号码')
+  db.contracts = db.contracts.filter((c) => c.userId !== user.id)
+  const contract = { id: nextId(db), userId: user.id, state: 1, mobile, name, certificateType, identity, alipayAccountNo: text(params.alipayAccountNo) }
+  db.contracts.push(contract)
+  sendCode(db, req, mobile, 4)
+  return contract
+}
+
+function confirmContract({ db, params, user }: Ctx) {
+  const contract = db.contracts.find((c) => c.id === text(params.id) && c.userId === user.id)
+  if (!contract) throw fail('签约记录不存在')
+  if (!takeCode(db, contract.mobile, params.captcha)) throw fail('验证码错误')
+  contract.state = 2
+  return null
+}
+
+export const commonRoutes: Route[] = [
+  { method: 'POST', path: '/commons/common/userApi/login', public: true, handler: login },
+  { method: 'POST', path: '/commons/common/userApi/thirdBind', public: true, handler: thirdBind },
+  { method: 'POST', path: '/commons/common/userApi/cancelThirdBind', handler: unbind },
+  { method: 'POST', path: '/commons/common/userApi/logout', handler: logout },
+  { method: 'POST', path: '/commons/common/userApi/cancellationUser', handler: logoff },
+  { method: 'POST', path: '/commons/common/userApi/updateUserAccount', handler: changeAccount },
+  { method: 'GET', path: '/commons/common/getTimestamp', public: true, handler: getTimestamp },
+  { method: 'GET', path: '/commons/common/getMsgCode', public: true, handler: getMsgCode },
+  // Carrier one-click and WeChat code exchange have no provider here.
+  { method: 'GET', path: '/commons/common/getAliFastLoginPhone', public: true, handler: () => ({ phone: '' }) },
+  { method: 'GET', path: '/commons/common/getWechatInfoByCode', public: true, handler: () => ({ unionid: '' }) },
+  { method: 'GET', path: '/commons/common/getCode', public: true, handler: getSysParams },
+  { method: 'GET', path: '/app/constantApi/getConstantList', public: true, handler: getConstant },
+  { method: 'GET', path: '/app/helpApi/getHelpList', public: true, handler: ({ db, params }) => paginate(db.helpCategories, params) },
+  { method: 'GET', path: '/app/hotSearchApi/getHotSearchList', handler: queryHotWord },
+  { method: 'POST', path: '/app/feedbackApi/saveFeedback', handler: feedback },
+  { method: 'GET', path: '/app/feedbackApi/getFeedbackList', handler: queryFeedback },
+  { method: 'POST', path: '/app/userReportApi/saveUserReport', handler: report },
+  { method: 'POST', path: '/app/userBanApi/saveUserBan', handler: saveUserBan },
+  { method: 'POST', path: '/app/userRelationLogApi/saveUserRelationLog', handler: saveRelation },
+  { method: 'POST', path: '/app/userRelationLogApi/removeUserRelationLog', handler: removeRelation },
+  { method: 'GET', path: '/app/userRelationLogApi/getUserRelationLog', handler: queryRelation },
+  { method: 'POST', path: '/commons/common/sendWechatTemplateCustomMessage', handler: sendTempMsg },
+  { method: 'GET', path: '/app/userContractApi/getContract', handler: queryContract },
+  { method: 'POST', path: '/app/userContractApi/initiateContract', handler: initiateContract },
+  { method: 'POST', path: '/app/userContractApi/confirmContract', handler: confirmContract },
+]

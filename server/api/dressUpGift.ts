@@ -1,0 +1,126 @@
+/**
+ * The dress-up catalogue (also asked through the second catalogue name),
+ * unlocking, wearing and gift giving. An item is unlocked only in the
+ * catalogue's own way and at its own price, whatever the request says.
+ */
+import { Decimal, fail, pageInfo, paginate, type Ctx, type Route } from '../core'
+import { findUser, nextId, type Db, type UserRow } from '../db'
+import type { DressUpRow } from '../seed/dressUp'
+import { text } from './common'
+
+const roleOf = (user: UserRow) => (user.userType === 'play' ? 1 : 0)
+const gemsOf = (db: Db, userId: string) => new Decimal(db.gems[userId] ?? '0')
+
+function decorate(db: Db, user: UserRow, item: DressUpRow) {
+  const own = db.userDressUps.find((c) => c.userId === user.id && c.dressUpId === item.id)
+  return { ...item, ynLock: own ? 1 : 0, userDressUpId: own?.id ?? null, useState: own?.useState ?? 0 }
+}
+
+function totalMap(db: Db, user: UserRow) {
+  return { goldCoinNum: text(user.goldCoinNum), gemNum: gemsOf(db, user.id).toString(), bossValue: text(user.bossValue), levelValue: text(user.levelValue) }
+}
+
+function catalogue({ db, params, user }: Ctx) {
+  const filters = (['type', 'unlockingRole', 'unlockingWay'] as const).filter((k) => text(params[k]) !== '')
+  const items = db.dressUps.filter((d) => filters.every((k) => String(d[k]) === text(params[k])))
+  return pageInfo(items.map((d) => decorate(db, user, d)), params, { totalMap: totalMap(db, user) })
+}
+
+function myDressUps({ db, params, user }: Ctx) {
+  const mine = db.dressUps.filter((d) => db.userDressUps.some((c) => c.userId === user.id && c.dressUpId === d.id))
+  return paginate(mine.map((d) => decorate(db, user, d)), params)
+}
+
+function unlock({ db, params, user }: Ctx) {
+  const item = db.dressUps.find((d) => d.id === text(params.dressUpId))
+  if (!item) throw fail('装扮不存在')
+  if (item.unlockingRole !== roleOf(user)) throw fail('该装扮不适用于当前身份')
+  if (db.userDressUps.some((c) => c.userId === user.id && c.dressUpId === item.id)) throw fail('已解锁该装扮')
+  if (text(params.way) !== String(item.unlockingWay)) throw fail('解锁方式不符')
+  const price = new Decimal(item.unlockingWayValue)
+  switch (item.unlockingWay) {
+    case 0:
+      if (new Decimal(text(user.levelValue) || '0').lt(price)) throw fail('等级不足')
+      break
+    case 1: {
+      const coins = new Decimal(text(user.goldCoinNum) || '0')
+      if (coins.lt(price)) throw fail('币不足')
+      user.goldCoinNum = coins.minus(price).toString()
+      db.walletLogs.push({ id: nextId(db), userId: user.id, type: 1, accountType: 1, money: price.toString(), typeName: '解锁装扮', createTime: Date.now() })
+      break
+    }
+    case 3: {
+      const gems = gemsOf(db, user.id)
+      if (gems.lt(price)) throw fail('宝石不足')
+      db.gems[user.id] = gems.minus(price).toString()
+      break
+    }
+    case 4:
+      if (new Decimal(text(user.bossValue) || '0').lt(price)) throw fail('豪气值不足')
+      break
+    case 2:
+      throw fail('该装扮需通过抽奖获得')
+    default:
+      throw fail('该装扮不可解锁')
+  }
+  db.userDressUps.push({ id: nextId(db), userId: user.id, dressUpId: item.id, useState: 0 })
+  return null
+}
+
+/** Wears or takes off one's own copy; wearing takes off the other copies of the same kind. */
+function wear({ db, params, user }: Ctx) {
+  const id = text(params.id)
+  const own = db.userDressUps.filter((c) => c.userId === user.id)
+  const copy = own.find((c) => c.id === id) ?? own.find((c) => c.dressUpId === id)
+  if (!copy) throw fail('请先解锁该装扮')
+  const kind = db.dressUps.find((d) => d.id === copy.dressUpId)?.type
+  if (text(params.state) === '1') {
+    for (const c of own) if (db.dressUps.find((d) => d.id === c.dressUpId)?.type === kind) c.useState = 0
+    copy.useState = 1
+  } else {
+    copy.useState = 0
+  }
+  return null
+}
+
+/**
+ * A paid gift of the gift catalogue costs its price in coins and adds as much
+ * pride value; a companion's pride-value gift is free and adds the configured
+ * value. Either way the receiver must be a boss.
+ */
+function giveGift({ db, params, user }: Ctx) {
+  const to = findUser(db, text(params.bossUserId))
+  if (!to || to.userType !== 'boss') throw fail('只能送给老板')
+  if (to.id === user.id) throw fail('不能送给自己')
+  const num = Number(params.giftNum ?? 1)
+  if (!Number.isInteger(num) || num < 1 || num > 999) throw fail('礼物数量错误')
+  const giftId = text(params.dressUpId)
+  const paid = (db.constants['8'] ?? []).find((g) => String(g.id) === giftId)
+  let value: Decimal
+  if (paid) {
+    if (Number(paid.ynLock) === 0) throw fail('该礼物暂未开放')
+    const cost = new Decimal(text(paid.price)).times(num)
+    const coins = new Decimal(text(user.goldCoinNum) || '0')
+    if (coins.lt(cost)) throw fail('币不足，请充值')
+    user.goldCoinNum = coins.minus(cost).toString()
+    db.walletLogs.push({ id: nextId(db), userId: user.id, type: 1, accountType: 1, money: cost.toString(), typeName: '送礼', createTime: Date.now() })
+    value = cost
+  } else {
+    const item = db.dressUps.find((d) => d.id === giftId && d.type === 10)
+    if (!item) throw fail('礼物不存在')
+    if (user.userType !== 'play') throw fail('仅大神可赠送豪气值')
+    value = new Decimal(db.sysParams['65'] ?? '0').times(num)
+  }
+  to.bossValue = new Decimal(text(to.bossValue) || '0').plus(value).toString()
+  db.bossValueLogs.push({ id: nextId(db), userId: to.id, fromUserId: user.id, type: user.userType === 'play' ? 1 : 0, value: value.toString(), createTime: Date.now() })
+  return { bossValue: to.bossValue }
+}
+
+export const dressUpGiftRoutes: Route[] = [
+  // Also the second catalogue name's endpoint.
+  { method: 'GET', path: '/app/dressUpApi/getDressUpList', handler: catalogue },
+  { method: 'GET', path: '/app/dressUpApi/getMyDressUpList', handler: myDressUps },
+  { method: 'POST', path: '/app/dressUpApi/saveUserDressUp', handler: unlock },
+  { method: 'PUT', path: '/app/dressUpApi/updateUserDressUp', handler: wear },
+  { method: 'POST', path: '/commons/common/userApi/giveBossValue', handler: giveGift },
+]

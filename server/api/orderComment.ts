@@ -1,0 +1,55 @@
+/** Order reviews: the list (also the received-reviews list) and writing one review per finished order. */
+import { fail, paginate, type Ctx, type Route } from '../core'
+import { nextId } from '../db'
+import { newestFirst, profileOf, text } from './common'
+
+const GRADES = new Set([2, 4, 6, 8, 10])
+/** Order state of a finished order. */
+const FINISHED = 3
+
+
+function list({ db, params }: Ctx) {
+  const play = text(params.userIdObj)
+  const skill = text(params.userGameId)
+  const rows = db.indentComments.filter((c) => (!play || c.userIdObj === play) && (!skill || c.userGameId === skill))
+  return paginate(
+    newestFirst(rows as { createTime: number }[]).map((c: any) => ({
+      ...c,
+      ...(Number(c.ynAnonymous) === 1 ? { userId: '', nickname: '匿名用户', headImg: '/static/avatar/anonymous.png', headFrame: '' } : profileOf(db, c.userId)),
+    })),
+    params,
+  )
+}
+
+/** Only the boss of a finished order reviews it, once. */
+function save({ db, params, user }: Ctx) {
+  const order = db.orders.find((o) => o.id === text(params.indentId))
+  if (!order || order.userId !== user.id) throw fail('订单不存在')
+  if (order.state !== FINISHED) throw fail('订单未完成，暂不能评价')
+  if (db.indentComments.some((c) => c.indentId === order.id)) throw fail('该订单已评价')
+  const grade = Number(params.grade ?? 10)
+  if (!GRADES.has(grade)) throw fail('评分错误')
+  const tagIds = text(params.tagIds).split(',').filter(Boolean)
+  const known = new Set((db.constants['6'] ?? []).map((t) => String(t.id)))
+  if (tagIds.length > 5 || tagIds.some((t) => !known.has(t))) throw fail('评价标签错误')
+  db.indentComments.push({
+    id: nextId(db),
+    indentId: order.id,
+    userId: user.id,
+    userIdObj: order.userIdObj,
+    userGameId: order.userGameId,
+    grade,
+    content: text(params.content).slice(0, 500),
+    imgs: text(params.imgs),
+    tagIds: tagIds.join(','),
+    ynAnonymous: Number(params.ynAnonymous) === 1 ? 1 : 0,
+    createTime: Date.now(),
+  })
+  return null
+}
+
+export const orderCommentRoutes: Route[] = [
+  // Also the companion's received-reviews list.
+  { method: 'GET', path: '/app/indentCommentApi/getIndentCommentList', handler: list },
+  { method: 'POST', path: '/app/indentCommentApi/saveIndentComment', handler: save },
+]

@@ -1,0 +1,86 @@
+/** Wallet statistics and detail records, recharge options and recharge orders. Amounts are exact decimals. */
+import { Decimal, fail, money, paginate, type Ctx, type Route } from '../core'
+import { nextId } from '../db'
+import type { WalletLogRow } from '../seed/records'
+import { monthOf, newestFirst, text } from './common'
+
+const DAY = 86_400_000
+
+/** "" all time, "1" this week, "2" this month, "3" this year, or a month "YYYY-MM". */
+export function inPeriod(rows: WalletLogRow[], period: unknown, now = Date.now()): WalletLogRow[] {
+  const p = text(period)
+  if (!p) return rows
+  if (/^\d{4}-\d{1,2}$/.test(p)) {
+    const [y, m] = p.split('-')
+    return rows.filter((r) => monthOf(r.createTime) === `${y}-${m.padStart(2, '0')}`)
+  }
+  const d = new Date(now)
+  if (p === '1') return rows.filter((r) => now - r.createTime < 7 * DAY)
+  if (p === '2') return rows.filter((r) => monthOf(r.createTime) === monthOf(now))
+  if (p === '3') return rows.filter((r) => new Date(r.createTime).getUTCFullYear() === d.getUTCFullYear())
+  return rows
+}
+
+function side(rows: WalletLogRow[]) {
+  const total = rows.reduce((s, r) => s.plus(r.money), new Decimal(0))
+  const byType = new Map<string, Decimal>()
+  for (const r of rows) byType.set(r.typeName, (byType.get(r.typeName) ?? new Decimal(0)).plus(r.money))
+  const list = [...byType].map(([typeName, sum]) => ({
+    typeName,
+    money: money(sum),
+    percent: total.isZero() ? '0' : sum.div(total).times(100).toFixed(2),
+  }))
+  return { total: money(total), list }
+}
+
+function statistic({ db, params, user }: Ctx) {
+  const accountType = text(params.accountType) || '0'
+  const rows = inPeriod(db.walletLogs.filter((r) => r.userId === user.id && String(r.accountType) === accountType), params.yearMonth)
+  const income = side(rows.filter((r) => r.type === 0))
+  const expend = side(rows.filter((r) => r.type === 1))
+  return { income: income.total, expend: expend.total, incomeList: income.list, expendList: expend.list }
+}
+
+function detail({ db, params, user }: Ctx) {
+  const type = text(params.type)
+  const accountType = text(params.accountType)
+  const rows = db.walletLogs.filter(
+    (r) => r.userId === user.id && (!type || String(r.type) === type) && (!accountType || String(r.accountType) === accountType),
+  )
+  return paginate(newestFirst(inPeriod(rows, params.yearMonth)), params)
+}
+
+const PAY_WAYS: Record<string, string[]> = { appleIn: ['appleIn'], android: ['wechatApp', 'alipayApp'] }
+
+/** An order for a recharge option of the caller's platform; the coins arrive when the payment is confirmed. */
+function recharge({ db, params, user }: Ctx) {
+  const platform = text(params.platform)
+  const payWay = text(params.payWay)
+  if (!PAY_WAYS[platform]?.includes(payWay)) throw fail('支付方式错误')
+  const rule = db.rechargeRules.find((r) => r.id === text(params.rechargeRuleId))
+  if (!rule || (rule.platform === 'ios') !== (platform === 'appleIn')) throw fail('充值选项不存在')
+  const batch = `R${nextId(db)}`
+  db.rechargeOrders.push({ batch, userId: user.id, rechargeRuleId: rule.id, payWay, state: 0, createTime: Date.now() })
+  if (payWay === 'appleIn') return { batch, productId: rule.appleProductId }
+  if (payWay === 'wechatApp') return { appid: 'wx-sandbox', partnerid: 'sandbox', prepayid: batch, package: 'Sign=WXPay', noncestr: batch, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'sandbox', batch }
+  return { payParams: `sandbox-alipay-order=${batch}&total_amount=${rule.money}`, batch }
+}
+
+function rechargeRules({ db, params }: Ctx) {
+  const platform = text(params.platform) === 'ios' ? 'ios' : 'common'
+  return { rechargeRuleList: db.rechargeRules.filter((r) => r.platform === platform) }
+}
+
+export const walletRoutes: Route[] = [
+  { method: 'GET', path: '/app/userWalletApi/countUserWallet', handler: statistic },
+  { method: 'GET', path: '/app/userWalletApi/countPlayUserWallet', handler: statistic },
+  { method: 'GET', path: '/app/userWalletApi/findUserWalletDetailedList', handler: detail },
+  { method: 'GET', path: '/app/userWalletApi/findPlayUserWalletDetailedList', handler: detail },
+  { method: 'POST', path: '/app/payApi/saveIndentRecharge', handler: recharge },
+  { method: 'GET', path: '/app/userWalletApi/getRechargeInfoList', handler: rechargeRules },
+  {
+    method: 'GET',
+    path: '/app/userWalletApi/getIndentRechargeList',
+    handler: ({ db, params, user }) => paginate(newestFirst(db.rechargeOrders.filter((o) => o.userId === user.id)), params),
+  },
+]

@@ -1,0 +1,133 @@
+/**
+ * Per-user records of the Mine area and the wallet: reviews, cooperation,
+ * wallet movements, recharge options, bank cards and cash-outs, profession
+ * certifications, game cards, pride-value and commission-free logs,
+ * interactions, footprints, examiners, automatic replies and hall rankings.
+ * Amounts are exact decimal text.
+ */
+
+export interface WalletLogRow {
+  id: string
+  userId: string
+  /** 0 income, 1 expense. */
+  type: number
+  /** 0 balance, 1 coins. */
+  accountType: number
+  money: string
+  typeName: string
+  createTime: number
+}
+
+export interface WithdrawalRow {
+  id: string
+  userId: string
+  platform: string
+  money: string
+  fee: string
+  realMoney: string
+  userBankCardId: string
+  account: string
+  receiveMan: string
+  linkWay: string
+  bankName: string
+  bankSonName: string
+  /** 0 waiting for review, 1 passed, 2 refused. */
+  state: number
+  transferState: number
+  description: string
+  transferDescription: string
+  createTime: number
+}
+
+export interface RecordsSeed {
+  indentComments: Record<string, any>[]
+  /** Cooperation value between one boss and one companion. */
+  cooperationLogs: { id: string; bossUserId: string; playUserId: string; money: string; title: string; img: string }[]
+  walletLogs: WalletLogRow[]
+  rechargeRules: { id: string; platform: string; money: string; goldCoinNum: string; appleProductId: string }[]
+  rechargeOrders: { batch: string; userId: string; rechargeRuleId: string; payWay: string; state: number; createTime: number }[]
+  bankCards: { id: string; userId: string; bankName: string; bankSonName: string; receiveMan: string; account: string; linkWay: string }[]
+  withdrawals: WithdrawalRow[]
+  /** Fee of a cash-out in percent. */
+  withdrawalRate: string
+  professionAuths: Record<string, any>[]
+  gameCards: Record<string, any>[]
+  /** type 0 system gift, 1 gift from a companion. */
+  bossValueLogs: { id: string; userId: string; fromUserId: string; type: number; value: string; createTime: number }[]
+  commissionLogs: { id: string; userId: string; num: number; description: string; createTime: number }[]
+  /** area: "dynamic", "hall" or "pk". */
+  interactions: Record<string, any>[]
+  /** objType 0 personal spaces, 1 skill pages, 2 hall tasks, 3 PK rooms. */
+  footprints: { id: string; userId: string; objType: number; objId: string; title: string; createTime: number }[]
+  examiners: Record<string, any>[]
+  autoReplies: { id: string; userId: string; content: string; ynDefault: number }[]
+  /** Pride value each boss brought into a hall. */
+  hallBossValues: { hallId: string; userId: string; bossValue: string; totalVoteNum: number; namingTimeEnd: string }[]
+}
+
+const t = (month: number, day: number) => Date.UTC(2024, month - 1, day, 10)
+
+export function seedRecords(): RecordsSeed {
+  return {
+    indentComments: [
+      { id: 'c1', indentId: 'o-seed-1', userId: '10001', userIdObj: '20002', userGameId: 'ga1', grade: 10, content: '技术很好，很耐心', imgs: '', tagIds: '601,603', ynAnonymous: 0, createTime: t(4, 2) },
+      { id: 'c2', indentId: 'o-seed-2', userId: '10003', userIdObj: '20002', userGameId: 'ga2', grade: 8, content: '声音好听', imgs: '', tagIds: '602', ynAnonymous: 1, createTime: t(4, 9) },
+    ],
+    cooperationLogs: [
+      { id: 'co1', bossUserId: '10001', playUserId: '20002', money: '520.00', title: '', img: '' },
+      { id: 'co2', bossUserId: '10003', playUserId: '20002', money: '88.00', title: '', img: '' },
+      { id: 'co3', bossUserId: '10001', playUserId: '20003', money: '35.50', title: '', img: '' },
+    ],
+    walletLogs: [
+      { id: 'wl1', userId: '10001', type: 1, accountType: 0, money: '30.00', typeName: '下单', createTime: t(3, 5) },
+      { id: 'wl2', userId: '10001', type: 0, accountType: 0, money: '100.00', typeName: '充值', createTime: t(3, 1) },
+      { id: 'wl3', userId: '10001', type: 1, accountType: 1, money: '50', typeName: '送礼', createTime: t(3, 8) },
+      { id: 'wl4', userId: '20002', type: 0, accountType: 0, money: '27.00', typeName: '接单收入', createTime: t(3, 5) },
+    ],
+    rechargeRules: [
+      { id: 'r1', platform: 'common', money: '6.00', goldCoinNum: '60', appleProductId: '' },
+      { id: 'r2', platform: 'common', money: '30.00', goldCoinNum: '300', appleProductId: '' },
+      { id: 'r3', platform: 'ios', money: '6.00', goldCoinNum: '42', appleProductId: 'coin.42' },
+      { id: 'r4', platform: 'ios', money: '30.00', goldCoinNum: '210', appleProductId: 'coin.210' },
+    ],
+    rechargeOrders: [],
+    bankCards: [
+      { id: 'bc1', userId: '20002', bankName: '招商银行', bankSonName: '上海分行', receiveMan: '林小鹿', account: '6225880000001234', linkWay: '13800000002' },
+    ],
+    withdrawals: [],
+    withdrawalRate: '5',
+    professionAuths: [
+      { id: 'pa1', userId: '20002', gameId: 'g1', gameAuthId: 'ga1', title: '省级选手', img: '/static/profession/1.png', honorJson: '[]', state: 0, stateAssessment: 0 },
+    ],
+    gameCards: [
+      { id: 'gc1', userId: '10001', gameId: 'g1', gameTypeId: 'gt1', gameName: '王者荣耀', gameNickname: '一号老板', extendGameId: '', fieldExtend: '[{"key":"段位","value":"星耀"}]' },
+    ],
+    bossValueLogs: [
+      { id: 'bv1', userId: '10001', fromUserId: '', type: 0, value: '100', createTime: t(3, 3) },
+      { id: 'bv2', userId: '10001', fromUserId: '20002', type: 1, value: '10', createTime: t(3, 20) },
+    ],
+    commissionLogs: [{ id: 'cm1', userId: '20002', num: 3, description: '邀请奖励', createTime: t(3, 12) }],
+    interactions: [
+      { id: 'i1', userId: '10001', area: 'dynamic', objType: 0, type: 0, objId: 'post-1', objRelationId: null, idObj: 'post-1', userIdObj: '20002', operType: 0, content: '', createTime: t(4, 1) },
+      { id: 'i2', userId: '10001', area: 'hall', objType: 1, type: 1, objId: 'task-1', objRelationId: 'lm-x', idObj: 'lm-x', userIdObj: '10001', operType: 1, content: '冲冲冲', createTime: t(4, 2) },
+    ],
+    footprints: [
+      { id: 'fp1', userId: '10001', objType: 0, objId: '20002', title: '小鹿大神', createTime: t(4, 3) },
+      { id: 'fp2', userId: '10001', objType: 1, objId: 'ga1', title: '王者荣耀', createTime: t(4, 3) },
+      { id: 'fp3', userId: '10001', objType: 1, objId: 'ga2', title: '和平精英', createTime: t(4, 4) },
+      { id: 'fp4', userId: '10001', objType: 2, objId: 'task-1', title: '上分任务', createTime: t(4, 5) },
+    ],
+    examiners: [
+      { id: 'ex1', userId: '20002', nickname: '小鹿大神', sex: 0, gameId: 'g1', gameName: '王者荣耀', headImg: '/static/avatar/2.png', detail: '<p>国服前百，擅长打野。</p>' },
+      { id: 'ex2', userId: '20003', nickname: '阿弦大神', sex: 1, gameId: 'g2', gameName: '和平精英', headImg: '/static/avatar/3.png', detail: '<p>战术指挥。</p>' },
+    ],
+    autoReplies: [
+      { id: 'ar1', userId: '20002', content: '你好，稍等马上回复~', ynDefault: 1 },
+      { id: 'ar2', userId: '20002', content: '在打游戏，结束后回复你', ynDefault: 0 },
+    ],
+    hallBossValues: [
+      { hallId: 'hall1', userId: '10001', bossValue: '1200', totalVoteNum: 12, namingTimeEnd: '2099-01-01 00:00:00' },
+      { hallId: 'hall1', userId: '10002', bossValue: '300', totalVoteNum: 3, namingTimeEnd: '' },
+    ],
+  }
+}
