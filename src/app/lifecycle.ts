@@ -3,6 +3,9 @@
  * push wiring, the update check, and, for a returning user, the IM client,
  * the message groups and the presence heartbeat.
  */
+// The request module comes first: it and the stores import each other, and
+// entering that cycle from an API module would call defineApi before it is ready.
+import { getUnionUser } from '@/utils/request'
 import { homeApi } from '@/api/home'
 import { getAppVersion, getSystemInfoSync, setAppBadge, type PlatformName } from '@/platform/device'
 import { getClientId, onNotificationClick } from '@/platform/push'
@@ -11,7 +14,6 @@ import { setStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { openStorePage } from '@/platform/update'
 import { appStoreId, appStoreUrl } from '@/utils/config'
-import { getUnionUser } from '@/utils/request'
 import { useImStore } from '@/stores/im'
 import { useMsgStore } from '@/stores/msg'
 

@@ -1,6 +1,8 @@
+// The request module comes first: it and the stores import each other, and
+// entering that cycle from an API module would call defineApi before it is ready.
+import { getUnionUser } from '@/utils/request'
 import { defineStore } from 'pinia'
 import { homeApi } from '@/api/home'
-import { getUnionUser } from '@/utils/request'
 
 /** The presence heartbeat: one report every 10 s while somebody is signed in. */
 export const HEARTBEAT_MS = 10_000
