@@ -32,7 +32,8 @@ beforeEach(() => {
   nav.switchTab.mockReset().mockResolvedValue(undefined)
 })
 afterEach(() => {
-  useImStore().timer && clearInterval(useImStore().timer!)
+  const timer = useImStore().timer
+  if (timer) clearInterval(timer)
   vi.useRealTimers()
 })
 
@@ -144,8 +145,8 @@ describe('update check', () => {
     home.checkUpdate.mockResolvedValue({ code: 200, msg: '', data: { newVersion, isConstraint } })
 
   it.each([
-    ['the same version', getAppVersion(), false],
-    ['no answer (offline)', undefined, false],
+    ['the same version', getAppVersion()],
+    ['no answer (offline)', undefined],
   ])('shows nothing for %s', async (_n, version) => {
     if (version === undefined) home.checkUpdate.mockResolvedValue(undefined)
     else answer(version, true)
