@@ -1,0 +1,124 @@
+// @vitest-environment node
+/** The message API, push and share stand-ins: answers, and the rules a real server keeps (own records only). */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { signHeaders } from '../core'
+import { resetDb, signIn } from '../db'
+
+let app: FastifyInstance
+
+beforeAll(async () => {
+  app = await buildServer({ dataDir: mkdtempSync(join(tmpdir(), 'standin-')) })
+})
+afterAll(() => app.close())
+beforeEach(() => resetDb(app.db))
+
+const BOSS = '10001'
+const PLAY = '20002'
+
+/** A signed, form-encoded call as the given identity, the way the app sends it. */
+async function call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, params: Record<string, unknown> = {}, as = BOSS) {
+  const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
+  const headers = { ...signHeaders(app.settings.apiSignKey, Date.now(), 5), token: signIn(app.db, as) }
+  const res =
+    method === 'GET'
+      ? await app.inject({ method, url: form ? `${path}?${form}` : path, headers })
+      : await app.inject({ method, url: path, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, payload: form })
+  expect(res.statusCode, res.body).toBe(200)
+  return res.json() as { code: number; msg: string; data: any }
+}
+
+const unread = (groups: { type: number; unReadNum: number }[]) => Object.fromEntries(groups.map((g) => [g.type, g.unReadNum]))
+
+describe('message groups and lists', () => {
+  it('counts the unread messages of each group and follows reading them', async () => {
+    const before = (await call('GET', '/app/messageApi/getMessageIntroList')).data
+    expect(unread(before.messageIntroApiVOList)).toEqual({ 4: 1, 3: 0, 2: 0, 1: 2, 0: 1 })
+    expect(before.messageIntroApiVOList.find((g: { type: number }) => g.type === 1).realType).toBe(2)
+
+    await call('PUT', '/app/messageApi/updateMessageTypeAllRead', { types: '1' })
+    await call('PUT', '/app/messageApi/updateInteractionMessageAllRead')
+    const after = (await call('GET', '/app/messageApi/getMessageIntroList')).data
+    expect(unread(after.messageIntroApiVOList)).toEqual({ 4: 0, 3: 0, 2: 0, 1: 2, 0: 0 })
+  })
+
+  it('pages system messages of the asked types, newest first', async () => {
+    const all = (await call('GET', '/app/messageApi/getMessageList', { pageNum: 1, pageSize: 15 })).data
+    expect(all.total).toBe(4)
+    expect(all.list.map((m: { createTime: number }) => m.createTime)).toEqual([...all.list.map((m: { createTime: number }) => m.createTime)].sort((a, b) => b - a))
+    const orders = (await call('GET', '/app/messageApi/getMessageList', { pageNum: 1, pageSize: 15, types: '1,5' })).data
+    expect(orders.list.map((m: { type: number }) => m.type)).toEqual([1])
+  })
+
+  it("answers another user's message as missing", async () => {
+    const res = await call('GET', '/app/messageApi/getMessageDetail', { id: 'm6' })
+    expect(res).toMatchObject({ code: 500, msg: '消息不存在' })
+    const own = await call('GET', '/app/messageApi/getMessageDetail', { id: 'm2' })
+    expect(own.data).toMatchObject({ id: 'm2', isRead: 1, userFlow: null })
+  })
+
+  it('lists the chat and group records with their unread counts, and marks them read', async () => {
+    const chats = (await call('GET', '/app/userChatApi/findUserChatList')).data
+    expect(chats.list).toEqual([expect.objectContaining({ id: 'c1', userId: PLAY, nickname: '小鹿大神', fromNumber: '200002', unreadNum: 2 })])
+    const teams = (await call('GET', '/app/userTeamApi/findUserTeamList', { pageNum: 1, pageSize: 99 })).data
+    expect(teams.list[0]).toMatchObject({ tid: '3001', unreadNum: 1 })
+    expect(teams.list[0].memberList.map((m: { accid: string }) => m.accid)).toEqual([BOSS, PLAY, '10002'])
+
+    await call('PUT', '/app/userChatApi/updateUserChatRead', { ackAccid: PLAY })
+    await call('PUT', '/app/userTeamApi/updateUserTeamRead', { ackTeamId: '3001' })
+    expect((await call('GET', '/app/userChatApi/findUserChatList')).data.list[0].unreadNum).toBe(0)
+    expect((await call('GET', '/app/userTeamApi/findUserTeamList')).data.list[0].unreadNum).toBe(0)
+    // The companion's own count of the same group is untouched.
+    expect((await call('GET', '/app/userTeamApi/findUserTeamList', {}, PLAY)).data.list[0].unreadNum).toBe(3)
+  })
+})
+
+describe('rights', () => {
+  it('lets only a member rename a group, with a name', async () => {
+    expect(await call('PUT', '/app/userTeamApi/updateUserTeam', { id: 't1', tname: '新名字' }, '10003')).toMatchObject({ code: 500, msg: '群聊不存在' })
+    expect(await call('PUT', '/app/userTeamApi/updateUserTeam', { id: 't1', tname: '  ' })).toMatchObject({ code: 500, msg: '请输入群聊名称!' })
+    expect((await call('PUT', '/app/userTeamApi/updateUserTeam', { id: 't1', tname: '新名字' })).code).toBe(200)
+    expect(app.db.messages.teams[0].tname).toBe('新名字')
+  })
+
+  it('removes only the caller own blacklist entries', async () => {
+    app.db.messages.blacklist.push({ id: 'b1', userId: BOSS, userIdObj: PLAY, createTime: 1 })
+    expect((await call('GET', '/app/userRelationLogApi/getMyBlacklist', { pageNum: 1, pageSize: 9999 }, PLAY)).data.list).toEqual([])
+    expect(await call('DELETE', '/app/userRelationLogApi/deleteUserRelationLog', { id: 'b1' }, PLAY)).toMatchObject({ code: 500 })
+    expect((await call('GET', '/app/userRelationLogApi/getMyBlacklist', { pageNum: 1, pageSize: 9999 })).data.list).toEqual([
+      expect.objectContaining({ id: 'b1', userIdObj: PLAY, nickname: '小鹿大神' }),
+    ])
+    expect((await call('DELETE', '/app/userRelationLogApi/deleteUserRelationLog', { id: 'b1' })).code).toBe(200)
+    expect(app.db.messages.blacklist).toEqual([])
+  })
+
+  it('records an SMS notice only in the name of the signed-in sender', async () => {
+    expect(await call('POST', '/commons/chatShortMessageLog/saveChatShortMessageLog', { userIdSend: PLAY, userIdReceive: BOSS })).toMatchObject({ code: 500, msg: '无权操作' })
+    expect((await call('POST', '/commons/chatShortMessageLog/saveChatShortMessageLog', { userIdSend: BOSS, userIdReceive: PLAY })).code).toBe(200)
+    expect(app.db.messages.chatSms).toEqual([expect.objectContaining({ userIdSend: BOSS, userIdReceive: PLAY })])
+  })
+})
+
+describe('push and share stand-ins', () => {
+  const json = async (method: 'GET' | 'POST', url: string, payload?: object) => (await app.inject({ method, url, payload })).json()
+
+  it('hands out client ids and delivers each simulated tap once', async () => {
+    const { cid } = (await json('POST', '/__push/register', {})).data
+    const other = (await json('POST', '/__push/register', {})).data.cid
+    expect(cid).not.toBe(other)
+    expect((await json('POST', '/__dev/push-tap', { cid, content: '新消息' })).data).toEqual({ delivered: 1 })
+    expect((await json('GET', `/__push/taps?cid=${cid}`)).data).toEqual([expect.objectContaining({ content: '新消息' })])
+    expect((await json('GET', `/__push/taps?cid=${cid}`)).data).toEqual([])
+    expect((await json('GET', `/__push/taps?cid=${other}`)).data).toEqual([])
+    expect((await json('POST', '/__dev/push-tap', {})).data).toEqual({ delivered: 2 })
+  })
+
+  it('records shared cards for the dev hook to read', async () => {
+    await json('POST', '/__share/cards', { title: 't', path: '/pages/index?scene=boss:LXB0001', imageUrl: 'i', miniProgramId: 'gh', webUrl: 'w', miniProgramType: 0 })
+    expect((await json('GET', '/__dev/shares')).data).toEqual([expect.objectContaining({ title: 't', path: '/pages/index?scene=boss:LXB0001' })])
+  })
+})
