@@ -1,0 +1,151 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { resetDb } from '../db'
+import { caller, standIn } from './part2-helpers'
+
+let app: FastifyInstance
+let call: ReturnType<typeof caller>
+
+beforeAll(async () => {
+  app = await standIn()
+  call = caller(app)
+})
+afterAll(() => app.close())
+beforeEach(() => resetDb(app.db))
+
+const user = (id: string) => app.db.users.find((u) => u.id === id)!
+
+describe('cash-out', () => {
+  const WITHDRAW = '/app/userWithdrawalApi/saveUserWithdrawal'
+  // Companion 20002 (phone 13800000002) holds 1024.75 and card bc1.
+  const toBank = (msgCode: string, extra: Record<string, unknown> = {}) => ({
+    loginAccount: '13800000002', countryNum: '86', money: '100.10', msgCode, userBankCardId: 'bc1', platform: 'bank', type: 'app', ...extra,
+  })
+
+  it('takes the code sent to the account’s own phone, and pays out in exact decimals', async () => {
+    app.db.smsCodes.set('13800000002', '246810')
+    expect((await call('POST', WITHDRAW, toBank('246810'), '20002')).code).toBe(200)
+    expect(user('20002').balance).toBe('924.65')
+    expect(app.db.withdrawals.at(-1)).toMatchObject({ money: '100.10', fee: '5.01', realMoney: '95.09', state: 0 })
+    // One use only.
+    expect((await call('POST', WITHDRAW, toBank('246810'), '20002')).code).not.toBe(200)
+  })
+
+  it.each([
+    ['a code sent to another phone named in the request', () => app.db.smsCodes.set('13800000001', '111111'), toBank('111111', { loginAccount: '13800000001' })],
+    ['a code sent to another phone', () => app.db.smsCodes.set('13800000001', '111111'), toBank('111111')],
+    ['a wrong code', () => app.db.smsCodes.set('13800000002', '246810'), toBank('000000')],
+    ['more than the balance', () => app.db.smsCodes.set('13800000002', '246810'), toBank('246810', { money: '1024.76' })],
+    ['three decimals', () => app.db.smsCodes.set('13800000002', '246810'), toBank('246810', { money: '10.001' })],
+    ['less than the least amount', () => app.db.smsCodes.set('13800000002', '246810'), toBank('246810', { money: '9.99' })],
+    ['someone else’s bank card', () => {
+      app.db.smsCodes.set('13800000002', '246810')
+      app.db.bankCards.push({ id: 'bc9', userId: '10001', bankName: '工商银行', bankSonName: '', receiveMan: '甲', account: '6222000000000009', linkWay: '' })
+    }, toBank('246810', { userBankCardId: 'bc9' })],
+  ])('refuses %s and keeps the balance', async (_n, arrange, params) => {
+    arrange()
+    expect((await call('POST', WITHDRAW, params, '20002')).code).not.toBe(200)
+    expect(user('20002').balance).toBe('1024.75')
+    expect(app.db.withdrawals).toHaveLength(0)
+  })
+
+  it('shows the fee and the amount received on the whole balance', async () => {
+    expect((await call('GET', '/app/userWithdrawalApi/getUserWithdrawalTipsInfo', {}, '20002')).data).toEqual({ balance: '1024.75', rate: '5', realMoney: '973.51' })
+  })
+})
+
+describe('dress-up unlock', () => {
+  const UNLOCK = '/app/dressUpApi/saveUserDressUp'
+  // Boss 10001: 300 coins, 60 gems, 1200 pride value.
+
+  it.each([
+    ['coins at the catalogue price', 'd102', 1, () => expect(user('10001').goldCoinNum).toBe('250')],
+    ['gems at the catalogue price', 'd103', 3, () => expect(app.db.gems['10001']).toBe('40')],
+    ['pride value, which is not spent', 'd104', 4, () => expect(user('10001').bossValue).toBe('1200')],
+  ])('unlocks by %s', async (_n, dressUpId, way, check) => {
+    expect((await call('POST', UNLOCK, { dressUpId, way }, '10001')).code).toBe(200)
+    check()
+    const list = await call('GET', '/app/dressUpApi/getDressUpList', { pageNum: 1, pageSize: 99, type: 1, unlockingRole: 0 }, '10001')
+    expect(list.data.pageInfo.list.find((d: { id: string }) => d.id === dressUpId)).toMatchObject({ ynLock: 1 })
+  })
+
+  it.each([
+    ['a cheaper way than the catalogue’s', 'd102', 0],
+    ['a price sent by the client', 'd103', 3, { price: 0, unlockingWayValue: 0 }],
+    ['an item for the other identity', 'd106', 3],
+    ['a lottery item', 'd105', 2],
+    ['an item that cannot be unlocked', 'd901', 5],
+  ])('refuses %s', async (_n, dressUpId, way, extra = {}) => {
+    app.db.gems['10001'] = '25'
+    const res = await call('POST', UNLOCK, { dressUpId, way, ...extra }, '10001')
+    if (dressUpId === 'd103') {
+      // 25 gems buy the 20-gem frame whatever price was sent: 5 are left.
+      expect(res.code).toBe(200)
+      expect(app.db.gems['10001']).toBe('5')
+      return
+    }
+    expect(res.code).not.toBe(200)
+    expect(app.db.userDressUps.filter((c) => c.userId === '10001')).toHaveLength(1)
+    expect(user('10001').goldCoinNum).toBe('300')
+  })
+
+  it('refuses when the balance of the catalogue’s way is short, and a second unlock', async () => {
+    app.db.gems['10001'] = '19.99'
+    expect((await call('POST', UNLOCK, { dressUpId: 'd103', way: 3 }, '10001')).code).not.toBe(200)
+    app.db.gems['10001'] = '20'
+    expect((await call('POST', UNLOCK, { dressUpId: 'd103', way: 3 }, '10001')).code).toBe(200)
+    expect((await call('POST', UNLOCK, { dressUpId: 'd103', way: 3 }, '10001')).code).not.toBe(200)
+    expect(app.db.gems['10001']).toBe('0')
+  })
+
+  it('wears only an own copy, and one of a kind at a time', async () => {
+    const USE = '/app/dressUpApi/updateUserDressUp'
+    expect((await call('PUT', USE, { id: 'd202', type: 2, state: 1 }, '10001')).code).not.toBe(200)
+    await call('POST', UNLOCK, { dressUpId: 'd202', way: 3 }, '10001')
+    expect((await call('PUT', USE, { id: 'd202', type: 2, state: 1 }, '10001')).code).toBe(200)
+    const bubbles = app.db.userDressUps.filter((c) => c.userId === '10001').map((c) => [c.dressUpId, c.useState])
+    expect(bubbles).toEqual([['d201', 0], ['d202', 1]])
+    expect((await call('PUT', USE, { id: 'ud1', type: 2, state: 1 }, '10002')).code).not.toBe(200)
+  })
+})
+
+describe('votes and gifts', () => {
+  it('charges paid votes at the room’s price in exact coins and limits free votes', async () => {
+    const VOTE = '/pk/pkRoomUserVoteLogApi/saveVoteLog'
+    user('10002').goldCoinNum = '2.5'
+    app.db.pkRooms[0].goldCoinVoteRatio = 50
+    expect((await call('POST', VOTE, { type: 1, num: 5, objId: 'wk1', pkRoomId: 'pk1' }, '10002')).code).toBe(200)
+    expect(user('10002').goldCoinNum).toBe('0')
+    expect((await call('POST', VOTE, { type: 1, num: 1, objId: 'wk1', pkRoomId: 'pk1' }, '10002')).code).not.toBe(200)
+    for (let i = 0; i < 3; i++) expect((await call('POST', VOTE, { type: 0, num: 1, objId: 'wk2', pkRoomId: 'pk1' }, '10002')).code).toBe(200)
+    expect((await call('POST', VOTE, { type: 0, num: 1, objId: 'wk2', pkRoomId: 'pk1' }, '10002')).code).not.toBe(200)
+    expect(app.db.works.map((w) => w.totalVoteNum)).toEqual([13, 7])
+  })
+
+  it('gives a paid gift at its catalogue price and a companion’s pride gift at the set value', async () => {
+    const GIFT = '/commons/common/userApi/giveBossValue'
+    expect((await call('POST', GIFT, { bossUserId: '10002', dressUpId: '802', giftNum: 2 }, '10001')).code).toBe(200)
+    expect(user('10001').goldCoinNum).toBe('290')
+    expect(user('10002').bossValue).toBe('310')
+    expect((await call('POST', GIFT, { bossUserId: '10002', dressUpId: 'd1001', giftNum: 1 }, '20002')).code).toBe(200)
+    expect(user('10002').bossValue).toBe('320')
+    expect((await call('POST', GIFT, { bossUserId: '10002', dressUpId: 'd1001', giftNum: 1 }, '10001')).code).not.toBe(200)
+    expect((await call('POST', GIFT, { bossUserId: '20002', dressUpId: '802', giftNum: 1 }, '10001')).code).not.toBe(200)
+  })
+})
+
+describe('leave messages', () => {
+  it('hangs a reply to a reply under the thread and names the replied author itself', async () => {
+    const SAVE = '/hall/leaveMessageApi/saveLeaveMessage'
+    const res = await call('POST', SAVE, { objId: 'pk1', type: 1, pkRoomId: 'pk1', content: '同意', topId: 'lm1', upId: 'lm2', upUserId: '10003' }, '10002')
+    expect(res.code).toBe(200)
+    expect(app.db.leaveMessages.at(-1)).toMatchObject({ topId: 'lm1', upId: 'lm2', upUserId: '20002' })
+    // A reply that names a message of another thread is refused.
+    expect((await call('POST', SAVE, { type: 1, pkRoomId: 'pk1', content: 'x', topId: 'lm5', upId: 'lm2' }, '10002')).code).not.toBe(200)
+
+    const page2 = await call('GET', '/pk/leaveMessageApi/getLeaveMessageSonLevelPageList', { pageNum: 2, pageSize: 3, topId: 'lm1' }, '10002')
+    expect(page2.data).toMatchObject({ total: 4, hasNextPage: false })
+    expect(page2.data.list.map((m: { id: string }) => m.id)).toHaveLength(1)
+  })
+})
