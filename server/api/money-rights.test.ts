@@ -72,22 +72,20 @@ describe('dress-up unlock', () => {
 
   it.each([
     ['a cheaper way than the catalogue’s', 'd102', 0],
-    ['a price sent by the client', 'd103', 3, { price: 0, unlockingWayValue: 0 }],
     ['an item for the other identity', 'd106', 3],
     ['a lottery item', 'd105', 2],
     ['an item that cannot be unlocked', 'd901', 5],
-  ])('refuses %s', async (_n, dressUpId, way, extra = {}) => {
-    app.db.gems['10001'] = '25'
-    const res = await call('POST', UNLOCK, { dressUpId, way, ...extra }, '10001')
-    if (dressUpId === 'd103') {
-      // 25 gems buy the 20-gem frame whatever price was sent: 5 are left.
-      expect(res.code).toBe(200)
-      expect(app.db.gems['10001']).toBe('5')
-      return
-    }
+  ])('refuses %s', async (_n, dressUpId, way) => {
+    const res = await call('POST', UNLOCK, { dressUpId, way }, '10001')
     expect(res.code).not.toBe(200)
     expect(app.db.userDressUps.filter((c) => c.userId === '10001')).toHaveLength(1)
-    expect(user('10001').goldCoinNum).toBe('300')
+    expect([user('10001').goldCoinNum, app.db.gems['10001']]).toEqual(['300', '60'])
+  })
+
+  it('charges the catalogue price whatever price the request carries', async () => {
+    const res = await call('POST', UNLOCK, { dressUpId: 'd103', way: 3, price: 0, unlockingWayValue: 0 }, '10001')
+    expect(res.code).toBe(200)
+    expect(app.db.gems['10001']).toBe('40')
   })
 
   it('refuses when the balance of the catalogue’s way is short, and a second unlock', async () => {
