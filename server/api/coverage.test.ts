@@ -1,0 +1,44 @@
+// @vitest-environment node
+/** The stand-in answers every endpoint these client modules call, with the same method. */
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import type { ApiModule, ApiTable } from '../../src/api/define'
+import { standIn } from './part2-helpers'
+
+let app: FastifyInstance
+let modules: Record<string, ApiModule>
+let endpointsOf: (api: object) => ApiTable
+
+beforeAll(async () => {
+  app = await standIn()
+  // The request function first: it pulls in stores whose modules need the table helper fully loaded.
+  await import('../../src/utils/request')
+  ;({ endpointsOf } = await import('../../src/api/define'))
+  const names = ['common', 'dressUpGift', 'dressUpList', 'orderComment', 'cooperationLog', 'pk', 'works', 'barrage', 'wallet', 'userList',
+    'hallRank', 'profession', 'gameCard', 'bossValue', 'interact', 'footprint', 'examiner', 'ban', 'reply', 'evaluate', 'cashOut']
+  modules = Object.fromEntries(
+    await Promise.all(names.map(async (n) => [n, Object.values(await import(`../../src/api/${n}.ts`))[0] as ApiModule] as const)),
+  )
+})
+afterAll(() => app.close())
+
+it('has a route for every row', async () => {
+  // Endpoints these modules share with the user module are that module's handlers to serve.
+  const { userApi } = await import('../../src/api/user')
+  const userPaths = new Set(Object.values(endpointsOf(userApi)).map((ep) => ep.path))
+  const missing = Object.entries(modules).flatMap(([m, api]) =>
+    Object.entries(endpointsOf(api))
+      .filter(([, ep]) => !userPaths.has(ep.path))
+      .filter(([, ep]) => !app.hasRoute({ method: ep.method ?? 'GET', url: ep.path.split('?')[0] }))
+      .map(([name, ep]) => `${m}.${name} ${ep.method ?? 'GET'} ${ep.path}`),
+  )
+  expect(missing).toEqual([])
+})
+
+it('serves the generated SVGA effect for effect files the bucket does not hold', async () => {
+  const { placeholderSvga } = await import('../svga')
+  const res = await app.inject({ url: '/oss/static/effects/entrance.svga' })
+  expect(res.statusCode).toBe(200)
+  expect(res.headers['content-type']).toBe('application/octet-stream')
+  expect(res.rawPayload.equals(placeholderSvga())).toBe(true)
+})
