@@ -264,7 +264,8 @@ function feedback({ db, params, user }: Ctx) {
   const content = text(params.content).trim()
   if (!content) throw fail('请输入反馈内容')
   if (content.length > 500) throw fail('反馈内容不能超过500字')
-  db.feedbacks.push({ id: nextId(db), userId: user.id, content, imgs: text(params.imgs), reply: '', createTime: Date.now() })
+  // The hall's complaint form sends the same record as JSON, naming the person complained about.
+  db.feedbacks.push({ id: nextId(db), userId: user.id, userIdObj: text(params.userId), content, imgs: text(params.imgs), reply: '', createTime: Date.now() })
   return null
 }
 

@@ -39,7 +39,7 @@ export interface CommonSeed {
   constants: Record<string, Record<string, unknown>[]>
   helpCategories: { id: string; name: string; sonHelpList: { name: string; content: string }[] }[]
   hotWords: { id: string; content: string; portType: number }[]
-  feedbacks: { id: string; userId: string; content: string; imgs: string; reply: string; createTime: number }[]
+  feedbacks: { id: string; userId: string; userIdObj?: string; content: string; imgs: string; reply: string; createTime: number }[]
   reports: Record<string, unknown>[]
   userBans: BanRow[]
   /** type 0 no-see (hide their posts), 1 block. */
