@@ -8,8 +8,11 @@ function ranking({ db, params, user }: Ctx) {
     .filter((r) => r.hallId === hallId)
     .sort((a, b) => new Decimal(b.bossValue).comparedTo(new Decimal(a.bossValue)))
     .map((r, i) => ({ ...profileOf(db, r.userId), sort: i + 1, bossValue: r.bossValue, totalVoteNum: r.totalVoteNum, namingTimeEnd: r.namingTimeEnd }))
-  const now = Date.now()
-  const naming = rows.find((r) => r.namingTimeEnd && new Date(r.namingTimeEnd.replace(' ', 'T')).getTime() > now)
+  // The naming holder is the hall's own record of it.
+  const hall = db.halls.find((h) => h.id === hallId)
+  const naming = hall?.namingUserId
+    ? { ...profileOf(db, hall.namingUserId), namingName: hall.namingName, namingImg: hall.namingImg, namingTimeEnd: rows.find((r) => r.userId === hall.namingUserId)?.namingTimeEnd ?? '' }
+    : undefined
   return pageInfo(rows, params, {
     currentBossRanking: rows.find((r) => r.userId === user.id),
     currentHallNamingUserInfo: naming,
