@@ -147,3 +147,19 @@ describe('leave messages', () => {
     expect(page2.data.list.map((m: { id: string }) => m.id)).toHaveLength(1)
   })
 })
+
+describe('likes', () => {
+  const LIKE = '/app/userLikeLogApi/saveUserLikeLog'
+  it.each([
+    ['a PK-room leave message', { objId: 'lm1', objType: 4 }],
+    ['a post', { objId: 'post-1', objType: 0 }],
+  ])('toggles a like of %s', async (_n, params) => {
+    expect((await call('POST', LIKE, params, '10002')).data).toEqual({ ynLikeDo: 1 })
+    expect((await call('POST', LIKE, params, '10002')).data).toEqual({ ynLikeDo: 0 })
+  })
+
+  it('refuses a PK-room message liked as a hall-task one, and unknown kinds', async () => {
+    expect((await call('POST', LIKE, { objId: 'lm1', objType: 1 }, '10002')).code).not.toBe(200)
+    expect((await call('POST', LIKE, { objId: 'lm1', objType: 9 }, '10002')).code).not.toBe(200)
+  })
+})
