@@ -151,11 +151,11 @@ describe('leave messages', () => {
 describe('likes', () => {
   const LIKE = '/app/userLikeLogApi/saveUserLikeLog'
   it.each([
-    ['a PK-room leave message', { objId: 'lm1', objType: 4 }],
-    ['a post', { objId: 'post-1', objType: 0 }],
-  ])('toggles a like of %s', async (_n, params) => {
-    expect((await call('POST', LIKE, params, '10002')).data).toEqual({ ynLikeDo: 1 })
-    expect((await call('POST', LIKE, params, '10002')).data).toEqual({ ynLikeDo: 0 })
+    ['a PK-room leave message', { objId: 'lm1', objType: 4 }, '10002'],
+    ['a post', { objId: 'post-1', objType: 0 }, '10003'],
+  ])('toggles a like of %s', async (_n, params, as) => {
+    expect((await call('POST', LIKE, params, as)).data).toEqual({ ynLikeDo: 1 })
+    expect((await call('POST', LIKE, params, as)).data).toEqual({ ynLikeDo: 0 })
   })
 
   it('refuses a PK-room message liked as a hall-task one, and unknown kinds', async () => {
