@@ -1,0 +1,37 @@
+// @vitest-environment node
+/**
+ * The app's SMS-code request against the real stand-in: both sides build the
+ * secret from the shared constant in .env, so a change on either side that
+ * breaks the agreement fails here.
+ */
+import { afterAll, beforeAll, expect, it, vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+
+const http = vi.hoisted(() => ({ httpRequest: vi.fn(), NoAnswerError: class extends Error {} }))
+vi.mock('@/platform/http', () => http)
+vi.mock('@/platform/device', () => import('./fake-http').then((m) => m.deviceModule))
+
+import '@/utils/request'
+import { requestSmsCode, useSmsCountdown } from '@/utils/sms-code'
+import { standIn } from '../server/api/part2-helpers'
+
+let app: FastifyInstance
+
+beforeAll(async () => {
+  app = await standIn()
+  http.httpRequest.mockImplementation(async (req: { url: string; method: string; headers: Record<string, string>; body?: string }) => {
+    const u = new URL(req.url)
+    const res = await app.inject({ method: req.method as 'GET', url: u.pathname + u.search, headers: req.headers, payload: req.body })
+    return { statusCode: res.statusCode, data: res.json(), header: res.headers }
+  })
+})
+afterAll(() => app.close())
+
+it('gets a code the stand-in accepts, and the stand-in keeps it for the dev hook', async () => {
+  const countdown = useSmsCountdown()
+  const res = await requestSmsCode({ phone: '13800000003', countryNum: '86', msgType: 1, startCountdown: countdown.start })
+  countdown.stop()
+  expect(res).toMatchObject({ code: 200 })
+  const hook = await app.inject({ url: '/__dev/sms?account=13800000003' })
+  expect(hook.json().code).toMatch(/^\d{6}$/)
+})
