@@ -68,6 +68,7 @@ test.describe('uploading pictures and videos', () => {
     await pick(page, '添加图片', [picture('a.png'), picture('b.png'), picture('c.png')])
     await expect(page.getByRole('button', { name: '查看图片' })).toHaveCount(3)
     await expect(page.getByRole('button', { name: '添加图片' })).toHaveText('3/9')
+    await expect(page.getByText('上传中...')).toBeHidden()
     const list = await uploadedList(page)
     expect(list.map((e) => e.fileName)).toEqual([expect.stringMatching(/^uni\/\w{10}\.png$/), expect.anything(), expect.anything()])
   })
