@@ -42,3 +42,26 @@ it('serves the generated SVGA effect for effect files the bucket does not hold',
   expect(res.headers['content-type']).toBe('application/octet-stream')
   expect(res.rawPayload.equals(placeholderSvga())).toBe(true)
 })
+
+it('answers every row with the envelope, never a crash, for a seeded user with or without parameters', async () => {
+  const { caller } = await import('./part2-helpers')
+  const { resetDb } = await import('../db')
+  const raw = caller(app)
+  const crashed: string[] = []
+  for (const [m, api] of Object.entries(modules)) {
+    for (const [name, ep] of Object.entries(endpointsOf(api))) {
+      if (!app.hasRoute({ method: ep.method ?? 'GET', url: ep.path.split('?')[0] })) continue
+      for (const params of [{}, { pageNum: 1, pageSize: 10, id: 'x', type: 1, userId: '20002', pkRoomId: 'pk1', topId: 'lm1' }]) {
+        // Sign-out and cancellation end the caller's account: every call starts from the seed.
+        resetDb(app.db)
+        try {
+          const res = await raw(ep.method ?? 'GET', ep.path, params, '10001')
+          if (typeof res.code !== 'number') crashed.push(`${m}.${name}: no code`)
+        } catch (e) {
+          crashed.push(`${m}.${name}: ${(e as Error).message.slice(0, 120)}`)
+        }
+      }
+    }
+  }
+  expect(crashed).toEqual([])
+})
