@@ -1,6 +1,3 @@
-// The request module comes first: it and the stores import each other, and
-// entering that cycle from an API module would call defineApi before it is ready.
-import '@/utils/request'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { routes } from './routes'

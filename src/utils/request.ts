@@ -13,9 +13,6 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { hideLoading, hideToast, showModal } from '@/platform/ui'
 import { reLaunch } from '@/platform/router'
 import { callCloudFunction } from '@/platform/cloud'
-import { useImStore } from '@/stores/im'
-import { useMsgStore } from '@/stores/msg'
-import { useMineStore } from '@/stores/mine'
 
 export type { ApiResponse, PageRecord, PageResult, UserRecord } from './types'
 
@@ -77,22 +74,30 @@ function watchNetworkReturn() {
   })
 }
 
-/** Storage, IM client, badge and the mine store of a session the server no longer knows. */
-function dropSession() {
+/**
+ * Storage, IM client, badge and the mine store of a session the server no
+ * longer knows. The stores are imported on use: they reach the server through
+ * this module, so a static import would make the two load each other.
+ */
+async function dropSession() {
   removeStorageSync('unionuser')
   removeStorageSync('token')
   removeStorageSync('qrcodeFocus')
   hideLoading()
   hideToast()
-  if (getActivePinia()) {
-    useImStore().destroyNim()
-    useMsgStore().syncBadgeNum()
-    useMineStore().$reset()
-  }
+  if (!getActivePinia()) return
+  const [{ useImStore }, { useMsgStore }, { useMineStore }] = await Promise.all([
+    import('@/stores/im'),
+    import('@/stores/msg'),
+    import('@/stores/mine'),
+  ])
+  useImStore().destroyNim()
+  useMsgStore().syncBadgeNum()
+  useMineStore().$reset()
 }
 
 async function sessionExpired() {
-  dropSession()
+  await dropSession()
   if (errorModalOpen) return
   errorModalOpen = true
   await showModal({ title: '注意', content: '您的登录信息已过期，请重新登录！', showCancel: false })

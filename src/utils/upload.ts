@@ -4,8 +4,6 @@
  * policy straight to the bucket by a form upload, and passes on only the
  * resulting URL.
  */
-// The request function first: API tables and the stores it uses import each other.
-import './request'
 import { ossApi } from '@/api/oss'
 import { showMsg } from '@/app/globals'
 import { NoAnswerError, uploadFile } from '@/platform/http'

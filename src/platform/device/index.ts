@@ -71,7 +71,10 @@ export function restartApp(): void {
 /** Opens a link outside the app (a browser tab, a store page). Resolves false when it was refused. */
 export function openURL(url: string): Promise<boolean> {
   if (!/^(https?:|mailto:|tel:|itms-apps:|market:)/i.test(url)) return Promise.resolve(false)
-  return Promise.resolve(window.open(url, '_blank', 'noopener') !== null)
+  // With the "noopener" feature window.open always answers null; cut the link by hand instead.
+  const opened = window.open(url, '_blank')
+  if (opened) opened.opener = null
+  return Promise.resolve(opened !== null)
 }
 
 export function vibrateShort(): void {
