@@ -103,25 +103,12 @@ function save({ db, params, user }: Ctx) {
 }
 
 /**
- * The one like endpoint serves leave messages here and the feed's posts (0)
- * and comments (2); a module with more kinds adds its toggle by `objType`
- * rather than a second route.
+ * The one like endpoint serves leave messages here; the feed adds its posts
+ * (0) and comments (2) to this table by `objType` rather than a second route.
  */
 export const likeToggles: Record<string, (ctx: Ctx) => unknown> = {
-  '0': (ctx) => toggleFeedLike(ctx, 0),
   '1': (ctx) => toggleMessageLike(ctx, 0),
-  '2': (ctx) => toggleFeedLike(ctx, 2),
   '4': (ctx) => toggleMessageLike(ctx, 1),
-}
-
-function toggleFeedLike({ db, params, user }: Ctx, objType: 0 | 2) {
-  const id = text(params.objId)
-  const exists = objType === 0 ? db.posts.some((p) => p.id === id) : db.comments.some((c) => c.id === id)
-  if (!exists) throw fail(objType === 0 ? '动态不存在' : '评论不存在')
-  const i = db.postLikes.findIndex((l) => l.userId === user.id && l.objId === id && l.objType === objType)
-  if (i >= 0) db.postLikes.splice(i, 1)
-  else db.postLikes.push({ userId: user.id, objId: id, objType })
-  return { ynLikeDo: i >= 0 ? 0 : 1 }
 }
 
 function toggleMessageLike({ db, params, user }: Ctx, type: number) {

@@ -150,15 +150,13 @@ describe('leave messages', () => {
 
 describe('likes', () => {
   const LIKE = '/app/userLikeLogApi/saveUserLikeLog'
-  it.each([
-    ['a PK-room leave message', { objId: 'lm1', objType: 4 }, '10002'],
-    ['a post', { objId: 'post-1', objType: 0 }, '10003'],
-  ])('toggles a like of %s', async (_n, params, as) => {
-    expect((await call('POST', LIKE, params, as)).data).toEqual({ ynLikeDo: 1 })
-    expect((await call('POST', LIKE, params, as)).data).toEqual({ ynLikeDo: 0 })
+  it('toggles a like of a PK-room leave message', async () => {
+    const params = { objId: 'lm1', objType: 4 }
+    expect((await call('POST', LIKE, params, '10002')).data).toEqual({ ynLikeDo: 1 })
+    expect((await call('POST', LIKE, params, '10002')).data).toEqual({ ynLikeDo: 0 })
   })
 
-  it('refuses a PK-room message liked as a hall-task one, and unknown kinds', async () => {
+  it('refuses a PK-room message liked as a hall-task one, and kinds nobody serves', async () => {
     expect((await call('POST', LIKE, { objId: 'lm1', objType: 1 }, '10002')).code).not.toBe(200)
     expect((await call('POST', LIKE, { objId: 'lm1', objType: 9 }, '10002')).code).not.toBe(200)
   })
