@@ -6,6 +6,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { createServer } from 'vite'
 import { test as base, expect, type BrowserContext } from '@playwright/test'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
@@ -124,7 +125,7 @@ function helper(url: string, context: BrowserContext): StandIn {
   }
 }
 
-export const test = base.extend<{ standIn: StandIn }, { standInServer: Server }>({
+export const test = base.extend<{ standIn: StandIn }, { standInServer: Server; harnessUrl: string }>({
   standInServer: [
     // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
     // eslint-disable-next-line no-empty-pattern
@@ -137,6 +138,31 @@ export const test = base.extend<{ standIn: StandIn }, { standInServer: Server }>
       }
     },
     { scope: 'worker', timeout: 60_000 },
+  ],
+  /**
+   * Components that no page embeds yet are tried on e2e/harness/index.html?c=NAME,
+   * served by Vite's dev server, which passes the service paths on to this
+   * worker's stand-in. Started on first use only.
+   */
+  harnessUrl: [
+    async ({ standInServer }, use, workerInfo) => {
+      // vite.config.ts sends the proxied paths to the stand-in on this port.
+      process.env.STANDIN_PORT = new URL(standInServer.url).port
+      const server = await createServer({
+        configFile: `${repoRoot}vite.config.ts`,
+        root: repoRoot,
+        cacheDir: `${repoRoot}test-results/vite-harness-${workerInfo.workerIndex}`,
+        logLevel: 'warn',
+        server: { host: '127.0.0.1', port: 8400 + workerInfo.workerIndex, strictPort: false, hmr: false, watch: null },
+      })
+      await server.listen()
+      try {
+        await use(`${server.resolvedUrls!.local[0].replace(/\/$/, '')}/e2e/harness/index.html`)
+      } finally {
+        await server.close()
+      }
+    },
+    { scope: 'worker', timeout: 120_000 },
   ],
   baseURL: async ({ standInServer }, use) => {
     await use(standInServer.url)

@@ -1,39 +1,17 @@
 /**
  * The SVGA effect view in Chromium, playing the stand-in's generated effect
  * file through the real player library. No page embeds it on its own yet, so
- * the test opens a page of its own (e2e/harness/svga.html) on Vite's dev
+ * the test opens a page of its own (e2e/harness/index.html?c=svga) on Vite's dev
  * server, which passes the bucket paths on to this worker's stand-in.
  */
-import { fileURLToPath } from 'node:url'
-import { createServer } from 'vite'
 import type { Page } from '@playwright/test'
 import { test as base, expect } from './fixtures'
 
-const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 
-const test = base.extend<{ openHarness: () => Promise<void> }, { harnessUrl: string }>({
-  harnessUrl: [
-    async ({ standInServer }, use, workerInfo) => {
-      process.env.STANDIN_PORT = new URL(standInServer.url).port
-      const server = await createServer({
-        configFile: `${repoRoot}vite.config.ts`,
-        root: repoRoot,
-        cacheDir: `${repoRoot}test-results/vite-svga-${workerInfo.workerIndex}`,
-        logLevel: 'warn',
-        server: { host: '127.0.0.1', port: 8500 + workerInfo.workerIndex, strictPort: false, hmr: false, watch: null },
-      })
-      await server.listen()
-      try {
-        await use(server.resolvedUrls!.local[0].replace(/\/$/, ''))
-      } finally {
-        await server.close()
-      }
-    },
-    { scope: 'worker', timeout: 120_000 },
-  ],
+const test = base.extend<{ openHarness: () => Promise<void> }>({
   openHarness: async ({ page, harnessUrl }, use) => {
     await use(async () => {
-      await page.goto(`${harnessUrl}/e2e/harness/svga.html`)
+      await page.goto(`${harnessUrl}?c=svga`)
       await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible({ timeout: 60_000 })
     })
   },

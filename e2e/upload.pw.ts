@@ -1,44 +1,21 @@
 /**
  * The upload component in Chromium against the stand-in's bucket. No page of
  * the route table embeds it yet, so the tests open a page of its own
- * (e2e/harness/upload.html), served by Vite's dev server, which passes the
+ * (e2e/harness/index.html?c=upload), served by Vite's dev server, which passes the
  * API and bucket paths on to this worker's stand-in.
  */
-import { fileURLToPath } from 'node:url'
-import { createServer } from 'vite'
 import type { Page } from '@playwright/test'
 import { test as base, expect } from './fixtures'
 import { placeholderPng } from '../server/assets'
 
-const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 /** A stored video's cover frame is its URL with this. */
 const ossVideoSnapshotSuffix = '?x-oss-process=video/snapshot,t_1000,m_fast'
 
-const test = base.extend<{ openHarness: (query?: string) => Promise<void> }, { harnessUrl: string }>({
-  harnessUrl: [
-    async ({ standInServer }, use, workerInfo) => {
-      // vite.config.ts sends the proxied paths to the stand-in on this port.
-      process.env.STANDIN_PORT = new URL(standInServer.url).port
-      const server = await createServer({
-        configFile: `${repoRoot}vite.config.ts`,
-        root: repoRoot,
-        cacheDir: `${repoRoot}test-results/vite-harness-${workerInfo.workerIndex}`,
-        logLevel: 'warn',
-        server: { host: '127.0.0.1', port: 8400 + workerInfo.workerIndex, strictPort: false, hmr: false, watch: null },
-      })
-      await server.listen()
-      try {
-        await use(server.resolvedUrls!.local[0].replace(/\/$/, ''))
-      } finally {
-        await server.close()
-      }
-    },
-    { scope: 'worker', timeout: 120_000 },
-  ],
+const test = base.extend<{ openHarness: (query?: string) => Promise<void> }>({
   openHarness: async ({ page, standIn, harnessUrl }, use) => {
     await standIn.signIn('13800000001')
     await use(async (query = '') => {
-      await page.goto(`${harnessUrl}/e2e/harness/upload.html${query}`)
+      await page.goto(`${harnessUrl}?c=upload${query.replace(/^\?/, '&')}`)
       await expect(page.getByRole('button', { name: /^添加/ })).toBeVisible({ timeout: 60_000 })
     })
   },
