@@ -24,8 +24,22 @@ import { banRoutes } from './ban'
 import { replyRoutes } from './reply'
 import { cashOutRoutes } from './cashOut'
 import { commissionRoutes } from './commission'
+import { mineRoutes } from './mine'
+import { homeRoutes } from './home'
+import { voiceRoomRoutes } from './voiceRoom'
+import { followRoutes } from './follow'
+import { playwithRoutes } from './playwith'
+import { gameSkillRoutes } from './gameSkill'
+import { bossRoutes } from './boss'
+import { couponRoutes } from './coupon'
+import { inviteRoutes } from './invite'
+import { hallTaskRoutes } from './hallTask'
+import { orderRoutes } from './order'
+import { dynamicRoutes } from './dynamic'
 
 export const routes: Route[] = [...userRoutes, ...messageRoutes, ...platformRoutes, ...uploadRoutes,
   ...commonRoutes, ...dressUpGiftRoutes, ...orderCommentRoutes, ...cooperationLogRoutes, ...pkRoutes, ...worksRoutes, ...barrageRoutes, ...walletRoutes, ...userListRoutes, ...hallRankRoutes,
   ...professionRoutes, ...gameCardRoutes, ...bossValueRoutes, ...interactRoutes, ...footprintRoutes, ...examinerRoutes, ...banRoutes, ...replyRoutes, ...cashOutRoutes, ...commissionRoutes,
+  ...mineRoutes, ...homeRoutes, ...voiceRoomRoutes, ...followRoutes, ...playwithRoutes, ...gameSkillRoutes, ...bossRoutes, ...couponRoutes,
+  ...inviteRoutes, ...hallTaskRoutes, ...orderRoutes, ...dynamicRoutes,
 ]

@@ -1,6 +1,6 @@
 /**
  * Games and their categories, entertainment games, companion skills (one of
- * each price type among them) with weekly time slots, grade price ranges and
+ * each price type, and in every review state) with weekly time slots, grade price ranges and
  * applications, and the staging basket.
  * Skill `state`: 0 under review, 1 approved and free, 2 refused, 3 approved and busy.
  */
@@ -122,18 +122,15 @@ export function seedGames(): GamesSeed {
     gameAuths: [
       skill('ga1', '20002', 'g1', 0, '12', { priceMonth: '600', isMonth: 1, isApply: 1, orderNum: 35, streamerAuditState: 1 }),
       skill('ga2', '20002', 'g2', 1, '30', { area: '微信区', level: '王牌' }),
-      skill('ga3', '20004', 'g1', 2, '18', { state: 3, orderNum: 12, goodRate: '98' }),
-      skill('ga4', '20005', 'g4', 1, '45', { area: '', level: '', info: '陪聊解闷', orderNum: 60 }),
-      skill('ga5', '20006', 'g3', 0, '8', { area: '艾欧尼亚', level: '钻石', orderNum: 3, goodRate: '90' }),
+      skill('ga3', '20002', 'g3', 2, '18', { area: '艾欧尼亚', level: '钻石', state: 3, orderNum: 12, goodRate: '98' }),
+      skill('ga4', '20002', 'g4', 1, '45', { area: '', level: '', info: '陪聊解闷', state: 0 }),
       skill('ga6', '20003', 'g2', 0, '10', { state: 0 }),
-      skill('ga7', '20004', 'g3', 1, '25', { state: 2, stateAssessment: 2 }),
+      skill('ga7', '20003', 'g3', 1, '25', { state: 2, stateAssessment: 2 }),
     ],
     gameTimes: {
       ga1: week('20:00', '23:00'),
       ga2: week('14:00', '18:00', [6, 7]),
       ga3: week('19:00', '24:00'),
-      ga4: week('21:00', '24:00'),
-      ga5: week('12:00', '14:00', [1, 3, 5]),
     },
     gradePrices: [0, 1, 2, 3].flatMap((grade) =>
       [0, 1, 2].map((priceType) => ({ grade, priceType, min: String(5 + grade * 5 + priceType), max: String(20 + grade * 10 + priceType * 5) })),
@@ -141,7 +138,7 @@ export function seedGames(): GamesSeed {
     gameAuthLogs: [{ id: 'gl1', userId: '20002', gameAuthId: 'ga1', gameId: 'g1', grade: 2, price: '20', priceType: 0, state: 0, createTime: '2024-04-01 12:30:00' }],
     stagings: [
       { id: 'st1', userId: '10001', userGameId: 'ga1', userIdObj: '20002', num: 2, type: 1, money: '24' },
-      { id: 'st2', userId: '10001', userGameId: 'ga4', userIdObj: '20005', num: 1, type: 0, money: '40' },
+      { id: 'st2', userId: '10001', userGameId: 'ga3', userIdObj: '20002', num: 1, type: 0, money: '15' },
     ],
     questionnaireAnswers: [],
   }

@@ -1,7 +1,7 @@
 /**
  * Reward halls with their admins, voice rooms and mic seats, hall tasks of
  * every type and state, join records, rewards, avatar replacements, the
- * bosses each companion may publish for, team chats and conversation rows.
+ * bosses each companion may publish for.
  */
 
 export interface HallRow {
@@ -79,14 +79,6 @@ export interface VoiceRoomRow {
   applicants: string[]
 }
 
-export interface TeamRow {
-  id: string
-  tname: string
-  owner: string
-  memberList: string[]
-  rtcId: string
-}
-
 export interface HallsSeed {
   halls: HallRow[]
   tasks: TaskRow[]
@@ -96,10 +88,6 @@ export interface HallsSeed {
   /** A companion may publish tasks for exactly the bosses listed for it. */
   insteadBosses: { playUserId: string; bossUserId: string }[]
   voiceRooms: VoiceRoomRow[]
-  teams: TeamRow[]
-  /** Conversation rows of the message centre. */
-  teamClients: { id: string; userId: string; teamId: string }[]
-  chatClients: { id: string; userId: string; userIdObj: string }[]
 }
 
 const HOUR = 3_600_000
@@ -117,41 +105,32 @@ export function seedHalls(): HallsSeed {
   return {
     halls: [
       { id: 'hall1', number: '600001', name: '星河任务大厅', img: '/static/hall/1.png', notice: '文明发言', adminList: ['10001', '20002'], rtcId: 'rtc-hall1', namingName: '', namingImg: '', namingUserId: '' },
-      { id: 'hall2', number: '600002', name: '夜色娱乐厅', img: '/static/hall/2.png', notice: '', adminList: ['10005'], rtcId: '', namingName: '糖糖冠名', namingImg: '/static/naming/1.png', namingUserId: '10005' },
+      { id: 'hall2', number: '600002', name: '夜色娱乐厅', img: '/static/hall/2.png', notice: '', adminList: ['10002'], rtcId: '', namingName: '小鹿冠名', namingImg: '/static/naming/1.png', namingUserId: '10002' },
     ],
     tasks: [
       task('task-1', 1, '10001', '上分任务：王者荣耀带飞三局', 2 * HOUR + 5 * 60_000),
       task('task-2', 0, '10001', '换头像任务', 26 * HOUR, { dressFilePath: '6' }),
-      task('task-3', 2, '10005', '你画我猜来一局', 3 * HOUR, { rewardHallId: 'hall2', dressFilePath: '' }),
+      task('task-3', 2, '10002', '你画我猜来一局', 3 * HOUR, { rewardHallId: 'hall2', dressFilePath: '' }),
       task('task-4', 1, '10002', '和平精英四排', 5 * HOUR, { insteadUserId: '20002', objId: 'g2' }),
       task('task-5', 1, '10001', '已经结束的任务', -HOUR),
       task('task-6', 0, '10002', '放弃了的任务', 4 * HOUR, { taskStates: 2, insteadUserId: '20002' }),
     ],
     joins: [
-      { id: 'j1', rewardHallTaskId: 'task-1', rewardHallId: 'hall1', userId: '20004', intro: '王者段位，稳定上分', img: '', voice: '', voiceTime: 0, createTime: Date.now() - 30 * 60_000 },
-      { id: 'j2', rewardHallTaskId: 'task-2', rewardHallId: 'hall1', userId: '20005', intro: '头像已准备好', img: '/static/avatar/5.png', voice: '', voiceTime: 0, createTime: Date.now() - 20 * 60_000 },
+      { id: 'j1', rewardHallTaskId: 'task-1', rewardHallId: 'hall1', userId: '20002', intro: '王者段位，稳定上分', img: '', voice: '', voiceTime: 0, createTime: Date.now() - 30 * 60_000 },
+      { id: 'j2', rewardHallTaskId: 'task-2', rewardHallId: 'hall1', userId: '20003', intro: '头像已准备好', img: '/static/avatar/3.png', voice: '', voiceTime: 0, createTime: Date.now() - 20 * 60_000 },
     ],
     rewardLogs: [],
     headLogs: [],
     insteadBosses: [
       { playUserId: '20002', bossUserId: '10002' },
-      { playUserId: '20002', bossUserId: '10004' },
-      { playUserId: '20004', bossUserId: '10001' },
+      { playUserId: '20002', bossUserId: '10003' },
+      { playUserId: '20003', bossUserId: '10001' },
     ],
     voiceRooms: [
       {
         rtcId: 'rtc-hall1', channelId: 'ch-hall1', channelName: 'hall-600001', objId: 'hall1', objType: 2, objNetId: '600001', userId: '10001', open: 1,
         userIds: ['10001', '20002', '10003'], micSeats: [{ uid: '100001', audioRight: 2 }, { uid: '200002', audioRight: 2 }], applicants: ['100003'],
       },
-    ],
-    teams: [{ id: 'team1', tname: '上分小队', owner: '10001', memberList: ['10001', '20002', '20004'], rtcId: '' }],
-    teamClients: [
-      { id: 'tc1', userId: '10001', teamId: 'team1' },
-      { id: 'tc2', userId: '20002', teamId: 'team1' },
-    ],
-    chatClients: [
-      { id: 'cc1', userId: '10001', userIdObj: '20002' },
-      { id: 'cc2', userId: '20002', userIdObj: '10001' },
     ],
   }
 }

@@ -6,7 +6,6 @@
 import { seedUsers } from './users'
 import { seedMessages, type MessagesSeed } from './messages'
 import { seedPlatform, type PlatformSeed } from './platform'
-import { seedCompanions } from './companions'
 import { seedGames, type GamesSeed } from './games'
 import { seedSocial, type SocialSeed } from './social'
 import { seedHalls, type HallsSeed } from './halls'
@@ -26,7 +25,7 @@ export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, Invi
 
 export function seed(): Seed {
   return structuredClone({
-    users: [...seedUsers(), ...seedCompanions()],
+    users: seedUsers(),
     ...seedGames(),
     ...seedSocial(),
     ...seedHalls(),

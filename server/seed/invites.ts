@@ -24,9 +24,8 @@ export interface InvitesSeed {
 export function seedInvites(): InvitesSeed {
   return {
     recommends: [
-      { id: 'rc1', upUserId: '10001', userId: '10004', userTypeObj: 'boss', createTime: Date.UTC(2024, 2, 2) },
-      { id: 'rc2', upUserId: '10001', userId: '20005', userTypeObj: 'play', createTime: Date.UTC(2024, 2, 3) },
-      { id: 'rc3', upUserId: '20002', userId: '10006', userTypeObj: 'boss', createTime: Date.UTC(2024, 2, 4) },
+      { id: 'rc1', upUserId: '10001', userId: '10003', userTypeObj: 'boss', createTime: Date.UTC(2024, 2, 2) },
+      { id: 'rc2', upUserId: '10001', userId: '20003', userTypeObj: 'play', createTime: Date.UTC(2024, 2, 3) },
     ],
     unbindRequests: [],
     shareImgs: [0, 1].flatMap((moduleType) =>

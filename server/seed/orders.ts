@@ -34,6 +34,9 @@ export interface OrderRow {
   rewardHallTaskId: string
   /** Days checked in (monthly packages). */
   hitCardDays: string[]
+  /** Who paid and how much; absent while unpaid. */
+  payUserId?: string
+  paidMoney?: string
   createTime: number
 }
 
@@ -65,7 +68,7 @@ export interface OrdersSeed {
   appeals: AppealRow[]
   coupons: CouponRow[]
   /** Payment orders handed to a channel, by batch: what they pay for. */
-  payBatches: { batch: string; userId: string; kind: string; orderIds: string[]; money: string; state: number; createTime: number; helpPay: number }[]
+  payBatches: { batch: string; userId: string; kind: string; orderIds: string[]; money: string; state: number; createTime: number; helpPay: number; receipt?: string }[]
 }
 
 const DAY = 86_400_000
@@ -84,13 +87,13 @@ function order(i: number, state: number, extra: Partial<OrderRow> = {}): OrderRo
 
 export function seedOrders(): OrdersSeed {
   const now = Date.now()
-  const orders = states.map((s, i) => order(i + 1, s))
+  const orders = states.map((s, i) => order(i + 1, s, s >= 0 ? { payUserId: '10001', paidMoney: '24.00' } : {}))
   orders.push(
-    order(20, 1, { way: 1, num: 30, price: '20.00', priceTotal: '600.00', hitCardDays: [] }),
-    order(21, 3, { way: 1, num: 30, price: '20.00', priceTotal: '600.00' }),
-    order(22, 0, { userId: '10003', userIdObj: '20004', userGameId: 'ga3', priceType: 2, price: '18.00', priceTotal: '18.00', num: 1 }),
-    order(23, 1, { teamId: 'team1', userIdObj: '20004', userGameId: 'ga3', priceType: 2, price: '18.00', priceTotal: '36.00' }),
-    order(24, 1, { teamId: 'team1', userGameId: 'ga1' }),
+    order(20, 1, { way: 1, num: 30, price: '20.00', priceTotal: '600.00', payUserId: '10001', paidMoney: '600.00' }),
+    order(21, 3, { way: 1, num: 30, price: '20.00', priceTotal: '600.00', payUserId: '10001', paidMoney: '600.00' }),
+    order(22, 0, { userId: '10003', userGameId: 'ga3', gameId: 'g3', priceType: 2, price: '18.00', priceTotal: '18.00', num: 1, payUserId: '10003', paidMoney: '18.00' }),
+    order(23, 1, { teamId: 't1', userGameId: 'ga2', priceType: 1, price: '30.00', priceTotal: '60.00', payUserId: '10001', paidMoney: '60.00' }),
+    order(24, 2, { teamId: 't1', userGameId: 'ga1', payUserId: '10001', paidMoney: '24.00' }),
   )
   const appeal = (indentId: string, answered: boolean): AppealRow => ({
     indentId, type: '未按时上线', bossContent: '约好的时间没上线', bossData: '', playContent: answered ? '临时有事，已沟通' : '', playData: '', createTime: t(9),

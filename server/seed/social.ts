@@ -59,10 +59,10 @@ export function seedSocial(): SocialSeed {
   return {
     follows: [
       { userId: '10001', objId: '20002', createTime: day(1) },
-      { userId: '10001', objId: '20004', createTime: day(2) },
+      { userId: '10001', objId: '20003', createTime: day(2) },
       { userId: '10002', objId: '20002', createTime: day(2) },
       { userId: '20002', objId: '10001', createTime: day(3) },
-      { userId: '10005', objId: '20006', createTime: day(3) },
+      { userId: '10003', objId: '10002', createTime: day(3) },
     ],
     albums: [
       { id: 'al1', userId: '20002', img: '/static/album/1.png', createTime: day(1) },
@@ -72,8 +72,8 @@ export function seedSocial(): SocialSeed {
     posts: [
       post('post-1', '20002', 1, '今晚八点上分，来的扣1', 5, { filePath: '/static/post/1.png,/static/post/2.png', gameAuthId: 'ga1' }),
       post('post-2', '10001', 0, '求一个会玩打野的大神', 6),
-      post('post-3', '20004', 1, '新皮肤到手', 7, { filePath: '/static/post/v1.mp4', fileType: 1, videoTitle: '/static/post/v1.mp4?x-oss-process=video/snapshot,t_1000,m_fast' }),
-      post('post-4', '20005', 1, '只给关注的朋友看', 8, { lookType: 4, objUserId: '10001' }),
+      post('post-3', '20003', 1, '新皮肤到手', 7, { filePath: '/static/post/v1.mp4', fileType: 1, videoTitle: '/static/post/v1.mp4?x-oss-process=video/snapshot,t_1000,m_fast' }),
+      post('post-4', '20002', 1, '只给关注的朋友看', 8, { lookType: 4, objUserId: '10001' }),
     ],
     comments: [comment('cm-1', 'post-1', '10001', '扣1', '0', '0', '', 10), comment('cm-2', 'post-1', '10003', '带我一个'), ...replies],
     postLikes: [

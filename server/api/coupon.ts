@@ -1,0 +1,29 @@
+/** The user's coupons. */
+import { paginate, type Ctx, type Route } from '../core'
+import { must, ownedBy, str } from './lookup'
+
+/** A coupon past its end counts as expired, whatever its row says. */
+const stateOf = (c: { couponState: number; endTime: number }, now: number) => (c.couponState === 0 && c.endTime <= now ? 2 : c.couponState)
+
+function list({ db, params, user }: Ctx) {
+  const now = Date.now()
+  const rows = db.coupons
+    .filter((c) => c.userId === user.id && (params.couponState === undefined || String(stateOf(c, now)) === str(params.couponState)))
+    .map((c) => ({ ...c, couponState: stateOf(c, now) }))
+  return paginate(rows, params)
+}
+
+function remove({ db, params, user }: Ctx) {
+  const c = must(
+    db.coupons.find((x) => x.id === str(params.id)),
+    '优惠券',
+  )
+  ownedBy(c.userId, user, '优惠券')
+  db.coupons.splice(db.coupons.indexOf(c), 1)
+  return null
+}
+
+export const couponRoutes: Route[] = [
+  { method: 'GET', path: '/app/couponApi/getCouponLogList', handler: list },
+  { method: 'DELETE', path: '/app/couponApi/deleteCouponLog', handler: remove },
+]

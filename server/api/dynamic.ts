@@ -1,0 +1,188 @@
+/**
+ * The feed: posts under their visibility rule, comment threads, likes of
+ * posts and comments, and hiding the posts of users one chose not to see.
+ * Only an author removes a post; a comment goes with its author or the
+ * post's author.
+ */
+import { fail, paginate, type Ctx, type Route } from '../core'
+import { findUser, nextId, type Db, type UserRow } from '../db'
+import type { CommentRow, PostRow } from '../seed/social'
+import { likeToggles } from './barrage'
+import { badge, follows, int, list, must, newest, str } from './lookup'
+import { skillView } from './playwith'
+
+const ONLY_CHOSEN = 4
+const POST = 0
+const COMMENT = 2
+
+type Relation = { userId: string; userIdObj: string; type: number }
+/** Users whose posts `viewer` chose not to see (relation type 0, kept by the common relations). */
+const hiddenFor = (db: Db, viewer: string) =>
+  new Set(((db as unknown as { relations?: Relation[] }).relations ?? []).filter((r) => r.userId === viewer && r.type === 0).map((r) => r.userIdObj))
+
+const visibleTo = (p: PostRow, viewer: string) => p.userId === viewer || p.lookType !== ONLY_CHOSEN || list(p.objUserId).includes(viewer)
+
+const likesOf = (db: Db, objId: string, objType: number) => db.postLikes.filter((l) => l.objId === objId && l.objType === objType)
+
+function postView(db: Db, p: PostRow, viewer: string) {
+  const likes = likesOf(db, p.id, POST)
+  const skill = p.gameAuthId ? db.gameAuths.find((s) => s.id === p.gameAuthId) : undefined
+  return {
+    ...p,
+    ...badge(db, p.userId),
+    id: p.id,
+    cityName: p.ynAddress === 1 ? p.cityName : '',
+    likeDoNum: likes.length,
+    ynLikeDo: likes.some((l) => l.userId === viewer) ? 1 : 0,
+    commentNum: db.comments.filter((c) => c.objId === p.id).length,
+    ynFollow: follows(db, viewer, p.userId),
+    userGameInfoVO: skill ? skillView(db, skill) : null,
+  }
+}
+
+function posts({ db, params, user }: Ctx) {
+  const hidden = hiddenFor(db, user.id)
+  let rows = db.posts.filter((p) => visibleTo(p, user.id))
+  if (params.id !== undefined) rows = rows.filter((p) => p.id === str(params.id))
+  else if (params.userId !== undefined) rows = rows.filter((p) => p.userId === str(params.userId))
+  else {
+    rows = rows.filter((p) => !hidden.has(p.userId))
+    if (int(params.type) === 1) rows = rows.filter((p) => follows(db, user.id, p.userId))
+    if (int(params.type) === 2) rows = rows.filter((p) => p.ynAddress === 1 && p.cityName === user.cityName)
+  }
+  return paginate(
+    newest(rows).map((p) => postView(db, p, user.id)),
+    params,
+  )
+}
+
+/** Published as the identity signed in: `portType` must say which one that is. */
+function publish({ db, params, user }: Ctx) {
+  const portType = int(params.portType, -1)
+  if (portType !== (user.userType === 'boss' ? 0 : 1)) throw fail('发布身份与当前身份不符', 403)
+  const files = list(params.filePath)
+  if (!str(params.content).trim() && !files.length) throw fail('请填写动态内容')
+  const lookType = int(params.lookType)
+  if (lookType === ONLY_CHOSEN && !list(params.objUserId).length) throw fail('请选择可见的人')
+  const fileType = int(params.fileType)
+  if (fileType === 1 && files.length !== 1) throw fail('只能发布一个视频')
+  if (params.gameAuthId) {
+    const skill = must(
+      db.gameAuths.find((s) => s.id === str(params.gameAuthId)),
+      '技能',
+    )
+    if (skill.userId !== user.id) throw fail('只能关联自己的技能', 403)
+  }
+  db.posts.push({
+    id: nextId(db), userId: user.id, portType, content: str(params.content), lookType, objUserId: lookType === ONLY_CHOSEN ? list(params.objUserId).join(',') : '',
+    filePath: files.join(','), fileType, videoTitle: str(params.videoTitle), ynAddress: int(params.ynAddress), cityName: user.cityName ?? '',
+    gameAuthId: str(params.gameAuthId), createTime: Date.now(),
+  })
+  return null
+}
+
+function removePost({ db, params, user }: Ctx) {
+  const p = must(
+    db.posts.find((x) => x.id === str(params.id)),
+    '动态',
+  )
+  if (p.userId !== user.id) throw fail('不能删除他人的动态', 403)
+  db.posts.splice(db.posts.indexOf(p), 1)
+  db.comments = db.comments.filter((c) => c.objId !== p.id)
+  db.postLikes = db.postLikes.filter((l) => !(l.objType === POST && l.objId === p.id))
+  return null
+}
+
+function commentView(db: Db, c: CommentRow, viewer: string) {
+  const likes = likesOf(db, c.id, COMMENT)
+  return {
+    ...c,
+    ...badge(db, c.userId),
+    id: c.id,
+    upNickname: c.upUserId ? (findUser(db, c.upUserId)?.nickname ?? '') : '',
+    likeDoNum: likes.length,
+    ynLikeDo: likes.some((l) => l.userId === viewer) ? 1 : 0,
+    commentNum: c.topId === '0' ? db.comments.filter((r) => r.topId === c.id).length : 0,
+  }
+}
+
+const visiblePost = (db: Db, id: unknown, user: UserRow) => {
+  const p = db.posts.find((x) => x.id === str(id))
+  return must(p && visibleTo(p, user.id) ? p : undefined, '动态')
+}
+
+function topComments({ db, params, user }: Ctx) {
+  const p = visiblePost(db, params.objId, user)
+  const rows = db.comments.filter((c) => c.objId === p.id && c.topId === '0')
+  return paginate(
+    newest(rows).map((c) => commentView(db, c, user.id)),
+    params,
+  )
+}
+
+/** Replies of one thread, oldest first, with whether more follow. */
+function replies({ db, params, user }: Ctx) {
+  const rows = db.comments.filter((c) => c.topId === str(params.topId) && (!params.objId || c.objId === str(params.objId))).sort((a, b) => a.createTime - b.createTime)
+  const page = paginate(
+    rows.map((c) => commentView(db, c, user.id)),
+    { ...params, pageSize: params.pageSize ?? 6 },
+  )
+  return { ...page, hasNextPage: page.pageNum * page.pageSize < page.total }
+}
+
+/** A reply names its thread's top-level comment in `topId` and the comment it answers in `upId`. */
+function comment({ db, params, user }: Ctx) {
+  const p = visiblePost(db, params.objId, user)
+  const content = str(params.content).trim()
+  if (!content) throw fail('请输入评论内容')
+  const topId = str(params.topId) || '0'
+  const upId = str(params.upId) || '0'
+  let upUserId = ''
+  if (topId !== '0') {
+    const top = db.comments.find((c) => c.id === topId && c.objId === p.id && c.topId === '0')
+    if (!top) throw fail('评论不存在')
+    const up = upId === '0' || upId === topId ? top : db.comments.find((c) => c.id === upId && c.topId === topId)
+    if (!up) throw fail('评论不存在')
+    upUserId = up.userId
+  }
+  const row: CommentRow = { id: nextId(db), objId: p.id, objType: POST, userId: user.id, content, topId, upId: topId === '0' ? '0' : upId, upUserId, createTime: Date.now() }
+  db.comments.push(row)
+  return commentView(db, row, user.id)
+}
+
+function removeComment({ db, params, user }: Ctx) {
+  const c = must(
+    db.comments.find((x) => x.id === str(params.id)),
+    '评论',
+  )
+  const post = db.posts.find((p) => p.id === c.objId)
+  if (c.userId !== user.id && post?.userId !== user.id) throw fail('不能删除他人的评论', 403)
+  // A top-level comment takes its thread with it.
+  db.comments = db.comments.filter((x) => x.id !== c.id && (c.topId !== '0' || x.topId !== c.id))
+  return null
+}
+
+function toggleLike({ db, params, user }: Ctx, objType: number) {
+  const objId = str(params.objId)
+  if (objType === POST) visiblePost(db, objId, user)
+  else must(db.comments.find((c) => c.id === objId), '评论')
+  const i = db.postLikes.findIndex((l) => l.userId === user.id && l.objId === objId && l.objType === objType)
+  if (i >= 0) db.postLikes.splice(i, 1)
+  else db.postLikes.push({ userId: user.id, objId, objType })
+  return { ynLikeDo: i >= 0 ? 0 : 1 }
+}
+
+// Posts and comments share the one like endpoint with hall and PK messages.
+likeToggles[String(POST)] = (ctx) => toggleLike(ctx, POST)
+likeToggles[String(COMMENT)] = (ctx) => toggleLike(ctx, COMMENT)
+
+export const dynamicRoutes: Route[] = [
+  { method: 'GET', path: '/app/userDynamicApi/getDynamicList', handler: posts },
+  { method: 'POST', path: '/app/userDynamicApi/publishUserDynamic', handler: publish },
+  { method: 'DELETE', path: '/app/userDynamicApi/deleteDynamic', handler: removePost },
+  { method: 'GET', path: '/app/userCommentApi/getUserCommentList', handler: topComments },
+  { method: 'GET', path: '/app/userCommentApi/getUserCommentNoLevelList', handler: replies },
+  { method: 'GET', path: '/app/userCommentApi/getUserCommentNoLevelListAndroid', handler: replies },
+  { method: 'POST', path: '/app/userCommentApi/saveUserComment', handler: comment },
+  { method: 'DELETE', path: '/app/userCommentApi/deleteUserComment', handler: removeComment },
+]

@@ -1,0 +1,257 @@
+/**
+ * Games and categories, companion skills with their time slots and price
+ * ranges, grade applications and the staging basket. A companion edits only
+ * its own skills; a boss only its own basket. (Placing and paying orders from
+ * a skill lives with the orders.)
+ */
+import { Decimal, fail, paginate, type Ctx, type Params, type Route } from '../core'
+import { findUser, nextId, type Db } from '../db'
+import type { GameAuthRow } from '../seed/games'
+import { asBoss, asCompanion, badge, follows, inCodes, int, list, must, ownedBy, pick, str } from './lookup'
+import { isApproved, skillView } from './playwith'
+
+const skillOf = (db: Db, id: unknown) =>
+  must(
+    db.gameAuths.find((s) => s.id === str(id)),
+    '技能',
+  )
+const gameOf = (db: Db, id: unknown) =>
+  must(
+    db.games.find((g) => g.id === str(id)),
+    '游戏',
+  )
+
+function gameTypes({ db, params }: Ctx) {
+  const types = db.gameTypes.map((t) => ({ ...t, gameList: db.games.filter((g) => g.gameTypeId === t.id) }))
+  return paginate(types, params)
+}
+
+function skills({ db, params }: Ctx) {
+  if (params.id) return paginate([skillView(db, skillOf(db, params.id))], params)
+  let rows = inCodes(
+    db.gameAuths.filter((s) => !params.userId || s.userId === str(params.userId)),
+    'state',
+    params.states,
+  )
+  if (int(params.isMonth) === 1) rows = rows.filter((s) => s.isMonth === 1)
+  if (int(params.isApply) === 1) rows = rows.filter((s) => s.isApply === 1)
+  return paginate(
+    rows.map((s) => skillView(db, s)),
+    params,
+  )
+}
+
+const mine = (db: Db, userId: string) => db.gameAuths.filter((s) => s.userId === userId)
+
+function ownSkill({ db, params, user }: Ctx) {
+  const s = skillOf(db, params.id)
+  ownedBy(s.userId, user, '技能')
+  return skillView(db, s)
+}
+
+function skillHome({ db, params, user }: Ctx) {
+  const s = skillOf(db, params.id)
+  if (!isApproved(s) && s.userId !== user.id) must(undefined, '技能')
+  return { ...skillView(db, s), ...badge(db, s.userId), id: s.id, gameTime: db.gameTimes[s.id] ?? [], ynFollow: follows(db, user.id, s.userId) }
+}
+
+/** The skills of an order, to pay again: only for one of its two sides. */
+function orderSkills({ db, params, user }: Ctx) {
+  const o = must(
+    db.orders.find((x) => x.id === str(params.id)),
+    '订单',
+  )
+  if (o.userId !== user.id && o.userIdObj !== user.id) throw fail('不能查看他人的订单', 403)
+  return { list: db.gameAuths.filter((s) => s.id === o.userGameId).map((s) => skillView(db, s)) }
+}
+
+const SKILL_FIELDS = ['priceType', 'price', 'priceMonth', 'area', 'level', 'fieldExtend', 'imgs', 'voice', 'voiceTime', 'info', 'isMonth', 'isApply'] as const
+
+function checkPrice(params: Params) {
+  if (params.priceType !== undefined && ![0, 1, 2].includes(int(params.priceType, -1))) throw fail('计价方式错误')
+  if (params.price !== undefined) {
+    let price: Decimal
+    try {
+      price = new Decimal(str(params.price))
+    } catch {
+      throw fail('价格错误')
+    }
+    if (!price.greaterThan(0)) throw fail('价格必须大于0')
+  }
+}
+
+/** A new skill goes to review; an edit keeps its review state. */
+function saveSkill({ db, params, user }: Ctx) {
+  asCompanion(user)
+  checkPrice(params)
+  const fields = pick(params, SKILL_FIELDS)
+  if (params.id) {
+    const s = skillOf(db, params.id)
+    ownedBy(s.userId, user, '技能')
+    Object.assign(s, fields, { price: fields.price === undefined ? s.price : str(fields.price) })
+    return { id: s.id }
+  }
+  const game = gameOf(db, params.gameId)
+  if (mine(db, user.id).some((s) => s.gameId === game.id)) throw fail('该游戏已添加技能')
+  const s: GameAuthRow = {
+    id: nextId(db), userId: user.id, gameId: game.id, priceType: int(params.priceType), price: str(params.price || '0'), priceMonth: '0',
+    area: '', level: '', fieldExtend: '', imgs: '', voice: '', voiceTime: 0, info: '', state: 0, stateAssessment: 0,
+    streamerAuditState: 0, streamerImgs: '', streamerInfo: '', isMonth: 0, isApply: 0, orderNum: 0, goodRate: '100', createTime: Date.now(),
+  }
+  Object.assign(s, fields, { price: s.price, priceType: s.priceType, voiceTime: int(fields.voiceTime) })
+  db.gameAuths.push(s)
+  return { id: s.id }
+}
+
+/**
+ * The application of a boss to become a companion: the account's companion
+ * identity (made for it when missing, under review) gets its first skill.
+ */
+function apply({ db, params, user }: Ctx) {
+  checkPrice(params)
+  const game = gameOf(db, params.gameId)
+  let play = db.users.find((u) => u.userType === 'play' && u.account === user.account)
+  if (!play) {
+    const n = nextId(db)
+    play = { ...structuredClone(user), id: `2${n}`, number: `2${n}`, userType: 'play', ynPlay: 1, hotValue: '0', balance: '0.00', goldCoinNum: '0', playCheck: 5 }
+    db.users.push(play)
+  } else if ((play.playCheck ?? 0) !== 0) play.playCheck = 5
+  const existing = mine(db, play.id).find((s) => s.gameId === game.id)
+  if (existing) Object.assign(existing, pick(params, SKILL_FIELDS), { state: isApproved(existing) ? existing.state : 0 })
+  else
+    db.gameAuths.push({
+      id: nextId(db), userId: play.id, gameId: game.id, priceType: int(params.priceType), price: str(params.price || '0'), priceMonth: '0',
+      area: str(params.area), level: str(params.level), fieldExtend: str(params.fieldExtend), imgs: str(params.imgs), voice: str(params.voice),
+      voiceTime: int(params.voiceTime), info: str(params.info), state: 0, stateAssessment: 0, streamerAuditState: 0, streamerImgs: '',
+      streamerInfo: '', isMonth: 0, isApply: 0, orderNum: 0, goodRate: '100', createTime: Date.now(),
+    })
+  return null
+}
+
+function platformTimes() {
+  const hours = Array.from({ length: 24 }, (_, h) => ({ id: `pt${h}`, startTime: `${String(h).padStart(2, '0')}:00`, endTime: `${String(h + 1).padStart(2, '0')}:00` }))
+  return [1, 2, 3, 4, 5, 6, 7].map((type) => ({ type, userGameTimeList: hours }))
+}
+
+function gradePrice({ db, params }: Ctx) {
+  gameOf(db, params.gameId)
+  const row = db.gradePrices.find((p) => p.grade === int(params.grade) && p.priceType === int(params.priceType))
+  return row ? { minPrice: row.min, maxPrice: row.max } : { minPrice: '0', maxPrice: '0' }
+}
+
+/** A month of a skill costs between 20 and 30 times its unit price. */
+function monthPrice({ db, params }: Ctx) {
+  gameOf(db, params.gameId)
+  checkPrice(params)
+  const price = new Decimal(str(params.price || '0'))
+  return { minMonthPrice: price.times(20).toFixed(2), maxMonthPrice: price.times(30).toFixed(2) }
+}
+
+function applyGrade({ db, params, user }: Ctx) {
+  const s = skillOf(db, params.gameAuthId)
+  ownedBy(s.userId, user, '技能')
+  if (!isApproved(s)) throw fail('技能审核通过后才能申请等级')
+  checkPrice(params)
+  if (db.gameAuthLogs.some((l) => l.gameAuthId === s.id && l.state === 0)) throw fail('该技能已有待审核的申请')
+  const d = new Date()
+  const p2 = (n: number) => String(n).padStart(2, '0')
+  db.gameAuthLogs.push({
+    id: nextId(db), userId: user.id, gameAuthId: s.id, gameId: s.gameId, grade: int(params.grade), price: str(params.price || s.price),
+    priceType: int(params.priceType, s.priceType), state: 0,
+    createTime: `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`,
+  })
+  return null
+}
+
+function deleteGradeLog({ db, params, user }: Ctx) {
+  const l = must(
+    db.gameAuthLogs.find((x) => x.id === str(params.id)),
+    '申请',
+  )
+  ownedBy(l.userId, user, '申请')
+  db.gameAuthLogs.splice(db.gameAuthLogs.indexOf(l), 1)
+  return null
+}
+
+// ---- staging basket ----
+
+function basket({ db, params, user }: Ctx) {
+  const rows = db.stagings
+    .filter((r) => r.userId === user.id)
+    .map((r) => {
+      const s = db.gameAuths.find((x) => x.id === r.userGameId)
+      return { ...(s ? skillView(db, s) : {}), ...badge(db, r.userIdObj), ...r }
+    })
+  return paginate(rows, { ...params, pageNum: params.pageNum ?? params.current })
+}
+
+function stage({ db, params, user }: Ctx) {
+  asBoss(user)
+  const s = skillOf(db, params.userGameId)
+  if (!isApproved(s) || s.userId !== str(params.userIdObj)) throw fail('该技能不可下单')
+  const num = Math.max(1, int(params.num, 1))
+  const same = db.stagings.find((r) => r.userId === user.id && r.userGameId === s.id)
+  if (same) same.num += num
+  else db.stagings.push({ id: nextId(db), userId: user.id, userGameId: s.id, userIdObj: s.userId, num, type: int(params.type, 1), money: str(params.money || s.price) })
+  return null
+}
+
+function restage({ db, params, user }: Ctx) {
+  const r = must(
+    db.stagings.find((x) => x.id === str(params.id)),
+    '暂选',
+  )
+  ownedBy(r.userId, user, '暂选')
+  const num = int(params.num)
+  if (num < 1) throw fail('数量至少为1')
+  r.num = num
+  return null
+}
+
+/** All or nothing: one row of another user refuses the whole call. */
+function unstage({ db, params, user }: Ctx) {
+  const ids = list(params.id)
+  const rows = ids.map((id) =>
+    must(
+      db.stagings.find((x) => x.id === id),
+      '暂选',
+    ),
+  )
+  for (const r of rows) ownedBy(r.userId, user, '暂选')
+  db.stagings = db.stagings.filter((r) => !rows.includes(r))
+  return null
+}
+
+export const gameSkillRoutes: Route[] = [
+  { method: 'GET', path: '/app/gameApi/getTypeGameList', handler: gameTypes },
+  { method: 'GET', path: '/app/gameApi/getGameList', handler: ({ db, params }) => paginate(db.games.filter((g) => g.name.includes(str(params.name))), params) },
+  { method: 'GET', path: '/hall/entertainmentGameApi/getEntertainmentGameList', handler: ({ db, params }) => paginate(db.entertainmentGames, params) },
+  { method: 'GET', path: '/app/gameAuthApi/getUserGameAuthList', handler: skills },
+  { method: 'GET', path: '/app/gameAuthApi/getMyGameAuthList', handler: ({ db, params, user }) => paginate(mine(db, user.id).map((s) => skillView(db, s)), params) },
+  { method: 'GET', path: '/app/gameAuthApi/getStreamerList', handler: ({ db, params, user }) => paginate(mine(db, user.id).filter(isApproved).map((s) => skillView(db, s)), params) },
+  { method: 'GET', path: '/app/gameAuthApi/getGameAuth', handler: ({ db, params, user }) => {
+    const s = mine(db, user.id).find((x) => x.gameId === str(params.gameId))
+    return s ? skillView(db, s) : {}
+  } },
+  { method: 'GET', path: '/app/gameAuthApi/getGameAuthInfo', handler: ownSkill },
+  { method: 'GET', path: '/app/gameAuthApi/getGameAuthHome', handler: skillHome },
+  { method: 'GET', path: '/app/gameAuthApi/getGameAuthHomeList', handler: orderSkills },
+  { method: 'GET', path: '/app/gameAuthApi/getGameAuthHomeListNew', handler: ({ db, params }) => {
+    must(findUser(db, str(params.userId)), '大神')
+    return mine(db, str(params.userId)).filter(isApproved).map((s) => ({ ...skillView(db, s), gameTime: db.gameTimes[s.id] ?? [] }))
+  } },
+  { method: 'POST', path: '/app/gameAuthApi/saveGameAuth', handler: saveSkill },
+  { method: 'POST', path: '/app/userAuthApi/saveUserAuth', handler: apply },
+  { method: 'GET', path: '/app/userGameTimeApi/getUserGameTimeList', handler: ({ db, params }) => db.gameTimes[skillOf(db, params.gameAuthId).id] ?? [] },
+  { method: 'GET', path: '/app/userGameTimeApi/getPlatformGameTimeList', handler: platformTimes },
+  { method: 'GET', path: '/app/gameAuthLogApi/findGamePrice', handler: gradePrice },
+  { method: 'GET', path: '/app/gameAuthLogApi/findGameMonthPrice', handler: monthPrice },
+  { method: 'PUT', path: '/app/gameAuthLogApi/getUserGameAuths', handler: ({ db, user }) => mine(db, user.id).filter(isApproved).map((s) => skillView(db, s)) },
+  { method: 'PUT', path: '/app/gameAuthLogApi/applyGameAuthLog', handler: applyGrade },
+  { method: 'PUT', path: '/app/gameAuthLogApi/getGameAuthLog', handler: ({ db, user }) => db.gameAuthLogs.filter((l) => l.userId === user.id) },
+  { method: 'POST', path: '/app/gameAuthLogApi/delLog', handler: deleteGradeLog },
+  { method: 'GET', path: '/app/indentTemporaryStorageApi/getIndentTemporaryStorageList', handler: basket },
+  { method: 'POST', path: '/app/indentTemporaryStorageApi/saveIndentTemporaryStorage', handler: stage },
+  { method: 'PUT', path: '/app/indentTemporaryStorageApi/updateIndentTemporaryStorage', handler: restage },
+  { method: 'DELETE', path: '/app/indentTemporaryStorageApi/delete', handler: unstage },
+]

@@ -1,0 +1,225 @@
+/**
+ * Hall tasks: lists, publishing (by a boss, or by a companion on behalf of a
+ * boss on its list), joining with the confirm-and-send-again question, the
+ * task's life, rewards, avatar replacement and join records.
+ */
+import { Decimal, fail, paginate, type Ctx, type Params, type Route } from '../core'
+import { findUser, nextId, type Db, type UserRow } from '../db'
+import type { TaskRow } from '../seed/halls'
+import { applePayRoutes } from './applePay'
+import { asBoss, asCompanion, badge, int, list, must, newest, str } from './lookup'
+
+const DAY = 86_400_000
+const RUNNING = 0
+
+const taskOf = (db: Db, id: unknown) =>
+  must(
+    db.tasks.find((t) => t.id === str(id)),
+    '任务',
+  )
+
+/** A task whose end has passed counts as ended. */
+export const taskStateOf = (t: TaskRow, now = Date.now()) => (t.taskStates === RUNNING && t.endTime <= now ? 1 : t.taskStates)
+
+export function taskView(db: Db, t: TaskRow, viewer: string) {
+  const boss = findUser(db, t.userId)
+  const joins = db.joins.filter((j) => j.rewardHallTaskId === t.id)
+  return {
+    ...t,
+    ...badge(db, t.userId),
+    id: t.id,
+    taskStates: taskStateOf(t),
+    bossValue: boss?.bossValue ?? '0',
+    levelValue: boss?.levelValue ?? '0',
+    hallName: db.halls.find((h) => h.id === t.rewardHallId)?.name ?? '',
+    joinCount: joins.length,
+    ynJoin: joins.some((j) => j.userId === viewer) ? 1 : 0,
+    insteadUser: t.insteadUserId ? badge(db, t.insteadUserId) : null,
+  }
+}
+
+const byNumber = (field: 'bossValue' | 'levelValue', dir: 1 | -1) => (a: ReturnType<typeof taskView>, b: ReturnType<typeof taskView>) => dir * (Number(a[field]) - Number(b[field]))
+const sorts: Record<number, (a: ReturnType<typeof taskView>, b: ReturnType<typeof taskView>) => number> = {
+  0: (a, b) => b.createTime - a.createTime,
+  1: byNumber('levelValue', 1),
+  2: byNumber('levelValue', -1),
+  3: byNumber('bossValue', 1),
+  5: byNumber('bossValue', -1),
+}
+
+function tasks({ db, params, user }: Ctx) {
+  const states = list(params.taskStates).map(Number)
+  let rows = db.tasks.filter(
+    (t) =>
+      (!params.rewardHallId || t.rewardHallId === str(params.rewardHallId)) &&
+      (!states.length || states.includes(taskStateOf(t))) &&
+      (params.type === undefined || t.type === int(params.type)) &&
+      (!params.content || t.content.includes(str(params.content))),
+  )
+  if (int(params.queryType) === 2) rows = rows.filter((t) => db.joins.some((j) => j.rewardHallTaskId === t.id && j.userId === user.id))
+  const views = newest(rows).map((t) => taskView(db, t, user.id))
+  if (params.orderBy !== undefined && sorts[int(params.orderBy)]) views.sort(sorts[int(params.orderBy)])
+  return paginate(views, params)
+}
+
+function newTask(db: Db, params: Params, bossId: string, insteadUserId: string): TaskRow {
+  const hall = must(
+    db.halls.find((h) => h.id === str(params.rewardHallId)),
+    '大厅',
+  )
+  const type = int(params.type, -1)
+  if (![0, 1, 2].includes(type)) throw fail('任务类型错误')
+  if (!str(params.content)) throw fail('请填写任务内容')
+  if (type === 1) must(db.games.find((g) => g.id === str(params.objId)), '游戏')
+  if (type === 2) must(db.entertainmentGames.find((g) => g.id === str(params.objId)), '娱乐游戏')
+  if (type === 0 && !list(params.headImgs).length) throw fail('请上传头像')
+  const now = Date.now()
+  const t: TaskRow = {
+    id: nextId(db), rewardHallId: hall.id, userId: bossId, insteadUserId, type, objId: str(params.objId), content: str(params.content),
+    dressUpId: str(params.dressUpId), dressFilePath: str(params.dressFilePath), img: list(params.img).join(','), headImgs: list(params.headImgs).join(','),
+    voice: str(params.voice), voiceTime: int(params.voiceTime), joinNum: int(params.joinNum, 999), taskStates: RUNNING, stopJoin: 0, createTime: now, endTime: now + DAY,
+  }
+  db.tasks.push(t)
+  return t
+}
+
+function publish({ db, params, user }: Ctx) {
+  asBoss(user)
+  newTask(db, params, user.id, '')
+  return null
+}
+
+/** A companion publishes only for a boss on its own list. */
+function publishInstead({ db, params, user }: Ctx) {
+  asCompanion(user)
+  const bossId = str(params.userId)
+  if (!db.insteadBosses.some((r) => r.playUserId === user.id && r.bossUserId === bossId)) throw fail('该老板不在你的代发列表中', 403)
+  newTask(db, params, bossId, user.id)
+  return null
+}
+
+/** The boss of a task, or the companion who published it for the boss. */
+function mayRun(t: TaskRow, user: UserRow) {
+  if (t.userId !== user.id && t.insteadUserId !== user.id) throw fail('不能操作他人的任务', 403)
+  if (taskStateOf(t) !== RUNNING) throw fail('任务已结束')
+}
+
+function lifeStep(apply: (t: TaskRow) => void) {
+  return ({ db, params, user }: Ctx) => {
+    const t = taskOf(db, params.id)
+    mayRun(t, user)
+    apply(t)
+    return null
+  }
+}
+
+/** Joining again asks first: the answer {code 200, msg "besure", data: the question} stores nothing. */
+function join(ctx: Ctx) {
+  const { db, params, user, reply } = ctx
+  asCompanion(user)
+  const t = taskOf(db, params.rewardHallTaskId)
+  if (taskStateOf(t) !== RUNNING) throw fail('任务已结束')
+  if (t.stopJoin === 1) throw fail('任务已停止报名')
+  if (!str(params.intro) && !list(params.img).length && !str(params.voice)) throw fail('请填写报名内容')
+  const mine = db.joins.find((j) => j.rewardHallTaskId === t.id && j.userId === user.id)
+  if (params.id !== undefined && str(params.id) !== '' && (!mine || mine.id !== str(params.id))) throw fail('不能修改他人的报名', 403)
+  if (mine && int(params.besure) !== 1) return reply.send({ code: 200, msg: 'besure', data: '你已报名该任务，再次报名将覆盖原报名内容，确定继续吗？' })
+  if (!mine && db.joins.filter((j) => j.rewardHallTaskId === t.id).length >= t.joinNum) throw fail('报名人数已满')
+  const row = { intro: str(params.intro), img: list(params.img).join(','), voice: str(params.voice), voiceTime: int(params.voiceTime), createTime: Date.now() }
+  if (mine) Object.assign(mine, row)
+  else db.joins.push({ id: nextId(db), rewardHallTaskId: t.id, rewardHallId: t.rewardHallId, userId: user.id, ...row })
+  return null
+}
+
+type Gift = { id: string; name: string; price: string; thumbnail?: string; path?: string }
+const giftsOf = (db: Db): Gift[] => ((db as unknown as { constants?: Record<string, Gift[]> }).constants?.['8'] ?? [])
+
+/** Inside a task only its boss rewards, and only people who joined it. */
+function checkTaskReward(db: Db, params: Params, user: UserRow, rewarded: string[]) {
+  if (!params.rewardHallTaskId) return
+  const t = taskOf(db, params.rewardHallTaskId)
+  if (t.userId !== user.id) throw fail('只有任务发布老板可以打赏', 403)
+  for (const id of rewarded)
+    if (!db.joins.some((j) => j.rewardHallTaskId === t.id && j.userId === id)) throw fail('该用户未参与任务', 403)
+}
+
+function reward({ db, params, user }: Ctx) {
+  const to = str(params.userIdObj)
+  must(findUser(db, to), '用户')
+  if (to === user.id) throw fail('不能打赏自己')
+  must(db.halls.find((h) => h.id === str(params.rewardHallId)), '大厅')
+  checkTaskReward(db, params, user, [to])
+  const num = int(params.num, 1)
+  if (!Number.isInteger(num) || num < 1) throw fail('数量错误')
+  const log = { id: nextId(db), rewardHallId: str(params.rewardHallId), rewardHallTaskId: str(params.rewardHallTaskId), userId: user.id, userIdObj: to, giftId: str(params.giftId), num, payWay: str(params.payWay), batch: '', state: 0, createTime: Date.now() }
+  if (params.giftId !== undefined) {
+    const gift = must(
+      giftsOf(db).find((g) => String(g.id) === str(params.giftId)),
+      '礼物',
+    )
+    const cost = new Decimal(gift.price).times(num)
+    const coins = new Decimal(str(user.goldCoinNum || '0'))
+    if (coins.lessThan(cost)) throw fail('金币不足')
+    user.goldCoinNum = coins.minus(cost).toString()
+    db.rewardLogs.push({ ...log, state: 1 })
+    return { rewardList: [{ ...gift, num }] }
+  }
+  // Granted orders are bought in the App Store: the log waits for the receipt.
+  if (str(params.payWay) !== 'appleIn') throw fail('不支持的支付方式')
+  const batch = `R${nextId(db)}`
+  db.rewardLogs.push({ ...log, batch })
+  db.payBatches.push({ batch, userId: user.id, kind: 'reward', orderIds: [], money: String(num), state: 0, createTime: Date.now(), helpPay: 0 })
+  return { batch }
+}
+
+function replaceHeads({ db, params, user }: Ctx) {
+  const rows: Params[] = Array.isArray(params.replaceUserHeadImgDtoList) ? params.replaceUserHeadImgDtoList : []
+  if (!rows.length) throw fail('请选择要替换头像的用户')
+  if (!params.rewardHallTaskId) throw fail('缺少任务')
+  checkTaskReward(
+    db,
+    params,
+    user,
+    rows.map((r) => str(r.userId)),
+  )
+  const batch = `R${nextId(db)}`
+  for (const r of rows)
+    db.headLogs.push({ id: nextId(db), rewardHallTaskId: str(params.rewardHallTaskId), rewardHallId: str(params.rewardHallId), userId: str(r.userId), headImgOriginal: str(r.headImgOriginal), headImgNew: str(r.headImgNew), createTime: Date.now() })
+  db.payBatches.push({ batch, userId: user.id, kind: 'reward', orderIds: [], money: String(rows.length), state: 0, createTime: Date.now(), helpPay: 0 })
+  return { batch }
+}
+
+function joins({ db, params }: Ctx) {
+  const rows = db.joins.filter((j) => j.rewardHallTaskId === str(params.rewardHallTaskId) && (!params.rewardHallId || j.rewardHallId === str(params.rewardHallId)))
+  return paginate(
+    newest(rows).map((j) => ({ ...j, ...badge(db, j.userId), id: j.id })),
+    params,
+  )
+}
+
+function insteadTasks({ db, params, user }: Ctx) {
+  asCompanion(user)
+  const states = list(params.taskStates).map(Number)
+  const rows = db.tasks.filter((t) => t.insteadUserId === user.id && (!states.length || states.includes(taskStateOf(t))))
+  return paginate(
+    newest(rows).map((t) => taskView(db, t, user.id)),
+    params,
+  )
+}
+
+export const hallTaskRoutes: Route[] = [
+  { method: 'GET', path: '/hall/rewardHallTaskApi/getRewardHallTaskList', handler: tasks },
+  { method: 'GET', path: '/hall/rewardHallTaskApi/getRewardHallTaskDetail', handler: ({ db, params, user }) => taskView(db, taskOf(db, params.id), user.id) },
+  { method: 'GET', path: '/hall/rewardHallTaskApi/getMyInsteadTaskList', handler: insteadTasks },
+  { method: 'POST', path: '/hall/rewardHallTaskApi/saveRewardHallTask', handler: publish },
+  { method: 'POST', path: '/hall/rewardHallTaskApi/saveInsteadTask', handler: publishInstead },
+  { method: 'POST', path: '/hall/rewardHallTaskUserApi/saveRewardHallTask', handler: join },
+  { method: 'PUT', path: '/hall/rewardHallTaskApi/abandonHallTask', handler: lifeStep((t) => (t.taskStates = 2)) },
+  { method: 'PUT', path: '/hall/rewardHallTaskApi/stopJoinHallTask', handler: lifeStep((t) => (t.stopJoin = 1)) },
+  { method: 'PUT', path: '/hall/rewardHallTaskApi/completeHallTask', handler: lifeStep((t) => (t.taskStates = 1)) },
+  { method: 'POST', path: '/hall/rewardLogApi/saveRewardLog', handler: reward },
+  { method: 'POST', path: '/hall/rewardHallTaskUserHeadLogApi/replaceUserHeadImg', handler: replaceHeads },
+  { method: 'GET', path: '/hall/rewardHallTaskUserApi/getRewardHallTaskUserLogList', handler: joins },
+  { method: 'GET', path: '/hall/rewardHallTaskUserApi/getRewardHallTaskUserList', handler: joins },
+  ...applePayRoutes('/hall', ['reward']),
+]

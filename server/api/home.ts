@@ -1,0 +1,51 @@
+/** Home data, the two rankings with the viewer's own row, the update check and the online heartbeat. */
+import { pageInfo, type Ctx, type Route } from '../core'
+import type { Db, UserRow } from '../db'
+import { badge, int } from './lookup'
+
+const ranked = (db: Db, userType: 'boss' | 'play', key: (u: UserRow) => number) =>
+  db.users
+    .filter((u) => u.userType === userType && (userType === 'boss' || (u.playCheck ?? 0) === 0))
+    .sort((a, b) => key(b) - key(a))
+    .map((u, i) => ({ ...badge(db, u.id), id: u.id, ranking: i + 1, bossValue: u.bossValue ?? '0', hotValue: u.hotValue ?? '0' }))
+
+function rankBoss({ db, params, user }: Ctx) {
+  const rows = ranked(db, 'boss', (u) => Number(u.bossValue ?? 0))
+  return pageInfo(rows, params, { currentBossInfoApiVO: rows.find((r) => r.id === user.id) ?? null })
+}
+
+/** `orderBy` 0 ranks by popularity, anything else by level points. */
+function rankPlay({ db, params, user }: Ctx) {
+  const rows = ranked(db, 'play', (u) => Number(int(params.orderBy) === 0 ? (u.hotValue ?? 0) : (u.levelValue ?? 0)))
+  return pageInfo(rows, params, { currentPlayInfoApiVO: rows.find((r) => r.id === user.id) ?? null })
+}
+
+/** Last heartbeat of each signed-in user, in milliseconds. */
+const lastSeen = new WeakMap<Db, Map<string, number>>()
+export const onlineAt = (db: Db, userId: string) => lastSeen.get(db)?.get(userId)
+
+export const homeRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/app/homeApi/getBossHome',
+    handler: ({ db }) => ({
+      gameApiVOList: db.games.map((g) => ({ id: g.id, name: g.name, logo: g.logo, gameTypeId: g.gameTypeId })),
+      bannerList: [
+        { id: 'b1', img: '/static/banner/1.png', url: '' },
+        { id: 'b2', img: '/static/banner/2.png', url: '' },
+      ],
+    }),
+  },
+  { method: 'GET', path: '/app/homeApi/getBossRankingList', handler: rankBoss },
+  { method: 'GET', path: '/app/homeApi/getPlayRankingList', handler: rankPlay },
+  { method: 'GET', path: '/commons/common/checkUpdate', public: true, handler: () => ({ newVersion: '', isConstraint: 0 }) },
+  {
+    method: 'GET',
+    path: '/commons/common/userApi/reporter',
+    handler: ({ db, user }) => {
+      if (!lastSeen.has(db)) lastSeen.set(db, new Map())
+      lastSeen.get(db)!.set(user.id, Date.now())
+      return null
+    },
+  },
+]

@@ -1,0 +1,77 @@
+/**
+ * Small helpers of the discovery, order, hall and feed handlers: reading
+ * parameters, finding rows, and the explicit rights checks a real server makes.
+ */
+import { fail, type Params } from '../core'
+import { findUser, type Db, type UserRow } from '../db'
+
+/** A parameter as text. A name in both the path and the query arrives twice: the first counts. */
+export function str(v: unknown): string {
+  if (Array.isArray(v)) return str(v[0])
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** A parameter as a number; `fallback` when absent or not a number. */
+export function int(v: unknown, fallback = 0): number {
+  const s = str(v)
+  const n = Number(s)
+  return s !== '' && Number.isFinite(n) ? n : fallback
+}
+
+/** "a,b,,c" → ["a", "b", "c"]. */
+export const list = (v: unknown): string[] => str(v).split(',').map((s) => s.trim()).filter(Boolean)
+
+/** The row, or the refusal the app shows when a record is gone. */
+export function must<T>(row: T | undefined, what: string): T {
+  if (row === undefined) throw fail(`${what}不存在`, 404)
+  return row
+}
+
+/** Nobody changes another user's data. */
+export function ownedBy(ownerId: string, user: UserRow, what: string): void {
+  if (ownerId !== user.id) throw fail(`不能操作他人的${what}`, 403)
+}
+
+export function asCompanion(user: UserRow): void {
+  if (user.userType !== 'play') throw fail('仅大神身份可操作', 403)
+}
+
+export function asBoss(user: UserRow): void {
+  if (user.userType !== 'boss') throw fail('仅老板身份可操作', 403)
+}
+
+/** Copies the given fields that came along. */
+export function pick(params: Params, keys: readonly string[]): Params {
+  const out: Params = {}
+  for (const k of keys) if (params[k] !== undefined) out[k] = params[k]
+  return out
+}
+
+/** The display fields a person carries in every list row and card. */
+export function badge(db: Db, userId: string) {
+  const u = findUser(db, userId)
+  return {
+    userId,
+    userType: u?.userType ?? '',
+    number: u?.number ?? '',
+    nickname: u?.nickname ?? '',
+    headImg: u?.headImg ?? '',
+    headFrame: u?.headFrame ?? '',
+    levelIcon: u?.levelIcon ?? '',
+    namingTitle: u?.namingTitle ?? '',
+    namingImg: u?.namingImg ?? '',
+    nicknameDress: u?.nicknameDress ?? '',
+    sex: u?.sex ?? 0,
+  }
+}
+
+/** 1 when `userId` follows `objId`. */
+export const follows = (db: Db, userId: string, objId: string): 0 | 1 => (db.follows.some((f) => f.userId === userId && f.objId === objId) ? 1 : 0)
+
+export const newest = <T extends { createTime: number }>(rows: readonly T[]): T[] => [...rows].sort((a, b) => b.createTime - a.createTime)
+
+/** Keeps rows whose `field`, as text, is one of the comma-separated `codes`; no codes keeps all. */
+export function inCodes<T>(rows: readonly T[], field: keyof T, codes: unknown): T[] {
+  const wanted = list(codes)
+  return wanted.length ? rows.filter((r) => wanted.includes(String(r[field]))) : [...rows]
+}

@@ -1,0 +1,235 @@
+/**
+ * The signed-in user's own record and profile, the companion hub, levels,
+ * questionnaire, album, companion and skill state, VIP purchase, streamer
+ * certification, account figures and chat-room addresses. Every write here
+ * changes the caller's own identity only: no parameter names another user.
+ */
+import { fail, paginate, type Ctx, type Route } from '../core'
+import { findUser, nextId, signIn, withToken } from '../db'
+import { applePayRoutes } from './applePay'
+import { bindInviter } from './invite'
+import { asCompanion, badge, follows, int, list, must, ownedBy, pick, str } from './lookup'
+import { isApproved } from './playwith'
+
+const PROFILE_FIELDS = ['headImg', 'nickname', 'sex', 'birthday', 'cityName', 'cityCode', 'intro', 'voice', 'voiceTime', 'smsClose', 'name', 'idCard'] as const
+const VIP_PRICE = '30.00'
+
+function tagsOf(v: unknown): { gameId: string; gameTypeId: string }[] {
+  let raw = v
+  if (typeof v === 'string') {
+    try {
+      raw = JSON.parse(v)
+    } catch {
+      throw fail('兴趣标签格式错误')
+    }
+  }
+  if (!Array.isArray(raw)) throw fail('兴趣标签格式错误')
+  return raw.map((t) => ({ gameId: str(t?.gameId), gameTypeId: str(t?.gameTypeId) }))
+}
+
+function saveProfile({ params, user }: Ctx) {
+  const fields = pick(params, PROFILE_FIELDS)
+  if (fields.nickname !== undefined && !str(fields.nickname).trim()) throw fail('请输入昵称')
+  if (fields.sex !== undefined && ![0, 1].includes(int(fields.sex, -1))) throw fail('性别错误')
+  if (fields.smsClose !== undefined && !['0', '1'].includes(str(fields.smsClose))) throw fail('参数错误')
+  Object.assign(user, fields)
+  if (fields.sex !== undefined) user.sex = int(fields.sex) as 0 | 1
+  if (fields.voiceTime !== undefined) user.voiceTime = int(fields.voiceTime)
+  if (params.userInterestTagJsonStr !== undefined) user.userInterestTagApiDtoList = tagsOf(params.userInterestTagJsonStr)
+  return null
+}
+
+function newUser(ctx: Ctx) {
+  const { db, params, user } = ctx
+  if (!str(params.nickname).trim()) throw fail('请输入昵称')
+  if (params.invitationCode) bindInviter(db, user, str(params.invitationCode))
+  saveProfile({ ...ctx, params: { ...params, userInterestTagJsonStr: params.userInterestTagApiDtoList ?? [] } })
+  return null
+}
+
+type Ban = { userId: string; addressId: string; addressType: number; endTime: number }
+
+function userById({ db, params, user }: Ctx) {
+  const u = must(findUser(db, str(params.id)), '用户')
+  const bans = (db as unknown as { userBans?: Ban[] }).userBans ?? []
+  const muted = params.hallId !== undefined && bans.some((b) => b.userId === u.id && b.addressType === 0 && b.addressId === str(params.hallId) && b.endTime > Date.now())
+  return {
+    ...badge(db, u.id),
+    id: u.id,
+    intro: u.intro ?? '',
+    cityName: u.cityName ?? '',
+    voice: u.voice ?? '',
+    voiceTime: u.voiceTime ?? 0,
+    homeDress: u.homeDress ?? '',
+    ynFollow: follows(db, user.id, u.id),
+    ...(params.hallId !== undefined ? { ban: muted ? 1 : 0 } : {}),
+  }
+}
+
+function playHub({ db, user }: Ctx) {
+  asCompanion(user)
+  return {
+    id: user.id,
+    fansNum: db.follows.filter((f) => f.objId === user.id).length,
+    followNum: db.follows.filter((f) => f.userId === user.id).length,
+    skillNum: db.gameAuths.filter((s) => s.userId === user.id && isApproved(s)).length,
+    orderNum: db.orders.filter((o) => o.userIdObj === user.id && o.state === 0).length,
+    playState: int(user.playState),
+  }
+}
+
+function bossHub({ db, user }: Ctx) {
+  return {
+    id: user.id,
+    fansNum: db.follows.filter((f) => f.objId === user.id).length,
+    followNum: db.follows.filter((f) => f.userId === user.id).length,
+    couponNum: db.coupons.filter((c) => c.userId === user.id && c.couponState === 0 && c.endTime > Date.now()).length,
+    orderNum: db.orders.filter((o) => o.userId === user.id && o.state === -1).length,
+  }
+}
+
+/**
+ * Signs the other identity of the account in and answers it with its own
+ * token. A boss whose account has no usable companion identity gets the
+ * reason instead: 3 no application, 4 refused (with the reason), 5 under review.
+ */
+function switchIdentity({ db, user }: Ctx) {
+  const other = db.users.find((u) => u.account === user.account && u.userType !== user.userType)
+  if (user.userType === 'boss') {
+    if (!other) return { switchCheck: 3 }
+    const refused = db.gameAuths.find((g) => g.userId === other.id && g.state === 2)
+    if ((other.playCheck ?? 0) !== 0) {
+      if (refused) return { switchCheck: 4, gameAuth: { id: refused.id, descriptionAssessment: '资料不完整，请重新提交' } }
+      return { switchCheck: other.playCheck === 3 ? 3 : 5 }
+    }
+  }
+  if (!other) throw fail('没有可切换的身份')
+  return withToken(other, signIn(db, other.id))
+}
+
+function skillState({ db, params, user }: Ctx) {
+  const s = must(
+    db.gameAuths.find((x) => x.id === str(params.id)),
+    '技能',
+  )
+  ownedBy(s.userId, user, '技能')
+  const state = int(params.state)
+  if (state !== 1 && state !== 3) throw fail('状态错误')
+  if (!isApproved(s)) throw fail('技能审核通过后才能切换状态')
+  s.state = state
+  return null
+}
+
+/** The companion record of the account, with its skills' review state, first skill first. */
+function playAuth({ db, user }: Ctx) {
+  const play = db.users.find((u) => u.userType === 'play' && u.account === user.account)
+  const skills = play ? db.gameAuths.filter((s) => s.userId === play.id) : []
+  return { playCheck: play?.playCheck ?? null, gameAuthList: skills.map((s) => ({ id: s.id, gameId: s.gameId, state: s.state, stateAssessment: s.stateAssessment })) }
+}
+
+const levels = (type: string) =>
+  Array.from({ length: 10 }, (_, i) => ({ id: `${type}-lv${i + 1}`, name: `Lv${i + 1}`, value: String(i * i * 100), icon: `/static/level/${type}${i + 1}.png` }))
+
+const QUESTIONNAIRE = {
+  id: 'q1',
+  title: '新用户问卷',
+  questionnaireSubjectVOList: [
+    { id: 's1', subject: '你常玩的游戏类型？', type: 1, selectList: [{ id: 'o1', name: '手游' }, { id: 'o2', name: '端游' }, { id: 'o3', name: '娱乐' }] },
+    { id: 's2', subject: '你希望大神的性别？', type: 0, selectList: [{ id: 'o4', name: '小哥哥' }, { id: 'o5', name: '小姐姐' }, { id: 'o6', name: '都可以' }] },
+  ],
+}
+
+function saveAlbum({ db, params, user }: Ctx) {
+  const imgs = list(params.imgs)
+  if (imgs.length > 9) throw fail('相册最多9张')
+  db.albums = db.albums.filter((a) => a.userId !== user.id)
+  for (const img of imgs) db.albums.push({ id: nextId(db), userId: user.id, img, createTime: Date.now() })
+  return null
+}
+
+function deleteAlbum({ db, params, user }: Ctx) {
+  const a = must(
+    db.albums.find((x) => x.id === str(params.id)),
+    '照片',
+  )
+  ownedBy(a.userId, user, '照片')
+  db.albums.splice(db.albums.indexOf(a), 1)
+  return null
+}
+
+function buyVip({ db, params, user }: Ctx) {
+  const payWay = str(params.payWay)
+  if (!['wechatApp', 'alipayApp', 'appleIn'].includes(payWay)) throw fail('不支持的支付方式')
+  const batch = `V${nextId(db)}`
+  db.payBatches.push({ batch, userId: user.id, kind: 'indentVip', orderIds: [], money: VIP_PRICE, state: 0, createTime: Date.now(), helpPay: 0 })
+  if (payWay === 'appleIn') return { batch }
+  return { batch, payParams: payWay === 'alipayApp' ? { alipay: `stand-in-alipay:${batch}:${VIP_PRICE}` } : { prepayid: `wx-${batch}`, noncestr: batch, sign: 'stand-in' } }
+}
+
+function liveAuth({ db, params, user }: Ctx) {
+  const s = must(
+    db.gameAuths.find((x) => x.id === str(params.id)),
+    '技能',
+  )
+  ownedBy(s.userId, user, '技能')
+  if (!list(params.streamerImgs).length) throw fail('请上传认证图片')
+  Object.assign(s, { streamerImgs: list(params.streamerImgs).join(','), streamerInfo: str(params.streamerInfo), streamerAuditState: 2 })
+  return null
+}
+
+export const mineRoutes: Route[] = [
+  { method: 'POST', path: '/app/userApi/saveUserInfo', handler: saveProfile },
+  { method: 'POST', path: '/app/userApi/saveBossInfo', handler: newUser },
+  { method: 'GET', path: '/app/userApi/getUserInfoById', handler: userById },
+  { method: 'GET', path: '/app/userApi/getPlayMy', handler: playHub },
+  { method: 'GET', path: '/app/userApi/getBossMy', handler: bossHub },
+  { method: 'GET', path: '/app/userApi/switchIdentity', handler: switchIdentity },
+  {
+    method: 'PUT',
+    path: '/app/playInfoApi/changePlayState',
+    handler: ({ params, user }) => {
+      asCompanion(user)
+      const state = int(params.state, -1)
+      if (state !== 0 && state !== 1) throw fail('状态错误')
+      user.playState = state
+      return null
+    },
+  },
+  { method: 'PUT', path: '/app/gameAuthApi/changeGameAuthState', handler: skillState },
+  {
+    method: 'GET',
+    path: '/commons/common/userApi/getUserAccountInfo',
+    handler: ({ user }) => ({ balance: user.balance ?? '0.00', goldCoinNum: user.goldCoinNum ?? '0', giftNum: user.goldCoinNum ?? '0' }),
+  },
+  { method: 'GET', path: '/app/levelApi/getLevelList', handler: ({ params, user }) => paginate(levels(str(params.type) || user.userType), params) },
+  { method: 'GET', path: '/app/userAuthApi/getUserAuth', handler: playAuth },
+  { method: 'GET', path: '/app/questionnaireApi/getQuestionnaire', handler: () => QUESTIONNAIRE },
+  {
+    method: 'POST',
+    path: '/app/questionnaireApi/saveQuestionnaire',
+    handler: ({ db, params, user }) => {
+      if (str(params.id) !== QUESTIONNAIRE.id) throw fail('问卷不存在')
+      db.questionnaireAnswers = db.questionnaireAnswers.filter((a) => a.userId !== user.id)
+      db.questionnaireAnswers.push({ userId: user.id, answers: params.questionnaireUserSubjectValueApiDtoList ?? [] })
+      return null
+    },
+  },
+  {
+    method: 'GET',
+    path: '/app/userAlbumApi/getAlbumList',
+    handler: ({ db, params, user }) => paginate(db.albums.filter((a) => a.userId === (str(params.userId) || user.id)), params),
+  },
+  { method: 'POST', path: '/app/userAlbumApi/saveUserAlbum', handler: saveAlbum },
+  { method: 'DELETE', path: '/app/userAlbumApi/deleteUserAlbum', handler: deleteAlbum },
+  { method: 'POST', path: '/app/payApi/saveIndentVip', handler: buyVip },
+  ...applePayRoutes('/app', ['indentVip', 'indentRecharge']),
+  { method: 'POST', path: '/app/gameAuthApi/updateStreamerAudit', handler: liveAuth },
+  {
+    method: 'POST',
+    path: '/commons/netease/getRequestAddr',
+    handler: ({ params, req }) => {
+      if (!str(params.roomid)) throw fail('缺少聊天室')
+      return [`${req.hostname}/chatroom/${encodeURIComponent(str(params.roomid))}`]
+    },
+  },
+]

@@ -1,0 +1,320 @@
+/**
+ * Orders: placing and paying them (from a skill, the basket or a hall task,
+ * by balance, a payment channel or a friend), the lists and the detail, and
+ * each step of their life. Every step checks which side of the order the
+ * caller is and which state the order is in; money moves in exact decimals.
+ */
+import { Decimal, fail, money, paginate, type Ctx, type Params, type Route } from '../core'
+import { findUser, nextId, type Db, type UserRow } from '../db'
+import type { OrderRow } from '../seed/orders'
+import { asBoss, badge, inCodes, int, list, must, newest, str } from './lookup'
+import { isApproved } from './playwith'
+
+const S = { unpaid: -1, waiting: 0, playing: 1, doneByPlay: 2, finished: 3, cancelled: 4, refused: 5, appeal: 6, answered: 7 } as const
+const HELP_PAY_MS = 24 * 3_600_000
+
+const orderOf = (db: Db, id: unknown) =>
+  must(
+    db.orders.find((o) => o.id === str(id)),
+    '订单',
+  )
+
+function sideOf(o: OrderRow, user: UserRow): 'boss' | 'play' {
+  if (o.userId === user.id) return 'boss'
+  if (o.userIdObj === user.id) return 'play'
+  throw fail('不能操作他人的订单', 403)
+}
+
+function expect(o: OrderRow, user: UserRow, side: 'boss' | 'play', states: readonly number[]) {
+  if (sideOf(o, user) !== side) throw fail(side === 'boss' ? '仅下单老板可操作' : '仅接单大神可操作', 403)
+  if (!states.includes(o.state)) throw fail('订单状态已变化，请刷新')
+}
+
+/** What the companion earns: the changed price when there is one. */
+const amountOf = (o: OrderRow) => (o.isNegotiatePriceReal === 1 && o.negotiatePrice ? o.negotiatePrice : o.priceTotal)
+
+function credit(db: Db, userId: string, amount: string) {
+  const u = findUser(db, userId)
+  if (u) u.balance = money(new Decimal(str(u.balance || '0')).plus(amount))
+}
+
+function debit(db: Db, user: UserRow, amount: Decimal) {
+  const balance = new Decimal(str(user.balance || '0'))
+  if (balance.lessThan(amount)) throw fail('余额不足')
+  user.balance = money(balance.minus(amount))
+}
+
+/** A paid order that will not be played goes back to whoever paid it. */
+function refund(db: Db, o: OrderRow) {
+  if (o.paidMoney && o.payUserId) credit(db, o.payUserId, o.paidMoney)
+  o.paidMoney = undefined
+}
+
+function view(db: Db, o: OrderRow, viewer?: string) {
+  const game = db.games.find((g) => g.id === o.gameId)
+  const partner = viewer === o.userIdObj ? o.userId : o.userIdObj
+  return { ...o, gameName: game?.name ?? '', gameLogo: game?.logo ?? '', ...badge(db, partner), id: o.id, userId: o.userId, userIdObj: o.userIdObj }
+}
+
+// ---- placing and paying ----
+
+interface Line {
+  skillId: string
+  num: number
+  couponId: string
+}
+
+function linesOf(params: Params): Line[] {
+  const sons = Array.isArray(params.sonList) ? params.sonList : []
+  const lines = sons.map((s: Params) => ({ skillId: str(s.objId), num: int(s.num, 1), couponId: str(s.couponId) }))
+  if (!lines.length && params.userGameId) lines.push({ skillId: str(params.userGameId), num: int(params.num, 1), couponId: str(params.couponId) })
+  if (!lines.length) throw fail('请选择技能')
+  for (const l of lines) if (!Number.isInteger(l.num) || l.num < 1) throw fail('数量错误')
+  return lines
+}
+
+/** Checks an order request and prices its lines; writes nothing. */
+function priceOrder(db: Db, user: UserRow, params: Params) {
+  asBoss(user)
+  const way = int(params.way)
+  if (params.rewardHallTaskId) {
+    const task = must(
+      db.tasks.find((t) => t.id === str(params.rewardHallTaskId)),
+      '任务',
+    )
+    if (task.taskStates !== 0) throw fail('任务已结束')
+  }
+  const used = new Set<string>()
+  return linesOf(params).map((l) => {
+    const skill = must(
+      db.gameAuths.find((s) => s.id === l.skillId),
+      '技能',
+    )
+    if (!isApproved(skill)) throw fail('该技能暂不可下单')
+    if (params.userIdObj && skill.userId !== str(params.userIdObj)) throw fail('技能与大神不符')
+    if (skill.userId === user.id || findUser(db, skill.userId)?.account === user.account) throw fail('不能给自己下单')
+    if (way === 1 && skill.isMonth !== 1) throw fail('该技能不支持包月')
+    const unit = new Decimal(way === 1 ? skill.priceMonth : skill.price)
+    let total = params.negotiatePrice !== undefined && str(params.negotiatePrice) !== '' ? new Decimal(str(params.negotiatePrice)) : unit.times(l.num)
+    if (l.couponId) {
+      const c = must(
+        db.coupons.find((x) => x.id === l.couponId),
+        '优惠券',
+      )
+      if (c.userId !== user.id) throw fail('不能使用他人的优惠券', 403)
+      if (c.couponState !== 0 || c.endTime <= Date.now() || used.has(c.id)) throw fail('优惠券不可用')
+      if (total.lessThan(c.fullMoney)) throw fail('未达到优惠券使用门槛')
+      used.add(c.id)
+      total = total.minus(c.money)
+      if (total.isNegative()) total = new Decimal(0)
+    }
+    return { line: l, skill, unit, total, way }
+  })
+}
+
+function payParamsOf(payWay: string, batch: string, amount: string) {
+  if (payWay === 'alipayApp') return { alipay: `stand-in-alipay:${batch}:${amount}` }
+  return { appid: 'stand-in', partnerid: 'stand-in', prepayid: `wx-${batch}`, package: 'Sign=WXPay', noncestr: batch, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'stand-in' }
+}
+
+/** Pays unpaid orders: from `payer`'s balance now, or through a channel later. */
+function settle(db: Db, payer: UserRow, orders: OrderRow[], payWay: string, batch: string) {
+  const total = orders.reduce((sum, o) => sum.plus(o.priceTotal), new Decimal(0))
+  db.payBatches = db.payBatches.filter((b) => b.batch !== batch)
+  db.payBatches.push({ batch, userId: payer.id, kind: 'indentPlay', orderIds: orders.map((o) => o.id), money: money(total), state: 0, createTime: Date.now(), helpPay: 0 })
+  if (str(payWay) === '0' || payWay === '') {
+    debit(db, payer, total)
+    for (const o of orders) Object.assign(o, { state: S.waiting, payUserId: payer.id, paidMoney: o.priceTotal, payWay: '0' })
+    db.payBatches.at(-1)!.state = 1
+    return undefined
+  }
+  if (payWay !== 'wechatApp' && payWay !== 'alipayApp') throw fail('不支持的支付方式')
+  for (const o of orders) o.payWay = payWay
+  return payParamsOf(payWay, batch, money(total))
+}
+
+function place({ db, params, user }: Ctx) {
+  const priced = priceOrder(db, user, params)
+  const batch = `B${nextId(db)}`
+  const orders: OrderRow[] = priced.map(({ line, skill, unit, total, way }) => ({
+    id: nextId(db), indentNo: `LX${Date.now()}${db.seq}`, userId: user.id, userIdObj: skill.userId, userGameId: skill.id, gameId: skill.gameId,
+    num: line.num, price: money(unit), priceTotal: money(total), negotiatePrice: str(params.negotiatePrice), isNegotiatePriceReal: 0,
+    priceType: skill.priceType, state: S.unpaid, way, couponId: line.couponId, payWay: str(params.payWay), batchNum: batch, remarks: str(params.remarks),
+    teamId: '', rewardHallId: str(params.rewardHallId), rewardHallTaskId: str(params.rewardHallTaskId), hitCardDays: [], createTime: Date.now(),
+  }))
+  const help = int(params.isHelpPay) === 1
+  // Pay first: a refused payment leaves no order and no used coupon behind.
+  const payParams = help ? undefined : settle(db, user, orders, str(params.payWay), batch)
+  if (help) db.payBatches.push({ batch, userId: user.id, kind: 'indentPlay', orderIds: orders.map((o) => o.id), money: money(orders.reduce((s, o) => s.plus(o.priceTotal), new Decimal(0))), state: 0, createTime: Date.now(), helpPay: 1 })
+  db.orders.push(...orders)
+  for (const o of orders) {
+    const c = db.coupons.find((x) => x.id === o.couponId)
+    if (c) c.couponState = 1
+  }
+  db.stagings = db.stagings.filter((r) => !(r.userId === user.id && orders.some((o) => o.userGameId === r.userGameId)))
+  return { dto: { id: orders[0].id }, batchNum: batch, payParams }
+}
+
+/** Pays orders again, or a friend's pay-for-me batch: only that batch may be paid by someone else. */
+function payAgain({ db, params, user }: Ctx) {
+  const batchNum = str(params.batchNum)
+  const helpBatch = batchNum ? db.payBatches.find((b) => b.batch === batchNum && b.helpPay === 1) : undefined
+  let orders: OrderRow[]
+  if (helpBatch) {
+    if (helpBatch.state !== 0 || helpBatch.createTime + HELP_PAY_MS <= Date.now()) throw fail('代付已失效')
+    orders = helpBatch.orderIds.map((id) => orderOf(db, id))
+  } else {
+    const sons = Array.isArray(params.sonList) ? params.sonList : []
+    orders = sons.map((s: Params) => orderOf(db, s.objId))
+    if (!orders.length && batchNum) orders = db.orders.filter((o) => o.batchNum === batchNum)
+    if (!orders.length) throw fail('请选择订单')
+    for (const o of orders) if (o.userId !== user.id) throw fail('不能支付他人的订单', 403)
+  }
+  if (orders.some((o) => o.state !== S.unpaid)) throw fail('订单已支付或已关闭')
+  if (int(params.isHelpPay) === 1 && !helpBatch) {
+    const batch = `B${nextId(db)}`
+    for (const o of orders) o.batchNum = batch
+    db.payBatches.push({ batch, userId: user.id, kind: 'indentPlay', orderIds: orders.map((o) => o.id), money: money(orders.reduce((s, o) => s.plus(o.priceTotal), new Decimal(0))), state: 0, createTime: Date.now(), helpPay: 1 })
+    return { batchNum: batch }
+  }
+  const batch = helpBatch?.batch ?? `B${nextId(db)}`
+  const payParams = settle(db, user, orders, str(params.payWay), batch)
+  return { batchNum: batch, payParams }
+}
+
+function helpBatch({ db, params }: Ctx) {
+  const b = db.payBatches.find((x) => x.batch === str(params.batchNum) && x.helpPay === 1)
+  const left = b ? b.createTime + HELP_PAY_MS - Date.now() : 0
+  if (!b || b.state !== 0 || left <= 0) return null
+  const orders = b.orderIds.map((id) => orderOf(db, id))
+  return {
+    leaveTime: Math.floor(left / 1000),
+    description: `${findUser(db, b.userId)?.nickname ?? ''}请你帮忙支付 ${b.money} 元`,
+    money: b.money,
+    indentPlayApiVOList: orders.map((o) => view(db, o)),
+  }
+}
+
+// ---- lists, detail and life ----
+
+function orders({ db, params, user }: Ctx) {
+  let rows = db.orders.filter((o) => (user.userType === 'boss' ? o.userId === user.id : o.userIdObj === user.id))
+  if (params.userIdObj) rows = rows.filter((o) => o.userId === str(params.userIdObj) || o.userIdObj === str(params.userIdObj))
+  if (params.way !== undefined) rows = rows.filter((o) => o.way === int(params.way))
+  rows = inCodes(rows, 'state', params.states)
+  return paginate(
+    newest(rows).map((o) => view(db, o, user.id)),
+    params,
+  )
+}
+
+function detail({ db, params, user }: Ctx) {
+  const o = orderOf(db, params.id)
+  sideOf(o, user)
+  const v = view(db, o, user.id)
+  return { ...v, indentPlayInfoApiVO: v, appeal: db.appeals.find((a) => a.indentId === o.id) ?? null, bossInfo: badge(db, o.userId), playInfo: badge(db, o.userIdObj) }
+}
+
+function acceptOrRefuse({ db, params, user }: Ctx) {
+  const o = orderOf(db, params.id)
+  expect(o, user, 'play', [S.waiting])
+  const state = int(params.state)
+  if (state !== S.playing && state !== S.refused) throw fail('状态错误')
+  o.state = state
+  if (state === S.refused) refund(db, o)
+  return null
+}
+
+function changePrice({ db, params, user }: Ctx) {
+  const o = orderOf(db, params.id)
+  expect(o, user, 'play', [S.unpaid])
+  let price: Decimal
+  try {
+    price = new Decimal(str(params.negotiatePrice))
+  } catch {
+    throw fail('价格错误')
+  }
+  if (!price.greaterThan(0)) throw fail('价格必须大于0')
+  Object.assign(o, { negotiatePrice: money(price), isNegotiatePriceReal: 1, priceTotal: money(price) })
+  return null
+}
+
+const today = () => new Date().toISOString().slice(0, 10)
+
+function hitCard({ db, params, user }: Ctx) {
+  const o = orderOf(db, params.id)
+  expect(o, user, 'play', [S.playing])
+  if (o.way !== 1) throw fail('仅包月订单可打卡')
+  if (o.hitCardDays.includes(today())) throw fail('今日已打卡')
+  o.hitCardDays.push(today())
+  return null
+}
+
+function step(side: 'boss' | 'play', from: readonly number[], to: number, after?: (db: Db, o: OrderRow) => void) {
+  return ({ db, params, user }: Ctx) => {
+    const o = orderOf(db, params.id)
+    expect(o, user, side, from)
+    o.state = to
+    after?.(db, o)
+    return null
+  }
+}
+
+const payCompanion = (db: Db, o: OrderRow) => credit(db, o.userIdObj, amountOf(o))
+
+/** The boss confirms every open order of the group chat, and the group is dissolved. */
+function confirmTeam({ db, params, user }: Ctx) {
+  const teamId = str(params.teamId)
+  const team = db.messages.teams.find((t) => t.id === teamId || t.tid === teamId)
+  const mine = db.orders.filter((o) => o.teamId && (o.teamId === teamId || o.teamId === team?.id) && o.userId === user.id)
+  if (!mine.length) throw fail('该群聊没有你的订单', 403)
+  for (const o of mine)
+    if (o.state === S.playing || o.state === S.doneByPlay) {
+      o.state = S.finished
+      payCompanion(db, o)
+    }
+  if (team) db.messages.teams.splice(db.messages.teams.indexOf(team), 1)
+  return null
+}
+
+function appeal({ db, params, user }: Ctx) {
+  const o = orderOf(db, params.indentId)
+  expect(o, user, 'boss', [S.playing, S.doneByPlay, S.finished])
+  if (!str(params.type)) throw fail('请选择申诉类型')
+  if (!str(params.bossContent)) throw fail('请填写申诉内容')
+  o.state = S.appeal
+  db.appeals = db.appeals.filter((a) => a.indentId !== o.id)
+  db.appeals.push({ indentId: o.id, type: str(params.type), bossContent: str(params.bossContent), bossData: list(params.bossData).join(','), playContent: '', playData: '', createTime: Date.now() })
+  return null
+}
+
+function replyAppeal({ db, params, user }: Ctx) {
+  const o = orderOf(db, params.indentId)
+  expect(o, user, 'play', [S.appeal])
+  if (!str(params.playContent)) throw fail('请填写申诉回复')
+  const a = must(
+    db.appeals.find((x) => x.indentId === o.id),
+    '申诉',
+  )
+  Object.assign(a, { playContent: str(params.playContent), playData: list(params.playData).join(',') })
+  o.state = S.answered
+  return null
+}
+
+export const orderRoutes: Route[] = [
+  { method: 'POST', path: '/app/indentPlayApi/checkIndentPlay', handler: ({ db, params, user }) => (priceOrder(db, user, params), null) },
+  { method: 'POST', path: '/app/indentPlayApi/saveIndentPlay', handler: place },
+  { method: 'PUT', path: '/app/indentPlayApi/payIndentPlay', handler: payAgain },
+  { method: 'GET', path: '/app/indentPlayApi/getBehalfPaymentIndentPlay', handler: helpBatch },
+  { method: 'GET', path: '/app/indentPlayApi/getIndentPlayList', handler: orders },
+  { method: 'GET', path: '/app/indentPlayApi/getIndentPlayDetail', handler: detail },
+  { method: 'PUT', path: '/app/indentPlayApi/acceptRefuseIndentPlay', handler: acceptOrRefuse },
+  { method: 'PUT', path: '/app/indentPlayApi/playUpdateIndentPlayPrice', handler: changePrice },
+  { method: 'POST', path: '/app/indentPlayApi/hitCardIndent', handler: hitCard },
+  { method: 'PUT', path: '/app/indentPlayApi/playConfirmIndent', handler: step('play', [S.playing], S.doneByPlay) },
+  { method: 'PUT', path: '/app/indentPlayApi/bossConfirmIndent', handler: step('boss', [S.playing, S.doneByPlay], S.finished, payCompanion) },
+  { method: 'PUT', path: '/app/indentPlayApi/bossConfirmTeamIndent', handler: confirmTeam },
+  { method: 'PUT', path: '/app/indentPlayApi/cancelIndentPlay', handler: step('boss', [S.unpaid, S.waiting], S.cancelled, refund) },
+  { method: 'POST', path: '/app/appealApi/saveAppeal', handler: appeal },
+  { method: 'PUT', path: '/app/appealApi/appealReply', handler: replyAppeal },
+]

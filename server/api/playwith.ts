@@ -1,0 +1,109 @@
+/** Companion lists with their filters, and the companion profile. */
+import { Decimal, paginate, type Ctx, type Params, type Route } from '../core'
+import { findUser, type Db, type UserRow } from '../db'
+import type { GameAuthRow } from '../seed/games'
+import { badge, follows, inCodes, int, list, must, str } from './lookup'
+
+/** Approved skills: free (1) or busy (3). */
+export const isApproved = (s: GameAuthRow) => s.state === 1 || s.state === 3
+
+export function skillView(db: Db, s: GameAuthRow) {
+  const game = db.games.find((g) => g.id === s.gameId)
+  return { ...s, gameAuthId: s.id, gameName: game?.name ?? '', gameLogo: game?.logo ?? '', levelAll: game?.levelAll ?? [], areaAll: game?.areaAll ?? [] }
+}
+
+const companions = (db: Db) => db.users.filter((u) => u.userType === 'play' && (u.playCheck ?? 0) === 0)
+
+/** The companions a hall task's orders, rewards, avatar replacements or joins concern. */
+function taskPeople(db: Db, params: Params): string[] | undefined {
+  if (params.rewardIndentTaskId) return db.orders.filter((o) => o.rewardHallTaskId === str(params.rewardIndentTaskId)).map((o) => o.userIdObj)
+  if (params.rewardLogTaskId) return db.rewardLogs.filter((r) => r.rewardHallTaskId === str(params.rewardLogTaskId)).map((r) => r.userIdObj)
+  if (params.rewardHeadTaskId) return db.headLogs.filter((r) => r.rewardHallTaskId === str(params.rewardHeadTaskId)).map((r) => r.userId)
+  if (params.rewardHallTaskId) return db.joins.filter((j) => j.rewardHallTaskId === str(params.rewardHallTaskId)).map((j) => j.userId)
+  return undefined
+}
+
+function priceOk(s: GameAuthRow, params: Params): boolean {
+  const price = new Decimal(s.price)
+  if (params.minPrice !== undefined && price.lessThan(str(params.minPrice))) return false
+  if (params.maxPrice !== undefined && price.greaterThan(str(params.maxPrice))) return false
+  return true
+}
+
+/** Sort keys of `orderBy`: 0 smart (orders), 1 good rate, 2 popularity, 3 newest, 4 popularity. */
+const sorters: Record<number, (a: Row, b: Row) => number> = {
+  0: (a, b) => b.skill.orderNum - a.skill.orderNum,
+  1: (a, b) => Number(b.skill.goodRate) - Number(a.skill.goodRate),
+  2: (a, b) => Number(b.user.hotValue) - Number(a.user.hotValue),
+  3: (a, b) => b.skill.createTime - a.skill.createTime,
+  4: (a, b) => Number(b.user.hotValue) - Number(a.user.hotValue),
+}
+type Row = { user: UserRow; skill: GameAuthRow }
+
+function query({ db, params, user }: Ctx) {
+  const people = taskPeople(db, params)
+  const levels = list(params.gameLevel)
+  const rows: Row[] = []
+  for (const u of companions(db)) {
+    if (people && !people.includes(u.id)) continue
+    if (params.number && !`${u.number}${u.nickname}`.includes(str(params.number))) continue
+    if (params.sex !== undefined && str(params.sex) !== String(u.sex)) continue
+    if (params.playState !== undefined && int(params.playState) !== int(u.playState)) continue
+    if (int(params.ynFollow) === 1 && !follows(db, user.id, u.id)) continue
+    const skills = db.gameAuths.filter(
+      (s) =>
+        s.userId === u.id &&
+        isApproved(s) &&
+        (!params.gameId || s.gameId === str(params.gameId)) &&
+        (!levels.length || levels.includes(s.level)) &&
+        (int(params.streamerAuditState) !== 1 || s.streamerAuditState === 1) &&
+        priceOk(s, params),
+    )
+    if (skills[0]) rows.push({ user: u, skill: skills[0] })
+  }
+  rows.sort(sorters[int(params.orderBy)] ?? sorters[0])
+  const out = rows.map(({ user: u, skill }) => ({
+    ...skillView(db, skill),
+    ...badge(db, u.id),
+    id: u.id,
+    hotValue: u.hotValue,
+    playState: int(u.playState),
+    cityName: u.cityName,
+    voice: u.voice,
+    voiceTime: u.voiceTime,
+    ynFollow: follows(db, user.id, u.id),
+  }))
+  return paginate(out, params)
+}
+
+/** 0 none, 1 the viewer follows, 2 the companion follows the viewer, 3 both. */
+export const followPair = (db: Db, viewer: string, other: string) => follows(db, viewer, other) + 2 * follows(db, other, viewer)
+
+export function profile(db: Db, viewer: string, userId: string, states?: unknown) {
+  const u = must(findUser(db, userId), '用户')
+  return {
+    ...u,
+    ...badge(db, u.id),
+    id: u.id,
+    fansNum: db.follows.filter((f) => f.objId === u.id).length,
+    followNum: db.follows.filter((f) => f.userId === u.id).length,
+    ynFollow: followPair(db, viewer, u.id),
+    albumList: db.albums.filter((a) => a.userId === u.id),
+    gameAuthList: inCodes(
+      db.gameAuths.filter((s) => s.userId === u.id),
+      'state',
+      states ?? '1,3',
+    ).map((s) => skillView(db, s)),
+  }
+}
+
+function info({ db, params, user }: Ctx) {
+  const found = findUser(db, str(params.userId))
+  const u = must(found?.userType === 'play' ? found : undefined, '大神')
+  return profile(db, user.id, u.id, params.states)
+}
+
+export const playwithRoutes: Route[] = [
+  { method: 'GET', path: '/app/playInfoApi/getPlayInfoList', handler: query },
+  { method: 'GET', path: '/app/playInfoApi/getPlayInfoDetail', handler: info },
+]

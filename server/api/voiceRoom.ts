@@ -1,0 +1,267 @@
+/**
+ * Voice rooms of calls (one-to-one and group) and halls, mic seats, team
+ * chats and conversation rows, the hall list and detail and hall naming.
+ * Only a hall's admins move or mute people on its mic seats or remove them;
+ * anyone may take themselves off a seat. Audio user ids are user numbers.
+ */
+import { fail, paginate, type Ctx, type Params, type Route } from '../core'
+import { findUser, nextId, type Db, type UserRow } from '../db'
+import type { HallRow, VoiceRoomRow } from '../seed/halls'
+import { taskStateOf, taskView } from './hallTask'
+import { badge, int, list, must, str } from './lookup'
+
+const SEATS = 8
+const CALL_OVER = 888
+
+const byNumber = (db: Db, number: unknown) => db.users.find((u) => u.number === str(number))
+const hallOf = (db: Db, id: unknown) =>
+  must(
+    db.halls.find((h) => h.id === str(id)),
+    '大厅',
+  )
+const isAdmin = (hall: HallRow, user: UserRow) => hall.adminList.includes(user.id)
+const teamOf = (db: Db, id: unknown) =>
+  must(
+    db.messages.teams.find((t) => t.id === str(id) || t.tid === str(id)),
+    '群聊',
+  )
+
+function roomOf(db: Db, rtcId: unknown): VoiceRoomRow {
+  const room = db.voiceRooms.find((r) => r.rtcId === str(rtcId))
+  if (!room || room.open !== 1) throw fail('通话已结束', CALL_OVER)
+  return room
+}
+
+const roomView = (r: VoiceRoomRow) => ({ ...r, id: r.rtcId })
+
+function openRoom(db: Db, user: UserRow, row: Omit<VoiceRoomRow, 'rtcId' | 'channelId' | 'channelName' | 'open' | 'micSeats' | 'applicants' | 'userId'>) {
+  const n = nextId(db)
+  const room: VoiceRoomRow = { ...row, rtcId: `rtc${n}`, channelId: `ch${n}`, channelName: `room-${n}`, userId: user.id, open: 1, micSeats: [], applicants: [] }
+  db.voiceRooms.push(room)
+  return room
+}
+
+/** Opens the room of a call or hall; an open room of the same peer, team or hall is answered again. */
+function save({ db, params, user }: Ctx) {
+  const objType = int(params.objType, -1)
+  const open = (objId: string) => db.voiceRooms.find((r) => r.open === 1 && r.objType === objType && r.objId === objId && (objType !== 0 || r.userIds.includes(user.id)))
+  if (objType === 0) {
+    const peer = must(byNumber(db, params.objNetId) ?? findUser(db, str(params.objId)), '用户')
+    if (peer.id === user.id) throw fail('不能呼叫自己')
+    const found = db.voiceRooms.find((r) => r.open === 1 && r.objType === 0 && r.userIds.includes(user.id) && r.userIds.includes(peer.id))
+    return roomView(found ?? openRoom(db, user, { objId: peer.id, objType, objNetId: peer.number, userIds: [user.id, peer.id] }))
+  }
+  if (objType === 1) {
+    const team = teamOf(db, params.objId)
+    if (!team.memberIds.includes(user.id)) throw fail('你不在该群聊中', 403)
+    const invited = list(params.userIds).filter((id) => team.memberIds.includes(id) && id !== user.id)
+    return roomView(open(team.id) ?? openRoom(db, user, { objId: team.id, objType, objNetId: team.tid, userIds: [user.id, ...invited] }))
+  }
+  if (objType === 2) {
+    const hall = hallOf(db, params.objId)
+    if (!isAdmin(hall, user)) throw fail('只有大厅管理员可以开启语音', 403)
+    const room = open(hall.id) ?? openRoom(db, user, { objId: hall.id, objType, objNetId: hall.number, userIds: [user.id] })
+    hall.rtcId = room.rtcId
+    return roomView(room)
+  }
+  throw fail('房间类型错误')
+}
+
+/** The open one-to-one room with the peer of that number; without one, what the caller needs to open it. */
+function lookUp({ db, params, user }: Ctx) {
+  const peer = must(byNumber(db, params.netId), '用户')
+  const room = db.voiceRooms.find((r) => r.open === 1 && r.objType === 0 && r.userIds.includes(user.id) && r.userIds.includes(peer.id))
+  return room ? roomView(room) : { objId: peer.id, objType: 0, objNetId: peer.number }
+}
+
+/** `accept`: 0 refuse, 1 accept, 3 no answer, 4 start or invite more members (`userIds`). */
+function update({ db, params, user }: Ctx) {
+  const room = roomOf(db, params.rtcId)
+  if (!room.userIds.includes(user.id)) throw fail('你不在该通话中', 403)
+  const accept = int(params.accept, -1)
+  if (accept === 0 || accept === 3) {
+    if (room.objType === 0) room.open = 0
+    else room.userIds = room.userIds.filter((id) => id !== user.id)
+  } else if (accept === 4) {
+    const team = room.objType === 1 ? teamOf(db, room.objId) : undefined
+    for (const id of list(params.userIds)) {
+      if (team && !team.memberIds.includes(id)) throw fail('只能邀请群成员', 403)
+      if (!team) throw fail('单人通话不能邀请他人', 403)
+      if (!room.userIds.includes(id)) room.userIds.push(id)
+    }
+  } else if (accept !== 1) throw fail('状态错误')
+  return null
+}
+
+const seatView = (db: Db, s: VoiceRoomRow['micSeats'][number]) => {
+  const u = byNumber(db, s.uid)
+  return { ...(u ? badge(db, u.id) : {}), uid: s.uid, audioRight: s.audioRight, role: 0 }
+}
+
+function hallRoom(db: Db, params: Params) {
+  const room = roomOf(db, params.rtcId)
+  const hall = room.objType === 2 ? hallOf(db, room.objId) : undefined
+  if (params.objId !== undefined && hall && hall.id !== str(params.objId)) throw fail('房间与大厅不符')
+  return { room, hall }
+}
+
+function apply({ db, params, user }: Ctx) {
+  const { room, hall } = hallRoom(db, params)
+  if (!hall) throw fail('该房间没有麦位')
+  if (room.micSeats.some((s) => s.uid === user.number)) throw fail('你已在麦上')
+  if (!room.applicants.includes(user.number)) room.applicants.push(user.number)
+  return null
+}
+
+/** `role` 0 takes the user up, 1 down. Admins move anyone; others may only step down themselves. */
+function upDown({ db, params, user }: Ctx) {
+  const { room, hall } = hallRoom(db, params)
+  if (!hall) throw fail('该房间没有麦位')
+  const uid = str(params.uid)
+  const role = int(params.role, -1)
+  const self = uid === user.number
+  if (!isAdmin(hall, user) && !(self && role === 1)) throw fail('只有大厅管理员可以操作麦位', 403)
+  must(byNumber(db, uid), '用户')
+  if (role === 0) {
+    if (room.micSeats.some((s) => s.uid === uid)) throw fail('已在麦上')
+    if (room.micSeats.length >= SEATS) throw fail('麦位已满')
+    room.micSeats.push({ uid, audioRight: 2 })
+    room.applicants = room.applicants.filter((a) => a !== uid)
+    if (!room.userIds.includes(byNumber(db, uid)!.id)) room.userIds.push(byNumber(db, uid)!.id)
+  } else if (role === 1) {
+    if (!room.micSeats.some((s) => s.uid === uid)) throw fail('不在麦上')
+    room.micSeats = room.micSeats.filter((s) => s.uid !== uid)
+  } else throw fail('操作错误')
+  return null
+}
+
+function audioRight({ db, params, user }: Ctx) {
+  const { room, hall } = hallRoom(db, params)
+  if (!hall || !isAdmin(hall, user)) throw fail('只有大厅管理员可以静音', 403)
+  const seat = must(
+    room.micSeats.find((s) => s.uid === str(params.uid)),
+    '麦位',
+  )
+  const right = int(params.audioRight)
+  if (right !== 1 && right !== 2) throw fail('操作错误')
+  seat.audioRight = right
+  return null
+}
+
+/** In a hall only its admins remove people; in a call only whoever opened it. */
+function kick({ db, params, user }: Ctx) {
+  const { room, hall } = hallRoom(db, params)
+  if (hall ? !isAdmin(hall, user) : room.userId !== user.id) throw fail('没有移除成员的权限', 403)
+  const target = must(byNumber(db, params.uid), '用户')
+  room.micSeats = room.micSeats.filter((s) => s.uid !== target.number)
+  room.applicants = room.applicants.filter((a) => a !== target.number)
+  room.userIds = room.userIds.filter((id) => id !== target.id)
+  return null
+}
+
+function team({ db, params, user }: Ctx) {
+  const t = teamOf(db, params.teamId)
+  if (!t.memberIds.includes(user.id)) throw fail('你不在该群聊中', 403)
+  const room = db.voiceRooms.find((r) => r.open === 1 && r.objType === 1 && r.objId === t.id)
+  return {
+    id: t.id,
+    tid: t.tid,
+    tname: t.tname,
+    owner: t.ownerId,
+    memberList: t.memberIds.map((id) => ({ ...badge(db, id), accid: id, role: id === t.ownerId ? 'owner' : 'normal' })),
+    voiceRoom: room ? roomView(room) : null,
+  }
+}
+
+function renameTeam({ db, params, user }: Ctx) {
+  const t = teamOf(db, params.id)
+  if (!t.memberIds.includes(user.id)) throw fail('你不在该群聊中', 403)
+  const tname = str(params.tname).trim()
+  if (!tname) throw fail('请输入群聊名称!')
+  t.tname = tname
+  return null
+}
+
+function removeTeam({ db, params, user }: Ctx) {
+  const t = teamOf(db, params.id)
+  if (t.ownerId !== user.id) throw fail('只有群主可以解散群聊', 403)
+  db.messages.teams.splice(db.messages.teams.indexOf(t), 1)
+  return null
+}
+
+/** Removing a team conversation leaves the team; its owner dissolves it instead. */
+function leaveTeam({ db, params, user }: Ctx) {
+  const t = teamOf(db, params.id)
+  if (!t.memberIds.includes(user.id)) throw fail('你不在该群聊中', 403)
+  if (t.ownerId === user.id) throw fail('群主请解散群聊')
+  t.memberIds = t.memberIds.filter((id) => id !== user.id)
+  return null
+}
+
+function removeChat({ db, params, user }: Ctx) {
+  const c = must(
+    db.messages.chats.find((x) => x.id === str(params.id)),
+    '会话',
+  )
+  if (c.ownerId !== user.id) throw fail('不能删除他人的会话', 403)
+  db.messages.chats.splice(db.messages.chats.indexOf(c), 1)
+  return null
+}
+
+function hallView(db: Db, h: HallRow, viewer: string) {
+  const room = db.voiceRooms.find((r) => r.rtcId === h.rtcId && r.open === 1)
+  return {
+    ...h,
+    adminList: h.adminList.map((id) => badge(db, id)),
+    voiceRoom: room ? roomView(room) : null,
+    rewardHallTaskApiVOList: db.tasks.filter((t) => t.rewardHallId === h.id && taskStateOf(t) === 0).map((t) => taskView(db, t, viewer)),
+  }
+}
+
+type HallBossValue = { hallId: string; userId: string; namingTimeEnd: string }
+
+/** Naming belongs to the boss who holds the hall's naming right now. */
+function name({ db, params, user }: Ctx) {
+  const hall = hallOf(db, params.id)
+  const rights = (db as unknown as { hallBossValues?: HallBossValue[] }).hallBossValues ?? []
+  const holds = hall.namingUserId === user.id || rights.some((r) => r.hallId === hall.id && r.userId === user.id && r.namingTimeEnd && new Date(r.namingTimeEnd.replace(' ', 'T')).getTime() > Date.now())
+  if (!holds) throw fail('你暂无该大厅的冠名权', 403)
+  const namingName = str(params.namingName).trim()
+  if (!namingName) throw fail('请输入冠名')
+  Object.assign(hall, { namingName, namingImg: str(params.namingImg), namingUserId: user.id })
+  return null
+}
+
+type CooperationLog = { id: string; bossUserId: string; title: string; img: string }
+
+function nameCooperation({ db, params, user }: Ctx) {
+  const logs = (db as unknown as { cooperationLogs?: CooperationLog[] }).cooperationLogs ?? []
+  const log = must(
+    logs.find((l) => l.id === str(params.id)),
+    '默契记录',
+  )
+  if (log.bossUserId !== user.id) throw fail('只有该老板可以设置冠名', 403)
+  Object.assign(log, { title: str(params.title), img: str(params.img) })
+  return null
+}
+
+export const voiceRoomRoutes: Route[] = [
+  { method: 'POST', path: '/app/voiceRoomApi/saveVoiceRoom', handler: save },
+  { method: 'POST', path: '/app/voiceRoomApi/getVoiceRoom', handler: lookUp },
+  { method: 'POST', path: '/app/voiceRoomApi/updateVoiceRoom', handler: update },
+  { method: 'POST', path: '/app/voiceRoomApi/getList', handler: ({ db, params }) => ({ list: roomOf(db, params.rtcId).userIds.map((id) => badge(db, id)) }) },
+  { method: 'POST', path: '/app/voiceRoomApi/getMicrList', handler: ({ db, params }) => ({ list: roomOf(db, params.rtcId).micSeats.map((s) => seatView(db, s)) }) },
+  { method: 'POST', path: '/app/voiceRoomApi/applyMicr', handler: apply },
+  { method: 'POST', path: '/app/voiceRoomApi/upDownMicr', handler: upDown },
+  { method: 'POST', path: '/app/voiceRoomApi/rightRtcAudio', handler: audioRight },
+  { method: 'POST', path: '/app/voiceRoomApi/kickMember', handler: kick },
+  { method: 'GET', path: '/app/team/getTeamById', handler: team },
+  { method: 'POST', path: '/app/team/updateTeam', handler: renameTeam },
+  { method: 'POST', path: '/app/team/removeTeam', handler: removeTeam },
+  { method: 'POST', path: '/app/team/deleteClientById', handler: leaveTeam },
+  { method: 'POST', path: '/app/chat/deleteUserChatClientById', handler: removeChat },
+  { method: 'GET', path: '/hall/rewardHallApi/getRewardHallList', handler: ({ db, params, user }) => paginate(db.halls.map((h) => hallView(db, h, user.id)), params) },
+  { method: 'GET', path: '/hall/rewardHallApi/getRewardHallDetail', handler: ({ db, params, user }) => hallView(db, hallOf(db, params.id), user.id) },
+  { method: 'PUT', path: '/hall/rewardHallApi/namingRewardHall', handler: name },
+  { method: 'POST', path: '/app/bossInfoApi/savePlayCooperationLog', handler: nameCooperation },
+]
