@@ -3,10 +3,10 @@
  * index, its own data folder), so tests in parallel never share state.
  * Each test starts from the seeded data: `standIn.reset()` runs first.
  */
-import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
+import { startStandIn, stopStandIn, type StandInProcess } from '../server/process'
 import { test as base, expect, type BrowserContext } from '@playwright/test'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
@@ -35,55 +35,13 @@ export interface StandIn {
   calls(fn: string): Promise<unknown[]>
 }
 
-interface Server {
-  url: string
-  process: ChildProcess
-}
+type Server = StandInProcess
 
-function startStandIn(workerIndex: number): Promise<Server> {
-  const port = 8300 + workerIndex
+function startWorkerStandIn(workerIndex: number): Promise<Server> {
   const dataDir = `${repoRoot}test-results/standin-${workerIndex}`
   rmSync(dataDir, { recursive: true, force: true })
   mkdirSync(dataDir, { recursive: true })
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  return new Promise((resolve, reject) => {
-    let output = ''
-    const timer = setTimeout(() => {
-      child.kill('SIGTERM')
-      reject(new Error(`stand-in on port ${port} did not start:\n${output}`))
-    }, 30_000)
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString()
-      const m = /stand-in listening on (\S+)/.exec(output)
-      if (m) {
-        clearTimeout(timer)
-        resolve({ url: m[1], process: child })
-      }
-    }
-    child.stdout!.on('data', onData)
-    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()))
-    child.once('exit', (code) => {
-      clearTimeout(timer)
-      reject(new Error(`stand-in on port ${port} exited with ${code}:\n${output}`))
-    })
-  })
-}
-
-function stopStandIn(server: Server): Promise<void> {
-  const child = server.process
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve()
-  return new Promise((resolve) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5_000)
-    child.once('exit', () => {
-      clearTimeout(force)
-      resolve()
-    })
-    child.kill('SIGTERM')
-  })
+  return startStandIn(8300 + workerIndex, dataDir)
 }
 
 async function call(base: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<any> {
@@ -130,7 +88,7 @@ export const test = base.extend<{ standIn: StandIn }, { standInServer: Server; h
     // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const server = await startStandIn(workerInfo.workerIndex)
+      const server = await startWorkerStandIn(workerInfo.workerIndex)
       try {
         await use(server)
       } finally {

@@ -39,7 +39,6 @@ test.describe('when the server answers with an error', () => {
       sessionStorage.setItem('seeded', '1')
       localStorage.setItem('token', JSON.stringify('no-such-token'))
       localStorage.setItem('unionuser', JSON.stringify({ id: '10001', userType: 'boss', number: '100001', token: 'no-such-token' }))
-      localStorage.setItem('cid', JSON.stringify('cid-e2e'))
     })
     await page.goto('/')
     const dialog = page.locator('.van-dialog:visible')
@@ -49,7 +48,10 @@ test.describe('when the server answers with an error', () => {
     expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('unionuser')])).toEqual([null, null])
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(page).toHaveURL(/#\/pagesA\/index\/login$/)
-    await expect.poll(() => standIn.calls('lxq-push')).toContainEqual({ cid: 'cid-e2e', alias: '123' })
+    // The push service gave this device its client id at launch.
+    const cid = await page.evaluate(() => JSON.parse(localStorage.getItem('cid') ?? '""'))
+    expect(cid).not.toBe('')
+    await expect.poll(() => standIn.calls('lxq-push')).toContainEqual({ cid, alias: '123' })
   })
 
   test('a server error shows one modal titled with its status', async ({ page, standIn }) => {

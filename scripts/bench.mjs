@@ -4,8 +4,8 @@
 // and CSS loaded before the first tab page is drawn, and the median time from
 // navigation to that moment over several runs. It prints figures only.
 //
-//   node scripts/bench.mjs [--runs N] [--no-build]
-import { spawn, spawnSync } from 'node:child_process'
+//   node --import tsx scripts/bench.mjs [--runs N] [--no-build]
+import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -13,6 +13,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { startStandIn, stopStandIn } from '../server/process.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const args = process.argv.slice(2)
@@ -29,46 +30,6 @@ function freePort() {
       const { port } = srv.address()
       srv.close(() => resolve(port))
     })
-  })
-}
-
-function startStandIn(port, dataDir) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  return new Promise((resolve, reject) => {
-    let output = ''
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL')
-      reject(new Error(`the stand-in did not start:\n${output}`))
-    }, 30_000)
-    child.stdout.on('data', (chunk) => {
-      output += chunk
-      const m = /stand-in listening on (\S+)/.exec(output)
-      if (m) {
-        clearTimeout(timer)
-        resolve({ child, url: `http://127.0.0.1:${port}` })
-      }
-    })
-    child.stderr.on('data', (chunk) => (output += chunk))
-    child.once('exit', (code) => {
-      clearTimeout(timer)
-      reject(new Error(`the stand-in exited with ${code}:\n${output}`))
-    })
-  })
-}
-
-function stop(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve()
-  return new Promise((resolve) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5_000)
-    child.once('exit', () => {
-      clearTimeout(force)
-      resolve()
-    })
-    child.kill('SIGTERM')
   })
 }
 
@@ -138,7 +99,8 @@ async function main() {
   if (!existsSync(join(root, 'dist/index.html'))) throw new Error('no build in dist/: run without --no-build')
 
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-standin-'))
-  const { child, url } = await startStandIn(await freePort(), dataDir)
+  const standIn = await startStandIn(await freePort(), dataDir, { LOG_LEVEL: '' })
+  const { url } = standIn
   let browser
   try {
     const res = await fetch(`${url}/__dev/session`, {
@@ -165,7 +127,7 @@ async function main() {
     console.log(`  navigation to first tab page drawn: median ${ms(median(times))} (runs: ${times.map(ms).join(', ')})`)
   } finally {
     await browser?.close()
-    await stop(child)
+    await stopStandIn(standIn)
     rmSync(dataDir, { recursive: true, force: true })
   }
 }
