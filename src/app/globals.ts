@@ -5,7 +5,8 @@
  * audio player and one recorder of the app.
  */
 import type { App } from 'vue'
-import { showModal, showToast, type ToastOptions } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
+import { showMsg } from '@/utils/show-msg'
 import { navigateTo } from '@/platform/router'
 import { openPermissionSettings, permissionGranted } from '@/platform/permission'
 import { shareMiniProgramCard, type ShareResult } from '@/platform/share'
@@ -22,10 +23,7 @@ export const innerAudioContext = createAudioPlayer({ category: 'playback' })
 /** The one voice recorder. */
 export const recorderManager = createRecorder()
 
-/** A toast; with no arguments "请求失败" for 1,200 ms, text only. */
-export function showMsg(title = '请求失败', durationMs = 1200, icon: ToastOptions['icon'] = 'none'): void {
-  showToast({ title, duration: durationMs, icon })
-}
+export { showMsg }
 
 /**
  * The sign-in gate: true (after prompting) when nobody is signed in, so the
