@@ -11,7 +11,6 @@ const http = vi.hoisted(() => ({ httpRequest: vi.fn(), NoAnswerError: class exte
 vi.mock('@/platform/http', () => http)
 vi.mock('@/platform/device', () => import('./fake-http').then((m) => m.deviceModule))
 
-import '@/utils/request'
 import { requestSmsCode, useSmsCountdown } from '@/utils/sms-code'
 import { standIn } from '../server/api/part2-helpers'
 

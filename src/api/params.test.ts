@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/http', () => import('../../tests/fake-http').then((m) => m.httpModule))
 vi.mock('@/platform/device', () => import('../../tests/fake-http').then((m) => m.deviceModule))
 
-import '@/utils/request'
 import { on, resetFakeHttp, sent } from '../../tests/fake-http'
 import { banParams, commonApi, feedbackParams } from './common'
 import { relieveBanParams } from './ban'

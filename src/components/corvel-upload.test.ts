@@ -6,7 +6,6 @@ vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import
 vi.mock('@/platform/http', () => import('../../tests/fake-http').then((m) => m.httpModule))
 vi.mock('@/app/globals', async (original) => ({ ...(await original<typeof import('@/app/globals')>()), ...auth }))
 
-import '@/utils/request'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { httpModule, on, resetFakeHttp, sentTo } from '../../tests/fake-http'

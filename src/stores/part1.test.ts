@@ -19,7 +19,6 @@ vi.mock('@/platform/device', () => ({
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast: ui.showToast }))
 
-import '@/utils/request'
 import { apiBaseUrl } from '@/utils/config'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installRoutes, navigateBack, navigateTo, PageHost, reLaunch, type RouteDef } from '@/platform/router'

@@ -8,7 +8,6 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 vi.mock('@/platform/cloud', () => ({ callCloudFunction: vi.fn(async () => ({})) }))
 
-import '@/utils/request'
 import { on, page, resetFakeHttp, sentTo } from '../../tests/fake-http'
 import { getStorageSync } from '@/platform/storage'
 import { useDressUpListStore, useDressUpStore } from './dressUp'

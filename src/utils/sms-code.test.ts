@@ -4,7 +4,6 @@ import { createHash } from 'node:crypto'
 vi.mock('@/platform/http', () => import('../../tests/fake-http').then((m) => m.httpModule))
 vi.mock('@/platform/device', () => import('../../tests/fake-http').then((m) => m.deviceModule))
 
-import '@/utils/request'
 import { on, resetFakeHttp, sent, sentTo } from '../../tests/fake-http'
 import { requestSmsCode, smsSecret, useSmsCountdown } from './sms-code'
 
