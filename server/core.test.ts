@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
-import { Decimal, digest, fail, money, pageInfo, paginate, signHeaders, type Route } from './core'
+import { Decimal, digest, fail, money, pageInfo, paginate, signHeaders, withAssetUrls, type Route } from './core'
 import { routes as apiRoutes } from './api'
 import { signIn } from './db'
 
@@ -182,5 +182,17 @@ describe('money', () => {
     ['an integer with two places', () => money(7), '7.00'],
   ])('formats %s', (_n, f, expected) => {
     expect(f()).toBe(expected)
+  })
+})
+
+describe('asset paths in answers', () => {
+  it.each([
+    ['/static/avatar/1.png', 'http://h/oss/static/avatar/1.png'],
+    ['/static/a.png,/static/b.png', 'http://h/oss/static/a.png,http://h/oss/static/b.png'],
+    ['https://elsewhere/static/a.png', 'https://elsewhere/static/a.png'],
+    ['/static is a word', '/static is a word'],
+    ['plain text', 'plain text'],
+  ])('%s → %s', (given, want) => {
+    expect(withAssetUrls({ list: [{ headImg: given }] }, 'http://h/oss')).toEqual({ list: [{ headImg: want }] })
   })
 })

@@ -145,6 +145,32 @@ export function money(value: Numeric): string {
   return new Decimal(value).toFixed(2)
 }
 
+// ---- asset URLs ----
+
+const ASSET = /^\/static\/\S*$/
+
+/**
+ * Seeded records name the bucket's pictures by object path ("/static/avatar/1.png");
+ * a real server hands out full URLs, so answers carry them joined to the
+ * bucket's address as this client reached it. Comma lists of paths are joined one by one.
+ */
+export function withAssetUrls<T>(value: T, bucket: string): T {
+  if (typeof value === 'string') {
+    if (!value.startsWith('/static/')) return value
+    return value
+      .split(',')
+      .map((part) => (ASSET.test(part) ? bucket + part : part))
+      .join(',') as T
+  }
+  if (Array.isArray(value)) return value.map((v) => withAssetUrls(v, bucket)) as T
+  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = withAssetUrls(v, bucket)
+    return out as T
+  }
+  return value
+}
+
 // ---- mounting ----
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -176,7 +202,7 @@ export function mountRoutes(app: FastifyInstance, routes: readonly Route[], deps
         try {
           const data = await row.handler(ctx as Ctx)
           if (reply.sent) return reply
-          return { code: 200, msg: 'success', data }
+          return { code: 200, msg: 'success', data: withAssetUrls(data, `${req.protocol}://${req.headers.host}/oss`) }
         } catch (e) {
           if (e instanceof ApiError) return { code: e.code, msg: e.message }
           throw e
