@@ -3,8 +3,6 @@
  * push wiring, the update check, and, for a returning user, the IM client,
  * the message groups and the presence heartbeat.
  */
-// The request module comes first: it and the stores import each other, and
-// entering that cycle from an API module would call defineApi before it is ready.
 import { getUnionUser } from '@/utils/request'
 import { homeApi } from '@/api/home'
 import { getAppVersion, getSystemInfoSync, setAppBadge, type PlatformName } from '@/platform/device'

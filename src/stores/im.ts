@@ -1,5 +1,3 @@
-// The request module comes first: it and the stores import each other, and
-// entering that cycle from an API module would call defineApi before it is ready.
 import { getUnionUser } from '@/utils/request'
 import { defineStore } from 'pinia'
 import { homeApi } from '@/api/home'

@@ -2,8 +2,6 @@
  * Tab bar items, the selected tab, the unread count on 消息, the server's
  * message groups, and the list of whichever message page is open.
  */
-// The request module comes first: it and the stores import each other, and
-// entering that cycle from an API module would call defineApi before it is ready.
 import { getUnionUser } from '@/utils/request'
 import { messageApi } from '@/api/message'
 import { getCurrentPages } from '@/platform/router'
