@@ -5,6 +5,7 @@
  */
 import { fail, paginate, type Ctx, type Route } from '../core'
 import { findUser, type Db } from '../db'
+import { badge } from './lookup'
 import type { SystemMessageRow } from '../seed/messages'
 
 /** System-message types with a group of their own: orders (group 4). Naming messages (5) list on their own page. */
@@ -24,23 +25,6 @@ function typesOf(v: unknown): number[] | undefined {
 }
 
 const newestFirst = <T extends { createTime: number }>(a: T, b: T) => b.createTime - a.createTime
-
-/** The display fields of a person, as list rows carry them. */
-function badgeOf(db: Db, id: string) {
-  const u = findUser(db, id)
-  return {
-    userId: id,
-    nickname: u?.nickname ?? '',
-    headImg: u?.headImg ?? '',
-    headFrame: u?.headFrame ?? '',
-    nicknameDress: u?.nicknameDress ?? '',
-    levelIcon: u?.levelIcon ?? '',
-    userType: u?.userType ?? '',
-    sex: u?.sex ?? 0,
-    namingTitle: u?.namingTitle ?? '',
-    namingImg: u?.namingImg ?? '',
-  }
-}
 
 function ownSystem(ctx: Ctx) {
   return ctx.db.messages.system.filter((m) => m.userId === ctx.user.id)
@@ -66,7 +50,7 @@ function teamRow(db: Db, t: Db['messages']['teams'][number], viewer: string) {
     lastMsg: t.lastMsg,
     unreadNum: t.unread[viewer] ?? 0,
     memberList: t.memberIds.map((id) => ({
-      ...badgeOf(db, id),
+      ...badge(db, id),
       accid: id,
       role: id === t.ownerId ? 'owner' : 'normal',
     })),
@@ -199,7 +183,7 @@ export const messageRoutes: Route[] = [
         .sort((a, b) => b.msgTime - a.msgTime)
         .map((c) => {
           const peer = findUser(ctx.db, c.userId)
-          return { ...badgeOf(ctx.db, c.userId), fromNumber: peer?.number ?? '', ...c }
+          return { ...badge(ctx.db, c.userId), fromNumber: peer?.number ?? '', ...c }
         })
       return paginate(rows, ctx.params)
     },
@@ -253,7 +237,7 @@ export const messageRoutes: Route[] = [
       const rows = ctx.db.messages.blacklist
         .filter((b) => b.userId === ctx.user.id)
         .sort(newestFirst)
-        .map((b) => ({ ...badgeOf(ctx.db, b.userIdObj), id: b.id, userIdObj: b.userIdObj, createTime: b.createTime }))
+        .map((b) => ({ ...badge(ctx.db, b.userIdObj), id: b.id, userIdObj: b.userIdObj, createTime: b.createTime }))
       return paginate(rows, ctx.params)
     },
   },
