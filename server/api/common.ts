@@ -9,6 +9,7 @@ import type { FastifyRequest } from 'fastify'
 import { digest, fail, httpError, paginate, type Ctx, type Params, type PublicCtx, type Route } from '../core'
 import { findIdentity, findUser, nextId, signIn, withToken, type Db, type UserRow } from '../db'
 import type { BanRow } from '../seed/common'
+import { credentialVouchesFor, oneClickPhone, type AccountProvider } from './providers'
 
 // ---- helpers shared by the record modules ----
 
@@ -134,6 +135,8 @@ function newBoss(db: Db, account: string, countryNum: string): UserRow {
     levelValue: '0',
     vipState: 0,
     ynPlay: 0,
+    // A new registration has not filled in its profile yet.
+    ynInfo: 0,
     invitationCode: `LXB${id}`,
     wechatId: '',
     qqId: '',
@@ -144,25 +147,51 @@ function newBoss(db: Db, account: string, countryNum: string): UserRow {
   return row
 }
 
-/** Both identities of the account, each with a fresh session; an account without a companion identity answers `playCheck` 3. */
+/**
+ * `playCheck` values that keep the companion identity out: frozen, banned,
+ * and an application refused or still under review (3, no application, has
+ * no companion identity at all).
+ */
+export const GATED_PLAY_CHECKS: ReadonlySet<number> = new Set([1, 2, 4, 5, 6])
+
+export const companionUsable = (play: UserRow): boolean => !GATED_PLAY_CHECKS.has(Number(play.playCheck ?? 0))
+
+/**
+ * Both identities of the account. Only an identity that may be entered gets a
+ * session: a frozen, banned or not yet approved companion comes back with its
+ * gate and no token, so nothing can use it.
+ */
 function loginResult(db: Db, boss: UserRow) {
   const play = findIdentity(db, boss.account ?? '', 'play')
   return {
     userBoss: withToken(boss, signIn(db, boss.id)),
-    userPlay: play ? withToken(play, signIn(db, play.id)) : { playCheck: 3, token: '' },
+    userPlay: play ? withToken(play, companionUsable(play) ? signIn(db, play.id) : '') : { playCheck: 3, token: '' },
   }
 }
 
 const thirdField = { wechat: 'wechatId', qq: 'qqId', apple: 'appleId' } as const
 type ThirdType = keyof typeof thirdField
+type ThirdField = (typeof thirdField)[ThirdType]
+const providerOfField: Record<ThirdField, AccountProvider> = { wechatId: 'weixin', qqId: 'qq', appleId: 'apple' }
 
-function thirdFieldOf(type: unknown): (typeof thirdField)[ThirdType] {
+function thirdFieldOf(type: unknown): ThirdField {
   const t = text(type)
   if (!Object.hasOwn(thirdField, t)) throw fail('不支持的绑定类型')
   return thirdField[t as ThirdType]
 }
 
-/** Sign-in ways by `loginType`; the others (carrier one-click) answer that they are not open here. */
+/**
+ * The WeChat or QQ unionid, or the Apple openId, of the request, once the
+ * provider's credential that came with it vouches for it.
+ */
+function provenThird(field: ThirdField, params: Params): string {
+  const third = text(params.third)
+  if (!third) throw fail('缺少第三方账号')
+  if (!credentialVouchesFor(providerOfField[field], third, params.credential)) throw fail('第三方授权校验失败', 403)
+  return third
+}
+
+/** Sign-in ways by `loginType`. */
 const loginWays: Record<string, (ctx: PublicCtx) => unknown> = {
   '0': ({ db, params }) => {
     const account = text(params.account)
@@ -172,11 +201,17 @@ const loginWays: Record<string, (ctx: PublicCtx) => unknown> = {
   '1': (ctx) => thirdLogin(ctx, 'wechatId'),
   '2': (ctx) => thirdLogin(ctx, 'qqId'),
   '3': (ctx) => thirdLogin(ctx, 'appleId'),
+  // Carrier one-click: the carrier's token names the phone number; the app's word for it counts for nothing.
+  '4': ({ db, params }) => {
+    const account = oneClickPhone(params.fastLoginToken, params.openid)
+    if (!account) throw fail('一键登录校验失败，请使用其他方式登录', 403)
+    return loginResult(db, findIdentity(db, account, 'boss') ?? newBoss(db, account, '86'))
+  },
 }
 
-function thirdLogin({ db, params }: PublicCtx, field: 'wechatId' | 'qqId' | 'appleId') {
-  const third = text(params.third)
-  const bound = third ? db.users.find((u) => u.userType === 'boss' && u[field] === third) : undefined
+function thirdLogin({ db, params }: PublicCtx, field: ThirdField) {
+  const third = provenThird(field, params)
+  const bound = db.users.find((u) => u.userType === 'boss' && u[field] === third)
   return bound ? loginResult(db, bound) : 'binding'
 }
 
@@ -186,27 +221,33 @@ function login(ctx: PublicCtx) {
   return way(ctx)
 }
 
-function bindThird(db: Db, user: UserRow, field: 'wechatId' | 'qqId' | 'appleId', third: string) {
-  if (!third) throw fail('缺少第三方账号')
+function bindThird(db: Db, user: UserRow, field: ThirdField, third: string) {
   if (db.users.some((u) => u[field] === third && u.account !== user.account)) throw fail('该账号已绑定其他手机号')
   for (const u of identitiesOf(db, user)) u[field] = third
 }
 
-/** From settings (`isBind` 2) it binds to the signed-in account; from the binding page it proves a phone by code and signs in. */
+/**
+ * From settings (`isBind` 2) it binds to the signed-in account; from the
+ * binding page it proves a phone by code and signs in. Either way the
+ * provider's credential must vouch for the id being bound.
+ */
 function thirdBind(ctx: PublicCtx) {
   const { db, params, user } = ctx
   const field = thirdFieldOf(params.type)
   if (text(params.isBind) === '2') {
     if (!user) return httpError(ctx.reply, 401, 'sign-in required')
-    bindThird(db, user, field, text(params.third))
+    bindThird(db, user, field, provenThird(field, params))
     return null
   }
+  const third = provenThird(field, params)
   const account = text(params.account)
   if (!takeCode(db, account, params.msgCode)) throw fail('验证码错误')
   const userType = text(params.loginUserType) || 'boss'
   const identity = findIdentity(db, account, userType) ?? (userType === 'boss' ? newBoss(db, account, text(params.countryNum)) : undefined)
   if (!identity) throw fail('该手机号没有大神身份')
-  bindThird(db, identity, field, text(params.third))
+  // The binding page signs in too: it must not open a door the sign-in keeps shut.
+  if (identity.userType === 'play' && !companionUsable(identity)) throw fail('大神身份暂不可用，请使用老板身份登录')
+  bindThird(db, identity, field, third)
   return withToken(identity, signIn(db, identity.id))
 }
 
@@ -251,6 +292,13 @@ function getSysParams({ db, params }: PublicCtx) {
   const key = text(params.key)
   if (!Object.hasOwn(db.sysParams, key)) throw fail('参数不存在')
   return { codeValue: db.sysParams[key] }
+}
+
+function setSysParam({ db, params }: PublicCtx) {
+  const key = text(params.key)
+  if (!key) throw fail('key is required', 400)
+  db.sysParams[key] = text(params.codeValue)
+  return { key }
 }
 
 const getConstant = ({ db, params }: PublicCtx) => paginate(db.constants[text(params.type)] ?? [], params)
@@ -428,11 +476,13 @@ export const commonRoutes: Route[] = [
   { method: 'POST', path: '/commons/common/userApi/updateUserAccount', handler: changeAccount },
   { method: 'GET', path: '/commons/common/getTimestamp', public: true, handler: getTimestamp },
   { method: 'GET', path: '/commons/common/getMsgCode', public: true, handler: getMsgCode },
-  // Carrier one-click and WeChat code exchange have no provider here.
+  // No screen calls these two: one-click and third-party sign-in send their provider's credential to `login`.
   { method: 'GET', path: '/commons/common/getAliFastLoginPhone', public: true, handler: () => ({ phone: '' }) },
   { method: 'GET', path: '/commons/common/getWechatInfoByCode', public: true, handler: () => ({ unionid: '' }) },
   { method: 'GET', path: '/commons/common/getCode', public: true, handler: getSysParams },
   { method: 'GET', path: '/app/constantApi/getConstantList', public: true, handler: getConstant },
+  // Dev hook: replaces one system parameter (a document, a price) for a test.
+  { method: 'POST', path: '/__dev/sys-param', public: true, handler: setSysParam },
   { method: 'GET', path: '/app/helpApi/getHelpList', public: true, handler: ({ db, params }) => paginate(db.helpCategories, params) },
   { method: 'GET', path: '/app/hotSearchApi/getHotSearchList', handler: queryHotWord },
   { method: 'POST', path: '/app/feedbackApi/saveFeedback', handler: feedback },

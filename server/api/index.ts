@@ -5,6 +5,7 @@ import { messageRoutes } from './message'
 import { platformRoutes } from './platform'
 import { uploadRoutes } from './upload'
 import { commonRoutes } from './common'
+import { providerRoutes } from './providers'
 import { dressUpGiftRoutes } from './dressUpGift'
 import { orderCommentRoutes } from './orderComment'
 import { cooperationLogRoutes } from './cooperationLog'
@@ -38,7 +39,7 @@ import { orderRoutes } from './order'
 import { dynamicRoutes } from './dynamic'
 
 export const routes: Route[] = [...userRoutes, ...messageRoutes, ...platformRoutes, ...uploadRoutes,
-  ...commonRoutes, ...dressUpGiftRoutes, ...orderCommentRoutes, ...cooperationLogRoutes, ...pkRoutes, ...worksRoutes, ...barrageRoutes, ...walletRoutes, ...userListRoutes, ...hallRankRoutes,
+  ...commonRoutes, ...providerRoutes, ...dressUpGiftRoutes, ...orderCommentRoutes, ...cooperationLogRoutes, ...pkRoutes, ...worksRoutes, ...barrageRoutes, ...walletRoutes, ...userListRoutes, ...hallRankRoutes,
   ...professionRoutes, ...gameCardRoutes, ...bossValueRoutes, ...interactRoutes, ...footprintRoutes, ...examinerRoutes, ...banRoutes, ...replyRoutes, ...cashOutRoutes, ...commissionRoutes,
   ...mineRoutes, ...homeRoutes, ...voiceRoomRoutes, ...followRoutes, ...playwithRoutes, ...gameSkillRoutes, ...bossRoutes, ...couponRoutes,
   ...inviteRoutes, ...hallTaskRoutes, ...orderRoutes, ...dynamicRoutes,

@@ -4,6 +4,7 @@
  * tables of its own adds a field here (and its type in `Seed`).
  */
 import { seedUsers } from './users'
+import { seedSignInAccounts } from './sign-in'
 import { seedMessages, type MessagesSeed } from './messages'
 import { seedPlatform, type PlatformSeed } from './platform'
 import { seedGames, type GamesSeed } from './games'
@@ -25,7 +26,7 @@ export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, Invi
 
 export function seed(): Seed {
   return structuredClone({
-    users: seedUsers(),
+    users: [...seedUsers(), ...seedSignInAccounts()],
     ...seedGames(),
     ...seedSocial(),
     ...seedHalls(),
