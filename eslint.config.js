@@ -32,6 +32,11 @@ export default tseslint.config(
     },
   },
   {
+    // The sanitising rich-text view is the one component that renders HTML.
+    files: ['src/components/rich-text.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

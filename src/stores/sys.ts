@@ -39,8 +39,9 @@ export function setPushAlias(userId: string) {
  * message groups and the heartbeat start in that order (each needs the one
  * before), then the home tab opens.
  */
-export async function completeSignIn(token: string, { syncBadge = false } = {}) {
+export async function completeSignIn(token: string, { syncBadge = false, newRegist = false } = {}) {
   setStorageSync('token', token)
+  if (newRegist) setStorageSync('newRegist', true)
   setStorageSync('loginAfter', true)
   const im = useImStore()
   await im.initNim()
@@ -50,12 +51,31 @@ export async function completeSignIn(token: string, { syncBadge = false } = {}) 
   await switchTab({ url: '/pages/index' })
 }
 
+/** The kinds of third-party account a phone can be bound to. */
+export type ThirdType = 'wechat' | 'qq' | 'apple'
+
+/**
+ * A WeChat, QQ or Apple account that has no app account yet, as its provider
+ * proved it at sign-in. Kept in memory only, for the binding page: the
+ * credential never goes into the address or into storage.
+ */
+export interface PendingBind {
+  type: ThirdType
+  third: string
+  credential: string
+}
+
 export const useSysStore = defineListStore('sys', {
   api: commonApi,
   state: () => ({
-    /** A new registration waiting to be signed in. */
+    /**
+     * A new registration waiting to be signed in: the sign-in keeps the
+     * record here when it sends a new account to fill in its profile, and
+     * `loginAgain` signs it in at the end of that road.
+     */
     unionuser_temp: null as UserRecord | null,
     contractInfo: {} as ContractRecord,
+    pendingBind: null as PendingBind | null,
   }),
   actions: {
     /** Phone and SMS code unless the caller names another `loginType`. */
@@ -75,6 +95,15 @@ export const useSysStore = defineListStore('sys', {
         showToast({ title: res.msg })
       }
       return res
+    },
+
+    /** Signs in the new registration kept in `unionuser_temp`, once its profile is saved. */
+    async loginAgain() {
+      const user = this.unionuser_temp
+      if (!user) return
+      setUnionUser({ ...user, ynInfo: 1 })
+      setPushAlias(user.id)
+      await completeSignIn(user.token, { newRegist: true })
     },
   },
 })

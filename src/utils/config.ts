@@ -17,6 +17,8 @@ export const hallSocketUrlPrefix = `${socketOrigin}/socketHall?userId=`
 /** Appended to a stored video's URL to get its cover frame (taken at 1,000 ms). */
 export const ossVideoSnapshotSuffix = '?x-oss-process=video/snapshot,t_1000,m_fast'
 export const customerServiceUrl = `${origin}/__cs/`
+/** The service's web site: the agreement pages the first-run privacy prompt links to. */
+export const webHostUrl = (env.VITE_WEB_HOST_URL || origin).replace(/\/$/, '')
 export const imAppKey = env.VITE_IM_APP_KEY ?? ''
 /** Emoji files live in its folder "emoji", each sticker album in a folder of its own. */
 export const emojiImageBase = `${ossBaseUrl}/static/emoji`

@@ -1,0 +1,130 @@
+/**
+ * Sign-in providers in the browser. There is no WeChat, QQ or Apple app and
+ * no carrier here: the stand-in's sandbox providers (/__auth/...) play them,
+ * and a sheet drawn over the app takes the place of each provider's consent
+ * screen. The device's SIM number is a device setting
+ * (`__DEV_SETTINGS__.simPhone`; empty for a device without one).
+ */
+import { createApp, h, type Component } from 'vue'
+import { appOrigin } from '../device'
+import { httpRequest } from '../http'
+import ConsentSheet from './ConsentSheet.vue'
+import OneClickView from './OneClickView.vue'
+import type { AccountProvider, AuthError, AuthService, LoginResults, OneClickStyle, UserInfos } from './index'
+
+/** The number of the demo device when no setting names one. */
+export const DEFAULT_SIM_PHONE = '13800000001'
+
+const providerNames: Record<AccountProvider, string> = { weixin: '微信', qq: 'QQ', apple: 'Apple ID' }
+
+interface Envelope<T> {
+  code: number
+  msg?: string
+  data: T
+}
+
+function simPhone(): string {
+  const s = (typeof window === 'undefined' ? undefined : window.__DEV_SETTINGS__) as { simPhone?: string } | undefined
+  return s?.simPhone ?? DEFAULT_SIM_PHONE
+}
+
+const authError = (errMsg: string, code?: number, resultMsg?: string): AuthError => ({
+  errMsg,
+  code,
+  metadata: resultMsg ? { resultMsg } : undefined,
+})
+
+/** Mounts a component over the app until `unmount` is called. */
+function overlay(component: Component, props: Record<string, unknown>): { unmount(): void } {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = createApp({ render: () => h(component, props) })
+  app.mount(host)
+  return {
+    unmount() {
+      app.unmount()
+      host.remove()
+    },
+  }
+}
+
+export function createWebAuth(origin = appOrigin()): AuthService {
+  /** The token of the account last signed in with each provider: the SDK keeps its session too. */
+  const sessions: Partial<Record<AccountProvider, string>> = {}
+  let oneClickView: { unmount(): void } | null = null
+
+  async function call<T>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<T> {
+    const res = await httpRequest<Envelope<T>>({
+      url: `${origin}${path}`,
+      method,
+      headers: body ? { 'Content-Type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    }).catch(() => null)
+    if (!res || res.statusCode !== 200) throw authError(`request:fail HTTP ${res?.statusCode ?? 'no answer'}`)
+    if (res.data?.code !== 200) throw authError(res.data?.msg ?? 'fail', res.data?.code, res.data?.msg)
+    return res.data.data
+  }
+
+  /** Resolves with the account the person allowed, rejects when they refused. */
+  function askConsent(provider: AccountProvider, accounts: { id: string; nickname: string }[]): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const sheet = overlay(ConsentSheet, {
+        providerName: providerNames[provider],
+        accounts,
+        onAllow: (id: string) => {
+          sheet.unmount()
+          resolve(id)
+        },
+        onRefuse: () => {
+          sheet.unmount()
+          reject(authError('login:fail cancel', -2))
+        },
+      })
+    })
+  }
+
+  return {
+    async login<P extends AccountProvider>(provider: P): Promise<LoginResults[P]> {
+      const accounts = await call<{ id: string; nickname: string }[]>('GET', `/__auth/${provider}/accounts`)
+      const account = await askConsent(provider, accounts)
+      const result = await call<LoginResults[P]>('POST', `/__auth/${provider}/authorize`, { account })
+      const r = result as LoginResults[AccountProvider]
+      sessions[provider] = 'appleInfo' in r ? r.appleInfo.identityToken : r.authResult.access_token
+      return result
+    },
+
+    async getUserInfo<P extends AccountProvider>(provider: P): Promise<UserInfos[P]> {
+      const token = sessions[provider]
+      if (!token) throw authError('getUserInfo:fail not logged in')
+      return call<UserInfos[P]>('GET', `/__auth/${provider}/userinfo?token=${encodeURIComponent(token)}`)
+    },
+
+    async preLogin() {
+      await call('POST', '/__auth/univerify/preLogin', { phone: simPhone() })
+    },
+
+    async oneClickLogin(style: OneClickStyle) {
+      const phone = simPhone()
+      const info = await call<{ maskedNumber: string; slogan: string; termsName: string }>('POST', '/__auth/univerify/preLogin', { phone })
+      await new Promise<void>((resolve, reject) => {
+        oneClickView?.unmount()
+        oneClickView = overlay(OneClickView, {
+          styleOptions: style,
+          maskedNumber: info.maskedNumber,
+          slogan: info.slogan,
+          termsName: info.termsName,
+          onConfirm: () => resolve(),
+          // The page stays open until the app closes it, as the carrier's does.
+          onOther: () => reject(authError('login:fail other login method', 30002)),
+          onClose: () => reject(authError('login:fail cancel', 30003)),
+        })
+      })
+      return call('POST', '/__auth/univerify/authorize', { phone })
+    },
+
+    closeAuthView() {
+      oneClickView?.unmount()
+      oneClickView = null
+    },
+  }
+}
