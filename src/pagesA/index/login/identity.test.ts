@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/http', () => import('../../../../tests/fake-http').then((m) => m.httpModule))
 vi.mock('@/platform/device', () => import('../../../../tests/fake-http').then((m) => m.deviceModule))
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({})), switchTab: vi.fn(async () => {}) }))
+const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_opts: { url: string }) => ({})), switchTab: vi.fn(async (_opts: { url: string }) => {}) }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...router }))
 const cloud = vi.hoisted(() => ({ callCloudFunction: vi.fn(async () => ({})) }))
 vi.mock('@/platform/cloud', () => cloud)
@@ -36,7 +36,10 @@ beforeEach(() => {
   im.checkState = vi.fn(async () => void steps.push('checkState'))
   msg.syncBadgeNum = vi.fn(async () => void steps.push('syncBadgeNum'))
   router.switchTab.mockImplementation(async () => void steps.push('home'))
-  router.navigateTo.mockImplementation(async ({ url }: { url: string }) => void steps.push(`open ${url}`) as never)
+  router.navigateTo.mockImplementation(async ({ url }) => {
+    steps.push(`open ${url}`)
+    return {}
+  })
 })
 
 const aliases = () => cloud.callCloudFunction.mock.calls.map((c) => (c as unknown as [string, { alias: string }])[1].alias)
@@ -67,11 +70,11 @@ describe('the companion gate', () => {
     [3, undefined, ['open /pages/mine/playWith?type=becomePlay'], '10001', 'boss-token', ['10001'], ['open /pages/mine/playWith?type=becomePlay']],
     [0, undefined, [], '20001', 'play-token', ['20001'], ['home', 'initNim play-token', 'queryMsgGroup', 'checkState', 'syncBadgeNum', 'home']],
     [9, undefined, [], '20001', 'play-token', ['20001'], ['initNim play-token', 'queryMsgGroup', 'checkState', 'syncBadgeNum', 'home']],
-  ])('choosing the companion with playCheck %i', async (check, toast, opened, userId, token, alias, order) => {
+  ] as [number, string | undefined, string[], string, string, string[], string[]][])('choosing the companion with playCheck %i', async (check, toast, opened, userId, token, alias, order) => {
     const result = await enterAs(1, { userBoss: boss, userPlay: play(check) })
     await result.completion
     expect(toasts()).toEqual(toast ? [toast] : [])
-    expect(router.navigateTo.mock.calls.map((c) => `open ${(c as unknown as [{ url: string }])[0].url}`)).toEqual(opened)
+    expect(router.navigateTo.mock.calls.map(([o]) => `open ${o.url}`)).toEqual(opened)
     const stored = getStorageSync<UserRecord>('unionuser')
     expect(stored ? stored.id : '').toBe(userId)
     expect(getStorageSync('token')).toBe(token)
