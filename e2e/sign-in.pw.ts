@@ -312,6 +312,13 @@ test.describe('carrier one-click', () => {
     await page.getByRole('button', { name: '其他登录方式' }).click()
     await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toHaveCount(0)
     await expect(page.getByRole('button', { name: '本机号码一键登录' })).toBeVisible()
+
+    // Leaving for another address dismisses the carrier page as the back key would.
+    await page.getByRole('button', { name: '本机号码一键登录' }).click()
+    await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toBeVisible()
+    await page.goto('/#/pages/mine/helpCenter')
+    await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '账号问题' })).toBeVisible()
   })
 
   test('without a SIM the device is said not to support it', async ({ page }) => {

@@ -34,18 +34,30 @@ const authError = (errMsg: string, code?: number, resultMsg?: string): AuthError
   metadata: resultMsg ? { resultMsg } : undefined,
 })
 
-/** Mounts a component over the app until `unmount` is called. */
-function overlay(component: Component, props: Record<string, unknown>): { unmount(): void } {
+/**
+ * Mounts a component over the app until `unmount` is called. Going back (or
+ * to another address) while it shows dismisses it, as the back key dismisses
+ * a provider's own screen: `onDismiss` runs and the overlay goes.
+ */
+function overlay(component: Component, props: Record<string, unknown>, onDismiss: () => void): { unmount(): void } {
   const host = document.createElement('div')
   document.body.appendChild(host)
   const app = createApp({ render: () => h(component, props) })
   app.mount(host)
-  return {
-    unmount() {
-      app.unmount()
-      host.remove()
-    },
+  let mounted = true
+  const unmount = () => {
+    if (!mounted) return
+    mounted = false
+    window.removeEventListener('hashchange', dismiss)
+    app.unmount()
+    host.remove()
   }
+  function dismiss() {
+    unmount()
+    onDismiss()
+  }
+  window.addEventListener('hashchange', dismiss)
+  return { unmount }
 }
 
 export function createWebAuth(origin = appOrigin()): AuthService {
@@ -68,18 +80,23 @@ export function createWebAuth(origin = appOrigin()): AuthService {
   /** Resolves with the account the person allowed, rejects when they refused. */
   function askConsent(provider: AccountProvider, accounts: { id: string; nickname: string }[]): Promise<string> {
     return new Promise((resolve, reject) => {
-      const sheet = overlay(ConsentSheet, {
-        providerName: providerNames[provider],
-        accounts,
-        onAllow: (id: string) => {
-          sheet.unmount()
-          resolve(id)
+      const cancel = () => reject(authError('login:fail cancel', -2))
+      const sheet = overlay(
+        ConsentSheet,
+        {
+          providerName: providerNames[provider],
+          accounts,
+          onAllow: (id: string) => {
+            sheet.unmount()
+            resolve(id)
+          },
+          onRefuse: () => {
+            sheet.unmount()
+            cancel()
+          },
         },
-        onRefuse: () => {
-          sheet.unmount()
-          reject(authError('login:fail cancel', -2))
-        },
-      })
+        cancel,
+      )
     })
   }
 
@@ -108,16 +125,21 @@ export function createWebAuth(origin = appOrigin()): AuthService {
       const info = await call<{ maskedNumber: string; slogan: string; termsName: string }>('POST', '/__auth/univerify/preLogin', { phone })
       await new Promise<void>((resolve, reject) => {
         oneClickView?.unmount()
-        oneClickView = overlay(OneClickView, {
-          styleOptions: style,
-          maskedNumber: info.maskedNumber,
-          slogan: info.slogan,
-          termsName: info.termsName,
-          onConfirm: () => resolve(),
-          // The page stays open until the app closes it, as the carrier's does.
-          onOther: () => reject(authError('login:fail other login method', 30002)),
-          onClose: () => reject(authError('login:fail cancel', 30003)),
-        })
+        const cancel = () => reject(authError('login:fail cancel', 30003))
+        oneClickView = overlay(
+          OneClickView,
+          {
+            styleOptions: style,
+            maskedNumber: info.maskedNumber,
+            slogan: info.slogan,
+            termsName: info.termsName,
+            onConfirm: () => resolve(),
+            // The page stays open until the app closes it, as the carrier's does.
+            onOther: () => reject(authError('login:fail other login method', 30002)),
+            onClose: cancel,
+          },
+          cancel,
+        )
       })
       return call('POST', '/__auth/univerify/authorize', { phone })
     },
