@@ -28,7 +28,10 @@ export default defineConfig({
   server: {
     // `npm run dev` talks to a stand-in started with `npm run serve`.
     proxy: Object.fromEntries(
-      ['/app', '/commons', '/hall', '/pk', '/oss', '/__dev', '/__cloud', '/socket.io'].map((p) => [
+      [
+        '/app', '/commons', '/hall', '/pk', '/oss', '/socket.io', '/page',
+        '/__dev', '/__cloud', '/__auth', '/__push', '/__share', '/__store', '/__cs',
+      ].map((p) => [
         p,
         { target: standIn, ws: p === '/socket.io' },
       ]),
