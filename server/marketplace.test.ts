@@ -5,16 +5,12 @@
  * the rights a real server enforces are refused to everyone else.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }))
 
-import { buildServer } from './app'
-import { signHeaders } from './core'
-import { findUser, resetDb, signIn } from './db'
+import { findUser, resetDb } from './db'
+import { caller, standIn } from './api/test-helpers'
 import { endpointsOf, type ApiModule } from '../src/api/define'
 import { userApi } from '../src/api/user'
 import { homeApi } from '../src/api/home'
@@ -32,27 +28,15 @@ import { dynamicApi } from '../src/api/dynamic'
 let app: FastifyInstance
 
 beforeAll(async () => {
-  app = await buildServer({ dataDir: mkdtempSync(join(tmpdir(), 'standin-')) })
+  app = await standIn()
 })
 afterAll(() => app.close())
 beforeEach(() => resetDb(app.db))
 
-type Answer = { code: number; msg: string; data: any }
-
-/** Sends as the identity `userId`, the way the app does: GET in the query, JSON or form in the body. */
-async function call(userId: string, method: string, url: string, params: Record<string, unknown> = {}, json = false): Promise<Answer> {
-  const headers: Record<string, string> = { ...signHeaders(app.settings.apiSignKey, Date.now(), 77), token: signIn(app.db, userId) }
-  const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])).toString()
-  const sep = url.includes('?') ? '&' : '?'
-  let res
-  if (method === 'GET') res = await app.inject({ method, url: form ? `${url}${sep}${form}` : url, headers })
-  else {
-    headers['content-type'] = json ? 'application/json' : 'application/x-www-form-urlencoded'
-    res = await app.inject({ method: method as 'POST', url, headers, payload: json ? JSON.stringify(params) : form })
-  }
-  expect(res.statusCode, `${method} ${url}: ${res.body}`).toBe(200)
-  return res.json()
-}
+const send = () => caller(app)
+/** Sends as the identity `userId`, the way the app does. */
+const call = (userId: string, method: string, url: string, params: Record<string, unknown> = {}, json = false) =>
+  send()(method, url, params, userId, json)
 
 const BOSS = '10001'
 const BOSS2 = '10002'

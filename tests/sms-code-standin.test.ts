@@ -12,7 +12,7 @@ vi.mock('@/platform/http', () => http)
 vi.mock('@/platform/device', () => import('./fake-http').then((m) => m.deviceModule))
 
 import { requestSmsCode, useSmsCountdown } from '@/utils/sms-code'
-import { standIn } from '../server/api/part2-helpers'
+import { standIn } from '../server/api/test-helpers'
 
 let app: FastifyInstance
 

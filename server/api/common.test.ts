@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { digest } from '../core'
 import { resetDb } from '../db'
-import { caller, standIn, type Answer } from './part2-helpers'
+import { caller, standIn, type Answer } from './test-helpers'
 
 let app: FastifyInstance
 let call: ReturnType<typeof caller>

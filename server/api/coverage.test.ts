@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { ApiModule, ApiTable } from '../../src/api/define'
-import { standIn } from './part2-helpers'
+import { standIn } from './test-helpers'
 
 let app: FastifyInstance
 let modules: Record<string, ApiModule>
@@ -44,7 +44,7 @@ it('serves the generated SVGA effect for effect files the bucket does not hold',
 })
 
 it('answers every row with the envelope, never a crash, for a seeded user with or without parameters', async () => {
-  const { caller } = await import('./part2-helpers')
+  const { caller } = await import('./test-helpers')
   const { resetDb } = await import('../db')
   const raw = caller(app)
   const crashed: string[] = []

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { resetDb } from '../db'
-import { caller, standIn } from './part2-helpers'
+import { caller, standIn } from './test-helpers'
 
 let app: FastifyInstance
 let call: ReturnType<typeof caller>

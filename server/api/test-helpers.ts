@@ -13,19 +13,35 @@ export async function standIn(): Promise<FastifyInstance> {
 
 export type Answer = { code: number; msg: string; data?: any }
 
-/** Sends form-encoded parameters (GET: in the query) the way the app does, signed, with `as`'s session. */
+/**
+ * Sends parameters the way the app does, signed, with `as`'s session: GET in
+ * the query, otherwise form-encoded (objects as JSON text) or, with `json`, a JSON body.
+ */
 export function caller(app: FastifyInstance) {
   // A fresh session per call: tests reset the database, sessions included.
   const tokenOf = (userId: string) => signIn(app.db, userId)
-  return async function call(method: string, path: string, params: Record<string, unknown> = {}, as?: string): Promise<Answer> {
-    const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
+  return async function call(
+    method: string,
+    path: string,
+    params: Record<string, unknown> = {},
+    as?: string,
+    json = false,
+  ): Promise<Answer> {
+    const form = new URLSearchParams(
+      Object.entries(params).map(([k, v]) => [k, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)]),
+    ).toString()
     const headers: Record<string, string> = { ...signHeaders(app.settings.apiSignKey, Date.now(), 77) }
     if (as) headers.token = tokenOf(as)
     const res =
       method === 'GET'
         ? await app.inject({ method, url: form ? `${path}${path.includes('?') ? '&' : '?'}${form}` : path, headers })
-        : await app.inject({ method: method as 'POST', url: path, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, payload: form })
-    if (res.statusCode !== 200) throw new Error(`${path}: HTTP ${res.statusCode} ${res.body}`)
+        : await app.inject({
+            method: method as 'POST',
+            url: path,
+            headers: { ...headers, 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' },
+            payload: json ? JSON.stringify(params) : form,
+          })
+    if (res.statusCode !== 200) throw new Error(`${method} ${path}: HTTP ${res.statusCode} ${res.body}`)
     return res.json()
   }
 }
