@@ -11,8 +11,6 @@ let endpointsOf: (api: object) => ApiTable
 
 beforeAll(async () => {
   app = await standIn()
-  // The request function first: it pulls in stores whose modules need the table helper fully loaded.
-  await import('../../src/utils/request')
   ;({ endpointsOf } = await import('../../src/api/define'))
   const names = ['common', 'dressUpGift', 'dressUpList', 'orderComment', 'cooperationLog', 'pk', 'works', 'barrage', 'wallet', 'userList',
     'hallRank', 'profession', 'gameCard', 'bossValue', 'interact', 'footprint', 'examiner', 'ban', 'reply', 'evaluate', 'cashOut']

@@ -8,13 +8,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const http = vi.hoisted(() => ({ httpRequest: vi.fn(), NoAnswerError: class extends Error {} }))
 vi.mock('@/platform/http', () => http)
-vi.mock('@/platform/device', () => ({
-  getNetworkType: async () => 'wifi',
-  getSystemInfoSync: () => ({ platform: 'android' }),
-  onNetworkStatusChange: () => () => {},
-  restartApp: () => {},
-  appOrigin: () => 'http://127.0.0.1:8080',
-}))
+vi.mock('@/platform/device', () => import('../../tests/fake-http').then((m) => m.deviceModule))
 
 import { apiBaseUrl } from '@/utils/config'
 import { endpointsOf, type ApiModule } from './define'

@@ -9,13 +9,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 
 const http = vi.hoisted(() => ({ httpRequest: vi.fn(), NoAnswerError: class extends Error {} }))
 vi.mock('@/platform/http', () => http)
-vi.mock('@/platform/device', () => ({
-  getNetworkType: async () => 'wifi',
-  getSystemInfoSync: () => ({ platform: 'android' }),
-  onNetworkStatusChange: () => () => {},
-  restartApp: () => {},
-  appOrigin: () => 'http://127.0.0.1:8080',
-}))
+vi.mock('@/platform/device', () => import('../../tests/fake-http').then((m) => m.deviceModule))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast: ui.showToast }))
 
