@@ -1,6 +1,7 @@
 /**
- * Every Playwright worker runs a stand-in of its own (port 8300 + worker
- * index, its own data folder), so tests in parallel never share state.
+ * Every Playwright worker runs a stand-in of its own (port E2E_PORT_BASE,
+ * 8300 unless set, + worker index, so two checkouts on one machine keep
+ * apart; its own data folder), so tests in parallel never share state.
  * Each test starts from the seeded data: `standIn.reset()` runs first.
  */
 import { mkdirSync, rmSync } from 'node:fs'
@@ -10,6 +11,7 @@ import { startStandIn, stopStandIn, type StandInProcess } from '../server/proces
 import { test as base, expect, type BrowserContext } from '@playwright/test'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
+const portBase = Number(process.env.E2E_PORT_BASE ?? 8300)
 
 export interface SocketFrame {
   namespace: '/socketTask' | '/socketHall'
@@ -41,7 +43,7 @@ function startWorkerStandIn(workerIndex: number): Promise<Server> {
   const dataDir = `${repoRoot}test-results/standin-${workerIndex}`
   rmSync(dataDir, { recursive: true, force: true })
   mkdirSync(dataDir, { recursive: true })
-  return startStandIn(8300 + workerIndex, dataDir)
+  return startStandIn(portBase + workerIndex, dataDir)
 }
 
 async function call(base: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<any> {
@@ -111,7 +113,7 @@ export const test = base.extend<{ standIn: StandIn }, { standInServer: Server; h
         root: repoRoot,
         cacheDir: `${repoRoot}test-results/vite-harness-${workerInfo.workerIndex}`,
         logLevel: 'warn',
-        server: { host: '127.0.0.1', port: 8400 + workerInfo.workerIndex, strictPort: false, hmr: false, watch: null },
+        server: { host: '127.0.0.1', port: portBase + 100 + workerInfo.workerIndex, strictPort: false, hmr: false, watch: null },
       })
       await server.listen()
       try {
