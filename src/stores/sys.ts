@@ -7,12 +7,14 @@ import { commonApi } from '@/api/common'
 import type { Params } from '@/api/define'
 import { setUnionUser } from '@/utils/request'
 import type { UserRecord } from '@/utils/types'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { callCloudFunction } from '@/platform/cloud'
-import { switchTab } from '@/platform/router'
+import { reLaunch, switchTab } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { useImStore } from './im'
+import { useMineStore } from './mine'
 import { useMsgStore } from './msg'
+import { useSoketStore } from './soket'
 import { defineListStore } from './pattern'
 
 export interface ContractRecord {
@@ -32,6 +34,29 @@ export function setPushAlias(userId: string) {
     (r) => console.debug('[push] alias set', r),
     (e) => console.debug('[push] alias not set', e),
   )
+}
+
+/** The alias pushes go to once nobody is signed in on this device. */
+export const SIGNED_OUT_ALIAS = '123'
+
+/**
+ * Ends the session on this device after the server let it go (sign-out or
+ * account cancellation): the stored identity, the IM client, the mine store,
+ * both socket channels and the push alias all leave the old account, then
+ * the app starts over on the sign-in page. "babyState", "cid" and "account"
+ * stay; sign-out also leaves the agreement ticked for the next sign-in.
+ */
+export async function leaveAccount({ keepAgreement }: { keepAgreement: boolean }) {
+  removeStorageSync('unionuser')
+  removeStorageSync('token')
+  if (keepAgreement) setStorageSync('checked', true)
+  removeStorageSync('qrcodeFocus')
+  removeStorageSync('inviteCode')
+  useImStore().destroyNim()
+  useMineStore().$reset()
+  useSoketStore().disconnectAll()
+  setPushAlias(SIGNED_OUT_ALIAS)
+  await reLaunch({ url: '/pagesA/index/login' })
 }
 
 /**
