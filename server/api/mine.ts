@@ -44,6 +44,8 @@ function newUser(ctx: Ctx) {
   if (!str(params.nickname).trim()) throw fail('请输入昵称')
   if (params.invitationCode) bindInviter(db, user, str(params.invitationCode))
   saveProfile({ ...ctx, params: { ...params, userInterestTagJsonStr: params.userInterestTagApiDtoList ?? [] } })
+  // The profile is complete: the next sign-in goes straight in.
+  user.ynInfo = 1
   return null
 }
 

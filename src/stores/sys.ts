@@ -4,6 +4,7 @@
  * cash-out flow and the sign-in calls that fix some of their fields.
  */
 import { commonApi } from '@/api/common'
+import { userApi } from '@/api/user'
 import type { Params } from '@/api/define'
 import { setUnionUser } from '@/utils/request'
 import type { UserRecord } from '@/utils/types'
@@ -124,8 +125,19 @@ export const useSysStore = defineListStore('sys', {
 
     /** Signs in the new registration kept in `unionuser_temp`, once its profile is saved. */
     async loginAgain() {
-      const user = this.unionuser_temp
-      if (!user) return
+      // The kept record is gone when the app was reloaded on the way; the
+      // token stored for the profile pages still names the account.
+      let user = this.unionuser_temp
+      if (!user) {
+        const res = await userApi.queryUserInfo().catch(() => undefined)
+        if (res?.code === 200 && res.data?.token) user = res.data as UserRecord
+      }
+      if (!user) {
+        showToast({ title: '登录已失效，请重新登录' })
+        await reLaunch({ url: '/pagesA/index/login' })
+        return
+      }
+      this.unionuser_temp = null
       setUnionUser({ ...user, ynInfo: 1 })
       setPushAlias(user.id)
       await completeSignIn(user.token, { newRegist: true })
