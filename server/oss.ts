@@ -2,8 +2,8 @@
  * The object-storage bucket under /oss/. Uploaded objects (DATA_DIR/oss/<key>)
  * are served as stored; any other image path gets a generated picture and any
  * .json path a generated Lottie animation and any .svga path a generated SVGA
- * effect, so every static image the app
- * names shows something.
+ * effect, so every static image the app names shows something. The emoji
+ * and sticker folder holds our own drawings (./emoji.ts).
  */
 import { statSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
@@ -11,6 +11,7 @@ import type { FastifyInstance } from 'fastify'
 import { httpError } from './core'
 import { placeholderLottie, placeholderPng } from './assets'
 import { placeholderSvga } from './svga'
+import { emojiImage } from './emoji'
 
 const IMAGE_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp'])
 const CACHE = 'public, max-age=86400'
@@ -41,6 +42,9 @@ export function mountOss(app: FastifyInstance, dataDir: string): void {
     if (typeof op === 'string' && op.startsWith('video/snapshot')) {
       return reply.header('cache-control', CACHE).type('image/png').send(placeholderPng(key))
     }
+    const emoji = emojiImage(key)
+    if (emoji === null) return httpError(reply, 404, 'no such object')
+    if (emoji !== undefined) return reply.header('cache-control', CACHE).header('x-content-type-options', 'nosniff').type('image/svg+xml').send(emoji)
     const file = ossFile(dataDir, key)
     if (!file) return httpError(reply, 404, 'no such object')
     if (isFile(file)) return reply.sendFile(file.slice(ossRoot(dataDir).length + 1), ossRoot(dataDir), { maxAge: ONE_DAY_MS })
