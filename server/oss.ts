@@ -2,7 +2,8 @@
  * The object-storage bucket under /oss/. Uploaded objects (DATA_DIR/oss/<key>)
  * are served as stored; any other image path gets a drawn picture (SVG, see
  * ./pictures), any .json path a generated Lottie animation and any .svga path
- * a generated SVGA effect, so every static image the app names shows what it is.
+ * a generated SVGA effect, so every static image the app names shows what it
+ * is. The emoji and sticker folder holds our own drawings (./emoji.ts).
  */
 import { statSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
@@ -11,6 +12,7 @@ import { httpError } from './core'
 import { placeholderLottie } from './assets'
 import { pictureOf, videoCover } from './pictures'
 import { placeholderSvga } from './svga'
+import { emojiImage } from './emoji'
 
 const IMAGE_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp'])
 const CACHE = 'public, max-age=86400'
@@ -42,6 +44,9 @@ export function mountOss(app: FastifyInstance, dataDir: string): void {
     if (typeof op === 'string' && op.startsWith('video/snapshot')) {
       return reply.header('cache-control', CACHE).type(SVG).send(videoCover(key))
     }
+    const emoji = emojiImage(key)
+    if (emoji === null) return httpError(reply, 404, 'no such object')
+    if (emoji !== undefined) return reply.header('cache-control', CACHE).header('x-content-type-options', 'nosniff').type(SVG).send(emoji)
     const file = ossFile(dataDir, key)
     if (!file) return httpError(reply, 404, 'no such object')
     if (isFile(file)) return reply.sendFile(file.slice(ossRoot(dataDir).length + 1), ossRoot(dataDir), { maxAge: ONE_DAY_MS })
