@@ -4,6 +4,8 @@
  * encoded as mp3, the format every voice clip of the app is kept in. The
  * encoder is loaded the first time a clip is finished.
  */
+import { isMicrophoneError, openMicrophone } from './microphone'
+
 export interface RecorderStartOptions {
   /** Only mp3 is produced. */
   format?: 'mp3'
@@ -123,10 +125,10 @@ export function createRecorder(): Recorder {
     if (media) return
     kbps = options.encodeBitRate ?? 128
     try {
-      stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+      stream = await openMicrophone()
     } catch (e) {
-      const denied = e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'SecurityError')
-      emit('error', { errMsg: denied ? 'operateRecorder:fail auth deny' : `operateRecorder:fail ${String(e)}` })
+      const denied = isMicrophoneError(e) && e.denied
+      emit('error', { errMsg: denied ? 'operateRecorder:fail auth deny' : `operateRecorder:fail ${isMicrophoneError(e) ? e.message : String(e)}` })
       return
     }
     chunks = []
