@@ -28,15 +28,19 @@ async function secondPerson(browser: Browser, standIn: StandIn, harnessUrl: stri
 }
 
 const status = (page: Page) => page.getByTestId('status')
+
+/** A opens the call with B and joins its channel, alone at first. */
+async function aJoins(page: Page, standIn: StandIn, harnessUrl: string) {
+  await standIn.signIn(A.phone)
+  await page.goto(`${harnessUrl}?c=rtc&peer=${B.number}`)
+  await page.getByRole('button', { name: '加入通话' }).click()
+  await expect(status(page)).toHaveText('已加入', { timeout: 30_000 })
+}
 const member = (page: Page, number: string) => page.getByRole('list', { name: '频道成员' }).locator(`li[data-uid="${number}"]`)
 
 test.describe('the audio channel of a call', () => {
   test('A hears B speak, and learns when B leaves', async ({ page, browser, standIn, harnessUrl }) => {
-    await standIn.signIn(A.phone)
-    await page.goto(`${harnessUrl}?c=rtc&peer=${B.number}`)
-    await page.getByRole('button', { name: '加入通话' }).click()
-    await expect(status(page)).toHaveText('已加入', { timeout: 30_000 })
-
+    await aJoins(page, standIn, harnessUrl)
     const b = await secondPerson(browser, standIn, harnessUrl)
     await b.getByRole('button', { name: '加入通话' }).click()
     await expect(status(b)).toHaveText('已加入', { timeout: 30_000 })
@@ -54,11 +58,7 @@ test.describe('the audio channel of a call', () => {
   })
 
   test('a wrong token is refused', async ({ page, browser, standIn, harnessUrl }) => {
-    await standIn.signIn(A.phone)
-    await page.goto(`${harnessUrl}?c=rtc&peer=${B.number}`)
-    await page.getByRole('button', { name: '加入通话' }).click()
-    await expect(status(page)).toHaveText('已加入', { timeout: 30_000 })
-
+    await aJoins(page, standIn, harnessUrl)
     const b = await secondPerson(browser, standIn, harnessUrl)
     await b.getByRole('button', { name: '用错误的令牌加入' }).click()
     await expect(status(b)).toHaveText('被拒绝 refused', { timeout: 30_000 })
