@@ -2,4 +2,4 @@
 export { createAudioPlayer, type AudioPlayer, type AudioPlayerOptions, type AudioError } from './audio'
 export { createRecorder, encodeMp3, type Recorder, type RecordedClip, type RecorderStartOptions, type RecorderError } from './recorder'
 export { playLottie, type LottieHandle } from './lottie'
-export { openMicrophone, isMicrophoneError, type MicrophoneError } from './microphone'
+export { openMicrophone, type MicrophoneError } from './microphone'

@@ -12,9 +12,6 @@ export async function openMicrophone(constraints: MediaTrackConstraints | true =
     return await navigator.mediaDevices.getUserMedia({ audio: constraints })
   } catch (e) {
     const denied = e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'SecurityError')
-    throw { denied, message: e instanceof Error ? e.message : String(e) } satisfies MicrophoneError
+    throw { denied, message: String(e) } satisfies MicrophoneError
   }
 }
-
-export const isMicrophoneError = (e: unknown): e is MicrophoneError =>
-  !!e && typeof e === 'object' && typeof (e as MicrophoneError).denied === 'boolean'

@@ -4,7 +4,7 @@
  * encoded as mp3, the format every voice clip of the app is kept in. The
  * encoder is loaded the first time a clip is finished.
  */
-import { isMicrophoneError, openMicrophone } from './microphone'
+import { openMicrophone, type MicrophoneError } from './microphone'
 
 export interface RecorderStartOptions {
   /** Only mp3 is produced. */
@@ -127,8 +127,8 @@ export function createRecorder(): Recorder {
     try {
       stream = await openMicrophone()
     } catch (e) {
-      const denied = isMicrophoneError(e) && e.denied
-      emit('error', { errMsg: denied ? 'operateRecorder:fail auth deny' : `operateRecorder:fail ${isMicrophoneError(e) ? e.message : String(e)}` })
+      const { denied, message } = e as MicrophoneError
+      emit('error', { errMsg: denied ? 'operateRecorder:fail auth deny' : `operateRecorder:fail ${message}` })
       return
     }
     chunks = []

@@ -13,7 +13,7 @@
  */
 import { io, type Socket } from 'socket.io-client'
 import { appOrigin } from '../device'
-import { isMicrophoneError, openMicrophone } from '../media/microphone'
+import { openMicrophone, type MicrophoneError } from '../media/microphone'
 import { clampVolume, createRtcEmitter } from './events'
 import type {
   RtcAudioProfile, RtcAudioScenario, RtcClientRole, RtcEngine, RtcEngineOptions, RtcJoinResult, RtcLeaveReason, RtcService,
@@ -318,8 +318,8 @@ function createWebEngine(origin: string, _options: RtcEngineOptions): RtcEngine 
         applySendGain()
         return true
       } catch (e) {
-        const message = isMicrophoneError(e) ? (e.denied ? 'microphone denied' : e.message) : errorText(e)
-        events.emit('error', { code: 'microphone', message })
+        const { denied, message } = e as MicrophoneError
+        events.emit('error', { code: 'microphone', message: denied ? 'microphone denied' : message })
         return false
       }
     },
