@@ -1,7 +1,8 @@
 /**
  * The stand-in for the app's outside services on one HTTP server: the signed
- * REST API, object storage, cloud functions, the two socket channels, a few
- * web pages, dev hooks for tests, and the built app itself.
+ * REST API, object storage, cloud functions, the two socket channels, the
+ * audio-channel signalling, a few web pages, dev hooks for tests, and the
+ * built app itself.
  */
 import { mkdirSync } from 'node:fs'
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -17,12 +18,14 @@ import { mountOss, ossRoot } from './oss'
 import { mountUpload } from './upload'
 import { mountPages } from './pages'
 import { attachSockets, type SocketHub } from './sockets'
+import { attachRtc, type RtcHub } from './rtc'
 import { loadSettings, type Settings } from './settings'
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db
     sockets: SocketHub
+    rtc: RtcHub
     settings: Settings
   }
 }
@@ -40,10 +43,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const app = Fastify({ logger: settings.logLevel ? { level: settings.logLevel } : false })
   const db = createDb(settings.sessionTtlMs)
   const sockets = attachSockets(app.server)
+  const rtc = attachRtc(sockets.io, db, settings.rtcTokenSecret)
   app.decorate('db', db)
   app.decorate('sockets', sockets)
+  app.decorate('rtc', rtc)
   app.decorate('settings', settings)
-  app.addHook('preClose', async () => sockets.close())
+  app.addHook('preClose', async () => {
+    rtc.close()
+    sockets.close()
+  })
 
   // The app sends POSTs without parameters with a JSON content type and no body.
   app.removeContentTypeParser('application/json')

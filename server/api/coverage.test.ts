@@ -17,7 +17,8 @@ beforeAll(async () => {
   modules = Object.fromEntries(
     await Promise.all(names.map(async (n) => [n, Object.values(await import(`../../src/api/${n}.ts`))[0] as ApiModule] as const)),
   )
-})
+  // Twenty-odd modules are transformed on import here: on a busy machine that outlasts the default hook time.
+}, 60_000)
 afterAll(() => app.close())
 
 it('has a route for every row', async () => {
