@@ -1,0 +1,88 @@
+// @vitest-environment node
+/**
+ * Attacks on the stand-in by an outsider or another signed-in user, each
+ * beside the honest road that must keep working: guessing and crossing SMS
+ * codes, reading private fields, pricing a bargain oneself, unsigned
+ * requests by another spelling of the path, reports in someone else's name,
+ * a banned companion resetting its gate, and form posts to the dev hooks.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { CODE_RESEND_MS, liveCodeOf, resetDb, storeCode, type CodePurpose } from '../db'
+import { askCode, caller, standIn } from './test-helpers'
+
+let app: FastifyInstance
+let call: ReturnType<typeof caller>
+
+beforeAll(async () => {
+  app = await standIn()
+  call = caller(app)
+})
+afterAll(() => app.close())
+beforeEach(() => resetDb(app.db))
+afterEach(() => vi.useRealTimers())
+
+const LOGIN = '/commons/common/userApi/login'
+const login = (account: string, msgCode: string, countryNum = '86') => call('POST', LOGIN, { loginType: 0, account, msgCode, countryNum })
+const codeOf = (phone: string, purpose?: CodePurpose) => liveCodeOf(app.db, phone, purpose)?.code ?? ''
+/** A code of the same length that is not `code`. */
+const wrong = (code: string) => code.replace(/^./, (c) => (c === '0' ? '1' : '0'))
+describe('SMS codes', () => {
+  const PHONE = '13800000002'
+
+  it.each([
+    [4, 200],
+    [5, 500],
+  ])('after %i wrong tries the right code answers %i', async (misses, expected) => {
+    await askCode(app, PHONE)
+    const code = codeOf(PHONE)
+    for (let i = 0; i < misses; i++) expect((await login(PHONE, wrong(code))).code).not.toBe(200)
+    expect((await login(PHONE, code)).code).toBe(expected)
+  })
+
+  it('sends a number one code a minute, and a new one after that', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    expect((await askCode(app, PHONE)).code).toBe(200)
+    const first = codeOf(PHONE)
+    const again = await askCode(app, PHONE)
+    expect(again).toMatchObject({ code: 500, msg: '验证码发送太频繁，请稍后再试' })
+    expect(codeOf(PHONE)).toBe(first)
+    vi.setSystemTime(Date.now() + CODE_RESEND_MS)
+    expect((await askCode(app, PHONE)).code).toBe(200)
+    // Even a worn-out code waits out the minute before the next one.
+    expect((await login(PHONE, codeOf(PHONE))).code).toBe(200)
+  })
+
+  it('a contract code texted to someone else’s number neither replaces nor passes their sign-in code', async () => {
+    await askCode(app, PHONE)
+    const signInCode = codeOf(PHONE, 'sign-in')
+    const contract = { mobile: PHONE, name: '甲', certificateType: 1, identity: '110101199001011234', alipayAccountNo: '' }
+    expect((await call('POST', '/app/userContractApi/initiateContract', contract, '10001')).code).toBe(200)
+    const contractCode = codeOf(PHONE, 'contract')
+    expect(contractCode).toMatch(/^\d{4}$/)
+    expect((await login(PHONE, contractCode)).code).not.toBe(200)
+    expect((await login(PHONE, signInCode)).data.userBoss.id).toBe('10002')
+    // The contract's own road still works for the one who started it.
+    const id = app.db.contracts.find((c) => c.userId === '10001')!.id
+    expect((await call('POST', '/app/userContractApi/confirmContract', { id, captcha: contractCode }, '10001')).code).toBe(200)
+  })
+
+  it.each<[string, CodePurpose, string]>([
+    ['a cash-out code', 'cash-out', '86'],
+    ['a phone-change code', 'phone-change', '86'],
+    ['a contract code', 'contract', '86'],
+    ['a sign-in code of the same number on another dial code', 'sign-in', '1'],
+  ])('%s does not sign in; a sign-in code of the number does', async (_n, purpose, countryNum) => {
+    storeCode(app.db, { phone: PHONE, countryNum, purpose }, '246810')
+    expect((await login(PHONE, '246810')).code).not.toBe(200)
+    storeCode(app.db, { phone: PHONE, countryNum: '86', purpose: 'sign-in' }, '135790')
+    expect((await login(PHONE, '135790')).code).toBe(200)
+  })
+
+  it('refuses a code request of a kind it does not send', async () => {
+    const ts = await call('GET', '/commons/common/getTimestamp', { phone: PHONE, countryNum: '86' })
+    const res = await call('GET', '/commons/common/getMsgCode', { account: PHONE, secret: 'x', msgType: 2, countryNum: '86', ts: ts.data })
+    expect(res).toMatchObject({ code: 500, msg: '验证码类型错误' })
+    expect(app.db.smsCodes.size).toBe(0)
+  })
+})
