@@ -102,6 +102,25 @@ export function findIdentity(db: Db, account: string, userType: string): UserRow
   return db.users.find((u) => u.account === account && u.userType === userType)
 }
 
+/**
+ * The fields of a user anyone may read. Phone number, dial code, real name,
+ * ID number, balance and coins, invitation code, third-party ids and the
+ * companion gate reach only their owner.
+ */
+export const PUBLIC_USER_FIELDS = [
+  'id', 'number', 'userType', 'nickname', 'headImg', 'headFrame', 'levelIcon', 'nicknameDress', 'namingTitle', 'namingImg', 'sex',
+  'cityName', 'intro', 'voice', 'voiceTime', 'voiceFrameDress', 'homeDress', 'hotValue', 'bossValue', 'levelValue', 'vipState', 'ynPlay', 'playState',
+] as const satisfies readonly (keyof UserRow)[]
+
+export type PublicUser = Partial<Pick<UserRow, (typeof PUBLIC_USER_FIELDS)[number]>>
+
+/** A user as an answer about them to someone else carries them: the allow-listed fields only. */
+export function publicUser(user: UserRow): PublicUser {
+  const out: Record<string, unknown> = {}
+  for (const k of PUBLIC_USER_FIELDS) if (user[k] !== undefined) out[k] = structuredClone(user[k])
+  return out as PublicUser
+}
+
 /** Signs an identity in with a fresh random token and returns the token. */
 export function signIn(db: Db, userId: string, now = Date.now()): string {
   const token = randomBytes(24).toString('hex')

@@ -8,7 +8,7 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { CODE_RESEND_MS, liveCodeOf, resetDb, storeCode, type CodePurpose } from '../db'
+import { CODE_RESEND_MS, findUser, liveCodeOf, resetDb, storeCode, type CodePurpose } from '../db'
 import { askCode, caller, standIn } from './test-helpers'
 
 let app: FastifyInstance
@@ -84,5 +84,18 @@ describe('SMS codes', () => {
     const res = await call('GET', '/commons/common/getMsgCode', { account: PHONE, secret: 'x', msgType: 2, countryNum: '86', ts: ts.data })
     expect(res).toMatchObject({ code: 500, msg: '验证码类型错误' })
     expect(app.db.smsCodes.size).toBe(0)
+  })
+})
+
+describe('answers about other users', () => {
+  const PRIVATE = ['account', 'countryNum', 'name', 'idCard', 'balance', 'goldCoinNum', 'invitationCode', 'openIdApp', 'wechatId', 'qqId', 'appleId', 'playCheck', 'smsClose']
+
+  it('a companion’s profile carries its public fields and none of the private ones', async () => {
+    const companion = findUser(app.db, '20002')!
+    Object.assign(companion, { name: '张三', idCard: '110101199001011234', wechatId: 'wx-union-secret' })
+    const res = await call('GET', '/app/playInfoApi/getPlayInfoDetail', { userId: '20002' }, '10001')
+    expect(res.data).toMatchObject({ id: '20002', nickname: '小鹿大神', cityName: '上海市', hotValue: '860' })
+    expect(Object.keys(res.data).filter((k) => PRIVATE.includes(k))).toEqual([])
+    expect(JSON.stringify(res)).not.toMatch(/13800000002|张三|110101199001011234|wx-union-secret|1024\.75|LXP0002/)
   })
 })
