@@ -99,3 +99,39 @@ describe('answers about other users', () => {
     expect(JSON.stringify(res)).not.toMatch(/13800000002|张三|110101199001011234|wx-union-secret|1024\.75|LXP0002/)
   })
 })
+
+describe('bargain orders', () => {
+  const ORDER = '/app/indentPlayApi/saveIndentPlay'
+  // Skill ga1 of companion 20002 costs 12 a round; two rounds give 24, and parameters 96/97 (50, 150) the range 12.00 – 36.00.
+  const bargain = (negotiatePrice: unknown) => ({
+    indentType: 1, negotiatePrice, type: 1, userGameId: 'ga1', userIdObj: '20002', way: 0, num: 2, operType: 2, sonList: [{ objId: 'ga1', num: 2 }],
+  })
+  const balance = (id: string) => findUser(app.db, id)!.balance
+
+  it.each([
+    ['a negative price', -100, '价格格式错误'],
+    ['text', 'abc', '价格格式错误'],
+    ['three decimals', '20.001', '价格格式错误'],
+    ['no price', '', '请输入价格！'],
+    ['below the range', '11.99', '价格超出议价范围！'],
+    ['above the range', '36.01', '价格超出议价范围！'],
+  ])('refuses %s clearly and moves no money', async (_n, price, msg) => {
+    const orders = app.db.orders.length
+    const res = await call('POST', ORDER, bargain(price), '10003', true)
+    expect(res).toMatchObject({ code: 500, msg })
+    expect(balance('10003')).toBe('0.00')
+    expect(app.db.orders).toHaveLength(orders)
+  })
+
+  it.each(['12', '36.00', '20.5'])('creates a bargain at %s unpaid, and it is paid later at that price', async (price) => {
+    const res = await call('POST', ORDER, bargain(price), '10001', true)
+    expect(res.code).toBe(200)
+    expect(res.data.payParams).toBeUndefined()
+    const order = app.db.orders.find((o) => o.id === res.data.dto.id)!
+    expect(order).toMatchObject({ state: -1, payWay: '', priceTotal: Number(price).toFixed(2), negotiatePrice: Number(price).toFixed(2) })
+    expect(balance('10001')).toBe('128.50')
+    const paid = await call('PUT', '/app/indentPlayApi/payIndentPlay', { sonList: [{ objId: order.id }], payWay: '0' }, '10001', true)
+    expect(paid.code).toBe(200)
+    expect(balance('10001')).toBe((128.5 - Number(price)).toFixed(2))
+  })
+})
