@@ -7,8 +7,10 @@
  * a banned companion resetting its gate, and form posts to the dev hooks.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { connect } from 'node:net'
+import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
-import { CODE_RESEND_MS, findUser, liveCodeOf, resetDb, storeCode, type CodePurpose } from '../db'
+import { CODE_RESEND_MS, findUser, liveCodeOf, resetDb, signIn, storeCode, type CodePurpose } from '../db'
 import { askCode, caller, standIn } from './test-helpers'
 
 let app: FastifyInstance
@@ -133,5 +135,58 @@ describe('bargain orders', () => {
     const paid = await call('PUT', '/app/indentPlayApi/payIndentPlay', { sonList: [{ objId: order.id }], payWay: '0' }, '10001', true)
     expect(paid.code).toBe(200)
     expect(balance('10001')).toBe((128.5 - Number(price)).toFixed(2))
+  })
+})
+
+describe('the signature check', () => {
+  const token = () => signIn(app.db, '10001')
+
+  it.each(['/%61pp/userApi/getUserInfo', '/app/userApi/getUserInfo', '/app//userApi/getUserInfo'])('refuses %s unsigned', async (url) => {
+    const res = await app.inject({ url, headers: { token: token() } })
+    expect(res.statusCode).not.toBe(200)
+    expect(res.body).not.toContain('128.50')
+  })
+
+  it('refuses an absolute-form request target unsigned, and answers it signed', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = app.server.address() as AddressInfo
+    const raw = (headers: string) =>
+      new Promise<string>((resolve, reject) => {
+        const socket = connect(port, '127.0.0.1', () =>
+          socket.end(`GET http://127.0.0.1:${port}/app/userApi/getUserInfo HTTP/1.1\r\nHost: 127.0.0.1\r\ntoken: ${token()}\r\n${headers}Connection: close\r\n\r\n`),
+        )
+        let text = ''
+        socket.on('data', (d) => (text += d))
+        socket.on('end', () => resolve(text))
+        socket.on('error', reject)
+      })
+    expect(await raw('')).toMatch(/^HTTP\/1\.1 403/)
+    const { signHeaders } = await import('../core')
+    const signed = Object.entries(signHeaders(app.settings.apiSignKey, Date.now(), 5)).map(([k, v]) => `${k}: ${v}\r\n`).join('')
+    expect(await raw(signed)).toMatch(/^HTTP\/1\.1 200[\s\S]*"id":"10001"/)
+  })
+})
+
+describe('dev hooks', () => {
+  it.each([
+    ['a form post', 'application/x-www-form-urlencoded', 'a=1', '/__dev/reset'],
+    ['a text post', 'text/plain', '{}', '/__dev/reset'],
+    ['a multipart post', 'multipart/form-data; boundary=x', '--x--', '/__dev/reset'],
+    ['a form post by another spelling', 'application/x-www-form-urlencoded', 'key=2&codeValue=x', '/%5F%5Fdev/sys-param'],
+  ])('refuse %s', async (_n, type, payload, url) => {
+    findUser(app.db, '10001')!.nickname = 'kept'
+    app.db.sysParams['2'] = 'document'
+    const res = await app.inject({ method: 'POST', url, headers: { 'content-type': type }, payload })
+    expect(res.statusCode).toBe(415)
+    expect(findUser(app.db, '10001')!.nickname).toBe('kept')
+    expect(app.db.sysParams['2']).toBe('document')
+  })
+
+  it('refuse a post without a body type, and take JSON', async () => {
+    findUser(app.db, '10001')!.nickname = 'kept'
+    expect((await app.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(415)
+    expect(findUser(app.db, '10001')!.nickname).toBe('kept')
+    expect((await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })).statusCode).toBe(200)
+    expect(findUser(app.db, '10001')!.nickname).toBe('老板一号')
   })
 })
