@@ -346,7 +346,8 @@ function report({ db, params, user }: Ctx) {
   const target = text(params.userIdObj)
   if (target && !findUser(db, target)) throw fail('被举报用户不存在')
   if (target === user.id) throw fail('不能举报自己')
-  db.reports.push({ id: nextId(db), userId: user.id, ...params, createTime: Date.now() })
+  // The reporter is whoever is signed in, whatever the form says.
+  db.reports.push({ ...params, id: nextId(db), userId: user.id, createTime: Date.now() })
   return null
 }
 

@@ -167,6 +167,14 @@ describe('the signature check', () => {
   })
 })
 
+describe('reports', () => {
+  it('files a report in the name of whoever is signed in, whatever the form says', async () => {
+    const res = await call('POST', '/app/userReportApi/saveUserReport', { userId: '10002', userIdObj: '20003', reportReason: '辱骂' }, '10001')
+    expect(res.code).toBe(200)
+    expect(app.db.reports).toEqual([expect.objectContaining({ userId: '10001', userIdObj: '20003', reportReason: '辱骂' })])
+  })
+})
+
 describe('dev hooks', () => {
   it.each([
     ['a form post', 'application/x-www-form-urlencoded', 'a=1', '/__dev/reset'],
