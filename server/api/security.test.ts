@@ -175,6 +175,24 @@ describe('reports', () => {
   })
 })
 
+describe('applying to be a companion again', () => {
+  const APPLY = '/app/userAuthApi/saveUserAuth'
+  const application = { gameId: 'g1', priceType: 0, price: '10', level: '王者', area: 'QQ区', info: '会玩' }
+
+  it.each([
+    ['frozen', '10004', '20004', 1, '大神身份已被冻结，不能重新申请'],
+    ['banned', '10005', '20005', 2, '大神身份已被封禁，不能重新申请'],
+  ])('a %s companion can’t reset its gate', async (_n, boss, play, gate, msg) => {
+    expect(await call('POST', APPLY, application, boss)).toMatchObject({ code: 500, msg })
+    expect(findUser(app.db, play)!.playCheck).toBe(gate)
+  })
+
+  it('a refused application may be made again and goes under review', async () => {
+    expect((await call('POST', APPLY, application, '10006')).code).toBe(200)
+    expect(findUser(app.db, '20006')!.playCheck).toBe(5)
+  })
+})
+
 describe('dev hooks', () => {
   it.each([
     ['a form post', 'application/x-www-form-urlencoded', 'a=1', '/__dev/reset'],
