@@ -98,7 +98,7 @@ function bargainPrice(db: Db, base: Decimal, offer: unknown): Decimal {
     throw fail('议价暂不可用')
   }
   const price = new Decimal(text)
-  if (price.lessThan(low) || price.greaterThan(high) || price.isNegative()) throw fail('价格超出议价范围！')
+  if (price.lessThan(low) || price.greaterThan(high)) throw fail('价格超出议价范围！')
   return price
 }
 
@@ -172,7 +172,7 @@ function place({ db, params, user }: Ctx) {
   const batch = `B${nextId(db)}`
   const orders: OrderRow[] = priced.map(({ line, skill, unit, total, way }) => ({
     id: nextId(db), indentNo: `LX${Date.now()}${db.seq}`, userId: user.id, userIdObj: skill.userId, userGameId: skill.id, gameId: skill.gameId,
-    num: line.num, price: money(unit), priceTotal: money(total), negotiatePrice: isBargain(params) ? money(str(params.negotiatePrice).trim()) : '', isNegotiatePriceReal: 0,
+    num: line.num, price: money(unit), priceTotal: money(total), negotiatePrice: isBargain(params) ? money(str(params.negotiatePrice).trim()) : '', isNegotiatePriceReal: isBargain(params) ? 1 : 0,
     priceType: skill.priceType, state: S.unpaid, way, couponId: line.couponId, payWay: str(params.payWay), batchNum: batch, remarks: str(params.remarks),
     teamId: '', rewardHallId: str(params.rewardHallId), rewardHallTaskId: str(params.rewardHallTaskId), hitCardDays: [], createTime: Date.now(),
   }))

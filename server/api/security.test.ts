@@ -29,6 +29,7 @@ const login = (account: string, msgCode: string, countryNum = '86') => call('POS
 const codeOf = (phone: string, purpose?: CodePurpose) => liveCodeOf(app.db, phone, purpose)?.code ?? ''
 /** A code of the same length that is not `code`. */
 const wrong = (code: string) => code.replace(/^./, (c) => (c === '0' ? '1' : '0'))
+
 describe('SMS codes', () => {
   const PHONE = '13800000002'
 
@@ -130,7 +131,7 @@ describe('bargain orders', () => {
     expect(res.code).toBe(200)
     expect(res.data.payParams).toBeUndefined()
     const order = app.db.orders.find((o) => o.id === res.data.dto.id)!
-    expect(order).toMatchObject({ state: -1, payWay: '', priceTotal: Number(price).toFixed(2), negotiatePrice: Number(price).toFixed(2) })
+    expect(order).toMatchObject({ state: -1, payWay: '', priceTotal: Number(price).toFixed(2), negotiatePrice: Number(price).toFixed(2), isNegotiatePriceReal: 1 })
     expect(balance('10001')).toBe('128.50')
     const paid = await call('PUT', '/app/indentPlayApi/payIndentPlay', { sonList: [{ objId: order.id }], payWay: '0' }, '10001', true)
     expect(paid.code).toBe(200)
