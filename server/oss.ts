@@ -1,9 +1,10 @@
 /**
  * The object-storage bucket under /oss/. Uploaded objects (DATA_DIR/oss/<key>)
- * are served as stored; any other image path gets a drawn picture (SVG, see
- * ./pictures), any .json path a generated Lottie animation and any .svga path
- * a generated SVGA effect, so every static image the app names shows what it
- * is. The emoji and sticker folder holds our own drawings (./emoji.ts).
+ * are served as stored, as the media type their key names and never sniffed;
+ * any other image path gets a drawn picture (SVG, see ./pictures), any .json
+ * path a generated Lottie animation and any .svga path a generated SVGA
+ * effect, so every static image the app names shows what it is. The emoji and
+ * sticker folder holds our own drawings (./emoji.ts).
  */
 import { statSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'

@@ -120,7 +120,7 @@ describe('form upload', () => {
     ['a key naming a folder', 'uni/sub/', 400],
     ['a key with a NUL', 'uni/nul\u0000.png', 400],
     ['a key longer than the bucket takes', `uni/${'a'.repeat(1100)}.png`, 400],
-    ['a key part longer than a file name may be', `uni/${'a'.repeat(300)}.png`, 400],
+    ['a key part longer than a file name may be', `uni/${'a'.repeat(250)}.png`, 400],
   ])('refuses %s, and the next upload still works', async (_n, key, status) => {
     expect((await upload({ ...(await policy()), key, success_action_status: '200' })).statusCode).toBe(status)
     expect(existsSync(join(dataDir, 'oss/static'))).toBe(false)

@@ -4,7 +4,8 @@
  * conditions (key prefix, size range, success status), signed with the
  * bucket's secret, which only the server knows. The target accepts a file
  * only under a valid, unexpired, correctly signed policy whose conditions
- * the form meets, and keeps it at DATA_DIR/oss/<key>, where GET /oss/<key>
+ * the form meets, and only pictures, sound and video (by the key's
+ * extension), and keeps it at DATA_DIR/oss/<key>, where GET /oss/<key>
  * serves it back.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
@@ -22,9 +23,10 @@ export const KEY_PREFIX = 'uni/'
 /** The largest file a policy allows (the multipart limit of the server). */
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
 
-/** Longest key and longest path segment, in bytes, that the file system behind the bucket takes. */
+/** Longest key, in bytes, as a bucket takes it. */
 const MAX_KEY_BYTES = 1023
-const MAX_SEGMENT_BYTES = 255
+/** Longest part of a key: a file name may have 255 bytes, and the file is first written under its name plus a suffix. */
+const MAX_SEGMENT_BYTES = 200
 
 /**
  * The key as it will be stored, normalised before any rule looks at it (so
