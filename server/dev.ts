@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { httpError } from './core'
-import { findIdentity, resetDb, signIn, withToken, type Db } from './db'
+import { findIdentity, liveCodeOf, resetDb, signIn, withToken, type Db } from './db'
 import type { SocketHub } from './sockets'
 
 type Body = Record<string, unknown>
@@ -18,9 +18,10 @@ export function mountDevHooks(app: FastifyInstance, db: Db, sockets: SocketHub):
   app.get('/__dev/health', () => ({ ok: true }))
 
   app.get('/__dev/sms', (req, reply) => {
-    const account = text((req.query as Body).account)
-    const code = db.smsCodes.get(account)
-    return code === undefined ? httpError(reply, 404, `no SMS code sent to ${account}`) : { code }
+    const query = req.query as Body
+    const account = text(query.account)
+    const sent = liveCodeOf(db, account, text(query.purpose))
+    return sent === undefined ? httpError(reply, 404, `no SMS code sent to ${account}`) : { code: sent.code, purpose: sent.purpose }
   })
 
   app.post('/__dev/fail', (req, reply) => {

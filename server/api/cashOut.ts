@@ -4,8 +4,8 @@
  * the balance in exact decimals, and goes only to the user's own card.
  */
 import { Decimal, fail, money, paginate, type Ctx, type Route } from '../core'
-import { nextId, type Db, type UserRow } from '../db'
-import { inMonth, newestFirst, takeCode, text } from './common'
+import { nextId, takeCode, type Db, type UserRow } from '../db'
+import { dialCode, inMonth, newestFirst, text } from './common'
 
 const AMOUNT = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/
 
@@ -75,7 +75,7 @@ function withdraw({ db, params, user }: Ctx) {
   if (amount.gt(balance)) throw fail('余额不足')
   const to = destination(db, user, params)
   // Checked last, so a refused form does not use up the code.
-  if (!takeCode(db, user.account ?? '', params.msgCode)) throw fail('验证码错误')
+  if (!takeCode(db, { phone: user.account ?? '', countryNum: dialCode(user.countryNum), purpose: 'cash-out' }, text(params.msgCode))) throw fail('验证码错误')
   const { fee, real } = realMoney(db, amount)
   user.balance = money(balance.minus(amount))
   const now = Date.now()

@@ -73,6 +73,35 @@ function linesOf(params: Params): Line[] {
   return lines
 }
 
+/** A bargain order: placed from the bargain page, at the boss's own offer. */
+const isBargain = (params: Params) => int(params.indentType) === 1 || str(params.negotiatePrice) !== ''
+
+const OFFER = /^\d+(?:\.\d{1,2})?$/
+
+/** Floors to whole cents, as the bargain page shows the bounds. */
+const cents = (d: Decimal) => d.toDecimalPlaces(2, Decimal.ROUND_DOWN)
+
+/**
+ * The offer, when it lies in the range system parameters 96 and 97 set as
+ * percentages of list price × count (both bounds allowed).
+ */
+function bargainPrice(db: Db, base: Decimal, offer: unknown): Decimal {
+  const text = str(offer).trim()
+  if (!text) throw fail('请输入价格！')
+  if (!OFFER.test(text)) throw fail('价格格式错误')
+  let low: Decimal
+  let high: Decimal
+  try {
+    low = cents(base.times(str(db.sysParams['96'])).dividedBy(100))
+    high = cents(base.times(str(db.sysParams['97'])).dividedBy(100))
+  } catch {
+    throw fail('议价暂不可用')
+  }
+  const price = new Decimal(text)
+  if (price.lessThan(low) || price.greaterThan(high)) throw fail('价格超出议价范围！')
+  return price
+}
+
 /** Checks an order request and prices its lines; writes nothing. */
 function priceOrder(db: Db, user: UserRow, params: Params) {
   asBoss(user)
@@ -85,7 +114,10 @@ function priceOrder(db: Db, user: UserRow, params: Params) {
     if (task.taskStates !== 0) throw fail('任务已结束')
   }
   const used = new Set<string>()
-  return linesOf(params).map((l) => {
+  const lines = linesOf(params)
+  const bargain = isBargain(params)
+  if (bargain && (lines.length > 1 || way !== 0)) throw fail('议价仅限单个技能按次下单')
+  return lines.map((l) => {
     const skill = must(
       db.gameAuths.find((s) => s.id === l.skillId),
       '技能',
@@ -95,7 +127,7 @@ function priceOrder(db: Db, user: UserRow, params: Params) {
     if (skill.userId === user.id || findUser(db, skill.userId)?.account === user.account) throw fail('不能给自己下单')
     if (way === 1 && skill.isMonth !== 1) throw fail('该技能不支持包月')
     const unit = new Decimal(way === 1 ? skill.priceMonth : skill.price)
-    let total = params.negotiatePrice !== undefined && str(params.negotiatePrice) !== '' ? new Decimal(str(params.negotiatePrice)) : unit.times(l.num)
+    let total = bargain ? bargainPrice(db, unit.times(l.num), params.negotiatePrice) : unit.times(l.num)
     if (l.couponId) {
       const c = must(
         db.coupons.find((x) => x.id === l.couponId),
@@ -120,6 +152,8 @@ function payParamsOf(payWay: string, batch: string, amount: string) {
 /** Pays unpaid orders: from `payer`'s balance now, or through a channel later. */
 function settle(db: Db, payer: UserRow, orders: OrderRow[], payWay: string, batch: string) {
   const total = orders.reduce((sum, o) => sum.plus(o.priceTotal), new Decimal(0))
+  // Paying never adds to anyone's balance.
+  if (total.isNegative()) throw fail('订单金额错误')
   db.payBatches = db.payBatches.filter((b) => b.batch !== batch)
   db.payBatches.push({ batch, userId: payer.id, kind: 'indentPlay', orderIds: orders.map((o) => o.id), money: money(total), state: 0, createTime: Date.now(), helpPay: 0 })
   if (str(payWay) === '0' || payWay === '') {
@@ -138,13 +172,16 @@ function place({ db, params, user }: Ctx) {
   const batch = `B${nextId(db)}`
   const orders: OrderRow[] = priced.map(({ line, skill, unit, total, way }) => ({
     id: nextId(db), indentNo: `LX${Date.now()}${db.seq}`, userId: user.id, userIdObj: skill.userId, userGameId: skill.id, gameId: skill.gameId,
-    num: line.num, price: money(unit), priceTotal: money(total), negotiatePrice: str(params.negotiatePrice), isNegotiatePriceReal: 0,
+    num: line.num, price: money(unit), priceTotal: money(total), negotiatePrice: isBargain(params) ? money(str(params.negotiatePrice).trim()) : '', isNegotiatePriceReal: isBargain(params) ? 1 : 0,
     priceType: skill.priceType, state: S.unpaid, way, couponId: line.couponId, payWay: str(params.payWay), batchNum: batch, remarks: str(params.remarks),
     teamId: '', rewardHallId: str(params.rewardHallId), rewardHallTaskId: str(params.rewardHallTaskId), hitCardDays: [], createTime: Date.now(),
   }))
   const help = int(params.isHelpPay) === 1
+  // A bargain waits for the companion's word and is paid later from the order pages.
+  const bargain = isBargain(params)
+  if (bargain) for (const o of orders) o.payWay = ''
   // Pay first: a refused payment leaves no order and no used coupon behind.
-  const payParams = help ? undefined : settle(db, user, orders, str(params.payWay), batch)
+  const payParams = help || bargain ? undefined : settle(db, user, orders, str(params.payWay), batch)
   if (help) db.payBatches.push({ batch, userId: user.id, kind: 'indentPlay', orderIds: orders.map((o) => o.id), money: money(orders.reduce((s, o) => s.plus(o.priceTotal), new Decimal(0))), state: 0, createTime: Date.now(), helpPay: 1 })
   db.orders.push(...orders)
   for (const o of orders) {

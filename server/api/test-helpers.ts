@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
-import { signHeaders } from '../core'
+import { digest, signHeaders } from '../core'
 import { signIn } from '../db'
 
 export async function standIn(): Promise<FastifyInstance> {
@@ -44,4 +44,12 @@ export function caller(app: FastifyInstance) {
     if (res.statusCode !== 200) throw new Error(`${method} ${path}: HTTP ${res.statusCode} ${res.body}`)
     return res.json()
   }
+}
+
+/** What the app does to get an SMS code: ask a timestamp, sign it, ask the code (no `msgType` for the phone change). */
+export async function askCode(app: FastifyInstance, phone: string, msgType: 1 | 3 | null = 1, countryNum = '86'): Promise<Answer> {
+  const call = caller(app)
+  const ts = await call('GET', '/commons/common/getTimestamp', { phone, countryNum })
+  const secret = digest(`${countryNum}${phone}${ts.data}${app.settings.smsSignKey}`)
+  return call('GET', '/commons/common/getMsgCode', { account: phone, secret, ...(msgType === null ? {} : { msgType }), supplierType: 0, countryNum })
 }
