@@ -5,7 +5,8 @@
  */
 import { Decimal, fail, money, paginate, type Ctx, type Route } from '../core'
 import { nextId, type Db, type UserRow } from '../db'
-import { inMonth, newestFirst, takeCode, text } from './common'
+import { inMonth, newest, str as text } from '../helpers'
+import { takeCode } from './common'
 
 const AMOUNT = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/
 
@@ -100,6 +101,6 @@ export const cashOutRoutes: Route[] = [
   {
     method: 'GET',
     path: '/app/userWithdrawalApi/getUserWithdrawalList',
-    handler: ({ db, params, user }) => paginate(newestFirst(inMonth(db.withdrawals.filter((w) => w.userId === user.id), params.startTime)), params),
+    handler: ({ db, params, user }) => paginate(newest(inMonth(db.withdrawals.filter((w) => w.userId === user.id), params.startTime)), params),
   },
 ]

@@ -1,9 +1,9 @@
 /** My interactions on posts, hall tasks and PK rooms, and deleting them (only my own). */
 import { fail, paginate, type Ctx, type Route } from '../core'
-import { newestFirst, text } from './common'
+import { newest, str as text } from '../helpers'
 
 const listOf = (area: string) => ({ db, params, user }: Ctx) =>
-  paginate(newestFirst(db.interactions.filter((i) => i.userId === user.id && i.area === area) as { createTime: number }[]), params)
+  paginate(newest(db.interactions.filter((i) => i.userId === user.id && i.area === area) as { createTime: number }[]), params)
 
 /** Deletes by the record id, or by the liked object or comment the record points at. */
 function remove({ db, params, user }: Ctx) {

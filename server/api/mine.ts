@@ -8,7 +8,7 @@ import { fail, paginate, type Ctx, type Route } from '../core'
 import { findUser, nextId, signIn, withToken } from '../db'
 import { applePayRoutes } from './applePay'
 import { bindInviter } from './invite'
-import { asCompanion, badge, follows, int, list, must, ownedBy, pick, str } from './lookup'
+import { asCompanion, badge, follows, int, list, must, ownedBy, pick, str } from '../helpers'
 import { isApproved } from './playwith'
 
 const PROFILE_FIELDS = ['headImg', 'nickname', 'sex', 'birthday', 'cityName', 'cityCode', 'intro', 'voice', 'voiceTime', 'smsClose', 'name', 'idCard'] as const

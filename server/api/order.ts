@@ -7,7 +7,7 @@
 import { Decimal, fail, money, paginate, type Ctx, type Params, type Route } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { OrderRow } from '../seed/orders'
-import { asBoss, badge, inCodes, int, list, must, newest, str } from './lookup'
+import { asBoss, badge, inCodes, int, list, must, newest, str } from '../helpers'
 import { isApproved } from './playwith'
 
 const S = { unpaid: -1, waiting: 0, playing: 1, doneByPlay: 2, finished: 3, cancelled: 4, refused: 5, appeal: 6, answered: 7 } as const

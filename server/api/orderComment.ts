@@ -1,7 +1,7 @@
 /** Order reviews: the list (also the received-reviews list) and writing one review per finished order. */
 import { fail, paginate, type Ctx, type Route } from '../core'
 import { nextId } from '../db'
-import { newestFirst, profileOf, text } from './common'
+import { newest, badge, str as text } from '../helpers'
 
 const GRADES = new Set([2, 4, 6, 8, 10])
 /** Order state of a finished order. */
@@ -13,9 +13,9 @@ function list({ db, params }: Ctx) {
   const skill = text(params.userGameId)
   const rows = db.indentComments.filter((c) => (!play || c.userIdObj === play) && (!skill || c.userGameId === skill))
   return paginate(
-    newestFirst(rows as { createTime: number }[]).map((c: any) => ({
+    newest(rows as { createTime: number }[]).map((c: any) => ({
       ...c,
-      ...(Number(c.ynAnonymous) === 1 ? { userId: '', nickname: '匿名用户', headImg: '/static/avatar/anonymous.png', headFrame: '' } : profileOf(db, c.userId)),
+      ...(Number(c.ynAnonymous) === 1 ? { userId: '', nickname: '匿名用户', headImg: '/static/avatar/anonymous.png', headFrame: '' } : badge(db, c.userId)),
     })),
     params,
   )

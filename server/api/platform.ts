@@ -6,8 +6,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import { fail, httpError, type Route } from '../core'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+import { trimmedText as text } from '../helpers'
 
 const storePage = (id: string) => `<!doctype html>
 <html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">

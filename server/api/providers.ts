@@ -9,6 +9,7 @@
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { fail, type Route } from '../core'
+import { trimmedText as text } from '../helpers'
 
 export type AccountProvider = 'weixin' | 'qq' | 'apple'
 type Provider = AccountProvider | 'univerify'
@@ -96,8 +97,6 @@ export const sandboxAccounts: Record<AccountProvider, SandboxAccount[]> = {
     { id: 'apple-new', nickname: 'Apple ID·新朋友', third: 'apple-open-new1', openid: '' },
   ],
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 function providerOf(v: unknown): AccountProvider {
   const p = text(v)
