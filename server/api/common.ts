@@ -10,7 +10,7 @@ import { digest, fail, httpError, paginate, type Ctx, type Params, type PublicCt
 import { findIdentity, findUser, nextId, signIn, withToken, type Db, type UserRow } from '../db'
 import { administers, identitiesOf, str as text } from '../helpers'
 import type { BanRow } from '../seed/common'
-import { credentialVouchesFor, oneClickPhone, type AccountProvider } from './providers'
+import { credentialVouchesFor, oneClickPhone, type AccountProvider } from '../sandbox/providers'
 
 // ---- SMS codes ----
 
@@ -242,13 +242,6 @@ function getSysParams({ db, params }: PublicCtx) {
   return { codeValue: db.sysParams[key] }
 }
 
-function setSysParam({ db, params }: PublicCtx) {
-  const key = text(params.key)
-  if (!key) throw fail('key is required', 400)
-  db.sysParams[key] = text(params.codeValue)
-  return { key }
-}
-
 const getConstant = ({ db, params }: PublicCtx) => paginate(db.constants[text(params.type)] ?? [], params)
 
 function queryHotWord({ db, params }: Ctx) {
@@ -429,8 +422,6 @@ export const commonRoutes: Route[] = [
   { method: 'GET', path: '/commons/common/getWechatInfoByCode', public: true, handler: () => ({ unionid: '' }) },
   { method: 'GET', path: '/commons/common/getCode', public: true, handler: getSysParams },
   { method: 'GET', path: '/app/constantApi/getConstantList', public: true, handler: getConstant },
-  // Dev hook: replaces one system parameter (a document, a price) for a test.
-  { method: 'POST', path: '/__dev/sys-param', public: true, handler: setSysParam },
   { method: 'GET', path: '/app/helpApi/getHelpList', public: true, handler: ({ db, params }) => paginate(db.helpCategories, params) },
   { method: 'GET', path: '/app/hotSearchApi/getHotSearchList', handler: queryHotWord },
   { method: 'POST', path: '/app/feedbackApi/saveFeedback', handler: feedback },

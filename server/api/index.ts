@@ -1,46 +1,21 @@
-/** Every REST endpoint of the stand-in: one row list per API module. */
+/**
+ * Every REST endpoint of the stand-in. Each file of this folder is one API
+ * area and exports its rows as `<area>Routes`; the folder is read at start,
+ * so a new area needs no entry here.
+ */
+import { readdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Route } from '../core'
-import { userRoutes } from './user'
-import { messageRoutes } from './message'
-import { platformRoutes } from './platform'
-import { uploadRoutes } from './upload'
-import { commonRoutes } from './common'
-import { providerRoutes } from './providers'
-import { dressUpGiftRoutes } from './dressUpGift'
-import { orderCommentRoutes } from './orderComment'
-import { cooperationLogRoutes } from './cooperationLog'
-import { pkRoutes } from './pk'
-import { worksRoutes } from './works'
-import { barrageRoutes } from './barrage'
-import { walletRoutes } from './wallet'
-import { userListRoutes } from './userList'
-import { hallRankRoutes } from './hallRank'
-import { professionRoutes } from './profession'
-import { gameCardRoutes } from './gameCard'
-import { bossValueRoutes } from './bossValue'
-import { interactRoutes } from './interact'
-import { footprintRoutes } from './footprint'
-import { examinerRoutes } from './examiner'
-import { banRoutes } from './ban'
-import { replyRoutes } from './reply'
-import { cashOutRoutes } from './cashOut'
-import { commissionRoutes } from './commission'
-import { mineRoutes } from './mine'
-import { homeRoutes } from './home'
-import { voiceRoomRoutes } from './voiceRoom'
-import { followRoutes } from './follow'
-import { playwithRoutes } from './playwith'
-import { gameSkillRoutes } from './gameSkill'
-import { bossRoutes } from './boss'
-import { couponRoutes } from './coupon'
-import { inviteRoutes } from './invite'
-import { hallTaskRoutes } from './hallTask'
-import { orderRoutes } from './order'
-import { dynamicRoutes } from './dynamic'
 
-export const routes: Route[] = [...userRoutes, ...messageRoutes, ...platformRoutes, ...uploadRoutes,
-  ...commonRoutes, ...providerRoutes, ...dressUpGiftRoutes, ...orderCommentRoutes, ...cooperationLogRoutes, ...pkRoutes, ...worksRoutes, ...barrageRoutes, ...walletRoutes, ...userListRoutes, ...hallRankRoutes,
-  ...professionRoutes, ...gameCardRoutes, ...bossValueRoutes, ...interactRoutes, ...footprintRoutes, ...examinerRoutes, ...banRoutes, ...replyRoutes, ...cashOutRoutes, ...commissionRoutes,
-  ...mineRoutes, ...homeRoutes, ...voiceRoomRoutes, ...followRoutes, ...playwithRoutes, ...gameSkillRoutes, ...bossRoutes, ...couponRoutes,
-  ...inviteRoutes, ...hallTaskRoutes, ...orderRoutes, ...dynamicRoutes,
-]
+const here = dirname(fileURLToPath(import.meta.url))
+
+/** The area modules: every TypeScript file here but this one, the tests and the test helpers. */
+export const areaFiles: string[] = readdirSync(here)
+  .filter((f) => f.endsWith('.ts') && f !== 'index.ts' && f !== 'test-helpers.ts' && !f.endsWith('.test.ts'))
+  .sort()
+
+const rowsOf = (mod: Record<string, unknown>): Route[] =>
+  Object.entries(mod).flatMap(([name, value]) => (name.endsWith('Routes') && Array.isArray(value) ? (value as Route[]) : []))
+
+export const routes: Route[] = (await Promise.all(areaFiles.map((f) => import(`./${f.slice(0, -3)}`) as Promise<Record<string, unknown>>))).flatMap(rowsOf)
