@@ -4,8 +4,8 @@
  * so a new area needs no entry here.
  */
 import { readdirSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Route } from '../core'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -15,7 +15,17 @@ export const areaFiles: string[] = readdirSync(here)
   .filter((f) => f.endsWith('.ts') && f !== 'index.ts' && f !== 'test-helpers.ts' && !f.endsWith('.test.ts'))
   .sort()
 
-const rowsOf = (mod: Record<string, unknown>): Route[] =>
-  Object.entries(mod).flatMap(([name, value]) => (name.endsWith('Routes') && Array.isArray(value) ? (value as Route[]) : []))
+/**
+ * The rows a module exports. A module of rows for other areas to use exports a
+ * function named `…Routes` instead; one that exports neither is refused, so a
+ * misnamed export can't quietly drop an area.
+ */
+function rowsOf(file: string, mod: Record<string, unknown>): Route[] {
+  const named = Object.entries(mod).filter(([name]) => name.endsWith('Routes'))
+  if (!named.length) throw new Error(`server/api/${file} exports no …Routes`)
+  return named.flatMap(([, value]) => (Array.isArray(value) ? (value as Route[]) : []))
+}
 
-export const routes: Route[] = (await Promise.all(areaFiles.map((f) => import(`./${f.slice(0, -3)}`) as Promise<Record<string, unknown>>))).flatMap(rowsOf)
+const modules = await Promise.all(areaFiles.map((f) => import(pathToFileURL(join(here, f)).href) as Promise<Record<string, unknown>>))
+
+export const routes: Route[] = modules.flatMap((mod, i) => rowsOf(areaFiles[i], mod))

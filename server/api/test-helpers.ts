@@ -1,8 +1,9 @@
-/** Test helpers: a stand-in per test file, and signed calls to it as a given identity. */
-import { mkdtempSync } from 'node:fs'
+/** Test helpers: a stand-in per test file, signed calls to it as a given identity, and the client's endpoint tables. */
+import { mkdtempSync, readdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import type { ApiModule } from '../../src/api/define'
 import { buildServer } from '../app'
 import { signHeaders } from '../core'
 import { signIn } from '../db'
@@ -44,4 +45,12 @@ export function caller(app: FastifyInstance) {
     if (res.statusCode !== 200) throw new Error(`${method} ${path}: HTTP ${res.statusCode} ${res.body}`)
     return res.json()
   }
+}
+
+/** Every endpoint table of the client by export name, read from src/api: its modules but the row mechanism. */
+export async function clientApiModules(): Promise<Record<string, ApiModule>> {
+  const dir = new URL('../../src/api/', import.meta.url)
+  const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'define.ts')
+  const exports = await Promise.all(files.map(async (f) => Object.entries((await import(new URL(f, dir).href)) as Record<string, unknown>)))
+  return Object.fromEntries(exports.flat().filter(([name]) => name.endsWith('Api')).map(([name, api]) => [name, api as ApiModule]))
 }
