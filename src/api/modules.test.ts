@@ -5,9 +5,9 @@
  * from the modules' own tables, so a typo on either side shows.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as http from '../../tests/fake-http'
 
-const http = vi.hoisted(() => ({ httpRequest: vi.fn(), NoAnswerError: class extends Error {} }))
-vi.mock('@/platform/http', () => http)
+vi.mock('@/platform/http', () => import('../../tests/fake-http').then((m) => m.httpModule))
 vi.mock('@/platform/device', () => import('../../tests/fake-http').then((m) => m.deviceModule))
 
 import { apiBaseUrl } from '@/utils/config'
