@@ -3,7 +3,7 @@
  * account's own phone (never a number the request names), is checked against
  * the balance in exact decimals, and goes only to the user's own card.
  */
-import { Decimal, fail, money, paginate, type Ctx, type Route } from '../core'
+import { Decimal, fail, money, paginate, type Ctx, type Params, type Route } from '../core'
 import { nextId, type Db, type UserRow } from '../db'
 import { inMonth, newest, str as text } from '../helpers'
 import { takeCode } from './common'
@@ -49,7 +49,7 @@ function deleteCard({ db, params, user }: Ctx) {
   return null
 }
 
-function destination(db: Db, user: UserRow, params: Record<string, any>) {
+function destination(db: Db, user: UserRow, params: Params) {
   const platform = text(params.platform)
   if (platform === 'bank') {
     const card = db.bankCards.find((c) => c.id === text(params.userBankCardId) && c.userId === user.id)
