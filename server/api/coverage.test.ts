@@ -13,7 +13,8 @@ beforeAll(async () => {
   app = await standIn()
   ;({ endpointsOf } = await import('../../src/api/define'))
   modules = await clientApiModules()
-})
+  // Loading every client module (and the request chain behind them) takes a while on a busy machine.
+}, 60_000)
 afterAll(() => app.close())
 
 it('has a route for every row', async () => {
