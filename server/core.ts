@@ -12,7 +12,7 @@ import type { PageResult } from '../src/utils/types'
 import { sessionOf, findUser, type Db, type Session, type UserRow } from './db'
 import type { SocketHub } from './sockets'
 
-export type Params = Record<string, any>
+export type Params = Record<string, unknown>
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 interface BaseCtx {

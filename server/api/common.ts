@@ -2,7 +2,7 @@
  * Account-wide services: SMS codes with their signed timestamp, a basic
  * sign-in, third-party bindings, account changes, system parameters and
  * constant lists, feedback, reports, bans, relations, chat notices and the
- * freelancer contract. Also the small helpers the other record modules share.
+ * freelancer contract.
  */
 import { timingSafeEqual } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
@@ -22,61 +22,9 @@ import {
   type Db,
   type UserRow,
 } from '../db'
+import { administers, identitiesOf, str as text } from '../helpers'
 import type { BanRow } from '../seed/common'
-import { credentialVouchesFor, oneClickPhone, type AccountProvider } from './providers'
-
-// ---- helpers shared by the record modules ----
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-/** The display fields a person carries in list rows and cards. */
-export function profileOf(db: Db, userId: string) {
-  const u = findUser(db, userId)
-  if (!u) return { userId, nickname: '', headImg: '', headFrame: '' }
-  return {
-    userId: u.id,
-    userType: u.userType,
-    number: u.number,
-    nickname: u.nickname ?? '',
-    headImg: u.headImg ?? '',
-    headFrame: u.headFrame ?? '',
-    levelIcon: u.levelIcon ?? '',
-    namingTitle: u.namingTitle ?? '',
-    namingImg: u.namingImg ?? '',
-    nicknameDress: u.nicknameDress ?? '',
-    sex: u.sex,
-  }
-}
-
-/** Both identities of one account share its phone number. */
-export const identitiesOf = (db: Db, user: UserRow): UserRow[] => db.users.filter((u) => u.account === user.account)
-
-/** "YYYY-MM" or "YYYY-M" of a millisecond time (UTC, as the seeds are written). */
-export function monthOf(ms: number, pad = true): string {
-  const d = new Date(ms)
-  const m = d.getUTCMonth() + 1
-  return `${d.getUTCFullYear()}-${pad ? String(m).padStart(2, '0') : m}`
-}
-
-/** Keeps rows whose `createTime` falls in the month given as "YYYY-MM" or "YYYY-M"; an empty month keeps all. */
-export function inMonth<T extends { createTime: number }>(rows: T[], month: unknown): T[] {
-  const m = /^(\d{4})-(\d{1,2})$/.exec(text(month))
-  if (!m) return rows
-  const wanted = `${m[1]}-${m[2].padStart(2, '0')}`
-  return rows.filter((r) => monthOf(r.createTime) === wanted)
-}
-
-export const newestFirst = <T extends { createTime: number }>(rows: T[]): T[] => [...rows].sort((a, b) => b.createTime - a.createTime)
-
-/** A hall's administrators, as its record lists them. */
-export const hallAdminIds = (db: Db, hallId: string): string[] => db.halls.find((h) => h.id === hallId)?.adminList ?? []
-
-/** Whoever administers a place may ban there: a hall's admins, a PK room's sponsor. */
-export function administers(db: Db, userId: string, addressType: number, addressId: string): boolean {
-  if (addressType === 2) return db.pkRooms.some((r) => r.id === addressId && r.userId === userId)
-  if (addressType === 0) return hallAdminIds(db, addressId).includes(userId)
-  return false
-}
+import { credentialVouchesFor, oneClickPhone, type AccountProvider } from '../sandbox/providers'
 
 // ---- SMS codes ----
 
@@ -312,13 +260,6 @@ function getSysParams({ db, params }: PublicCtx) {
   return { codeValue: db.sysParams[key] }
 }
 
-function setSysParam({ db, params }: PublicCtx) {
-  const key = text(params.key)
-  if (!key) throw fail('key is required', 400)
-  db.sysParams[key] = text(params.codeValue)
-  return { key }
-}
-
 const getConstant = ({ db, params }: PublicCtx) => paginate(db.constants[text(params.type)] ?? [], params)
 
 function queryHotWord({ db, params }: Ctx) {
@@ -504,8 +445,6 @@ export const commonRoutes: Route[] = [
   { method: 'GET', path: '/commons/common/getWechatInfoByCode', public: true, handler: () => ({ unionid: '' }) },
   { method: 'GET', path: '/commons/common/getCode', public: true, handler: getSysParams },
   { method: 'GET', path: '/app/constantApi/getConstantList', public: true, handler: getConstant },
-  // Dev hook: replaces one system parameter (a document, a price) for a test.
-  { method: 'POST', path: '/__dev/sys-param', public: true, handler: setSysParam },
   { method: 'GET', path: '/app/helpApi/getHelpList', public: true, handler: ({ db, params }) => paginate(db.helpCategories, params) },
   { method: 'GET', path: '/app/hotSearchApi/getHotSearchList', handler: queryHotWord },
   { method: 'POST', path: '/app/feedbackApi/saveFeedback', handler: feedback },

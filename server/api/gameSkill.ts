@@ -7,7 +7,7 @@
 import { Decimal, fail, paginate, type Ctx, type Params, type Route } from '../core'
 import { findUser, nextId, type Db } from '../db'
 import type { GameAuthRow } from '../seed/games'
-import { asBoss, asCompanion, badge, follows, inCodes, int, list, must, ownedBy, pick, str } from './lookup'
+import { asBoss, asCompanion, badge, follows, inCodes, int, list, must, ownedBy, pick, str } from '../helpers'
 import { isApproved, skillView } from './playwith'
 
 const skillOf = (db: Db, id: unknown) =>

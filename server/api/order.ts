@@ -7,10 +7,11 @@
 import { Decimal, fail, money, paginate, type Ctx, type Params, type Route } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { OrderRow } from '../seed/orders'
-import { asBoss, badge, inCodes, int, list, must, newest, str } from './lookup'
+import { asBoss, badge, inCodes, int, list, must, newest, str } from '../helpers'
 import { isApproved } from './playwith'
+import { OrderState } from '../../src/utils/order-state'
 
-const S = { unpaid: -1, waiting: 0, playing: 1, doneByPlay: 2, finished: 3, cancelled: 4, refused: 5, appeal: 6, answered: 7 } as const
+const S = OrderState
 const HELP_PAY_MS = 24 * 3_600_000
 
 const orderOf = (db: Db, id: unknown) =>
@@ -158,7 +159,7 @@ function settle(db: Db, payer: UserRow, orders: OrderRow[], payWay: string, batc
   db.payBatches.push({ batch, userId: payer.id, kind: 'indentPlay', orderIds: orders.map((o) => o.id), money: money(total), state: 0, createTime: Date.now(), helpPay: 0 })
   if (str(payWay) === '0' || payWay === '') {
     debit(db, payer, total)
-    for (const o of orders) Object.assign(o, { state: S.waiting, payUserId: payer.id, paidMoney: o.priceTotal, payWay: '0' })
+    for (const o of orders) Object.assign(o, { state: S.awaitingAcceptance, payUserId: payer.id, paidMoney: o.priceTotal, payWay: '0' })
     db.payBatches.at(-1)!.state = 1
     return undefined
   }
@@ -254,9 +255,9 @@ function detail({ db, params, user }: Ctx) {
 
 function acceptOrRefuse({ db, params, user }: Ctx) {
   const o = orderOf(db, params.id)
-  expect(o, user, 'play', [S.waiting])
+  expect(o, user, 'play', [S.awaitingAcceptance])
   const state = int(params.state)
-  if (state !== S.playing && state !== S.refused) throw fail('状态错误')
+  if (state !== S.inProgress && state !== S.refused) throw fail('状态错误')
   o.state = state
   if (state === S.refused) refund(db, o)
   return null
@@ -280,7 +281,7 @@ const today = () => new Date().toISOString().slice(0, 10)
 
 function hitCard({ db, params, user }: Ctx) {
   const o = orderOf(db, params.id)
-  expect(o, user, 'play', [S.playing])
+  expect(o, user, 'play', [S.inProgress])
   if (o.way !== 1) throw fail('仅包月订单可打卡')
   if (o.hitCardDays.includes(today())) throw fail('今日已打卡')
   o.hitCardDays.push(today())
@@ -306,7 +307,7 @@ function confirmTeam({ db, params, user }: Ctx) {
   const mine = db.orders.filter((o) => o.teamId && (o.teamId === teamId || o.teamId === team?.id) && o.userId === user.id)
   if (!mine.length) throw fail('该群聊没有你的订单', 403)
   for (const o of mine)
-    if (o.state === S.playing || o.state === S.doneByPlay) {
+    if (o.state === S.inProgress || o.state === S.doneByCompanion) {
       o.state = S.finished
       payCompanion(db, o)
     }
@@ -316,10 +317,10 @@ function confirmTeam({ db, params, user }: Ctx) {
 
 function appeal({ db, params, user }: Ctx) {
   const o = orderOf(db, params.indentId)
-  expect(o, user, 'boss', [S.playing, S.doneByPlay, S.finished])
+  expect(o, user, 'boss', [S.inProgress, S.doneByCompanion, S.finished])
   if (!str(params.type)) throw fail('请选择申诉类型')
   if (!str(params.bossContent)) throw fail('请填写申诉内容')
-  o.state = S.appeal
+  o.state = S.appealing
   db.appeals = db.appeals.filter((a) => a.indentId !== o.id)
   db.appeals.push({ indentId: o.id, type: str(params.type), bossContent: str(params.bossContent), bossData: list(params.bossData).join(','), playContent: '', playData: '', createTime: Date.now() })
   return null
@@ -327,14 +328,14 @@ function appeal({ db, params, user }: Ctx) {
 
 function replyAppeal({ db, params, user }: Ctx) {
   const o = orderOf(db, params.indentId)
-  expect(o, user, 'play', [S.appeal])
+  expect(o, user, 'play', [S.appealing])
   if (!str(params.playContent)) throw fail('请填写申诉回复')
   const a = must(
     db.appeals.find((x) => x.indentId === o.id),
     '申诉',
   )
   Object.assign(a, { playContent: str(params.playContent), playData: list(params.playData).join(',') })
-  o.state = S.answered
+  o.state = S.appealAnswered
   return null
 }
 
@@ -348,10 +349,10 @@ export const orderRoutes: Route[] = [
   { method: 'PUT', path: '/app/indentPlayApi/acceptRefuseIndentPlay', handler: acceptOrRefuse },
   { method: 'PUT', path: '/app/indentPlayApi/playUpdateIndentPlayPrice', handler: changePrice },
   { method: 'POST', path: '/app/indentPlayApi/hitCardIndent', handler: hitCard },
-  { method: 'PUT', path: '/app/indentPlayApi/playConfirmIndent', handler: step('play', [S.playing], S.doneByPlay) },
-  { method: 'PUT', path: '/app/indentPlayApi/bossConfirmIndent', handler: step('boss', [S.playing, S.doneByPlay], S.finished, payCompanion) },
+  { method: 'PUT', path: '/app/indentPlayApi/playConfirmIndent', handler: step('play', [S.inProgress], S.doneByCompanion) },
+  { method: 'PUT', path: '/app/indentPlayApi/bossConfirmIndent', handler: step('boss', [S.inProgress, S.doneByCompanion], S.finished, payCompanion) },
   { method: 'PUT', path: '/app/indentPlayApi/bossConfirmTeamIndent', handler: confirmTeam },
-  { method: 'PUT', path: '/app/indentPlayApi/cancelIndentPlay', handler: step('boss', [S.unpaid, S.waiting], S.cancelled, refund) },
+  { method: 'PUT', path: '/app/indentPlayApi/cancelIndentPlay', handler: step('boss', [S.unpaid, S.awaitingAcceptance], S.cancelled, refund) },
   { method: 'POST', path: '/app/appealApi/saveAppeal', handler: appeal },
   { method: 'PUT', path: '/app/appealApi/appealReply', handler: replyAppeal },
 ]

@@ -2,7 +2,7 @@
 import { Decimal, paginate, type Ctx, type Params, type Route } from '../core'
 import { findUser, publicUser, type Db, type UserRow } from '../db'
 import type { GameAuthRow } from '../seed/games'
-import { badge, follows, inCodes, int, list, must, str } from './lookup'
+import { badge, follows, inCodes, int, list, must, str } from '../helpers'
 
 /** Approved skills: free (1) or busy (3). */
 export const isApproved = (s: GameAuthRow) => s.state === 1 || s.state === 3

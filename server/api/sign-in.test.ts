@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { digest } from '../core'
 import { liveCodeOf, resetDb, sessionOf } from '../db'
 import { caller, standIn, type Answer } from './test-helpers'
-import { issueCredential } from './providers'
+import { issueCredential } from '../sandbox/providers'
 
 let app: FastifyInstance
 let call: ReturnType<typeof caller>

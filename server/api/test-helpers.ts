@@ -1,8 +1,9 @@
-/** Test helpers: a stand-in per test file, and signed calls to it as a given identity. */
-import { mkdtempSync } from 'node:fs'
+/** Test helpers: a stand-in per test file, signed calls to it as a given identity, and the client's endpoint tables. */
+import { mkdtempSync, readdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import type { ApiModule } from '../../src/api/define'
 import { buildServer } from '../app'
 import { digest, signHeaders } from '../core'
 import { signIn } from '../db'
@@ -52,4 +53,12 @@ export async function askCode(app: FastifyInstance, phone: string, msgType: 1 | 
   const ts = await call('GET', '/commons/common/getTimestamp', { phone, countryNum })
   const secret = digest(`${countryNum}${phone}${ts.data}${app.settings.smsSignKey}`)
   return call('GET', '/commons/common/getMsgCode', { account: phone, secret, ...(msgType === null ? {} : { msgType }), supplierType: 0, countryNum })
+}
+
+/** Every endpoint table of the client by export name, read from src/api: its modules but the row mechanism. */
+export async function clientApiModules(): Promise<Record<string, ApiModule>> {
+  const dir = new URL('../../src/api/', import.meta.url)
+  const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'define.ts')
+  const exports = await Promise.all(files.map(async (f) => Object.entries((await import(new URL(f, dir).href)) as Record<string, unknown>)))
+  return Object.fromEntries(exports.flat().filter(([name]) => name.endsWith('Api')).map(([name, api]) => [name, api as ApiModule]))
 }
