@@ -29,6 +29,8 @@ export interface Settings {
   ossAccessKeySecret: string
   /** How long an upload policy stays valid. */
   ossPolicyTtlMs: number
+  /** Signs the tokens that let users into audio channels; unset, each run makes its own. */
+  rtcTokenSecret: string
 }
 
 /** KEY=VALUE lines; blank lines and lines starting with # are skipped, quotes around a value dropped. */
@@ -75,5 +77,6 @@ export function loadSettings(
     ossAccessKeyId: merged.OSS_ACCESS_KEY_ID || 'stand-in',
     ossAccessKeySecret: merged.OSS_ACCESS_KEY_SECRET || randomBytes(32).toString('hex'),
     ossPolicyTtlMs: Number(merged.OSS_POLICY_TTL_MS) || 5 * 60 * 1000,
+    rtcTokenSecret: merged.RTC_TOKEN_SECRET || randomBytes(32).toString('hex'),
   }
 }

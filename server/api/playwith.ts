@@ -1,8 +1,8 @@
 /** Companion lists with their filters, and the companion profile. */
 import { Decimal, paginate, type Ctx, type Params, type Route } from '../core'
-import { findUser, type Db, type UserRow } from '../db'
+import { findUser, publicUser, type Db, type UserRow } from '../db'
 import type { GameAuthRow } from '../seed/games'
-import { badge, follows, inCodes, int, list, must, pick, str } from './lookup'
+import { badge, follows, inCodes, int, list, must, str } from '../helpers'
 import { topPartner } from './cooperationLog'
 
 /** Approved skills: free (1) or busy (3). */
@@ -80,8 +80,6 @@ function query({ db, params, user }: Ctx) {
 /** 0 none, 1 the viewer follows, 2 the companion follows the viewer, 3 both. */
 export const followPair = (db: Db, viewer: string, other: string) => follows(db, viewer, other) + 2 * follows(db, other, viewer)
 
-const PUBLIC_PROFILE_FIELDS = ['intro', 'cityName', 'voice', 'voiceTime', 'voiceFrameDress', 'hotValue', 'bossValue', 'playState', 'vipState', 'levelValue', 'homeDress', 'birthday'] as const
-
 export function profile(db: Db, viewer: string, userId: string, states?: unknown) {
   const u = must(findUser(db, userId), '用户')
   const skills = inCodes(
@@ -90,8 +88,7 @@ export function profile(db: Db, viewer: string, userId: string, states?: unknown
     states ?? '1,3',
   ).map((s) => skillView(db, s))
   return {
-    // Anyone may ask for this profile: public fields only, never the whole row.
-    ...pick(u, PUBLIC_PROFILE_FIELDS),
+    ...publicUser(u),
     ...badge(db, u.id),
     id: u.id,
     fansNum: db.follows.filter((f) => f.objId === u.id).length,

@@ -4,6 +4,8 @@
  * encoded as mp3, the format every voice clip of the app is kept in. The
  * encoder is loaded the first time a clip is finished.
  */
+import { openMicrophone, type MicrophoneError } from './microphone'
+
 export interface RecorderStartOptions {
   /** Only mp3 is produced. */
   format?: 'mp3'
@@ -123,10 +125,10 @@ export function createRecorder(): Recorder {
     if (media) return
     kbps = options.encodeBitRate ?? 128
     try {
-      stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+      stream = await openMicrophone()
     } catch (e) {
-      const denied = e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'SecurityError')
-      emit('error', { errMsg: denied ? 'operateRecorder:fail auth deny' : `operateRecorder:fail ${String(e)}` })
+      const { denied, message } = e as MicrophoneError
+      emit('error', { errMsg: denied ? 'operateRecorder:fail auth deny' : `operateRecorder:fail ${message}` })
       return
     }
     chunks = []
