@@ -243,3 +243,72 @@ test('a number new to the service signs in as a boss, fills in its profile and t
 
 // A valid 1 × 1 PNG: the cropper needs a picture it can decode.
 const onePixelPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+test.describe('a companion on the Mine tab', () => {
+  test('sets the order-taking state and a skill state from their popups', async ({ page, standIn }) => {
+    await standIn.signIn('13800000002', 'play')
+    await openMine(page)
+    await expect(tabs(page)).toHaveCount(4)
+    const header = page.locator('header').getByRole('button', { name: /^(空闲|暂不接单)$/ })
+    const choose = page.getByRole('dialog', { name: '选择状态' })
+    await header.click()
+    await choose.getByRole('button', { name: '暂不接单' }).click()
+    await expect(choose).toBeHidden()
+    await expect(header).toHaveText('暂不接单')
+    await header.click()
+    await choose.getByRole('button', { name: '空闲' }).click()
+    await expect(header).toHaveText('空闲')
+
+    const state = page.getByRole('button', { name: /^当前技能状态/ }).first()
+    await state.click()
+    const popup = page.getByRole('dialog', { name: /^选择.+状态$/ })
+    await popup.getByRole('button', { name: '暂不接单' }).click()
+    await expect(popup).toBeHidden()
+    await expect(state).toContainText('暂不接单')
+    await state.click()
+    await popup.getByRole('button', { name: '可接单' }).click()
+    await expect(state).toContainText('可接单')
+  })
+
+  test('reads the reviews received, an anonymous one without a name', async ({ page, standIn }) => {
+    await standIn.signIn('13800000002', 'play')
+    await openMine(page)
+    await page.getByRole('button', { name: '我的评价' }).click()
+    await expect(page).toHaveURL(/#\/pages\/mine\/evaluate$/)
+    await expect(page.getByText(/^订单编号 LX/)).toHaveCount(2)
+    await expect(page.getByText('匿名', { exact: true })).toHaveCount(1)
+    await expect(page.getByRole('img', { name: '5星' })).toHaveCount(1)
+    await expect(page.getByRole('img', { name: '4星' })).toHaveCount(1)
+  })
+
+  test('picks a default auto-reply and saves it', async ({ page, standIn }) => {
+    await standIn.signIn('13800000002', 'play')
+    await openMine(page)
+    await page.goto('/#/pages/mine/replySet')
+    const second = page.getByRole('radio', { name: '在打游戏，结束后回复你' })
+    await second.click()
+    await expect(second).toHaveAttribute('aria-checked', 'true')
+    await expect(page.getByRole('radio', { name: '你好，稍等马上回复~' })).toHaveAttribute('aria-checked', 'false')
+    const sent = page.waitForRequest('**/app/autoReplyApi/defaultReplyMessage')
+    await page.getByRole('button', { name: '保存' }).click()
+    expect(new URLSearchParams((await sent).postData() ?? '').get('id')).toBe('ar2')
+  })
+})
+
+test('a boss binds a QQ account from the settings and unbinds it again', async ({ page, standIn }) => {
+  await standIn.signIn('13800000001', 'boss')
+  await openSettings(page)
+  const qq = page.getByRole('button', { name: /^QQ/ })
+  await expect(qq).toContainText('未绑定')
+  await qq.click()
+  await page.getByRole('button', { name: '确认' }).click()
+  const sheet = page.getByRole('dialog', { name: /授权登录/ })
+  await sheet.getByText('QQ用户·新朋友').click()
+  await sheet.getByRole('button', { name: '允许' }).click()
+  await expect(qq).toContainText('已绑定')
+
+  await qq.click()
+  await expect(page.getByText('是否解除绑定QQ？')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(qq).toContainText('未绑定')
+})
