@@ -1,6 +1,6 @@
 import { userApi } from '@/api/user'
 import { defineListStore } from './pattern'
-import { setUnionUser } from '@/utils/request'
+import { setUnionUser } from '@/utils/session'
 import type { UserRecord } from '@/utils/types'
 
 /** The signed-in user's record and album; the one store reset at sign-out. */

@@ -2,7 +2,7 @@
  * Tab bar items, the selected tab, the unread count on 消息, the server's
  * message groups, and the list of whichever message page is open.
  */
-import { getUnionUser } from '@/utils/request'
+import { getUnionUser } from '@/utils/session'
 import { messageApi } from '@/api/message'
 import { getCurrentPages } from '@/platform/router'
 import { ossBaseUrl } from '@/utils/config'

@@ -5,7 +5,7 @@
  */
 import { commonApi } from '@/api/common'
 import type { Params } from '@/api/define'
-import { setUnionUser } from '@/utils/request'
+import { setToken, setUnionUser } from '@/utils/session'
 import type { UserRecord } from '@/utils/types'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { callCloudFunction } from '@/platform/cloud'
@@ -40,7 +40,7 @@ export function setPushAlias(userId: string) {
  * before), then the home tab opens.
  */
 export async function completeSignIn(token: string, { syncBadge = false, newRegist = false } = {}) {
-  setStorageSync('token', token)
+  setToken(token)
   if (newRegist) setStorageSync('newRegist', true)
   setStorageSync('loginAfter', true)
   const im = useImStore()

@@ -4,10 +4,9 @@
  * its token and the push alias are stored only once the gate lets it in, so
  * a frozen, banned or unapproved companion leaves nothing of its own behind.
  */
-import { setUnionUser } from '@/utils/request'
+import { setToken, setUnionUser } from '@/utils/session'
 import type { UserRecord } from '@/utils/types'
 import { navigateTo, switchTab } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
 import { showMsg } from '@/app/globals'
 import { completeSignIn, setPushAlias, useSysStore } from '@/stores/sys'
 
@@ -79,7 +78,7 @@ export async function enterAs(choice: IdentityChoice, answer: LoginResult): Prom
     // the profile pages save through signed-in calls.
     if (userBoss.ynInfo === 0 || userBoss.ynInfo === '0') {
       useSysStore().unionuser_temp = userBoss
-      setStorageSync('token', userBoss.token)
+      setToken(userBoss.token)
       await navigateTo({ url: '/pages/mine/perfectInfo' })
       return { outcome: 'newUser', stoppedEarly: true }
     }
@@ -97,7 +96,7 @@ export async function enterAs(choice: IdentityChoice, answer: LoginResult): Prom
       // No companion identity yet: the account goes on as its boss to apply.
       if (userBoss) {
         setUnionUser(userBoss)
-        setStorageSync('token', userBoss.token)
+        setToken(userBoss.token)
         setPushAlias(userBoss.id)
       }
       await navigateTo({ url: '/pages/mine/playWith?type=becomePlay' })
@@ -106,7 +105,7 @@ export async function enterAs(choice: IdentityChoice, answer: LoginResult): Prom
       await navigateTo({ url: '/pagesA/index/playLoginState?type=6' })
       return { outcome, stoppedEarly: true }
     case 'enterNow':
-      setStorageSync('token', userPlay.token)
+      setToken(userPlay.token)
       setUnionUser(userPlay)
       await switchTab({ url: '/pages/index' })
       return { outcome, stoppedEarly: false, completion: signIn(userPlay) }
