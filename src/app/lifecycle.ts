@@ -6,6 +6,7 @@
 import { getUnionUser } from '@/utils/session'
 import { onSessionExpired } from '@/utils/request'
 import { homeApi } from '@/api/home'
+import { isRecord, okData } from '@/api/shape'
 import { getAppVersion, getSystemInfoSync, setAppBadge, type PlatformName } from '@/platform/device'
 import { getClientId, onNotificationClick } from '@/platform/push'
 import { onAppLaunch, onAppShow, switchTab } from '@/platform/router'
@@ -46,9 +47,9 @@ const updateTexts: Record<PlatformName, { mandatory: string; optional: string }>
 export async function checkForUpdate(platform: PlatformName): Promise<void> {
   const own = getAppVersion()
   const res = await homeApi.checkUpdate({ updatePort: platform }).catch(() => undefined)
-  const data = res?.code === 200 ? res.data : undefined
+  const data = okData(res, isRecord)
   const newVersion = data?.newVersion
-  if (newVersion === undefined || newVersion === null || newVersion === '' || String(newVersion) === own) return
+  if (!data || newVersion === undefined || newVersion === null || newVersion === '' || String(newVersion) === own) return
   const mandatory = isMandatory(data.isConstraint)
   const texts = updateTexts[platform] ?? updateTexts.android
   const { confirm } = await showModal({ title: '', content: mandatory ? texts.mandatory : texts.optional, showCancel: !mandatory })

@@ -4,7 +4,11 @@
  * sign-out goes through here, so no other code writes those keys.
  */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { withFields } from '@/api/shape'
 import type { UserRecord } from './types'
+
+/** What a user record needs to be kept as the signed-in identity. */
+export const isUserRecord = withFields<UserRecord>('id', 'userType')
 
 /** The stored token; "" when none is stored, null when the read fails. */
 export function getToken(): string | '' | null {

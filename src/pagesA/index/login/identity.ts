@@ -4,19 +4,19 @@
  * its token and the push alias are stored only once the gate lets it in, so
  * a frozen, banned or unapproved companion leaves nothing of its own behind.
  */
-import { setToken, setUnionUser } from '@/utils/session'
-import type { UserRecord } from '@/utils/types'
+import { isUserRecord, setToken, setUnionUser } from '@/utils/session'
+import type { LoginResult, UserRecord } from '@/utils/types'
+import { isRecord } from '@/api/shape'
 import { navigateTo, switchTab } from '@/platform/router'
 import { showMsg } from '@/app/globals'
 import { completeSignIn, setPushAlias, useSysStore } from '@/stores/sys'
 
-export type CompanionRecord = UserRecord & { playCheck?: number | string }
+export type { LoginResult }
+export type CompanionRecord = NonNullable<LoginResult['userPlay']>
 
-/** The `data` of a successful sign-in: both identities of the account. */
-export interface LoginResult {
-  userBoss?: UserRecord
-  userPlay?: CompanionRecord
-}
+/** A sign-in answer whose identities, where sent, are user records. */
+export const isLoginResult = (v: unknown): v is LoginResult =>
+  isRecord(v) && [v.userBoss, v.userPlay].every((u) => u === undefined || u === null || isUserRecord(u))
 
 /** 0 下单的老板, 1 接单的大神. */
 export type IdentityChoice = 0 | 1
