@@ -37,8 +37,14 @@ export default tseslint.config(
     rules: { 'vue/no-v-html': 'off' },
   },
   {
+    // Answers and state are declared; `unknown` and a check take the place of `any`.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // A test may cast where a fake needs it.
     files: ['**/*.test.ts'],
-    rules: { 'vue/one-component-per-file': 'off' },
+    rules: { 'vue/one-component-per-file': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],

@@ -1,0 +1,31 @@
+// @vitest-environment node
+/**
+ * The lint rules the codebase leans on, tried on small texts at the paths
+ * they govern: a rule that stopped applying there would let the fault in.
+ */
+import { describe, expect, it } from 'vitest'
+import { ESLint } from 'eslint'
+
+const eslint = new ESLint({ cwd: process.cwd() })
+
+async function rulesHit(filePath: string, text: string): Promise<string[]> {
+  const [result] = await eslint.lintText(text, { filePath })
+  return result.messages.map((m) => m.ruleId ?? m.message)
+}
+
+const explicitAny = 'export function f(x: any) {\n  return x\n}\n'
+const unknownParam = 'export function f(x: unknown) {\n  return x\n}\n'
+
+describe('lint', () => {
+  it.each([
+    // what, path, refused, text
+    ['an any in a store', 'src/stores/example.ts', true, explicitAny],
+    ['an any in an API module', 'src/api/example.ts', true, explicitAny],
+    ['an any in a page', 'src/pages/example.vue', true, '<script setup lang="ts">\nconst x: any = 1\nconsole.log(x)\n</script>\n'],
+    ['unknown in a store', 'src/stores/example.ts', false, unknownParam],
+    // A test may cast where a fake needs it.
+    ['an any in a unit test', 'src/stores/example.test.ts', false, explicitAny],
+  ])('%s (%s) is refused: %s', async (_what, path, refused, text) => {
+    expect((await rulesHit(path, text)).includes('@typescript-eslint/no-explicit-any')).toBe(refused)
+  })
+})
