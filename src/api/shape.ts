@@ -24,8 +24,8 @@ export function withLists<T extends object = Fields>(...fields: (keyof T & strin
   return (v): v is T => isRecord(v) && fields.every((f) => v[f] === undefined || v[f] === null || Array.isArray(v[f]))
 }
 
-/** A page of a list: a record whose `list`, when sent, is a list. */
-export const isPage: Check<Fields & { list?: unknown[] }> = withLists('list')
+/** A page of a list: a record with its `list`. */
+export const isPage: Check<Fields & { list: unknown[] }> = (v): v is Fields & { list: unknown[] } => isRecord(v) && Array.isArray(v.list)
 
 /**
  * The `data` of a successful answer when it passes `check`, typed as its
