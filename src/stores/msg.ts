@@ -120,7 +120,7 @@ export const useMsgStore = defineListStore('msg', {
       if (!teams) return
       const chats = okData(await messageApi.findUserChatList().catch(() => undefined), isPage)
       if (!chats) return
-      const unread = (page: PageResult<UnreadRow>) => decimalSum(page.list ?? [], (r) => r.unreadNum)
+      const unread = (page: PageResult<UnreadRow>) => decimalSum(page.list, (r) => r.unreadNum)
       const total = decimalAdd(decimalAdd(groupSum, unread(teams)), unread(chats))
       this.badgeNum = total
       this.setMsgCount(total)

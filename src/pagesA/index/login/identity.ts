@@ -4,7 +4,7 @@
  * its token and the push alias are stored only once the gate lets it in, so
  * a frozen, banned or unapproved companion leaves nothing of its own behind.
  */
-import { isUserRecord, setToken, setUnionUser } from '@/utils/session'
+import { setToken, setUnionUser } from '@/utils/session'
 import type { LoginResult, UserRecord } from '@/utils/types'
 import { isRecord } from '@/api/shape'
 import { navigateTo, switchTab } from '@/platform/router'
@@ -14,9 +14,12 @@ import { completeSignIn, setPushAlias, useSysStore } from '@/stores/sys'
 export type { LoginResult }
 export type CompanionRecord = NonNullable<LoginResult['userPlay']>
 
-/** A sign-in answer whose identities, where sent, are user records. */
+/**
+ * A sign-in answer whose identities, where sent, are records. A gated
+ * companion may come as its gate alone (`{ playCheck: 3 }`), with no id.
+ */
 export const isLoginResult = (v: unknown): v is LoginResult =>
-  isRecord(v) && [v.userBoss, v.userPlay].every((u) => u === undefined || u === null || isUserRecord(u))
+  isRecord(v) && [v.userBoss, v.userPlay].every((u) => u === undefined || u === null || isRecord(u))
 
 /** 0 下单的老板, 1 接单的大神. */
 export type IdentityChoice = 0 | 1
