@@ -42,6 +42,14 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // Stores reach the server through these: importing a store back would load the two in a loop.
+    files: ['src/utils/request.ts', 'src/utils/session.ts', 'src/api/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/stores', '@/stores/*'], message: 'The request layer loads no store; the app lifecycle registers what it needs.' }] }],
+    },
+  },
+  {
     // A test may cast where a fake needs it.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off', '@typescript-eslint/no-explicit-any': 'off' },
