@@ -25,7 +25,7 @@ export const useBarrageStore = defineListStore('barrage', {
       const res = await barrageApi.queryLeaveMsgChild({ pageSize: 3, ...params })
       const page = okData(res, isPage)
       if (page) {
-        const replies: unknown[] = page.list ?? []
+        const replies: unknown[] = page.list
         // Ids come as text from the server and as numbers from some callers.
         for (const msg of this.list as LeaveMessage[]) {
           if (String(msg.id) !== String(params.topId)) continue

@@ -30,7 +30,7 @@ export const useGameStore = defineListStore('game', {
       const res = await gameSkillApi.queryGameType({ ...params })
       const page = okData(res, isPage)
       if (page) {
-        const items = page.list ?? []
+        const items = page.list
         this.gameTypelist = Number(params?.pageNum) > 1 ? [...this.gameTypelist, ...items] : items
       } else if (res?.code !== 200) toastRefusal(res)
       return res

@@ -65,8 +65,8 @@ const count = (v: unknown, fallback: number): number => (v === undefined || v ==
 
 /**
  * One paged call, folded into `store` as the pattern says. An answer that is
- * not a page (no record, or a `list` that is not a list) leaves the list and
- * its paging record as they were.
+ * not a page (not a record, or one without a list) leaves the list and its
+ * paging record as they were.
  */
 export async function foldPage<T>(store: object, spec: PagedSpec<T>, params: Params = {}): Promise<RequestOutcome<T>> {
   const state = store as Record<string, unknown>
@@ -77,7 +77,7 @@ export async function foldPage<T>(store: object, spec: PagedSpec<T>, params: Par
   const data: Fields | undefined = okData(res as RequestOutcome, isRecord)
   const page = data && (spec.nested ? data.pageInfo : data)
   if (!data || !isPage(page)) return res
-  const items = (page.list ?? []).map((x) => (spec.map && isRecord(x) ? spec.map(x) : x))
+  const items = page.list.map((x) => (spec.map && isRecord(x) ? spec.map(x) : x))
   const list = state[listKey]
   state[listKey] = Number(params.pageNum) > 1 && isList(list) ? [...list, ...items] : items
   state[pagKey] = {
