@@ -3,17 +3,37 @@
  * companion state, levels, questionnaire, VIP purchase, App Store receipts,
  * streamer certification, hall mute toggle and chat-room addresses.
  */
-import { defineApi } from './define'
+import { answer, defineApi } from './define'
+import type { ServerRecord, UserRecord } from '@/utils/types'
+
+/** The Mine tab's own figures of the identity signed in (boss or companion). */
+export interface MineHub extends ServerRecord {
+  id?: string
+  userType?: string
+  /** 0 free, 1 not taking orders; companions only. */
+  playState?: number
+  fansNum?: number | string
+  userFollowNum?: number | string
+}
+
+/** The switch answers the other identity's record, or why a boss has none to switch to. */
+export type SwitchAnswer = UserRecord | { switchCheck?: number | string; gameAuth?: { descriptionAssessment?: string } }
+
+/** The public record of a user by id, with the companion's first skill. */
+export interface UserIdInfo extends ServerRecord {
+  id?: string
+  gameAuthId?: string
+}
 
 export const userApi = defineApi({
   // Own record and profile
-  queryUserInfo: { path: '/app/userApi/getUserInfo' },
+  queryUserInfo: { path: '/app/userApi/getUserInfo', answer: answer<UserRecord>() },
   updateUserInfo: { path: '/app/userApi/saveUserInfo', method: 'POST' },
   newUserSaveInfo: { path: '/app/userApi/saveBossInfo', method: 'POST', type: 'json' },
-  queryUserIdInfo: { path: '/app/userApi/getUserInfoById' },
-  queryBossMy: { path: '/app/userApi/getBossMy' },
-  queryPlayMy: { path: '/app/userApi/getPlayMy' },
-  switchUserType: { path: '/app/userApi/switchIdentity' },
+  queryUserIdInfo: { path: '/app/userApi/getUserInfoById', answer: answer<UserIdInfo>() },
+  queryBossMy: { path: '/app/userApi/getBossMy', answer: answer<MineHub>() },
+  queryPlayMy: { path: '/app/userApi/getPlayMy', answer: answer<MineHub>() },
+  switchUserType: { path: '/app/userApi/switchIdentity', answer: answer<SwitchAnswer>() },
   getUserAccountInfo: { path: '/commons/common/userApi/getUserAccountInfo' },
 
   // Companion state and certification

@@ -3,8 +3,10 @@
  * push wiring, the update check, and, for a returning user, the IM client,
  * the message groups and the presence heartbeat.
  */
-import { getUnionUser } from '@/utils/request'
+import { getUnionUser } from '@/utils/session'
+import { onSessionExpired } from '@/utils/request'
 import { homeApi } from '@/api/home'
+import { isRecord, okData } from '@/api/shape'
 import { getAppVersion, getSystemInfoSync, setAppBadge, type PlatformName } from '@/platform/device'
 import { getClientId, onNotificationClick } from '@/platform/push'
 import { onAppLaunch, onAppShow, switchTab } from '@/platform/router'
@@ -14,6 +16,7 @@ import { openStorePage } from '@/platform/update'
 import { appStoreId, appStoreUrl } from '@/utils/config'
 import { useImStore } from '@/stores/im'
 import { useMsgStore } from '@/stores/msg'
+import { useMineStore } from '@/stores/mine'
 
 /** A tap lands while the app is still coming to the front; the tab switch waits for it. */
 export const NOTIFICATION_TAP_DELAY_MS = 300
@@ -44,9 +47,9 @@ const updateTexts: Record<PlatformName, { mandatory: string; optional: string }>
 export async function checkForUpdate(platform: PlatformName): Promise<void> {
   const own = getAppVersion()
   const res = await homeApi.checkUpdate({ updatePort: platform }).catch(() => undefined)
-  const data = res?.code === 200 ? res.data : undefined
+  const data = okData(res, isRecord)
   const newVersion = data?.newVersion
-  if (newVersion === undefined || newVersion === null || newVersion === '' || String(newVersion) === own) return
+  if (!data || newVersion === undefined || newVersion === null || newVersion === '' || String(newVersion) === own) return
   const mandatory = isMandatory(data.isConstraint)
   const texts = updateTexts[platform] ?? updateTexts.android
   const { confirm } = await showModal({ title: '', content: mandatory ? texts.mandatory : texts.optional, showCancel: !mandatory })
@@ -82,8 +85,16 @@ export function clearLauncherBadge(): void {
   setAppBadge(0)
 }
 
-/** Registers the app's launch and foreground hooks (the app component calls this while it is set up). */
+/** What an expired session leaves behind besides storage: the IM client, the badge and the user store. */
+export function dropSessionState(): void {
+  useImStore().destroyNim()
+  void useMsgStore().syncBadgeNum()
+  useMineStore().$reset()
+}
+
+/** Registers the app's launch, foreground and session-expiry hooks (the app component calls this while it is set up). */
 export function installAppLifecycle(): void {
+  onSessionExpired(dropSessionState)
   onAppLaunch(() => void launch())
   onAppShow(clearLauncherBadge)
 }

@@ -6,7 +6,9 @@
 import { commonApi } from '@/api/common'
 import { userApi } from '@/api/user'
 import type { Params } from '@/api/define'
-import { setUnionUser } from '@/utils/request'
+import { okData } from '@/api/shape'
+import { clearSession, isUserRecord, setToken, setUnionUser } from '@/utils/session'
+import { resetPushAlias } from '@/utils/request'
 import type { UserRecord } from '@/utils/types'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { callCloudFunction } from '@/platform/cloud'
@@ -37,9 +39,6 @@ export function setPushAlias(userId: string) {
   )
 }
 
-/** The alias pushes go to once nobody is signed in on this device. */
-export const SIGNED_OUT_ALIAS = '123'
-
 /**
  * Ends the session on this device after the server let it go (sign-out or
  * account cancellation): the stored identity, the IM client, the mine store,
@@ -48,15 +47,13 @@ export const SIGNED_OUT_ALIAS = '123'
  * stay; sign-out also leaves the agreement ticked for the next sign-in.
  */
 export async function leaveAccount({ keepAgreement }: { keepAgreement: boolean }) {
-  removeStorageSync('unionuser')
-  removeStorageSync('token')
+  clearSession()
   if (keepAgreement) setStorageSync('checked', true)
-  removeStorageSync('qrcodeFocus')
   removeStorageSync('inviteCode')
   useImStore().destroyNim()
   useMineStore().$reset()
   useSoketStore().disconnectAll()
-  setPushAlias(SIGNED_OUT_ALIAS)
+  resetPushAlias()
   await reLaunch({ url: '/pagesA/index/login' })
 }
 
@@ -66,7 +63,7 @@ export async function leaveAccount({ keepAgreement }: { keepAgreement: boolean }
  * before), then the home tab opens.
  */
 export async function completeSignIn(token: string, { syncBadge = false, newRegist = false } = {}) {
-  setStorageSync('token', token)
+  setToken(token)
   if (newRegist) setStorageSync('newRegist', true)
   setStorageSync('loginAfter', true)
   const im = useImStore()
@@ -112,13 +109,14 @@ export const useSysStore = defineListStore('sys', {
     /** Binds a WeChat, QQ or Apple id to a phone number and signs that account in. */
     async bindAndLogin(params: Params = {}) {
       const res = await commonApi.thirdBind({ loginUserType: 'boss', ...params })
-      if (res?.code === 200 && res.data) {
-        const user = res.data as UserRecord
+      const user = okData(res, isUserRecord)
+      if (user) {
         setUnionUser(user)
         setPushAlias(user.id)
         await completeSignIn(user.token)
       } else if (res) {
-        showToast({ title: res.msg })
+        // A success without a user record signs nobody in: it is shown as a failure.
+        showToast({ title: res.code === 200 ? '请求失败' : res.msg })
       }
       return res
     },
@@ -129,8 +127,8 @@ export const useSysStore = defineListStore('sys', {
       // token stored for the profile pages still names the account.
       let user = this.unionuser_temp
       if (!user) {
-        const res = await userApi.queryUserInfo().catch(() => undefined)
-        if (res?.code === 200 && res.data?.token) user = res.data as UserRecord
+        const found = okData(await userApi.queryUserInfo().catch(() => undefined), isUserRecord)
+        if (found?.token) user = found
       }
       if (!user) {
         showToast({ title: '登录已失效，请重新登录' })

@@ -23,7 +23,8 @@ vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/router', () => router)
 vi.mock('@/platform/cloud', () => cloud)
 
-import { request, resetRequestState, signHeaders } from './request'
+import { onSessionExpired, request, resetRequestState, signHeaders } from './request'
+import { dropSessionState } from '@/app/lifecycle'
 import { apiBaseUrl } from './config'
 import { digest } from './digest'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
@@ -33,8 +34,8 @@ const ok = (data: unknown = null) => ({ statusCode: 200, data: { code: 200, msg:
 const sent = () => http.httpRequest.mock.calls.at(-1)![0]
 
 beforeEach(() => {
-
   resetRequestState()
+  onSessionExpired(dropSessionState)
   http.httpRequest.mockReset().mockResolvedValue(ok())
   ui.showModal.mockReset().mockReturnValue(new Promise(() => {}))
   device.getNetworkType.mockResolvedValue('wifi')
@@ -125,6 +126,16 @@ describe('request', () => {
     await request('/app/a')
     expect(ui.showModal).toHaveBeenCalledTimes(1)
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '500', showCancel: false, confirmText: '知道了' }))
+  })
+
+  it.each([
+    ['an HTML page', '<html>502 Bad Gateway</html>'],
+    ['a JSON list', [1, 2]],
+    ['null', null],
+  ])('reports an HTTP 200 whose body is %s as an HTTP error and answers nothing', async (_name, body) => {
+    http.httpRequest.mockResolvedValue({ statusCode: 200, data: body, header: {} })
+    await expect(request('/app/a')).resolves.toBeUndefined()
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '200', confirmText: '知道了' }))
   })
 
   it('rejects when no answer arrives', async () => {

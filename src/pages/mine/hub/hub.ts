@@ -1,5 +1,24 @@
 /** What the Mine tab draws from its records: labels, menus and the 默契榜 card's figures. */
-import type { UserRecord } from '@/utils/types'
+import type { ServerRecord, UserRecord } from '@/utils/types'
+
+/** What the Mine tab reads of its detail record (the boss or companion profile of the identity). */
+export interface MineDetail extends ServerRecord {
+  userId?: string
+  cooperationValue?: number | string
+  headImg?: string
+  headFrame?: string
+  nickname?: string
+  hotValue?: number | string
+  headImgPlay?: string
+  headFramePlay?: string
+  nicknamePlay?: string
+  userIdPlay?: string
+  currentUserHeadImg?: string
+  currentUserHeadFrame?: string
+  currentUserNickname?: string
+  currentUserUserId?: string
+  gameAuthApiVOList?: unknown
+}
 
 export type MenuKey =
   | 'wallet' | 'invite' | 'forbidden' | 'examiner' | 'coupon' | 'history' | 'grade' | 'kefu'

@@ -4,9 +4,8 @@
  * not at all, so the app is never left holding one identity's record with the
  * other's token.
  */
-import { getToken, getUnionUser, setUnionUser } from '@/utils/request'
+import { getToken, getUnionUser, isUserRecord, setToken, setUnionUser } from '@/utils/session'
 import type { ApiResponse, UserRecord } from '@/utils/types'
-import { setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { showMsg } from '@/utils/show-msg'
 import { useImStore } from '@/stores/im'
@@ -45,9 +44,9 @@ export const SWITCH_FAILED = '切换身份失败，请重试!'
  */
 export function storeIdentity(user: UserRecord): boolean {
   const before = { user: getUnionUser(), token: getToken() }
-  if (setUnionUser(user) !== null && setStorageSync('token', user.token) !== null) return true
+  if (setUnionUser(user) !== null && setToken(user.token) !== null) return true
   if (before.user) setUnionUser(before.user)
-  if (before.token) setStorageSync('token', before.token)
+  if (before.token) setToken(before.token)
   return false
 }
 
@@ -94,7 +93,7 @@ export async function confirmSwitch(
     showMsg(res.msg)
     return false
   }
-  const user = res.data as UserRecord | null
+  const user = isUserRecord(res.data) ? res.data : null
   if (!user?.token || !storeIdentity(user)) {
     showMsg(SWITCH_FAILED)
     return false
