@@ -7,7 +7,7 @@ import { getActivePinia } from 'pinia'
 import { apiBaseUrl, apiSignKey } from './config'
 import { digest } from './digest'
 import type { ApiResponse, UserRecord } from './types'
-import { getNetworkType, getSystemInfoSync, onNetworkStatusChange, restartApp } from '@/platform/device'
+import { getNetworkType, watchNetworkReturn } from '@/platform/device'
 import { httpRequest, type HttpResponse } from '@/platform/http'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, hideToast, showModal } from '@/platform/ui'
@@ -62,16 +62,6 @@ export function formEncode(data: Record<string, any>): string {
   return Object.entries(data)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(encodeValue(v))}`)
     .join('&')
-}
-
-/** When offline: remember that the network came back; an iOS installation restarts once. */
-function watchNetworkReturn() {
-  const platform = getSystemInfoSync().platform
-  onNetworkStatusChange(() => {
-    const seen = getStorageSync('CommonNetConnected') === true
-    setStorageSync('CommonNetConnected', true)
-    if (!seen && platform === 'ios') setTimeout(restartApp, 1000)
-  })
 }
 
 /**
