@@ -35,6 +35,27 @@ export function onNetworkStatusChange(listener: NetworkListener): () => void {
   }
 }
 
+/**
+ * Calls the listener with the soft keyboard's height in px whenever it
+ * changes (0 when it closes): the part of the window the visual viewport no
+ * longer covers. Returns the remover.
+ */
+export function onKeyboardHeightChange(listener: (height: number) => void): () => void {
+  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport
+  if (!viewport) return () => {}
+  let last = -1
+  const measure = () => {
+    const height = Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop))
+    if (height !== last) listener((last = height))
+  }
+  viewport.addEventListener('resize', measure)
+  viewport.addEventListener('scroll', measure)
+  return () => {
+    viewport.removeEventListener('resize', measure)
+    viewport.removeEventListener('scroll', measure)
+  }
+}
+
 export interface SystemInfo {
   platform: PlatformName
   windowWidth: number
