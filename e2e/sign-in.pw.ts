@@ -80,12 +80,15 @@ test.describe('signing in by SMS code', () => {
     expect(Object.fromEntries(codeRequests[0].searchParams)).toMatchObject({ account: '13800000001', countryNum: '1', supplierType: '1', msgType: '1' })
     expect(await standIn.sms('13800000001')).toMatch(/^\d{6}$/)
 
-    const codeButton = page.locator('.login__code')
+    const codeButton = page.getByRole('button', { name: /^(获取验证码|\d+s)$/ })
     await page.clock.runFor(10_000)
     await expect(codeButton).toHaveText('50s')
     await expect(codeButton).toBeDisabled()
     // A tap anyway: the button says it cannot act, and it must not.
     await codeButton.click({ force: true })
+    // Nor does a trip to one-click mode and back start the wait over.
+    await page.getByRole('button', { name: '一键登录', exact: true }).click()
+    await page.getByRole('button', { name: '其他手机号登陆' }).click()
     await page.clock.runFor(5_000)
     await expect(codeButton).toHaveText('45s')
     expect(codeRequests).toHaveLength(1)
@@ -107,7 +110,7 @@ test.describe('signing in by SMS code', () => {
     }
     await page.getByPlaceholder('输入手机号').fill('52719364')
     await page.getByRole('button', { name: '获取验证码' }).click()
-    await expect(page.locator('.login__code')).toHaveText(/^\d+s$/)
+    await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible()
   })
 
   test('unticked, 登录注册 asks first and signs in on confirm with the box left unticked', async ({ page, standIn }) => {
