@@ -20,11 +20,12 @@ app.component('callWarp', CallWarp)
 app.component('allGift', AllGift)
 installGlobals(app)
 installRoutes(routes)
-installAddressSync()
 app.mount('#app')
-// The first page and the launch routine (push, update check, IM, heartbeat)
-// wait for the first-run privacy consent, whatever page the address names.
+// The first page, the address sync and the launch routine (push, update
+// check, IM, heartbeat) wait for the first-run privacy consent, whatever
+// page the address names.
 void whenPrivacyAgreed().then(() => {
+  installAddressSync()
   fireAppLaunch()
   return openInitialPage()
 })
