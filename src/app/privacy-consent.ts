@@ -4,8 +4,9 @@
  * check, IM start or heartbeat. Once agreed, this version never asks again.
  */
 import { ref } from 'vue'
-import { getSystemInfoSync } from '@/platform/device'
+import { getSystemInfoSync, openURL } from '@/platform/device'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { webHostUrl } from '@/utils/config'
 
 /** Raising it asks everyone again (a changed policy). */
 export const PRIVACY_PROMPT_VERSION = '1'
@@ -27,4 +28,9 @@ export function agreePrivacy(): void {
   setStorageSync(PRIVACY_PROMPT_KEY, PRIVACY_PROMPT_VERSION)
   privacyPending.value = false
   waiting.splice(0).forEach((resolve) => resolve())
+}
+
+/** The documents on the service's web host: params 0 the privacy policy, 1 the user agreement. */
+export function openPrivacyDoc(params: 0 | 1): void {
+  void openURL(`${webHostUrl}/page/phone/index.html?params=${params}`)
 }
