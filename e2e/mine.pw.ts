@@ -137,16 +137,26 @@ test.describe('account pages', () => {
     await page.getByRole('button', { name: /手机号/ }).click()
     await expect(page).toHaveURL(/#\/pages\/mine\/account$/)
     await expect(page.getByRole('textbox', { name: '原手机号', exact: true })).toHaveValue('13800000001')
-    await page.getByRole('button', { name: '获取原手机号验证码' }).click()
+    await page.getByRole('region', { name: '原手机号' }).getByRole('button', { name: '获取验证码' }).click()
     await page.getByRole('textbox', { name: '原手机号验证码' }).fill(await code(standIn, '13800000001'))
     await page.getByRole('textbox', { name: '现手机号', exact: true }).fill('13912345678')
-    await page.getByRole('button', { name: '获取现手机号验证码' }).click()
-    await expect(page.getByRole('button', { name: '获取现手机号验证码' })).toHaveText(/\d+s/)
+    await page.getByRole('region', { name: '现手机号' }).getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.getByRole('region', { name: '现手机号' }).getByRole('button', { name: /^\d+s$/ })).toBeVisible()
     await page.getByRole('textbox', { name: '现手机号验证码' }).fill(await code(standIn, '13912345678'))
     await page.getByRole('button', { name: '确认修改' }).click()
     await expect(page).toHaveURL(/#\/pages\/mine\/setting$/)
     expect(await stored(page, 'unionuser')).toMatchObject({ account: '13912345678', countryNum: '86' })
     await expect(page.getByRole('button', { name: /手机号/ })).toContainText('13912345678')
+  })
+
+  test('a refused code request is told, not swallowed', async ({ page, standIn }) => {
+    await standIn.signIn('13800000001', 'boss')
+    await page.route('**/commons/common/getMsgCode?*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '发送过于频繁', data: null }) }),
+    )
+    await page.goto('/#/pages/mine/account')
+    await page.getByRole('region', { name: '原手机号' }).getByRole('button', { name: '获取验证码' }).click()
+    await expect(toast(page, '发送过于频繁')).toBeVisible()
   })
 
   test('a wrong code keeps the old number and says why', async ({ page, standIn }) => {
