@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/http', () => import('../../../../tests/fake-http').then((m) => m.httpModule))
-vi.mock('@/platform/device', () => import('../../../../tests/fake-http').then((m) => m.deviceModule))
+vi.mock('@/platform/http', () => import('../../../tests/fake-http').then((m) => m.httpModule))
+vi.mock('@/platform/device', () => import('../../../tests/fake-http').then((m) => m.deviceModule))
 const router = vi.hoisted(() => ({ reLaunch: vi.fn(async (_opts: { url: string }) => {}) }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...router }))
 const cloud = vi.hoisted(() => ({ callCloudFunction: vi.fn(async () => ({})) }))
@@ -15,7 +15,7 @@ vi.mock('@/platform/storage', async (orig) => {
 })
 
 import '@/utils/request'
-import { on, resetFakeHttp } from '../../../../tests/fake-http'
+import { on, resetFakeHttp } from '../../../tests/fake-http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useImStore } from '@/stores/im'
 import { useMineStore } from '@/stores/mine'

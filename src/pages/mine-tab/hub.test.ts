@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cardName, cooperationShown, cooperationText, identityLabel, skillStateLabel } from './hub'
-import { checkTags, chosenTags, type GameCategory } from '../interestTag/tags'
+import { checkTags, chosenTags, type GameCategory } from '../mine/interestTag/tags'
 
 describe('the Mine tab header and card', () => {
   it.each([
