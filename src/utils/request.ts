@@ -80,7 +80,7 @@ export function formEncode(data: Record<string, unknown>): string {
 }
 
 /** The alias pushes go to once nobody is signed in on this device. */
-export const SIGNED_OUT_ALIAS = '123'
+const SIGNED_OUT_ALIAS = '123'
 
 /** Points the device's pushes away from the account that left; fire and forget. */
 export function resetPushAlias(): void {
