@@ -254,6 +254,27 @@ test('a number new to the service signs in as a boss, fills in its profile and t
 // A valid 1 × 1 PNG: the cropper needs a picture it can decode.
 const onePixelPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
+for (const [what, path, row, button, question] of [
+  ['sign-out', '**/commons/common/userApi/logout', '', '退出登录', '确认退出登录？'],
+  ['cancellation', '**/commons/common/userApi/cancellationUser', '注销', '注销账号', '确认注销账号？'],
+] as const) {
+  test(`a refused ${what} keeps the user signed in and says why`, async ({ page, standIn }) => {
+    await standIn.signIn('13800000001', 'boss')
+    await page.route(path, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '操作失败', data: null }) }))
+    await openSettings(page)
+    if (row) {
+      await page.getByRole('button', { name: new RegExp(`^${row}`) }).click()
+      await page.getByRole('checkbox', { name: '我已阅读并同意《用户注销协议》' }).click()
+    }
+    await page.getByRole('button', { name: button }).click()
+    await page.getByRole('dialog').filter({ hasText: question }).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '操作失败')).toBeVisible()
+    expect(await stored(page, 'token')).toBeTruthy()
+    expect(await stored(page, 'unionuser')).toMatchObject({ id: '10001' })
+    expect(await aliases(standIn)).not.toContain('123')
+  })
+}
+
 test.describe('a companion on the Mine tab', () => {
   test('sets the order-taking state and a skill state from their popups', async ({ page, standIn }) => {
     await standIn.signIn('13800000002', 'play')
