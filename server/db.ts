@@ -1,8 +1,9 @@
 /**
- * The stand-in's one in-memory database: the seeded demo data plus the state
- * a run builds up (sessions, SMS codes, recorded cloud calls, injected
- * failures). `resetDb` puts all of it back to the seeded state in place, so
- * every holder of the `db` object sees the reset.
+ * The stand-in's one database: the seeded demo data plus the state a run
+ * builds up (sessions, SMS codes, recorded cloud calls, injected failures).
+ * It lives in memory; `./store` keeps it in the data folder across runs.
+ * `resetDb` puts all of it back to the seeded state in place, so every
+ * holder of the `db` object sees the reset.
  */
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { UserRecord } from '../src/utils/types'
