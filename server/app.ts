@@ -47,7 +47,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const app = Fastify({ logger: settings.logLevel ? { level: settings.logLevel } : false })
   const db = createDb(settings.sessionTtlMs)
-  const store = openStore(db, settings.dataDir)
+  const store = openStore(db, settings.dataDir, { delayMs: settings.saveDelayMs, maxDelayMs: 10 * settings.saveDelayMs })
   const sockets = attachSockets(app.server)
   const rtc = attachRtc(sockets.io, db, settings.rtcTokenSecret)
   app.decorate('db', db)

@@ -3,12 +3,27 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { createServer, type AddressInfo } from 'node:net'
 import Decimal from 'decimal.js-light'
+import { io as connect } from 'socket.io-client'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import { signHeaders } from './core'
 import { createDb, findUser, liveCodeOf, storeCode, tokenKey } from './db'
+import { startStandIn, stopStandIn } from './process'
+import { loadSettings } from './settings'
 import { decode, encode, STATE_FILE } from './store'
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo
+      probe.close(() => resolve(port))
+    })
+  })
+}
 
 const BOSS = { account: '13800000001', userType: 'boss' }
 
@@ -18,8 +33,9 @@ afterEach(async () => {
   await Promise.all(started.splice(0).map((app) => app.close()))
 })
 
-async function start(dataDir: string): Promise<FastifyInstance> {
-  const app = await buildServer({ dataDir })
+/** Saves only on a reset and on close, unless a test says otherwise. */
+async function start(dataDir: string, saveDelayMs = 600_000): Promise<FastifyInstance> {
+  const app = await buildServer({ dataDir, saveDelayMs })
   started.push(app)
   return app
 }
@@ -97,7 +113,7 @@ describe('a restart', () => {
 
   it('saves a change a moment after the request, with the stand-in still running', async () => {
     const dir = folder()
-    const app = await start(dir)
+    const app = await start(dir, 20)
     await rename(app, await session(app), '稍后保存')
     await expect.poll(() => (savedState(dir).users as { id: string; nickname: string }[]).find((u) => u.id === '10001')?.nickname).toBe('稍后保存')
   })
@@ -128,6 +144,48 @@ describe('a restart', () => {
     expect(app.db.games).toEqual(createDb().games)
     expect(findUser(app.db, '10001')?.nickname).toBe('老数据')
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/has no games: seeded/))
+  })
+})
+
+describe('what sets a snapshot going', () => {
+  it('is a request or a socket message, whichever module answers it', async () => {
+    const app = await start(folder())
+    const changed = vi.spyOn(app.store, 'changed')
+    await app.inject({ url: '/__dev/health' })
+    expect(changed).toHaveBeenCalledTimes(1)
+
+    const url = await app.listen({ port: 0, host: '127.0.0.1' })
+    const socket = connect(`${url}/socketTask`, { query: { userId: '10001' }, transports: ['websocket'] })
+    try {
+      await socket.emitWithAck('joinRoom', 'task-1')
+      expect(changed.mock.calls.length).toBeGreaterThan(1)
+    } finally {
+      socket.close()
+    }
+  })
+})
+
+describe('a stand-in process', () => {
+  it.each(['SIGTERM', 'SIGINT'] as const)('saves what is pending when stopped by %s', async (signal) => {
+    const dir = folder()
+    const port = await freePort()
+    const child = await startStandIn(port, dir, { SAVE_DELAY_MS: '600000' })
+    try {
+      const base = `${child.url}`
+      const { token } = (await (await fetch(`${base}/__dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(BOSS) })).json()) as { token: string }
+      const res = await fetch(`${base}/app/userApi/saveUserInfo`, {
+        method: 'POST',
+        headers: { ...signHeaders(loadSettings().apiSignKey, Date.now(), 3), token, 'content-type': 'application/json' },
+        body: JSON.stringify({ nickname: `停于${signal}` }),
+      })
+      expect(((await res.json()) as { code: number }).code).toBe(200)
+      const exited = new Promise((resolve) => child.process.once('exit', resolve))
+      child.process.kill(signal)
+      await exited
+    } finally {
+      await stopStandIn(child)
+    }
+    expect((savedState(dir).users as { id: string; nickname: string }[]).find((u) => u.id === '10001')?.nickname).toBe(`停于${signal}`)
   })
 })
 

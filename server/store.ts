@@ -160,7 +160,7 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
  * data it already holds, and keeps saving it there.
  */
 export function openStore(db: Db, dataDir: string, options: StoreOptions = {}): Store {
-  const { delayMs = 100, maxDelayMs = 1000, log = (line) => console.warn(line) } = options
+  const { delayMs = 100, maxDelayMs = 10 * delayMs, log = (line) => console.warn(line) } = options
   mkdirSync(dataDir, { recursive: true })
   const file = join(dataDir, STATE_FILE)
   const tmpPrefix = `${STATE_FILE}.tmp-`
