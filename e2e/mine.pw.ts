@@ -114,6 +114,22 @@ test.describe('settings', () => {
     await expect(page).toHaveURL(/#\/pagesB\/hall\/publicTask$/)
   })
 
+  test('rows follow the platform and the session', async ({ page, standIn }) => {
+    await page.addInitScript(() => (window.__DEV_SETTINGS__ = { platform: 'ios' }))
+    await page.goto('/#/pages/mine/setting')
+    // Signed out: the account rows and 退出登录 are hidden, the links and switches stay.
+    await expect(page.getByRole('button', { name: '关于我们 ›' })).toBeVisible()
+    await expect(page.getByRole('switch', { name: '接单/私聊/任务短信通知' })).toBeVisible()
+    for (const row of [/^手机号/, /^QQ/, /^Apple/, /^意见反馈/, /^注销/, /^退出登录/]) await expect(page.getByRole('button', { name: row })).toHaveCount(0)
+    await standIn.signIn('13800000008', 'boss')
+    await page.reload()
+    await expect(page.getByRole('button', { name: /^QQ/ })).toContainText('已绑定')
+    await expect(page.getByRole('button', { name: /^Apple/ })).toContainText('已绑定')
+    await expect(page.getByRole('switch', { name: '青少年模式' })).toHaveCount(0)
+    await page.getByRole('button', { name: /^Apple/ }).click()
+    await expect(page.getByText('是否解除绑定Apple？')).toBeVisible()
+  })
+
   test('the SMS notice switch follows the server, and a failed save is told', async ({ page, standIn }) => {
     await standIn.signIn('13800000001', 'boss')
     await openSettings(page)
