@@ -328,6 +328,38 @@ test.describe('a companion on the Mine tab', () => {
     await expect(page.getByRole('img', { name: '4星' })).toHaveCount(1)
   })
 
+  test('pages through many reviews while only the rows near the screen are drawn', async ({ page, standIn }) => {
+    await standIn.signIn('13800000002', 'play')
+    const asked: number[] = []
+    await page.route('**/app/indentCommentApi/getIndentCommentList?*', (route) => {
+      const pageNum = Number(new URL(route.request().url()).searchParams.get('pageNum'))
+      asked.push(pageNum)
+      const list = Array.from({ length: pageNum < 4 ? 10 : 5 }, (_, i) => ({
+        id: `r${pageNum}-${i}`,
+        indentNo: `LX${pageNum}${i}`,
+        ynAnonymous: 0,
+        nickname: `老板${pageNum}-${i}`,
+        content: '好',
+        grade: 10,
+        createTime: Date.now(),
+      }))
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'success', data: { list, pageNum, pageSize: 10, total: 35 } }) })
+    })
+    await page.goto('/#/pages/mine/evaluate')
+    await expect(page.getByText('订单编号 LX10')).toBeVisible()
+    // Each scroll to the end asks for the next page, until the last one came.
+    await expect
+      .poll(async () => {
+        await page.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return asked.length
+      })
+      .toBe(4)
+    await page.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    expect(asked).toEqual([1, 2, 3, 4])
+    expect(await page.locator('.evaluate__item').count()).toBeLessThan(35)
+  })
+
   test('picks a default auto-reply and saves it', async ({ page, standIn }) => {
     await standIn.signIn('13800000002', 'play')
     await openMine(page)
