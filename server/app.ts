@@ -17,6 +17,7 @@ import { mountOss, ossRoot } from './oss'
 import { mountUpload } from './upload'
 import { mountPages } from './pages'
 import { attachSockets, type SocketHub } from './sockets'
+import { mountImFiles } from './im'
 import { loadSettings, type Settings } from './settings'
 
 declare module 'fastify' {
@@ -39,7 +40,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const app = Fastify({ logger: settings.logLevel ? { level: settings.logLevel } : false })
   const db = createDb(settings.sessionTtlMs)
-  const sockets = attachSockets(app.server)
+  const sockets = attachSockets(app.server, db, settings.imAppKey)
   app.decorate('db', db)
   app.decorate('sockets', sockets)
   app.decorate('settings', settings)
@@ -66,6 +67,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   mountOss(app, settings.dataDir)
   mountUpload(app, settings)
   mountPages(app)
+  mountImFiles(app, db)
   // The built app, when there is one; unknown files fall through to the 404 answer.
   await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', suppressWarning: true })
   return app

@@ -49,6 +49,16 @@ export function mountDevHooks(app: FastifyInstance, db: Db, sockets: SocketHub):
     return { ok: true }
   })
 
+  // A network drop: the transport closes and the client reconnects by itself.
+  app.post('/__dev/drop', (req, reply) => {
+    const b = bodyOf(req.body)
+    const userId = text(b.userId)
+    if (!userId) return bad(reply, 'userId is required')
+    const dropped = sockets.drop(text(b.namespace), userId)
+    if (dropped < 0) return bad(reply, `unknown namespace: ${text(b.namespace)}`)
+    return { ok: true, dropped }
+  })
+
   app.post('/__dev/reset', () => {
     resetDb(db)
     return { ok: true }

@@ -29,6 +29,8 @@ export interface Settings {
   ossAccessKeySecret: string
   /** How long an upload policy stays valid. */
   ossPolicyTtlMs: number
+  /** The IM application key; an IM client with another key is refused. */
+  imAppKey: string
 }
 
 /** KEY=VALUE lines; blank lines and lines starting with # are skipped, quotes around a value dropped. */
@@ -75,5 +77,6 @@ export function loadSettings(
     ossAccessKeyId: merged.OSS_ACCESS_KEY_ID || 'stand-in',
     ossAccessKeySecret: merged.OSS_ACCESS_KEY_SECRET || randomBytes(32).toString('hex'),
     ossPolicyTtlMs: Number(merged.OSS_POLICY_TTL_MS) || 5 * 60 * 1000,
+    imAppKey: merged.VITE_IM_APP_KEY || '',
   }
 }
