@@ -153,6 +153,20 @@ async function open(entry: PageEntry) {
   fire(entry, 'show')
   await nextTick()
   fire(entry, 'ready')
+  // The frame after the first page's first render: what is loaded later does not hold up the first screen.
+  if (!firstDrawnSeen) {
+    firstDrawnSeen = true
+    requestAnimationFrame(() => setTimeout(markFirstDrawn, 0))
+  }
+}
+
+let firstDrawnSeen = false
+let markFirstDrawn!: () => void
+const firstDrawn = new Promise<void>((r) => (markFirstDrawn = r))
+
+/** Resolves once the first page has been drawn; at once where no route table is installed (component tests). */
+export function whenFirstPageDrawn(): Promise<void> {
+  return routes.size === 0 ? Promise.resolve() : firstDrawn
 }
 
 function discard(entry: PageEntry) {
