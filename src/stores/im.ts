@@ -5,6 +5,7 @@
  * are here too; its actions come with the voice calls.
  */
 import { defineStore } from 'pinia'
+import { markRaw } from 'vue'
 import { getToken, getUnionUser } from '@/utils/request'
 import { homeApi } from '@/api/home'
 import { userApi } from '@/api/user'
@@ -149,7 +150,8 @@ export const useImStore = defineStore('im', {
     async initNim(): Promise<ImClient | void> {
       if (this.nim) await this.nim.disconnect().catch(() => {})
       const { account, token } = signedInIdentity()
-      const nim = (await imService()).createClient({ appkey: this.appkey, account, token })
+      // Clients are kept raw: they are services, not state to watch.
+      const nim = markRaw((await imService()).createClient({ appkey: this.appkey, account, token }))
       this.nim = nim
       await nim.connect()
 
@@ -295,14 +297,16 @@ export const useImStore = defineStore('im', {
         const addresses = res?.code === 200 && Array.isArray(res.data) ? (res.data as string[]) : undefined
         this.inRoom = false
         this.chatRoomId = id
-        const room = (await imService()).createChatroom({
+        const room = markRaw(
+          (await imService()).createChatroom({
           appkey: this.appkey,
           account,
           token,
           isAnonymous: false,
           chatroomId: id,
-          chatroomAddresses: addresses,
-        })
+            chatroomAddresses: addresses,
+          }),
+        )
         room.on('logined', ({ member }) => (this.chatroomMyInfo = member))
         room.on('chatroomMsg', (m) => void this.onChatroomMsg(m, account))
         this.chatroom = room

@@ -6,6 +6,7 @@
  * every reconnection.
  */
 import { defineStore } from 'pinia'
+import { markRaw } from 'vue'
 import { getToken, getUnionUser } from '@/utils/request'
 import { voiceRoomApi } from '@/api/voiceRoom'
 import { hallSocketUrlPrefix, taskSocketUrlPrefix } from '@/utils/config'
@@ -101,7 +102,8 @@ export const useSoketStore = defineStore('soket', {
     /** Opens the task channel anew; callers close an existing one first (`disconnectAll`). */
     connect() {
       const { id, token } = me()
-      const socket = openChannel(taskSocketUrlPrefix + id, { auth: { token } })
+      // Kept raw: the channel is compared by identity and is no state to watch.
+      const socket = markRaw(openChannel(taskSocketUrlPrefix + id, { auth: { token } }))
       this.onSocket = socket
       socket.on('connect', () => {
         // A reconnection lands in no room: join again every room this user is in.
@@ -131,7 +133,7 @@ export const useSoketStore = defineStore('soket', {
     connectRoomSoket(hallId: string) {
       if (this.onRoomSocket) return
       const { id, token } = me()
-      const socket = openChannel(hallSocketUrlPrefix + id, { auth: { token } })
+      const socket = markRaw(openChannel(hallSocketUrlPrefix + id, { auth: { token } }))
       this.onRoomSocket = socket
       // The first connection and every reconnection join the hall.
       socket.on('connect', () => this.joinRoom(hallId))
