@@ -22,7 +22,8 @@ import { createFakeIm, type FakeIm } from '@/platform/im/fake'
 import { installSocket } from '@/platform/socket'
 import { createFakeSockets } from '@/platform/socket/fake'
 import { createStoreContainer } from './index'
-import { KICKED_TEXT, useImStore } from './im'
+import { useImStore } from './im'
+import { KICKED_TEXT } from './im-client'
 import { $off, $on } from '@/platform/bus'
 
 let im: FakeIm

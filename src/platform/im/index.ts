@@ -121,6 +121,9 @@ export function installIm(s: ImService | null): void {
 
 /** The IM service; the browser implementation is loaded on first use, not with the first screen. */
 export async function imService(): Promise<ImService> {
-  if (!impl) impl = (await import('./web')).createWebIm()
+  if (impl) return impl
+  const { whenFirstPageDrawn } = await import('@/platform/router')
+  await whenFirstPageDrawn()
+  impl ??= (await import('./web')).createWebIm()
   return impl
 }

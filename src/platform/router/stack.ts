@@ -153,10 +153,14 @@ async function open(entry: PageEntry) {
   fire(entry, 'show')
   await nextTick()
   fire(entry, 'ready')
-  // The frame after the first page's first render: what is loaded later does not hold up the first screen.
+  // Once the first page has rendered and the browser is idle (its first data drawn too): what loads
+  // after this does not hold up the first screen.
   if (!firstDrawnSeen) {
     firstDrawnSeen = true
-    requestAnimationFrame(() => setTimeout(markFirstDrawn, 0))
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => markFirstDrawn(), { timeout: 3000 })
+      else setTimeout(markFirstDrawn, 300)
+    })
   }
 }
 
