@@ -4,7 +4,7 @@
  * IM client after the first page is drawn; the store keeps the state.
  */
 import { markRaw } from 'vue'
-import { getToken, getUnionUser } from '@/utils/request'
+import { getToken, getUnionUser } from '@/utils/session'
 import { userApi } from '@/api/user'
 import { jsonParse } from '@/utils/format'
 import { uniqueBy } from '@/utils/helpers'
