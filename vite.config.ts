@@ -25,6 +25,9 @@ export default defineConfig({
   css: {
     postcss: { plugins: [rpxPostcss()] },
   },
+  // Loaded on demand only (after the first screen): bundled up front so the dev server does not
+  // reload the page when it first meets it.
+  optimizeDeps: { include: ['socket.io-client'] },
   server: {
     // `npm run dev` talks to a stand-in started with `npm run serve`.
     proxy: Object.fromEntries(

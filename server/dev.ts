@@ -59,6 +59,11 @@ export function mountDevHooks(app: FastifyInstance, db: Db, sockets: SocketHub):
     return { ok: true, dropped }
   })
 
+  app.get('/__dev/connections', (req) => {
+    const q = req.query as Body
+    return sockets.connections(text(q.namespace), text(q.userId))
+  })
+
   app.post('/__dev/reset', () => {
     resetDb(db)
     return { ok: true }

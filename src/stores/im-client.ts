@@ -94,10 +94,11 @@ function onMsg(store: ImStore, m: ImMessage) {
   vibrateLong()
   const pages = getCurrentPages()
   const route = pages[pages.length - 1]?.route ?? ''
-  if (CHAT_ROUTES.includes(route) && m.sessionId === store.sessionId) {
-    void store.nim?.resetSessionUnreadCount({ id: m.sessionId }).catch(() => {})
-    store.appendHistory([m])
-  }
+  // Seen at once in the chat on top: the conversation has nothing unread.
+  if (CHAT_ROUTES.includes(route) && m.sessionId === store.sessionId) void store.nim?.resetSessionUnreadCount({ id: m.sessionId }).catch(() => {})
+  // Messages missed during a drop come back only as "msg": the open chat takes them here too.
+  const peer = m.scene === 'team' ? m.to : m.flow === 'in' ? m.from : m.to
+  if (store.isOpenChat(m.scene, peer)) store.appendHistory([m])
   void useMsgStore().syncBadgeNum()
 }
 
