@@ -4,7 +4,7 @@ import { delimiter, join } from 'node:path'
 import { defineConfig } from '@playwright/test'
 
 /** Playwright can't download its own browser here: use the system Chromium. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     const candidate = join(dir, 'chromium')

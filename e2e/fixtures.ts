@@ -31,8 +31,11 @@ export interface StandIn {
   socket(frame: SocketFrame): Promise<void>
   /** Signs an identity in without the UI. */
   session(account: string, userType?: 'boss' | 'play'): Promise<{ token: string; user: Record<string, any> }>
-  /** Like `session`, and puts the identity into the app's storage of this test's browser context before any page loads. */
-  signIn(account: string, userType?: 'boss' | 'play'): Promise<{ token: string; user: Record<string, any> }>
+  /**
+   * Like `session`, and puts the identity into the app's storage of this
+   * test's browser context (or of `into`, a second person's) before any page loads.
+   */
+  signIn(account: string, userType?: 'boss' | 'play', into?: BrowserContext): Promise<{ token: string; user: Record<string, any> }>
   /** Data of the recorded calls of a cloud function. */
   calls(fn: string): Promise<unknown[]>
   /** Drops that user's connections on a namespace ("/socketTask", "/socketHall", "/im") as a network would. */
@@ -70,10 +73,10 @@ function helper(url: string, context: BrowserContext): StandIn {
     fail: async (path, status = 500, times = 1) => void (await call(url, 'POST', '/__dev/fail', { path, status, times })),
     socket: async (frame) => void (await call(url, 'POST', '/__dev/socket', frame)),
     session,
-    async signIn(account, userType = 'boss') {
+    async signIn(account, userType = 'boss', into = context) {
       const s = await session(account, userType)
       // The app's storage keeps every value as JSON under its own key.
-      await context.addInitScript(
+      await into.addInitScript(
         ({ token, user }) => {
           // Once per tab: a later reload (after signing out, say) keeps what the app left.
           if (sessionStorage.getItem('e2e:signed-in')) return
@@ -92,7 +95,13 @@ function helper(url: string, context: BrowserContext): StandIn {
   }
 }
 
-export const test = base.extend<{ standIn: StandIn }, { standInServer: Server; harnessUrl: string }>({
+export const test = base.extend<{ standIn: StandIn; firstRun: boolean }, { standInServer: Server; harnessUrl: string }>({
+  /**
+   * An installation started for the first time: the Android privacy prompt
+   * has not been agreed to. Otherwise every test starts with it agreed, so
+   * nothing covers the page.
+   */
+  firstRun: [false, { option: true }],
   standInServer: [
     // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
     // eslint-disable-next-line no-empty-pattern
@@ -135,7 +144,8 @@ export const test = base.extend<{ standIn: StandIn }, { standInServer: Server; h
     await use(standInServer.url)
   },
   standIn: [
-    async ({ standInServer, context }, use) => {
+    async ({ standInServer, context, firstRun }, use) => {
+      if (!firstRun) await context.addInitScript(() => localStorage.setItem('privacyPrompt', JSON.stringify('1')))
       const standIn = helper(standInServer.url, context)
       await standIn.reset()
       await use(standIn)

@@ -1,7 +1,8 @@
 /**
  * The stand-in for the app's outside services on one HTTP server: the signed
- * REST API, object storage, cloud functions, the two socket channels, a few
- * web pages, dev hooks for tests, and the built app itself.
+ * REST API, object storage, cloud functions, the two socket channels, the
+ * audio-channel signalling, a few web pages, dev hooks for tests, and the
+ * built app itself.
  */
 import { mkdirSync } from 'node:fs'
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -11,25 +12,30 @@ import fastifyStatic from '@fastify/static'
 import { installGuards, mountRoutes, type Route } from './core'
 import { createDb, type Db } from './db'
 import { routes as apiRoutes } from './api'
-import { mountDevHooks } from './dev'
+import { devRoutes, mountDevHooks } from './dev'
 import { mountCloud } from './cloud'
 import { mountOss, ossRoot } from './oss'
 import { mountUpload } from './upload'
-import { mountPages } from './pages'
+import { mountPages, pageRoutes } from './pages'
+import { providerRoutes } from './sandbox/providers'
+import { pushRoutes } from './sandbox/push'
+import { shareRoutes } from './sandbox/share'
 import { attachSockets, type SocketHub } from './sockets'
 import { mountImFiles } from './im'
+import { attachRtc, type RtcHub } from './rtc'
 import { loadSettings, type Settings } from './settings'
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db
     sockets: SocketHub
+    rtc: RtcHub
     settings: Settings
   }
 }
 
 export interface BuildOptions extends Partial<Settings> {
-  /** Replaces the API rows (tests of the mechanism itself). */
+  /** Replaces the REST API rows (tests of the mechanism itself). */
   routes?: Route[]
 }
 
@@ -41,10 +47,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const app = Fastify({ logger: settings.logLevel ? { level: settings.logLevel } : false })
   const db = createDb(settings.sessionTtlMs)
   const sockets = attachSockets(app.server, db, settings.imAppKey)
+  const rtc = attachRtc(sockets.io, db, settings.rtcTokenSecret)
   app.decorate('db', db)
   app.decorate('sockets', sockets)
+  app.decorate('rtc', rtc)
   app.decorate('settings', settings)
-  app.addHook('preClose', async () => sockets.close())
+  app.addHook('preClose', async () => {
+    rtc.close()
+    sockets.close()
+  })
 
   // The app sends POSTs without parameters with a JSON content type and no body.
   app.removeContentTypeParser('application/json')
@@ -61,7 +72,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } })
 
   installGuards(app, db, settings.apiSignKey)
-  mountRoutes(app, routes, { db, sockets })
+  // The sandbox services, the pages and the dev hooks stay whatever API rows a test gives.
+  mountRoutes(app, [...routes, ...providerRoutes, ...pushRoutes, ...shareRoutes, ...pageRoutes, ...devRoutes], { db, sockets })
   mountDevHooks(app, db, sockets)
   mountCloud(app, db)
   mountOss(app, settings.dataDir)

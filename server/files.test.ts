@@ -3,33 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { crc32, inflateSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
-import { PNG_SIGNATURE } from './assets'
-
-/** Reads a PNG the way a strict decoder would: signature, chunk CRCs, header, and the pixel data size. */
-function decodePng(buf: Buffer) {
-  expect(buf.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true)
-  const chunks: { type: string; data: Buffer }[] = []
-  for (let at = 8; at < buf.length; ) {
-    const len = buf.readUInt32BE(at)
-    const type = buf.toString('ascii', at + 4, at + 8)
-    const data = buf.subarray(at + 8, at + 8 + len)
-    expect(buf.readUInt32BE(at + 8 + len)).toBe(crc32(buf.subarray(at + 4, at + 8 + len)))
-    chunks.push({ type, data })
-    at += 12 + len
-  }
-  expect(chunks.map((c) => c.type)).toEqual(['IHDR', 'IDAT', 'IEND'])
-  const h = chunks[0].data
-  const width = h.readUInt32BE(0)
-  const height = h.readUInt32BE(4)
-  expect([h[8], h[9], h[10], h[11], h[12]]).toEqual([8, 2, 0, 0, 0])
-  const raw = inflateSync(chunks[1].data)
-  expect(raw.length).toBe(height * (1 + width * 3))
-  const pixel = (x: number, y: number) => [...raw.subarray(y * (1 + width * 3) + 1 + x * 3, y * (1 + width * 3) + 4 + x * 3)]
-  return { width, height, pixel }
-}
 
 let app: FastifyInstance
 let dataDir: string
@@ -44,23 +19,20 @@ afterAll(() => app.close())
 
 describe('object storage', () => {
   it.each(['/oss/static/avatar/1.png', '/oss/static/level/boss1.gif', '/oss/a/b.JPG', '/oss/x.webp', '/oss/v.mp4?x-oss-process=video/snapshot,t_1000,m_fast'])(
-    'answers %s with a valid 96x96 PNG that may be cached',
+    'answers %s with a drawn SVG picture that may be cached',
     async (url) => {
       const res = await app.inject({ url })
       expect(res.statusCode).toBe(200)
-      expect(res.headers['content-type']).toBe('image/png')
+      expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
       expect(res.headers['cache-control']).toMatch(/max-age=\d+/)
-      const png = decodePng(res.rawPayload)
-      expect([png.width, png.height]).toEqual([96, 96])
-      // A disc on a background: centre and corner differ.
-      expect(png.pixel(48, 48)).not.toEqual(png.pixel(0, 0))
+      expect(res.body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="[\d ]+"[^>]*>.*<\/svg>$/s)
     },
   )
 
-  it('colours different paths differently and the same path the same', async () => {
-    const corner = async (url: string) => decodePng((await app.inject({ url })).rawPayload).pixel(0, 0)
-    expect(await corner('/oss/static/avatar/1.png')).toEqual(await corner('/oss/static/avatar/1.png'))
-    expect(await corner('/oss/static/avatar/1.png')).not.toEqual(await corner('/oss/static/avatar/2.png'))
+  it('draws different paths differently and the same path the same', async () => {
+    const body = async (url: string) => (await app.inject({ url })).body
+    expect(await body('/oss/static/avatar/1.png')).toEqual(await body('/oss/static/avatar/1.png'))
+    expect(await body('/oss/static/avatar/1.png')).not.toEqual(await body('/oss/static/avatar/2.png'))
   })
 
   it('answers a .json path with a looping 30-frame Lottie animation', async () => {

@@ -8,7 +8,7 @@ import { fail, paginate, type Ctx, type Params, type Route } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { HallRow, VoiceRoomRow } from '../seed/halls'
 import { taskStateOf, taskView } from './hallTask'
-import { badge, int, list, must, str } from './lookup'
+import { badge, int, list, must, str } from '../helpers'
 
 const SEATS = 8
 const CALL_OVER = 888
@@ -32,7 +32,15 @@ function roomOf(db: Db, rtcId: unknown): VoiceRoomRow {
   return room
 }
 
-const roomView = (r: VoiceRoomRow) => ({ ...r, id: r.rtcId })
+/**
+ * A room as its viewer sees it. The channel token, which the audio channel
+ * asks for, goes to whoever the room lets in: anyone into a hall's room, only
+ * the room's own users into a call.
+ */
+function roomView(ctx: Ctx, r: VoiceRoomRow) {
+  const letIn = r.objType === 2 || r.userIds.includes(ctx.user.id)
+  return { ...r, id: r.rtcId, ...(letIn ? { channelToken: ctx.req.server.rtc.token(r.channelName, ctx.user.number) } : {}) }
+}
 
 function openRoom(db: Db, user: UserRow, row: Omit<VoiceRoomRow, 'rtcId' | 'channelId' | 'channelName' | 'open' | 'micSeats' | 'applicants' | 'userId'>) {
   const n = nextId(db)
@@ -42,40 +50,46 @@ function openRoom(db: Db, user: UserRow, row: Omit<VoiceRoomRow, 'rtcId' | 'chan
 }
 
 /** Opens the room of a call or hall; an open room of the same peer, team or hall is answered again. */
-function save({ db, params, user }: Ctx) {
+function save(ctx: Ctx) {
+  const { db, params, user } = ctx
   const objType = int(params.objType, -1)
   const open = (objId: string) => db.voiceRooms.find((r) => r.open === 1 && r.objType === objType && r.objId === objId && (objType !== 0 || r.userIds.includes(user.id)))
   if (objType === 0) {
     const peer = must(byNumber(db, params.objNetId) ?? findUser(db, str(params.objId)), '用户')
     if (peer.id === user.id) throw fail('不能呼叫自己')
     const found = db.voiceRooms.find((r) => r.open === 1 && r.objType === 0 && r.userIds.includes(user.id) && r.userIds.includes(peer.id))
-    return roomView(found ?? openRoom(db, user, { objId: peer.id, objType, objNetId: peer.number, userIds: [user.id, peer.id] }))
+    return roomView(ctx, found ?? openRoom(db, user, { objId: peer.id, objType, objNetId: peer.number, userIds: [user.id, peer.id] }))
   }
   if (objType === 1) {
     const team = teamOf(db, params.objId)
     if (!team.memberIds.includes(user.id)) throw fail('你不在该群聊中', 403)
     const invited = list(params.userIds).filter((id) => team.memberIds.includes(id) && id !== user.id)
-    return roomView(open(team.id) ?? openRoom(db, user, { objId: team.id, objType, objNetId: team.tid, userIds: [user.id, ...invited] }))
+    return roomView(ctx, open(team.id) ?? openRoom(db, user, { objId: team.id, objType, objNetId: team.tid, userIds: [user.id, ...invited] }))
   }
   if (objType === 2) {
     const hall = hallOf(db, params.objId)
     if (!isAdmin(hall, user)) throw fail('只有大厅管理员可以开启语音', 403)
     const room = open(hall.id) ?? openRoom(db, user, { objId: hall.id, objType, objNetId: hall.number, userIds: [user.id] })
     hall.rtcId = room.rtcId
-    return roomView(room)
+    return roomView(ctx, room)
   }
   throw fail('房间类型错误')
 }
 
 /** The open one-to-one room with the peer of that number; without one, what the caller needs to open it. */
-function lookUp({ db, params, user }: Ctx) {
+function lookUp(ctx: Ctx) {
+  const { db, params, user } = ctx
   const peer = must(byNumber(db, params.netId), '用户')
   const room = db.voiceRooms.find((r) => r.open === 1 && r.objType === 0 && r.userIds.includes(user.id) && r.userIds.includes(peer.id))
-  return room ? roomView(room) : { objId: peer.id, objType: 0, objNetId: peer.number }
+  return room ? roomView(ctx, room) : { objId: peer.id, objType: 0, objNetId: peer.number }
 }
 
-/** `accept`: 0 refuse, 1 accept, 3 no answer, 4 start or invite more members (`userIds`). */
-function update({ db, params, user }: Ctx) {
+/**
+ * `accept`: 0 refuse, 1 accept, 3 no answer, 4 start or invite more members
+ * (`userIds`). Accepting and starting answer the room, with the channel token.
+ */
+function update(ctx: Ctx) {
+  const { db, params, user } = ctx
   const room = roomOf(db, params.rtcId)
   if (!room.userIds.includes(user.id)) throw fail('你不在该通话中', 403)
   const accept = int(params.accept, -1)
@@ -90,7 +104,7 @@ function update({ db, params, user }: Ctx) {
       if (!room.userIds.includes(id)) room.userIds.push(id)
     }
   } else if (accept !== 1) throw fail('状态错误')
-  return null
+  return accept === 1 || accept === 4 ? roomView(ctx, room) : null
 }
 
 const seatView = (db: Db, s: VoiceRoomRow['micSeats'][number]) => {
@@ -148,18 +162,23 @@ function audioRight({ db, params, user }: Ctx) {
   return null
 }
 
-/** In a hall only its admins remove people; in a call only whoever opened it. */
-function kick({ db, params, user }: Ctx) {
+/**
+ * In a hall only its admins remove people; in a call only whoever opened it.
+ * The one removed drops out of the audio channel at once.
+ */
+function kick({ db, params, user, req }: Ctx) {
   const { room, hall } = hallRoom(db, params)
   if (hall ? !isAdmin(hall, user) : room.userId !== user.id) throw fail('没有移除成员的权限', 403)
   const target = must(byNumber(db, params.uid), '用户')
   room.micSeats = room.micSeats.filter((s) => s.uid !== target.number)
   room.applicants = room.applicants.filter((a) => a !== target.number)
   room.userIds = room.userIds.filter((id) => id !== target.id)
+  req.server.rtc.kick(room.channelName, target.number)
   return null
 }
 
-function team({ db, params, user }: Ctx) {
+function team(ctx: Ctx) {
+  const { db, params, user } = ctx
   const t = teamOf(db, params.teamId)
   if (!t.memberIds.includes(user.id)) throw fail('你不在该群聊中', 403)
   const room = db.voiceRooms.find((r) => r.open === 1 && r.objType === 1 && r.objId === t.id)
@@ -169,7 +188,7 @@ function team({ db, params, user }: Ctx) {
     tname: t.tname,
     owner: t.ownerId,
     memberList: t.memberIds.map((id) => ({ ...badge(db, id), accid: id, role: id === t.ownerId ? 'owner' : 'normal' })),
-    voiceRoom: room ? roomView(room) : null,
+    voiceRoom: room ? roomView(ctx, room) : null,
   }
 }
 
@@ -209,13 +228,14 @@ function removeChat({ db, params, user }: Ctx) {
   return null
 }
 
-function hallView(db: Db, h: HallRow, viewer: string) {
+function hallView(ctx: Ctx, h: HallRow) {
+  const { db } = ctx
   const room = db.voiceRooms.find((r) => r.rtcId === h.rtcId && r.open === 1)
   return {
     ...h,
     adminList: h.adminList.map((id) => badge(db, id)),
-    voiceRoom: room ? roomView(room) : null,
-    rewardHallTaskApiVOList: db.tasks.filter((t) => t.rewardHallId === h.id && taskStateOf(t) === 0).map((t) => taskView(db, t, viewer)),
+    voiceRoom: room ? roomView(ctx, room) : null,
+    rewardHallTaskApiVOList: db.tasks.filter((t) => t.rewardHallId === h.id && taskStateOf(t) === 0).map((t) => taskView(db, t, ctx.user.id)),
   }
 }
 
@@ -261,8 +281,8 @@ export const voiceRoomRoutes: Route[] = [
   { method: 'POST', path: '/app/team/removeTeam', handler: removeTeam },
   { method: 'POST', path: '/app/team/deleteClientById', handler: leaveTeam },
   { method: 'POST', path: '/app/chat/deleteUserChatClientById', handler: removeChat },
-  { method: 'GET', path: '/hall/rewardHallApi/getRewardHallList', handler: ({ db, params, user }) => paginate(db.halls.map((h) => hallView(db, h, user.id)), params) },
-  { method: 'GET', path: '/hall/rewardHallApi/getRewardHallDetail', handler: ({ db, params, user }) => hallView(db, hallOf(db, params.id), user.id) },
+  { method: 'GET', path: '/hall/rewardHallApi/getRewardHallList', handler: (ctx) => paginate(ctx.db.halls.map((h) => hallView(ctx, h)), ctx.params) },
+  { method: 'GET', path: '/hall/rewardHallApi/getRewardHallDetail', handler: (ctx) => hallView(ctx, hallOf(ctx.db, ctx.params.id)) },
   { method: 'PUT', path: '/hall/rewardHallApi/namingRewardHall', handler: name },
   { method: 'POST', path: '/app/bossInfoApi/savePlayCooperationLog', handler: nameCooperation },
 ]

@@ -5,6 +5,23 @@
  */
 import { defineApi } from './define'
 
+/**
+ * A voice-room record as the server answers it (looked up, created, accepted
+ * or started). The channel token, which joining the audio channel asks for,
+ * comes only to users the room lets in.
+ */
+export interface VoiceRoomRecord {
+  id: string
+  rtcId: string
+  channelName: string
+  channelId: string
+  channelToken?: string
+  /** 0 one-to-one call, 1 group call, 2 hall mic room. */
+  objType: number
+  objId: string
+  objNetId: string
+}
+
 export const voiceRoomApi = defineApi({
   // Voice rooms and mic seats
   getVoiceRoom: { path: '/app/voiceRoomApi/getVoiceRoom?netId={netId}', method: 'POST' },

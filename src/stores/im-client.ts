@@ -4,7 +4,7 @@
  * IM client after the first page is drawn; the store keeps the state.
  */
 import { markRaw } from 'vue'
-import { getToken, getUnionUser } from '@/utils/request'
+import { clearSession, getToken, getUnionUser } from '@/utils/session'
 import { userApi } from '@/api/user'
 import { jsonParse } from '@/utils/format'
 import { uniqueBy } from '@/utils/helpers'
@@ -104,7 +104,8 @@ function onMsg(store: ImStore, m: ImMessage) {
 
 /** Signed in elsewhere: this device signs out. */
 async function onKicked(store: ImStore) {
-  for (const key of ['unionuser', 'token', 'qrcodeFocus', 'inviteCode']) removeStorageSync(key)
+  clearSession()
+  removeStorageSync('inviteCode')
   store.destroyNim()
   // Loaded on use: these stores and what they need are no part of the first screen.
   const [{ useSoketStore }, { useMineStore }] = await Promise.all([import('./soket'), import('./mine')])

@@ -5,7 +5,7 @@
  * are here too; its actions come with the voice calls.
  */
 import { defineStore } from 'pinia'
-import { getUnionUser } from '@/utils/request'
+import { getUnionUser } from '@/utils/session'
 import { homeApi } from '@/api/home'
 import { imAppKey } from '@/utils/config'
 import { uniqueBy } from '@/utils/helpers'

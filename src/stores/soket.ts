@@ -7,7 +7,7 @@
  */
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
-import { getToken, getUnionUser } from '@/utils/request'
+import { getToken, getUnionUser } from '@/utils/session'
 import { voiceRoomApi } from '@/api/voiceRoom'
 import { hallSocketUrlPrefix, taskSocketUrlPrefix } from '@/utils/config'
 import { showMsg } from '@/utils/show-msg'

@@ -4,6 +4,9 @@
  * encoded as mp3, the format every voice clip of the app is kept in. The
  * encoder is loaded the first time a clip is finished.
  */
+import type { Listener } from '../bus'
+import { openMicrophone, type MicrophoneError } from './microphone'
+
 export interface RecorderStartOptions {
   /** Only mp3 is produced. */
   format?: 'mp3'
@@ -81,9 +84,9 @@ function mono(buffer: AudioBuffer): Float32Array {
 }
 
 export function createRecorder(): Recorder {
-  const callbacks = new Map<EventName, Callback<any>>()
+  const callbacks = new Map<EventName, Listener>()
   const emit = (name: EventName, arg?: unknown) => callbacks.get(name)?.(arg)
-  const on = (name: EventName) => (cb: Callback<any> | null) => void (cb ? callbacks.set(name, cb) : callbacks.delete(name))
+  const on = (name: EventName) => <T,>(cb: Callback<T> | null) => void (cb ? callbacks.set(name, cb) : callbacks.delete(name))
 
   let media: MediaRecorder | null = null
   let stream: MediaStream | null = null
@@ -123,10 +126,10 @@ export function createRecorder(): Recorder {
     if (media) return
     kbps = options.encodeBitRate ?? 128
     try {
-      stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+      stream = await openMicrophone()
     } catch (e) {
-      const denied = e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'SecurityError')
-      emit('error', { errMsg: denied ? 'operateRecorder:fail auth deny' : `operateRecorder:fail ${String(e)}` })
+      const { denied, message } = e as MicrophoneError
+      emit('error', { errMsg: denied ? 'operateRecorder:fail auth deny' : `operateRecorder:fail ${message}` })
       return
     }
     chunks = []
