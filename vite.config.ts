@@ -36,7 +36,15 @@ export default defineConfig({
         '/__dev', '/__cloud', '/__auth', '/__push', '/__share', '/__store', '/__cs',
       ].map((p) => [
         p,
-        { target: standIn, ws: p === '/socket.io' },
+        {
+          target: standIn,
+          ws: p === '/socket.io',
+          // A socket the stand-in drops on purpose (tests of reconnection) resets the proxied link: not an error here.
+          configure: (proxy: { on(event: 'error', fn: (e: NodeJS.ErrnoException) => void): void }) =>
+            proxy.on('error', (e) => {
+              if (e.code !== 'ECONNRESET') console.warn('[proxy]', e.message)
+            }),
+        },
       ]),
     ),
   },

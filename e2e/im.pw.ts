@@ -14,19 +14,11 @@ type Who = typeof BOSS | typeof COMPANION
 
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
-/** A context of its own for a second person, signed in before any page loads. */
+/** A context of its own for a second person, signed in (the privacy prompt agreed to) before any page loads. */
 async function personContext(browser: Browser, standIn: StandIn, who: Who, baseURL?: string): Promise<BrowserContext> {
-  const { token, user } = await standIn.session(who.account, who.type)
   const context = await browser.newContext({ ...phone, baseURL })
-  await context.addInitScript(
-    ({ token, user }) => {
-      if (sessionStorage.getItem('e2e:signed-in')) return
-      sessionStorage.setItem('e2e:signed-in', '1')
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('unionuser', JSON.stringify(user))
-    },
-    { token, user },
-  )
+  await context.addInitScript(() => localStorage.setItem('privacyPrompt', JSON.stringify('1')))
+  await standIn.signIn(who.account, who.type, context)
   return context
 }
 
