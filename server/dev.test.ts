@@ -200,6 +200,11 @@ describe('sockets', () => {
     expect((await post('/__dev/drop', { namespace: '/socketTask', userId: '10001' })).json()).toMatchObject({ ok: true })
     await back
     expect(s.connected).toBe(true)
+    // A drop loses the rooms on the service's side: the client has to join them again.
+    const rooms = async () => (await app.inject({ url: '/__dev/connections?namespace=/socketTask&userId=10001' })).json().rooms
+    expect(await rooms()).toEqual([])
+    await ack(s, 'joinRoom', { taskId: '11111' })
+    expect(await rooms()).toEqual(['11111'])
     expect((await post('/__dev/drop', { namespace: '/nope', userId: '10001' })).statusCode).toBe(400)
   })
 

@@ -73,6 +73,11 @@ export function mountDevHooks(app: FastifyInstance, db: Db, sockets: SocketHub):
     }
   })
 
+  app.get('/__dev/connections', (req) => {
+    const q = req.query as Body
+    return sockets.connections(text(q.namespace), text(q.userId))
+  })
+
   app.post('/__dev/reset', () => {
     resetDb(db)
     return { ok: true }

@@ -40,6 +40,8 @@ export interface ImHub {
   drop(account: string): number
   /** Tells the members that a team is gone. */
   dismissTeam(tid: string, memberIds: string[]): void
+  /** How many IM connections the account has. */
+  count(account: string): number
 }
 
 /** A small word list for content moderation; a hit stops the message. */
@@ -410,6 +412,7 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
         }
       return n
     },
+    count: (account) => [...nsp.sockets.values()].filter((s) => s.data.account === account).length,
     dismissTeam(tid, memberIds) {
       for (const m of memberIds) emitTo(m, 'dismissTeam', () => ({ teamId: tid }))
     },

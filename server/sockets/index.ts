@@ -34,6 +34,8 @@ export interface SocketHub {
   im: ImHub
   /** Closes the transport of that user's connections on a namespace, as a network drop would; how many. */
   drop(namespace: string, userId: string): number
+  /** How many connections that user has on a namespace, and the named rooms they are in. */
+  connections(namespace: string, userId: string): { count: number; rooms: string[] }
   /** Disconnects every client (before the HTTP server closes). */
   close(): void
 }
@@ -98,6 +100,18 @@ export function attachSockets(server: HttpServer, db: Db, imAppKey: string): Soc
   return {
     io,
     im,
+    connections(namespace, userId) {
+      if (namespace === '/im') return { count: im.count(userId), rooms: [] }
+      if (!(NAMESPACES as readonly string[]).includes(namespace)) return { count: 0, rooms: [] }
+      const names = new Set<string>()
+      let count = 0
+      for (const s of io.of(namespace).sockets.values())
+        if (s.data.userId === userId) {
+          count++
+          for (const r of s.rooms) if (r !== s.id && r !== userRoom(userId)) names.add(r)
+        }
+      return { count, rooms: [...names].sort() }
+    },
     drop(namespace, userId) {
       if (namespace === '/im') return im.drop(userId)
       if (!(NAMESPACES as readonly string[]).includes(namespace)) return -1

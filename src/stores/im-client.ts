@@ -4,7 +4,7 @@
  * IM client after the first page is drawn; the store keeps the state.
  */
 import { markRaw } from 'vue'
-import { getToken, getUnionUser } from '@/utils/session'
+import { clearSession, getToken, getUnionUser } from '@/utils/session'
 import { userApi } from '@/api/user'
 import { jsonParse } from '@/utils/format'
 import { uniqueBy } from '@/utils/helpers'
@@ -94,16 +94,18 @@ function onMsg(store: ImStore, m: ImMessage) {
   vibrateLong()
   const pages = getCurrentPages()
   const route = pages[pages.length - 1]?.route ?? ''
-  if (CHAT_ROUTES.includes(route) && m.sessionId === store.sessionId) {
-    void store.nim?.resetSessionUnreadCount({ id: m.sessionId }).catch(() => {})
-    store.appendHistory([m])
-  }
+  // Seen at once in the chat on top: the conversation has nothing unread.
+  if (CHAT_ROUTES.includes(route) && m.sessionId === store.sessionId) void store.nim?.resetSessionUnreadCount({ id: m.sessionId }).catch(() => {})
+  // Messages missed during a drop come back only as "msg": the open chat takes them here too.
+  const peer = m.scene === 'team' ? m.to : m.flow === 'in' ? m.from : m.to
+  if (store.isOpenChat(m.scene, peer)) store.appendHistory([m])
   void useMsgStore().syncBadgeNum()
 }
 
 /** Signed in elsewhere: this device signs out. */
 async function onKicked(store: ImStore) {
-  for (const key of ['unionuser', 'token', 'qrcodeFocus', 'inviteCode']) removeStorageSync(key)
+  clearSession()
+  removeStorageSync('inviteCode')
   store.destroyNim()
   // Loaded on use: these stores and what they need are no part of the first screen.
   const [{ useSoketStore }, { useMineStore }] = await Promise.all([import('./soket'), import('./mine')])

@@ -129,6 +129,15 @@ describe('received messages', () => {
     expect(client.calls).toContainEqual(['resetSessionUnreadCount', { id: 'p2p-20002' }])
   })
 
+  it('a message that comes back only as "msg" after a drop still joins the open chat, off the chat page too', async () => {
+    const { store, client } = await started()
+    store.sessionObj = { scene: 'p2p', to: '20002' }
+    const m = msg()
+    client.fire('msg', m)
+    client.fire('msg', m)
+    expect(store.historyList).toEqual([m])
+  })
+
   it('an empty open chat does not take in messages of other conversations', async () => {
     const { store, client } = await started()
     store.sessionObj = { scene: 'p2p', to: '20002' }

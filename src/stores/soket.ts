@@ -61,9 +61,6 @@ type Content = Record<string, unknown>
 
 const asRecord = (v: unknown): Content => (v && typeof v === 'object' ? (v as Content) : {})
 
-/** The lobby room every companion on the home tab is in. */
-export const LOBBY_ROOM = '11111'
-
 function me() {
   const user = getUnionUser()
   return { id: user ? String(user.id) : '', number: user ? String(user.number ?? '') : '', token: String(getToken() ?? '') }
@@ -80,8 +77,10 @@ export const useSoketStore = defineStore('soket', {
     onRoomSocket: null as Channel | null,
     hallId: '',
     taskId: undefined as string | number | undefined,
-    /** Task rooms joined on the task channel, joined again after a reconnection. */
+    /** Task rooms joined on the task channel (also before it opens), joined again on every connect. */
     taskRooms: [] as string[],
+    /** Whose rooms `taskRooms` are: another user's channel starts without them. */
+    taskRoomsUser: '',
     giftContent: { content: {} } as GiftEvent | { content: Content },
     playGiftContent: {} as Content,
     noticeContent: {} as NamingNotice,
@@ -102,6 +101,8 @@ export const useSoketStore = defineStore('soket', {
     /** Opens the task channel anew; callers close an existing one first (`disconnectAll`). */
     connect() {
       const { id, token } = me()
+      if (this.taskRoomsUser !== id) this.taskRooms = []
+      this.taskRoomsUser = id
       // Kept raw: the channel is compared by identity and is no state to watch.
       const socket = markRaw(openChannel(taskSocketUrlPrefix + id, { auth: { token } }))
       this.onSocket = socket
@@ -117,10 +118,11 @@ export const useSoketStore = defineStore('soket', {
       this.onSocket?.disconnect()
       this.onRoomSocket?.disconnect()
       this.onRoomSocket = null
-      this.taskRooms = []
     },
     joinTskRoom(room: string | number) {
       const { id } = me()
+      if (this.taskRoomsUser !== id) this.taskRooms = []
+      this.taskRoomsUser = id
       this.taskId = room
       if (!this.taskRooms.includes(String(room))) this.taskRooms.push(String(room))
       this.onSocket?.emit('joinRoom', { taskId: room, userId: id }, (ack) => console.debug('[socket] joined', room, ack))
