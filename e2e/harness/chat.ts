@@ -4,7 +4,8 @@
  * peer's user id (one-to-one), or `scene=team` with `to` the team's IM id and
  * `members` its member ids, comma-separated. The opener's work is done here:
  * the chat target goes into the IM store, the peer's name card and the
- * history are loaded, then the component mounts. `window.__chat` tells the
+ * history are loaded (`pages` pages of it, for long chats), then the
+ * component mounts. `window.__chat` tells the
  * tests and the bench when it mounted. Served by Vite's dev server; never
  * part of the app.
  */
@@ -19,6 +20,7 @@ const query = new URLSearchParams(location.search)
 const scene = query.get('scene') === 'team' ? 'team' : 'p2p'
 const to = query.get('to') ?? ''
 const members = (query.get('members') ?? '').split(',').filter(Boolean)
+const pages = Math.max(1, Number(query.get('pages')) || 1)
 
 const pinia = createStoreContainer()
 const im = useImStore(pinia)
@@ -43,6 +45,10 @@ async function open() {
     await im.getUsers([to])
   }
   await im.getHistoryList()
+  for (let i = 1; i < pages && im.historyList.length; i++) {
+    const oldest = im.historyList[0]
+    await im.getHistoryList({ endTime: oldest.time, lastMsgId: oldest.idServer })
+  }
   const app = createApp({ render: () => h('div', { class: 'app-column', style: 'height:100vh' }, [h(ImWrap, { scene })]) })
   app.use(pinia)
   handle.mountedAt = performance.now()
