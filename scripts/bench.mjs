@@ -59,14 +59,19 @@ function watchFirstTab() {
   }).observe(document, { childList: true, subtree: true })
 }
 
-async function oneRun(browser, base, session) {
+/** A phone-sized context of a returning user: signed in, the first-run privacy prompt agreed to. */
+async function returningUser(browser, session) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  // A returning user: signed in, the first-run privacy prompt agreed to.
   await context.addInitScript(({ token, user }) => {
     localStorage.setItem('privacyPrompt', JSON.stringify('1'))
     localStorage.setItem('token', JSON.stringify(token))
     localStorage.setItem('unionuser', JSON.stringify(user))
   }, session)
+  return context
+}
+
+async function oneRun(browser, base, session) {
+  const context = await returningUser(browser, session)
   await context.addInitScript(watchFirstTab)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -104,12 +109,7 @@ const COMPANION_ID = '20002'
 
 /** Opens the 1,000-message chat once: time to its newest row, then frame times while scrolling up. */
 async function chatRun(browser, harnessUrl, session) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  await context.addInitScript(({ token, user }) => {
-    localStorage.setItem('privacyPrompt', JSON.stringify('1'))
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('unionuser', JSON.stringify(user))
-  }, session)
+  const context = await returningUser(browser, session)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
