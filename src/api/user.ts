@@ -19,10 +19,14 @@ export interface MineHub extends ServerRecord {
 /** The switch answers the other identity's record, or why a boss has none to switch to. */
 export type SwitchAnswer = UserRecord | { switchCheck?: number | string; gameAuth?: { descriptionAssessment?: string } }
 
-/** The public record of a user by id, with the companion's first skill. */
-export interface UserIdInfo extends ServerRecord {
-  id?: string
-  gameAuthId?: string
+/** Another user's public record, as far as the app reads it. */
+export interface UserBrief {
+  id: string
+  userType: string
+  nickname?: string
+  headImg?: string
+  /** A companion's skill that their space opens on. */
+  gameAuthId?: string | number
 }
 
 export const userApi = defineApi({
@@ -30,7 +34,7 @@ export const userApi = defineApi({
   queryUserInfo: { path: '/app/userApi/getUserInfo', answer: answer<UserRecord>() },
   updateUserInfo: { path: '/app/userApi/saveUserInfo', method: 'POST' },
   newUserSaveInfo: { path: '/app/userApi/saveBossInfo', method: 'POST', type: 'json' },
-  queryUserIdInfo: { path: '/app/userApi/getUserInfoById', answer: answer<UserIdInfo>() },
+  queryUserIdInfo: { path: '/app/userApi/getUserInfoById', answer: answer<UserBrief>() },
   queryBossMy: { path: '/app/userApi/getBossMy', answer: answer<MineHub>() },
   queryPlayMy: { path: '/app/userApi/getPlayMy', answer: answer<MineHub>() },
   switchUserType: { path: '/app/userApi/switchIdentity', answer: answer<SwitchAnswer>() },

@@ -17,7 +17,6 @@ import { showToast } from '@/platform/ui'
 import { useImStore } from './im'
 import { useMineStore } from './mine'
 import { useMsgStore } from './msg'
-import { useSoketStore } from './soket'
 import { defineListStore } from './pattern'
 
 export interface ContractRecord {
@@ -52,6 +51,8 @@ export async function leaveAccount({ keepAgreement }: { keepAgreement: boolean }
   removeStorageSync('inviteCode')
   useImStore().destroyNim()
   useMineStore().$reset()
+  // The socket store loads on use: a device that never opened a channel has none to close.
+  const { useSoketStore } = await import('./soket')
   useSoketStore().disconnectAll()
   resetPushAlias()
   await reLaunch({ url: '/pagesA/index/login' })

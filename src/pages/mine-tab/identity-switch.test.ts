@@ -23,6 +23,7 @@ import { useMsgStore } from '@/stores/msg'
 import { useSoketStore } from '@/stores/soket'
 import { leaveAccount } from '@/stores/sys'
 import type { ApiResponse } from '@/utils/types'
+import type { ImClient } from '@/platform/im'
 import { confirmSwitch, storeIdentity, SWITCH_FAILED, switchCheckUrl } from './identity-switch'
 
 const boss = { id: '10002', number: '1', userType: 'boss' as const, token: 'boss-token', account: '13800000002' }
@@ -39,11 +40,11 @@ beforeEach(() => {
   setStorageSync('unionuser', boss)
   setStorageSync('token', boss.token)
   const im = useImStore()
-  const destroy = vi.fn(() => void steps.push('destroy'))
-  im.nim = { destroy }
+  const client = { destroy: vi.fn(async () => void steps.push('destroy')) } as unknown as ImClient
+  im.nim = client
   im.initNim = vi.fn(async () => {
     steps.push(`initNim ${(getStorageSync('unionuser') as { id: string }).id} ${getStorageSync('token')}`)
-    im.nim = { destroy }
+    im.nim = client
   })
   im.checkState = vi.fn(async () => void steps.push('checkState'))
   useMsgStore().syncBadgeNum = vi.fn(async () => void steps.push('syncBadgeNum'))
