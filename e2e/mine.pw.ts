@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { test, expect, type StandIn } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
 
@@ -15,6 +15,28 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
 const aliases = async (standIn: StandIn) => ((await standIn.calls('lxq-push')) as { alias: string }[]).map((c) => c.alias)
 const selectedTab = (page: Page) => page.getByRole('tablist').locator('.van-tabbar-item--active')
+
+const phoneViewport = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+/** A second person in a context of their own, signed in before any page loads. */
+async function personContext(browser: Browser, standIn: StandIn, account: string, userType: 'boss' | 'play'): Promise<BrowserContext> {
+  const context = await browser.newContext(phoneViewport)
+  await context.addInitScript(() => localStorage.setItem('privacyPrompt', JSON.stringify('1')))
+  await standIn.signIn(account, userType, context)
+  return context
+}
+
+/** Waits until that user's connections on a namespace number `count` (at least one when `count` is "some"). */
+async function connections(standIn: StandIn, namespace: string, userId: string, count: number | 'some') {
+  await expect
+    .poll(async () => {
+      const n = (await standIn.connections(namespace, userId)).count
+      return count === 'some' ? n > 0 : n === count
+    }, { timeout: 20_000 })
+    .toBe(true)
+}
+
+const badge = (page: Page) => page.getByRole('tab', { name: /消息/ }).locator('.van-badge')
 
 async function openMine(page: Page) {
   await page.goto('/#/pages/mine')
@@ -34,10 +56,11 @@ async function code(standIn: StandIn, phone: string) {
 }
 
 test.describe('switching identities on the Mine tab', () => {
-  test('a boss with a companion identity switches to it and back', async ({ page, standIn }) => {
+  test('a boss with a companion identity switches to it and back', async ({ page, standIn, browser, harnessUrl }) => {
     await standIn.signIn('13800000002', 'boss')
     await openMine(page)
     await expect(tabs(page)).toHaveCount(5)
+    await connections(standIn, '/im', '10002', 'some')
     await page.getByRole('button', { name: '大神' }).click()
     const confirm = page.getByRole('dialog', { name: '确认切换成大神身份？' })
     await confirm.getByRole('button', { name: '确认' }).click()
@@ -51,6 +74,19 @@ test.describe('switching identities on the Mine tab', () => {
     await expect(page.getByRole('button', { name: /^(空闲|暂不接单)$/ })).toBeVisible()
     await expect(page.getByRole('button', { name: '技能', exact: true })).toBeVisible()
     await expect(page.getByText(/当前技能状态/).first()).toBeVisible()
+
+    // The IM is signed in as the companion now, and only as the companion.
+    await connections(standIn, '/im', '20002', 'some')
+    await connections(standIn, '/im', '10002', 0)
+    await expect(badge(page)).toBeVisible()
+    const before = Number(await badge(page).textContent())
+    const sender = await personContext(browser, standIn, '13800000001', 'boss')
+    const other = await sender.newPage()
+    await other.goto(`${harnessUrl}?c=im`)
+    await expect(other.getByTestId('status')).toHaveText('IM ready', { timeout: 60_000 })
+    await other.evaluate(() => window.__im.send('20002', '大神在吗？'))
+    await expect(badge(page)).toHaveText(String(before + 1))
+    await sender.close()
 
     await page.getByRole('button', { name: 'BOSS' }).click()
     await page.getByRole('dialog', { name: '是否切换为Boss身份？' }).getByRole('button', { name: '确认' }).click()
@@ -72,6 +108,8 @@ test.describe('settings', () => {
   test('signing out asks first, then leaves the sign-in page with the agreement ticked and nothing of the account', async ({ page, standIn }) => {
     await standIn.signIn('13800000001', 'boss')
     await openSettings(page)
+    await connections(standIn, '/im', '10001', 'some')
+    await connections(standIn, '/socketTask', '10001', 'some')
     await page.getByRole('button', { name: '退出登录' }).click()
     const modal = page.getByRole('dialog').filter({ hasText: '确认退出登录？' })
     await modal.getByRole('button', { name: '取消' }).click()
@@ -85,6 +123,8 @@ test.describe('settings', () => {
     expect(await stored(page, 'unionuser')).toBeNull()
     expect(await stored(page, 'token')).toBeNull()
     await expect.poll(() => aliases(standIn)).toContain('123')
+    // Neither the IM nor a socket channel of the old account stays open.
+    for (const ns of ['/im', '/socketTask', '/socketHall']) await connections(standIn, ns, '10001', 0)
   })
 
   test('youth mode on blocks a gated action with its message; off again lets it through', async ({ page, standIn }) => {
