@@ -135,6 +135,15 @@ export function mountImFiles(app: FastifyInstance, db: Db): void {
   })
 }
 
+/** A failure a test asked for (`/__dev/fail` with the path "/im/" + operation) answers the next calls of that operation. */
+function injectedFailure(db: Db, path: string) {
+  const rule = db.failRules.get(path)
+  if (!rule || rule.times <= 0) return
+  rule.times -= 1
+  if (rule.times <= 0) db.failRules.delete(path)
+  throw refuse(rule.status, '服务繁忙，请稍后再试')
+}
+
 export function attachIm(io: Server, db: Db, appKey: string): ImHub {
   const nsp = io.of(IM_NAMESPACE)
   const rooms = io.of(CHATROOM_NAMESPACE)
@@ -272,7 +281,7 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
     // A stopped message reaches nobody and is not kept; the sender learns why.
     if (hits.length) return { ...view(row, account), antiSpamInfo: { words: hits } }
 
-    if (scene === 'p2p' && st().blacklists.get(to)?.has(account)) {
+    if (scene === 'p2p' && blacklisted(to, account)) {
       row.status = 'refused'
       st().messages.push(row)
       throw refuse(IM_CODES.inBlacklist, '对方已拒绝接收您的信息', view(row, account))
@@ -281,6 +290,10 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
     deliver(row)
     return view(row, account)
   }
+
+  /** Whether `owner` refuses messages from `sender`: on the IM's blacklist, or by the app's blacklist record. */
+  const blacklisted = (owner: string, sender: string) =>
+    !!st().blacklists.get(owner)?.has(sender) || db.relations.some((r) => r.userId === owner && r.userIdObj === sender && r.type === 1)
 
   function history(account: string, q: ImHistoryQuery): ImMessage[] {
     const to = text(q.to)
@@ -395,6 +408,7 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
       const fn = typeof op === 'string' && Object.prototype.hasOwnProperty.call(ops, op) ? ops[op] : undefined
       answer(() => {
         if (!fn) throw refuse(IM_CODES.badRequest, 'unknown operation')
+        injectedFailure(db, `/im/${op as string}`)
         return withAssetUrls(fn(account, args && typeof args === 'object' ? (args as Args) : {}, bucket.replace(/\/oss$/, '')), bucket)
       }, ack)
     })

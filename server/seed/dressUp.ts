@@ -22,6 +22,9 @@ export interface UserDressUpRow {
   userId: string
   dressUpId: string
   useState: number
+  /** A received gift: how many, and who gave it. */
+  num?: number
+  fromUserId?: string
 }
 
 export interface DressUpSeed {
