@@ -26,9 +26,13 @@ export interface ContractRecord {
   [field: string]: unknown
 }
 
-/** Points the device's push alias at the identity now signed in. Fire and forget: a failure only costs pushes. */
-export function setPushAlias(userId: string) {
-  callCloudFunction('lxq-push', { cid: getStorageSync('cid'), alias: userId }).then(
+/**
+ * Points the device's push alias at the identity now signed in, proved by its
+ * token (the service binds an alias only to the token's own user). Fire and
+ * forget: a failure only costs pushes.
+ */
+export function setPushAlias(userId: string, token: string) {
+  callCloudFunction('lxq-push', { cid: getStorageSync('cid'), alias: userId }, { token }).then(
     (r) => console.debug('[push] alias set', r),
     (e) => console.debug('[push] alias not set', e),
   )
@@ -89,7 +93,7 @@ export const useSysStore = defineListStore('sys', {
       if (res?.code === 200 && res.data) {
         const user = res.data as UserRecord
         setUnionUser(user)
-        setPushAlias(user.id)
+        setPushAlias(user.id, user.token)
         await completeSignIn(user.token)
       } else if (res) {
         showToast({ title: res.msg })
@@ -102,7 +106,7 @@ export const useSysStore = defineListStore('sys', {
       const user = this.unionuser_temp
       if (!user) return
       setUnionUser({ ...user, ynInfo: 1 })
-      setPushAlias(user.id)
+      setPushAlias(user.id, user.token)
       await completeSignIn(user.token, { newRegist: true })
     },
   },
