@@ -25,6 +25,7 @@ export {
   onUnload,
   onPullDownRefresh,
   onReachBottom,
+  onPageScroll,
   getOpenerEventChannel,
   usePageQuery,
   usePageRoute,

@@ -7,7 +7,7 @@ import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } fro
 import { createChannelPair, type EventChannel } from './channel'
 import type { Query, RouteDef } from './types'
 
-export type PageHook = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+export type PageHook = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 
 export interface PageEntry {
   key: number

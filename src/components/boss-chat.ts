@@ -1,0 +1,47 @@
+/**
+ * "聊一聊" on a boss card: after the sign-in and youth-mode gates, the boss
+ * becomes the open one-to-one chat (the card form of the chat target, which
+ * leaves the session id alone), the boss's name card is fetched, and only
+ * then the chat page opens.
+ */
+import { isLogin } from '@/app/globals'
+import { navigateTo } from '@/platform/router'
+import { useImStore } from '@/stores/im'
+import { youthBlocked } from '@/utils/youth'
+import type { BossListRow } from '@/utils/list-rows'
+
+export interface BossChatTarget {
+  number: string
+  msg: string
+  scene: 'p2p'
+  to: string
+  fromNick: string
+  ext: { number: string; msg: string; scene: 'p2p'; to: string; fromNick: string }
+}
+
+export function bossChatTarget(row: BossListRow): BossChatTarget {
+  const fields = {
+    number: String(row.number ?? ''),
+    msg: '',
+    scene: 'p2p' as const,
+    to: String(row.userId),
+    fromNick: row.nickname ?? '',
+  }
+  return { ...fields, ext: { ...fields } }
+}
+
+/** What the chat opening needs of the IM store. */
+interface ChatContract {
+  sessionObj: unknown
+  getUsers(accounts: string[]): Promise<unknown>
+}
+
+export async function openBossChat(row: BossListRow): Promise<void> {
+  if (isLogin()) return
+  if (youthBlocked('青少年模式不允许私聊!')) return
+  const target = bossChatTarget(row)
+  const im = useImStore() as unknown as Partial<ChatContract>
+  im.sessionObj = target
+  if (typeof im.getUsers === 'function') await im.getUsers([target.to])
+  await navigateTo({ url: '/pages/mine/customIm' })
+}
