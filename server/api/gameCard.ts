@@ -1,7 +1,7 @@
 /** A user's game cards; only the owner changes them. */
 import { fail, paginate, type Ctx, type Route } from '../core'
 import { nextId } from '../db'
-import { text } from './common'
+import { str as text } from '../helpers'
 
 function save({ db, params, user }: Ctx) {
   const gameNickname = text(params.gameNickname).trim()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as http from '../../tests/fake-http'
 
 
-const http = vi.hoisted(() => ({ httpRequest: vi.fn(), NoAnswerError: class extends Error {} }))
 const device = vi.hoisted(() => ({
   getNetworkType: vi.fn(async () => 'wifi'),
   getSystemInfoSync: vi.fn(() => ({ platform: 'android' })),
@@ -17,7 +17,7 @@ const ui = vi.hoisted(() => ({
 }))
 const router = vi.hoisted(() => ({ reLaunch: vi.fn(async () => {}) }))
 const cloud = vi.hoisted(() => ({ callCloudFunction: vi.fn(async () => ({})) }))
-vi.mock('@/platform/http', () => http)
+vi.mock('@/platform/http', () => import('../../tests/fake-http').then((m) => m.httpModule))
 vi.mock('@/platform/device', () => device)
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/router', () => router)
