@@ -60,7 +60,7 @@ const companions: CompanionSpec[] = [
   { nickname: '新人小米', sex: 0, hot: '10', game: 'g1', priceType: 0, price: '6', skill: { createTime: Date.now() - DAY } },
   { nickname: '新人小麦', sex: 1, hot: '20', game: 'g2', priceType: 1, price: '12', skill: { createTime: Date.now() - 2 * DAY } },
   { nickname: '关注的大神', sex: 0, hot: '330', game: 'g3', priceType: 2, price: '14', skill: { grade: 3 } },
-  { nickname: '夜猫陪玩', sex: 1, hot: '150', game: 'g1', priceType: 0, price: '11', skill: {} },
+  { nickname: '猫&狗=友', sex: 1, hot: '150', game: 'g1', priceType: 0, price: '11', skill: {} },
 ]
 
 const bossNames = ['豪爽老板', '深夜老板', '周末老板', '王者老板', '吃鸡老板', '安静老板', '话多老板', '新来的老板', '常客老板', '土豪老板', '路过老板', '佛系老板']

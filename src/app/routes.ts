@@ -141,13 +141,11 @@ const table: [route: string, title: string, flags: string][] = [
   ['pages/mine/assess/recordDetail', '勋章墙', 'C'],
 ]
 
-// Tab pages and the two top-level pages ship in the main chunk; the page groups load on demand.
-const eager = import.meta.glob<Component>(
-  ['/src/pages/index.vue', '/src/pages/dynamic.vue', '/src/pages/staging.vue', '/src/pages/msg.vue', '/src/pages/mine.vue', '/src/pages/richText.vue', '/src/pages/bind.vue'],
-  { eager: true, import: 'default' },
-)
+// Only the home tab, the first screen, ships in the main chunk; every other page, the other tabs
+// included, loads on first use (a tab page once, as it is never destroyed).
+const eager = import.meta.glob<Component>(['/src/pages/index.vue'], { eager: true, import: 'default' })
 const lazy = import.meta.glob<Component>(
-  ['/src/pagesA/index/*.vue', '/src/pagesB/hall/*.vue', '/src/pages/dynamic/*.vue', '/src/pages/msg/*.vue', '/src/pages/mine/*.vue', '/src/pages/mine/assess/*.vue'],
+  ['/src/pages/dynamic.vue', '/src/pages/staging.vue', '/src/pages/msg.vue', '/src/pages/mine.vue', '/src/pages/richText.vue', '/src/pages/bind.vue', '/src/pagesA/index/*.vue', '/src/pagesB/hall/*.vue', '/src/pages/dynamic/*.vue', '/src/pages/msg/*.vue', '/src/pages/mine/*.vue', '/src/pages/mine/assess/*.vue'],
   { import: 'default' },
 )
 
