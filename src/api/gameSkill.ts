@@ -3,14 +3,15 @@
  * applications, profession certifications, the staging basket and orders
  * placed from a skill.
  */
-import { defineApi } from './define'
+import { answer, defineApi } from './define'
+import type { PageResult, ServerRecord } from '@/utils/types'
 import { followRow } from './follow'
 
 export const gameSkillApi = defineApi({
   follow: followRow,
 
   // Games
-  queryGameType: { path: '/app/gameApi/getTypeGameList' },
+  queryGameType: { path: '/app/gameApi/getTypeGameList', answer: answer<PageResult<ServerRecord>>() },
   queryGameList: { path: '/app/gameApi/getGameList' },
   queryFunGame: { path: '/hall/entertainmentGameApi/getEntertainmentGameList' },
 

@@ -1,9 +1,11 @@
 /** Companion lists and profiles. */
-import { defineApi } from './define'
+import { answer, defineApi } from './define'
+import type { PageResult, ServerRecord } from '@/utils/types'
+import type { CompanionSkillRow } from '@/utils/list-rows'
 import { followRow } from './follow'
 
 export const playwithApi = defineApi({
   follow: followRow,
-  queryPlayList: { path: '/app/playInfoApi/getPlayInfoList' },
-  queryPlayInfo: { path: '/app/playInfoApi/getPlayInfoDetail' },
+  queryPlayList: { path: '/app/playInfoApi/getPlayInfoList', answer: answer<PageResult<CompanionSkillRow>>() },
+  queryPlayInfo: { path: '/app/playInfoApi/getPlayInfoDetail', answer: answer<ServerRecord>() },
 })

@@ -3,11 +3,12 @@
  * companion state, levels, questionnaire, VIP purchase, App Store receipts,
  * streamer certification, hall mute toggle and chat-room addresses.
  */
-import { defineApi } from './define'
+import { answer, defineApi } from './define'
+import type { UserRecord } from '@/utils/types'
 
 export const userApi = defineApi({
   // Own record and profile
-  queryUserInfo: { path: '/app/userApi/getUserInfo' },
+  queryUserInfo: { path: '/app/userApi/getUserInfo', answer: answer<UserRecord>() },
   updateUserInfo: { path: '/app/userApi/saveUserInfo', method: 'POST' },
   newUserSaveInfo: { path: '/app/userApi/saveBossInfo', method: 'POST', type: 'json' },
   queryUserIdInfo: { path: '/app/userApi/getUserInfoById' },

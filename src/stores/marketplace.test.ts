@@ -14,7 +14,7 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast
 
 import { holdNext, httpRequest, on, page, resetFakeHttp, sentTo as requestsTo } from '../../tests/fake-http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { installRoutes, navigateBack, navigateTo, PageHost, reLaunch, type RouteDef } from '@/platform/router'
+import { installRoutes, navigateBack, navigateTo, PageHost, reLaunch, type RouteDef, type RouteFlags } from '@/platform/router'
 import { useMineStore } from './mine'
 import { useHomeStore } from './home'
 import { useGameStore } from './game'
@@ -41,11 +41,11 @@ describe('mine', () => {
   it('replaces mineInfo and the stored user record with the refreshed one, token or not', async () => {
     setStorageSync('unionuser', { id: '10001', token: 't-old', nickname: '旧名', balance: '1.00' })
     setStorageSync('token', 't-old')
-    on('/app/userApi/getUserInfo', ok({ id: '10001', nickname: '新名', balance: '2.50' }))
+    on('/app/userApi/getUserInfo', ok({ id: '10001', userType: 'boss', nickname: '新名', balance: '2.50' }))
     const mine = useMineStore()
     await mine.queryUserInfo()
-    expect(mine.mineInfo).toEqual({ id: '10001', nickname: '新名', balance: '2.50' })
-    expect(getStorageSync('unionuser')).toEqual({ id: '10001', nickname: '新名', balance: '2.50' })
+    expect(mine.mineInfo).toEqual({ id: '10001', userType: 'boss', nickname: '新名', balance: '2.50' })
+    expect(getStorageSync('unionuser')).toEqual({ id: '10001', userType: 'boss', nickname: '新名', balance: '2.50' })
     expect(getStorageSync('token')).toBe('t-old')
   })
 
@@ -104,20 +104,20 @@ describe('game categories and the shared game list', () => {
   it('appends later pages of categories without touching the list or its paging record', async () => {
     on('/app/gameApi/getTypeGameList', (p) => ok({ list: [`t${p.pageNum}`] }))
     const game = useGameStore()
-    game.list = ['kept']
+    game.list = [{ id: 'kept' }]
     await game.queryGameType({ pageNum: 1, pageSize: 999 })
     await game.queryGameType({ pageNum: 2, pageSize: 999 })
     expect(game.gameTypelist).toEqual(['t1', 't2'])
-    expect(game.list).toEqual(['kept'])
+    expect(game.list).toEqual([{ id: 'kept' }])
     expect(game.pagination).toEqual({ current: 1, pageSize: 10, total: 0 })
   })
 
   it('shows msg when categories are refused, and keeps them', async () => {
     on('/app/gameApi/getTypeGameList', refused)
     const game = useGameStore()
-    game.gameTypelist = ['old']
+    game.gameTypelist = [{ id: 'old' }]
     await game.queryGameType({ pageNum: 1 })
-    expect(game.gameTypelist).toEqual(['old'])
+    expect(game.gameTypelist).toEqual([{ id: 'old' }])
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '查无此人' }))
   })
 
@@ -232,7 +232,7 @@ describe('order store countdown', () => {
     },
   })
   const plain = defineComponent({ setup: () => () => h('div', 'other') })
-  const def = (path: string, component: object, tab?: number): RouteDef => ({
+  const def = (path: string, component: object, tab?: RouteFlags['tab']): RouteDef => ({
     path,
     title: path,
     flags: tab === undefined ? {} : { tab },

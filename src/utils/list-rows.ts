@@ -58,16 +58,13 @@ export interface BossListRow {
   [field: string]: unknown
 }
 
-/** 0 head-image task, 1 game task, 2 entertainment task. */
-export type TaskType = 0 | 1 | 2
-/** 0 in progress, 1 completed, 2 abandoned. */
-export type TaskState = 0 | 1 | 2
-
 /** A hall task as the task lists and the task socket carry it. */
 export interface HallTaskRecord {
   id: Id
   rewardHallId?: Id
+  /** `TaskType`: 0 head-image task, 1 game task, 2 entertainment task. */
   type?: number
+  /** 0 in progress, 1 completed, 2 abandoned. */
   taskState?: number
   content?: string
   endTime?: number | string
