@@ -4,7 +4,7 @@
  * every price type, a naming strip, a voice clip, heat over a thousand, and
  * one without city), more bosses than fit one page, and running tasks in
  * every skin so the task strip and the grab list have a second page.
- * Companion ids are 3000n and boss ids 4000n; their phones start 139.
+ * Companion ids are 3000nn and boss ids 4000nn; their phones start 139.
  */
 import type { UserRow } from '../db'
 import { skill, type GameAuthRow } from './games'
@@ -54,7 +54,7 @@ const companions: CompanionSpec[] = [
   { nickname: '五级不显示', sex: 1, hot: '60', game: 'g2', priceType: 3, price: '9', skill: { grade: 5, level: '' } },
   {
     nickname: '主播甜甜', sex: 0, hot: '2300', game: 'g4', priceType: 1, price: '30', skill: { streamerAuditState: 1, level: '' },
-    user: { namingTitle: '甜甜的守护', namingImg: '', namingBossId: '40001', voice: '/static/voice/demo.mp3', voiceTime: 8 },
+    user: { namingTitle: '甜甜的守护', namingImg: '', namingBossId: '400001', voice: '/static/voice/demo.mp3', voiceTime: 8 },
   },
   { nickname: '主播阿杰', sex: 1, hot: '780', game: 'g3', priceType: 0, price: '16', skill: { streamerAuditState: 1, grade: 2, isMonth: 1, isNegotiatePrice: 1 } },
   { nickname: '新人小米', sex: 0, hot: '10', game: 'g1', priceType: 0, price: '6', skill: { createTime: Date.now() - DAY } },
