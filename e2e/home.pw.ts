@@ -58,8 +58,13 @@ test.describe('a boss on the home tab', () => {
     expect(paramsOf(await page2)).toMatchObject({ orderBy: '4' })
     await expect(page.getByTestId('player-row')).toHaveCount(13)
     await expect(page.getByText('没有更多了')).toBeVisible()
+    // Scrolled up, the tabs stay pinned under a white bar, and work there too.
+    const pinned = page.locator('.home__pin-tabs')
+    await expect(pinned).toBeVisible()
+    await expect(pinned.getByRole('radio', { name: '找大神' })).toHaveAttribute('aria-checked', 'true')
 
     await body(page).evaluate((el) => el.scrollTo(0, 0))
+    await expect(pinned).toBeHidden()
     await scrollToEnd(page)
     await page.waitForTimeout(500)
     expect(seen.filter((q) => Number(q.pageNum) > 2)).toEqual([])
@@ -154,5 +159,33 @@ test.describe('the youth-mode prompt', () => {
     await expect(page.getByTestId('strip-card').first()).toBeVisible()
     await page.waitForTimeout(1500)
     await expect(prompt(page)).toBeHidden()
+  })
+})
+
+test.describe('a companion on the home tab', () => {
+  test('sees 抢单中心 with running tasks and their countdown, and filters them by type and text', async ({ page, standIn }) => {
+    await standIn.signIn('13800000002', 'play')
+    await page.goto('/')
+    await expect(listTab(page, '抢单中心')).toHaveAttribute('aria-checked', 'true')
+    await expect(listTab(page, '在线BOSS')).toBeVisible()
+    await expect(page.getByRole('button', { name: /资源转换/ })).toBeVisible()
+    const cards = page.getByTestId('task-card')
+    await expect(cards.first()).toBeVisible()
+    await expect(cards.first().getByTestId('countdown')).toHaveText(/^\d{2}:\d{2}:\d{2}$/)
+
+    const byType = page.waitForRequest((r) => r.url().includes('/getRewardHallTaskList') && paramsOf(r).queryType === '1' && paramsOf(r).type === '0')
+    await page.getByRole('button', { name: '不限' }).click()
+    await page.locator('.home__type-popup').getByRole('button', { name: '头像任务' }).click()
+    expect(paramsOf(await byType)).toMatchObject({ pageNum: '1', taskStates: '0' })
+    await expect(cards.first()).toContainText('头像任务')
+    await expect(cards.filter({ hasText: '游戏任务' })).toHaveCount(0)
+
+    const byText = page.waitForRequest((r) => r.url().includes('/getRewardHallTaskList') && paramsOf(r).content === '换头像')
+    await page.getByPlaceholder('搜索任务相关～').fill('换头像')
+    await page.getByPlaceholder('搜索任务相关～').blur()
+    await byText
+    await expect(cards).toHaveCount(1)
+    await cards.first().getByRole('button', { name: '抢 单' }).click()
+    await expect(page).toHaveURL(/#\/pagesB\/hall\/joinTask\?id=task-2$/)
   })
 })
