@@ -87,7 +87,7 @@ describe('player-list voice clips', () => {
     })
     expect(w.findAll('[data-testid="price"]')[0].text()).toBe('12 /半小时')
     expect(w.find('.player-list__hot').text()).toBe('1.50k')
-    expect(w.findAll('.player-list__sex').map((i) => i.attributes('alt'))).toEqual(['男', '女'])
+    expect(w.findAll('.list-card-name__sex').map((i) => i.attributes('alt'))).toEqual(['男', '女'])
     expect(w.findAll('.player-list__city')).toHaveLength(0)
     await w.find('.player-list__naming').trigger('click')
     expect(router.navigateTo).toHaveBeenCalledTimes(1)
