@@ -159,3 +159,11 @@ function loader(route: string): () => Promise<Component> {
 }
 
 export const routes: RouteDef[] = table.map(([path, title, flags = {}]) => ({ path, title, flags, load: loader(path) }))
+
+/**
+ * Loads the tab pages in the background once the first page is drawn: a
+ * switch between tabs then needs no network, offline included.
+ */
+export function preloadTabPages(): Promise<void> {
+  return Promise.allSettled(routes.filter((r) => r.flags.tab !== undefined).map((r) => r.load())).then(() => undefined)
+}
