@@ -6,20 +6,11 @@
  */
 import { isLogin } from '@/app/globals'
 import { navigateTo } from '@/platform/router'
-import { useImStore } from '@/stores/im'
+import { useImStore, type ChatSessionTarget } from '@/stores/im'
 import { youthBlocked } from '@/utils/youth'
 import type { BossListRow } from '@/utils/list-rows'
 
-export interface BossChatTarget {
-  number: string
-  msg: string
-  scene: 'p2p'
-  to: string
-  fromNick: string
-  ext: { number: string; msg: string; scene: 'p2p'; to: string; fromNick: string }
-}
-
-export function bossChatTarget(row: BossListRow): BossChatTarget {
+export function bossChatTarget(row: BossListRow): ChatSessionTarget {
   const fields = {
     number: String(row.number ?? ''),
     msg: '',
@@ -30,18 +21,12 @@ export function bossChatTarget(row: BossListRow): BossChatTarget {
   return { ...fields, ext: { ...fields } }
 }
 
-/** What the chat opening needs of the IM store. */
-interface ChatContract {
-  sessionObj: unknown
-  getUsers(accounts: string[]): Promise<unknown>
-}
-
 export async function openBossChat(row: BossListRow): Promise<void> {
   if (isLogin()) return
   if (youthBlocked('青少年模式不允许私聊!')) return
+  const im = useImStore()
   const target = bossChatTarget(row)
-  const im = useImStore() as unknown as Partial<ChatContract>
   im.sessionObj = target
-  if (typeof im.getUsers === 'function') await im.getUsers([target.to])
+  await im.getUsers([target.to])
   await navigateTo({ url: '/pages/mine/customIm' })
 }

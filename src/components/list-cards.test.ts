@@ -106,12 +106,17 @@ describe('corvel-boos-list', () => {
     expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pagesA/index/bossInfo?userId=40003' })
   })
 
-  it('opens the chat with the boss as the chat target, not the row', async () => {
+  it('opens the chat once the boss is the chat target and its name card has come, not the row', async () => {
+    let nameCard!: (v: []) => void
+    const getUsers = vi.spyOn(useImStore(), 'getUsers').mockImplementation(() => new Promise((r) => (nameCard = r)))
     const w = mount(CorvelBoosList, { props: { list: [boss] } })
     await chat(w)
+    expect(getUsers).toHaveBeenCalledWith(['40003'])
+    expect(router.navigateTo).not.toHaveBeenCalled()
+    nameCard([])
     await vi.waitFor(() => expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pages/mine/customIm' }))
     expect(router.navigateTo).toHaveBeenCalledTimes(1)
-    expect((useImStore() as unknown as { sessionObj: { to: string } }).sessionObj.to).toBe('40003')
+    expect(useImStore().sessionObj.to).toBe('40003')
   })
 
   it.each([
