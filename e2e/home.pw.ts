@@ -189,3 +189,53 @@ test.describe('a companion on the home tab', () => {
     await expect(page).toHaveURL(/#\/pagesB\/hall\/joinTask\?id=task-2$/)
   })
 })
+
+test.describe('a companion and a boss', () => {
+  const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+  test('a task announced to room 11111 goes first in the strip and the grab list; 聊一聊 on a boss reaches that boss', async ({ page, standIn, browser, harnessUrl }) => {
+    test.setTimeout(90_000)
+    // The boss, in a context of their own, watches the unread count on 消息.
+    const bossContext = await browser.newContext({ ...phone, baseURL: standIn.url })
+    await bossContext.addInitScript(() => localStorage.setItem('privacyPrompt', JSON.stringify('1')))
+    await standIn.signIn('13800000001', 'boss', bossContext)
+    const bossPage = await bossContext.newPage()
+    await bossPage.goto('/')
+    const badge = bossPage.getByRole('tab', { name: /消息/ }).locator('.van-badge')
+    await expect(badge).toHaveText('7')
+
+    await standIn.signIn('13800000002', 'play')
+    await page.goto('/')
+    await expect(listTab(page, '抢单中心')).toHaveAttribute('aria-checked', 'true')
+    await expect(page.getByTestId('task-card').first()).toBeVisible()
+    await expect.poll(async () => (await standIn.connections('/socketTask', '20002')).rooms, { timeout: 20_000 }).toContain('11111')
+
+    const task = { id: 'task-live', type: 1, taskState: 0, gameName: '王者荣耀', nickname: '土豪老板', content: '刚发布的任务', dressFilePath: '5', endTime: Date.now() + 3_600_000 }
+    await standIn.socket({ namespace: '/socketTask', room: '11111', event: 'roomMessage', data: { event: 'tasking', content: task } })
+    await expect(page.getByTestId('strip-card').first()).toHaveAttribute('data-task-id', 'task-live')
+    const first = page.getByTestId('task-card').first()
+    await expect(first).toHaveAttribute('data-task-id', 'task-live')
+    await expect(first.getByTestId('countdown')).toHaveText(/^00:59:\d\d$/)
+    // It keeps counting down.
+    const shown = await first.getByTestId('countdown').textContent()
+    await expect(first.getByTestId('countdown')).not.toHaveText(shown!)
+
+    // 老板一号 is on the second page of the online bosses.
+    await listTab(page, '在线BOSS').click()
+    await expect(page.getByTestId('boss-row')).toHaveCount(10)
+    await scrollToEnd(page)
+    const row = page.getByTestId('boss-row').filter({ hasText: '老板一号' })
+    const nameCard = page.waitForRequest((r) => r.url().includes('/app/userApi/getUserInfoById') && paramsOf(r).id === '10001')
+    await row.getByRole('button', { name: '聊一聊' }).click()
+    await nameCard
+    await expect(page).toHaveURL(/#\/pages\/mine\/customIm$/)
+
+    // The chat page itself is not built yet: the message goes through the companion's IM client.
+    const im = await page.context().newPage()
+    await im.goto(`${harnessUrl}?c=im`)
+    await expect(im.getByTestId('status')).toHaveText('IM ready', { timeout: 60_000 })
+    await im.evaluate(() => window.__im.send('10001', '老板你好，来一局吗？'))
+    await expect(badge).toHaveText('8')
+    await bossContext.close()
+  })
+})
