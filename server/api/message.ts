@@ -64,6 +64,10 @@ const systemTypeNames: Record<number, string> = {
   3: '平台公告',
   4: '反馈回复',
   5: '冠名消息',
+  6: '考核通知',
+  7: '绑定消息',
+  10: '处罚通知',
+  11: '解绑消息',
   12: '等级消息',
   13: '禁言消息',
 }
@@ -119,7 +123,7 @@ export const messageRoutes: Route[] = [
     handler: (ctx) => {
       const m: SystemMessageRow = findOwn(ctx.db.messages.system, ctx)
       m.isRead = 1
-      return { ...m, userFlow: null }
+      return { ...m, userFlow: m.userFlow ?? null }
     },
   },
   {
@@ -128,7 +132,8 @@ export const messageRoutes: Route[] = [
     handler: (ctx) => {
       const m = findOwn(ctx.db.messages.system, ctx)
       m.isRead = 1
-      return { id: m.id, title: m.title ?? '平台公告', content: m.content, createTime: m.createTime }
+      if (m.type !== 3) throw fail('公告不存在')
+      return { id: m.id, title: m.title ?? '平台公告', img: m.img ?? '', content: m.content, createTime: m.createTime }
     },
   },
   {
