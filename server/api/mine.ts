@@ -66,9 +66,21 @@ function userById({ db, params, user }: Ctx) {
   }
 }
 
+/** The caller's own display fields, for pages that show the viewer (the penalty notice). */
+const ownProfile = (u: Ctx['user']) => ({
+  headImg: u.headImg,
+  headFrame: u.headFrame,
+  nicknameDress: u.nicknameDress,
+  nickname: u.nickname,
+  levelIcon: u.levelIcon,
+  sex: u.sex,
+  cityName: u.cityName,
+})
+
 function playHub({ db, user }: Ctx) {
   asCompanion(user)
   return {
+    ...ownProfile(user),
     id: user.id,
     fansNum: db.follows.filter((f) => f.objId === user.id).length,
     followNum: db.follows.filter((f) => f.userId === user.id).length,
@@ -80,6 +92,7 @@ function playHub({ db, user }: Ctx) {
 
 function bossHub({ db, user }: Ctx) {
   return {
+    ...ownProfile(user),
     id: user.id,
     fansNum: db.follows.filter((f) => f.objId === user.id).length,
     followNum: db.follows.filter((f) => f.userId === user.id).length,

@@ -1,0 +1,197 @@
+/**
+ * The message centre: conversations on the 消息 tab, system and interaction
+ * messages opening what they are about, and the safe handling of what a
+ * message hands over.
+ */
+import { readFileSync } from 'node:fs'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
+
+// The update check answers "no newer version" and the heartbeat is acknowledged, so no prompt covers a page.
+test.beforeEach(async ({ page }) => {
+  const answer = (data: unknown) => ({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'success', data }) })
+  await page.route('**/commons/common/checkUpdate?*', (route) => route.fulfill(answer({ newVersion: appVersion, isConstraint: false })))
+  await page.route('**/commons/common/userApi/reporter', (route) => route.fulfill(answer(null)))
+})
+
+// A page opened at a new address stands above the one before, which stays mounted but hidden.
+const shown = (l: Locator) => l.filter({ visible: true })
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const conversation = (page: Page, name: string) => page.getByTestId('conversation').filter({ has: page.getByRole('button', { name }) })
+
+/** A leftward finger swipe over the element (the swipe rows answer touch, not the mouse). */
+async function swipeLeft(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const at = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 30) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test.describe('the 消息 tab', () => {
+  test('a boss sees the groups and conversations, deletes a chat in two steps, renames a group and marks all read', async ({ page, standIn }) => {
+    await standIn.signIn('13800000001', 'boss')
+    await page.goto('/#/pages/msg')
+
+    const chat = conversation(page, '小鹿大神')
+    await expect(chat.getByTestId('preview')).toHaveText('老板今晚开黑吗？')
+    await expect(chat.getByTestId('preview')).toHaveCSS('color', 'rgb(230, 66, 66)')
+    await expect(chat.getByTestId('unread-count')).toHaveText('2')
+    await expect(page.getByRole('button', { name: /我的派单/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /我的参与/ })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: /系统消息/ })).toContainText('新消息')
+
+    // Groups: rename with an empty name, then with a new one, which survives a reload.
+    await page.getByRole('tab', { name: '群聊' }).click()
+    const group = conversation(page, '周末开黑群')
+    await group.getByRole('button', { name: '编辑' }).click()
+    const dialog = page.getByRole('dialog', { name: '编辑群聊名称' })
+    await expect(dialog).toContainText('群聊好友包括')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '请输入群聊名称!')).toBeVisible()
+    await expect(dialog).toBeHidden()
+    await group.getByRole('button', { name: '编辑' }).click()
+    await dialog.getByRole('textbox', { name: '群聊名称' }).fill('周六上分小分队')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(dialog).toBeHidden()
+    await page.reload()
+    await page.getByRole('tab', { name: '群聊' }).click()
+    await expect(conversation(page, '周六上分小分队')).toBeVisible()
+
+    // Chats: 删除 turns into 确认删除, which deletes.
+    await page.getByRole('tab', { name: '聊天消息' }).click()
+    await swipeLeft(page, chat)
+    await chat.getByRole('button', { name: '删除', exact: true }).click()
+    await chat.getByRole('button', { name: '确认删除' }).click()
+    await expect(chat).toHaveCount(0)
+
+    await page.getByRole('button', { name: '全部已读' }).click()
+    await page.getByRole('dialog', { name: '确认全部已读？' }).getByRole('button', { name: '确认' }).click()
+    await expect(page.getByRole('button', { name: /系统消息/ })).not.toContainText('新消息')
+    await page.reload()
+    await page.getByRole('tab', { name: '群聊' }).click()
+    await expect(conversation(page, '周六上分小分队').getByTestId('unread-count')).toHaveCount(0)
+  })
+
+  test('a companion sees 我的参与 instead of 我的派单, and a chat opens with its target', async ({ page, standIn }) => {
+    await standIn.signIn('13800000002', 'play')
+    await page.goto('/#/pages/msg')
+    await expect(page.getByRole('button', { name: /我的参与/ })).toBeVisible()
+    await expect(page.getByRole('button', { name: /我的派单/ })).toHaveCount(0)
+    await conversation(page, '老板一号').getByRole('button', { name: '老板一号' }).click()
+    await expect(page).toHaveURL(/#\/pages\/mine\/customIm$/)
+  })
+})
+
+test.describe('system messages', () => {
+  /** Tab, a piece of the row's text, and what its tap opens: a page address or a popup's text. */
+  const cases: [tab: string, text: string, opens: RegExp | string][] = [
+    ['系统通知', '例行维护', '平台将于今晚'],
+    ['订单消息', '您有新的订单', /#\/pages\/msg\/msgDetail\?info=/],
+    ['钱包消息', '已到账', /#\/pages\/msg\/msgDetail\?info=/],
+    ['平台公告', '新版本上线', /#\/pages\/msg\/notice\?id=m10$/],
+    ['反馈回复', '意见反馈已有回复', /#\/pages\/msg\/feedbackInfo\?id=f2$/],
+    ['冠名消息', '冠名了你', '老板一号冠名了你'],
+    ['冠名消息', '冠名合作', /#\/pages\/msg\/msgDetail\?info=/],
+    ['考核通知', '已分配考官', '考核通知'],
+    ['考核通知', '考核结果已出', /#\/pages\/mine\/examinerContact\?gameId=g4$/],
+    ['绑定消息', '绑定邀请关系', /#\/pages\/msg\/msgDetail\?info=/],
+    ['处罚通知', '违规发言', /#\/pages\/msg\/msgDetail\?info=/],
+    ['处罚通知', '动态因违规', /#\/pages\/msg\/msgDetail\?info=/],
+    ['解绑消息', '邀请关系已解除', '解绑消息'],
+    ['等级消息', '等级提升', /#\/pages\/mine\/grade$/],
+    ['禁言消息', '解除禁言', /#\/pages\/mine\/forbidden$/],
+  ]
+
+  for (const [tab, text, opens] of cases) {
+    test(`a companion taps a 「${tab}」 message "${text}" and sees what it is about`, async ({ page, standIn }) => {
+      await standIn.signIn('13800000002', 'play')
+      await page.goto('/#/pages/msg/sysMsg')
+      await page.getByRole('tab', { name: tab }).click()
+      await page.getByTestId('system-message').filter({ hasText: text }).click()
+      if (typeof opens === 'string') await expect(page.getByRole('dialog').filter({ hasText: opens })).toBeVisible()
+      else await expect(page).toHaveURL(opens)
+    })
+  }
+
+  test('the wallet detail shows its flow, and "前往查看" of an order message opens the order', async ({ page, standIn }) => {
+    await standIn.signIn('13800000002', 'play')
+    await page.goto('/#/pages/msg/sysMsg?type=2')
+    const row = page.getByTestId('system-message').filter({ hasText: '已到账' })
+    // The bracketed amounts show in gold without their brackets.
+    await expect(row.locator('span', { hasText: '28.00' })).toHaveCSS('color', 'rgb(244, 202, 56)')
+    await expect(row).not.toContainText('【')
+    await row.click()
+    await expect(page.getByText('收入方式')).toBeVisible()
+    await expect(page.getByText('账户余额')).toBeVisible()
+    await expect(page.getByText('LX202401010001')).toBeVisible()
+
+    await page.goto('/#/pages/msg/sysMsg?type=1')
+    await shown(page.getByTestId('system-message').filter({ hasText: '您有新的订单' })).click()
+    await shown(page.getByRole('button', { name: '前往查看' })).click()
+    await expect(page).toHaveURL(/#\/pages\/mine\/orderInfo\?id=o2$/)
+  })
+
+  test('the penalty notice with a sub-type shows the viewer above the text; without, the text of its JSON', async ({ page, standIn }) => {
+    await standIn.signIn('13800000002', 'play')
+    await page.goto('/#/pages/msg/sysMsg?type=10')
+    await page.getByTestId('system-message').filter({ hasText: '动态因违规' }).click()
+    await expect(page.getByTestId('penalty-text')).toHaveText('您的动态因违规已被删除')
+    await page.goBack()
+    await page.getByTestId('system-message').filter({ hasText: '违规发言' }).click()
+    await expect(page.getByTestId('penalty-text')).toHaveText('您因违规发言被禁言 1 天')
+    await expect(page.getByText('小鹿大神')).toBeVisible()
+  })
+
+  test('a boss with no companion application gets a message from an assessment notice', async ({ page, standIn }) => {
+    await standIn.signIn('13800000002', 'boss')
+    await page.goto('/#/pages/msg/sysMsg?type=6')
+    await page.getByTestId('system-message').filter({ hasText: '大神申请已审核' }).click()
+    await expect(page).toHaveURL(/#\/pagesA\/index\/playLoginState$/)
+  })
+
+  test('the detail page opens only pages of the app', async ({ page, standIn }) => {
+    await standIn.signIn('13800000002', 'play')
+    for (const nextPage of ['https://example.invalid/steal', 'javascript:alert(1)', '/pages/nowhere', '//example.invalid/x']) {
+      const info = encodeURIComponent(JSON.stringify({ id: 'm8', type: 1, content: '看看', nextPage }))
+      await page.goto(`/#/pages/msg/msgDetail?info=${info}`)
+      await shown(page.getByRole('button', { name: '前往查看' })).click()
+      await expect(toast(page, '无法打开该页面')).toBeVisible()
+      await expect(page).toHaveURL(/#\/pages\/msg\/msgDetail\?info=/)
+    }
+  })
+})
+
+test.describe('interaction, feedback and notice pages', () => {
+  test('interaction messages open their targets and turn grey once read', async ({ page, standIn }) => {
+    await standIn.signIn('13800000002', 'play')
+    await page.goto('/#/pages/msg/interactMsg')
+    const hall = page.getByTestId('interaction-message').filter({ hasText: '邀请你进入大厅' })
+    await hall.click()
+    await expect(page).toHaveURL(/#\/pagesB\/hall\/hallInfo\?id=hall1$/)
+    await page.goBack()
+    await expect(hall.getByLabel('未读')).toHaveCount(0)
+    await page.getByTestId('interaction-message').filter({ hasText: '赠送了你一个订单' }).click()
+    await page.getByRole('button', { name: '前往查看' }).click()
+    await expect(page).toHaveURL(/#\/pages\/mine\/wallet$/)
+  })
+
+  test('the feedback reply shows the answer and the pictures; the notice its HTML', async ({ page, standIn }) => {
+    await standIn.signIn('13800000002', 'play')
+    await page.goto('/#/pages/msg/feedbackInfo?id=f2')
+    await expect(page.getByText('已在新版本中调大提醒音量')).toBeVisible()
+    await expect(page.getByRole('button', { name: /^图片/ })).toHaveCount(2)
+    // Somebody else's feedback shows nothing.
+    await page.goto('/#/pages/msg/feedbackInfo?id=f1')
+    await expect(shown(page.getByText('平台回复'))).toHaveCount(0)
+
+    await page.goto('/#/pages/msg/notice?id=m10')
+    await expect(page.locator('b', { hasText: '新版本上线' })).toBeVisible()
+    await expect(page.getByRole('img', { name: '公告图片' })).toBeVisible()
+  })
+})
