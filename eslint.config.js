@@ -37,8 +37,28 @@ export default tseslint.config(
     rules: { 'vue/no-v-html': 'off' },
   },
   {
+    // Answers and state are declared; `unknown` and a check take the place of `any`.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // Stores reach the server through these: importing a store back would load the two in a loop.
+    files: ['src/utils/request.ts', 'src/utils/session.ts', 'src/api/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/stores', '@/stores/*'], message: 'The request layer loads no store; the app lifecycle registers what it needs.' }] }],
+    },
+  },
+  {
+    // A test may cast where a fake needs it.
     files: ['**/*.test.ts'],
-    rules: { 'vue/one-component-per-file': 'off' },
+    rules: { 'vue/one-component-per-file': 'off', '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    // The stand-in's answers and records are typed; only test code may cast through a fake.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts', 'server/**/test-helpers.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],

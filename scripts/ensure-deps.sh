@@ -25,5 +25,7 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null; then pkgs+=(
 if ! fc-list 2>/dev/null | grep -qiE 'noto (sans|serif) cjk|wenquanyi|wqy'; then pkgs+=(fonts-noto-cjk); fi
 if [ ${#pkgs[@]} -gt 0 ]; then
   echo "installing ${pkgs[*]}..."
-  as_root apt-get update -qq && as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${pkgs[@]}" >/dev/null || exit 1
+  # Another install may hold Debian's package lock: wait for it rather than fail at once.
+  apt=(apt-get -o DPkg::Lock::Timeout=300)
+  as_root "${apt[@]}" update -qq && as_root env DEBIAN_FRONTEND=noninteractive "${apt[@]}" install -y -qq "${pkgs[@]}" >/dev/null || exit 1
 fi

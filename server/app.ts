@@ -12,11 +12,14 @@ import fastifyStatic from '@fastify/static'
 import { installGuards, mountRoutes, type Route } from './core'
 import { createDb, type Db } from './db'
 import { routes as apiRoutes } from './api'
-import { mountDevHooks } from './dev'
+import { devRoutes, mountDevHooks } from './dev'
 import { mountCloud } from './cloud'
 import { mountOss, ossRoot } from './oss'
 import { mountUpload } from './upload'
-import { mountPages } from './pages'
+import { mountPages, pageRoutes } from './pages'
+import { providerRoutes } from './sandbox/providers'
+import { pushRoutes } from './sandbox/push'
+import { shareRoutes } from './sandbox/share'
 import { attachSockets, type SocketHub } from './sockets'
 import { attachRtc, type RtcHub } from './rtc'
 import { loadSettings, type Settings } from './settings'
@@ -31,7 +34,7 @@ declare module 'fastify' {
 }
 
 export interface BuildOptions extends Partial<Settings> {
-  /** Replaces the API rows (tests of the mechanism itself). */
+  /** Replaces the REST API rows (tests of the mechanism itself). */
   routes?: Route[]
 }
 
@@ -68,7 +71,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } })
 
   installGuards(app, db, settings.apiSignKey)
-  mountRoutes(app, routes, { db, sockets })
+  // The sandbox services, the pages and the dev hooks stay whatever API rows a test gives.
+  mountRoutes(app, [...routes, ...providerRoutes, ...pushRoutes, ...shareRoutes, ...pageRoutes, ...devRoutes], { db, sockets })
   mountDevHooks(app, db, sockets)
   mountCloud(app, db)
   mountOss(app, settings.dataDir)

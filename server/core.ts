@@ -12,7 +12,7 @@ import type { PageResult } from '../src/utils/types'
 import { sessionOf, findUser, type Db, type Session, type UserRow } from './db'
 import type { SocketHub } from './sockets'
 
-export type Params = Record<string, any>
+export type Params = Record<string, unknown>
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 interface BaseCtx {
@@ -212,14 +212,21 @@ export function mountRoutes(app: FastifyInstance, routes: readonly Route[], deps
   }
 }
 
+/** A JSON body: what a page of another site can't send without the browser asking first. */
+const isJson = (req: FastifyRequest) => /^application\/json\s*(;|$)/i.test(header(req, 'content-type'))
+
 /**
  * Checks in front of every request, in this order: injected failures (any
- * path but the dev hooks), then the signature of the REST paths.
+ * path but the dev hooks), the signature of the REST paths, and JSON bodies
+ * for the dev hooks. The rules look at the route the router matched, not the
+ * request text: "/%61pp/..." and "http://host/app/..." reach the same
+ * handler as "/app/...", so they must meet the same checks.
  */
 export function installGuards(app: FastifyInstance, db: Db, signKey: string): void {
   app.addHook('onRequest', async (req, reply) => {
     const path = pathOf(req.url)
-    if (!path.startsWith('/__dev/')) {
+    const routed = req.routeOptions.url ?? path
+    if (!routed.startsWith('/__dev/')) {
       const rule = db.failRules.get(path)
       if (rule && rule.times > 0) {
         rule.times -= 1
@@ -227,7 +234,11 @@ export function installGuards(app: FastifyInstance, db: Db, signKey: string): vo
         return httpError(reply, rule.status, 'injected failure')
       }
     }
-    if (isApiPath(path) && !signatureValid(req, signKey)) return httpError(reply, 403, 'invalid signature')
+    if ((isApiPath(routed) || isApiPath(path)) && !signatureValid(req, signKey)) return httpError(reply, 403, 'invalid signature')
+    // A form post needs no preflight, so any web page could send one: the dev hooks take JSON only.
+    if (routed.startsWith('/__dev/') && req.method !== 'GET' && req.method !== 'HEAD' && !isJson(req)) {
+      return httpError(reply, 415, 'the dev hooks take a JSON body')
+    }
   })
   app.setNotFoundHandler((req, reply) => httpError(reply, 404, `no such path: ${pathOf(req.url)}`))
   app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify'
 import { io as connect, type Socket } from 'socket.io-client'
 import { buildServer } from './app'
 import { signHeaders } from './core'
+import { storeCode } from './db'
 
 let app: FastifyInstance
 const signed = (token = '') => ({ ...signHeaders(app.settings.apiSignKey, Date.now(), 99), token })
@@ -78,7 +79,7 @@ describe('reset', () => {
     const { token } = (await post('/__dev/session', { account: '13800000002', userType: 'boss' })).json()
     app.db.users.find((u) => u.id === '10002')!.nickname = 'changed'
     app.db.users.pop()
-    app.db.smsCodes.set('13800000002', '123456')
+    storeCode(app.db, { phone: '13800000002', countryNum: '86', purpose: 'sign-in' }, '123456')
     await post('/__cloud/lxq-push', { cid: 'c', alias: '10002' })
     await post('/__dev/fail', { path: '/app/userApi/getUserInfo', status: 500 })
 
@@ -103,8 +104,8 @@ describe('reset', () => {
 
 describe('sms, cloud and pages', () => {
   it('tells the last SMS code sent to a number', async () => {
-    app.db.smsCodes.set('13800000001', '246810')
-    expect((await app.inject({ url: '/__dev/sms?account=13800000001' })).json()).toEqual({ code: '246810' })
+    storeCode(app.db, { phone: '13800000001', countryNum: '86', purpose: 'sign-in' }, '246810')
+    expect((await app.inject({ url: '/__dev/sms?account=13800000001' })).json()).toEqual({ code: '246810', purpose: 'sign-in' })
   })
 
   it('records push-alias calls and answers {code: 200}', async () => {

@@ -1,26 +1,30 @@
 /**
  * Hooks for tests and manual runs, never part of the real service: read the
  * last SMS code, inject HTTP failures, push socket frames, sign an identity
- * in, read recorded cloud calls and reset everything to the seeded state.
+ * in, read recorded cloud calls, tap a push notification, read the shared
+ * cards, replace a system parameter and reset everything to the seeded state.
+ * The hooks that answer in the REST envelope are route rows; the rest answer
+ * plain JSON.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { httpError } from './core'
-import { findIdentity, resetDb, signIn, withToken, type Db } from './db'
+import { fail, httpError, type Route } from './core'
+import { findIdentity, liveCodeOf, resetDb, signIn, withToken, type Db } from './db'
+import { str, trimmedText as text } from './helpers'
 import type { SocketHub } from './sockets'
 
 type Body = Record<string, unknown>
 
 const bodyOf = (body: unknown): Body => (body && typeof body === 'object' ? (body as Body) : {})
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const bad = (reply: FastifyReply, message: string) => httpError(reply, 400, message)
 
 export function mountDevHooks(app: FastifyInstance, db: Db, sockets: SocketHub): void {
   app.get('/__dev/health', () => ({ ok: true }))
 
   app.get('/__dev/sms', (req, reply) => {
-    const account = text((req.query as Body).account)
-    const code = db.smsCodes.get(account)
-    return code === undefined ? httpError(reply, 404, `no SMS code sent to ${account}`) : { code }
+    const query = req.query as Body
+    const account = text(query.account)
+    const sent = liveCodeOf(db, account, text(query.purpose))
+    return sent === undefined ? httpError(reply, 404, `no SMS code sent to ${account}`) : { code: sent.code, purpose: sent.purpose }
   })
 
   app.post('/__dev/fail', (req, reply) => {
@@ -69,3 +73,37 @@ export function mountDevHooks(app: FastifyInstance, db: Db, sockets: SocketHub):
     return db.cloudCalls.filter((c) => !fn || c.fn === fn).map((c) => c.data)
   })
 }
+
+export const devRoutes: Route[] = [
+  {
+    // Replaces one system parameter (a document, a price) for a test.
+    method: 'POST',
+    path: '/__dev/sys-param',
+    public: true,
+    handler: ({ db, params }) => {
+      const key = str(params.key)
+      if (!key) throw fail('key is required', 400)
+      db.sysParams[key] = str(params.codeValue)
+      return { key }
+    },
+  },
+  {
+    method: 'POST',
+    path: '/__dev/push-tap',
+    public: true,
+    handler: ({ db, params, reply }) => {
+      const cid = text(params.cid)
+      const targets = cid ? [cid] : Object.keys(db.platform.pushTaps)
+      if (cid && !Object.hasOwn(db.platform.pushTaps, cid)) return httpError(reply, 404, `no push client ${cid}`)
+      const tap = { title: text(params.title) || '鹿弦', content: text(params.content) || '您有一条新消息', payload: params.payload ?? null }
+      for (const t of targets) db.platform.pushTaps[t].push(tap)
+      return { delivered: targets.length }
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__dev/shares',
+    public: true,
+    handler: ({ db }) => db.platform.sharedCards,
+  },
+]

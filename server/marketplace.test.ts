@@ -10,20 +10,8 @@ import type { FastifyInstance } from 'fastify'
 vi.mock('@/utils/request', () => ({ request: vi.fn() }))
 
 import { findUser, resetDb } from './db'
-import { caller, standIn } from './api/test-helpers'
-import { endpointsOf, type ApiModule } from '../src/api/define'
-import { userApi } from '../src/api/user'
-import { homeApi } from '../src/api/home'
-import { voiceRoomApi } from '../src/api/voiceRoom'
-import { followApi } from '../src/api/follow'
-import { playwithApi } from '../src/api/playwith'
-import { gameSkillApi } from '../src/api/gameSkill'
-import { bossApi } from '../src/api/boss'
-import { userCouponApi } from '../src/api/userCoupon'
-import { inviteApi } from '../src/api/invite'
-import { hallTaskApi } from '../src/api/hallTask'
-import { orderApi } from '../src/api/order'
-import { dynamicApi } from '../src/api/dynamic'
+import { caller, clientApiModules, standIn } from './api/test-helpers'
+import { endpointsOf } from '../src/api/define'
 
 let app: FastifyInstance
 
@@ -45,10 +33,9 @@ const PLAY = '20002'
 const PLAY3 = '20003'
 const balanceOf = (id: string) => findUser(app.db, id)!.balance
 
+const modules = await clientApiModules()
+
 describe('every endpoint of the client modules', () => {
-  const modules: Record<string, ApiModule> = {
-    userApi, homeApi, voiceRoomApi, followApi, playwithApi, gameSkillApi, bossApi, userCouponApi, inviteApi, hallTaskApi, orderApi, dynamicApi,
-  }
   const rows = Object.entries(modules).flatMap(([m, api]) => Object.entries(endpointsOf(api)).map(([name, ep]) => ({ m, name, ep })))
 
   // Whatever it decides about empty parameters, each one answers in the envelope, neither 404 nor a crash.

@@ -1,9 +1,10 @@
 /**
  * The object-storage bucket under /oss/. Uploaded objects (DATA_DIR/oss/<key>)
- * are served as stored; any other image path gets a drawn picture (SVG, see
- * ./pictures), any .json path a generated Lottie animation and any .svga path
- * a generated SVGA effect, so every static image the app names shows what it
- * is. The emoji and sticker folder holds our own drawings (./emoji.ts).
+ * are served as stored, as the media type their key names and never sniffed;
+ * any other image path gets a drawn picture (SVG, see ./pictures), any .json
+ * path a generated Lottie animation and any .svga path a generated SVGA
+ * effect, so every static image the app names shows what it is. The emoji and
+ * sticker folder holds our own drawings (./emoji.ts).
  */
 import { statSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
@@ -18,6 +19,23 @@ const IMAGE_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp'])
 const CACHE = 'public, max-age=86400'
 const SVG = 'image/svg+xml'
 const ONE_DAY_MS = 86_400_000
+
+/**
+ * What the bucket stores and serves, by the key's extension: the pictures,
+ * sound and video the app uploads. Anything a browser would run as a page
+ * (HTML, SVG, scripts) has no place here.
+ */
+const MEDIA_TYPES: Record<string, string> = {
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp', '.bmp': 'image/bmp',
+  '.heic': 'image/heic', '.heif': 'image/heif',
+  '.mp3': 'audio/mpeg', '.aac': 'audio/aac', '.m4a': 'audio/mp4', '.wav': 'audio/wav', '.amr': 'audio/amr', '.ogg': 'audio/ogg', '.opus': 'audio/ogg',
+  '.mp4': 'video/mp4', '.m4v': 'video/mp4', '.mov': 'video/quicktime', '.webm': 'video/webm', '.3gp': 'video/3gpp', '.avi': 'video/x-msvideo',
+  '.wmv': 'video/x-ms-wmv', '.mpeg': 'video/mpeg', '.asf': 'video/x-ms-asf', '.flv': 'video/x-flv', '.f4v': 'video/x-f4v',
+  '.rmvb': 'application/vnd.rn-realmedia-vbr', '.rm': 'application/vnd.rn-realmedia', '.vob': 'video/dvd',
+}
+
+/** The content type a stored object is served with; none for kinds the bucket does not keep. */
+export const mediaTypeOf = (key: string): string | undefined => MEDIA_TYPES[extname(key).toLowerCase()]
 
 export const ossRoot = (dataDir: string): string => resolve(dataDir, 'oss')
 
@@ -39,6 +57,8 @@ function isFile(path: string): boolean {
 export function mountOss(app: FastifyInstance, dataDir: string): void {
   app.get('/oss/*', (req, reply) => {
     const key = (req.params as { '*': string })['*']
+    // Every object goes out as the type its key names, never as what its bytes look like.
+    reply.header('x-content-type-options', 'nosniff')
     const op = (req.query as Record<string, unknown>)['x-oss-process']
     // A video's cover frame: we can't cut frames, a picture stands in for it.
     if (typeof op === 'string' && op.startsWith('video/snapshot')) {
@@ -49,7 +69,9 @@ export function mountOss(app: FastifyInstance, dataDir: string): void {
     if (emoji !== undefined) return reply.header('cache-control', CACHE).header('x-content-type-options', 'nosniff').type(SVG).send(emoji)
     const file = ossFile(dataDir, key)
     if (!file) return httpError(reply, 404, 'no such object')
-    if (isFile(file)) return reply.sendFile(file.slice(ossRoot(dataDir).length + 1), ossRoot(dataDir), { maxAge: ONE_DAY_MS })
+    const type = mediaTypeOf(key)
+    // Only media is served from the uploads; anything else found there (left from before) stays unread.
+    if (type && isFile(file)) return reply.type(type).sendFile(file.slice(ossRoot(dataDir).length + 1), ossRoot(dataDir), { maxAge: ONE_DAY_MS })
     const ext = extname(key).toLowerCase()
     if (IMAGE_EXTENSIONS.has(ext)) return reply.header('cache-control', CACHE).type(SVG).send(pictureOf(key))
     if (ext === '.json') return reply.header('cache-control', CACHE).type('application/json').send(placeholderLottie(key))

@@ -93,6 +93,46 @@ describe('form upload', () => {
     keptNothing('emptyfile0')
   })
 
+  it.each([
+    ['a page', 'uni/page000000.html', 'text/html'],
+    ['a vector picture, which can carry script', 'uni/icon000000.svg', 'image/svg+xml'],
+    ['a script', 'uni/code000000.js', 'text/javascript'],
+    ['a file without an extension', 'uni/bare000000', 'image/png'],
+  ])('refuses %s at upload: only pictures, sound and video are stored', async (_n, key, type) => {
+    const page = new Blob(['<script>parent.postMessage(localStorage.token, "*")</script>'], { type })
+    expect((await upload({ ...(await policy()), key, success_action_status: '200' }, page)).statusCode).toBe(415)
+    keptNothing(key.slice(4, 12))
+  })
+
+  it('serves an upload as the media type its key names, never sniffed', async () => {
+    const page = new Blob(['<html><script>alert(1)</script></html>'], { type: 'text/html' })
+    expect((await upload({ ...(await policy()), key: 'uni/looksHtml0.png', success_action_status: '200' }, page)).statusCode).toBe(200)
+    const back = await app.inject({ url: '/oss/uni/looksHtml0.png' })
+    expect(back.headers).toMatchObject({ 'content-type': 'image/png', 'x-content-type-options': 'nosniff' })
+    const clip = await upload({ ...(await policy()), key: 'uni/voice00000.mp3', success_action_status: '200' }, new Blob(['ID3'], { type: 'audio/mpeg' }))
+    expect(clip.statusCode).toBe(200)
+    expect((await app.inject({ url: '/oss/uni/voice00000.mp3' })).headers['content-type']).toBe('audio/mpeg')
+  })
+
+  it.each([
+    ['a key that climbs out of the upload folder', 'uni/../static/avatar/1.png', 403],
+    ['a key naming no file', 'uni/', 400],
+    ['a key naming a folder', 'uni/sub/', 400],
+    ['a key with a NUL', 'uni/nul\u0000.png', 400],
+    ['a key longer than the bucket takes', `uni/${'a'.repeat(1100)}.png`, 400],
+    ['a key part longer than a file name may be', `uni/${'a'.repeat(250)}.png`, 400],
+  ])('refuses %s, and the next upload still works', async (_n, key, status) => {
+    expect((await upload({ ...(await policy()), key, success_action_status: '200' })).statusCode).toBe(status)
+    expect(existsSync(join(dataDir, 'oss/static'))).toBe(false)
+    expect((await upload({ ...(await policy()), key: 'uni/afterBad00.png', success_action_status: '200' })).statusCode).toBe(200)
+  })
+
+  it('refuses a key whose folder is a stored file', async () => {
+    expect((await upload({ ...(await policy()), key: 'uni/folder0000.png', success_action_status: '200' })).statusCode).toBe(200)
+    expect((await upload({ ...(await policy()), key: 'uni/folder0000.png/in.png', success_action_status: '200' })).statusCode).toBe(409)
+    expect((await app.inject({ url: '/oss/uni/folder0000.png' })).body).toBe('picture bytes')
+  })
+
   it('answers an injected failure before reading the form', async () => {
     await app.inject({ method: 'POST', url: '/__dev/fail', payload: { path: '/oss', status: 403, times: 1 } })
     const fields = { ...(await policy()), key: 'uni/injected00.png', success_action_status: '200' }

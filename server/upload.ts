@@ -4,23 +4,45 @@
  * conditions (key prefix, size range, success status), signed with the
  * bucket's secret, which only the server knows. The target accepts a file
  * only under a valid, unexpired, correctly signed policy whose conditions
- * the form meets, and keeps it at DATA_DIR/oss/<key>, where GET /oss/<key>
+ * the form meets, and only pictures, sound and video (by the key's
+ * extension), and keeps it at DATA_DIR/oss/<key>, where GET /oss/<key>
  * serves it back.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { createWriteStream, mkdirSync, renameSync, rmSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { dirname, posix } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import { Transform } from 'node:stream'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { httpError } from './core'
-import { ossFile } from './oss'
+import { mediaTypeOf, ossFile } from './oss'
 import type { Settings } from './settings'
 
 /** Every upload key starts so. */
 export const KEY_PREFIX = 'uni/'
 /** The largest file a policy allows (the multipart limit of the server). */
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
+
+/** Longest key, in bytes, as a bucket takes it. */
+const MAX_KEY_BYTES = 1023
+/** Longest part of a key: a file name may have 255 bytes, and the file is first written under its name plus a suffix. */
+const MAX_SEGMENT_BYTES = 200
+
+/**
+ * The key as it will be stored, normalised before any rule looks at it (so
+ * "uni/../static/x.png" is "static/x.png"), or why it is refused.
+ */
+export function normaliseKey(key: string): string | { status: number; message: string } {
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f]/.test(key)) return { status: 400, message: 'the key has control characters' }
+  if (Buffer.byteLength(key) > MAX_KEY_BYTES) return { status: 400, message: 'the key is too long' }
+  const normal = posix.normalize(key)
+  if (normal.startsWith('/') || normal === '..' || normal.startsWith('../')) return { status: 400, message: 'the key leaves the bucket' }
+  const name = posix.basename(normal)
+  if (normal.endsWith('/') || name === '.' || !name) return { status: 400, message: 'the key names no file' }
+  if (normal.split('/').some((part) => Buffer.byteLength(part) > MAX_SEGMENT_BYTES)) return { status: 400, message: 'a part of the key is too long' }
+  return normal
+}
 
 type PolicySettings = Pick<Settings, 'ossAccessKeyId' | 'ossAccessKeySecret' | 'ossPolicyTtlMs'>
 
@@ -70,8 +92,11 @@ export function checkForm(
   settings: PolicySettings,
   now = Date.now(),
 ): CheckedForm | { status: number; message: string } {
-  const { key = '', policy = '', signature = '', accessKeyId = '' } = fields
-  if (!key || !policy || !signature || !accessKeyId) return { status: 400, message: 'key, accessKeyId, policy and signature are required' }
+  const { policy = '', signature = '', accessKeyId = '' } = fields
+  if (!fields.key || !policy || !signature || !accessKeyId) return { status: 400, message: 'key, accessKeyId, policy and signature are required' }
+  const key = normaliseKey(fields.key)
+  if (typeof key !== 'string') return key
+  if (!mediaTypeOf(key)) return { status: 415, message: 'only pictures, sound and video are stored' }
   if (!sameText(accessKeyId, settings.ossAccessKeyId) || !sameText(signature, sign(settings.ossAccessKeySecret, policy))) {
     return { status: 403, message: 'the policy signature does not match' }
   }
@@ -95,6 +120,9 @@ export function checkForm(
 }
 
 class TooLarge extends Error {}
+
+/** A key whose folder is a stored file, or whose file is a folder of other keys. */
+const clash = (e: unknown) => ['ENOTDIR', 'EEXIST', 'EISDIR'].includes(String((e as NodeJS.ErrnoException)?.code))
 
 /** Counts the bytes going through and stops past `max`. */
 function limit(max: number, counted: { bytes: number }) {
@@ -131,7 +159,13 @@ export function mountUpload(app: FastifyInstance, settings: Settings): void {
         part.file.resume()
         return httpError(reply, 400, 'the key leaves the bucket')
       }
-      mkdirSync(dirname(file), { recursive: true })
+      try {
+        mkdirSync(dirname(file), { recursive: true })
+      } catch (e) {
+        part.file.resume()
+        if (clash(e)) return httpError(reply, 409, 'the key clashes with a stored object')
+        throw e
+      }
       const partial = `${file}.${randomBytes(6).toString('hex')}.part`
       const counted = { bytes: 0 }
       try {
@@ -145,7 +179,13 @@ export function mountUpload(app: FastifyInstance, settings: Settings): void {
         rmSync(partial, { force: true })
         return httpError(reply, 400, 'the file size is outside the policy range')
       }
-      renameSync(partial, file)
+      try {
+        renameSync(partial, file)
+      } catch (e) {
+        rmSync(partial, { force: true })
+        if (clash(e)) return httpError(reply, 409, 'the key clashes with a stored object')
+        throw e
+      }
       return reply.code(checked.successStatus === '200' ? 200 : 204).send()
     }
     return httpError(reply, 400, 'the form has no file')

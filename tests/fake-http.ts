@@ -8,6 +8,7 @@
  * text, JSON as sent), so a test reads what the server would read.
  */
 import { vi } from 'vitest'
+import type { HttpRequest, HttpResponse } from '@/platform/http'
 
 export interface SentRequest {
   method: string
@@ -33,14 +34,31 @@ function decode(url: string, method: string, headers: Record<string, string>, bo
   return { method, path: u.pathname, params, contentType }
 }
 
-export const httpRequest = vi.fn(async (req: { url: string; method: string; headers: Record<string, string>; body?: string }) => {
+function respond(answer: Answer): HttpResponse {
+  if (answer === undefined) return { statusCode: 500, data: { status: 500 }, header: {} }
+  return { statusCode: 200, data: { code: 200, msg: 'success', data: null, ...answer }, header: {} }
+}
+
+export const httpRequest = vi.fn(async (req: HttpRequest): Promise<HttpResponse> => {
   const r = decode(req.url, req.method, req.headers, req.body)
   sent.push(r)
   const handler = routes.get(`${r.method} ${r.path}`) ?? routes.get(r.path)
-  const answer = handler ? await handler(r.params, r) : { code: 404, msg: `no fake for ${r.path}` }
-  if (answer === undefined) return { statusCode: 500, data: { status: 500 }, header: {} }
-  return { statusCode: 200, data: { code: 200, msg: 'success', data: null, ...answer }, header: {} }
+  return respond(handler ? await handler(r.params, r) : { code: 404, msg: `no fake for ${r.path}` })
 })
+
+/**
+ * The next request waits until the test answers it with the function
+ * returned (an answer as `on` takes), for what happens while one is on its way.
+ */
+export function holdNext(): (answer: Answer) => void {
+  let release!: (answer: Answer) => void
+  const held = new Promise<Answer>((r) => (release = r))
+  httpRequest.mockImplementationOnce(async (req) => {
+    sent.push(decode(req.url, req.method, req.headers, req.body))
+    return respond(await held)
+  })
+  return release
+}
 
 export const httpModule = { httpRequest, uploadFile: vi.fn(), NoAnswerError: class extends Error {}, NETWORK_TIMEOUT_MS: 60_000 }
 
@@ -66,7 +84,6 @@ export function page(list: unknown[], pageNum = 1, total = list.length, pageSize
 export const deviceModule = {
   getNetworkType: async () => 'wifi',
   getSystemInfoSync: () => ({ platform: 'android', windowWidth: 390, windowHeight: 844, statusBarHeight: 0 }),
-  onNetworkStatusChange: () => () => {},
-  restartApp: () => {},
+  watchNetworkReturn: () => {},
   appOrigin: () => 'http://127.0.0.1:8080',
 }

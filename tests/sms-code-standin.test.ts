@@ -5,10 +5,10 @@
  * breaks the agreement fails here.
  */
 import { afterAll, beforeAll, expect, it, vi } from 'vitest'
+import * as http from './fake-http'
 import type { FastifyInstance } from 'fastify'
 
-const http = vi.hoisted(() => ({ httpRequest: vi.fn(), NoAnswerError: class extends Error {} }))
-vi.mock('@/platform/http', () => http)
+vi.mock('@/platform/http', () => import('./fake-http').then((m) => m.httpModule))
 vi.mock('@/platform/device', () => import('./fake-http').then((m) => m.deviceModule))
 
 import { requestSmsCode, useSmsCountdown } from '@/utils/sms-code'
@@ -21,7 +21,7 @@ beforeAll(async () => {
   http.httpRequest.mockImplementation(async (req: { url: string; method: string; headers: Record<string, string>; body?: string }) => {
     const u = new URL(req.url)
     const res = await app.inject({ method: req.method as 'GET', url: u.pathname + u.search, headers: req.headers, payload: req.body })
-    return { statusCode: res.statusCode, data: res.json(), header: res.headers }
+    return { statusCode: res.statusCode, data: res.json(), header: res.headers as Record<string, string> }
   })
 })
 afterAll(() => app.close())

@@ -12,7 +12,7 @@ import { createApp, defineComponent, h, reactive, ref } from 'vue'
 import { createStoreContainer } from '@/stores'
 import { homeApi } from '@/api/home'
 import { voiceRoomApi, type VoiceRoomRecord } from '@/api/voiceRoom'
-import { getUnionUser } from '@/utils/request'
+import { getUnionUser } from '@/utils/session'
 import { createRtcEngine, type RtcEngine } from '@/platform/rtc'
 import '@/app/global.css'
 

@@ -5,7 +5,7 @@
  */
 import { Decimal, fail, type Ctx, type Route } from '../core'
 import type { Db, UserRow } from '../db'
-import { must, str } from './lookup'
+import { must, str } from '../helpers'
 
 /** What a confirmed batch does, by its kind. */
 const effects: Record<string, (db: Db, user: UserRow, batch: string) => void> = {

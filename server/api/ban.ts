@@ -3,7 +3,7 @@
  * and lifting a ban share the common module's endpoint.
  */
 import { paginate, type Route } from '../core'
-import { newestFirst, profileOf } from './common'
+import { newest, badge } from '../helpers'
 
 export const banRoutes: Route[] = [
   {
@@ -12,14 +12,14 @@ export const banRoutes: Route[] = [
     handler: ({ db, params, user }) => {
       const rows = db.userBans.filter((b) => b.userId === user.id || b.operUserId === user.id)
       return paginate(
-        newestFirst(rows).map((b) => ({
+        newest(rows).map((b) => ({
           ...b,
           // 0: I gave the ban; 1: I received it.
           banIdentity: b.operUserId === user.id ? 0 : 1,
           userIdObj: b.operUserId,
           operIdentityType: b.operUserId ? 1 : 0,
-          banUser: profileOf(db, b.userId),
-          operUser: b.operUserId ? profileOf(db, b.operUserId) : null,
+          banUser: badge(db, b.userId),
+          operUser: b.operUserId ? badge(db, b.operUserId) : null,
           active: b.timeNum !== 0 && b.endTime > Date.now() ? 1 : 0,
         })),
         params,

@@ -6,7 +6,7 @@
 import { fail, paginate, type Ctx, type Params, type Route } from '../core'
 import { nextId, type Db, type UserRow } from '../db'
 import type { LeaveMessageRow } from '../seed/pk'
-import { profileOf, text } from './common'
+import { badge, str as text } from '../helpers'
 
 const FIRST_REPLIES = 3
 
@@ -32,9 +32,9 @@ function view(db: Db, user: UserRow, m: LeaveMessageRow) {
   const likes = db.likes.filter((l) => l.objId === m.id && l.objType === likeType(m))
   return {
     ...m,
-    ...profileOf(db, m.userId),
+    ...badge(db, m.userId),
     id: m.id,
-    upNickname: m.upUserId ? profileOf(db, m.upUserId).nickname : '',
+    upNickname: m.upUserId ? badge(db, m.upUserId).nickname : '',
     likeDoNum: likes.length,
     ynLikeDo: likes.some((l) => l.userId === user.id) ? 1 : 0,
   }

@@ -1,7 +1,7 @@
 /** Boss lists, the bosses a companion may publish tasks for, and boss profiles. */
 import { paginate, type Ctx, type Route } from '../core'
 import { findUser, type Db } from '../db'
-import { asCompanion, badge, follows, int, must, str } from './lookup'
+import { asCompanion, badge, follows, int, must, str } from '../helpers'
 import { followPair } from './playwith'
 
 function ageOf(birthday: unknown, now = new Date()): number | undefined {

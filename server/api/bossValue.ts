@@ -1,11 +1,11 @@
 /** A boss's pride-value log, one month at a time (the current month when none is given). */
 import { paginate, type Ctx, type Route } from '../core'
-import { inMonth, monthOf, newestFirst, text } from './common'
+import { inMonth, monthOf, newest, str as text } from '../helpers'
 
 function history({ db, params, user }: Ctx) {
   const type = text(params.type)
   const rows = db.bossValueLogs.filter((r) => r.userId === user.id && (!type || String(r.type) === type))
-  return paginate(newestFirst(inMonth(rows, text(params.startTime) || monthOf(Date.now()))), params)
+  return paginate(newest(inMonth(rows, text(params.startTime) || monthOf(Date.now()))), params)
 }
 
 export const bossValueRoutes: Route[] = [{ method: 'GET', path: '/app/bossValueLogApi/getBossValueLogList', handler: history }]

@@ -3,9 +3,10 @@
  * account's own phone (never a number the request names), is checked against
  * the balance in exact decimals, and goes only to the user's own card.
  */
-import { Decimal, fail, money, paginate, type Ctx, type Route } from '../core'
-import { nextId, type Db, type UserRow } from '../db'
-import { inMonth, newestFirst, takeCode, text } from './common'
+import { Decimal, fail, money, paginate, type Ctx, type Params, type Route } from '../core'
+import { nextId, takeCode, type Db, type UserRow } from '../db'
+import { inMonth, newest, str as text } from '../helpers'
+import { dialCode } from './common'
 
 const AMOUNT = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/
 
@@ -48,7 +49,7 @@ function deleteCard({ db, params, user }: Ctx) {
   return null
 }
 
-function destination(db: Db, user: UserRow, params: Record<string, any>) {
+function destination(db: Db, user: UserRow, params: Params) {
   const platform = text(params.platform)
   if (platform === 'bank') {
     const card = db.bankCards.find((c) => c.id === text(params.userBankCardId) && c.userId === user.id)
@@ -75,7 +76,7 @@ function withdraw({ db, params, user }: Ctx) {
   if (amount.gt(balance)) throw fail('余额不足')
   const to = destination(db, user, params)
   // Checked last, so a refused form does not use up the code.
-  if (!takeCode(db, user.account ?? '', params.msgCode)) throw fail('验证码错误')
+  if (!takeCode(db, { phone: user.account ?? '', countryNum: dialCode(user.countryNum), purpose: 'cash-out' }, text(params.msgCode))) throw fail('验证码错误')
   const { fee, real } = realMoney(db, amount)
   user.balance = money(balance.minus(amount))
   const now = Date.now()
@@ -100,6 +101,6 @@ export const cashOutRoutes: Route[] = [
   {
     method: 'GET',
     path: '/app/userWithdrawalApi/getUserWithdrawalList',
-    handler: ({ db, params, user }) => paginate(newestFirst(inMonth(db.withdrawals.filter((w) => w.userId === user.id), params.startTime)), params),
+    handler: ({ db, params, user }) => paginate(newest(inMonth(db.withdrawals.filter((w) => w.userId === user.id), params.startTime)), params),
   },
 ]

@@ -1,11 +1,11 @@
 /** The commission-free quota log, one month at a time. */
 import { paginate, type Route } from '../core'
-import { inMonth, newestFirst } from './common'
+import { inMonth, newest } from '../helpers'
 
 export const commissionRoutes: Route[] = [
   {
     method: 'GET',
     path: '/app/userFreeCommissionLogApi/getUserFreeCommissionLogList',
-    handler: ({ db, params, user }) => paginate(newestFirst(inMonth(db.commissionLogs.filter((r) => r.userId === user.id), params.startTime)), params),
+    handler: ({ db, params, user }) => paginate(newest(inMonth(db.commissionLogs.filter((r) => r.userId === user.id), params.startTime)), params),
   },
 ]

@@ -20,11 +20,13 @@ beforeEach(() => resetDb(app.db))
 const PHONE = '13800000001'
 
 /** What the app does: ask a timestamp, sign it, ask the code. */
-async function askCode(phone = PHONE, countryNum = '86', tamper?: (secret: string) => string): Promise<Answer> {
+async function askCode(phone = PHONE, countryNum = '86', tamper?: (secret: string) => string, msgType: number | null = 1): Promise<Answer> {
   const ts = await call('GET', '/commons/common/getTimestamp', { phone, countryNum })
   expect(ts.code).toBe(200)
   const secret = digest(`${countryNum}${phone}${ts.data}${smsKey}`)
-  return call('GET', '/commons/common/getMsgCode', { account: phone, secret: tamper ? tamper(secret) : secret, msgType: 1, supplierType: 0, countryNum })
+  // The phone change sends no `msgType` at all.
+  const type = msgType === null ? {} : { msgType }
+  return call('GET', '/commons/common/getMsgCode', { account: phone, secret: tamper ? tamper(secret) : secret, ...type, supplierType: 0, countryNum })
 }
 
 const devCode = async (phone: string) => (await app.inject({ url: `/__dev/sms?account=${phone}` })).json().code as string
@@ -42,7 +44,7 @@ describe('SMS codes', () => {
   ])('refuses %s and sends nothing', async (_n, tamper) => {
     const res = await askCode(PHONE, '86', tamper)
     expect(res.code).not.toBe(200)
-    expect(app.db.smsCodes.has(PHONE)).toBe(false)
+    expect(app.db.smsCodes.size).toBe(0)
   })
 
   it('refuses a code request without a timestamp, for another number, or reusing one', async () => {
@@ -78,12 +80,12 @@ describe('SMS codes', () => {
   })
 
   it('moves the account only with codes of its own old number and of the new one', async () => {
-    await askCode(PHONE)
+    await askCode(PHONE, '86', undefined, null)
     const oldCode = await devCode(PHONE)
-    await askCode('13900000088')
+    await askCode('13900000088', '86', undefined, null)
     const newCode = await devCode('13900000088')
     // Someone else's code for the old number does not count.
-    await askCode('13800000002')
+    await askCode('13800000002', '86', undefined, null)
     const foreign = await devCode('13800000002')
     const refused = await call('POST', '/commons/common/userApi/updateUserAccount', { account: '13900000088', msgCode: foreign, newMsgCode: newCode, countryNum: '86' }, '10001')
     expect(refused.code).not.toBe(200)

@@ -2,67 +2,29 @@
  * Account-wide services: SMS codes with their signed timestamp, a basic
  * sign-in, third-party bindings, account changes, system parameters and
  * constant lists, feedback, reports, bans, relations, chat notices and the
- * freelancer contract. Also the small helpers the other record modules share.
+ * freelancer contract.
  */
-import { randomInt, timingSafeEqual } from 'node:crypto'
+import { timingSafeEqual } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { digest, fail, httpError, paginate, type Ctx, type Params, type PublicCtx, type Route } from '../core'
-import { findIdentity, findUser, nextId, signIn, withToken, type Db, type UserRow } from '../db'
+import {
+  checkCode,
+  findIdentity,
+  findUser,
+  issueCode,
+  nextId,
+  signIn,
+  spendCode,
+  takeCode,
+  withToken,
+  type CodePurpose,
+  type CodeSlot,
+  type Db,
+  type UserRow,
+} from '../db'
+import { administers, identitiesOf, str as text } from '../helpers'
 import type { BanRow } from '../seed/common'
-import { credentialVouchesFor, oneClickPhone, type AccountProvider } from './providers'
-
-// ---- helpers shared by the record modules ----
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-/** The display fields a person carries in list rows and cards. */
-export function profileOf(db: Db, userId: string) {
-  const u = findUser(db, userId)
-  if (!u) return { userId, nickname: '', headImg: '', headFrame: '' }
-  return {
-    userId: u.id,
-    userType: u.userType,
-    number: u.number,
-    nickname: u.nickname ?? '',
-    headImg: u.headImg ?? '',
-    headFrame: u.headFrame ?? '',
-    levelIcon: u.levelIcon ?? '',
-    namingTitle: u.namingTitle ?? '',
-    namingImg: u.namingImg ?? '',
-    nicknameDress: u.nicknameDress ?? '',
-    sex: u.sex,
-  }
-}
-
-/** Both identities of one account share its phone number. */
-export const identitiesOf = (db: Db, user: UserRow): UserRow[] => db.users.filter((u) => u.account === user.account)
-
-/** "YYYY-MM" or "YYYY-M" of a millisecond time (UTC, as the seeds are written). */
-export function monthOf(ms: number, pad = true): string {
-  const d = new Date(ms)
-  const m = d.getUTCMonth() + 1
-  return `${d.getUTCFullYear()}-${pad ? String(m).padStart(2, '0') : m}`
-}
-
-/** Keeps rows whose `createTime` falls in the month given as "YYYY-MM" or "YYYY-M"; an empty month keeps all. */
-export function inMonth<T extends { createTime: number }>(rows: T[], month: unknown): T[] {
-  const m = /^(\d{4})-(\d{1,2})$/.exec(text(month))
-  if (!m) return rows
-  const wanted = `${m[1]}-${m[2].padStart(2, '0')}`
-  return rows.filter((r) => monthOf(r.createTime) === wanted)
-}
-
-export const newestFirst = <T extends { createTime: number }>(rows: T[]): T[] => [...rows].sort((a, b) => b.createTime - a.createTime)
-
-/** A hall's administrators, as its record lists them. */
-export const hallAdminIds = (db: Db, hallId: string): string[] => db.halls.find((h) => h.id === hallId)?.adminList ?? []
-
-/** Whoever administers a place may ban there: a hall's admins, a PK room's sponsor. */
-export function administers(db: Db, userId: string, addressType: number, addressId: string): boolean {
-  if (addressType === 2) return db.pkRooms.some((r) => r.id === addressId && r.userId === userId)
-  if (addressType === 0) return hallAdminIds(db, addressId).includes(userId)
-  return false
-}
+import { credentialVouchesFor, oneClickPhone, type AccountProvider } from '../sandbox/providers'
 
 // ---- SMS codes ----
 
@@ -71,21 +33,18 @@ const stampKey = (countryNum: string, phone: string) => `${countryNum}:${phone}`
 
 const sameText = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b))
 
-/** Hands out a code and keeps it for the dev hook; the stand-in has no SMS gateway, so the log is where a person reads it. */
-export function sendCode(db: Db, req: FastifyRequest, phone: string, digits = 6): string {
-  const code = String(randomInt(0, 10 ** digits)).padStart(digits, '0')
-  db.smsCodes.set(phone, code)
-  req.log.info({ phone }, 'SMS code sent')
-  if (!process.env.VITEST) console.info(`[sms] ${phone}: ${code}`)
-  return code
-}
+/** The dial code as the code slots keep it: without "+", and 86 when none came. */
+export const dialCode = (v: unknown): string => text(v).replace(/^\+/, '') || '86'
 
-/** A code is good for one use, and only for the number it was sent to. */
-export function takeCode(db: Db, phone: string, code: unknown): boolean {
-  const sent = db.smsCodes.get(phone)
-  if (!sent || !sameText(sent, text(code))) return false
-  db.smsCodes.delete(phone)
-  return true
+/** A code request's `msgType`: 1 sign-in and phone binding (which signs in too), 3 cash-out, none the phone change. */
+const purposeOfMsgType: Record<string, CodePurpose> = { '1': 'sign-in', '3': 'cash-out', '': 'phone-change' }
+
+/** Hands out a code and keeps it for the dev hook; the stand-in has no SMS gateway, so the log is where a person reads it. */
+export function sendCode(db: Db, req: FastifyRequest, slot: CodeSlot, digits = 6): void {
+  const code = issueCode(db, slot, digits)
+  if (code === undefined) throw fail('验证码发送太频繁，请稍后再试')
+  req.log.info({ phone: slot.phone, purpose: slot.purpose }, 'SMS code sent')
+  if (!process.env.VITEST) console.info(`[sms] ${slot.phone}: ${code}`)
 }
 
 function getTimestamp({ db, params }: PublicCtx) {
@@ -103,13 +62,15 @@ function getMsgCode({ db, params, req }: PublicCtx) {
   const phone = text(params.account)
   const countryNum = text(params.countryNum)
   if (!phone) throw fail('请输入手机号')
+  const msgType = text(params.msgType)
+  if (!Object.hasOwn(purposeOfMsgType, msgType)) throw fail('验证码类型错误')
   const key = stampKey(countryNum, phone)
   const stamp = db.smsStamps.find((s) => s.key === key && Date.now() - s.issuedAt < STAMP_TTL_MS)
   if (!stamp) throw fail('请求已过期，请重新获取验证码')
   const expected = digest(`${countryNum}${phone}${stamp.timestamp}${req.server.settings.smsSignKey}`)
   if (!sameText(expected, text(params.secret))) throw fail('验证码请求校验失败')
+  sendCode(db, req, { phone, countryNum: dialCode(countryNum), purpose: purposeOfMsgType[msgType] })
   db.smsStamps = db.smsStamps.filter((s) => s !== stamp)
-  sendCode(db, req, phone)
   return null
 }
 
@@ -195,7 +156,7 @@ function provenThird(field: ThirdField, params: Params): string {
 const loginWays: Record<string, (ctx: PublicCtx) => unknown> = {
   '0': ({ db, params }) => {
     const account = text(params.account)
-    if (!takeCode(db, account, params.msgCode)) throw fail('验证码错误')
+    if (!takeCode(db, { phone: account, countryNum: dialCode(params.countryNum), purpose: 'sign-in' }, text(params.msgCode))) throw fail('验证码错误')
     return loginResult(db, findIdentity(db, account, 'boss') ?? newBoss(db, account, text(params.countryNum)))
   },
   '1': (ctx) => thirdLogin(ctx, 'wechatId'),
@@ -241,7 +202,7 @@ function thirdBind(ctx: PublicCtx) {
   }
   const third = provenThird(field, params)
   const account = text(params.account)
-  if (!takeCode(db, account, params.msgCode)) throw fail('验证码错误')
+  if (!takeCode(db, { phone: account, countryNum: dialCode(params.countryNum), purpose: 'sign-in' }, text(params.msgCode))) throw fail('验证码错误')
   const userType = text(params.loginUserType) || 'boss'
   const identity = findIdentity(db, account, userType) ?? (userType === 'boss' ? newBoss(db, account, text(params.countryNum)) : undefined)
   if (!identity) throw fail('该手机号没有大神身份')
@@ -277,8 +238,13 @@ function changeAccount({ db, params, user }: Ctx) {
   if (!/^\d{5,15}$/.test(account)) throw fail('请输入合法的手机号')
   if (account === user.account) throw fail('新手机号与原手机号相同')
   if (db.users.some((u) => u.account === account)) throw fail('该手机号已注册')
-  if (!takeCode(db, user.account ?? '', params.msgCode)) throw fail('原手机号验证码错误')
-  if (!takeCode(db, account, params.newMsgCode)) throw fail('新手机号验证码错误')
+  // Both codes are checked before either is used up, so one mistyped code does not cost the other.
+  const oldSlot: CodeSlot = { phone: user.account ?? '', countryNum: dialCode(user.countryNum), purpose: 'phone-change' }
+  const newSlot: CodeSlot = { phone: account, countryNum: dialCode(params.countryNum), purpose: 'phone-change' }
+  if (!checkCode(db, oldSlot, text(params.msgCode))) throw fail('原手机号验证码错误')
+  if (!checkCode(db, newSlot, text(params.newMsgCode))) throw fail('新手机号验证码错误')
+  spendCode(db, oldSlot)
+  spendCode(db, newSlot)
   for (const u of identitiesOf(db, user)) {
     u.account = account
     u.countryNum = text(params.countryNum) || u.countryNum
@@ -292,13 +258,6 @@ function getSysParams({ db, params }: PublicCtx) {
   const key = text(params.key)
   if (!Object.hasOwn(db.sysParams, key)) throw fail('参数不存在')
   return { codeValue: db.sysParams[key] }
-}
-
-function setSysParam({ db, params }: PublicCtx) {
-  const key = text(params.key)
-  if (!key) throw fail('key is required', 400)
-  db.sysParams[key] = text(params.codeValue)
-  return { key }
 }
 
 const getConstant = ({ db, params }: PublicCtx) => paginate(db.constants[text(params.type)] ?? [], params)
@@ -330,7 +289,8 @@ function report({ db, params, user }: Ctx) {
   const target = text(params.userIdObj)
   if (target && !findUser(db, target)) throw fail('被举报用户不存在')
   if (target === user.id) throw fail('不能举报自己')
-  db.reports.push({ id: nextId(db), userId: user.id, ...params, createTime: Date.now() })
+  // The reporter is whoever is signed in, whatever the form says.
+  db.reports.push({ ...params, id: nextId(db), userId: user.id, createTime: Date.now() })
   return null
 }
 
@@ -444,6 +404,9 @@ function queryContract({ db, user }: Ctx) {
   return db.contracts.find((c) => c.userId === user.id) ?? null
 }
 
+/** The contract form names a mainland mobile number only. */
+const contractSlot = (mobile: string): CodeSlot => ({ phone: mobile, countryNum: '86', purpose: 'contract' })
+
 /** Starts (or restarts) the contract and texts the 4-digit signing code to the given phone. */
 function initiateContract({ db, params, user, req }: Ctx) {
   const mobile = text(params.mobile)
@@ -454,17 +417,18 @@ function initiateContract({ db, params, user, req }: Ctx) {
   if (!name) throw fail('请输入姓名')
   if (!CERTIFICATE_TYPES.has(certificateType)) throw fail('请选择证件类型')
   if (!identity) throw fail('请输入证件号码')
+  // Sent first: a refused resend leaves the earlier contract as it was.
+  sendCode(db, req, contractSlot(mobile), 4)
   db.contracts = db.contracts.filter((c) => c.userId !== user.id)
   const contract = { id: nextId(db), userId: user.id, state: 1, mobile, name, certificateType, identity, alipayAccountNo: text(params.alipayAccountNo) }
   db.contracts.push(contract)
-  sendCode(db, req, mobile, 4)
   return contract
 }
 
 function confirmContract({ db, params, user }: Ctx) {
   const contract = db.contracts.find((c) => c.id === text(params.id) && c.userId === user.id)
   if (!contract) throw fail('签约记录不存在')
-  if (!takeCode(db, contract.mobile, params.captcha)) throw fail('验证码错误')
+  if (!takeCode(db, contractSlot(contract.mobile), text(params.captcha))) throw fail('验证码错误')
   contract.state = 2
   return null
 }
@@ -483,8 +447,6 @@ export const commonRoutes: Route[] = [
   { method: 'GET', path: '/commons/common/getWechatInfoByCode', public: true, handler: () => ({ unionid: '' }) },
   { method: 'GET', path: '/commons/common/getCode', public: true, handler: getSysParams },
   { method: 'GET', path: '/app/constantApi/getConstantList', public: true, handler: getConstant },
-  // Dev hook: replaces one system parameter (a document, a price) for a test.
-  { method: 'POST', path: '/__dev/sys-param', public: true, handler: setSysParam },
   { method: 'GET', path: '/app/helpApi/getHelpList', public: true, handler: ({ db, params }) => paginate(db.helpCategories, params) },
   { method: 'GET', path: '/app/hotSearchApi/getHotSearchList', handler: queryHotWord },
   { method: 'POST', path: '/app/feedbackApi/saveFeedback', handler: feedback },

@@ -1,13 +1,13 @@
 /** The cooperation ranking: a companion's bosses, or a boss's companions, by cooperation value. */
 import { Decimal, money, pageInfo, type Ctx, type Route } from '../core'
 import type { Db } from '../db'
-import { profileOf, text } from './common'
+import { badge, str as text } from '../helpers'
 
 function ranked(db: Db, key: 'bossUserId' | 'playUserId', of: 'bossUserId' | 'playUserId', userId: string) {
   return db.cooperationLogs
     .filter((l) => l[of] === userId)
     .sort((a, b) => new Decimal(b.money).comparedTo(new Decimal(a.money)))
-    .map((l, i) => ({ ...profileOf(db, l[key]), id: l.id, sort: i + 1, money: money(l.money), title: l.title, img: l.img }))
+    .map((l, i) => ({ ...badge(db, l[key]), id: l.id, sort: i + 1, money: money(l.money), title: l.title, img: l.img }))
 }
 
 /** The bosses of one companion; the viewing boss's own place, and the companion's own card. */
@@ -21,7 +21,7 @@ function bossTatic({ db, params, user }: Ctx) {
     .sort((a, b) => b.sum.comparedTo(a.sum))
   return pageInfo(rows, params, {
     currentBossInfoApiVO: mine ? { sort: mine.sort, money: mine.money } : undefined,
-    currentPlayInfoApiVO: { ...profileOf(db, playId), sort: companions.findIndex((c) => c.id === playId) + 1, money: money(total) },
+    currentPlayInfoApiVO: { ...badge(db, playId), sort: companions.findIndex((c) => c.id === playId) + 1, money: money(total) },
   })
 }
 

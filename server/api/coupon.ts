@@ -1,6 +1,6 @@
 /** The user's coupons. */
 import { paginate, type Ctx, type Route } from '../core'
-import { must, ownedBy, str } from './lookup'
+import { must, ownedBy, str } from '../helpers'
 
 /** A coupon past its end counts as expired, whatever its row says. */
 const stateOf = (c: { couponState: number; endTime: number }, now: number) => (c.couponState === 0 && c.endTime <= now ? 2 : c.couponState)

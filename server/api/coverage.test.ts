@@ -1,9 +1,9 @@
 // @vitest-environment node
-/** The stand-in answers every endpoint these client modules call, with the same method. */
+/** The stand-in answers every endpoint the client's modules call, with the same method. */
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { ApiModule, ApiTable } from '../../src/api/define'
-import { standIn } from './test-helpers'
+import { clientApiModules, standIn } from './test-helpers'
 
 let app: FastifyInstance
 let modules: Record<string, ApiModule>
@@ -12,22 +12,15 @@ let endpointsOf: (api: object) => ApiTable
 beforeAll(async () => {
   app = await standIn()
   ;({ endpointsOf } = await import('../../src/api/define'))
-  const names = ['common', 'dressUpGift', 'dressUpList', 'orderComment', 'cooperationLog', 'pk', 'works', 'barrage', 'wallet', 'userList',
-    'hallRank', 'profession', 'gameCard', 'bossValue', 'interact', 'footprint', 'examiner', 'ban', 'reply', 'evaluate', 'cashOut']
-  modules = Object.fromEntries(
-    await Promise.all(names.map(async (n) => [n, Object.values(await import(`../../src/api/${n}.ts`))[0] as ApiModule] as const)),
-  )
-  // Twenty-odd modules are transformed on import here: on a busy machine that outlasts the default hook time.
+  modules = await clientApiModules()
+  // Loading every client module (and the request chain behind them) takes a while on a busy machine.
 }, 60_000)
 afterAll(() => app.close())
 
 it('has a route for every row', async () => {
-  // Endpoints these modules share with the user module are that module's handlers to serve.
-  const { userApi } = await import('../../src/api/user')
-  const userPaths = new Set(Object.values(endpointsOf(userApi)).map((ep) => ep.path))
+  expect(Object.keys(modules)).toContain('userApi')
   const missing = Object.entries(modules).flatMap(([m, api]) =>
     Object.entries(endpointsOf(api))
-      .filter(([, ep]) => !userPaths.has(ep.path))
       .filter(([, ep]) => !app.hasRoute({ method: ep.method ?? 'GET', url: ep.path.split('?')[0] }))
       .map(([name, ep]) => `${m}.${name} ${ep.method ?? 'GET'} ${ep.path}`),
   )

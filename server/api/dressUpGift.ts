@@ -6,7 +6,7 @@
 import { Decimal, fail, pageInfo, paginate, type Ctx, type Route } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { DressUpRow } from '../seed/dressUp'
-import { text } from './common'
+import { str as text } from '../helpers'
 
 const roleOf = (user: UserRow) => (user.userType === 'play' ? 1 : 0)
 const gemsOf = (db: Db, userId: string) => new Decimal(db.gems[userId] ?? '0')

@@ -8,7 +8,7 @@ import { fail, paginate, type Ctx, type Route } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { CommentRow, PostRow } from '../seed/social'
 import { likeToggles } from './barrage'
-import { badge, follows, int, list, must, newest, str } from './lookup'
+import { badge, follows, int, list, must, newest, str } from '../helpers'
 import { skillView } from './playwith'
 
 const ONLY_CHOSEN = 4

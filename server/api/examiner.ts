@@ -1,6 +1,6 @@
 /** The examiners who assess companions' skills. */
 import { fail, paginate, type Route } from '../core'
-import { text } from './common'
+import { str as text } from '../helpers'
 
 export const examinerRoutes: Route[] = [
   {

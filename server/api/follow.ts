@@ -1,7 +1,7 @@
 /** Following people (a toggle) and the fans and follows lists. */
 import { fail, paginate, type Ctx, type Route } from '../core'
 import { findUser } from '../db'
-import { badge, follows, must, newest, str } from './lookup'
+import { badge, follows, must, newest, str } from '../helpers'
 
 function toggle({ db, params, user }: Ctx) {
   const objId = str(params.objId)

@@ -1,9 +1,9 @@
 /** My footprints by kind, and deleting one or a whole kind (only my own). */
 import { fail, paginate, type Ctx, type Route } from '../core'
-import { newestFirst, text } from './common'
+import { newest, str as text } from '../helpers'
 
 const listOf = (objType: number) => ({ db, params, user }: Ctx) =>
-  paginate(newestFirst(db.footprints.filter((f) => f.userId === user.id && f.objType === objType)), params)
+  paginate(newest(db.footprints.filter((f) => f.userId === user.id && f.objType === objType)), params)
 
 function remove({ db, params, user }: Ctx) {
   const i = db.footprints.findIndex((f) => f.id === text(params.id) && f.userId === user.id)

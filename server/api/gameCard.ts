@@ -1,7 +1,7 @@
 /** A user's game cards; only the owner changes them. */
 import { fail, paginate, type Ctx, type Route } from '../core'
 import { nextId, type Db } from '../db'
-import { text } from './common'
+import { str as text } from '../helpers'
 
 /** A card with its game's name, logo and field definitions, as the card list and editor show them. */
 function cardView(db: Db, c: Db['gameCards'][number]) {

@@ -7,7 +7,7 @@
 import { Decimal, fail, paginate, type Ctx, type Params, type Route } from '../core'
 import { findUser, nextId, type Db } from '../db'
 import type { GameAuthRow } from '../seed/games'
-import { asBoss, asCompanion, badge, follows, inCodes, int, list, must, ownedBy, pick, str } from './lookup'
+import { asBoss, asCompanion, badge, follows, inCodes, int, list, must, ownedBy, pick, str } from '../helpers'
 import { isApproved, skillView } from './playwith'
 
 const skillOf = (db: Db, id: unknown) =>
@@ -114,6 +114,9 @@ function apply({ db, params, user }: Ctx) {
   checkPrice(params)
   const game = gameOf(db, params.gameId)
   let play = db.users.find((u) => u.userType === 'play' && u.account === user.account)
+  // A new application would put the gate back to "under review": a freeze or ban stands until lifted.
+  if (play && Number(play.playCheck) === 1) throw fail('大神身份已被冻结，不能重新申请')
+  if (play && Number(play.playCheck) === 2) throw fail('大神身份已被封禁，不能重新申请')
   if (!play) {
     const n = nextId(db)
     play = { ...structuredClone(user), id: `2${n}`, number: `2${n}`, userType: 'play', ynPlay: 1, hotValue: '0', balance: '0.00', goldCoinNum: '0', playCheck: 5 }

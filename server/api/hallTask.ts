@@ -7,7 +7,7 @@ import { Decimal, fail, paginate, type Ctx, type Params, type Route } from '../c
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { TaskRow } from '../seed/halls'
 import { applePayRoutes } from './applePay'
-import { asBoss, asCompanion, badge, int, list, must, newest, str } from './lookup'
+import { asBoss, asCompanion, badge, int, list, must, newest, str } from '../helpers'
 
 const DAY = 86_400_000
 const RUNNING = 0

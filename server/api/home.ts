@@ -1,7 +1,7 @@
 /** Home data, the two rankings with the viewer's own row, the update check and the online heartbeat. */
 import { pageInfo, type Ctx, type Route } from '../core'
 import type { Db, UserRow } from '../db'
-import { badge, int } from './lookup'
+import { badge, int } from '../helpers'
 
 const ranked = (db: Db, userType: 'boss' | 'play', key: (u: UserRow) => number) =>
   db.users

@@ -1,46 +1,31 @@
-/** Every REST endpoint of the stand-in: one row list per API module. */
+/**
+ * Every REST endpoint of the stand-in. Each file of this folder is one API
+ * area and exports its rows as `<area>Routes`; the folder is read at start,
+ * so a new area needs no entry here.
+ */
+import { readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Route } from '../core'
-import { userRoutes } from './user'
-import { messageRoutes } from './message'
-import { platformRoutes } from './platform'
-import { uploadRoutes } from './upload'
-import { commonRoutes } from './common'
-import { providerRoutes } from './providers'
-import { dressUpGiftRoutes } from './dressUpGift'
-import { orderCommentRoutes } from './orderComment'
-import { cooperationLogRoutes } from './cooperationLog'
-import { pkRoutes } from './pk'
-import { worksRoutes } from './works'
-import { barrageRoutes } from './barrage'
-import { walletRoutes } from './wallet'
-import { userListRoutes } from './userList'
-import { hallRankRoutes } from './hallRank'
-import { professionRoutes } from './profession'
-import { gameCardRoutes } from './gameCard'
-import { bossValueRoutes } from './bossValue'
-import { interactRoutes } from './interact'
-import { footprintRoutes } from './footprint'
-import { examinerRoutes } from './examiner'
-import { banRoutes } from './ban'
-import { replyRoutes } from './reply'
-import { cashOutRoutes } from './cashOut'
-import { commissionRoutes } from './commission'
-import { mineRoutes } from './mine'
-import { homeRoutes } from './home'
-import { voiceRoomRoutes } from './voiceRoom'
-import { followRoutes } from './follow'
-import { playwithRoutes } from './playwith'
-import { gameSkillRoutes } from './gameSkill'
-import { bossRoutes } from './boss'
-import { couponRoutes } from './coupon'
-import { inviteRoutes } from './invite'
-import { hallTaskRoutes } from './hallTask'
-import { orderRoutes } from './order'
-import { dynamicRoutes } from './dynamic'
 
-export const routes: Route[] = [...userRoutes, ...messageRoutes, ...platformRoutes, ...uploadRoutes,
-  ...commonRoutes, ...providerRoutes, ...dressUpGiftRoutes, ...orderCommentRoutes, ...cooperationLogRoutes, ...pkRoutes, ...worksRoutes, ...barrageRoutes, ...walletRoutes, ...userListRoutes, ...hallRankRoutes,
-  ...professionRoutes, ...gameCardRoutes, ...bossValueRoutes, ...interactRoutes, ...footprintRoutes, ...examinerRoutes, ...banRoutes, ...replyRoutes, ...cashOutRoutes, ...commissionRoutes,
-  ...mineRoutes, ...homeRoutes, ...voiceRoomRoutes, ...followRoutes, ...playwithRoutes, ...gameSkillRoutes, ...bossRoutes, ...couponRoutes,
-  ...inviteRoutes, ...hallTaskRoutes, ...orderRoutes, ...dynamicRoutes,
-]
+const here = dirname(fileURLToPath(import.meta.url))
+
+/** The area modules: every TypeScript file here but this one, the tests and the test helpers. */
+export const areaFiles: string[] = readdirSync(here)
+  .filter((f) => f.endsWith('.ts') && f !== 'index.ts' && f !== 'test-helpers.ts' && !f.endsWith('.test.ts'))
+  .sort()
+
+/**
+ * The rows a module exports. A module of rows for other areas to use exports a
+ * function named `…Routes` instead; one that exports neither is refused, so a
+ * misnamed export can't quietly drop an area.
+ */
+function rowsOf(file: string, mod: Record<string, unknown>): Route[] {
+  const named = Object.entries(mod).filter(([name]) => name.endsWith('Routes'))
+  if (!named.length) throw new Error(`server/api/${file} exports no …Routes`)
+  return named.flatMap(([, value]) => (Array.isArray(value) ? (value as Route[]) : []))
+}
+
+const modules = await Promise.all(areaFiles.map((f) => import(pathToFileURL(join(here, f)).href) as Promise<Record<string, unknown>>))
+
+export const routes: Route[] = modules.flatMap((mod, i) => rowsOf(areaFiles[i], mod))

@@ -1,15 +1,16 @@
 /** My interactions on posts, hall tasks and PK rooms, and deleting them (only my own). */
 import { fail, paginate, type Ctx, type Route } from '../core'
-import { newestFirst, text } from './common'
+import { newest, str as text } from '../helpers'
+import type { InteractionRow } from '../seed/records'
 
 const listOf = (area: string) => ({ db, params, user }: Ctx) =>
-  paginate(newestFirst(db.interactions.filter((i) => i.userId === user.id && i.area === area) as { createTime: number }[]), params)
+  paginate(newest(db.interactions.filter((i) => i.userId === user.id && i.area === area)), params)
 
 /** Deletes by the record id, or by the liked object or comment the record points at. */
 function remove({ db, params, user }: Ctx) {
   const id = text(params.id)
   const target = text(params.userCommentId) || text(params.objId)
-  const matches = (i: Record<string, any>) =>
+  const matches = (i: InteractionRow) =>
     i.userId === user.id && ((id && i.id === id) || (target && (text(i.objRelationId) === target || text(i.idObj) === target || text(i.objId) === target)))
   const before = db.interactions.length
   db.interactions = db.interactions.filter((i) => !matches(i))

@@ -1,7 +1,7 @@
 /** Invitations: the invitees, the summary, binding or asking to unbind an inviter, share images and the mini-program code. */
 import { fail, paginate, type Ctx, type Route } from '../core'
 import { nextId, type Db, type UserRow } from '../db'
-import { badge, int, must, newest, str } from './lookup'
+import { badge, int, must, newest, str } from '../helpers'
 
 const sameAccount = (a: UserRow, b: UserRow) => a.account === b.account
 const inviterOf = (db: Db, userId: string) => db.recommends.find((r) => r.userId === userId)

@@ -5,13 +5,11 @@
  */
 import { fail, paginate, type Ctx, type Route } from '../core'
 import { findUser, type Db } from '../db'
-import { badge } from './lookup'
+import { badge, trimmedText as text } from '../helpers'
 import type { SystemMessageRow } from '../seed/messages'
 
 /** System-message types with a group of their own: orders (group 4). Naming messages (5) list on their own page. */
 const ORDER_TYPE = 1
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 /** "1,5" → [1, 5]; empty → every type. */
 function typesOf(v: unknown): number[] | undefined {

@@ -8,8 +8,9 @@ import { fail, paginate, type Ctx, type Route } from '../core'
 import { findUser, nextId, signIn, withToken } from '../db'
 import { applePayRoutes } from './applePay'
 import { bindInviter } from './invite'
-import { asCompanion, badge, follows, int, list, must, ownedBy, pick, str } from './lookup'
+import { asCompanion, badge, follows, int, list, must, ownedBy, pick, str } from '../helpers'
 import { isApproved } from './playwith'
+import { OrderState } from '../../src/utils/order-state'
 
 const PROFILE_FIELDS = ['headImg', 'nickname', 'sex', 'birthday', 'cityName', 'cityCode', 'intro', 'voice', 'voiceTime', 'smsClose', 'name', 'idCard'] as const
 const VIP_PRICE = '30.00'
@@ -85,7 +86,7 @@ function playHub({ db, user }: Ctx) {
     fansNum: db.follows.filter((f) => f.objId === user.id).length,
     followNum: db.follows.filter((f) => f.userId === user.id).length,
     skillNum: db.gameAuths.filter((s) => s.userId === user.id && isApproved(s)).length,
-    orderNum: db.orders.filter((o) => o.userIdObj === user.id && o.state === 0).length,
+    orderNum: db.orders.filter((o) => o.userIdObj === user.id && o.state === OrderState.awaitingAcceptance).length,
     playState: int(user.playState),
   }
 }
@@ -97,7 +98,7 @@ function bossHub({ db, user }: Ctx) {
     fansNum: db.follows.filter((f) => f.objId === user.id).length,
     followNum: db.follows.filter((f) => f.userId === user.id).length,
     couponNum: db.coupons.filter((c) => c.userId === user.id && c.couponState === 0 && c.endTime > Date.now()).length,
-    orderNum: db.orders.filter((o) => o.userId === user.id && o.state === -1).length,
+    orderNum: db.orders.filter((o) => o.userId === user.id && o.state === OrderState.unpaid).length,
   }
 }
 

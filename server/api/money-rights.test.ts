@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { resetDb } from '../db'
+import { resetDb, storeCode, type CodePurpose } from '../db'
 import { caller, standIn } from './test-helpers'
 
 let app: FastifyInstance
@@ -15,6 +15,7 @@ afterAll(() => app.close())
 beforeEach(() => resetDb(app.db))
 
 const user = (id: string) => app.db.users.find((u) => u.id === id)!
+const sent = (phone: string, code: string, purpose: CodePurpose = 'cash-out') => storeCode(app.db, { phone, countryNum: '86', purpose }, code)
 
 describe('cash-out', () => {
   const WITHDRAW = '/app/userWithdrawalApi/saveUserWithdrawal'
@@ -24,7 +25,7 @@ describe('cash-out', () => {
   })
 
   it('takes the code sent to the account’s own phone, and pays out in exact decimals', async () => {
-    app.db.smsCodes.set('13800000002', '246810')
+    sent('13800000002', '246810')
     expect((await call('POST', WITHDRAW, toBank('246810'), '20002')).code).toBe(200)
     expect(user('20002').balance).toBe('924.65')
     expect(app.db.withdrawals.at(-1)).toMatchObject({ money: '100.10', fee: '5.01', realMoney: '95.09', state: 0 })
@@ -33,14 +34,15 @@ describe('cash-out', () => {
   })
 
   it.each([
-    ['a code sent to another phone named in the request', () => app.db.smsCodes.set('13800000001', '111111'), toBank('111111', { loginAccount: '13800000001' })],
-    ['a code sent to another phone', () => app.db.smsCodes.set('13800000001', '111111'), toBank('111111')],
-    ['a wrong code', () => app.db.smsCodes.set('13800000002', '246810'), toBank('000000')],
-    ['more than the balance', () => app.db.smsCodes.set('13800000002', '246810'), toBank('246810', { money: '1024.76' })],
-    ['three decimals', () => app.db.smsCodes.set('13800000002', '246810'), toBank('246810', { money: '10.001' })],
-    ['less than the least amount', () => app.db.smsCodes.set('13800000002', '246810'), toBank('246810', { money: '9.99' })],
+    ['a code sent to another phone named in the request', () => sent('13800000001', '111111'), toBank('111111', { loginAccount: '13800000001' })],
+    ['a code sent to another phone', () => sent('13800000001', '111111'), toBank('111111')],
+    ['a wrong code', () => sent('13800000002', '246810'), toBank('000000')],
+    ['a sign-in code of the same phone', () => sent('13800000002', '246810', 'sign-in'), toBank('246810')],
+    ['more than the balance', () => sent('13800000002', '246810'), toBank('246810', { money: '1024.76' })],
+    ['three decimals', () => sent('13800000002', '246810'), toBank('246810', { money: '10.001' })],
+    ['less than the least amount', () => sent('13800000002', '246810'), toBank('246810', { money: '9.99' })],
     ['someone else’s bank card', () => {
-      app.db.smsCodes.set('13800000002', '246810')
+      sent('13800000002', '246810')
       app.db.bankCards.push({ id: 'bc9', userId: '10001', bankName: '工商银行', bankSonName: '', receiveMan: '甲', account: '6222000000000009', linkWay: '' })
     }, toBank('246810', { userBankCardId: 'bc9' })],
   ])('refuses %s and keeps the balance', async (_n, arrange, params) => {

@@ -7,10 +7,11 @@
 import { Decimal, fail, money, paginate, type Ctx, type Params, type Route } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { OrderRow } from '../seed/orders'
-import { asBoss, badge, inCodes, int, list, must, newest, str } from './lookup'
+import { asBoss, badge, inCodes, int, list, must, newest, str } from '../helpers'
 import { isApproved } from './playwith'
+import { OrderState } from '../../src/utils/order-state'
 
-const S = { unpaid: -1, waiting: 0, playing: 1, doneByPlay: 2, finished: 3, cancelled: 4, refused: 5, appeal: 6, answered: 7 } as const
+const S = OrderState
 const HELP_PAY_MS = 24 * 3_600_000
 
 const orderOf = (db: Db, id: unknown) =>
@@ -73,6 +74,35 @@ function linesOf(params: Params): Line[] {
   return lines
 }
 
+/** A bargain order: placed from the bargain page, at the boss's own offer. */
+const isBargain = (params: Params) => int(params.indentType) === 1 || str(params.negotiatePrice) !== ''
+
+const OFFER = /^\d+(?:\.\d{1,2})?$/
+
+/** Floors to whole cents, as the bargain page shows the bounds. */
+const cents = (d: Decimal) => d.toDecimalPlaces(2, Decimal.ROUND_DOWN)
+
+/**
+ * The offer, when it lies in the range system parameters 96 and 97 set as
+ * percentages of list price × count (both bounds allowed).
+ */
+function bargainPrice(db: Db, base: Decimal, offer: unknown): Decimal {
+  const text = str(offer).trim()
+  if (!text) throw fail('请输入价格！')
+  if (!OFFER.test(text)) throw fail('价格格式错误')
+  let low: Decimal
+  let high: Decimal
+  try {
+    low = cents(base.times(str(db.sysParams['96'])).dividedBy(100))
+    high = cents(base.times(str(db.sysParams['97'])).dividedBy(100))
+  } catch {
+    throw fail('议价暂不可用')
+  }
+  const price = new Decimal(text)
+  if (price.lessThan(low) || price.greaterThan(high)) throw fail('价格超出议价范围！')
+  return price
+}
+
 /** Checks an order request and prices its lines; writes nothing. */
 function priceOrder(db: Db, user: UserRow, params: Params) {
   asBoss(user)
@@ -85,7 +115,10 @@ function priceOrder(db: Db, user: UserRow, params: Params) {
     if (task.taskStates !== 0) throw fail('任务已结束')
   }
   const used = new Set<string>()
-  return linesOf(params).map((l) => {
+  const lines = linesOf(params)
+  const bargain = isBargain(params)
+  if (bargain && (lines.length > 1 || way !== 0)) throw fail('议价仅限单个技能按次下单')
+  return lines.map((l) => {
     const skill = must(
       db.gameAuths.find((s) => s.id === l.skillId),
       '技能',
@@ -95,7 +128,7 @@ function priceOrder(db: Db, user: UserRow, params: Params) {
     if (skill.userId === user.id || findUser(db, skill.userId)?.account === user.account) throw fail('不能给自己下单')
     if (way === 1 && skill.isMonth !== 1) throw fail('该技能不支持包月')
     const unit = new Decimal(way === 1 ? skill.priceMonth : skill.price)
-    let total = params.negotiatePrice !== undefined && str(params.negotiatePrice) !== '' ? new Decimal(str(params.negotiatePrice)) : unit.times(l.num)
+    let total = bargain ? bargainPrice(db, unit.times(l.num), params.negotiatePrice) : unit.times(l.num)
     if (l.couponId) {
       const c = must(
         db.coupons.find((x) => x.id === l.couponId),
@@ -120,11 +153,13 @@ function payParamsOf(payWay: string, batch: string, amount: string) {
 /** Pays unpaid orders: from `payer`'s balance now, or through a channel later. */
 function settle(db: Db, payer: UserRow, orders: OrderRow[], payWay: string, batch: string) {
   const total = orders.reduce((sum, o) => sum.plus(o.priceTotal), new Decimal(0))
+  // Paying never adds to anyone's balance.
+  if (total.isNegative()) throw fail('订单金额错误')
   db.payBatches = db.payBatches.filter((b) => b.batch !== batch)
   db.payBatches.push({ batch, userId: payer.id, kind: 'indentPlay', orderIds: orders.map((o) => o.id), money: money(total), state: 0, createTime: Date.now(), helpPay: 0 })
   if (str(payWay) === '0' || payWay === '') {
     debit(db, payer, total)
-    for (const o of orders) Object.assign(o, { state: S.waiting, payUserId: payer.id, paidMoney: o.priceTotal, payWay: '0' })
+    for (const o of orders) Object.assign(o, { state: S.awaitingAcceptance, payUserId: payer.id, paidMoney: o.priceTotal, payWay: '0' })
     db.payBatches.at(-1)!.state = 1
     return undefined
   }
@@ -138,13 +173,16 @@ function place({ db, params, user }: Ctx) {
   const batch = `B${nextId(db)}`
   const orders: OrderRow[] = priced.map(({ line, skill, unit, total, way }) => ({
     id: nextId(db), indentNo: `LX${Date.now()}${db.seq}`, userId: user.id, userIdObj: skill.userId, userGameId: skill.id, gameId: skill.gameId,
-    num: line.num, price: money(unit), priceTotal: money(total), negotiatePrice: str(params.negotiatePrice), isNegotiatePriceReal: 0,
+    num: line.num, price: money(unit), priceTotal: money(total), negotiatePrice: isBargain(params) ? money(str(params.negotiatePrice).trim()) : '', isNegotiatePriceReal: isBargain(params) ? 1 : 0,
     priceType: skill.priceType, state: S.unpaid, way, couponId: line.couponId, payWay: str(params.payWay), batchNum: batch, remarks: str(params.remarks),
     teamId: '', rewardHallId: str(params.rewardHallId), rewardHallTaskId: str(params.rewardHallTaskId), hitCardDays: [], createTime: Date.now(),
   }))
   const help = int(params.isHelpPay) === 1
+  // A bargain waits for the companion's word and is paid later from the order pages.
+  const bargain = isBargain(params)
+  if (bargain) for (const o of orders) o.payWay = ''
   // Pay first: a refused payment leaves no order and no used coupon behind.
-  const payParams = help ? undefined : settle(db, user, orders, str(params.payWay), batch)
+  const payParams = help || bargain ? undefined : settle(db, user, orders, str(params.payWay), batch)
   if (help) db.payBatches.push({ batch, userId: user.id, kind: 'indentPlay', orderIds: orders.map((o) => o.id), money: money(orders.reduce((s, o) => s.plus(o.priceTotal), new Decimal(0))), state: 0, createTime: Date.now(), helpPay: 1 })
   db.orders.push(...orders)
   for (const o of orders) {
@@ -217,9 +255,9 @@ function detail({ db, params, user }: Ctx) {
 
 function acceptOrRefuse({ db, params, user }: Ctx) {
   const o = orderOf(db, params.id)
-  expect(o, user, 'play', [S.waiting])
+  expect(o, user, 'play', [S.awaitingAcceptance])
   const state = int(params.state)
-  if (state !== S.playing && state !== S.refused) throw fail('状态错误')
+  if (state !== S.inProgress && state !== S.refused) throw fail('状态错误')
   o.state = state
   if (state === S.refused) refund(db, o)
   return null
@@ -243,7 +281,7 @@ const today = () => new Date().toISOString().slice(0, 10)
 
 function hitCard({ db, params, user }: Ctx) {
   const o = orderOf(db, params.id)
-  expect(o, user, 'play', [S.playing])
+  expect(o, user, 'play', [S.inProgress])
   if (o.way !== 1) throw fail('仅包月订单可打卡')
   if (o.hitCardDays.includes(today())) throw fail('今日已打卡')
   o.hitCardDays.push(today())
@@ -269,7 +307,7 @@ function confirmTeam({ db, params, user }: Ctx) {
   const mine = db.orders.filter((o) => o.teamId && (o.teamId === teamId || o.teamId === team?.id) && o.userId === user.id)
   if (!mine.length) throw fail('该群聊没有你的订单', 403)
   for (const o of mine)
-    if (o.state === S.playing || o.state === S.doneByPlay) {
+    if (o.state === S.inProgress || o.state === S.doneByCompanion) {
       o.state = S.finished
       payCompanion(db, o)
     }
@@ -279,10 +317,10 @@ function confirmTeam({ db, params, user }: Ctx) {
 
 function appeal({ db, params, user }: Ctx) {
   const o = orderOf(db, params.indentId)
-  expect(o, user, 'boss', [S.playing, S.doneByPlay, S.finished])
+  expect(o, user, 'boss', [S.inProgress, S.doneByCompanion, S.finished])
   if (!str(params.type)) throw fail('请选择申诉类型')
   if (!str(params.bossContent)) throw fail('请填写申诉内容')
-  o.state = S.appeal
+  o.state = S.appealing
   db.appeals = db.appeals.filter((a) => a.indentId !== o.id)
   db.appeals.push({ indentId: o.id, type: str(params.type), bossContent: str(params.bossContent), bossData: list(params.bossData).join(','), playContent: '', playData: '', createTime: Date.now() })
   return null
@@ -290,14 +328,14 @@ function appeal({ db, params, user }: Ctx) {
 
 function replyAppeal({ db, params, user }: Ctx) {
   const o = orderOf(db, params.indentId)
-  expect(o, user, 'play', [S.appeal])
+  expect(o, user, 'play', [S.appealing])
   if (!str(params.playContent)) throw fail('请填写申诉回复')
   const a = must(
     db.appeals.find((x) => x.indentId === o.id),
     '申诉',
   )
   Object.assign(a, { playContent: str(params.playContent), playData: list(params.playData).join(',') })
-  o.state = S.answered
+  o.state = S.appealAnswered
   return null
 }
 
@@ -311,10 +349,10 @@ export const orderRoutes: Route[] = [
   { method: 'PUT', path: '/app/indentPlayApi/acceptRefuseIndentPlay', handler: acceptOrRefuse },
   { method: 'PUT', path: '/app/indentPlayApi/playUpdateIndentPlayPrice', handler: changePrice },
   { method: 'POST', path: '/app/indentPlayApi/hitCardIndent', handler: hitCard },
-  { method: 'PUT', path: '/app/indentPlayApi/playConfirmIndent', handler: step('play', [S.playing], S.doneByPlay) },
-  { method: 'PUT', path: '/app/indentPlayApi/bossConfirmIndent', handler: step('boss', [S.playing, S.doneByPlay], S.finished, payCompanion) },
+  { method: 'PUT', path: '/app/indentPlayApi/playConfirmIndent', handler: step('play', [S.inProgress], S.doneByCompanion) },
+  { method: 'PUT', path: '/app/indentPlayApi/bossConfirmIndent', handler: step('boss', [S.inProgress, S.doneByCompanion], S.finished, payCompanion) },
   { method: 'PUT', path: '/app/indentPlayApi/bossConfirmTeamIndent', handler: confirmTeam },
-  { method: 'PUT', path: '/app/indentPlayApi/cancelIndentPlay', handler: step('boss', [S.unpaid, S.waiting], S.cancelled, refund) },
+  { method: 'PUT', path: '/app/indentPlayApi/cancelIndentPlay', handler: step('boss', [S.unpaid, S.awaitingAcceptance], S.cancelled, refund) },
   { method: 'POST', path: '/app/appealApi/saveAppeal', handler: appeal },
   { method: 'PUT', path: '/app/appealApi/appealReply', handler: replyAppeal },
 ]

@@ -1,21 +1,19 @@
 /** Order reviews: the list (also the received-reviews list) and writing one review per finished order. */
 import { fail, paginate, type Ctx, type Route } from '../core'
 import { nextId } from '../db'
-import { newestFirst, profileOf, text } from './common'
+import { newest, badge, str as text } from '../helpers'
+import { OrderState } from '../../src/utils/order-state'
 
 const GRADES = new Set([2, 4, 6, 8, 10])
-/** Order state of a finished order. */
-const FINISHED = 3
-
 
 function list({ db, params }: Ctx) {
   const play = text(params.userIdObj)
   const skill = text(params.userGameId)
   const rows = db.indentComments.filter((c) => (!play || c.userIdObj === play) && (!skill || c.userGameId === skill))
   return paginate(
-    newestFirst(rows as { createTime: number }[]).map((c: any) => ({
+    newest(rows).map((c) => ({
       ...c,
-      ...(Number(c.ynAnonymous) === 1 ? { userId: '', nickname: '匿名用户', headImg: '/static/avatar/anonymous.png', headFrame: '' } : profileOf(db, c.userId)),
+      ...(Number(c.ynAnonymous) === 1 ? { userId: '', nickname: '匿名用户', headImg: '/static/avatar/anonymous.png', headFrame: '' } : badge(db, c.userId)),
     })),
     params,
   )
@@ -25,7 +23,7 @@ function list({ db, params }: Ctx) {
 function save({ db, params, user }: Ctx) {
   const order = db.orders.find((o) => o.id === text(params.indentId))
   if (!order || order.userId !== user.id) throw fail('订单不存在')
-  if (order.state !== FINISHED) throw fail('订单未完成，暂不能评价')
+  if (order.state !== OrderState.finished) throw fail('订单未完成，暂不能评价')
   if (db.indentComments.some((c) => c.indentId === order.id)) throw fail('该订单已评价')
   const grade = Number(params.grade ?? 10)
   if (!GRADES.has(grade)) throw fail('评分错误')

@@ -2,7 +2,7 @@
 import { fail, paginate, type Ctx, type Route } from '../core'
 import { nextId, type Db, type UserRow } from '../db'
 import type { PkRoomRow } from '../seed/pk'
-import { profileOf, text } from './common'
+import { badge, str as text } from '../helpers'
 
 export function roomRunning(room: PkRoomRow, now = Date.now()) {
   return room.taskStates === 0 && new Date(room.endTime.replace(' ', 'T')).getTime() > now
@@ -16,7 +16,7 @@ export function freeVotesLeft(db: Db, userId: string, roomId: string) {
 
 const view = (db: Db, room: PkRoomRow, user: UserRow) => ({
   ...room,
-  ...profileOf(db, room.userId),
+  ...badge(db, room.userId),
   id: room.id,
   freeVoteNum: freeVotesLeft(db, user.id, room.id),
 })

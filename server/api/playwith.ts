@@ -1,8 +1,8 @@
 /** Companion lists with their filters, and the companion profile. */
 import { Decimal, paginate, type Ctx, type Params, type Route } from '../core'
-import { findUser, type Db, type UserRow } from '../db'
+import { findUser, publicUser, type Db, type UserRow } from '../db'
 import type { GameAuthRow } from '../seed/games'
-import { badge, follows, inCodes, int, list, must, str } from './lookup'
+import { badge, follows, inCodes, int, list, must, str } from '../helpers'
 
 /** Approved skills: free (1) or busy (3). */
 export const isApproved = (s: GameAuthRow) => s.state === 1 || s.state === 3
@@ -82,7 +82,7 @@ export const followPair = (db: Db, viewer: string, other: string) => follows(db,
 export function profile(db: Db, viewer: string, userId: string, states?: unknown) {
   const u = must(findUser(db, userId), '用户')
   return {
-    ...u,
+    ...publicUser(u),
     ...badge(db, u.id),
     id: u.id,
     fansNum: db.follows.filter((f) => f.objId === u.id).length,

@@ -1,7 +1,7 @@
 /** Profession certifications of a companion's skills. */
 import { fail, paginate, type Ctx, type Route } from '../core'
 import { nextId } from '../db'
-import { text } from './common'
+import { str as text } from '../helpers'
 
 function audits({ db, params, user }: Ctx) {
   const states = text(params.states).split(',').filter(Boolean)

@@ -1,6 +1,6 @@
 /** A companion's automatic replies; exactly one of them is the default. */
 import { fail, paginate, type Route } from '../core'
-import { text } from './common'
+import { str as text } from '../helpers'
 
 export const replyRoutes: Route[] = [
   {

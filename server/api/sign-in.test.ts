@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { digest } from '../core'
-import { resetDb, sessionOf } from '../db'
+import { liveCodeOf, resetDb, sessionOf } from '../db'
 import { caller, standIn, type Answer } from './test-helpers'
-import { issueCredential } from './providers'
+import { issueCredential } from '../sandbox/providers'
 
 let app: FastifyInstance
 let call: ReturnType<typeof caller>
@@ -124,7 +124,7 @@ describe('binding a third-party account by phone', () => {
     const res = await call('POST', BIND, { account: '13800000001', msgCode: code, countryNum: '86', type: 'wechat', loginUserType: 'boss', ...proof })
     expect(res.code).not.toBe(200)
     expect(app.db.users.find((u) => u.id === '10001')?.wechatId).toBe('')
-    expect(app.db.smsCodes.get('13800000001')).toBe(code)
+    expect(liveCodeOf(app.db, '13800000001')?.code).toBe(code)
   })
 
   it('from settings binds only the id its credential vouches for, and only for a signed-in account', async () => {

@@ -1,10 +1,11 @@
-/** Test helpers: a stand-in per test file, and signed calls to it as a given identity. */
-import { mkdtempSync } from 'node:fs'
+/** Test helpers: a stand-in per test file, signed calls to it as a given identity, and the client's endpoint tables. */
+import { mkdtempSync, readdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import type { ApiModule } from '../../src/api/define'
 import { buildServer } from '../app'
-import { signHeaders } from '../core'
+import { digest, signHeaders } from '../core'
 import { signIn } from '../db'
 
 export async function standIn(): Promise<FastifyInstance> {
@@ -44,4 +45,20 @@ export function caller(app: FastifyInstance) {
     if (res.statusCode !== 200) throw new Error(`${method} ${path}: HTTP ${res.statusCode} ${res.body}`)
     return res.json()
   }
+}
+
+/** What the app does to get an SMS code: ask a timestamp, sign it, ask the code (no `msgType` for the phone change). */
+export async function askCode(app: FastifyInstance, phone: string, msgType: 1 | 3 | null = 1, countryNum = '86'): Promise<Answer> {
+  const call = caller(app)
+  const ts = await call('GET', '/commons/common/getTimestamp', { phone, countryNum })
+  const secret = digest(`${countryNum}${phone}${ts.data}${app.settings.smsSignKey}`)
+  return call('GET', '/commons/common/getMsgCode', { account: phone, secret, ...(msgType === null ? {} : { msgType }), supplierType: 0, countryNum })
+}
+
+/** Every endpoint table of the client by export name, read from src/api: its modules but the row mechanism. */
+export async function clientApiModules(): Promise<Record<string, ApiModule>> {
+  const dir = new URL('../../src/api/', import.meta.url)
+  const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'define.ts')
+  const exports = await Promise.all(files.map(async (f) => Object.entries((await import(new URL(f, dir).href)) as Record<string, unknown>)))
+  return Object.fromEntries(exports.flat().filter(([name]) => name.endsWith('Api')).map(([name, api]) => [name, api as ApiModule]))
 }

@@ -1,12 +1,12 @@
 /** Customer-service staff, and people found by nickname. */
 import { fail, paginate, type Ctx, type Route } from '../core'
-import { profileOf, text } from './common'
+import { badge, str as text } from '../helpers'
 
 function users({ db, params }: Ctx) {
   if (text(params.userType) === 'customer_service') return paginate(db.customerServices, params)
   const nickname = text(params.nickname).trim()
   if (!nickname) throw fail('请输入昵称')
-  return paginate(db.users.filter((u) => (u.nickname ?? '').includes(nickname)).map((u) => profileOf(db, u.id)), params)
+  return paginate(db.users.filter((u) => (u.nickname ?? '').includes(nickname)).map((u) => badge(db, u.id)), params)
 }
 
 export const userListRoutes: Route[] = [{ method: 'GET', path: '/app/userApi/getUserList', handler: users }]

@@ -8,7 +8,7 @@ import { fail, paginate, type Ctx, type Params, type Route } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { HallRow, VoiceRoomRow } from '../seed/halls'
 import { taskStateOf, taskView } from './hallTask'
-import { badge, int, list, must, str } from './lookup'
+import { badge, int, list, must, str } from '../helpers'
 
 const SEATS = 8
 const CALL_OVER = 888

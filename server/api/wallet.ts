@@ -2,7 +2,7 @@
 import { Decimal, fail, money, paginate, type Ctx, type Route } from '../core'
 import { nextId } from '../db'
 import type { WalletLogRow } from '../seed/records'
-import { monthOf, newestFirst, text } from './common'
+import { monthOf, newest, str as text } from '../helpers'
 
 const DAY = 86_400_000
 
@@ -47,7 +47,7 @@ function detail({ db, params, user }: Ctx) {
   const rows = db.walletLogs.filter(
     (r) => r.userId === user.id && (!type || String(r.type) === type) && (!accountType || String(r.accountType) === accountType),
   )
-  return paginate(newestFirst(inPeriod(rows, params.yearMonth)), params)
+  return paginate(newest(inPeriod(rows, params.yearMonth)), params)
 }
 
 const PAY_WAYS: Record<string, string[]> = { appleIn: ['appleIn'], android: ['wechatApp', 'alipayApp'] }
@@ -81,6 +81,6 @@ export const walletRoutes: Route[] = [
   {
     method: 'GET',
     path: '/app/userWalletApi/getIndentRechargeList',
-    handler: ({ db, params, user }) => paginate(newestFirst(db.rechargeOrders.filter((o) => o.userId === user.id)), params),
+    handler: ({ db, params, user }) => paginate(newest(db.rechargeOrders.filter((o) => o.userId === user.id)), params),
   },
 ]

@@ -1,7 +1,7 @@
 /** The works of a PK room and voting on them; paid votes cost coins at the room's own price. */
 import { Decimal, fail, pageInfo, type Ctx, type Route } from '../core'
 import { nextId } from '../db'
-import { profileOf, text } from './common'
+import { badge, str as text } from '../helpers'
 import { freeVotesLeft, roomRunning } from './pk'
 
 function list({ db, params, user }: Ctx) {
@@ -10,7 +10,7 @@ function list({ db, params, user }: Ctx) {
   const content = text(params.content)
   const works = db.works
     .filter((w) => w.pkRoomId === room.id)
-    .map((w) => ({ ...profileOf(db, w.userId), ...w }))
+    .map((w) => ({ ...badge(db, w.userId), ...w }))
     .filter((w) => !content || w.voiceName.includes(content) || w.nickname.includes(content))
     .sort((a, b) => b.totalVoteNum - a.totalVoteNum)
   return pageInfo(works, params, {

@@ -39,8 +39,74 @@ export interface WithdrawalRow {
   createTime: number
 }
 
+/** A boss's review of a finished order. */
+export interface IndentCommentRow {
+  id: string
+  indentId: string
+  userId: string
+  userIdObj: string
+  userGameId: string
+  grade: number
+  content: string
+  imgs: string
+  tagIds: string
+  ynAnonymous: number
+  createTime: number
+}
+
+export interface ProfessionAuthRow {
+  id: string
+  userId: string
+  gameId: string
+  gameAuthId: string
+  title: string
+  img: string
+  honorJson: string
+  state: number
+  stateAssessment: number
+}
+
+export interface GameCardRow {
+  id: string
+  userId: string
+  gameId: string
+  gameTypeId: string
+  gameName?: string
+  gameNickname: string
+  extendGameId: string
+  fieldExtend: string
+}
+
+/** A like, comment or reply of mine on a post, hall task or PK room. */
+export interface InteractionRow {
+  id: string
+  userId: string
+  /** "dynamic", "hall" or "pk". */
+  area: string
+  objType: number
+  type: number
+  objId: string
+  objRelationId: string | null
+  idObj: string
+  userIdObj: string
+  operType: number
+  content: string
+  createTime: number
+}
+
+export interface ExaminerRow {
+  id: string
+  userId: string
+  nickname: string
+  sex: number
+  gameId: string
+  gameName: string
+  headImg: string
+  detail: string
+}
+
 export interface RecordsSeed {
-  indentComments: Record<string, any>[]
+  indentComments: IndentCommentRow[]
   /** Cooperation value between one boss and one companion. */
   cooperationLogs: { id: string; bossUserId: string; playUserId: string; money: string; title: string; img: string }[]
   walletLogs: WalletLogRow[]
@@ -50,16 +116,15 @@ export interface RecordsSeed {
   withdrawals: WithdrawalRow[]
   /** Fee of a cash-out in percent. */
   withdrawalRate: string
-  professionAuths: Record<string, any>[]
-  gameCards: Record<string, any>[]
+  professionAuths: ProfessionAuthRow[]
+  gameCards: GameCardRow[]
   /** type 0 system gift, 1 gift from a companion. */
   bossValueLogs: { id: string; userId: string; fromUserId: string; type: number; value: string; createTime: number }[]
   commissionLogs: { id: string; userId: string; num: number; description: string; createTime: number }[]
-  /** area: "dynamic", "hall" or "pk". */
-  interactions: Record<string, any>[]
+  interactions: InteractionRow[]
   /** objType 0 personal spaces, 1 skill pages, 2 hall tasks, 3 PK rooms. */
   footprints: { id: string; userId: string; objType: number; objId: string; title: string; createTime: number }[]
-  examiners: Record<string, any>[]
+  examiners: ExaminerRow[]
   autoReplies: { id: string; userId: string; content: string; ynDefault: number }[]
   /** Pride value each boss brought into a hall. */
   hallBossValues: { hallId: string; userId: string; bossValue: string; totalVoteNum: number; namingTimeEnd: string }[]

@@ -1,11 +1,15 @@
 /** Barrage lines of hall tasks and PK rooms, two-level leave-message threads and likes on them. */
-import { defineApi } from './define'
+import { answer, defineApi } from './define'
+import type { PageResult, ServerRecord } from '@/utils/types'
 
 export const barrageApi = defineApi({
   queryBarrage: { path: '/hall/leaveMessageApi/getLeaveMessageList' },
   saveLeaveMsg: { path: '/hall/leaveMessageApi/saveLeaveMessage', method: 'POST' },
   queryLeaveMsg: { path: '/pk/leaveMessageApi/getLeaveMessageLevelList' },
-  queryLeaveMsgChild: { path: '/pk/leaveMessageApi/getLeaveMessageSonLevelPageList' },
+  queryLeaveMsgChild: {
+    path: '/pk/leaveMessageApi/getLeaveMessageSonLevelPageList',
+    answer: answer<PageResult<ServerRecord> & { hasNextPage?: boolean }>(),
+  },
   zan: { path: '/app/userLikeLogApi/saveUserLikeLog', method: 'POST' },
 })
 

@@ -1,10 +1,11 @@
 /** Boss lists, bosses a companion may publish for, and boss profiles. */
-import { defineApi } from './define'
+import { answer, defineApi } from './define'
+import type { ServerRecord } from '@/utils/types'
 import { followRow } from './follow'
 
 export const bossApi = defineApi({
   follow: followRow,
   getBossList: { path: '/app/bossInfoApi/getBossList' },
   getInsteadBossList: { path: '/hall/rewardHallTaskApi/getInsteadBossList' },
-  queryBossInfo: { path: '/app/userApi/getBossHome' },
+  queryBossInfo: { path: '/app/userApi/getBossHome', answer: answer<ServerRecord>() },
 })

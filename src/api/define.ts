@@ -1,11 +1,24 @@
 /**
- * API modules are tables: one row per export, giving the method, the path and
- * the body encoding. `defineApi` turns a table into callable functions.
+ * API modules are tables: one row per export, giving the method, the path,
+ * the body encoding and, where code reads the answer, its type. `defineApi`
+ * turns a table into callable functions.
  */
-import { request, type ApiResponse } from '@/utils/request'
+import { request, type RequestOutcome } from '@/utils/request'
 
-export type Params = Record<string, any>
+export type Params = Record<string, unknown>
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+declare const answerType: unique symbol
+
+/** The type of an endpoint's answer `data`; it exists for the compiler only. */
+export interface Answer<T> {
+  readonly [answerType]?: T
+}
+
+const ANSWER: Answer<never> = Object.freeze({})
+
+/** Declares what a row answers: `{ path: '/app/userApi/getUserInfo', answer: answer<UserRecord>() }`. */
+export const answer = <T>(): Answer<T> => ANSWER
 
 export interface Endpoint {
   /** Server path; `{name}` placeholders are filled from the parameter of that name. */
@@ -16,11 +29,15 @@ export interface Endpoint {
   type?: 'json' | 'form'
   /** The parameters travel in the path's placeholders only; nothing goes in the body. */
   pathOnly?: true
+  /** The answer's `data` type; `unknown` until a row declares it. */
+  answer?: Answer<unknown>
 }
 
-export type ApiFn<T = any> = (params?: Params) => Promise<ApiResponse<T> | undefined>
+/** One endpoint as a function: resolves as `request` does (see `RequestOutcome`). */
+export type ApiFn<T = unknown> = (params?: Params) => Promise<RequestOutcome<T>>
 export type ApiTable = Record<string, Endpoint>
-export type ApiModule<T extends ApiTable = ApiTable> = { readonly [K in keyof T]: ApiFn }
+type AnswerOf<E> = E extends { answer: Answer<infer T> } ? T : unknown
+export type ApiModule<T extends ApiTable = ApiTable> = { readonly [K in keyof T]: ApiFn<AnswerOf<T[K]>> }
 
 const tables = new WeakMap<object, ApiTable>()
 

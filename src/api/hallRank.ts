@@ -1,6 +1,10 @@
 /** The boss ranking of a hall. */
-import { defineApi } from './define'
+import { answer, defineApi } from './define'
+import type { NestedPage, ServerRecord } from '@/utils/types'
 
 export const hallRankApi = defineApi({
-  query: { path: '/hall/rewardHallApi/getRewardHallBossRankingList' },
+  query: {
+    path: '/hall/rewardHallApi/getRewardHallBossRankingList',
+    answer: answer<NestedPage<{ currentBossRanking?: ServerRecord; currentHallNamingUserInfo?: ServerRecord }>>(),
+  },
 })

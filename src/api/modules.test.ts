@@ -5,55 +5,26 @@
  * from the modules' own tables, so a typo on either side shows.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as http from '../../tests/fake-http'
 
-const http = vi.hoisted(() => ({ httpRequest: vi.fn(), NoAnswerError: class extends Error {} }))
-vi.mock('@/platform/http', () => http)
+vi.mock('@/platform/http', () => import('../../tests/fake-http').then((m) => m.httpModule))
 vi.mock('@/platform/device', () => import('../../tests/fake-http').then((m) => m.deviceModule))
 
 import { apiBaseUrl } from '@/utils/config'
 import { endpointsOf, type ApiModule } from './define'
 import { userApi } from './user'
-import { homeApi } from './home'
 import { voiceRoomApi } from './voiceRoom'
-import { followApi } from './follow'
-import { playwithApi } from './playwith'
-import { gameSkillApi } from './gameSkill'
-import { bossApi } from './boss'
-import { userCouponApi } from './userCoupon'
-import { inviteApi } from './invite'
 import { hallTaskApi } from './hallTask'
-import { orderApi } from './order'
 import { dynamicApi } from './dynamic'
-import { commonApi } from './common'
 import { dressUpGiftApi } from './dressUpGift'
-import { dressUpListApi } from './dressUpList'
-import { orderCommentApi } from './orderComment'
-import { cooperationLogApi } from './cooperationLog'
-import { pkApi } from './pk'
-import { worksApi } from './works'
-import { barrageApi } from './barrage'
-import { walletApi } from './wallet'
-import { userListApi } from './userList'
-import { hallRankApi } from './hallRank'
-import { professionApi } from './profession'
-import { gameCardApi } from './gameCard'
-import { bossValueApi } from './bossValue'
-import { interactApi } from './interact'
-import { footprintApi } from './footprint'
-import { examinerApi } from './examiner'
-import { banApi } from './ban'
-import { replyApi } from './reply'
-import { evaluateApi } from './evaluate'
-import { cashOutApi } from './cashOut'
 
-
-const modules: Record<string, ApiModule> = {
-  userApi, homeApi, voiceRoomApi, followApi, playwithApi, gameSkillApi, bossApi, userCouponApi, inviteApi,
-  hallTaskApi, orderApi, dynamicApi,
-  commonApi, dressUpGiftApi, dressUpListApi, orderCommentApi, cooperationLogApi, pkApi, worksApi, barrageApi,
-  walletApi, userListApi, hallRankApi, professionApi, gameCardApi, bossValueApi, interactApi, footprintApi,
-  examinerApi, banApi, replyApi, evaluateApi, cashOutApi,
-}
+// Every endpoint table in this folder, by export name; the expected rows below are kept apart from them.
+const modules: Record<string, ApiModule> = Object.fromEntries(
+  Object.values(import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts', '!./define.ts'], { eager: true }))
+    .flatMap((mod) => Object.entries(mod))
+    .filter(([name]) => name.endsWith('Api'))
+    .map(([name, api]) => [name, api as ApiModule]),
+)
 
 // module export method path encoding ("none": the parameters travel in the path only)
 const expected = `
@@ -287,6 +258,26 @@ cashOutApi deleteUserBankCard DELETE /app/userBankCardApi/deleteUserBankCard for
 cashOutApi getUserWithdrawalTipsInfo GET /app/userWithdrawalApi/getUserWithdrawalTipsInfo form
 cashOutApi saveUserWithdrawal POST /app/userWithdrawalApi/saveUserWithdrawal form
 cashOutApi queryCashList GET /app/userWithdrawalApi/getUserWithdrawalList form
+messageApi allReadInteractMsg PUT /app/messageApi/updateInteractionMessageAllRead form
+messageApi allReadMsg PUT /app/messageApi/updateMessageAllRead form
+messageApi allReadTypeMsg PUT /app/messageApi/updateMessageTypeAllRead form
+messageApi chatLog POST /commons/chatLog/saveChatLog form
+messageApi chatSMS POST /commons/chatShortMessageLog/saveChatShortMessageLog form
+messageApi getMessageTypeList GET /app/messageApi/getMessageTypeList form
+messageApi noticeInfo GET /app/messageApi/getNoticeDetail form
+messageApi readInteractMsg GET /app/messageApi/getInteractionMessageDetail form
+messageApi readMsg GET /app/messageApi/getMessageDetail form
+messageApi getMsgGroup GET /app/messageApi/getMessageIntroList form
+messageApi queryMsg GET /app/messageApi/getMessageList form
+messageApi queryInteractMsg GET /app/messageApi/getInteractionMessageList form
+messageApi findUserChatList GET /app/userChatApi/findUserChatList form
+messageApi findUserTeamList GET /app/userTeamApi/findUserTeamList form
+messageApi markReadMsg PUT /app/userChatApi/updateUserChatRead form
+messageApi markReadTeamMsg PUT /app/userTeamApi/updateUserTeamRead form
+messageApi getMyBlacklist GET /app/userRelationLogApi/getMyBlacklist form
+messageApi delUserRelationLog DELETE /app/userRelationLogApi/deleteUserRelationLog form
+messageApi updateTeam PUT /app/userTeamApi/updateUserTeam form
+ossApi getUploadCredentials GET /app/ossApi/getUploadPolicy form
 `
   .trim()
   .split('\n')
@@ -314,7 +305,7 @@ describe('API modules', () => {
   })
 
   it.each(expected.filter((r) => !r.path.includes('{')))(
-    '$module.$name sends $method $path ($encoding)',
+    '$module: $name sends $method $path ($encoding)',
     async ({ module, name, method, path, encoding }) => {
       const res = await modules[module][name]({ ...params })
       expect(res).toEqual({ code: 200, msg: 'ok', data: null })
@@ -386,11 +377,11 @@ describe('App Store receipts', () => {
 
   // The save export posts to applePayCert and the cert export to applePayCertValid.
   it.each([
-    [userApi.applePaySave_app, '/app/payApi/applePayCert'],
-    [userApi.applePayCert_app, '/app/payApi/applePayCertValid'],
-    [hallTaskApi.applePaySave_hall, '/hall/payApi/applePayCert'],
-    [hallTaskApi.applePayCert_hall, '/hall/payApi/applePayCertValid'],
-  ])('%#: posts the four fields form-encoded to %s', async (fn, path) => {
+    ['userApi.applePaySave_app', '/app/payApi/applePayCert', userApi.applePaySave_app],
+    ['userApi.applePayCert_app', '/app/payApi/applePayCertValid', userApi.applePayCert_app],
+    ['hallTaskApi.applePaySave_hall', '/hall/payApi/applePayCert', hallTaskApi.applePaySave_hall],
+    ['hallTaskApi.applePayCert_hall', '/hall/payApi/applePayCertValid', hallTaskApi.applePayCert_hall],
+  ])('%s posts the four fields form-encoded to %s', async (_name, path, fn) => {
     await fn({ ...receipt })
     expect(sent()).toMatchObject({
       method: 'POST',

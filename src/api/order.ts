@@ -18,20 +18,7 @@ export const orderApi = defineApi({
   getMyInsteadTaskList: { path: '/hall/rewardHallTaskApi/getMyInsteadTaskList' },
 })
 
-/** `OrderState` codes of an order record. */
-export const OrderState = {
-  unpaid: -1,
-  awaitingAcceptance: 0,
-  inProgress: 1,
-  doneByCompanion: 2,
-  finished: 3,
-  cancelled: 4,
-  refused: 5,
-  appealing: 6,
-  appealAnswered: 7,
-  appealFailed: 8,
-  appealSucceeded: 9,
-} as const
+export { OrderState } from '@/utils/order-state'
 
 /** The `states` each order-list tab sends, by list. */
 export const orderTabs = {

@@ -3,14 +3,15 @@
  * companion state, levels, questionnaire, VIP purchase, App Store receipts,
  * streamer certification, hall mute toggle and chat-room addresses.
  */
-import { defineApi } from './define'
+import { answer, defineApi } from './define'
+import type { AuditState, UserRecord } from '@/utils/types'
 
 export const userApi = defineApi({
   // Own record and profile
-  queryUserInfo: { path: '/app/userApi/getUserInfo' },
+  queryUserInfo: { path: '/app/userApi/getUserInfo', answer: answer<UserRecord>() },
   updateUserInfo: { path: '/app/userApi/saveUserInfo', method: 'POST' },
   newUserSaveInfo: { path: '/app/userApi/saveBossInfo', method: 'POST', type: 'json' },
-  queryUserIdInfo: { path: '/app/userApi/getUserInfoById' },
+  queryUserIdInfo: { path: '/app/userApi/getUserInfoById', answer: answer<{ number?: string | number; [field: string]: unknown }>() },
   queryBossMy: { path: '/app/userApi/getBossMy' },
   queryPlayMy: { path: '/app/userApi/getPlayMy' },
   switchUserType: { path: '/app/userApi/switchIdentity' },
@@ -19,7 +20,7 @@ export const userApi = defineApi({
   // Companion state and certification
   updatePlayState: { path: '/app/playInfoApi/changePlayState', method: 'PUT' },
   changeGameAuthState: { path: '/app/gameAuthApi/changeGameAuthState', method: 'PUT' },
-  queryPlayAuth: { path: '/app/userAuthApi/getUserAuth' },
+  queryPlayAuth: { path: '/app/userAuthApi/getUserAuth', answer: answer<{ playCheck?: number | null; gameAuthList?: AuditState[] }>() },
   savePlayAuth: { path: '/app/userAuthApi/saveUserAuth', method: 'POST', type: 'json' },
   liveAuth: { path: '/app/gameAuthApi/updateStreamerAudit', method: 'POST' },
 

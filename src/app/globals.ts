@@ -11,7 +11,7 @@ import { navigateTo } from '@/platform/router'
 import { openPermissionSettings, permissionGranted } from '@/platform/permission'
 import { shareMiniProgramCard, type ShareResult } from '@/platform/share'
 import { createAudioPlayer, createRecorder } from '@/platform/media'
-import { getUnionUser } from '@/utils/request'
+import { getUnionUser } from '@/utils/session'
 import { miniProgram, ossBaseUrl } from '@/utils/config'
 import { decimal, duration, filterUrl, formatDate, formatTimestamp, jsonParse, levelIcon, numK, relativeTime } from '@/utils/format'
 

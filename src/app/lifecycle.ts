@@ -3,8 +3,10 @@
  * push wiring, the update check, and, for a returning user, the IM client,
  * the message groups and the presence heartbeat.
  */
-import { getUnionUser } from '@/utils/request'
+import { getUnionUser } from '@/utils/session'
+import { onSessionExpired } from '@/utils/request'
 import { homeApi } from '@/api/home'
+import { isRecord, okData } from '@/api/shape'
 import { getAppVersion, getSystemInfoSync, setAppBadge, type PlatformName } from '@/platform/device'
 import { getClientId, onNotificationClick } from '@/platform/push'
 import { onAppLaunch, onAppShow, switchTab } from '@/platform/router'
@@ -14,17 +16,21 @@ import { openStorePage } from '@/platform/update'
 import { appStoreId, appStoreUrl } from '@/utils/config'
 import { useImStore } from '@/stores/im'
 import { useMsgStore } from '@/stores/msg'
+import { useMineStore } from '@/stores/mine'
 
 /** A tap lands while the app is still coming to the front; the tab switch waits for it. */
 export const NOTIFICATION_TAP_DELAY_MS = 300
 
-/** Opens the 消息 tab, which is second to last in both tab lists; before any list exists it does nothing. */
+const MSG_TAB = '/pages/msg'
+
+/** Opens the 消息 tab; before any tab list exists it does nothing. */
 export function handleNotificationTap(): void {
   setTimeout(() => {
     const msg = useMsgStore()
-    if (msg.pageList.length === 0) return
-    msg.setPageIndex(msg.pageList.length - 2)
-    void switchTab({ url: '/pages/msg' }).catch((e) => console.warn('[push] could not open the message tab', e))
+    const index = msg.pageList.findIndex((item) => item.page === MSG_TAB)
+    if (index < 0) return
+    msg.setPageIndex(index)
+    void switchTab({ url: MSG_TAB }).catch((e) => console.warn('[push] could not open the message tab', e))
   }, NOTIFICATION_TAP_DELAY_MS)
 }
 
@@ -44,9 +50,9 @@ const updateTexts: Record<PlatformName, { mandatory: string; optional: string }>
 export async function checkForUpdate(platform: PlatformName): Promise<void> {
   const own = getAppVersion()
   const res = await homeApi.checkUpdate({ updatePort: platform }).catch(() => undefined)
-  const data = res?.code === 200 ? res.data : undefined
+  const data = okData(res, isRecord)
   const newVersion = data?.newVersion
-  if (newVersion === undefined || newVersion === null || newVersion === '' || String(newVersion) === own) return
+  if (!data || newVersion === undefined || newVersion === null || newVersion === '' || String(newVersion) === own) return
   const mandatory = isMandatory(data.isConstraint)
   const texts = updateTexts[platform] ?? updateTexts.android
   const { confirm } = await showModal({ title: '', content: mandatory ? texts.mandatory : texts.optional, showCancel: !mandatory })
@@ -82,8 +88,16 @@ export function clearLauncherBadge(): void {
   setAppBadge(0)
 }
 
-/** Registers the app's launch and foreground hooks (the app component calls this while it is set up). */
+/** What an expired session leaves behind besides storage: the IM client, the badge and the user store. */
+export function dropSessionState(): void {
+  useImStore().destroyNim()
+  void useMsgStore().syncBadgeNum()
+  useMineStore().$reset()
+}
+
+/** Registers the app's launch, foreground and session-expiry hooks (the app component calls this while it is set up). */
 export function installAppLifecycle(): void {
+  onSessionExpired(dropSessionState)
   onAppLaunch(() => void launch())
   onAppShow(clearLauncherBadge)
 }

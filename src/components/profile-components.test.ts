@@ -110,15 +110,15 @@ describe('frame components by source kind', () => {
   })
 
   it.each([
-    [LevelFrame, 'https://x.cn/lv.gif', true],
-    [LevelFrame, 'https://x.cn/lv.png', true],
-    [LevelFrame, 'https://x.cn/lv.jpg', false],
-    [VoiceFrame, 'https://x.cn/v.gif', false],
-    [VoiceFrame, 'https://x.cn/v.png', true],
-    [VoiceFrame, 'voice_style', false],
-    [NametitleFrame, 'https://x.cn/n.gif', false],
-    [NametitleFrame, 'naming_style', false],
-  ] as const)('%# draws %s as an image: %s', (component, src, shown) => {
+    ['level-frame', 'https://x.cn/lv.gif', true, LevelFrame],
+    ['level-frame', 'https://x.cn/lv.png', true, LevelFrame],
+    ['level-frame', 'https://x.cn/lv.jpg', false, LevelFrame],
+    ['voice-frame', 'https://x.cn/v.gif', false, VoiceFrame],
+    ['voice-frame', 'https://x.cn/v.png', true, VoiceFrame],
+    ['voice-frame', 'voice_style', false, VoiceFrame],
+    ['nametitle-frame', 'https://x.cn/n.gif', false, NametitleFrame],
+    ['nametitle-frame', 'naming_style', false, NametitleFrame],
+  ] as const)('%s draws %s as an image: %s', (_name, src, shown, component) => {
     const w = mount(component, { props: { src } })
     expect(w.find('img').exists()).toBe(shown)
   })

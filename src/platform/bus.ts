@@ -1,5 +1,10 @@
 /** The app-wide event bus: on, once, off, emit. */
-type Listener = (...args: any[]) => void
+/**
+ * A listener of any arguments. Declared as a method so that a listener of
+ * particular arguments (`(id: string) => void`) can be registered: method
+ * parameters are compared both ways.
+ */
+export type Listener = { listener(...args: unknown[]): void }['listener']
 
 const listeners = new Map<string, Set<Listener>>()
 const onceWrappers = new WeakMap<Listener, Listener>()

@@ -44,7 +44,7 @@ describe('dressUp', () => {
     await a.dressUpList({ pageNum: 1 })
     await b.queryDressUpList({ pageNum: 1 })
     expect(sentTo(CATALOGUE)).toHaveLength(2)
-    expect((await a.service({ service: 'giveGiftList', payload: { type: 8 } }))?.data.list).toEqual([{ id: 'g1' }])
+    expect(((await a.service({ service: 'giveGiftList', payload: { type: 8 } }))?.data as { list: unknown }).list).toEqual([{ id: 'g1' }])
     expect((await a.service({ service: 'queryDressUpList' }))?.code).toBe(200)
   })
 

@@ -1,7 +1,8 @@
 import { cashOutApi } from '@/api/cashOut'
+import type { ServerRecord } from '@/utils/types'
 import { defineListStore } from './pattern'
 
-type BankCard = Record<string, any> & { id: string | number }
+type BankCard = ServerRecord & { id: string | number }
 
 /** Cash-out requests, and the bank cards handed between the card pages. */
 export const useBandCardStore = defineListStore('bandCard', {

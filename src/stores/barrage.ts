@@ -1,6 +1,7 @@
 import { barrageApi } from '@/api/barrage'
 import type { Params } from '@/api/define'
 import { defineListStore } from './pattern'
+import { isPage, okData } from '@/api/shape'
 
 /** A top-level leave message with the replies loaded so far. */
 export interface LeaveMessage {
@@ -22,13 +23,14 @@ export const useBarrageStore = defineListStore('barrage', {
      */
     async queryLeaveMsgChild(params: Params = {}) {
       const res = await barrageApi.queryLeaveMsgChild({ pageSize: 3, ...params })
-      if (res?.code === 200) {
-        const replies: unknown[] = res.data?.list ?? []
+      const page = okData(res, isPage)
+      if (page) {
+        const replies: unknown[] = page.list
         // Ids come as text from the server and as numbers from some callers.
         for (const msg of this.list as LeaveMessage[]) {
           if (String(msg.id) !== String(params.topId)) continue
           msg.sonList = [...(msg.sonList ?? []), ...replies]
-          msg.hasNextPage = res.data?.hasNextPage
+          msg.hasNextPage = page.hasNextPage
         }
       }
       return res

@@ -3,18 +3,20 @@ import { playwithApi } from '@/api/playwith'
 import type { Params } from '@/api/define'
 import { defaultPage, defineListStore } from './pattern'
 import { toastRefusal } from './failure'
+import { isRecord, okData } from '@/api/shape'
+import type { ServerRecord } from '@/utils/types'
 
 /** Boss lists, the bosses a companion may publish for, a boss's space and the Mine tab's detail. */
 export const useBossStore = defineListStore('boss', {
   api: bossApi,
   state: () => ({
-    list_home: [] as any[],
+    list_home: [] as ServerRecord[],
     pagination_home: defaultPage(),
-    insteadBossList: [] as any[],
+    insteadBossList: [] as ServerRecord[],
     insteadPagination: defaultPage(),
-    bossInfo: {} as Record<string, any>,
+    bossInfo: {} as ServerRecord,
     /** The Mine tab's own profile, boss or companion. */
-    detailValue: {} as Record<string, any>,
+    detailValue: {} as ServerRecord,
   }),
   paged: {
     query: { call: bossApi.getBossList },
@@ -24,8 +26,9 @@ export const useBossStore = defineListStore('boss', {
   actions: {
     async queryBossInfo(params?: Params) {
       const res = await bossApi.queryBossInfo({ ...params })
-      if (res?.code === 200) this.bossInfo = res.data
-      else if (res) {
+      const info = okData(res, isRecord)
+      if (info) this.bossInfo = info
+      else if (res && res.code !== 200) {
         // A space page must never show the boss it showed before.
         this.bossInfo = {}
         toastRefusal(res)
@@ -36,7 +39,8 @@ export const useBossStore = defineListStore('boss', {
     async queryBossInfo2(kind: string, params?: Params) {
       const call = kind === 'boss' ? bossApi.queryBossInfo : playwithApi.queryPlayInfo
       const res = await call({ ...params })
-      if (res?.code === 200) this.detailValue = res.data
+      const info = okData(res, isRecord)
+      if (info) this.detailValue = info
       else toastRefusal(res)
       return res
     },

@@ -5,6 +5,7 @@
  * the same complete instance.
  */
 import { dressUpGiftApi } from '@/api/dressUpGift'
+import type { ServerRecord } from '@/utils/types'
 import { dressUpListApi } from '@/api/dressUpList'
 import { defineListStore } from './pattern'
 
@@ -17,7 +18,7 @@ export const useDressUpStore = defineListStore('dressUp', {
     /** The `totalMap` of the last catalogue answer, as received. */
     totalMap: {} as Record<string, unknown>,
     /** The task frame picked on the frame picker; empty means none. */
-    dressUpRecord: null as Record<string, any> | null,
+    dressUpRecord: null as ServerRecord | null,
   }),
   paged: {
     queryDressUpList: { call: dressUpListApi.queryDressUpList, nested: true, keep: ['totalMap'] },

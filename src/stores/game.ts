@@ -2,6 +2,8 @@ import { gameSkillApi } from '@/api/gameSkill'
 import type { Params } from '@/api/define'
 import { defineListStore } from './pattern'
 import { toastRefusal } from './failure'
+import { isPage, okData } from '@/api/shape'
+import type { ServerRecord } from '@/utils/types'
 
 /**
  * Games and skills. `list` is shared by the game search, the skill lists, the
@@ -12,9 +14,9 @@ export const useGameStore = defineListStore('game', {
   api: gameSkillApi,
   state: () => ({
     /** Game categories, each with its games; paged without a paging record. */
-    gameTypelist: [] as any[],
+    gameTypelist: [] as ServerRecord[],
     /** The game picked on the game picker, for the page that opened it. */
-    gameRecord: null as Record<string, any> | null,
+    gameRecord: null as ServerRecord | null,
   }),
   paged: {
     queryGameList: { call: gameSkillApi.queryGameList },
@@ -26,10 +28,11 @@ export const useGameStore = defineListStore('game', {
   actions: {
     async queryGameType(params?: Params) {
       const res = await gameSkillApi.queryGameType({ ...params })
-      if (res?.code === 200) {
-        const items: any[] = res.data?.list ?? []
+      const page = okData(res, isPage)
+      if (page) {
+        const items = page.list
         this.gameTypelist = Number(params?.pageNum) > 1 ? [...this.gameTypelist, ...items] : items
-      } else toastRefusal(res)
+      } else if (res?.code !== 200) toastRefusal(res)
       return res
     },
   },

@@ -1,15 +1,16 @@
 import { voiceRoomApi } from '@/api/voiceRoom'
+import type { ServerRecord } from '@/utils/types'
 import { defineListStore } from './pattern'
 
 /** Reward halls and the hall on view. */
 export const useHallStore = defineListStore('hall', {
   api: voiceRoomApi,
-  state: () => ({ hallInfo: {} as Record<string, any> }),
+  state: () => ({ hallInfo: {} as ServerRecord }),
   paged: { queryHallList: { call: voiceRoomApi.queryHallList } },
   details: { queryHallInfo: { call: voiceRoomApi.queryHallInfo, into: 'hallInfo' } },
   actions: {
     /** A task the hall socket announced goes first in the hall's task list, when a hall is on view. */
-    hasNewTask2(task: Record<string, any>) {
+    hasNewTask2(task: ServerRecord) {
       const tasks = this.hallInfo?.rewardHallTaskApiVOList
       if (Array.isArray(tasks)) this.hallInfo.rewardHallTaskApiVOList = [task, ...tasks]
     },

@@ -1,6 +1,8 @@
 import { hallRankApi } from '@/api/hallRank'
 import type { Params } from '@/api/define'
 import { defineListStore, foldPage } from './pattern'
+import { isRecord, okData } from '@/api/shape'
+import type { ServerRecord } from '@/utils/types'
 
 const rankPage = { call: hallRankApi.query, nested: true }
 
@@ -9,16 +11,17 @@ export const useHallRankStore = defineListStore('hallRank', {
   api: hallRankApi,
   state: () => ({
     /** The signed-in user's own row. */
-    currentBossRanking: {} as Record<string, any>,
-    currentHallNamingUserInfo: {} as Record<string, any>,
+    currentBossRanking: {} as ServerRecord,
+    currentHallNamingUserInfo: {} as ServerRecord,
   }),
   actions: {
     async query(params?: Params) {
       const res = await foldPage(this, rankPage, params)
-      if (res?.code === 200) {
+      const data = okData(res, isRecord)
+      if (data) {
         // Absent means none in this hall: never the previous hall's row.
-        this.currentBossRanking = res.data?.currentBossRanking ?? {}
-        this.currentHallNamingUserInfo = res.data?.currentHallNamingUserInfo ?? {}
+        this.currentBossRanking = isRecord(data.currentBossRanking) ? data.currentBossRanking : {}
+        this.currentHallNamingUserInfo = isRecord(data.currentHallNamingUserInfo) ? data.currentHallNamingUserInfo : {}
       }
       return res
     },

@@ -1,4 +1,6 @@
 import { homeApi } from '@/api/home'
+import { isRecord, okData } from '@/api/shape'
+import type { ServerRecord } from '@/utils/types'
 import type { Params } from '@/api/define'
 import { defaultPage, defineListStore, foldPage, type PagedSpec } from './pattern'
 
@@ -7,18 +9,19 @@ const ranks: Record<'queryRankPlay' | 'queryRankBoss', { page: PagedSpec; own: s
   queryRankBoss: { page: { call: homeApi.queryRankBoss, nested: true }, own: 'currentBossInfoApiVO' },
 }
 
-async function rankPage(store: any, which: keyof typeof ranks, params?: Params) {
+async function rankPage(store: { mineRankInfo: ServerRecord | null }, which: keyof typeof ranks, params?: Params) {
   const { page, own } = ranks[which]
   const res = await foldPage(store, page, params)
   // The viewer's own row, pinned under the list; none in the answer means none.
-  if (res?.code === 200) store.mineRankInfo = res.data?.[own] ?? null
+  const data = okData(res, isRecord)
+  if (data) store.mineRankInfo = isRecord(data[own]) ? data[own] : null
   return res
 }
 
 /** The rankings, 50 rows a page, with the viewer's own row. */
 export const useHomeStore = defineListStore('home', {
   api: homeApi,
-  state: () => ({ pagination: defaultPage(50), mineRankInfo: null as Record<string, any> | null }),
+  state: () => ({ pagination: defaultPage(50), mineRankInfo: null as ServerRecord | null }),
   actions: {
     queryRankPlay(params?: Params) {
       return rankPage(this, 'queryRankPlay', params)

@@ -1,4 +1,4 @@
-import { getUnionUser } from '@/utils/request'
+import { getUnionUser } from '@/utils/session'
 import { defineStore } from 'pinia'
 import { homeApi } from '@/api/home'
 import type { ChatSessionTarget } from '@/utils/message-centre'

@@ -1,21 +1,20 @@
 /**
  * Where the user, discovery, task and order stores differ from the list
- * pattern. Answers come through the real request function from a scripted
- * HTTP layer keyed by path.
+ * pattern. Answers come through the real request function from the scripted
+ * HTTP fake, keyed by path.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 
-const http = vi.hoisted(() => ({ httpRequest: vi.fn(), NoAnswerError: class extends Error {} }))
-vi.mock('@/platform/http', () => http)
+vi.mock('@/platform/http', () => import('../../tests/fake-http').then((m) => m.httpModule))
 vi.mock('@/platform/device', () => import('../../tests/fake-http').then((m) => m.deviceModule))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast: ui.showToast }))
 
-import { apiBaseUrl } from '@/utils/config'
+import { holdNext, httpRequest, on, page, resetFakeHttp, sentTo as requestsTo } from '../../tests/fake-http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { installRoutes, navigateBack, navigateTo, PageHost, reLaunch, type RouteDef } from '@/platform/router'
+import { installRoutes, navigateBack, navigateTo, PageHost, reLaunch, type RouteDef, type RouteFlags } from '@/platform/router'
 import { useMineStore } from './mine'
 import { useHomeStore } from './home'
 import { useGameStore } from './game'
@@ -26,31 +25,15 @@ import { usePlaywithStore } from './playwith'
 import { useCouponStore } from './coupon'
 import { countdownTo, useOrderStore, useTaskCountdown } from './order'
 
-type Answer = { code: number; msg: string; data?: unknown } | undefined
-type Script = Record<string, Answer | ((query: URLSearchParams) => Answer)>
-
-let script: Script = {}
-/** What each call sent: path and parameters (query or form body). */
-const calls: { path: string; params: Record<string, string> }[] = []
-
-function route(req: { url: string; body?: string }) {
-  const [path, search = ''] = req.url.slice(apiBaseUrl.length).split('?')
-  const query = new URLSearchParams(req.body && !req.body.startsWith('{') ? req.body : search)
-  calls.push({ path, params: Object.fromEntries(query) })
-  const entry = script[path]
-  const data = typeof entry === 'function' ? entry(query) : entry
-  return Promise.resolve({ statusCode: 200, data, header: {} })
-}
+type Answer = { code: number; msg: string; data?: unknown }
 
 const ok = (data: unknown): Answer => ({ code: 200, msg: 'success', data })
 const refused: Answer = { code: 500, msg: '查无此人' }
-const page = (list: unknown[], pageNum: number, total: number, pageSize = 10) => ({ list, pageNum, pageSize, total })
-const sentTo = (path: string) => calls.filter((c) => c.path === path).map((c) => c.params)
+/** The parameters of each request to `path`, oldest first. */
+const sentTo = (path: string) => requestsTo(path).map((r) => r.params)
 
 beforeEach(() => {
-  script = {}
-  calls.length = 0
-  http.httpRequest.mockReset().mockImplementation(route)
+  resetFakeHttp()
   ui.showToast.mockReset()
 })
 
@@ -58,26 +41,26 @@ describe('mine', () => {
   it('replaces mineInfo and the stored user record with the refreshed one, token or not', async () => {
     setStorageSync('unionuser', { id: '10001', token: 't-old', nickname: '旧名', balance: '1.00' })
     setStorageSync('token', 't-old')
-    script['/app/userApi/getUserInfo'] = ok({ id: '10001', nickname: '新名', balance: '2.50' })
+    on('/app/userApi/getUserInfo', ok({ id: '10001', userType: 'boss', nickname: '新名', balance: '2.50' }))
     const mine = useMineStore()
     await mine.queryUserInfo()
-    expect(mine.mineInfo).toEqual({ id: '10001', nickname: '新名', balance: '2.50' })
-    expect(getStorageSync('unionuser')).toEqual({ id: '10001', nickname: '新名', balance: '2.50' })
+    expect(mine.mineInfo).toEqual({ id: '10001', userType: 'boss', nickname: '新名', balance: '2.50' })
+    expect(getStorageSync('unionuser')).toEqual({ id: '10001', userType: 'boss', nickname: '新名', balance: '2.50' })
     expect(getStorageSync('token')).toBe('t-old')
   })
 
   it('keeps record and storage on a refused answer', async () => {
     setStorageSync('unionuser', { id: '10001', nickname: '旧名' })
-    script['/app/userApi/getUserInfo'] = refused
+    on('/app/userApi/getUserInfo', refused)
     const mine = useMineStore()
-    await expect(mine.queryUserInfo()).resolves.toEqual(refused)
+    await expect(mine.queryUserInfo()).resolves.toMatchObject(refused)
     expect(mine.mineInfo).toEqual({})
     expect(getStorageSync('unionuser')).toEqual({ id: '10001', nickname: '旧名' })
   })
 
   it('is the only store emptied at sign-out: other lists keep the previous user rows', async () => {
-    script['/app/userApi/getUserInfo'] = ok({ id: '10001' })
-    script['/app/couponApi/getCouponLogList'] = ok(page([{ id: 'c1' }], 1, 1))
+    on('/app/userApi/getUserInfo', ok({ id: '10001' }))
+    on('/app/couponApi/getCouponLogList', ok(page([{ id: 'c1' }], 1, 1)))
     const mine = useMineStore()
     const coupons = useCouponStore()
     await mine.queryUserInfo()
@@ -89,11 +72,11 @@ describe('mine', () => {
 })
 
 describe('home rankings', () => {
-  const rank = (own: string) => (q: URLSearchParams) =>
-    ok({ pageInfo: page([`r${q.get('pageNum')}`], Number(q.get('pageNum')), 120, 50), [own]: { rank: Number(q.get('pageNum')) } })
+  const rank = (own: string) => (p: Record<string, unknown>) =>
+    ok({ pageInfo: page([`r${p.pageNum}`], Number(p.pageNum), 120, 50), [own]: { rank: Number(p.pageNum) } })
 
   it('pages 50 rows from the nested answer, appending later pages and replacing the own row each time', async () => {
-    script['/app/homeApi/getPlayRankingList'] = rank('currentPlayInfoApiVO')
+    on('/app/homeApi/getPlayRankingList', rank('currentPlayInfoApiVO'))
     const home = useHomeStore()
     await home.queryRankPlay({ pageNum: 1, orderBy: 0 })
     await home.queryRankPlay({ pageNum: 2, orderBy: 0 })
@@ -104,14 +87,14 @@ describe('home rankings', () => {
   })
 
   it('takes the boss ranking own row from its own field', async () => {
-    script['/app/homeApi/getBossRankingList'] = rank('currentBossInfoApiVO')
+    on('/app/homeApi/getBossRankingList', rank('currentBossInfoApiVO'))
     const home = useHomeStore()
     await home.queryRankBoss({ pageNum: 1 })
     expect(home.mineRankInfo).toEqual({ rank: 1 })
   })
 
   it('lets the caller page size win over the store one', async () => {
-    script['/app/homeApi/getPlayRankingList'] = rank('currentPlayInfoApiVO')
+    on('/app/homeApi/getPlayRankingList', rank('currentPlayInfoApiVO'))
     await useHomeStore().queryRankPlay({ pageNum: 1, pageSize: 5 })
     expect(sentTo('/app/homeApi/getPlayRankingList')[0].pageSize).toBe('5')
   })
@@ -119,28 +102,28 @@ describe('home rankings', () => {
 
 describe('game categories and the shared game list', () => {
   it('appends later pages of categories without touching the list or its paging record', async () => {
-    script['/app/gameApi/getTypeGameList'] = (q) => ok({ list: [`t${q.get('pageNum')}`] })
+    on('/app/gameApi/getTypeGameList', (p) => ok({ list: [`t${p.pageNum}`] }))
     const game = useGameStore()
-    game.list = ['kept']
+    game.list = [{ id: 'kept' }]
     await game.queryGameType({ pageNum: 1, pageSize: 999 })
     await game.queryGameType({ pageNum: 2, pageSize: 999 })
     expect(game.gameTypelist).toEqual(['t1', 't2'])
-    expect(game.list).toEqual(['kept'])
+    expect(game.list).toEqual([{ id: 'kept' }])
     expect(game.pagination).toEqual({ current: 1, pageSize: 10, total: 0 })
   })
 
   it('shows msg when categories are refused, and keeps them', async () => {
-    script['/app/gameApi/getTypeGameList'] = refused
+    on('/app/gameApi/getTypeGameList', refused)
     const game = useGameStore()
-    game.gameTypelist = ['old']
+    game.gameTypelist = [{ id: 'old' }]
     await game.queryGameType({ pageNum: 1 })
-    expect(game.gameTypelist).toEqual(['old'])
+    expect(game.gameTypelist).toEqual([{ id: 'old' }])
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '查无此人' }))
   })
 
   it('holds the rows of whichever screen loaded the shared list last', async () => {
-    script['/app/gameApi/getGameList'] = ok(page(['search hit'], 1, 1))
-    script['/app/gameAuthApi/getMyGameAuthList'] = ok(page(['my skill'], 1, 1))
+    on('/app/gameApi/getGameList', ok(page(['search hit'], 1, 1)))
+    on('/app/gameAuthApi/getMyGameAuthList', ok(page(['my skill'], 1, 1)))
     const game = useGameStore()
     await game.queryGameList({ pageNum: 1, name: '王者' })
     await game.queryUserAuthGame2({ pageNum: 1 })
@@ -153,7 +136,7 @@ describe('staging basket', () => {
     ['queryStagingList', '/app/indentTemporaryStorageApi/getIndentTemporaryStorageList', 'list'],
     ['queryPlayList', '/app/playInfoApi/getPlayInfoList', 'list_play'],
   ] as const)('%s gives every row exactly one swipe option 删除 after each page', async (action, path, field) => {
-    script[path] = (q) => ok(page([{ id: `a${q.get('pageNum')}` }, { id: `b${q.get('pageNum')}` }], Number(q.get('pageNum')), 30))
+    on(path, (p) => ok(page([{ id: `a${p.pageNum}` }, { id: `b${p.pageNum}` }], Number(p.pageNum), 30)))
     const staging = useStagingStore()
     await staging[action]({ pageNum: 1 })
     await staging[action]({ pageNum: 2 })
@@ -163,7 +146,7 @@ describe('staging basket', () => {
   })
 
   it('asks for the guess-you-like companions', async () => {
-    script['/app/playInfoApi/getPlayInfoList'] = ok(page([], 1, 0))
+    on('/app/playInfoApi/getPlayInfoList', ok(page([], 1, 0)))
     await useStagingStore().queryPlayList({ pageNum: 1 })
     expect(sentTo('/app/playInfoApi/getPlayInfoList')[0]).toMatchObject({ queryType: '1' })
   })
@@ -171,21 +154,21 @@ describe('staging basket', () => {
 
 describe('boss, companion and hall details', () => {
   it('empties bossInfo and shows msg when a boss profile is refused', async () => {
-    script['/app/userApi/getBossHome'] = ok({ id: '10001' })
+    on('/app/userApi/getBossHome', ok({ id: '10001' }))
     const boss = useBossStore()
     await boss.queryBossInfo({ id: '10001' })
     expect(boss.bossInfo).toEqual({ id: '10001' })
-    script['/app/userApi/getBossHome'] = refused
+    on('/app/userApi/getBossHome', refused)
     await boss.queryBossInfo({ id: '10002' })
     expect(boss.bossInfo).toEqual({})
     expect(ui.showToast).toHaveBeenCalledTimes(1)
   })
 
   it('keeps bossInfo when no answer comes at all', async () => {
-    script['/app/userApi/getBossHome'] = ok({ id: '10001' })
+    on('/app/userApi/getBossHome', ok({ id: '10001' }))
     const boss = useBossStore()
     await boss.queryBossInfo({ id: '10001' })
-    http.httpRequest.mockResolvedValueOnce({ statusCode: 502, data: { status: 502 }, header: {} })
+    httpRequest.mockResolvedValueOnce({ statusCode: 502, data: { status: 502 }, header: {} })
     await boss.queryBossInfo({ id: '10002' })
     expect(boss.bossInfo).toEqual({ id: '10001' })
     expect(ui.showToast).not.toHaveBeenCalled()
@@ -195,19 +178,19 @@ describe('boss, companion and hall details', () => {
     ['boss', '/app/userApi/getBossHome', { userId: '10001' }],
     ['play', '/app/playInfoApi/getPlayInfoDetail', { userId: '20002', states: '1,3' }],
   ])('queryBossInfo2(%s) asks its endpoint, and a refusal keeps detailValue', async (kind, path, params) => {
-    script[path] = ok({ kind })
+    on(path, ok({ kind }))
     const boss = useBossStore()
     await boss.queryBossInfo2(kind, params)
     expect(boss.detailValue).toEqual({ kind })
     expect(sentTo(path)).toEqual([params])
-    script[path] = refused
+    on(path, refused)
     await boss.queryBossInfo2(kind, params)
     expect(boss.detailValue).toEqual({ kind })
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '查无此人' }))
   })
 
   it('shows msg when a companion profile is refused', async () => {
-    script['/app/playInfoApi/getPlayInfoDetail'] = refused
+    on('/app/playInfoApi/getPlayInfoDetail', refused)
     await usePlaywithStore().queryPlayInfo({ userId: 'x' })
     expect(ui.showToast).toHaveBeenCalledTimes(1)
   })
@@ -216,11 +199,11 @@ describe('boss, companion and hall details', () => {
     const hall = useHallStore()
     hall.hasNewTask2({ id: 't9' })
     expect(hall.hallInfo).toEqual({})
-    script['/hall/rewardHallApi/getRewardHallDetail'] = ok({ id: 'h1', rewardHallTaskApiVOList: [{ id: 't1' }] })
+    on('/hall/rewardHallApi/getRewardHallDetail', ok({ id: 'h1', rewardHallTaskApiVOList: [{ id: 't1' }] }))
     await hall.queryHallInfo({ id: 'h1' })
     hall.hasNewTask2({ id: 't9' })
     expect(hall.hallInfo.rewardHallTaskApiVOList).toEqual([{ id: 't9' }, { id: 't1' }])
-    script['/hall/rewardHallApi/getRewardHallDetail'] = refused
+    on('/hall/rewardHallApi/getRewardHallDetail', refused)
     await hall.queryHallInfo({ id: 'h2' })
     expect(hall.hallInfo.id).toBe('h1')
   })
@@ -249,7 +232,7 @@ describe('order store countdown', () => {
     },
   })
   const plain = defineComponent({ setup: () => () => h('div', 'other') })
-  const def = (path: string, component: object, tab?: number): RouteDef => ({
+  const def = (path: string, component: object, tab?: RouteFlags['tab']): RouteDef => ({
     path,
     title: path,
     flags: tab === undefined ? {} : { tab },
@@ -280,8 +263,8 @@ describe('order store countdown', () => {
       stop(id)
     })
     // Each task answered ends 1 h 2 min 5 s after the moment it was answered.
-    script[TASKS] = (q) => ok(page([{ id: `t${q.get('pageNum')}`, endTime: Date.now() + 3_725_000 }], Number(q.get('pageNum')), 30))
-    script[ORDERS] = ok(page([{ id: 'o1', state: 3 }], 1, 1))
+    on(TASKS, (p) => ok(page([{ id: `t${p.pageNum}`, endTime: Date.now() + 3_725_000 }], Number(p.pageNum), 30)))
+    on(ORDERS, ok(page([{ id: 'o1', state: 3 }], 1, 1)))
     installRoutes([def('pages/index', listPage, 0), def('pages/mine/participate', listPage), def('pages/other', plain)])
     host = mount(PageHost, { attachTo: document.body })
     await reLaunch({ url: '/pages/index' })
@@ -345,14 +328,13 @@ describe('order store countdown', () => {
   })
 
   it('starts nothing when the answer arrives after its page went away', async () => {
-    let answer!: (v: unknown) => void
-    http.httpRequest.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const answer = holdNext()
     const order = useOrderStore()
     const pending = order.queryTaskList({ pageNum: 1 })
     await flush()
     await navigateTo({ url: '/pages/other' })
     await flush()
-    answer({ statusCode: 200, data: ok(page([{ id: 't1', endTime: Date.now() + 3_725_000 }], 1, 1)), header: {} })
+    answer(ok(page([{ id: 't1', endTime: Date.now() + 3_725_000 }], 1, 1)))
     await pending
     expect(times()).toEqual([[1, 2, 5]])
     expect(intervals()).toBe(0)
@@ -384,22 +366,21 @@ describe('order store countdown', () => {
   it('leaves a running countdown alone when a task query is refused', async () => {
     const order = useOrderStore()
     await order.queryTaskList({ pageNum: 1 })
-    script[TASKS] = refused
+    on(TASKS, refused)
     await order.queryTaskList({ pageNum: 1 })
     vi.advanceTimersByTime(1000)
     expect(times()).toEqual([[1, 2, 4]])
   })
 
   it('raises loading_order while a task page is fetched, for at most 2,000 ms', async () => {
-    let answer!: (v: unknown) => void
-    http.httpRequest.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const answer = holdNext()
     const order = useOrderStore()
     const pending = order.queryTaskList({ pageNum: 1 })
     expect(order.loading_order).toBe(true)
     await flush()
     vi.advanceTimersByTime(2000)
     expect(order.loading_order).toBe(false)
-    answer({ statusCode: 200, data: refused, header: {} })
+    answer(refused)
     await pending
     expect(order.loading_order).toBe(false)
   })
@@ -415,7 +396,7 @@ describe('order store countdown', () => {
   })
 
   it('pages the delegated tasks into the second list', async () => {
-    script['/hall/rewardHallTaskApi/getMyInsteadTaskList'] = ok(page([{ id: 'd1' }], 1, 1))
+    on('/hall/rewardHallTaskApi/getMyInsteadTaskList', ok(page([{ id: 'd1' }], 1, 1)))
     const order = useOrderStore()
     await order.queryMyTaskList({ pageNum: 1, taskStates: 0 })
     expect(order.list2).toEqual([{ id: 'd1' }])

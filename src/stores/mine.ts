@@ -1,6 +1,7 @@
 import { userApi } from '@/api/user'
 import { defineListStore } from './pattern'
-import { setUnionUser } from '@/utils/request'
+import { okData } from '@/api/shape'
+import { isUserRecord, setUnionUser } from '@/utils/session'
 import type { UserRecord } from '@/utils/types'
 
 /** The signed-in user's record and album; the one store reset at sign-out. */
@@ -9,11 +10,13 @@ export const useMineStore = defineListStore('mine', {
   state: () => ({ mineInfo: {} as UserRecord | Record<string, never> }),
   paged: { queryAlbumList: { call: userApi.getAlbumList } },
   actions: {
+    /** Refreshes the record; an answer that is not a user record keeps the one held. */
     async queryUserInfo(params?: Record<string, unknown>) {
       const res = await userApi.queryUserInfo(params)
-      if (res?.code === 200) {
-        this.mineInfo = res.data
-        setUnionUser(res.data)
+      const user = okData(res, isUserRecord)
+      if (user) {
+        this.mineInfo = user
+        setUnionUser(user)
       }
       return res
     },

@@ -2,12 +2,13 @@
  * Tab bar items, the selected tab, the unread count on 消息, the server's
  * message groups, and the list of whichever message page is open.
  */
-import { getUnionUser } from '@/utils/request'
-import { messageApi } from '@/api/message'
+import { getUnionUser } from '@/utils/session'
+import { messageApi, type MessageGroup, type MessageGroups, type UnreadRow } from '@/api/message'
+import { isPage, okData, withLists } from '@/api/shape'
 import { getCurrentPages } from '@/platform/router'
 import { ossBaseUrl } from '@/utils/config'
 import { decimalAdd, decimalSum } from '@/utils/helpers'
-import type { ApiResponse, PageResult } from '@/utils/types'
+import type { PageResult } from '@/utils/types'
 import { useImStore } from './im'
 import { defaultPage, defineListStore } from './pattern'
 
@@ -23,18 +24,7 @@ export interface TabItem {
   customIcon: boolean
 }
 
-export interface MessageGroup {
-  type?: number
-  unReadNum?: number | string
-  content?: string
-  realType?: number | string
-  [field: string]: unknown
-}
-
-interface UnreadRow {
-  unreadNum?: number | string
-  [field: string]: unknown
-}
+export type { MessageGroup }
 
 type Tab = [text: string, page: string, icon: string, selectedIcon: string]
 const tabs: Record<'home' | 'feed' | 'staging' | 'msg' | 'mine', Tab> = {
@@ -66,7 +56,7 @@ export function badgeCount(total: number): number | string {
   return total > 99 ? '99+' : String(total)
 }
 
-const pageOk = <T>(res: ApiResponse<PageResult<T>> | undefined): res is ApiResponse<PageResult<T>> => res?.code === 200
+const isGroups = withLists<MessageGroups>('messageIntroApiVOList')
 
 export const useMsgStore = defineListStore('msg', {
   api: messageApi,
@@ -95,9 +85,10 @@ export const useMsgStore = defineListStore('msg', {
     },
     async queryMsgGroup(params?: Record<string, unknown>) {
       const res = await messageApi.getMsgGroup(params)
-      if (res?.code === 200) {
-        this.ynExistTask = res.data?.ynExistTask ?? null
-        this.messageIntroApiVOList = res.data?.messageIntroApiVOList ?? []
+      const data = okData(res, isGroups)
+      if (data) {
+        this.ynExistTask = data.ynExistTask ?? null
+        this.messageIntroApiVOList = data.messageIntroApiVOList ?? []
         void this.syncBadgeNum()
       }
       return res
@@ -115,8 +106,8 @@ export const useMsgStore = defineListStore('msg', {
         this.messageIntroApiVOList = []
         return
       }
-      const groups = await messageApi.getMsgGroup().catch(() => undefined)
-      if (groups?.code === 200) this.messageIntroApiVOList = groups.data?.messageIntroApiVOList ?? []
+      const groups = okData(await messageApi.getMsgGroup().catch(() => undefined), isGroups)
+      if (groups) this.messageIntroApiVOList = groups.messageIntroApiVOList ?? []
       const groupSum = decimalSum(this.messageIntroApiVOList, (g) => g.unReadNum)
       this.badgeNum = groupSum
 
@@ -125,11 +116,11 @@ export const useMsgStore = defineListStore('msg', {
       if (route === 'pages/msg') this.hasNewMsg = !this.hasNewMsg
       if (!IM_LIST_ROUTES.includes(route)) return this.setMsgCount(groupSum)
 
-      const teams = await messageApi.findUserTeamList().catch(() => undefined)
-      if (!pageOk<UnreadRow>(teams)) return
-      const chats = await messageApi.findUserChatList().catch(() => undefined)
-      if (!pageOk<UnreadRow>(chats)) return
-      const unread = (res: ApiResponse<PageResult<UnreadRow>>) => decimalSum(res.data?.list ?? [], (r) => r.unreadNum)
+      const teams = okData(await messageApi.findUserTeamList().catch(() => undefined), isPage)
+      if (!teams) return
+      const chats = okData(await messageApi.findUserChatList().catch(() => undefined), isPage)
+      if (!chats) return
+      const unread = (page: PageResult<UnreadRow>) => decimalSum(page.list, (r) => r.unreadNum)
       const total = decimalAdd(decimalAdd(groupSum, unread(teams)), unread(chats))
       this.badgeNum = total
       this.setMsgCount(total)

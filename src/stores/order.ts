@@ -4,6 +4,7 @@
  * each of them reloads it when it opens.
  */
 import dayjs from 'dayjs'
+import type { ServerRecord } from '@/utils/types'
 import { onUnmounted } from 'vue'
 import { orderApi } from '@/api/order'
 import type { Params } from '@/api/define'
@@ -55,7 +56,7 @@ function lifeOf(store: object): CountdownLife {
 
 /** The part of the order store the countdown works on. */
 interface OrderStore {
-  list: any[]
+  list: ServerRecord[]
   timer: ReturnType<typeof setInterval> | null
 }
 
@@ -89,11 +90,11 @@ const insteadPage: PagedSpec = { call: orderApi.getMyInsteadTaskList, list: 'lis
 export const useOrderStore = defineListStore('order', {
   api: orderApi,
   state: () => ({
-    list2: [] as any[],
+    list2: [] as ServerRecord[],
     pagination2: defaultPage(),
     /** True while a task page is being fetched, for at most 2,000 ms. */
     loading_order: false,
-    orderInfo: {} as Record<string, any>,
+    orderInfo: {} as ServerRecord,
     /** Handle of the running 1,000 ms countdown, or null. */
     timer: null as ReturnType<typeof setInterval> | null,
   }),
@@ -101,7 +102,7 @@ export const useOrderStore = defineListStore('order', {
   paged: { queryMyTaskList: insteadPage },
   actions: {
     /** A task announced by the task socket goes to the top of the list. */
-    hasNewTask(task: Record<string, any>) {
+    hasNewTask(task: ServerRecord) {
       const row = lifeOf(this).counting ? { ...task, ...countdownTo(task?.endTime) } : task
       this.list = [row, ...this.list]
     },

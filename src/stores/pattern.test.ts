@@ -16,7 +16,7 @@ const api = { query, nested, save }
 
 const useThings = defineListStore('things', {
   api,
-  state: () => ({ list2: [] as unknown[], pagination2: { current: 0, pageSize: 15, total: 0 }, extra: '' }),
+  state: () => ({ list: [] as unknown[], list2: [] as unknown[], pagination2: { current: 0, pageSize: 15, total: 0 }, extra: '' }),
   paged: {
     queryThings: { call: query, keep: ['extra'] },
     queryNested: { call: nested, list: 'list2', pagination: 'pagination2', nested: true },
@@ -119,8 +119,8 @@ describe('loading flag and service', () => {
     await expect(s.service({ service: 'save', payload })).resolves.toMatchObject({ data: 1 })
     expect(save.mock.calls[0][0]).toEqual(payload)
     expect(save.mock.calls[0][0]).not.toBe(payload)
-    await expect(s.service({ service: 'toString' })).rejects.toThrow(/no API function/)
-    await expect(s.service({ service: 'missing' })).rejects.toThrow(/no API function/)
+    await expect(s.service({ service: 'toString' as never })).rejects.toThrow(/no API function/)
+    await expect(s.service({ service: 'missing' as never })).rejects.toThrow(/no API function/)
     expect(s.list).toEqual([])
   })
 

@@ -3,10 +3,12 @@
  * detail records, and `service`, which forwards any call to the store's API
  * module. A store declares only its id, its state and what differs.
  */
-import { defineStore, type _StoreWithState, type PiniaCustomProperties, type StateTree } from 'pinia'
+import { defineStore, type PiniaCustomProperties, type StateTree } from 'pinia'
 import type { UnwrapRef } from 'vue'
 import type { ApiFn, Params } from '@/api/define'
-import type { ApiResponse, PageRecord } from '@/utils/types'
+import { isList, isPage, isRecord, okData, type Fields } from '@/api/shape'
+import type { RequestOutcome } from '@/utils/request'
+import type { PageRecord, ServerRecord } from '@/utils/types'
 
 export const defaultPage = (pageSize = 10, current = 1): PageRecord => ({ current, pageSize, total: 0 })
 
@@ -15,8 +17,8 @@ export function hasNextPage(p: PageRecord): boolean {
   return p.current * p.pageSize < p.total
 }
 
-export interface PagedSpec {
-  call: ApiFn
+export interface PagedSpec<T = unknown> {
+  call: ApiFn<T>
   /** State field of the list; "list" when absent. */
   list?: string
   /** State field of its paging record; "pagination" when absent. */
@@ -28,22 +30,26 @@ export interface PagedSpec {
   /** Parameters sent with every call (they lose to the caller's). */
   fixed?: Params
   /** Rewrites each item as it arrives. */
-  map?: (item: any) => any
+  map?: (item: ServerRecord) => ServerRecord
 }
 
 export interface DetailSpec {
   call: ApiFn
-  /** State field that takes `data` on success. */
+  /** State field that takes `data` on success, when it is a record. */
   into: string
 }
 
-type Action = (params?: Params) => Promise<ApiResponse | undefined>
+type Action = (params?: Params) => Promise<RequestOutcome>
 type Empty = Record<never, never>
-type ServiceAction = { service(arg: { service: string; payload?: Params }): Promise<ApiResponse | undefined> }
+type AnswerOf<F> = F extends ApiFn<infer T> ? T : unknown
+/** `service` answers with the type its export declares. */
+type ServiceAction<Api> = {
+  service<K extends keyof Api & string>(arg: { service: K; payload?: Params }): Promise<RequestOutcome<AnswerOf<Api[K]>>>
+}
 type Generated<P, D, Api> = { [K in keyof P]: Action } & { [K in keyof D]: Action } & (undefined extends Api
     ? Empty
-    : ServiceAction)
-type ListState<S> = S & { list: any[]; pagination: PageRecord }
+    : ServiceAction<Api>)
+type ListState<S> = Omit<{ list: ServerRecord[]; pagination: PageRecord }, keyof S> & S
 
 interface PatternOptions<S extends StateTree, P, D, A, Api> {
   /** The API module that `service` calls; a store without one has no `service`. */
@@ -55,20 +61,31 @@ interface PatternOptions<S extends StateTree, P, D, A, Api> {
     ThisType<A & Generated<P, D, Api> & UnwrapRef<ListState<S>> & PiniaCustomProperties>
 }
 
-/** One paged call, folded into `store` as the pattern says. */
-export async function foldPage(store: any, spec: PagedSpec, params: Params = {}): Promise<ApiResponse | undefined> {
+const count = (v: unknown, fallback: number): number => (v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? fallback : Number(v))
+
+/**
+ * One paged call, folded into `store` as the pattern says. An answer that is
+ * not a page (not a record, or one without a list) leaves the list and its
+ * paging record as they were.
+ */
+export async function foldPage<T>(store: object, spec: PagedSpec<T>, params: Params = {}): Promise<RequestOutcome<T>> {
+  const state = store as Record<string, unknown>
   const pagKey = spec.pagination ?? 'pagination'
   const listKey = spec.list ?? 'list'
-  const pageSize = (store[pagKey] as PageRecord).pageSize
-  const res = await spec.call({ pageSize, ...spec.fixed, ...params })
-  if (res && res.code === 200) {
-    const data = res.data ?? {}
-    const page = (spec.nested ? data.pageInfo : data) ?? {}
-    const items: any[] = (page.list ?? []).map(spec.map ?? ((x: any) => x))
-    store[listKey] = Number(params.pageNum) > 1 ? [...store[listKey], ...items] : items
-    store[pagKey] = { current: page.pageNum, pageSize: page.pageSize, total: page.total }
-    for (const f of spec.keep ?? []) store[f] = data[f]
+  const before = state[pagKey] as PageRecord
+  const res = await spec.call({ pageSize: before.pageSize, ...spec.fixed, ...params })
+  const data: Fields | undefined = okData(res as RequestOutcome, isRecord)
+  const page = data && (spec.nested ? data.pageInfo : data)
+  if (!data || !isPage(page)) return res
+  const items = page.list.map((x) => (spec.map && isRecord(x) ? spec.map(x) : x))
+  const list = state[listKey]
+  state[listKey] = Number(params.pageNum) > 1 && isList(list) ? [...list, ...items] : items
+  state[pagKey] = {
+    current: count(page.pageNum, count(params.pageNum, 1)),
+    pageSize: count(page.pageSize, before.pageSize),
+    total: count(page.total, 0),
   }
+  for (const f of spec.keep ?? []) state[f] = data[f]
   return res
 }
 
@@ -80,15 +97,16 @@ export function defineListStore<
   A = Empty,
   Api extends Record<string, ApiFn> | undefined = undefined,
 >(id: Id, opts: PatternOptions<S, P, D, A, Api>) {
-  const actions: Record<string, (...args: any[]) => any> = {}
+  const actions: Record<string, (this: Fields, ...args: never[]) => unknown> = {}
   for (const [name, spec] of Object.entries(opts.paged ?? {}))
-    actions[name] = function (this: any, params?: Params) {
+    actions[name] = function (params?: Params) {
       return foldPage(this, spec, params)
     }
   for (const [name, spec] of Object.entries(opts.details ?? {}))
-    actions[name] = async function (this: any, params?: Params) {
+    actions[name] = async function (params?: Params) {
       const res = await spec.call({ ...params })
-      if (res && res.code === 200) this[spec.into] = res.data
+      const record = okData(res, isRecord)
+      if (record) this[spec.into] = record
       return res
     }
   const api = opts.api as Record<string, ApiFn> | undefined
@@ -100,7 +118,7 @@ export function defineListStore<
     }
   Object.assign(actions, opts.actions)
   return defineStore(id, {
-    state: (): ListState<S> => ({ list: [] as any[], pagination: defaultPage(), ...(opts.state?.() as S) }),
+    state: () => ({ list: [] as ServerRecord[], pagination: defaultPage(), ...opts.state?.() }) as unknown as ListState<S>,
     actions: actions as unknown as A & Generated<P, D, Api>,
   })
 }

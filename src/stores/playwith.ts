@@ -2,16 +2,18 @@ import { playwithApi } from '@/api/playwith'
 import type { Params } from '@/api/define'
 import { defaultPage, defineListStore } from './pattern'
 import { toastRefusal } from './failure'
+import { isRecord, okData } from '@/api/shape'
+import type { ServerRecord } from '@/utils/types'
 
 /** Companion lists (list page and home tab) and the companion profile on view. */
 export const usePlaywithStore = defineListStore('playwith', {
   api: playwithApi,
   state: () => ({
-    list_home: [] as any[],
+    list_home: [] as ServerRecord[],
     pagination_home: defaultPage(),
-    playInfo: {} as Record<string, any>,
+    playInfo: {} as ServerRecord,
     /** The game the companion list page filters by (`gameId` = its `id`). */
-    gameRecord: null as Record<string, any> | null,
+    gameRecord: null as ServerRecord | null,
   }),
   paged: {
     query: { call: playwithApi.queryPlayList },
@@ -20,7 +22,8 @@ export const usePlaywithStore = defineListStore('playwith', {
   actions: {
     async queryPlayInfo(params?: Params) {
       const res = await playwithApi.queryPlayInfo({ ...params })
-      if (res?.code === 200) this.playInfo = res.data
+      const info = okData(res, isRecord)
+      if (info) this.playInfo = info
       else toastRefusal(res)
       return res
     },

@@ -1,4 +1,5 @@
 import { gameSkillApi } from '@/api/gameSkill'
+import type { ServerRecord } from '@/utils/types'
 import { playwithApi } from '@/api/playwith'
 import type { Params } from '@/api/define'
 import { defaultPage, defineListStore, foldPage, type PagedSpec } from './pattern'
@@ -6,7 +7,7 @@ import { defaultPage, defineListStore, foldPage, type PagedSpec } from './patter
 /** The one swipe action of the basket tab's rows. */
 export const stagingSwipeOptions = () => [{ text: '删除', style: { backgroundColor: '#F4CA38' } }]
 
-const withSwipe = (row: any) => ({ ...row, options: stagingSwipeOptions() })
+const withSwipe = (row: ServerRecord) => ({ ...row, options: stagingSwipeOptions() })
 
 const basket: PagedSpec = { call: gameSkillApi.queryStagingList }
 const guess: PagedSpec = { call: playwithApi.queryPlayList, list: 'list_play', pagination: 'pagination_play', fixed: { queryType: 1 } }
@@ -14,7 +15,7 @@ const guess: PagedSpec = { call: playwithApi.queryPlayList, list: 'list_play', p
 /** The staging basket tab: basket rows and the guess-you-like companions, every row swipeable. */
 export const useStagingStore = defineListStore('staging', {
   api: gameSkillApi,
-  state: () => ({ list_play: [] as any[], pagination_play: defaultPage() }),
+  state: () => ({ list_play: [] as ServerRecord[], pagination_play: defaultPage() }),
   actions: {
     async queryStagingList(params?: Params) {
       const res = await foldPage(this, basket, params)

@@ -5,7 +5,8 @@
  */
 import { commonApi } from '@/api/common'
 import type { Params } from '@/api/define'
-import { setUnionUser } from '@/utils/request'
+import { okData } from '@/api/shape'
+import { isUserRecord, setToken, setUnionUser } from '@/utils/session'
 import type { UserRecord } from '@/utils/types'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { callCloudFunction } from '@/platform/cloud'
@@ -40,7 +41,7 @@ export function setPushAlias(userId: string) {
  * before), then the home tab opens.
  */
 export async function completeSignIn(token: string, { syncBadge = false, newRegist = false } = {}) {
-  setStorageSync('token', token)
+  setToken(token)
   if (newRegist) setStorageSync('newRegist', true)
   setStorageSync('loginAfter', true)
   const im = useImStore()
@@ -86,13 +87,14 @@ export const useSysStore = defineListStore('sys', {
     /** Binds a WeChat, QQ or Apple id to a phone number and signs that account in. */
     async bindAndLogin(params: Params = {}) {
       const res = await commonApi.thirdBind({ loginUserType: 'boss', ...params })
-      if (res?.code === 200 && res.data) {
-        const user = res.data as UserRecord
+      const user = okData(res, isUserRecord)
+      if (user) {
         setUnionUser(user)
         setPushAlias(user.id)
         await completeSignIn(user.token)
       } else if (res) {
-        showToast({ title: res.msg })
+        // A success without a user record signs nobody in: it is shown as a failure.
+        showToast({ title: res.code === 200 ? '请求失败' : res.msg })
       }
       return res
     },

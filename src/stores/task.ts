@@ -1,10 +1,11 @@
 import { hallTaskApi } from '@/api/hallTask'
+import type { ServerRecord } from '@/utils/types'
 import { defineListStore } from './pattern'
 
 /** Hall tasks and the task on view. */
 export const useTaskStore = defineListStore('task', {
   api: hallTaskApi,
-  state: () => ({ taskInfo: {} as Record<string, any> }),
+  state: () => ({ taskInfo: {} as ServerRecord }),
   paged: { queryTaskList: { call: hallTaskApi.queryTaskList } },
   details: { queryTaskInfo: { call: hallTaskApi.queryTaskInfo, into: 'taskInfo' } },
 })

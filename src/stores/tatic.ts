@@ -1,6 +1,8 @@
 import { cooperationLogApi } from '@/api/cooperationLog'
 import type { Params } from '@/api/define'
 import { defineListStore, foldPage } from './pattern'
+import { isRecord, okData } from '@/api/shape'
+import type { ServerRecord } from '@/utils/types'
 
 const bossTatic = { call: cooperationLogApi.queryBossTatic, nested: true }
 const playTatic = { call: cooperationLogApi.queryPlayTatic, nested: true }
@@ -10,25 +12,27 @@ export const useTaticStore = defineListStore('tatic', {
   api: cooperationLogApi,
   state: () => ({
     /** The viewing boss's own entry in a companion's ranking. */
-    currentBossInfoApiVO: {} as Record<string, any>,
+    currentBossInfoApiVO: {} as ServerRecord,
     /** The companion's own card in that ranking. */
-    currentPlayInfoApiVO: {} as Record<string, any>,
+    currentPlayInfoApiVO: {} as ServerRecord,
     /** Comes with a boss's ranking of companions. */
     bossUserId: '' as string,
   }),
   actions: {
     async queryBossTatic(params?: Params) {
       const res = await foldPage(this, bossTatic, params)
-      if (res?.code === 200) {
+      const data = okData(res, isRecord)
+      if (data) {
         // An answer without its own entry must not leave the previous ranking's one on screen.
-        this.currentBossInfoApiVO = res.data?.currentBossInfoApiVO ?? {}
-        this.currentPlayInfoApiVO = res.data?.currentPlayInfoApiVO ?? {}
+        this.currentBossInfoApiVO = isRecord(data.currentBossInfoApiVO) ? data.currentBossInfoApiVO : {}
+        this.currentPlayInfoApiVO = isRecord(data.currentPlayInfoApiVO) ? data.currentPlayInfoApiVO : {}
       }
       return res
     },
     async queryPlayTatic(params?: Params) {
       const res = await foldPage(this, playTatic, params)
-      if (res?.code === 200) this.bossUserId = res.data?.bossUserId ?? ''
+      const data = okData(res, isRecord)
+      if (data) this.bossUserId = data.bossUserId ?? ''
       return res
     },
   },

@@ -1,4 +1,5 @@
 import { worksApi } from '@/api/works'
+import { isRecord, okData } from '@/api/shape'
 import type { Params } from '@/api/define'
 import { defineListStore, foldPage } from './pattern'
 
@@ -18,8 +19,9 @@ export const useWorksStore = defineListStore('works', {
   actions: {
     async queryWorksList(params?: Params) {
       const res = await foldPage(this, worksPage, params)
-      if (res?.code === 200) {
-        const { endTime, freeVoteNum, goldCoinVoteRatio } = res.data ?? {}
+      const data = okData(res, isRecord)
+      if (data) {
+        const { endTime = '', freeVoteNum = 0, goldCoinVoteRatio = 0 } = data
         this.worksMap = { endTime, freeVoteNum, goldCoinVoteRatio }
       }
       return res

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as http from '../../tests/fake-http'
 
 
-const http = vi.hoisted(() => ({ httpRequest: vi.fn(), NoAnswerError: class extends Error {} }))
 const device = vi.hoisted(() => ({
   getNetworkType: vi.fn(async () => 'wifi'),
   getSystemInfoSync: vi.fn(() => ({ platform: 'android' })),
-  onNetworkStatusChange: vi.fn(),
-  restartApp: vi.fn(),
+  watchNetworkReturn: vi.fn(),
   appOrigin: () => 'http://127.0.0.1:8080',
 }))
 const ui = vi.hoisted(() => ({
@@ -17,13 +16,14 @@ const ui = vi.hoisted(() => ({
 }))
 const router = vi.hoisted(() => ({ reLaunch: vi.fn(async () => {}) }))
 const cloud = vi.hoisted(() => ({ callCloudFunction: vi.fn(async () => ({})) }))
-vi.mock('@/platform/http', () => http)
+vi.mock('@/platform/http', () => import('../../tests/fake-http').then((m) => m.httpModule))
 vi.mock('@/platform/device', () => device)
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/router', () => router)
 vi.mock('@/platform/cloud', () => cloud)
 
-import { request, resetRequestState, signHeaders } from './request'
+import { onSessionExpired, request, resetRequestState, signHeaders } from './request'
+import { dropSessionState } from '@/app/lifecycle'
 import { apiBaseUrl } from './config'
 import { digest } from './digest'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
@@ -33,8 +33,8 @@ const ok = (data: unknown = null) => ({ statusCode: 200, data: { code: 200, msg:
 const sent = () => http.httpRequest.mock.calls.at(-1)![0]
 
 beforeEach(() => {
-
   resetRequestState()
+  onSessionExpired(dropSessionState)
   http.httpRequest.mockReset().mockResolvedValue(ok())
   ui.showModal.mockReset().mockReturnValue(new Promise(() => {}))
   device.getNetworkType.mockResolvedValue('wifi')
@@ -81,7 +81,7 @@ describe('request', () => {
     device.getNetworkType.mockResolvedValue('none')
     await expect(request('/app/a')).resolves.toBeUndefined()
     expect(http.httpRequest).not.toHaveBeenCalled()
-    expect(device.onNetworkStatusChange).toHaveBeenCalled()
+    expect(device.watchNetworkReturn).toHaveBeenCalled()
   })
 
   it('hands a non-200 code back to the caller', async () => {
@@ -125,6 +125,16 @@ describe('request', () => {
     await request('/app/a')
     expect(ui.showModal).toHaveBeenCalledTimes(1)
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '500', showCancel: false, confirmText: '知道了' }))
+  })
+
+  it.each([
+    ['an HTML page', '<html>502 Bad Gateway</html>'],
+    ['a JSON list', [1, 2]],
+    ['null', null],
+  ])('reports an HTTP 200 whose body is %s as an HTTP error and answers nothing', async (_name, body) => {
+    http.httpRequest.mockResolvedValue({ statusCode: 200, data: body, header: {} })
+    await expect(request('/app/a')).resolves.toBeUndefined()
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '200', confirmText: '知道了' }))
   })
 
   it('rejects when no answer arrives', async () => {

@@ -1,15 +1,14 @@
 /**
  * The one way to the REST server: drops empty parameters, signs the call and
- * turns the HTTP outcome into the answer envelope, nothing (offline, HTTP
- * errors shown to the user) or a rejection (session expired, no answer).
+ * turns the HTTP outcome into one of the outcomes `RequestOutcome` names.
  */
-import { getActivePinia } from 'pinia'
 import { apiBaseUrl, apiSignKey } from './config'
 import { digest } from './digest'
-import type { ApiResponse, UserRecord } from './types'
-import { getNetworkType, getSystemInfoSync, onNetworkStatusChange, restartApp } from '@/platform/device'
-import { httpRequest, type HttpResponse } from '@/platform/http'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { clearSession, getToken } from './session'
+import type { ApiResponse } from './types'
+import { getNetworkType, watchNetworkReturn } from '@/platform/device'
+import { httpRequest, type HttpResponse, type NoAnswerError } from '@/platform/http'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, hideToast, showModal } from '@/platform/ui'
 import { reLaunch } from '@/platform/router'
 import { callCloudFunction } from '@/platform/cloud'
@@ -17,26 +16,42 @@ import { callCloudFunction } from '@/platform/cloud'
 export type { ApiResponse, PageRecord, PageResult, UserRecord } from './types'
 
 export interface RequestOptions {
-  data?: Record<string, any>
+  data?: Record<string, unknown>
   /** Any case; GET when absent. */
   method?: string
   /** "json" sends a JSON body; anything else a form-encoded one. */
   requestType?: string
 }
 
-let errorModalOpen = false
+/**
+ * What a request resolves with:
+ * - the server's envelope on HTTP 200: the caller tests `code`;
+ * - `undefined`, nothing to read: offline (nothing was sent), or an HTTP
+ *   error that a modal has already shown the person.
+ * It rejects (`RequestRejection`) only when the session expired or no answer came.
+ */
+export type RequestOutcome<T = unknown> = ApiResponse<T> | undefined
 
-export function getToken(): string | null {
-  return getStorageSync<string>('token')
+/**
+ * Why a request rejects: its HTTP 401 answer (the sign-out sequence is under
+ * way), or `NoAnswerError` when no answer arrived at all.
+ */
+export type RequestRejection = HttpResponse | NoAnswerError
+
+type ExpiryHandler = () => unknown
+let expiryHandler: ExpiryHandler = () => {}
+
+/**
+ * What the app drops besides storage when the server no longer knows the
+ * session (IM client, badge, user store). The app lifecycle registers it, so
+ * this module needs no store.
+ */
+export function onSessionExpired(handler: ExpiryHandler): void {
+  expiryHandler = handler
 }
 
-export function getUnionUser(): UserRecord | '' | null {
-  return getStorageSync<UserRecord>('unionuser')
-}
-
-export function setUnionUser(user: UserRecord): void | null {
-  return setStorageSync('unionuser', user)
-}
+/** Which request modals are up or waiting their turn. */
+const requestModals = new Set<'expired' | 'error'>()
 
 /** The headers that sign a call made at `timestamp` with the random number `rand`. */
 export function signHeaders(timestamp: number, rand: number): Record<string, string> {
@@ -48,8 +63,8 @@ export function signHeaders(timestamp: number, rand: number): Record<string, str
 }
 
 /** Parameters without value are not sent; 0, false and "" are. */
-export function dropEmpty(data: Record<string, any>): Record<string, any> {
-  const out: Record<string, any> = {}
+export function dropEmpty(data: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(data)) if (v !== undefined && v !== null) out[k] = v
   return out
 }
@@ -58,58 +73,39 @@ function encodeValue(v: unknown): string {
   return typeof v === 'object' ? JSON.stringify(v) : String(v)
 }
 
-export function formEncode(data: Record<string, any>): string {
+export function formEncode(data: Record<string, unknown>): string {
   return Object.entries(data)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(encodeValue(v))}`)
     .join('&')
 }
 
-/** When offline: remember that the network came back; an iOS installation restarts once. */
-function watchNetworkReturn() {
-  const platform = getSystemInfoSync().platform
-  onNetworkStatusChange(() => {
-    const seen = getStorageSync('CommonNetConnected') === true
-    setStorageSync('CommonNetConnected', true)
-    if (!seen && platform === 'ios') setTimeout(restartApp, 1000)
-  })
-}
-
 /**
- * Storage, IM client, badge and the mine store of a session the server no
- * longer knows. The stores are imported on use: they reach the server through
- * this module, so a static import would make the two load each other.
+ * The sign-out of a session the server no longer knows. Its modal waits for
+ * any modal already up (another request's error, say) and shows once, however
+ * many requests meet the 401; confirming it opens the sign-in page.
  */
-async function dropSession() {
-  removeStorageSync('unionuser')
-  removeStorageSync('token')
-  removeStorageSync('qrcodeFocus')
+async function sessionExpired() {
+  clearSession()
   hideLoading()
   hideToast()
-  if (!getActivePinia()) return
-  const [{ useImStore }, { useMsgStore }, { useMineStore }] = await Promise.all([
-    import('@/stores/im'),
-    import('@/stores/msg'),
-    import('@/stores/mine'),
-  ])
-  useImStore().destroyNim()
-  useMsgStore().syncBadgeNum()
-  useMineStore().$reset()
-}
-
-async function sessionExpired() {
-  await dropSession()
-  if (errorModalOpen) return
-  errorModalOpen = true
+  try {
+    await expiryHandler()
+  } catch (e) {
+    console.warn('[request] session clean-up failed', e)
+  }
+  if (requestModals.has('expired')) return
+  requestModals.add('expired')
   await showModal({ title: '注意', content: '您的登录信息已过期，请重新登录！', showCancel: false })
   void reLaunch({ url: '/pagesA/index/login' })
   callCloudFunction('lxq-push', { cid: getStorageSync('cid'), alias: '123' }).catch(() => {})
   removeStorageSync('inviteCode')
-  errorModalOpen = false
+  requestModals.delete('expired')
 }
 
+/** One modal with the raw answer; while any request modal is up, further errors show nothing. */
 async function httpFailed(res: HttpResponse) {
-  if (errorModalOpen) return
-  errorModalOpen = true
+  if (requestModals.size) return
+  requestModals.add('error')
   const body = res.data as { status?: unknown } | undefined
   await showModal({
     title: String(body && typeof body === 'object' ? (body.status ?? res.statusCode) : res.statusCode),
@@ -117,10 +113,13 @@ async function httpFailed(res: HttpResponse) {
     showCancel: false,
     confirmText: '知道了',
   })
-  errorModalOpen = false
+  requestModals.delete('error')
 }
 
-export async function request<T = any>(path: string, options: RequestOptions = {}): Promise<ApiResponse<T> | undefined> {
+/** An answer envelope is a JSON object; anything else (an HTML page, bare text) is not one. */
+const isEnvelope = (body: unknown): boolean => typeof body === 'object' && body !== null && !Array.isArray(body)
+
+export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<RequestOutcome<T>> {
   if ((await getNetworkType()) === 'none') {
     watchNetworkReturn()
     return undefined
@@ -152,7 +151,7 @@ export async function request<T = any>(path: string, options: RequestOptions = {
       ...signHeaders(timestamp, rand),
     },
   })
-  if (res.statusCode === 200) return res.data
+  if (res.statusCode === 200 && isEnvelope(res.data)) return res.data
   if (res.statusCode === 401) {
     void sessionExpired()
     throw res
@@ -163,5 +162,5 @@ export async function request<T = any>(path: string, options: RequestOptions = {
 
 /** For tests: forget an error modal that a test left open. */
 export function resetRequestState() {
-  errorModalOpen = false
+  requestModals.clear()
 }

@@ -6,6 +6,8 @@
  */
 import { Decimal } from './helpers'
 import { useSysStore } from '@/stores/sys'
+import type { ConstantEntry } from '@/api/common'
+import { isPage, isRecord, okData } from '@/api/shape'
 
 /** Every system-parameter key the app asks for, besides the documents of `richTextKeys`. */
 export const SysParamKey = {
@@ -65,11 +67,7 @@ export const ConstantType = {
 } as const
 export type ConstantType = (typeof ConstantType)[keyof typeof ConstantType]
 
-export interface ConstantEntry {
-  id: string
-  name: string
-  [field: string]: unknown
-}
+export type { ConstantEntry }
 
 export interface RichTextDoc {
   /** The navigation-bar title; empty for a document shown under an empty bar. */
@@ -124,8 +122,9 @@ export const taskRuleKey = (taskType: number): RichTextKey => (taskType === 0 ? 
 /** The value of a parameter as text; undefined when the server did not answer with one. */
 export async function fetchSysParam(key: SysParamKey): Promise<string | undefined> {
   const res = await useSysStore().service({ service: 'getSysParams', payload: { key } })
-  if (res?.code !== 200) return undefined
-  const v = res.data?.codeValue
+  const data = okData(res, isRecord)
+  if (!data) return undefined
+  const v = data.codeValue
   return v === undefined || v === null ? '' : String(v)
 }
 
@@ -139,7 +138,7 @@ export async function fetchSysNumber(key: SysParamKey, fallback: number): Promis
 /** A constant list; empty when the fetch fails. */
 export async function fetchConstants(type: ConstantType): Promise<ConstantEntry[]> {
   const res = await useSysStore().service({ service: 'getConstant', payload: { type, pageSize: 999 } })
-  return res?.code === 200 && Array.isArray(res.data?.list) ? res.data.list : []
+  return okData(res, isPage)?.list ?? []
 }
 
 /**

@@ -1,5 +1,5 @@
 /** The server's answer envelope. `code` 200 is success. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number
   msg: string
   data: T
@@ -13,7 +13,7 @@ export interface PageRecord {
 }
 
 /** A paged answer's `data`. */
-export interface PageResult<T = any> {
+export interface PageResult<T = unknown> {
   list: T[]
   pageNum: number
   pageSize: number
@@ -59,4 +59,26 @@ export interface UserRecord {
   appleId?: string
   smsClose?: '0' | '1'
   [field: string]: unknown
+}
+
+/** A server record (a profile, a detail, a list row) whose fields the app reads as it finds them. */
+export interface ServerRecord {
+  id?: string | number
+  [field: string]: unknown
+}
+
+/** The two review states of a skill or certification: 1 passed, 2 refused, anything else waiting. */
+export interface AuditState {
+  state?: number | string
+  stateAssessment?: number | string
+  [field: string]: unknown
+}
+
+/** A paged answer that nests its page under `pageInfo`, beside fields of its own. */
+export type NestedPage<Extra, T = ServerRecord> = Extra & { pageInfo?: PageResult<T> }
+
+/** The `data` of a successful sign-in: both identities of the account. */
+export interface LoginResult {
+  userBoss?: UserRecord
+  userPlay?: UserRecord & { playCheck?: number | string }
 }

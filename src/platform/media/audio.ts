@@ -3,6 +3,7 @@
  * error and progress callbacks pages register. Registering a callback replaces
  * the one before, so the page that registered last gets the events.
  */
+import type { Listener } from '../bus'
 export interface AudioPlayerOptions {
   /** The audio-session category on phones ("playback" plays with the mute switch on); no meaning in the browser. */
   category?: 'playback' | 'ambient'
@@ -40,7 +41,7 @@ type EventName = 'play' | 'pause' | 'stop' | 'ended' | 'error' | 'timeUpdate' | 
 
 export function createAudioPlayer(_options: AudioPlayerOptions = {}): AudioPlayer {
   let el: HTMLAudioElement | null = null
-  const callbacks = new Map<EventName, Callback<any>>()
+  const callbacks = new Map<EventName, Listener>()
   const emit = (name: EventName, arg?: unknown) => callbacks.get(name)?.(arg)
   let src = ''
 
@@ -62,7 +63,7 @@ export function createAudioPlayer(_options: AudioPlayerOptions = {}): AudioPlaye
   }
   let swallowPause = false
 
-  const on = (name: EventName) => (cb: Callback<any> | null) => void (cb ? callbacks.set(name, cb) : callbacks.delete(name))
+  const on = (name: EventName) => <T,>(cb: Callback<T> | null) => void (cb ? callbacks.set(name, cb) : callbacks.delete(name))
 
   return {
     get src() {

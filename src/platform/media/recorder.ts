@@ -4,6 +4,7 @@
  * encoded as mp3, the format every voice clip of the app is kept in. The
  * encoder is loaded the first time a clip is finished.
  */
+import type { Listener } from '../bus'
 import { openMicrophone, type MicrophoneError } from './microphone'
 
 export interface RecorderStartOptions {
@@ -83,9 +84,9 @@ function mono(buffer: AudioBuffer): Float32Array {
 }
 
 export function createRecorder(): Recorder {
-  const callbacks = new Map<EventName, Callback<any>>()
+  const callbacks = new Map<EventName, Listener>()
   const emit = (name: EventName, arg?: unknown) => callbacks.get(name)?.(arg)
-  const on = (name: EventName) => (cb: Callback<any> | null) => void (cb ? callbacks.set(name, cb) : callbacks.delete(name))
+  const on = (name: EventName) => <T,>(cb: Callback<T> | null) => void (cb ? callbacks.set(name, cb) : callbacks.delete(name))
 
   let media: MediaRecorder | null = null
   let stream: MediaStream | null = null

@@ -3,7 +3,7 @@
  * before the other side listens are kept until it does, so an opener may emit
  * right after navigating.
  */
-type Listener = (...args: any[]) => void
+import type { Listener } from '../bus'
 
 export class EventChannel {
   private listeners = new Map<string, { fn: Listener; once: boolean }[]>()

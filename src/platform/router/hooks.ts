@@ -5,11 +5,12 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { EventChannel } from './channel'
 import type { PageEntry, PageHook } from './stack'
+import type { Listener } from '../bus'
 import type { Query } from './types'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 
-function register(hook: PageHook, fn: (...args: any[]) => void) {
+function register(hook: PageHook, fn: Listener) {
   const entry = inject(PAGE_ENTRY, null)
   if (!entry) {
     console.warn(`on${hook[0].toUpperCase()}${hook.slice(1)} used outside a page`)

@@ -6,6 +6,7 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { createChannelPair, type EventChannel } from './channel'
 import type { Query, RouteDef } from './types'
+import type { Listener } from '../bus'
 
 export type PageHook = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 
@@ -19,7 +20,7 @@ export interface PageEntry {
   title: Ref<string>
   /** True while the pull-down indicator shows. */
   refreshing: Ref<boolean>
-  hooks: Map<PageHook, Set<(...args: any[]) => void>>
+  hooks: Map<PageHook, Set<Listener>>
   /** The page's end of the channel with its opener. */
   channel: EventChannel
   mounted: Promise<void>
@@ -179,7 +180,7 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
 export interface NavigateOptions {
   url: string
   /** Listeners on the opener's end, registered before the page loads. */
-  events?: Record<string, (...args: any[]) => void>
+  events?: Record<string, Listener>
 }
 
 export function navigateTo(opts: NavigateOptions): Promise<EventChannel> {

@@ -43,9 +43,26 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** Shows a modal; resolves once the person pressed one of its buttons. */
-export function showModal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }: ModalOptions): Promise<ModalResult> {
-  return showDialog({
+interface QueuedModal {
+  options: ModalOptions
+  settle: (result: ModalResult) => void
+}
+
+// One dialog is drawn at a time: a second call while one is up would take
+// over its callbacks and leave the first promise unsettled. Later modals wait
+// their turn, in the order they were asked for.
+const waiting: QueuedModal[] = []
+let showing = false
+
+function showNext(): void {
+  const next = waiting.shift()
+  if (!next) {
+    showing = false
+    return
+  }
+  showing = true
+  const { title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' } = next.options
+  showDialog({
     title: title || undefined,
     message: content,
     showCancelButton: showCancel,
@@ -54,8 +71,21 @@ export function showModal({ title = '', content = '', showCancel = true, confirm
     confirmButtonColor: '#F4CA38',
     messageAlign: 'center',
     closeOnPopstate: false,
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  })
+    .then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+    .then((result) => {
+      next.settle(result)
+      showNext()
+    })
+}
+
+/** Shows a modal once those asked for before it are closed; resolves with the button pressed on it. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return new Promise((settle) => {
+    waiting.push({ options, settle })
+    if (!showing) showNext()
+  })
 }

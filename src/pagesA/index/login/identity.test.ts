@@ -16,7 +16,7 @@ import { useImStore } from '@/stores/im'
 import { useMsgStore } from '@/stores/msg'
 import { useSysStore } from '@/stores/sys'
 import type { UserRecord } from '@/utils/types'
-import { companionGate, enterAs, type LoginResult } from './identity'
+import { companionGate, enterAs, isLoginResult, type LoginResult } from './identity'
 
 const boss: UserRecord = { id: '10001', number: '100001', userType: 'boss', token: 'boss-token' }
 const play = (playCheck: number): LoginResult['userPlay'] => ({ id: '20001', number: '200001', userType: 'play', token: 'play-token', playCheck })
@@ -123,4 +123,14 @@ describe('the boss', () => {
     expect(getStorageSync('unionuser')).toBe('')
     expect(steps).toEqual([])
   })
+})
+
+describe('the sign-in answer', () => {
+  it.each([
+    ['both identities', { userBoss: { id: '1', userType: 'boss' }, userPlay: { id: '2', userType: 'play', playCheck: 0 } }, true],
+    ['a companion that is its gate alone', { userBoss: { id: '1', userType: 'boss' }, userPlay: { playCheck: 3, token: '' } }, true],
+    ['null', null, false],
+    ['the text "binding"', 'binding', false],
+    ['an identity that is a text', { userBoss: 'boss' }, false],
+  ])('%s is a sign-in answer: %s', (_name, data, ok) => expect(isLoginResult(data)).toBe(ok))
 })

@@ -4,20 +4,22 @@
  * its token and the push alias are stored only once the gate lets it in, so
  * a frozen, banned or unapproved companion leaves nothing of its own behind.
  */
-import { setUnionUser } from '@/utils/request'
-import type { UserRecord } from '@/utils/types'
+import { setToken, setUnionUser } from '@/utils/session'
+import type { LoginResult, UserRecord } from '@/utils/types'
+import { isRecord } from '@/api/shape'
 import { navigateTo, switchTab } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
 import { showMsg } from '@/app/globals'
 import { completeSignIn, setPushAlias, useSysStore } from '@/stores/sys'
 
-export type CompanionRecord = UserRecord & { playCheck?: number | string }
+export type { LoginResult }
+export type CompanionRecord = NonNullable<LoginResult['userPlay']>
 
-/** The `data` of a successful sign-in: both identities of the account. */
-export interface LoginResult {
-  userBoss?: UserRecord
-  userPlay?: CompanionRecord
-}
+/**
+ * A sign-in answer whose identities, where sent, are records. A gated
+ * companion may come as its gate alone (`{ playCheck: 3 }`), with no id.
+ */
+export const isLoginResult = (v: unknown): v is LoginResult =>
+  isRecord(v) && [v.userBoss, v.userPlay].every((u) => u === undefined || u === null || isRecord(u))
 
 /** 0 下单的老板, 1 接单的大神. */
 export type IdentityChoice = 0 | 1
@@ -79,7 +81,7 @@ export async function enterAs(choice: IdentityChoice, answer: LoginResult): Prom
     // the profile pages save through signed-in calls.
     if (userBoss.ynInfo === 0 || userBoss.ynInfo === '0') {
       useSysStore().unionuser_temp = userBoss
-      setStorageSync('token', userBoss.token)
+      setToken(userBoss.token)
       await navigateTo({ url: '/pages/mine/perfectInfo' })
       return { outcome: 'newUser', stoppedEarly: true }
     }
@@ -97,7 +99,7 @@ export async function enterAs(choice: IdentityChoice, answer: LoginResult): Prom
       // No companion identity yet: the account goes on as its boss to apply.
       if (userBoss) {
         setUnionUser(userBoss)
-        setStorageSync('token', userBoss.token)
+        setToken(userBoss.token)
         setPushAlias(userBoss.id)
       }
       await navigateTo({ url: '/pages/mine/playWith?type=becomePlay' })
@@ -106,7 +108,7 @@ export async function enterAs(choice: IdentityChoice, answer: LoginResult): Prom
       await navigateTo({ url: '/pagesA/index/playLoginState?type=6' })
       return { outcome, stoppedEarly: true }
     case 'enterNow':
-      setStorageSync('token', userPlay.token)
+      setToken(userPlay.token)
       setUnionUser(userPlay)
       await switchTab({ url: '/pages/index' })
       return { outcome, stoppedEarly: false, completion: signIn(userPlay) }

@@ -1,15 +1,22 @@
 /**
- * Small helpers of the discovery, order, hall and feed handlers: reading
- * parameters, finding rows, and the explicit rights checks a real server makes.
+ * The helpers every handler module shares: reading parameters, finding rows,
+ * the display fields of a person, months and ordering of records, and the
+ * explicit rights checks a real server makes.
  */
-import { fail, type Params } from '../core'
-import { findUser, type Db, type UserRow } from '../db'
+import { fail, type Params } from './core'
+import { findUser, type Db, type UserRow } from './db'
 
 /** A parameter as text. A name in both the path and the query arrives twice: the first counts. */
 export function str(v: unknown): string {
   if (Array.isArray(v)) return str(v[0])
   return v === undefined || v === null ? '' : String(v)
 }
+
+/**
+ * A parameter the sandbox services take as a plain value: text trimmed, a
+ * number as text; a list or an object counts as absent.
+ */
+export const trimmedText = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 /** A parameter as a number; `fallback` when absent or not a number. */
 export function int(v: unknown, fallback = 0): number {
@@ -47,7 +54,7 @@ export function pick(params: Params, keys: readonly string[]): Params {
   return out
 }
 
-/** The display fields a person carries in every list row and card. */
+/** The display fields a person carries in every list row and card; empty ones for an unknown id. */
 export function badge(db: Db, userId: string) {
   const u = findUser(db, userId)
   return {
@@ -70,8 +77,36 @@ export const follows = (db: Db, userId: string, objId: string): 0 | 1 => (db.fol
 
 export const newest = <T extends { createTime: number }>(rows: readonly T[]): T[] => [...rows].sort((a, b) => b.createTime - a.createTime)
 
+/** "YYYY-MM" or "YYYY-M" of a millisecond time (UTC, as the seeds are written). */
+export function monthOf(ms: number, pad = true): string {
+  const d = new Date(ms)
+  const m = d.getUTCMonth() + 1
+  return `${d.getUTCFullYear()}-${pad ? String(m).padStart(2, '0') : m}`
+}
+
+/** Keeps rows whose `createTime` falls in the month given as "YYYY-MM" or "YYYY-M"; an empty month keeps all. */
+export function inMonth<T extends { createTime: number }>(rows: T[], month: unknown): T[] {
+  const m = /^(\d{4})-(\d{1,2})$/.exec(str(month))
+  if (!m) return rows
+  const wanted = `${m[1]}-${m[2].padStart(2, '0')}`
+  return rows.filter((r) => monthOf(r.createTime) === wanted)
+}
+
 /** Keeps rows whose `field`, as text, is one of the comma-separated `codes`; no codes keeps all. */
 export function inCodes<T>(rows: readonly T[], field: keyof T, codes: unknown): T[] {
   const wanted = list(codes)
   return wanted.length ? rows.filter((r) => wanted.includes(String(r[field]))) : [...rows]
+}
+
+/** Both identities of one account share its phone number. */
+export const identitiesOf = (db: Db, user: UserRow): UserRow[] => db.users.filter((u) => u.account === user.account)
+
+/** A hall's administrators, as its record lists them. */
+export const hallAdminIds = (db: Db, hallId: string): string[] => db.halls.find((h) => h.id === hallId)?.adminList ?? []
+
+/** Whoever administers a place may ban there: a hall's admins, a PK room's sponsor. */
+export function administers(db: Db, userId: string, addressType: number, addressId: string): boolean {
+  if (addressType === 2) return db.pkRooms.some((r) => r.id === addressId && r.userId === userId)
+  if (addressType === 0) return hallAdminIds(db, addressId).includes(userId)
+  return false
 }

@@ -9,6 +9,7 @@
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { fail, type Route } from '../core'
+import { trimmedText as text } from '../helpers'
 
 export type AccountProvider = 'weixin' | 'qq' | 'apple'
 type Provider = AccountProvider | 'univerify'
@@ -97,8 +98,6 @@ export const sandboxAccounts: Record<AccountProvider, SandboxAccount[]> = {
   ],
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-
 function providerOf(v: unknown): AccountProvider {
   const p = text(v)
   if (p !== 'weixin' && p !== 'qq' && p !== 'apple') throw fail(`unknown provider ${p}`, 404)
@@ -147,15 +146,6 @@ function simOf(params: Record<string, unknown>): string {
 
 // ---- the web pages of the agreements ----
 
-const agreementPage = (title: string) => `<!doctype html>
-<html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<link rel="icon" href="data:,"><title>${title}</title></head>
-<body style="font-family:sans-serif;padding:24px;line-height:1.6">
-<h1 style="font-size:20px">鹿弦${title}</h1>
-<p>本页面为演示内容。正式版本请以应用内《用户协议》《隐私政策》为准。</p>
-</body></html>
-`
-
 export const providerRoutes: Route[] = [
   {
     method: 'GET',
@@ -197,12 +187,5 @@ export const providerRoutes: Route[] = [
       const openid = `uv-${randomBytes(8).toString('hex')}`
       return { authResult: { openid, access_token: issueCredential('univerify', phone, { oid: openid }) } }
     },
-  },
-  {
-    // Linked from the first-run privacy prompt: params 0 the privacy policy, 1 the user agreement.
-    method: 'GET',
-    path: '/page/phone/index.html',
-    public: true,
-    handler: ({ params, reply }) => reply.type('text/html; charset=utf-8').send(agreementPage(text(params.params) === '1' ? '用户协议' : '隐私政策')),
   },
 ]

@@ -1,0 +1,219 @@
+// @vitest-environment node
+/**
+ * Attacks on the stand-in by an outsider or another signed-in user, each
+ * beside the honest road that must keep working: guessing and crossing SMS
+ * codes, reading private fields, pricing a bargain oneself, unsigned
+ * requests by another spelling of the path, reports in someone else's name,
+ * a banned companion resetting its gate, and form posts to the dev hooks.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { connect } from 'node:net'
+import type { AddressInfo } from 'node:net'
+import type { FastifyInstance } from 'fastify'
+import { CODE_RESEND_MS, findUser, liveCodeOf, resetDb, signIn, storeCode, type CodePurpose } from '../db'
+import { askCode, caller, standIn } from './test-helpers'
+
+let app: FastifyInstance
+let call: ReturnType<typeof caller>
+
+beforeAll(async () => {
+  app = await standIn()
+  call = caller(app)
+})
+afterAll(() => app.close())
+beforeEach(() => resetDb(app.db))
+afterEach(() => vi.useRealTimers())
+
+const LOGIN = '/commons/common/userApi/login'
+const login = (account: string, msgCode: string, countryNum = '86') => call('POST', LOGIN, { loginType: 0, account, msgCode, countryNum })
+const codeOf = (phone: string, purpose?: CodePurpose) => liveCodeOf(app.db, phone, purpose)?.code ?? ''
+/** A code of the same length that is not `code`. */
+const wrong = (code: string) => code.replace(/^./, (c) => (c === '0' ? '1' : '0'))
+
+describe('SMS codes', () => {
+  const PHONE = '13800000002'
+
+  it.each([
+    [4, 200],
+    [5, 500],
+  ])('after %i wrong tries the right code answers %i', async (misses, expected) => {
+    await askCode(app, PHONE)
+    const code = codeOf(PHONE)
+    for (let i = 0; i < misses; i++) expect((await login(PHONE, wrong(code))).code).not.toBe(200)
+    expect((await login(PHONE, code)).code).toBe(expected)
+  })
+
+  it('sends a number one code a minute, and a new one after that', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    expect((await askCode(app, PHONE)).code).toBe(200)
+    const first = codeOf(PHONE)
+    const again = await askCode(app, PHONE)
+    expect(again).toMatchObject({ code: 500, msg: '验证码发送太频繁，请稍后再试' })
+    expect(codeOf(PHONE)).toBe(first)
+    vi.setSystemTime(Date.now() + CODE_RESEND_MS)
+    expect((await askCode(app, PHONE)).code).toBe(200)
+    // Even a worn-out code waits out the minute before the next one.
+    expect((await login(PHONE, codeOf(PHONE))).code).toBe(200)
+  })
+
+  it('a contract code texted to someone else’s number neither replaces nor passes their sign-in code', async () => {
+    await askCode(app, PHONE)
+    const signInCode = codeOf(PHONE, 'sign-in')
+    const contract = { mobile: PHONE, name: '甲', certificateType: 1, identity: '110101199001011234', alipayAccountNo: '' }
+    expect((await call('POST', '/app/userContractApi/initiateContract', contract, '10001')).code).toBe(200)
+    const contractCode = codeOf(PHONE, 'contract')
+    expect(contractCode).toMatch(/^\d{4}$/)
+    expect((await login(PHONE, contractCode)).code).not.toBe(200)
+    expect((await login(PHONE, signInCode)).data.userBoss.id).toBe('10002')
+    // The contract's own road still works for the one who started it.
+    const id = app.db.contracts.find((c) => c.userId === '10001')!.id
+    expect((await call('POST', '/app/userContractApi/confirmContract', { id, captcha: contractCode }, '10001')).code).toBe(200)
+  })
+
+  it.each<[string, CodePurpose, string]>([
+    ['a cash-out code', 'cash-out', '86'],
+    ['a phone-change code', 'phone-change', '86'],
+    ['a contract code', 'contract', '86'],
+    ['a sign-in code of the same number on another dial code', 'sign-in', '1'],
+  ])('%s does not sign in; a sign-in code of the number does', async (_n, purpose, countryNum) => {
+    storeCode(app.db, { phone: PHONE, countryNum, purpose }, '246810')
+    expect((await login(PHONE, '246810')).code).not.toBe(200)
+    storeCode(app.db, { phone: PHONE, countryNum: '86', purpose: 'sign-in' }, '135790')
+    expect((await login(PHONE, '135790')).code).toBe(200)
+  })
+
+  it('refuses a code request of a kind it does not send', async () => {
+    const ts = await call('GET', '/commons/common/getTimestamp', { phone: PHONE, countryNum: '86' })
+    const res = await call('GET', '/commons/common/getMsgCode', { account: PHONE, secret: 'x', msgType: 2, countryNum: '86', ts: ts.data })
+    expect(res).toMatchObject({ code: 500, msg: '验证码类型错误' })
+    expect(app.db.smsCodes.size).toBe(0)
+  })
+})
+
+describe('answers about other users', () => {
+  const PRIVATE = ['account', 'countryNum', 'name', 'idCard', 'balance', 'goldCoinNum', 'invitationCode', 'openIdApp', 'wechatId', 'qqId', 'appleId', 'playCheck', 'smsClose']
+
+  it('a companion’s profile carries its public fields and none of the private ones', async () => {
+    const companion = findUser(app.db, '20002')!
+    Object.assign(companion, { name: '张三', idCard: '110101199001011234', wechatId: 'wx-union-secret' })
+    const res = await call('GET', '/app/playInfoApi/getPlayInfoDetail', { userId: '20002' }, '10001')
+    expect(res.data).toMatchObject({ id: '20002', nickname: '小鹿大神', cityName: '上海市', hotValue: '860' })
+    expect(Object.keys(res.data).filter((k) => PRIVATE.includes(k))).toEqual([])
+    expect(JSON.stringify(res)).not.toMatch(/13800000002|张三|110101199001011234|wx-union-secret|1024\.75|LXP0002/)
+  })
+})
+
+describe('bargain orders', () => {
+  const ORDER = '/app/indentPlayApi/saveIndentPlay'
+  // Skill ga1 of companion 20002 costs 12 a round; two rounds give 24, and parameters 96/97 (50, 150) the range 12.00 – 36.00.
+  const bargain = (negotiatePrice: unknown) => ({
+    indentType: 1, negotiatePrice, type: 1, userGameId: 'ga1', userIdObj: '20002', way: 0, num: 2, operType: 2, sonList: [{ objId: 'ga1', num: 2 }],
+  })
+  const balance = (id: string) => findUser(app.db, id)!.balance
+
+  it.each([
+    ['a negative price', -100, '价格格式错误'],
+    ['text', 'abc', '价格格式错误'],
+    ['three decimals', '20.001', '价格格式错误'],
+    ['no price', '', '请输入价格！'],
+    ['below the range', '11.99', '价格超出议价范围！'],
+    ['above the range', '36.01', '价格超出议价范围！'],
+  ])('refuses %s clearly and moves no money', async (_n, price, msg) => {
+    const orders = app.db.orders.length
+    const res = await call('POST', ORDER, bargain(price), '10003', true)
+    expect(res).toMatchObject({ code: 500, msg })
+    expect(balance('10003')).toBe('0.00')
+    expect(app.db.orders).toHaveLength(orders)
+  })
+
+  it.each(['12', '36.00', '20.5'])('creates a bargain at %s unpaid, and it is paid later at that price', async (price) => {
+    const res = await call('POST', ORDER, bargain(price), '10001', true)
+    expect(res.code).toBe(200)
+    expect(res.data.payParams).toBeUndefined()
+    const order = app.db.orders.find((o) => o.id === res.data.dto.id)!
+    expect(order).toMatchObject({ state: -1, payWay: '', priceTotal: Number(price).toFixed(2), negotiatePrice: Number(price).toFixed(2), isNegotiatePriceReal: 1 })
+    expect(balance('10001')).toBe('128.50')
+    const paid = await call('PUT', '/app/indentPlayApi/payIndentPlay', { sonList: [{ objId: order.id }], payWay: '0' }, '10001', true)
+    expect(paid.code).toBe(200)
+    expect(balance('10001')).toBe((128.5 - Number(price)).toFixed(2))
+  })
+})
+
+describe('the signature check', () => {
+  const token = () => signIn(app.db, '10001')
+
+  it.each(['/%61pp/userApi/getUserInfo', '/app/userApi/getUserInfo', '/app//userApi/getUserInfo'])('refuses %s unsigned', async (url) => {
+    const res = await app.inject({ url, headers: { token: token() } })
+    expect(res.statusCode).not.toBe(200)
+    expect(res.body).not.toContain('128.50')
+  })
+
+  it('refuses an absolute-form request target unsigned, and answers it signed', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = app.server.address() as AddressInfo
+    const raw = (headers: string) =>
+      new Promise<string>((resolve, reject) => {
+        const socket = connect(port, '127.0.0.1', () =>
+          socket.end(`GET http://127.0.0.1:${port}/app/userApi/getUserInfo HTTP/1.1\r\nHost: 127.0.0.1\r\ntoken: ${token()}\r\n${headers}Connection: close\r\n\r\n`),
+        )
+        let text = ''
+        socket.on('data', (d) => (text += d))
+        socket.on('end', () => resolve(text))
+        socket.on('error', reject)
+      })
+    expect(await raw('')).toMatch(/^HTTP\/1\.1 403/)
+    const { signHeaders } = await import('../core')
+    const signed = Object.entries(signHeaders(app.settings.apiSignKey, Date.now(), 5)).map(([k, v]) => `${k}: ${v}\r\n`).join('')
+    expect(await raw(signed)).toMatch(/^HTTP\/1\.1 200[\s\S]*"id":"10001"/)
+  })
+})
+
+describe('reports', () => {
+  it('files a report in the name of whoever is signed in, whatever the form says', async () => {
+    const res = await call('POST', '/app/userReportApi/saveUserReport', { userId: '10002', userIdObj: '20003', reportReason: '辱骂' }, '10001')
+    expect(res.code).toBe(200)
+    expect(app.db.reports).toEqual([expect.objectContaining({ userId: '10001', userIdObj: '20003', reportReason: '辱骂' })])
+  })
+})
+
+describe('applying to be a companion again', () => {
+  const APPLY = '/app/userAuthApi/saveUserAuth'
+  const application = { gameId: 'g1', priceType: 0, price: '10', level: '王者', area: 'QQ区', info: '会玩' }
+
+  it.each([
+    ['frozen', '10004', '20004', 1, '大神身份已被冻结，不能重新申请'],
+    ['banned', '10005', '20005', 2, '大神身份已被封禁，不能重新申请'],
+  ])('a %s companion can’t reset its gate', async (_n, boss, play, gate, msg) => {
+    expect(await call('POST', APPLY, application, boss)).toMatchObject({ code: 500, msg })
+    expect(findUser(app.db, play)!.playCheck).toBe(gate)
+  })
+
+  it('a refused application may be made again and goes under review', async () => {
+    expect((await call('POST', APPLY, application, '10006')).code).toBe(200)
+    expect(findUser(app.db, '20006')!.playCheck).toBe(5)
+  })
+})
+
+describe('dev hooks', () => {
+  it.each([
+    ['a form post', 'application/x-www-form-urlencoded', 'a=1', '/__dev/reset'],
+    ['a text post', 'text/plain', '{}', '/__dev/reset'],
+    ['a multipart post', 'multipart/form-data; boundary=x', '--x--', '/__dev/reset'],
+    ['a form post by another spelling', 'application/x-www-form-urlencoded', 'key=2&codeValue=x', '/%5F%5Fdev/sys-param'],
+  ])('refuse %s', async (_n, type, payload, url) => {
+    findUser(app.db, '10001')!.nickname = 'kept'
+    app.db.sysParams['2'] = 'document'
+    const res = await app.inject({ method: 'POST', url, headers: { 'content-type': type }, payload })
+    expect(res.statusCode).toBe(415)
+    expect(findUser(app.db, '10001')!.nickname).toBe('kept')
+    expect(app.db.sysParams['2']).toBe('document')
+  })
+
+  it('refuse a post without a body type, and take JSON', async () => {
+    findUser(app.db, '10001')!.nickname = 'kept'
+    expect((await app.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(415)
+    expect(findUser(app.db, '10001')!.nickname).toBe('kept')
+    expect((await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })).statusCode).toBe(200)
+    expect(findUser(app.db, '10001')!.nickname).toBe('老板一号')
+  })
+})

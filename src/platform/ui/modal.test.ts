@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest'
+
+// Vant's dialog is one instance: each call replaces the callbacks of the one before.
+const dialog = vi.hoisted(() => {
+  const open: { title?: string; close: (confirmed: boolean) => void }[] = []
+  return {
+    open,
+    showDialog: vi.fn(
+      (o: { title?: string }) =>
+        new Promise<void>((resolve, reject) => open.push({ title: o.title, close: (ok) => (ok ? resolve() : reject()) })),
+    ),
+  }
+})
+vi.mock('vant', () => ({ showDialog: dialog.showDialog, showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
+
+import { showModal } from '.'
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('showModal', () => {
+  it('shows overlapping modals one after another, each settling with its own answer', async () => {
+    const first = showModal({ title: 'A' })
+    const second = showModal({ title: 'B' })
+    const third = showModal({ title: 'C' })
+    await flush()
+    expect(dialog.open.map((d) => d.title)).toEqual(['A'])
+
+    dialog.open[0].close(false)
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    await flush()
+    expect(dialog.open.map((d) => d.title)).toEqual(['A', 'B'])
+
+    dialog.open[1].close(true)
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+    await flush()
+    dialog.open[2].close(true)
+    await expect(third).resolves.toEqual({ confirm: true, cancel: false })
+
+    // With the queue empty, the next modal is drawn at once.
+    const fourth = showModal({ title: 'D' })
+    await flush()
+    expect(dialog.open.at(-1)?.title).toBe('D')
+    dialog.open.at(-1)!.close(true)
+    await expect(fourth).resolves.toMatchObject({ confirm: true })
+  })
+})
