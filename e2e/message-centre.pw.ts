@@ -195,3 +195,56 @@ test.describe('interaction, feedback and notice pages', () => {
     await expect(page.getByRole('img', { name: '公告图片' })).toBeVisible()
   })
 })
+
+test.describe('game cards and the game picker', () => {
+  test('a boss makes a game card, choosing field values in tapping order, and sees it in the list', async ({ page, standIn }) => {
+    await standIn.signIn('13800000001', 'boss')
+    await page.goto('/#/pages/msg/gameCard')
+    await expect(page.getByTestId('game-card')).toHaveCount(1)
+    await page.getByRole('button', { name: '新建名片' }).click()
+    await page.getByRole('button', { name: '王者荣耀' }).click()
+    await expect(page).toHaveURL(/#\/pages\/msg\/updateGameCard$/)
+
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '请输入游戏昵称')).toBeVisible()
+    await page.getByPlaceholder('请输入').fill('峡谷老板')
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '请选择拓展字段')).toBeVisible()
+    await expect(page.getByRole('button', { name: '删除名片' })).toHaveCount(0)
+
+    await page.getByRole('button', { name: /段位/ }).click()
+    await page.getByRole('button', { name: '王者', exact: true }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByRole('button', { name: /位置/ }).click()
+    await page.getByRole('button', { name: '打野' }).click()
+    await page.getByRole('button', { name: '中路' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByRole('button', { name: /位置/ })).toContainText('打野,中路')
+
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(page).toHaveURL(/#\/pages\/msg\/gameCard$/)
+    const card = page.getByTestId('game-card').filter({ hasText: '峡谷老板' })
+    await expect(card).toContainText('王者')
+    await expect(card).toContainText('打野,中路')
+
+    // Editing opens the saved card, which can be deleted.
+    await card.click()
+    await page.getByRole('button', { name: '删除名片' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByTestId('game-card')).toHaveCount(1)
+  })
+
+  test('the picker for a new skill refuses a game already added, and marks the search text in the names', async ({ page, standIn }) => {
+    await standIn.signIn('13800000002', 'play')
+    await page.goto('/#/pages/msg/gameType?chooseMode=3')
+    const search = page.getByRole('searchbox', { name: '搜索游戏' })
+    await search.fill('王者')
+    await search.press('Enter')
+    await expect(page).toHaveURL(/#\/pages\/msg\/gameResult\?searchStr=%E7%8E%8B%E8%80%85&chooseMode=3$/)
+    const result = page.getByRole('button', { name: '王者荣耀' })
+    await expect(result.locator('span', { hasText: '王者' })).toHaveCSS('color', 'rgb(51, 88, 254)')
+    await result.click()
+    await expect(toast(page, '当前游戏已添加过，请重选')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/msg\/gameResult/)
+  })
+})
