@@ -134,7 +134,7 @@ test.describe('system messages', () => {
     await page.goto('/#/pages/msg/sysMsg?type=1')
     await shown(page.getByTestId('system-message').filter({ hasText: '您有新的订单' })).click()
     await shown(page.getByRole('button', { name: '前往查看' })).click()
-    await expect(page).toHaveURL(/#\/pages\/mine\/orderInfo\?id=o2$/)
+    await expect(page).toHaveURL(/#\/pages\/mine\/orderInfo\?id=o-seed-2$/)
   })
 
   test('the penalty notice with a sub-type shows the viewer above the text; without, the text of its JSON', async ({ page, standIn }) => {
@@ -148,10 +148,17 @@ test.describe('system messages', () => {
     await expect(page.getByText('小鹿大神')).toBeVisible()
   })
 
-  test('a boss with no companion application gets a message from an assessment notice', async ({ page, standIn }) => {
+  test('a boss taps an assessment notice: with no skill record a message, else the application state', async ({ page, standIn }) => {
     await standIn.signIn('13800000002', 'boss')
+    const noSkills = JSON.stringify({ code: 200, msg: 'success', data: { playCheck: 3, gameAuthList: [] } })
+    await page.route('**/app/userAuthApi/getUserAuth*', (route) => route.fulfill({ contentType: 'application/json', body: noSkills }))
     await page.goto('/#/pages/msg/sysMsg?type=6')
-    await page.getByTestId('system-message').filter({ hasText: '大神申请已审核' }).click()
+    const notice = page.getByTestId('system-message').filter({ hasText: '大神申请已审核' })
+    await notice.click()
+    await expect(toast(page, '暂无大神申请记录')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/msg\/sysMsg\?type=6$/)
+    await page.unroute('**/app/userAuthApi/getUserAuth*')
+    await notice.click()
     await expect(page).toHaveURL(/#\/pagesA\/index\/playLoginState$/)
   })
 
@@ -247,4 +254,14 @@ test.describe('game cards and the game picker', () => {
     await expect(toast(page, '当前游戏已添加过，请重选')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/msg\/gameResult/)
   })
+})
+
+test('a companion accepts an order from the order messages, and the buttons go', async ({ page, standIn }) => {
+  await standIn.signIn('13800000002', 'play')
+  await page.goto('/#/pages/msg/orderMsg')
+  await page.getByRole('button', { name: '接单', exact: true }).click()
+  await expect(page.getByText('确认接受订单？')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByRole('button', { name: '接单', exact: true })).toHaveCount(0)
+  await expect(page.getByText('您有新的订单')).toBeVisible()
 })

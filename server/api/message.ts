@@ -112,6 +112,7 @@ export const messageRoutes: Route[] = [
       const rows = ownSystem(ctx)
         .filter((m) => !types || types.includes(m.type))
         .sort(newestFirst)
+        .map((m) => (m.type === ORDER_TYPE ? { ...m, indentState: ctx.db.orders.find((o) => o.id === m.objId)?.state ?? null } : m))
       return paginate(rows, ctx.params)
     },
   },

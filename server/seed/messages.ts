@@ -101,7 +101,7 @@ export function seedMessages(now = Date.now()): MessagesSeed {
       sys(3, '10001', 3, '平台公告：新春活动即将开启', DAY + HOUR, { title: '新春活动即将开启' }),
       sys(4, '10001', 2, '您的零钱账户到账 28.00 元', 30 * MINUTE),
       sys(5, '10002', 0, '欢迎来到鹿弦，祝您玩得开心！', 4 * DAY, { isRead: 1 }),
-      sys(6, '20002', 1, '您有新的订单，请及时处理。', 20 * MINUTE, { objId: 'o2' }),
+      sys(6, '20002', 1, '您有新的订单，请及时处理。', 20 * MINUTE, { objId: 'o-seed-2' }),
       sys(7, '20002', 12, '恭喜您的等级提升了！', 5 * HOUR),
       // One message of every type for the companion 小鹿大神, and an assessment notice for the boss 小鹿.
       sys(8, '20002', 0, '平台将于今晚 2:00 例行维护，届时暂停服务。', 6 * HOUR),
