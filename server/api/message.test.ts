@@ -118,6 +118,16 @@ describe('what the message pages open', () => {
     expect(await call('GET', '/app/messageApi/getNoticeDetail', { id: 'm8' }, PLAY)).toMatchObject({ code: 500, msg: '公告不存在' })
   })
 
+  it("marks all of the caller's messages read, and nobody else's", async () => {
+    await call('PUT', '/app/messageApi/updateMessageAllRead')
+    const groups = (await call('GET', '/app/messageApi/getMessageIntroList')).data.messageIntroApiVOList
+    expect(groups.every((g: { unReadNum: number }) => g.unReadNum === 0)).toBe(true)
+    expect((await call('GET', '/app/userChatApi/findUserChatList')).data.list[0].unreadNum).toBe(0)
+    expect((await call('GET', '/app/userTeamApi/findUserTeamList')).data.list[0].unreadNum).toBe(0)
+    expect((await call('GET', '/app/userTeamApi/findUserTeamList', {}, PLAY)).data.list[0].unreadNum).toBe(3)
+    expect(app.db.messages.system.some((m) => m.userId === PLAY && m.isRead === 0)).toBe(true)
+  })
+
   it("reads and marks only the caller's own interaction messages", async () => {
     expect(await call('GET', '/app/messageApi/getInteractionMessageDetail', { id: 'i5' })).toMatchObject({ code: 500, msg: '消息不存在' })
     await call('PUT', '/app/messageApi/updateInteractionMessageAllRead')

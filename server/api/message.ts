@@ -138,7 +138,14 @@ export const messageRoutes: Route[] = [
   {
     method: 'PUT',
     path: '/app/messageApi/updateMessageAllRead',
-    handler: (ctx) => void ownSystem(ctx).forEach((m) => (m.isRead = 1)),
+    // Everything the user has received: system and interaction messages, and the unread counts of their chats and groups.
+    handler: (ctx) => {
+      const me = ctx.user.id
+      for (const m of ownSystem(ctx)) m.isRead = 1
+      for (const m of ctx.db.messages.interactions) if (m.userId === me) m.isRead = 1
+      for (const c of ctx.db.messages.chats) if (c.ownerId === me) c.unreadNum = 0
+      for (const t of ctx.db.messages.teams) if (t.memberIds.includes(me)) t.unread[me] = 0
+    },
   },
   {
     method: 'PUT',

@@ -2,11 +2,11 @@
  * The system messages of one type as a page of their own (order messages,
  * naming messages): paging, marking one or all read.
  */
-import { computed, ref } from 'vue'
-import { onLoad, onReachBottom } from '@/platform/router'
+import { computed } from 'vue'
+import { onLoad } from '@/platform/router'
+import { usePagedList } from '@/app/paged-list'
 import { showMsg } from '@/app/globals'
 import { useMsgStore } from '@/stores/msg'
-import { hasNextPage } from '@/stores/pattern'
 import { markRead } from '@/utils/message-centre'
 
 export interface TypedMessage {
@@ -23,23 +23,14 @@ export interface TypedMessage {
 export function useTypedMessages(types: string) {
   const msg = useMsgStore()
   const rows = computed(() => msg.list as TypedMessage[])
-  const loading = ref(false)
-
-  async function load(pageNum: number) {
-    loading.value = true
-    try {
-      await msg.queryMsg({ pageNum, types })
-    } finally {
-      loading.value = false
-    }
-  }
+  const { loading, load } = usePagedList(
+    (pageNum) => msg.queryMsg({ pageNum, types }),
+    () => msg.pagination,
+  )
 
   onLoad(() => {
     msg.list = []
     void load(1)
-  })
-  onReachBottom(() => {
-    if (!loading.value && hasNextPage(msg.pagination)) void load(msg.pagination.current + 1)
   })
 
   async function read(m: TypedMessage) {
