@@ -265,3 +265,27 @@ test('a companion accepts an order from the order messages, and the buttons go',
   await expect(page.getByRole('button', { name: '接单', exact: true })).toHaveCount(0)
   await expect(page.getByText('您有新的订单')).toBeVisible()
 })
+
+test('a system message with markup of its own shows its text, and nothing of it runs', async ({ page, standIn }) => {
+  await standIn.signIn('13800000002', 'play')
+  await page.route('**/app/messageApi/getMessageList*', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.data.list[0].content = '<b>加粗</b><img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script>'
+    await route.fulfill({ response: res, json: body })
+  })
+  await page.goto('/#/pages/msg/sysMsg')
+  const row = page.getByTestId('system-message').first()
+  await expect(row.locator('b', { hasText: '加粗' })).toBeVisible()
+  await expect(row.locator('[onerror], script')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+})
+
+test('the business-card picker lists the people the user follows', async ({ page, standIn }) => {
+  await standIn.signIn('13800000001', 'boss')
+  await page.goto('/#/pages/msg/businessCard')
+  const rows = page.getByTestId('business-card')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.filter({ hasText: '小鹿大神' })).toContainText('ID:200002')
+  await expect(rows.first().getByRole('button', { name: '发送' })).toBeVisible()
+})
