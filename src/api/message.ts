@@ -46,7 +46,8 @@ export interface TeamRecord extends UnreadRow {
   id: string
   tid: string
   tname?: string
-  memberList?: { headImg?: string; [field: string]: unknown }[]
+  /** Members with their IM account (`accid`). */
+  memberList?: { accid: string; headImg?: string; [field: string]: unknown }[]
   lastMsg?: { msgType?: string; body?: string; attach?: string; createTime?: number } | null
   createTime?: number
 }

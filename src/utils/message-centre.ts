@@ -5,6 +5,7 @@
  */
 import { customMessagePreview } from './custom-message'
 import { htmlEscaper } from './emoji'
+import type { ChatSessionTarget } from '@/stores/im'
 
 export interface LastMessage {
   msgType?: unknown
@@ -86,18 +87,6 @@ export function jsonContent(content: unknown): string {
     // Not JSON: nothing to show.
   }
   return ''
-}
-
-/** A chat target a page writes into the IM store before opening a chat page. */
-export interface ChatSessionTarget {
-  scene: 'p2p' | 'team'
-  to: string
-  msg?: string
-  fromNick?: string
-  number?: string
-  /** The peer's display fields, read by the chat page. */
-  ext?: Record<string, unknown>
-  [field: string]: unknown
 }
 
 /**
