@@ -4,8 +4,8 @@
  * message hands over.
  */
 import { readFileSync } from 'node:fs'
-import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import type { Browser, Locator, Page } from '@playwright/test'
+import { test, expect, type StandIn } from './fixtures'
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
 
@@ -288,4 +288,59 @@ test('the business-card picker lists the people the user follows', async ({ page
   await expect(rows).toHaveCount(2)
   await expect(rows.filter({ hasText: '小鹿大神' })).toContainText('ID:200002')
   await expect(rows.first().getByRole('button', { name: '发送' })).toBeVisible()
+})
+
+test.describe('two people', () => {
+  const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+  /** The companion's IM, on the IM harness page in a browser context of their own. */
+  async function companionIm(browser: Browser, standIn: StandIn, harnessUrl: string) {
+    const context = await browser.newContext(phone)
+    await context.addInitScript(() => localStorage.setItem('privacyPrompt', JSON.stringify('1')))
+    await standIn.signIn('13800000002', 'play', context)
+    const page = await context.newPage()
+    await page.goto(`${harnessUrl}?c=im`)
+    await expect(page.getByTestId('status')).toHaveText('IM ready', { timeout: 60_000 })
+    return { context, page }
+  }
+
+  test('a message to a boss on 消息 reloads the list about a second later, red with its count', async ({ page, browser, standIn, harnessUrl }) => {
+    await standIn.signIn('13800000001', 'boss')
+    await page.goto('/#/pages/msg')
+    const chat = conversation(page, '小鹿大神')
+    await expect(chat.getByTestId('unread-count')).toHaveText('2')
+    await expect.poll(async () => (await standIn.connections('/im', '10001')).count, { timeout: 20_000 }).toBeGreaterThan(0)
+
+    const companion = await companionIm(browser, standIn, harnessUrl)
+    await companion.page.evaluate(() => window.__im.send('10001', '八点上号'))
+    await expect(chat.getByTestId('preview')).toHaveText('八点上号')
+    await expect(chat.getByTestId('preview')).toHaveCSS('color', 'rgb(230, 66, 66)')
+    await expect(chat.getByTestId('unread-count')).toHaveText('3')
+    await companion.context.close()
+  })
+
+  test('a boss sends a game card from the card list, and the companion sees it in the chat', async ({ page, browser, standIn, harnessUrl }) => {
+    await standIn.signIn('13800000001', 'boss')
+    // The card list hands its choice to the chat that opened it and goes back to it.
+    await page.goto('/#/pages/mine/customIm')
+    await page.goto('/#/pages/msg/gameCard')
+    await page.getByTestId('game-card').filter({ hasText: '一号老板' }).getByRole('button', { name: '发送' }).click()
+    await expect(page).toHaveURL(/#\/pages\/mine\/customIm$/)
+
+    // No chat composer yet: the card goes out through the IM store, as the chat will send it.
+    const boss = await page.context().newPage()
+    await boss.goto(`${harnessUrl}?c=im`)
+    await expect(boss.getByTestId('status')).toHaveText('IM ready', { timeout: 60_000 })
+    await boss.evaluate(() => window.__im.sendGameCard('20002', '一号老板'))
+
+    const companion = await browser.newContext(phone)
+    await companion.addInitScript(() => localStorage.setItem('privacyPrompt', JSON.stringify('1')))
+    await standIn.signIn('13800000002', 'play', companion)
+    const other = await companion.newPage()
+    await other.goto(`${harnessUrl}?c=chat&to=10001`)
+    const card = other.locator('[data-card="24"]')
+    await expect(card).toContainText('王者荣耀', { timeout: 60_000 })
+    await expect(card).toContainText('段位星耀')
+    await companion.close()
+  })
 })
