@@ -190,8 +190,7 @@ describe('the app route table', () => {
     const missing: string[] = []
     for (const r of appRoutes) await r.load().catch(() => missing.push(r.path))
     expect(missing).toEqual([])
-    // Every page module is compiled on first load: room for that on a busy machine.
-  }, 30_000)
+  })
 
   it('leaves the title empty on the pages that set their own', () => {
     expect(appRoutes.filter((r) => r.title === '').map((r) => r.path)).toEqual([
