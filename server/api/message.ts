@@ -130,8 +130,8 @@ export const messageRoutes: Route[] = [
     path: '/app/messageApi/getNoticeDetail',
     handler: (ctx) => {
       const m = findOwn(ctx.db.messages.system, ctx)
-      m.isRead = 1
       if (m.type !== 3) throw fail('公告不存在')
+      m.isRead = 1
       return { id: m.id, title: m.title ?? '平台公告', img: m.img ?? '', content: m.content, createTime: m.createTime }
     },
   },
