@@ -13,7 +13,7 @@ vi.mock('@/platform/router', async (original) => ({
 
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { on, page, resetFakeHttp, sentTo } from '../../tests/fake-http'
+import { holdNext, on, page, resetFakeHttp, sentTo } from '../../tests/fake-http'
 import { setUnionUser } from '@/utils/session'
 import { useMineStore } from '@/stores/mine'
 import { useGameStore } from '@/stores/game'
@@ -245,6 +245,25 @@ describe('game-wrap', () => {
     expect(sentTo(SKILLS).map((r) => r.params.pageNum)).toEqual(['1', '2'])
     expect(useGameStore().list.map((r) => r.id)).toEqual(['s1', 's2'])
     expect(picker().textContent).toContain('发送')
+  })
+  it('loads when it opens while the host waits on the store, and asks for a page once while it is on its way', async () => {
+    on(SKILLS, (p) => ({ data: page([{ id: `s${p.pageNum}` }], Number(p.pageNum), 30) }))
+    const release = holdNext()
+    const hostCall = useGameStore().service({ service: 'getGameAuthHomeListNew', payload: { userId: '20002' } })
+    const w = mountPicker({ userId: '20002' })
+    await openIt(w)
+    expect(sentTo(SKILLS)).toHaveLength(1)
+    release({ data: [] })
+    await hostCall
+    const held = holdNext()
+    const list = picker().querySelector<HTMLElement>('.game-wrap__list')!
+    list.dispatchEvent(new Event('scroll'))
+    list.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(sentTo(SKILLS)).toHaveLength(2)
+    held({ data: page([{ id: 's2' }], 2, 30) })
+    await flushPromises()
+    expect(useGameStore().list.map((r) => r.id)).toEqual(['s1', 's2'])
   })
 })
 
