@@ -37,6 +37,9 @@ async function handedOn(page: Page) {
 }
 
 test.describe('the order sheet', () => {
+  // The first visit has Vite compile the whole app for the harness page.
+  test.describe.configure({ timeout: 90_000 })
+
   test('with no skill a boss is asked for one, both to order and to stage', async ({ page, openHost }) => {
     await openHost('20003')
     await page.getByRole('button', { name: '点单' }).click()
