@@ -5,7 +5,7 @@
  * Each test starts from the seeded data: `standIn.reset()` runs first.
  * A test may restart the stand-in: it comes back with what it kept.
  */
-import { mkdirSync, rmSync } from 'node:fs'
+import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
 import { startStandIn, stopStandIn, type StandInProcess } from '../server/process'
@@ -39,6 +39,10 @@ export interface StandIn {
   signIn(account: string, userType?: 'boss' | 'play', into?: BrowserContext): Promise<{ token: string; user: Record<string, any> }>
   /** Data of the recorded calls of a cloud function. */
   calls(fn: string): Promise<unknown[]>
+  /** Drops that user's connections on a namespace ("/socketTask", "/socketHall", "/im") as a network would. */
+  drop(namespace: string, userId: string): Promise<void>
+  /** How many connections that user has on a namespace ("/im" too), and the named rooms they are in. */
+  connections(namespace: string, userId: string): Promise<{ count: number; rooms: string[] }>
   /** Stops this worker's stand-in and starts it again on the same port and data folder. */
   restart(): Promise<void>
 }
@@ -101,6 +105,9 @@ function helper({ url, restart }: Server, context: BrowserContext): StandIn {
       return s
     },
     calls: (fn) => call(url, 'GET', `/__dev/calls?fn=${encodeURIComponent(fn)}`),
+    drop: async (namespace, userId) => void (await call(url, 'POST', '/__dev/drop', { namespace, userId })),
+    connections: (namespace, userId) =>
+      call(url, 'GET', `/__dev/connections?namespace=${encodeURIComponent(namespace)}&userId=${encodeURIComponent(userId)}`),
     restart,
   }
 }
@@ -142,6 +149,10 @@ export const test = base.extend<{ standIn: StandIn; firstRun: boolean }, { stand
         server: { host: '127.0.0.1', port: portBase + 100 + workerInfo.workerIndex, strictPort: false, hmr: false, watch: null },
       })
       await server.listen()
+      // Transform every harness page (and what it imports) once up front: a cold
+      // transform on a page's first visit can outlast a test's time on a busy machine.
+      const pages = readdirSync(`${repoRoot}e2e/harness`).filter((f) => f.endsWith('.ts'))
+      await Promise.all(pages.map((f) => server.warmupRequest(`/e2e/harness/${f}`)))
       try {
         await use(`${server.resolvedUrls!.local[0].replace(/\/$/, '')}/e2e/harness/index.html`)
       } finally {
