@@ -4,6 +4,7 @@
  */
 import { decimalMultiply, toDecimal, type DecimalInput } from '@/utils/helpers'
 import type { TimeSlot } from '@/utils/week-slots'
+import { priceUnits } from '@/utils/list-rows'
 
 /** 0 by count (点单), 1 monthly (包月), 2 by appointment (预约). */
 export type OrderWay = 0 | 1 | 2
@@ -17,7 +18,7 @@ export const wayLabels: Readonly<Record<OrderWay, string>> = { 0: '点单', 1: '
 export const countMax: Readonly<Record<OrderWay, number | null>> = { 0: 99, 1: 12, 2: null }
 
 /** The unit of a `PriceType`: 0 per game, 1 per hour, 2 per half hour. */
-export const priceUnit = (priceType: unknown): string => ({ 0: '局', 1: '小时', 2: '半小时' })[Number(priceType) as 0 | 1 | 2] ?? ''
+export const priceUnit = (priceType: unknown): string => priceUnits[Number(priceType)] ?? ''
 
 export interface PriceData {
   price: DecimalInput
