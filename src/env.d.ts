@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_KEY?: string
   readonly VITE_WEB_HOST_URL?: string
   readonly VITE_OFFICIAL_ACCOUNT_URL?: string
+  readonly VITE_DEFAULT_HALL_ID?: string
 }
 
 interface ImportMeta {
