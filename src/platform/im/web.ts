@@ -9,6 +9,7 @@
  */
 import { loadSocketIo } from '@/platform/socket'
 import { appOrigin } from '@/platform/device'
+import { readLocalFile } from '@/platform/picker'
 import {
   CHATROOM_NAMESPACE,
   IM_NAMESPACE,
@@ -139,9 +140,9 @@ function signedIn<T>(s: Socket, caller: Caller, ready: string, onReady: (answer:
   })
 }
 
+/** A picked file (by its local path), a recorded clip (blob:) or a data: address, read for the send. */
 async function fileBody(filePath: string): Promise<{ data: ArrayBuffer; mime: string; name: string }> {
-  const res = await fetch(filePath)
-  const blob = await res.blob()
+  const blob = await readLocalFile(filePath)
   const name = decodeURIComponent(filePath.split(/[/?#]/).filter(Boolean).pop() ?? 'file')
   return { data: await blob.arrayBuffer(), mime: blob.type, name }
 }
