@@ -13,7 +13,7 @@ import { createStoreContainer } from '@/stores'
 import { useImStore } from '@/stores/im'
 import { BLOCKED_TEXT, REFUSED_TEXT } from '@/utils/chat-send'
 import type { UserRecord } from '@/utils/types'
-import { createChatSender } from './send'
+import { createCardSlots, createChatSender } from './send'
 
 const ok = () => ({ code: 200, msg: '', data: null })
 let n = 0
@@ -147,5 +147,29 @@ describe('what becomes of a send', () => {
     const { sender, nim } = setup()
     await sender.sendMsg('giftMsg', { img: 'a.png', filePath: '' })
     expect(JSON.parse(nim.sendCustomMsg.mock.calls[0][0].attach).data.info).toBe('赠送礼物给Boss小鹿大神')
+  })
+})
+
+describe('a card left by a picker page', () => {
+  it('is sent once, by the chat that opened the picker, with another chat in the stack', async () => {
+    const im = useImStore()
+    const opener = vi.fn()
+    const other = vi.fn()
+    const mine = createCardSlots(opener)
+    const below = createCardSlots(other)
+    mine.await('businessCard')
+    im.businessCard = { userId: '30003', nickname: '朋友' }
+    // Both chats see the slot change.
+    below.take('businessCard')
+    mine.take('businessCard')
+    mine.take('businessCard')
+    expect(other).not.toHaveBeenCalled()
+    expect(opener).toHaveBeenCalledTimes(1)
+    expect(opener).toHaveBeenCalledWith('businessCard', { userId: '30003', nickname: '朋友' })
+    expect(im.businessCard).toBeNull()
+    // A game card nobody asked for is left alone.
+    im.gameCard = { gameName: '王者荣耀' }
+    mine.take('gameCard')
+    expect(opener).toHaveBeenCalledTimes(1)
   })
 })

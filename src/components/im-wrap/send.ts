@@ -187,3 +187,30 @@ export function createChatSender(options: { team: () => boolean; me: UserRecord 
 
   return { sendMsg, sendQuickReply, roles, partner, partnerCard }
 }
+
+export type CardSlot = 'businessCard' | 'gameCard'
+
+/**
+ * The card a picker page leaves in the IM store's slot is sent by the chat
+ * that opened the picker, once, even while another chat page stands in the
+ * stack and watches the same slot: only the opener awaits it, and the slot
+ * is emptied as it is taken.
+ */
+export function createCardSlots(send: (kind: CardSlot, card: PendingCard) => unknown) {
+  const im = useImStore()
+  let awaiting: CardSlot | null = null
+  return {
+    /** This chat opens the picker of `kind`. */
+    await(kind: CardSlot | null) {
+      awaiting = kind
+    },
+    /** The slot of `kind` changed. */
+    take(kind: CardSlot) {
+      const card = im[kind]
+      if (!card || awaiting !== kind) return
+      awaiting = null
+      im[kind] = null
+      void send(kind, card)
+    },
+  }
+}
