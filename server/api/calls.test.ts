@@ -121,7 +121,7 @@ describe('a one-to-one call', () => {
 describe('a team call', () => {
   /** BOSS calls PLAY and BOSS2 of team t1; both accept and all three are in the channel. */
   async function teamCall() {
-    const channels = { [BOSS]: await taskChannel(BOSS), [PLAY]: await taskChannel(PLAY), [BOSS2]: await taskChannel(BOSS2) }
+    const channels: Record<string, Awaited<ReturnType<typeof taskChannel>>> = { [BOSS]: await taskChannel(BOSS), [PLAY]: await taskChannel(PLAY), [BOSS2]: await taskChannel(BOSS2) }
     const room = (await api(BOSS, '/app/voiceRoomApi/saveVoiceRoom', { objId: 't1', objType: 1, type: 1, objNetId: 3001, userIds: `${PLAY},${BOSS2}` })).data
     await update(BOSS, room.rtcId, 4, { userIds: `${PLAY},${BOSS2}` })
     const audios: Record<string, Socket> = { [BOSS]: await audio(room.channelName, BOSS) }

@@ -273,7 +273,10 @@ function team(ctx: Ctx) {
     tid: t.tid,
     tname: t.tname,
     owner: t.ownerId,
-    memberList: t.memberIds.map((id) => ({ ...badge(db, id), accid: id, role: id === t.ownerId ? 'owner' : 'normal' })),
+    memberList: t.memberIds.map((id) => {
+      const b = badge(db, id)
+      return { ...b, id, accid: id, nick: b.nickname, role: id === t.ownerId ? 'owner' : 'normal' }
+    }),
     voiceRoom: room ? roomView(ctx, room) : null,
   }
 }

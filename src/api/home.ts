@@ -1,6 +1,7 @@
 /** Home data, rankings, the update check, the online heartbeat and voice-room creation. */
 import { answer, defineApi } from './define'
 import type { NestedPage, ServerRecord } from '@/utils/types'
+import type { VoiceRoomRecord } from './voiceRoom'
 
 /** The server's current version; `isConstraint` marks a mandatory update. */
 export interface UpdateInfo {
@@ -16,5 +17,5 @@ export const homeApi = defineApi({
   queryRankPlay: { path: '/app/homeApi/getPlayRankingList', answer: answer<NestedPage<{ currentPlayInfoApiVO?: ServerRecord }>>() },
   checkUpdate: { path: '/commons/common/checkUpdate', answer: answer<UpdateInfo>() },
   reporter: { path: '/commons/common/userApi/reporter' },
-  saveVoiceRoom: { path: '/app/voiceRoomApi/saveVoiceRoom', method: 'POST', type: 'json' },
+  saveVoiceRoom: { path: '/app/voiceRoomApi/saveVoiceRoom', method: 'POST', type: 'json', answer: answer<VoiceRoomRecord>() },
 })

@@ -4,14 +4,14 @@
  * streamer certification, hall mute toggle and chat-room addresses.
  */
 import { answer, defineApi } from './define'
-import type { UserRecord } from '@/utils/types'
+import type { ServerRecord, UserRecord } from '@/utils/types'
 
 export const userApi = defineApi({
   // Own record and profile
   queryUserInfo: { path: '/app/userApi/getUserInfo', answer: answer<UserRecord>() },
   updateUserInfo: { path: '/app/userApi/saveUserInfo', method: 'POST' },
   newUserSaveInfo: { path: '/app/userApi/saveBossInfo', method: 'POST', type: 'json' },
-  queryUserIdInfo: { path: '/app/userApi/getUserInfoById' },
+  queryUserIdInfo: { path: '/app/userApi/getUserInfoById', answer: answer<ServerRecord & { nickname?: string; headImg?: string; number?: string | number }>() },
   queryBossMy: { path: '/app/userApi/getBossMy' },
   queryPlayMy: { path: '/app/userApi/getPlayMy' },
   switchUserType: { path: '/app/userApi/switchIdentity' },

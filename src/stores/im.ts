@@ -1,14 +1,21 @@
 /**
  * The IM client and the state that hangs on it: conversations, name cards,
  * my own card, the open chat and its messages, the cards waiting to be sent,
- * the hall chat room and the presence heartbeat. The audio engine's fields
- * are here too; its actions come with the voice calls.
+ * the hall chat room and the presence heartbeat, and the audio engine of
+ * calls and halls with its channel and speaking flags.
  */
 import { defineStore } from 'pinia'
+import { markRaw } from 'vue'
 import { getUnionUser } from '@/utils/session'
 import { homeApi } from '@/api/home'
 import { imAppKey } from '@/utils/config'
 import { uniqueBy } from '@/utils/helpers'
+import { showMsg } from '@/utils/show-msg'
+import { createRtcEngine, RTC_ROLE_ANCHOR, RTC_ROLE_AUDIENCE, type RtcEngine, type RtcVolumeInfo } from '@/platform/rtc'
+import { askPermission } from '@/platform/permission'
+import { getSystemInfoSync } from '@/platform/device'
+import { showModal } from '@/platform/ui'
+import type { VoiceRoomRecord } from '@/api/voiceRoom'
 import type {
   ChatroomClient,
   ChatroomMember,
@@ -62,6 +69,21 @@ export interface ChatSessionTarget {
   [field: string]: unknown
 }
 
+/** How often the engine reports who is speaking. */
+export const VOLUME_INTERVAL_MS = 200
+/** A remote user who left or stopped sending is shown silent this long after, once their last report has passed. */
+export const SPEAK_RESET_MS = 600
+
+/** What a join needs besides the channel and the audio id. */
+export interface CallDetail {
+  rtcId?: string
+  /** Speaks (anchor) when true, only listens otherwise. */
+  compere?: boolean
+  /** The channel token of the voice-room record: the channel lets nobody in without it. */
+  channelToken?: string
+  [field: string]: unknown
+}
+
 /** A card waiting to be sent in the open chat: a person's, a game card or a shared {type, data}. */
 export type PendingCard = Record<string, unknown>
 
@@ -99,11 +121,12 @@ export const useImStore = defineStore('im', {
     chatRoomHistoryList: [] as ChatroomMessage[],
     chatroomMembers: [] as ChatroomMember[],
     chatroomMyInfo: {} as Partial<ChatroomMember>,
-    // The audio engine and its call flags; the voice-call actions fill them.
-    engine: null as unknown,
+    /** Created on the first join, so the audio code loads only when a call or hall needs it. */
+    engine: null as RtcEngine | null,
     channelId: '',
     inRoom: false,
-    speakUser: {} as Record<string, unknown>,
+    /** The last remote user heard above silence. */
+    speakUser: {} as RtcVolumeInfo | Record<string, never>,
     vadFlag: false,
     /** The heartbeat interval. */
     timer: null as ReturnType<typeof setInterval> | null,
@@ -114,11 +137,105 @@ export const useImStore = defineStore('im', {
     async initNim(): Promise<ImClient | void> {
       return (await client()).initNim(this)
     },
-    /** Re-creates the audio engine and its listeners: the voice calls fill this in. */
-    async initEngine() {},
-    /** A move of the audio engine the channels ask for (leave the channel, speak, only listen): the voice calls fill this in. */
+    /** Drops the audio engine and its listeners; the next join creates a fresh one. */
+    async initEngine() {
+      const old = this.engine
+      this.engine = null
+      this.inRoom = false
+      if (!old) return
+      console.debug('[rtc] 销毁引擎')
+      old.removeAllEventListeners()
+      old.destroy()
+    },
+    /** The engine, created with its listeners the first time it is needed. */
+    async useEngine(): Promise<RtcEngine> {
+      if (this.engine) return this.engine
+      const engine = markRaw(await createRtcEngine({ appKey: this.appkey, logLevel: 3 }))
+      if (this.engine) {
+        engine.destroy()
+        return this.engine
+      }
+      this.engine = engine
+      const speak = (user: RtcVolumeInfo) => void import('./soket').then(({ useSoketStore }) => useSoketStore().setSpeak({ user }))
+      engine.on('remoteVolumeIndication', ({ volumes }) => {
+        for (const v of volumes) {
+          if (v.volume !== 0) this.speakUser = v
+          speak(v)
+        }
+      })
+      engine.on('localVolumeIndication', ({ vadFlag }) => (this.vadFlag = vadFlag))
+      const silent = ({ userID }: { userID: string }) => setTimeout(() => speak({ userID, volume: 0 }), SPEAK_RESET_MS)
+      engine.on('userLeft', silent)
+      engine.on('userAudioStop', silent)
+      engine.on('leaveChannel', ({ reason }) => {
+        this.inRoom = false
+        console.debug('[rtc] out of the channel:', reason)
+      })
+      engine.on('error', (e) => console.warn('[rtc]', e.code, e.message))
+      return engine
+    },
+    /**
+     * Joins an audio channel with the user's public number and speaks
+     * (`compere`) or only listens. True once joined; false when the channel
+     * refused (the record did not let this user in) or could not be reached.
+     */
+    async call(channelName: string, uid: string | number, detail: CallDetail = {}): Promise<boolean> {
+      if (getSystemInfoSync().platform === 'android' && (await askPermission('record')) !== 1) showMsg('暂未开启语音权限，请在设置中打开!', 5000)
+      const engine = await this.useEngine()
+      const joined = await engine.joinChannel({ channelName, uid: Number(uid), token: detail.channelToken ?? '' })
+      if (!joined.ok) {
+        console.warn('[rtc] join refused:', joined.code, joined.message)
+        this.inRoom = false
+        return false
+      }
+      this.inRoom = true
+      if (detail.rtcId) {
+        const { useSoketStore } = await import('./soket')
+        const soket = useSoketStore()
+        soket.setRtcId(detail.rtcId)
+        void soket.joinVoiceRoom(detail)
+      }
+      await engine.enableLocalAudio(true)
+      engine.adjustRecordingSignalVolume(80)
+      engine.setAudioProfile('HIGH_QUALITY_STEREO', 'CHATROOM')
+      engine.enableAudioVolumeIndication({ enable: true, interval: VOLUME_INTERVAL_MS, enableVad: true })
+      engine.setClientRole(detail.compere ? RTC_ROLE_ANCHOR : RTC_ROLE_AUDIENCE)
+      return true
+    },
+    /** Opens the voice room on the server: its record, or false after telling the user. */
+    async channel(request: Record<string, unknown>): Promise<VoiceRoomRecord | false> {
+      this.inRoom = false
+      const res = await homeApi.saveVoiceRoom(request).catch(() => undefined)
+      if (res?.code === 200 && res.data) {
+        this.channelId = res.data.channelId
+        return res.data
+      }
+      void showModal({ title: '注意', content: '创建频道失败!', showCancel: false })
+      return false
+    },
+    async leave() {
+      this.inRoom = false
+      await this.engine?.leaveChannel()
+    },
+    up() {
+      this.engine?.setClientRole(RTC_ROLE_ANCHOR)
+    },
+    downUser() {
+      this.engine?.setClientRole(RTC_ROLE_AUDIENCE)
+    },
+    /** Lets this user hear that audio user again; without a number, speaks. */
+    upUserByNumber(number?: string | number) {
+      if (number === undefined || number === '') this.up()
+      else this.engine?.adjustUserPlaybackSignalVolume(number, 50)
+    },
+    /** Silences that audio user here only; without a number, only listens. */
+    downUserByNumber(number?: string | number) {
+      if (number === undefined || number === '') this.downUser()
+      else this.engine?.adjustUserPlaybackSignalVolume(number, 0)
+    },
+    /** A move of the audio engine the channels ask for: leave the channel, speak, only listen. */
     audio(move: 'leave' | 'up' | 'downUser') {
-      console.debug('[im] audio engine not built yet:', move)
+      void this[move]()
     },
     /** A received message of the open chat joins it; the two handlers that may both bring it keep it once. */
     appendHistory(messages: ImMessage[]) {
