@@ -118,9 +118,9 @@ describe('an incoming call', () => {
   it.each([
     ['the accept report fails', () => voice.updateVoiceRoom.mockResolvedValue({ code: 500, msg: '服务器繁忙', data: null }), '服务器繁忙'],
     ['the call is over', () => voice.updateVoiceRoom.mockResolvedValue({ code: 888, msg: '通话已结束', data: null }), '通话已结束'],
-    ['the channel refuses', () => rtc.createEngine().destroy() ?? installRefusal(), '加入通话失败'],
+    ['the channel refuses', async () => (await useImStore().useEngine(), rtc.engine!.refuseNextJoin('refused')), '加入通话失败'],
   ])('opens no chat and joins nothing when %s', async (_name, arrange, said) => {
-    arrange()
+    await arrange()
     const s = useSoketStore()
     s.onNamespaceMessage(invite())
     expect(await s.acceptCall()).toBe(false)
@@ -145,16 +145,6 @@ describe('an incoming call', () => {
     expect(joined.showModel).toMatchObject({ visible: false, inside: false })
   })
 })
-
-/** The next engine's first join is refused, as a channel refuses a token it did not issue. */
-function installRefusal() {
-  const create = rtc.createEngine.bind(rtc)
-  rtc.createEngine = (options) => {
-    const e = create(options)
-    e.refuseNextJoin('refused', '无权加入该频道')
-    return e
-  }
-}
 
 describe('call frames of the task channel', () => {
   it.each([
