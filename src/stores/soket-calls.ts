@@ -369,6 +369,12 @@ export async function inviteMembers(s: SoketStore, team: { id: string }, picked:
 
 // ---- opening the call's chat ----
 
+/** A chat that can't open leaves the call as it is. */
+const openChat = (url: string) => navigateTo({ url }).then(
+  () => undefined,
+  (e: unknown) => console.warn('[call] the chat did not open', e),
+)
+
 async function openPeerChat(target: { userId: string; nickname: string; headImg: string; number: string }) {
   const im = useImStore()
   const session: ChatSessionTarget = {
@@ -382,7 +388,7 @@ async function openPeerChat(target: { userId: string; nickname: string; headImg:
   im.sessionObj = session
   im.sessionId = `p2p-${target.userId}`
   await im.getUsers([target.userId]).catch(() => [])
-  await navigateTo({ url: '/pages/mine/customIm' })
+  await openChat('/pages/mine/customIm')
 }
 
 async function openTeamChat(s: SoketStore, call: { objId: string; objNetId: string }) {
@@ -392,7 +398,7 @@ async function openTeamChat(s: SoketStore, call: { objId: string; objNetId: stri
   im.sessionId = `team-${call.objNetId}`
   im.sessionObj = { ...team, objType: 1, scene: 'team', to: call.objNetId }
   im.setUsers(team.memberList as TeamMember[])
-  await navigateTo({ url: '/pages/mine/teamIm' })
+  await openChat('/pages/mine/teamIm')
 }
 
 /** Accepts the incoming call; its chat opens only once the server took the accept and the channel let this user in. */
