@@ -5,16 +5,11 @@
  * calls and halls with its channel and speaking flags.
  */
 import { defineStore } from 'pinia'
-import { markRaw } from 'vue'
 import { getUnionUser } from '@/utils/session'
 import { homeApi } from '@/api/home'
 import { imAppKey } from '@/utils/config'
 import { uniqueBy } from '@/utils/helpers'
-import { showMsg } from '@/utils/show-msg'
-import { createRtcEngine, RTC_ROLE_ANCHOR, RTC_ROLE_AUDIENCE, type RtcEngine, type RtcVolumeInfo } from '@/platform/rtc'
-import { askPermission } from '@/platform/permission'
-import { getSystemInfoSync } from '@/platform/device'
-import { showModal } from '@/platform/ui'
+import type { RtcEngine, RtcVolumeInfo } from '@/platform/rtc'
 import type { VoiceRoomRecord } from '@/api/voiceRoom'
 import type {
   ChatroomClient,
@@ -69,11 +64,6 @@ export interface ChatSessionTarget {
   [field: string]: unknown
 }
 
-/** How often the engine reports who is speaking. */
-export const VOLUME_INTERVAL_MS = 200
-/** A remote user who left or stopped sending is shown silent this long after, once their last report has passed. */
-export const SPEAK_RESET_MS = 600
-
 /** What a join needs besides the channel and the audio id. */
 export interface CallDetail {
   rtcId?: string
@@ -91,6 +81,9 @@ export type PendingCard = Record<string, unknown>
 export function mergeMessages<T extends { idServer: string; status?: string }>(...lists: T[][]): T[] {
   return uniqueBy(lists.flat(), 'idServer').filter((m) => m.status !== 'refused')
 }
+
+/** The audio engine's work loads on the first call or hall that needs it. */
+const audioWork = () => import('./im-audio')
 
 /** The work with the IM client loads with the client itself, once the first page is drawn. */
 async function client() {
@@ -139,40 +132,11 @@ export const useImStore = defineStore('im', {
     },
     /** Drops the audio engine and its listeners; the next join creates a fresh one. */
     async initEngine() {
-      const old = this.engine
-      this.engine = null
-      this.inRoom = false
-      if (!old) return
-      console.debug('[rtc] 销毁引擎')
-      old.removeAllEventListeners()
-      old.destroy()
+      return (await audioWork()).initEngine(this)
     },
     /** The engine, created with its listeners the first time it is needed. */
     async useEngine(): Promise<RtcEngine> {
-      if (this.engine) return this.engine
-      const engine = markRaw(await createRtcEngine({ appKey: this.appkey, logLevel: 3 }))
-      if (this.engine) {
-        engine.destroy()
-        return this.engine
-      }
-      this.engine = engine
-      const speak = (user: RtcVolumeInfo) => void import('./soket').then(({ useSoketStore }) => useSoketStore().setSpeak({ user }))
-      engine.on('remoteVolumeIndication', ({ volumes }) => {
-        for (const v of volumes) {
-          if (v.volume !== 0) this.speakUser = v
-          speak(v)
-        }
-      })
-      engine.on('localVolumeIndication', ({ vadFlag }) => (this.vadFlag = vadFlag))
-      const silent = ({ userID }: { userID: string }) => setTimeout(() => speak({ userID, volume: 0 }), SPEAK_RESET_MS)
-      engine.on('userLeft', silent)
-      engine.on('userAudioStop', silent)
-      engine.on('leaveChannel', ({ reason }) => {
-        this.inRoom = false
-        console.debug('[rtc] out of the channel:', reason)
-      })
-      engine.on('error', (e) => console.warn('[rtc]', e.code, e.message))
-      return engine
+      return (await audioWork()).useEngine(this)
     },
     /**
      * Joins an audio channel with the user's public number and speaks
@@ -180,48 +144,21 @@ export const useImStore = defineStore('im', {
      * refused (the record did not let this user in) or could not be reached.
      */
     async call(channelName: string, uid: string | number, detail: CallDetail = {}): Promise<boolean> {
-      if (getSystemInfoSync().platform === 'android' && (await askPermission('record')) !== 1) showMsg('暂未开启语音权限，请在设置中打开!', 5000)
-      const engine = await this.useEngine()
-      const joined = await engine.joinChannel({ channelName, uid: Number(uid), token: detail.channelToken ?? '' })
-      if (!joined.ok) {
-        console.warn('[rtc] join refused:', joined.code, joined.message)
-        this.inRoom = false
-        return false
-      }
-      this.inRoom = true
-      if (detail.rtcId) {
-        const { useSoketStore } = await import('./soket')
-        const soket = useSoketStore()
-        soket.setRtcId(detail.rtcId)
-        void soket.joinVoiceRoom(detail)
-      }
-      await engine.enableLocalAudio(true)
-      engine.adjustRecordingSignalVolume(80)
-      engine.setAudioProfile('HIGH_QUALITY_STEREO', 'CHATROOM')
-      engine.enableAudioVolumeIndication({ enable: true, interval: VOLUME_INTERVAL_MS, enableVad: true })
-      engine.setClientRole(detail.compere ? RTC_ROLE_ANCHOR : RTC_ROLE_AUDIENCE)
-      return true
+      return (await audioWork()).call(this, channelName, uid, detail)
     },
     /** Opens the voice room on the server: its record, or false after telling the user. */
     async channel(request: Record<string, unknown>): Promise<VoiceRoomRecord | false> {
-      this.inRoom = false
-      const res = await homeApi.saveVoiceRoom(request).catch(() => undefined)
-      if (res?.code === 200 && res.data) {
-        this.channelId = res.data.channelId
-        return res.data
-      }
-      void showModal({ title: '注意', content: '创建频道失败!', showCancel: false })
-      return false
+      return (await audioWork()).channel(this, request)
     },
     async leave() {
       this.inRoom = false
       await this.engine?.leaveChannel()
     },
     up() {
-      this.engine?.setClientRole(RTC_ROLE_ANCHOR)
+      this.engine?.setClientRole(0)
     },
     downUser() {
-      this.engine?.setClientRole(RTC_ROLE_AUDIENCE)
+      this.engine?.setClientRole(1)
     },
     /** Lets this user hear that audio user again; without a number, speaks. */
     upUserByNumber(number?: string | number) {
