@@ -5,6 +5,7 @@
  * calls and halls with its channel and speaking flags.
  */
 import { defineStore } from 'pinia'
+import { whenFirstPageDrawn } from '@/platform/router'
 import { getUnionUser } from '@/utils/session'
 import { homeApi } from '@/api/home'
 import { imAppKey } from '@/utils/config'
@@ -87,7 +88,6 @@ const audioWork = () => import('./im-audio')
 
 /** The work with the IM client loads with the client itself, once the first page is drawn. */
 async function client() {
-  const { whenFirstPageDrawn } = await import('@/platform/router')
   await whenFirstPageDrawn()
   return import('./im-client')
 }
