@@ -12,6 +12,7 @@ import { fail, httpError, type Route } from './core'
 import { findIdentity, liveCodeOf, resetDb, signIn, withToken, type Db } from './db'
 import { str, trimmedText as text } from './helpers'
 import type { SocketHub } from './sockets'
+import { seedMessages } from './im/seed'
 
 type Body = Record<string, unknown>
 
@@ -62,6 +63,15 @@ export function mountDevHooks(app: FastifyInstance, db: Db, sockets: SocketHub):
     const dropped = sockets.drop(text(b.namespace), userId)
     if (dropped < 0) return bad(reply, `unknown namespace: ${text(b.namespace)}`)
     return { ok: true, dropped }
+  })
+
+  // A chat that already holds messages: {messages: [{from, to, scene, type, body, attach, time}]}, oldest first.
+  app.post('/__dev/im-messages', (req, reply) => {
+    try {
+      return { ok: true, ids: seedMessages(db, bodyOf(req.body).messages).map((r) => r.idServer) }
+    } catch (e) {
+      return bad(reply, e instanceof Error ? e.message : String(e))
+    }
   })
 
   app.get('/__dev/connections', (req) => {

@@ -155,6 +155,7 @@ describe('what sets a snapshot going', () => {
     expect(changed).toHaveBeenCalledTimes(1)
 
     const url = await app.listen({ port: 0, host: '127.0.0.1' })
+    // The channels let in only a signed-in user.
     const socket = connect(`${url}/socketTask`, { query: { userId: '10001' }, auth: { token: signIn(app.db, '10001') }, transports: ['websocket'] })
     try {
       await socket.emitWithAck('joinRoom', 'task-1')

@@ -30,6 +30,7 @@ import type {
 import { CHATROOM_NAMESPACE, IM_CODES, IM_NAMESPACE } from '../../src/platform/im/types'
 import type { FastifyInstance } from 'fastify'
 import { httpError, withAssetUrls } from '../core'
+import { videoCover } from '../pictures'
 import { findUser, nextId, sessionOf, type Db, type UserRow } from '../db'
 import type { TeamRow } from '../seed/messages'
 import type { ImMessageRow, ImSessionRow } from './state'
@@ -125,6 +126,9 @@ export function mountImFiles(app: FastifyInstance, db: Db): void {
   app.get('/im-file/:id', (req, reply) => {
     const file = db.im.files.get(text((req.params as Args).id))
     if (!file) return httpError(reply, 404, 'no such file')
+    // A video's first frame: we can't cut frames, a picture stands in for it.
+    if (file.mime.startsWith('video/') && Object.hasOwn((req.query as Args | undefined) ?? {}, 'vframe'))
+      return reply.header('x-content-type-options', 'nosniff').type('image/svg+xml').send(videoCover(file.name))
     reply.header('content-type', file.mime).header('x-content-type-options', 'nosniff')
     if (!MEDIA_MIME.test(file.mime)) reply.header('content-disposition', `attachment; filename="${file.name}"`)
     return reply.send(file.data)
@@ -293,7 +297,12 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
       .filter((m) => (!types || types.includes(m.type)) && (!endTime || m.time <= endTime))
     // Several messages may share one millisecond: the message last shown marks the cut exactly.
     const cut = q.lastMsgId ? rows.findIndex((m) => m.idServer === q.lastMsgId) : -1
-    const page = (cut >= 0 ? rows.slice(0, cut) : rows).slice(-limit).map((m) => view(m, account))
+    // What the peer has read (their last receipt), the sender sees as read.
+    const readUpTo = q.scene === 'p2p' ? (st().receipts.get(account)?.get(`p2p-${to}`) ?? -1) : -1
+    const page = (cut >= 0 ? rows.slice(0, cut) : rows)
+      .slice(-limit)
+      .map((m) => view(m, account))
+      .map((m): ImMessage => (m.flow === 'out' && m.status === 'success' && m.time <= readUpTo ? { ...m, status: 'read' } : m))
     return q.asc ? page : page.reverse()
   }
 

@@ -4,14 +4,26 @@
  * streamer certification, hall mute toggle and chat-room addresses.
  */
 import { answer, defineApi } from './define'
-import type { ServerRecord, UserRecord } from '@/utils/types'
+import type { UserRecord } from '@/utils/types'
+
+/** Another user's public record, as far as the app reads it. */
+export interface UserBrief {
+  id: string
+  userType: string
+  nickname?: string
+  headImg?: string
+  /** The public number (also the audio id of calls). */
+  number?: string | number
+  /** A companion's skill that their space opens on. */
+  gameAuthId?: string | number
+}
 
 export const userApi = defineApi({
   // Own record and profile
   queryUserInfo: { path: '/app/userApi/getUserInfo', answer: answer<UserRecord>() },
   updateUserInfo: { path: '/app/userApi/saveUserInfo', method: 'POST' },
   newUserSaveInfo: { path: '/app/userApi/saveBossInfo', method: 'POST', type: 'json' },
-  queryUserIdInfo: { path: '/app/userApi/getUserInfoById', answer: answer<ServerRecord & { nickname?: string; headImg?: string; number?: string | number }>() },
+  queryUserIdInfo: { path: '/app/userApi/getUserInfoById', answer: answer<UserBrief>() },
   queryBossMy: { path: '/app/userApi/getBossMy' },
   queryPlayMy: { path: '/app/userApi/getPlayMy' },
   switchUserType: { path: '/app/userApi/switchIdentity' },
