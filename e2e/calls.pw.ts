@@ -1,8 +1,8 @@
 /**
  * Voice calls between people, each in a browser of their own with Chromium's
  * fake microphone (a beeping tone), on the calls harness page
- * (e2e/harness/index.html?c=calls): the call overlay, one chat's call panel
- * and its call button, over the IM client and the task channel as the app
+ * (e2e/harness/index.html?c=calls): the call overlay, one chat with its call
+ * panel and a call button, over the IM client and the task channel as the app
  * starts them.
  */
 import type { Browser, Page } from '@playwright/test'
@@ -85,9 +85,9 @@ test.describe('a one-to-one call', () => {
 
 test.describe('a team call', () => {
   test('the caller invites two members, both join, and the caller kicks one', async ({ browser, standIn, harnessUrl }) => {
-    const a = await open(browser, standIn, harnessUrl, A, 'team=t1')
-    const b = await open(browser, standIn, harnessUrl, B, 'team=t1')
-    const c = await open(browser, standIn, harnessUrl, C, 'team=t1')
+    const a = await open(browser, standIn, harnessUrl, A, 'team=t1:3001')
+    const b = await open(browser, standIn, harnessUrl, B, 'team=t1:3001')
+    const c = await open(browser, standIn, harnessUrl, C, 'team=t1:3001')
 
     await a.getByRole('button', { name: '语音通话' }).click()
     const picker = a.getByRole('dialog', { name: '选择成员' })
