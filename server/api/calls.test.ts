@@ -5,33 +5,20 @@
  * member leaving the audio channel ends the call for the others; a kick from
  * a team call reaches every member, the kicked one too.
  */
-import type { AddressInfo } from 'node:net'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { io as connect, type Socket } from 'socket.io-client'
-import { resetDb, signIn } from '../db'
+import { signIn } from '../db'
 import { RTC_NAMESPACE } from '../rtc'
-import { caller, standIn } from './test-helpers'
+import { listeningStandIn } from './test-helpers'
 
-let app: FastifyInstance
-let base: string
-const sockets: Socket[] = []
-
-beforeAll(async () => {
-  app = await standIn()
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
-afterEach(() => sockets.splice(0).forEach((s) => s.disconnect()))
+const held = listeningStandIn()
+const { sockets, numberOf } = held
 
 const BOSS = '10001'
 const BOSS2 = '10002'
 const BOSS3 = '10003'
 const PLAY = '20002'
-const numberOf = (id: string) => app.db.users.find((u) => u.id === id)!.number
-const api = (as: string, path: string, params: Record<string, unknown>) => caller(app)('POST', path, params, as, true)
+const api = held.post
 const update = (as: string, rtcId: string, accept: number, extra: Record<string, unknown> = {}) =>
   api(as, '/app/voiceRoomApi/updateVoiceRoom', { rtcId, accept, ...extra })
 
@@ -39,7 +26,7 @@ type Frame = { event: string; objType?: number; content?: Record<string, unknown
 
 /** A user's task channel, keeping every site-wide frame it receives. */
 async function taskChannel(userId: string) {
-  const s = connect(`${base}/socketTask`, { query: { userId }, auth: { token: signIn(app.db, userId) }, transports: ['websocket'], forceNew: true })
+  const s = connect(`${held.base}/socketTask`, { query: { userId }, auth: { token: signIn(held.app.db, userId) }, transports: ['websocket'], forceNew: true })
   sockets.push(s)
   const frames: Frame[] = []
   s.on('namespaceMessage', (f: Frame) => frames.push(f))
@@ -55,9 +42,9 @@ async function taskChannel(userId: string) {
 }
 
 async function audio(channelName: string, userId: string) {
-  const s = connect(`${base}${RTC_NAMESPACE}`, { transports: ['websocket'], forceNew: true })
+  const s = connect(`${held.base}${RTC_NAMESPACE}`, { transports: ['websocket'], forceNew: true })
   sockets.push(s)
-  const answer = (await s.emitWithAck('join', { channelName, uid: numberOf(userId), token: app.rtc.token(channelName, numberOf(userId)) })) as { code: number }
+  const answer = (await s.emitWithAck('join', { channelName, uid: numberOf(userId), token: held.app.rtc.token(channelName, numberOf(userId)) })) as { code: number }
   expect(answer.code).toBe(200)
   return s
 }
@@ -138,7 +125,7 @@ describe('a team call', () => {
     expect((await api(PLAY, '/app/voiceRoomApi/kickMember', { uid: numberOf(BOSS2), rtcId: room.rtcId })).code).toBe(403)
     expect((await api(BOSS, '/app/voiceRoomApi/kickMember', { uid: numberOf(BOSS2), rtcId: room.rtcId })).code).toBe(200)
     for (const id of [BOSS, PLAY, BOSS2]) expect(await channels[id].waitFor('user_leave')).toMatchObject({ objType: 1, content: { accid: BOSS2 } })
-    expect(app.rtc.members(room.channelName).sort()).toEqual([numberOf(BOSS), numberOf(PLAY)].sort())
+    expect(held.app.rtc.members(room.channelName).sort()).toEqual([numberOf(BOSS), numberOf(PLAY)].sort())
   })
 
   it('loses a member who hangs up, and ends for everyone when the caller does', async () => {
