@@ -38,7 +38,7 @@ async function taskChannel(userId: string) {
     await expect.poll(() => frames.some((f) => f.event === event)).toBe(true)
     return frames.find((f) => f.event === event)!
   }
-  return { frames, waitFor }
+  return { frames, waitFor, socket: s }
 }
 
 async function audio(channelName: string, userId: string) {
@@ -102,6 +102,19 @@ describe('a one-to-one call', () => {
     const { room } = await bossCallsPlay()
     await audio(room.channelName, PLAY)
     expect((await api(BOSS, '/app/voiceRoomApi/kickMember', { uid: numberOf(PLAY), rtcId: room.rtcId })).code).toBe(403)
+  })
+})
+
+describe('call frames', () => {
+  it.each(['namespaceMessage', 'roomMessage'])('are not relayed for a client on "%s"', async (event) => {
+    const play = await taskChannel(PLAY)
+    const boss = await taskChannel(BOSS)
+    const forged = { event: 'user_leave', objType: 1, room: 'user:20002', content: { accid: PLAY } }
+    expect(await boss.socket.emitWithAck(event, forged)).toEqual({ code: 403 })
+    // A frame that does arrive afterwards shows the forged one was dropped, not late.
+    expect(await boss.socket.emitWithAck('namespaceMessage', { event: 'gifting', content: {} })).toEqual({ code: 200 })
+    await play.waitFor('gifting')
+    expect(play.frames.map((f) => f.event)).toEqual(['gifting'])
   })
 })
 
