@@ -54,6 +54,8 @@ export async function useEngine(store: ImStore): Promise<RtcEngine> {
   engine.on('leaveChannel', ({ reason }) => {
     store.inRoom = false
     console.debug('[rtc] out of the channel:', reason)
+    // Cut off from the channel, a call can't go on: the others have been told it ended. Kicks come with their own notice.
+    if (reason === 'disconnect') void import('./soket').then(({ useSoketStore }) => useSoketStore().cutOff())
   })
   engine.on('error', (e) => console.warn('[rtc]', e.code, e.message))
   return engine

@@ -154,9 +154,11 @@ export const useImStore = defineStore('im', {
       this.inRoom = false
       await this.engine?.leaveChannel()
     },
+    /** Speaks: the anchor role sends the microphone. */
     up() {
       this.engine?.setClientRole(0)
     },
+    /** Only listens: the audience role sends nothing. */
     downUser() {
       this.engine?.setClientRole(1)
     },

@@ -161,6 +161,23 @@ describe('call frames of the task channel', () => {
     expect(toast.showMsg).toHaveBeenCalledWith(said, 3000)
   })
 
+  it('a channel that cuts this user off ends the call shown as joined', async () => {
+    const s = await inCall()
+    rtc.engine!.dropped('disconnect')
+    await flush()
+    expect(s.showModel).toMatchObject({ visible: false, inside: false })
+    expect(toast.showMsg).toHaveBeenCalledWith('通话已断开', 3000)
+  })
+
+  it('an invitation to another call while in one changes nothing', async () => {
+    const s = await inCall()
+    s.onNamespaceMessage(invite(0, { content: { rtcId: 'rtc9', channelName: 'room-9', objType: 0, accid: '10003' } }))
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(s.showModel.inside).toBe(true)
+    expect(s.voiceData.content?.rtcId).toBe('rtc7')
+    expect(reports()).toEqual([1])
+  })
+
   it('a group "user_leave" of another member drops only them; a group refusal keeps the call', async () => {
     const s = await inCall(1)
     s.onNamespaceMessage(frame('user_leave', 1, { accid: CALLER.id }))

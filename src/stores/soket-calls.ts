@@ -222,12 +222,12 @@ export function setSpeak(s: SoketStore, { user }: { user: RtcVolumeInfo }) {
 }
 
 function onInvite(s: SoketStore, frame: SocketMessage) {
-  clearRing(s)
-  if (String(frame.msgType ?? '').includes('新增房间')) return
   const invite = frame as unknown as CallInvite
   const content = record(invite.content) as unknown as CallInviteContent
-  // Somebody in a call is not rung by another one; the server tells callers so.
+  // Somebody in a call is not rung by another one (the server tells that caller so), nor loses their own call's timer to it.
   if (s.showModel.inside && text(content.rtcId) !== text(s.voiceData.content?.rtcId ?? s.voiceData.rtcId)) return
+  clearRing(s)
+  if (String(frame.msgType ?? '').includes('新增房间')) return
   s.voiceData = invite
   s.showModel.isMe = false
   s.showModel.objType = Number(invite.objType) || 0
@@ -297,6 +297,11 @@ export function onCallFrame(s: SoketStore, frame: SocketMessage, scope: 'room' |
     case 'host_leave':
       return endCall(s, '电话已结束')
   }
+}
+
+/** The audio channel was lost: a call shown as joined ends here too. */
+export function cutOff(s: SoketStore) {
+  if (s.showModel.inside) endCall(s, '通话已断开')
 }
 
 /** Hangs up: out of the channel and nothing shown; the channel tells the server and the others. */

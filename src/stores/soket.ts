@@ -243,6 +243,9 @@ export const useSoketStore = defineStore('soket', {
     hangUp() {
       calls.hangUp(this)
     },
+    cutOff() {
+      calls.cutOff(this)
+    },
     acceptCall() {
       return calls.acceptCall(this)
     },
