@@ -244,6 +244,12 @@ export const useImStore = defineStore('im', {
     destroyNim() {
       void this.nim?.destroy()
       this.nim = null
+      // Whoever signs out (or switches identity) leaves the call they are in, and the engine with it.
+      if (this.engine) {
+        void import('./soket')
+          .then(({ useSoketStore }) => useSoketStore().hangUp())
+          .then(() => this.initEngine())
+      }
     },
   },
 })

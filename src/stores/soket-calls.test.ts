@@ -169,6 +169,16 @@ describe('call frames of the task channel', () => {
     expect(toast.showMsg).toHaveBeenCalledWith('通话已断开', 3000)
   })
 
+  it('signing out leaves the call and drops the engine', async () => {
+    const s = await inCall()
+    const engine = rtc.engine!
+    useImStore().destroyNim()
+    await flush()
+    expect(s.showModel).toMatchObject({ visible: false, inside: false })
+    expect(engine.state).toMatchObject({ channelName: null, destroyed: true })
+    expect(useImStore().engine).toBe(null)
+  })
+
   it('an invitation to another call while in one changes nothing', async () => {
     const s = await inCall()
     s.onNamespaceMessage(invite(0, { content: { rtcId: 'rtc9', channelName: 'room-9', objType: 0, accid: '10003' } }))
