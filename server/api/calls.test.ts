@@ -105,16 +105,21 @@ describe('a one-to-one call', () => {
   })
 })
 
-describe('call frames', () => {
-  it.each(['namespaceMessage', 'roomMessage'])('are not relayed for a client on "%s"', async (event) => {
+describe('frames from clients', () => {
+  // Call signals, gifts and every other frame come from the service alone.
+  it.each([
+    ['namespaceMessage', { event: 'user_leave', objType: 1, content: { accid: PLAY } }],
+    ['roomMessage', { event: 'user_leave', objType: 1, room: 'user:20002', content: { accid: PLAY } }],
+    ['namespaceMessage', { event: 'gifting', content: { nickname: '冒名' } }],
+    ['roomMessage', { event: 'tasking', room: '11111', content: {} }],
+  ])('are not relayed on "%s": %j', async (event, forged) => {
     const play = await taskChannel(PLAY)
     const boss = await taskChannel(BOSS)
-    const forged = { event: 'user_leave', objType: 1, room: 'user:20002', content: { accid: PLAY } }
     expect(await boss.socket.emitWithAck(event, forged)).toEqual({ code: 403 })
-    // A frame that does arrive afterwards shows the forged one was dropped, not late.
-    expect(await boss.socket.emitWithAck('namespaceMessage', { event: 'gifting', content: {} })).toEqual({ code: 200 })
-    await play.waitFor('gifting')
-    expect(play.frames.map((f) => f.event)).toEqual(['gifting'])
+    // A frame the stand-in sends afterwards arrives alone: the forged one was dropped, not late.
+    held.app.sockets.send({ namespace: '/socketTask', event: 'namespaceMessage', data: { event: 'marker', content: {} } })
+    await play.waitFor('marker')
+    expect(play.frames.map((f) => f.event)).toEqual(['marker'])
   })
 })
 
