@@ -62,6 +62,11 @@ test.describe('a boss and a companion chatting', () => {
     await openChat(boss, COMPANION.nick)
     await openChat(companion, BOSS.nick)
 
+    // The action panel by role: a boss orders; a companion gives gifts and sends skills.
+    const panel = (page: Page) => page.getByRole('group', { name: '更多功能' }).filter({ visible: true }).getByRole('button')
+    await expect(panel(boss)).toHaveText(['相册', '相机', '下单', '名片', '游戏名片', '发送订单'])
+    await expect(panel(companion)).toHaveText(['相册', '相机', '礼物', '名片', '游戏名片', '技能', '发送订单'])
+
     // Text with an emoji, and back.
     await input(boss).fill('晚上好')
     await boss.getByRole('button', { name: '表情' }).click()
@@ -126,6 +131,7 @@ test.describe('a boss and a companion chatting', () => {
     await expect(toast(boss, '对方已拒绝接收您的信息!')).toBeVisible()
     await expect(input(boss)).toHaveValue('还在吗')
     await expect(log(companion).getByText('还在吗')).toHaveCount(0)
+    await Promise.all([boss.context().close(), companion.context().close()])
   })
 
   test('a send failing on the stand-in leaves the text in the input with the reason shown; the next try goes out', async ({ page, standIn }) => {
@@ -139,5 +145,32 @@ test.describe('a boss and a companion chatting', () => {
     await page.getByRole('button', { name: '发送', exact: true }).filter({ visible: true }).click()
     await expect(log(page).getByText('这条要重发')).toBeVisible()
     await expect(input(page)).toHaveValue('')
+  })
+
+  test('the team owner dissolves the team; the team chat offers only the four common entries', async ({ page, standIn }) => {
+    await quiet(page.context())
+    await standIn.signIn(BOSS.account, BOSS.type)
+    await page.goto('/#/pages/msg')
+    await page.getByRole('tab', { name: '群聊' }).click()
+    await page.getByTestId('conversation').getByRole('button', { name: '周末开黑群' }).first().click()
+    await expect(page).toHaveURL(/#\/pages\/mine\/teamIm$/)
+    await expect(page.getByRole('group', { name: '更多功能' }).filter({ visible: true }).getByRole('button')).toHaveText(['相册', '相机', '名片', '游戏名片'])
+    await page.getByRole('button', { name: '解散' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/#\/pages\/msg$/)
+  })
+
+  test('the customer-service list opens a chat with one of the staff', async ({ page, standIn }) => {
+    await quiet(page.context())
+    await standIn.signIn(BOSS.account, BOSS.type)
+    await page.goto('/#/pages/mine/custom')
+    await page.getByRole('button', { name: '客服电话' }).click()
+    await expect(page.locator('.van-action-sheet').getByRole('button', { name: '4001000001' })).toBeVisible()
+    await page.locator('.van-action-sheet').getByRole('button', { name: '取消' }).click()
+    await page.getByRole('button', { name: /鹿弦客服-小鹿/ }).click()
+    await expect(page).toHaveURL(/#\/pages\/msg\/imMsg$/)
+    await expect(page.getByText('鹿弦客服-小鹿').filter({ visible: true }).first()).toBeVisible()
+    await send(page, '我要咨询订单')
+    await expect(log(page).getByText('我要咨询订单')).toBeVisible()
   })
 })

@@ -84,8 +84,13 @@ export function imUserExt(u: UserRow | undefined): ImUserExt {
   }
 }
 
+/** An IM account: a user of the app, or one of the customer-service staff, who chat like users. */
+function imAccount(db: Db, id: string): UserRow | undefined {
+  return findUser(db, id) ?? (db.customerServices.find((c) => c.id === id) as UserRow | undefined)
+}
+
 export function nameCard(db: Db, account: string): ImNameCard | undefined {
-  const u = findUser(db, account)
+  const u = imAccount(db, account)
   if (!u) return undefined
   return { account, nick: u.nickname ?? '', avatar: u.headImg ?? '', ext: JSON.stringify(imUserExt(u)) }
 }
@@ -248,7 +253,7 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
       if (again.status === 'refused') throw refuse(IM_CODES.inBlacklist, '对方已拒绝接收您的信息', view(again, account))
       return view(again, account)
     }
-    if (scene === 'p2p' && !findUser(db, to)) throw refuse(IM_CODES.notFound, 'no such account')
+    if (scene === 'p2p' && !imAccount(db, to)) throw refuse(IM_CODES.notFound, 'no such account')
     if (scene === 'team' && !teamByTid(db, to)?.memberIds.includes(account)) throw refuse(IM_CODES.forbidden, 'not a member of this team')
 
     const row: ImMessageRow = {
@@ -346,7 +351,7 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
     },
     setBlack: (account, args) => {
       const peer = text(args.account)
-      if (!findUser(db, peer)) throw refuse(IM_CODES.notFound, 'no such account')
+      if (!imAccount(db, peer)) throw refuse(IM_CODES.notFound, 'no such account')
       const set = st().blacklists.get(account) ?? new Set<string>()
       st().blacklists.set(account, set)
       if (args.isAdd === true || args.isAdd === 'true') set.add(peer)
