@@ -28,6 +28,8 @@ export interface GameAuthRow {
   imgs: string
   voice: string
   voiceTime: number
+  /** 1 when the skill holds a profession certificate. */
+  isProfessionAuth?: number
   info: string
   state: number
   stateAssessment: number
@@ -47,6 +49,12 @@ export interface TimeSlot {
   type: number
   startTime: string
   endTime: string
+  /** Unique among the skill's slots; made from the day and position when absent. */
+  id?: string
+  /** 0 when the companion doesn't take orders then (1 when absent). */
+  stateTime?: number
+  /** 1 when the slot is already taken. */
+  state?: number
 }
 
 export interface GameAuthLogRow {
@@ -91,7 +99,7 @@ export interface GamesSeed {
 
 const levels = ['青铜', '白银', '黄金', '铂金', '钻石', '星耀', '王者']
 
-function skill(id: string, userId: string, gameId: string, priceType: number, price: string, extra: Partial<GameAuthRow> = {}): GameAuthRow {
+export function skill(id: string, userId: string, gameId: string, priceType: number, price: string, extra: Partial<GameAuthRow> = {}): GameAuthRow {
   return {
     id, userId, gameId, priceType, price,
     priceMonth: '0', area: 'QQ区', level: '王者', fieldExtend: '', imgs: '', voice: '', voiceTime: 0, info: '认真带飞',

@@ -16,6 +16,7 @@ import { seedCommon, type CommonSeed } from './common'
 import { seedDressUp, type DressUpSeed } from './dressUp'
 import { seedPk, type PkSeed } from './pk'
 import { seedRecords, type RecordsSeed } from './records'
+import { seedSkills } from './skills'
 import type { UserRow } from '../db'
 
 export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
@@ -25,17 +26,25 @@ export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, Invi
 }
 
 export function seed(): Seed {
+  const games = seedGames()
+  const social = seedSocial()
+  const records = seedRecords()
+  const skills = seedSkills()
   return structuredClone({
-    users: [...seedUsers(), ...seedSignInAccounts()],
-    ...seedGames(),
-    ...seedSocial(),
+    users: [...seedUsers(), ...seedSignInAccounts(), ...skills.users],
+    ...games,
+    gameAuths: [...games.gameAuths, ...skills.gameAuths],
+    gameTimes: { ...games.gameTimes, ...skills.gameTimes },
+    ...social,
+    follows: [...social.follows, ...skills.follows],
     ...seedHalls(),
     ...seedOrders(),
     ...seedInvites(),
     ...seedCommon(),
     ...seedDressUp(),
     ...seedPk(),
-    ...seedRecords(),
+    ...records,
+    indentComments: [...records.indentComments, ...skills.indentComments],
     messages: seedMessages(),
     platform: seedPlatform(),
   })

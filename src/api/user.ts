@@ -5,13 +5,14 @@
  */
 import { answer, defineApi } from './define'
 import type { UserRecord } from '@/utils/types'
+import type { UserLookup } from '@/utils/skill-types'
 
 export const userApi = defineApi({
   // Own record and profile
   queryUserInfo: { path: '/app/userApi/getUserInfo', answer: answer<UserRecord>() },
   updateUserInfo: { path: '/app/userApi/saveUserInfo', method: 'POST' },
   newUserSaveInfo: { path: '/app/userApi/saveBossInfo', method: 'POST', type: 'json' },
-  queryUserIdInfo: { path: '/app/userApi/getUserInfoById' },
+  queryUserIdInfo: { path: '/app/userApi/getUserInfoById', answer: answer<UserLookup>() },
   queryBossMy: { path: '/app/userApi/getBossMy' },
   queryPlayMy: { path: '/app/userApi/getPlayMy' },
   switchUserType: { path: '/app/userApi/switchIdentity' },
