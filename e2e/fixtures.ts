@@ -88,7 +88,13 @@ function helper(url: string, context: BrowserContext): StandIn {
   }
 }
 
-export const test = base.extend<{ standIn: StandIn }, { standInServer: Server; harnessUrl: string }>({
+export const test = base.extend<{ standIn: StandIn; firstRun: boolean }, { standInServer: Server; harnessUrl: string }>({
+  /**
+   * An installation started for the first time: the Android privacy prompt
+   * has not been agreed to. Otherwise every test starts with it agreed, so
+   * nothing covers the page.
+   */
+  firstRun: [false, { option: true }],
   standInServer: [
     // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
     // eslint-disable-next-line no-empty-pattern
@@ -131,7 +137,8 @@ export const test = base.extend<{ standIn: StandIn }, { standInServer: Server; h
     await use(standInServer.url)
   },
   standIn: [
-    async ({ standInServer, context }, use) => {
+    async ({ standInServer, context, firstRun }, use) => {
+      if (!firstRun) await context.addInitScript(() => localStorage.setItem('privacyPrompt', JSON.stringify('1')))
       const standIn = helper(standInServer.url, context)
       await standIn.reset()
       await use(standIn)

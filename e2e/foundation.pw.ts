@@ -65,3 +65,29 @@ test.describe('when the server answers with an error', () => {
     await expect(dialog).toHaveCount(0)
   })
 })
+
+test.describe('when the network comes back', () => {
+  test('an iOS installation that went offline restarts once the network returns, on the entry page', async ({ page, standIn, context }) => {
+    await page.addInitScript(() => (window.__DEV_SETTINGS__ = { platform: 'ios' }))
+    await page.route('**/commons/common/checkUpdate?*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'success', data: null }) }),
+    )
+    await standIn.signIn('13800000001')
+    await page.goto('/#/pages/mine')
+    await expect(page.locator('[data-route="pages/mine"]')).toBeVisible()
+
+    await context.setOffline(true)
+    // The tab refreshes the user on show: a request that finds no network.
+    await page.getByRole('tab', { name: '动态' }).click()
+    await expect(page).toHaveURL(/#\/pages\/dynamic$/)
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
+    expect(await page.evaluate(() => localStorage.getItem('CommonNetConnected'))).toBeNull()
+
+    const restarted = page.waitForEvent('load')
+    await context.setOffline(false)
+    await restarted
+    await expect(page.locator('[data-route="pages/index"]')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index$/)
+    expect(await page.evaluate(() => localStorage.getItem('CommonNetConnected'))).toBe('true')
+  })
+})

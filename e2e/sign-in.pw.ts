@@ -6,12 +6,10 @@ const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.me
 
 const LOGIN_PAGE = '/#/pagesA/index/login'
 
-// No update prompt over the page; the first-run privacy prompt is agreed to
-// (its own test below starts without that).
-test.beforeEach(async ({ page }, info) => {
+// No update prompt over the page.
+test.beforeEach(async ({ page }) => {
   const answer = (data: unknown) => ({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'success', data }) })
   await page.route('**/commons/common/checkUpdate?*', (route) => route.fulfill(answer({ newVersion: appVersion, isConstraint: false })))
-  if (!info.title.includes('privacy prompt')) await page.addInitScript(() => localStorage.setItem('privacyPrompt', JSON.stringify('1')))
 })
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab')
@@ -82,12 +80,15 @@ test.describe('signing in by SMS code', () => {
     expect(Object.fromEntries(codeRequests[0].searchParams)).toMatchObject({ account: '13800000001', countryNum: '1', supplierType: '1', msgType: '1' })
     expect(await standIn.sms('13800000001')).toMatch(/^\d{6}$/)
 
-    const codeButton = page.locator('.login__code')
+    const codeButton = page.getByRole('button', { name: /^(获取验证码|\d+s)$/ })
     await page.clock.runFor(10_000)
     await expect(codeButton).toHaveText('50s')
     await expect(codeButton).toBeDisabled()
     // A tap anyway: the button says it cannot act, and it must not.
     await codeButton.click({ force: true })
+    // Nor does a trip to one-click mode and back start the wait over.
+    await page.getByRole('button', { name: '一键登录', exact: true }).click()
+    await page.getByRole('button', { name: '其他手机号登陆' }).click()
     await page.clock.runFor(5_000)
     await expect(codeButton).toHaveText('45s')
     expect(codeRequests).toHaveLength(1)
@@ -109,7 +110,7 @@ test.describe('signing in by SMS code', () => {
     }
     await page.getByPlaceholder('输入手机号').fill('52719364')
     await page.getByRole('button', { name: '获取验证码' }).click()
-    await expect(page.locator('.login__code')).toHaveText(/^\d+s$/)
+    await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible()
   })
 
   test('unticked, 登录注册 asks first and signs in on confirm with the box left unticked', async ({ page, standIn }) => {
@@ -332,7 +333,9 @@ test.describe('carrier one-click', () => {
 })
 
 test.describe('the first-run privacy prompt', () => {
-  test('privacy prompt: refusing twice quits; agreeing once is remembered', async ({ page }) => {
+  test.use({ firstRun: true })
+
+  test('refusing twice quits; agreeing once is remembered', async ({ page }) => {
     await page.goto(LOGIN_PAGE)
     const first = page.locator('.van-dialog').filter({ hasText: '隐私政策和用户协议' })
     await expect(first).toContainText('欢迎使用 鹿弦 APP。')
@@ -346,12 +349,36 @@ test.describe('the first-run privacy prompt', () => {
     await page.reload()
     await first.getByRole('button', { name: '同意并继续' }).click()
     await expect(first).toBeHidden()
+    await expect(page.getByRole('button', { name: '本机号码一键登录' })).toBeVisible()
     await page.reload()
     await expect(page.getByRole('button', { name: '本机号码一键登录' })).toBeVisible()
     await expect(first).toBeHidden()
   })
 
-  test('privacy prompt: not shown on iOS', async ({ page }) => {
+  test('a first Android start on a deep link asks before any request leaves the app, then opens that page', async ({ page, standIn }) => {
+    await page.addInitScript(() => (window.__DEV_SETTINGS__ = { platform: 'android' }))
+    await standIn.signIn('13800000001')
+    // Everything but the app's own page and bundle.
+    const sent: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (r.resourceType() !== 'document' && !path.startsWith('/assets/')) sent.push(path)
+    })
+    await page.goto('/#/pages/mine')
+    const prompt = page.locator('.van-dialog').filter({ hasText: '隐私政策和用户协议' })
+    await expect(prompt).toBeVisible()
+    await expect(page.locator('[data-route]')).toHaveCount(0)
+    expect(sent).toEqual([])
+
+    // Once agreed: the page the address names, the update check and the returning boss's heartbeat.
+    const heartbeat = page.waitForRequest('**/commons/common/userApi/reporter')
+    await prompt.getByRole('button', { name: '同意并继续' }).click()
+    await expect(page.locator('[data-route="pages/mine"]')).toBeVisible()
+    await heartbeat
+    expect(sent).toContain('/commons/common/checkUpdate')
+  })
+
+  test('not shown on iOS', async ({ page }) => {
     await page.addInitScript(() => (window.__DEV_SETTINGS__ = { platform: 'ios' }))
     await page.goto(LOGIN_PAGE)
     await expect(page.getByRole('button', { name: '本机号码一键登录' })).toBeVisible()

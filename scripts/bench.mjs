@@ -55,7 +55,9 @@ function watchFirstTab() {
 
 async function oneRun(browser, base, session) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  // A returning user: signed in, the first-run privacy prompt agreed to.
   await context.addInitScript(({ token, user }) => {
+    localStorage.setItem('privacyPrompt', JSON.stringify('1'))
     localStorage.setItem('token', JSON.stringify(token))
     localStorage.setItem('unionuser', JSON.stringify(user))
   }, session)

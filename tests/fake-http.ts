@@ -84,7 +84,6 @@ export function page(list: unknown[], pageNum = 1, total = list.length, pageSize
 export const deviceModule = {
   getNetworkType: async () => 'wifi',
   getSystemInfoSync: () => ({ platform: 'android', windowWidth: 390, windowHeight: 844, statusBarHeight: 0 }),
-  onNetworkStatusChange: () => () => {},
-  restartApp: () => {},
+  watchNetworkReturn: () => {},
   appOrigin: () => 'http://127.0.0.1:8080',
 }

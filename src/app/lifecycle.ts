@@ -21,13 +21,16 @@ import { useMineStore } from '@/stores/mine'
 /** A tap lands while the app is still coming to the front; the tab switch waits for it. */
 export const NOTIFICATION_TAP_DELAY_MS = 300
 
-/** Opens the 消息 tab, which is second to last in both tab lists; before any list exists it does nothing. */
+const MSG_TAB = '/pages/msg'
+
+/** Opens the 消息 tab; before any tab list exists it does nothing. */
 export function handleNotificationTap(): void {
   setTimeout(() => {
     const msg = useMsgStore()
-    if (msg.pageList.length === 0) return
-    msg.setPageIndex(msg.pageList.length - 2)
-    void switchTab({ url: '/pages/msg' }).catch((e) => console.warn('[push] could not open the message tab', e))
+    const index = msg.pageList.findIndex((item) => item.page === MSG_TAB)
+    if (index < 0) return
+    msg.setPageIndex(index)
+    void switchTab({ url: MSG_TAB }).catch((e) => console.warn('[push] could not open the message tab', e))
   }, NOTIFICATION_TAP_DELAY_MS)
 }
 

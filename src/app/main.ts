@@ -4,6 +4,7 @@ import { routes } from './routes'
 import { installGlobals } from './globals'
 import { createStoreContainer } from '@/stores'
 import { fireAppLaunch, installAddressSync, installRoutes, openInitialPage } from '@/platform/router'
+import { whenPrivacyAgreed } from './privacy-consent'
 import CallWarp from '@/components/call-warp.vue'
 import AllGift from '@/components/all-gift.vue'
 import './global.css'
@@ -19,7 +20,12 @@ app.component('callWarp', CallWarp)
 app.component('allGift', AllGift)
 installGlobals(app)
 installRoutes(routes)
-installAddressSync()
 app.mount('#app')
-fireAppLaunch()
-void openInitialPage()
+// The first page, the address sync and the launch routine (push, update
+// check, IM, heartbeat) wait for the first-run privacy consent, whatever
+// page the address names.
+void whenPrivacyAgreed().then(() => {
+  installAddressSync()
+  fireAppLaunch()
+  return openInitialPage()
+})

@@ -10,8 +10,6 @@ import { useMineStore } from '@/stores/mine'
 import { useMsgStore } from '@/stores/msg'
 
 export interface TabPageOptions {
-  /** This tab's index in the tab list in use (the list may change while the page shows). */
-  position: (listLength: number) => number
   /**
    * On show, refresh the user record and pick the tab list: "token" refreshes
    * when a token is stored and picks the list in any case; "user" does both
@@ -24,12 +22,15 @@ export interface TabPageOptions {
   beforeRefresh?: () => void
 }
 
-export function useTabPage(options: TabPageOptions) {
+export function useTabPage(options: TabPageOptions = {}) {
   const msg = useMsgStore()
   const mine = useMineStore()
   const { route } = usePageRoute()
 
-  const selectOwnItem = () => msg.setPageIndex(options.position(msg.pageList.length))
+  // This page's item is found by its route: the lists of the two identities
+  // differ, and a page that is not in the list in use selects no item.
+  const ownIndex = () => msg.pageList.findIndex((item) => item.page === `/${route}`)
+  const selectOwnItem = () => msg.setPageIndex(ownIndex())
 
   onLoad(() => hideTabBar())
 
@@ -56,7 +57,7 @@ export function useTabPage(options: TabPageOptions) {
     msg.setPageIndex(index)
     const target = msg.pageList[index]
     if (!target) return
-    if (!options.switchToSelf && index === options.position(msg.pageList.length)) return
+    if (!options.switchToSelf && index === ownIndex()) return
     void switchTab({ url: target.page }).catch((e) => console.warn('[tab] could not switch', e))
   }
 

@@ -14,7 +14,7 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast
 
 import { holdNext, httpRequest, on, page, resetFakeHttp, sentTo as requestsTo } from '../../tests/fake-http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { installRoutes, navigateBack, navigateTo, PageHost, reLaunch, type RouteDef } from '@/platform/router'
+import { installRoutes, navigateBack, navigateTo, PageHost, reLaunch, type RouteDef, type RouteFlags } from '@/platform/router'
 import { useMineStore } from './mine'
 import { useHomeStore } from './home'
 import { useGameStore } from './game'
@@ -232,7 +232,7 @@ describe('order store countdown', () => {
     },
   })
   const plain = defineComponent({ setup: () => () => h('div', 'other') })
-  const def = (path: string, component: object, tab?: number): RouteDef => ({
+  const def = (path: string, component: object, tab?: RouteFlags['tab']): RouteDef => ({
     path,
     title: path,
     flags: tab === undefined ? {} : { tab },

@@ -5,8 +5,7 @@ import * as http from '../../tests/fake-http'
 const device = vi.hoisted(() => ({
   getNetworkType: vi.fn(async () => 'wifi'),
   getSystemInfoSync: vi.fn(() => ({ platform: 'android' })),
-  onNetworkStatusChange: vi.fn(),
-  restartApp: vi.fn(),
+  watchNetworkReturn: vi.fn(),
   appOrigin: () => 'http://127.0.0.1:8080',
 }))
 const ui = vi.hoisted(() => ({
@@ -82,7 +81,7 @@ describe('request', () => {
     device.getNetworkType.mockResolvedValue('none')
     await expect(request('/app/a')).resolves.toBeUndefined()
     expect(http.httpRequest).not.toHaveBeenCalled()
-    expect(device.onNetworkStatusChange).toHaveBeenCalled()
+    expect(device.watchNetworkReturn).toHaveBeenCalled()
   })
 
   it('hands a non-200 code back to the caller', async () => {

@@ -6,9 +6,9 @@ import { apiBaseUrl, apiSignKey } from './config'
 import { digest } from './digest'
 import { clearSession, getToken } from './session'
 import type { ApiResponse } from './types'
-import { getNetworkType, getSystemInfoSync, onNetworkStatusChange, restartApp } from '@/platform/device'
+import { getNetworkType, watchNetworkReturn } from '@/platform/device'
 import { httpRequest, type HttpResponse, type NoAnswerError } from '@/platform/http'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, hideToast, showModal } from '@/platform/ui'
 import { reLaunch } from '@/platform/router'
 import { callCloudFunction } from '@/platform/cloud'
@@ -77,16 +77,6 @@ export function formEncode(data: Record<string, unknown>): string {
   return Object.entries(data)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(encodeValue(v))}`)
     .join('&')
-}
-
-/** When offline: remember that the network came back; an iOS installation restarts once. */
-function watchNetworkReturn() {
-  const platform = getSystemInfoSync().platform
-  onNetworkStatusChange(() => {
-    const seen = getStorageSync('CommonNetConnected') === true
-    setStorageSync('CommonNetConnected', true)
-    if (!seen && platform === 'ios') setTimeout(restartApp, 1000)
-  })
 }
 
 /**

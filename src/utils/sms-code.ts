@@ -82,3 +82,5 @@ export function useSmsCountdown(total = SMS_COUNTDOWN_SECONDS) {
   const label = computed(() => (seconds.value < total ? `${seconds.value}s` : '获取验证码'))
   return { seconds, running, label, start, stop }
 }
+
+export type SmsCountdown = ReturnType<typeof useSmsCountdown>

@@ -1,4 +1,5 @@
 /** Device services: network, system information, app version and the small device actions. */
+import { getStorageSync, setStorageSync } from '../storage'
 
 export type NetworkType = 'none' | 'wifi' | 'unknown'
 export type PlatformName = 'ios' | 'android'
@@ -20,7 +21,7 @@ export function getNetworkType(): Promise<NetworkType> {
   return Promise.resolve(navigator.onLine ? 'wifi' : 'none')
 }
 
-type NetworkListener = (status: { isConnected: boolean; networkType: NetworkType }) => void
+export type NetworkListener = (status: { isConnected: boolean; networkType: NetworkType }) => void
 
 /** Calls the listener on every later change of connectivity. Returns the remover. */
 export function onNetworkStatusChange(listener: NetworkListener): () => void {
@@ -31,6 +32,27 @@ export function onNetworkStatusChange(listener: NetworkListener): () => void {
   return () => {
     window.removeEventListener('online', online)
     window.removeEventListener('offline', offline)
+  }
+}
+
+/**
+ * Calls the listener with the soft keyboard's height in px whenever it
+ * changes (0 when it closes): the part of the window the visual viewport no
+ * longer covers. Returns the remover.
+ */
+export function onKeyboardHeightChange(listener: (height: number) => void): () => void {
+  const viewport = typeof window === 'undefined' ? undefined : window.visualViewport
+  if (!viewport) return () => {}
+  let last = -1
+  const measure = () => {
+    const height = Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop))
+    if (height !== last) listener((last = height))
+  }
+  viewport.addEventListener('resize', measure)
+  viewport.addEventListener('scroll', measure)
+  return () => {
+    viewport.removeEventListener('resize', measure)
+    viewport.removeEventListener('scroll', measure)
   }
 }
 
@@ -62,11 +84,53 @@ export function appOrigin(): string {
   return typeof location === 'undefined' ? 'http://127.0.0.1:8080' : location.origin
 }
 
-/** Restarts the app on its entry page. */
+/**
+ * Restarts the app on its entry page. The address loses its page first:
+ * loading it without the hash is a full load that the address sync of the
+ * running app never sees, so it cannot put the open page back.
+ */
 export function restartApp(): void {
-  location.hash = ''
-  location.reload()
+  location.replace(location.pathname + location.search)
 }
+
+/** What the network-return watch needs of the device. */
+export interface NetworkReturnDevice {
+  platform(): PlatformName
+  onNetworkStatusChange(listener: NetworkListener): () => void
+  restartApp(): void
+}
+
+/** Set once the network was seen coming back after an offline request; never cleared. */
+const NET_RETURN_KEY = 'CommonNetConnected'
+/** Lets the network settle before the app starts over. */
+export const NETWORK_RETURN_RESTART_MS = 1000
+
+/**
+ * Called by a request that found no network: when the network comes back,
+ * remember it, and an iOS installation restarts on its entry page, once in
+ * its life. A drop does nothing; one listener at most, gone once the network
+ * has come back.
+ */
+export function createNetworkReturnWatch(device: NetworkReturnDevice): () => void {
+  let remove: (() => void) | null = null
+  return function watchNetworkReturn() {
+    if (remove || getStorageSync(NET_RETURN_KEY) === true) return
+    remove = device.onNetworkStatusChange(({ isConnected }) => {
+      if (!isConnected) return
+      remove?.()
+      remove = null
+      const seen = getStorageSync(NET_RETURN_KEY) === true
+      setStorageSync(NET_RETURN_KEY, true)
+      if (!seen && device.platform() === 'ios') setTimeout(() => device.restartApp(), NETWORK_RETURN_RESTART_MS)
+    })
+  }
+}
+
+export const watchNetworkReturn = createNetworkReturnWatch({
+  platform: () => getSystemInfoSync().platform,
+  onNetworkStatusChange: (listener) => onNetworkStatusChange(listener),
+  restartApp: () => restartApp(),
+})
 
 /** Opens a link outside the app (a browser tab, a store page). Resolves false when it was refused. */
 export function openURL(url: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import {
@@ -18,6 +18,16 @@ import {
   type RouteDef,
 } from './index'
 import { routes as appRoutes } from '@/app/routes'
+
+// The soft keyboard, raised and lowered by the test.
+const keyboard = vi.hoisted(() => new Set<(height: number) => void>())
+vi.mock('@/platform/device', async (original) => ({
+  ...(await original<object>()),
+  onKeyboardHeightChange: (listener: (height: number) => void) => {
+    keyboard.add(listener)
+    return () => keyboard.delete(listener)
+  },
+}))
 
 const log: string[] = []
 
@@ -172,7 +182,7 @@ describe('the app route table', () => {
   })
 
   it('turns pull-down on for the home and feed tabs only', () => {
-    expect(appRoutes.filter((r) => r.flags.R).map((r) => r.path)).toEqual(['pages/index', 'pages/dynamic'])
+    expect(appRoutes.filter((r) => r.flags.pullDown).map((r) => r.path)).toEqual(['pages/index', 'pages/dynamic'])
   })
 
   it('has a page file for every route', async () => {
@@ -193,7 +203,7 @@ describe('the app route table', () => {
 
 describe('page shell', () => {
   it('draws the pull-down area only on routes that have it', async () => {
-    installRoutes([def('pages/index', { tab: 0, R: true, C: true }), def('pages/a')])
+    installRoutes([def('pages/index', { tab: 0, pullDown: true, ownBar: true }), def('pages/a')])
     await reLaunch({ url: '/pages/index' })
     expect(host.find('[data-route="pages/index"] .van-pull-refresh').exists()).toBe(true)
     await navigateTo({ url: '/pages/a' })
@@ -201,5 +211,21 @@ describe('page shell', () => {
     // A route without C gets the bar with its title and a back arrow.
     expect(host.find('[data-route="pages/a"] .van-nav-bar__title').text()).toBe('pages/a')
     expect(host.find('[data-route="pages/index"] .van-nav-bar').exists()).toBe(false)
+  })
+
+  it('lets the keyboard resize the pages that ask for it, and only those', async () => {
+    installRoutes([def('pages/a'), def('pages/chat', { ownBar: true, keyboardResize: true })])
+    await reLaunch({ url: '/pages/a' })
+    await navigateTo({ url: '/pages/chat' })
+    const bottom = (route: string) => (host.find(`[data-route="${route}"]`).element as HTMLElement).style.bottom
+    for (const l of keyboard) l(320)
+    await flush()
+    expect([bottom('pages/chat'), bottom('pages/a')]).toEqual(['320px', ''])
+    for (const l of keyboard) l(0)
+    await flush()
+    expect(bottom('pages/chat')).toBe('')
+    await navigateBack()
+    await flush()
+    expect(keyboard.size).toBe(0)
   })
 })

@@ -1,22 +1,23 @@
 import type { Component } from 'vue'
 
+/** How a page's shell differs from a plain scrolling page under the system navigation bar. */
 export interface RouteFlags {
-  /** Pull-down refresh is on. */
-  R?: boolean
-  /** The page draws its own navigation bar. */
-  C?: boolean
+  /** Pull-down refresh is on (it fires the page's pull-down hook). */
+  pullDown?: true
+  /** Background colour above the page while it is pulled down; white when absent. */
+  pullColor?: string
+  /** The page draws its own navigation bar; the system bar is hidden. */
+  ownBar?: true
   /** The page does not scroll as a whole. */
-  N?: boolean
+  noScroll?: true
   /** No overscroll bounce. */
-  B?: boolean
-  /** The soft keyboard resizes the page. */
-  K?: boolean
+  noBounce?: true
+  /** The soft keyboard resizes the page instead of pushing it up. */
+  keyboardResize?: true
   /** White title text. */
-  W?: boolean
-  /** Background colour above the page while it is pulled down. */
-  T?: string
-  /** Index in the system tab bar. */
-  tab?: number
+  whiteTitle?: true
+  /** The page is this tab page of the system tab bar, opened by switch-tab only. */
+  tab?: 0 | 1 | 2 | 3 | 4
 }
 
 export interface RouteDef {
