@@ -9,6 +9,7 @@ import { io as connect, type Socket } from 'socket.io-client'
 import { buildServer } from './app'
 import { signHeaders } from './core'
 import { storeCode } from './db'
+import { seed } from './seed'
 
 let app: FastifyInstance
 const signed = (token = '') => ({ ...signHeaders(app.settings.apiSignKey, Date.now(), 99), token })
@@ -86,7 +87,7 @@ describe('reset', () => {
     await post('/__dev/reset', {})
 
     expect(app.db.users.find((u) => u.id === '10002')!.nickname).toBe('小鹿')
-    expect(app.db.users.map((u) => u.id)).toEqual(['10001', '10002', '20002', '10003', '20003', '10004', '20004', '10005', '20005', '10006', '20006', '10007', '20007', '10008'])
+    expect(app.db.users.map((u) => u.id)).toEqual(seed().users.map((u) => u.id))
     expect((await app.inject({ url: '/__dev/sms?account=13800000002' })).statusCode).toBe(404)
     expect((await app.inject({ url: '/__dev/calls?fn=lxq-push' })).json()).toEqual([])
     // Neither the injected failure nor the old session survives.
