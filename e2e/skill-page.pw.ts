@@ -85,6 +85,17 @@ test.describe('following from the skill page', () => {
   })
 })
 
+test('back from a skill page opened on its own goes to the home tab, otherwise to the page before', async ({ page, standIn }) => {
+  await standIn.signIn(BOSS)
+  await open(page, 'gs1', '500001')
+  await page.getByRole('button', { name: '全部评论' }).click()
+  await expect(page.getByRole('heading', { name: '评价' })).toBeVisible()
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/pagesA\/index\/game/)
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index$/)
+})
+
 test.describe('the boss bar', () => {
   test('refuses what the card or the companion does not offer, in order', async ({ page, standIn }) => {
     await standIn.signIn(BOSS)
