@@ -36,25 +36,20 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').getByText
 const signInPrompt = (page: Page) => page.getByRole('dialog').getByText('请先登录/注册！')
 
 test.describe('following from the skill page', () => {
-  test('a boss follows a companion and unfollows again', async ({ page, standIn }) => {
-    await standIn.signIn(BOSS)
-    await open(page, 'gs1', '500001')
-    await expect(followButton(page)).toHaveText('未关注')
-    await followButton(page).click()
-    await expect(followButton(page)).toHaveText('已关注')
-    await followButton(page).click()
-    await expect(followButton(page)).toHaveText('未关注')
-  })
-
-  test('a companion who follows the boss becomes a mutual follow, and back', async ({ page, standIn }) => {
-    await standIn.signIn(BOSS)
-    await open(page, 'gs4', '500002')
-    await expect(followButton(page)).toHaveText('对方关注你')
-    await followButton(page).click()
-    await expect(followButton(page)).toHaveText('相互关注')
-    await followButton(page).click()
-    await expect(followButton(page)).toHaveText('对方关注你')
-  })
+  for (const [name, gameAuthId, id, before, after] of [
+    ['a boss follows a companion and unfollows again', 'gs1', '500001', '未关注', '已关注'],
+    ['a companion who follows the boss becomes a mutual follow, and back', 'gs4', '500002', '对方关注你', '相互关注'],
+  ]) {
+    test(name, async ({ page, standIn }) => {
+      await standIn.signIn(BOSS)
+      await open(page, gameAuthId, id)
+      await expect(followButton(page)).toHaveText(before)
+      await followButton(page).click()
+      await expect(followButton(page)).toHaveText(after)
+      await followButton(page).click()
+      await expect(followButton(page)).toHaveText(before)
+    })
+  }
 
   test('on one’s own skill page there is no follow button and no relation switches', async ({ page, standIn }) => {
     await standIn.signIn('13800000002', 'play')
