@@ -3,6 +3,7 @@
  * 8300 unless set, + worker index, so two checkouts on one machine keep
  * apart; its own data folder), so tests in parallel never share state.
  * Each test starts from the seeded data: `standIn.reset()` runs first.
+ * A test may restart the stand-in: it comes back with what it kept.
  */
 import { mkdirSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -38,15 +39,30 @@ export interface StandIn {
   signIn(account: string, userType?: 'boss' | 'play', into?: BrowserContext): Promise<{ token: string; user: Record<string, any> }>
   /** Data of the recorded calls of a cloud function. */
   calls(fn: string): Promise<unknown[]>
+  /** Stops this worker's stand-in and starts it again on the same port and data folder. */
+  restart(): Promise<void>
 }
 
-type Server = StandInProcess
+interface Server {
+  readonly url: string
+  restart(): Promise<void>
+  stop(): Promise<void>
+}
 
-function startWorkerStandIn(workerIndex: number): Promise<Server> {
+async function startWorkerStandIn(workerIndex: number): Promise<Server> {
   const dataDir = `${repoRoot}test-results/standin-${workerIndex}`
+  const port = portBase + workerIndex
   rmSync(dataDir, { recursive: true, force: true })
   mkdirSync(dataDir, { recursive: true })
-  return startStandIn(portBase + workerIndex, dataDir)
+  let running: StandInProcess = await startStandIn(port, dataDir)
+  return {
+    url: running.url,
+    async restart() {
+      await stopStandIn(running)
+      running = await startStandIn(port, dataDir)
+    },
+    stop: () => stopStandIn(running),
+  }
 }
 
 async function call(base: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<any> {
@@ -60,7 +76,7 @@ async function call(base: string, method: 'GET' | 'POST', path: string, body?: u
   return JSON.parse(text)
 }
 
-function helper(url: string, context: BrowserContext): StandIn {
+function helper({ url, restart }: Server, context: BrowserContext): StandIn {
   const session: StandIn['session'] = (account, userType = 'boss') => call(url, 'POST', '/__dev/session', { account, userType })
   return {
     url,
@@ -85,6 +101,7 @@ function helper(url: string, context: BrowserContext): StandIn {
       return s
     },
     calls: (fn) => call(url, 'GET', `/__dev/calls?fn=${encodeURIComponent(fn)}`),
+    restart,
   }
 }
 
@@ -103,7 +120,7 @@ export const test = base.extend<{ standIn: StandIn; firstRun: boolean }, { stand
       try {
         await use(server)
       } finally {
-        await stopStandIn(server)
+        await server.stop()
       }
     },
     { scope: 'worker', timeout: 60_000 },
@@ -139,7 +156,7 @@ export const test = base.extend<{ standIn: StandIn; firstRun: boolean }, { stand
   standIn: [
     async ({ standInServer, context, firstRun }, use) => {
       if (!firstRun) await context.addInitScript(() => localStorage.setItem('privacyPrompt', JSON.stringify('1')))
-      const standIn = helper(standInServer.url, context)
+      const standIn = helper(standInServer, context)
       await standIn.reset()
       await use(standIn)
     },

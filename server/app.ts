@@ -23,10 +23,12 @@ import { shareRoutes } from './sandbox/share'
 import { attachSockets, type SocketHub } from './sockets'
 import { attachRtc, type RtcHub } from './rtc'
 import { loadSettings, type Settings } from './settings'
+import { openStore, type Store } from './store'
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db
+    store: Store
     sockets: SocketHub
     rtc: RtcHub
     settings: Settings
@@ -45,9 +47,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const app = Fastify({ logger: settings.logLevel ? { level: settings.logLevel } : false })
   const db = createDb(settings.sessionTtlMs)
+  const store = openStore(db, settings.dataDir, { delayMs: settings.saveDelayMs, maxDelayMs: 10 * settings.saveDelayMs })
   const sockets = attachSockets(app.server)
   const rtc = attachRtc(sockets.io, db, settings.rtcTokenSecret)
   app.decorate('db', db)
+  app.decorate('store', store)
   app.decorate('sockets', sockets)
   app.decorate('rtc', rtc)
   app.decorate('settings', settings)
@@ -55,6 +59,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     rtc.close()
     sockets.close()
   })
+  // After the last answer went out: what the requests in flight changed is in the snapshot.
+  app.addHook('onClose', async () => store.close())
+  // Any request may change the database (a GET may sign an identity in), and so may a socket message.
+  app.addHook('onResponse', async () => store.changed())
+  sockets.io.engine.on('connection', (conn: { on(event: 'message', listener: () => void): void }) => conn.on('message', () => store.changed()))
 
   // The app sends POSTs without parameters with a JSON content type and no body.
   app.removeContentTypeParser('application/json')

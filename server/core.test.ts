@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import { Decimal, digest, fail, money, pageInfo, paginate, signHeaders, withAssetUrls, type Route } from './core'
 import { routes as apiRoutes } from './api'
-import { signIn } from './db'
+import { signIn, tokenKey } from './db'
 
 const numbers = Array.from({ length: 23 }, (_, i) => i + 1)
 
@@ -83,7 +83,7 @@ describe('session token', () => {
 
   it('answers 401 once the session has expired', async () => {
     const token = tokenOf('10001')
-    app.db.sessions.get(token)!.expiresAt = Date.now() - 1
+    app.db.sessions.get(tokenKey(token))!.expiresAt = Date.now() - 1
     const res = await app.inject({ url: '/app/userApi/getUserInfo', headers: signed({ token }) })
     expect(res.statusCode).toBe(401)
   })

@@ -1,10 +1,11 @@
 /**
- * The stand-in's one in-memory database: the seeded demo data plus the state
- * a run builds up (sessions, SMS codes, recorded cloud calls, injected
- * failures). `resetDb` puts all of it back to the seeded state in place, so
- * every holder of the `db` object sees the reset.
+ * The stand-in's one database: the seeded demo data plus the state a run
+ * builds up (sessions, SMS codes, recorded cloud calls, injected failures).
+ * It lives in memory; `./store` keeps it in the data folder across runs.
+ * `resetDb` puts all of it back to the seeded state in place, so every
+ * holder of the `db` object sees the reset.
  */
-import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { UserRecord } from '../src/utils/types'
 import { seed, type Seed } from './seed'
 
@@ -14,11 +15,16 @@ export type UserRow = { [K in keyof UserRecord as K extends 'token' ? never : K]
   playCheck?: number
 }
 
-export interface Session {
-  token: string
+/** A session as the database keeps it: without its token, which only the client holds. */
+export interface SessionRow {
   userId: string
   /** Milliseconds since the epoch. */
   expiresAt: number
+}
+
+/** A live session, as a request that presented its token sees it. */
+export interface Session extends SessionRow {
+  token: string
 }
 
 export interface CloudCall {
@@ -54,7 +60,8 @@ export interface SmsCode extends CodeSlot {
 }
 
 export interface Db extends Seed {
-  sessions: Map<string, Session>
+  /** By `tokenKey` of the token: the data folder never holds a token that signs anybody in. */
+  sessions: Map<string, SessionRow>
   /** The last SMS code of each slot (number, dial code, purpose), by `codeKey`. */
   smsCodes: Map<string, SmsCode>
   cloudCalls: CloudCall[]
@@ -121,23 +128,31 @@ export function publicUser(user: UserRow): PublicUser {
   return out as PublicUser
 }
 
+/** Where a token's session is kept. A token is 24 random bytes, so a plain digest leaves nothing to guess. */
+export const tokenKey = (token: string): string => createHash('sha256').update(token).digest('hex')
+
 /** Signs an identity in with a fresh random token and returns the token. */
 export function signIn(db: Db, userId: string, now = Date.now()): string {
   const token = randomBytes(24).toString('hex')
-  db.sessions.set(token, { token, userId, expiresAt: now + db.sessionTtlMs })
+  db.sessions.set(tokenKey(token), { userId, expiresAt: now + db.sessionTtlMs })
   return token
 }
 
 /** The live session of a token; unknown, empty and expired tokens give none. */
 export function sessionOf(db: Db, token: string | undefined, now = Date.now()): Session | undefined {
   if (!token) return undefined
-  const s = db.sessions.get(token)
+  const key = tokenKey(token)
+  const s = db.sessions.get(key)
   if (!s) return undefined
   if (s.expiresAt <= now) {
-    db.sessions.delete(token)
+    db.sessions.delete(key)
     return undefined
   }
-  return s
+  return { ...s, token }
+}
+
+export function signOut(db: Db, token: string): void {
+  db.sessions.delete(tokenKey(token))
 }
 
 /** The record as the app receives it: the identity with its session token. */

@@ -2,7 +2,8 @@
  * Hooks for tests and manual runs, never part of the real service: read the
  * last SMS code, inject HTTP failures, push socket frames, sign an identity
  * in, read recorded cloud calls, tap a push notification, read the shared
- * cards, replace a system parameter and reset everything to the seeded state.
+ * cards, replace a system parameter and reset everything to the seeded state
+ * (which the data folder then holds too).
  * The hooks that answer in the REST envelope are route rows; the rest answer
  * plain JSON.
  */
@@ -55,6 +56,7 @@ export function mountDevHooks(app: FastifyInstance, db: Db, sockets: SocketHub):
 
   app.post('/__dev/reset', () => {
     resetDb(db)
+    app.store.save()
     return { ok: true }
   })
 

@@ -11,6 +11,8 @@ let closing = false
 async function shutdown() {
   if (closing) return
   closing = true
+  // Saved first, in case closing waits long on open connections; closing saves again what requests in flight changed.
+  app.store.save()
   try {
     await app.close()
   } finally {

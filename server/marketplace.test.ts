@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify'
 
 vi.mock('@/utils/request', () => ({ request: vi.fn() }))
 
-import { findUser, resetDb } from './db'
+import { findUser, resetDb, tokenKey } from './db'
 import { caller, clientApiModules, standIn } from './api/test-helpers'
 import { endpointsOf } from '../src/api/define'
 
@@ -216,7 +216,7 @@ describe('writes show in the next read', () => {
   it('switches to the other identity with a token of its own, and tells a boss without one why not', async () => {
     const res = await call(BOSS2, 'GET', '/app/userApi/switchIdentity')
     expect(res.data).toMatchObject({ id: PLAY, userType: 'play' })
-    expect(app.db.sessions.get(res.data.token)?.userId).toBe(PLAY)
+    expect(app.db.sessions.get(tokenKey(res.data.token))?.userId).toBe(PLAY)
     expect((await call(BOSS, 'GET', '/app/userApi/switchIdentity')).data).toEqual({ switchCheck: 3 })
     // The account of BOSS3 applied; one skill was refused, so the reason comes along; without it, under review.
     expect((await call(BOSS3, 'GET', '/app/userApi/switchIdentity')).data).toMatchObject({ switchCheck: 4, gameAuth: { descriptionAssessment: expect.any(String) } })

@@ -21,6 +21,8 @@ export interface Settings {
   smsSignKey: string
   /** How long a signed-in session stays valid. */
   sessionTtlMs: number
+  /** Quiet time after a change before the data folder is written (at most ten times as long while changes keep coming). */
+  saveDelayMs: number
   /** Fastify log level; empty keeps the stand-in quiet. */
   logLevel: string
   /** Names the policy signer to the upload target. */
@@ -73,6 +75,7 @@ export function loadSettings(
     apiSignKey: required('VITE_API_SIGN_KEY'),
     smsSignKey: required('VITE_SMS_SIGN_KEY'),
     sessionTtlMs: Number(merged.SESSION_TTL_MS) || 30 * 24 * 3600 * 1000,
+    saveDelayMs: Number(merged.SAVE_DELAY_MS) || 100,
     logLevel: merged.LOG_LEVEL ?? '',
     ossAccessKeyId: merged.OSS_ACCESS_KEY_ID || 'stand-in',
     ossAccessKeySecret: merged.OSS_ACCESS_KEY_SECRET || randomBytes(32).toString('hex'),

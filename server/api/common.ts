@@ -14,6 +14,7 @@ import {
   issueCode,
   nextId,
   signIn,
+  signOut,
   spendCode,
   takeCode,
   withToken,
@@ -220,7 +221,7 @@ function unbind({ db, params, user }: Ctx) {
 }
 
 function logout({ db, session }: Ctx) {
-  db.sessions.delete(session.token)
+  signOut(db, session.token)
   return null
 }
 
@@ -228,7 +229,7 @@ function logout({ db, session }: Ctx) {
 function logoff({ db, user }: Ctx) {
   const ids = new Set(identitiesOf(db, user).map((u) => u.id))
   db.users = db.users.filter((u) => !ids.has(u.id))
-  for (const [token, s] of db.sessions) if (ids.has(s.userId)) db.sessions.delete(token)
+  for (const [key, s] of db.sessions) if (ids.has(s.userId)) db.sessions.delete(key)
   return null
 }
 
