@@ -78,7 +78,8 @@ test.describe('signing in by SMS code', () => {
     await page.getByRole('button', { name: '获取验证码' }).click()
     await expect.poll(() => codeRequests.length).toBe(1)
     expect(Object.fromEntries(codeRequests[0].searchParams)).toMatchObject({ account: '13800000001', countryNum: '1', supplierType: '1', msgType: '1' })
-    expect(await standIn.sms('13800000001')).toMatch(/^\d{6}$/)
+    // The request is seen as it leaves; the code exists once the stand-in has answered it.
+    await expect.poll(() => standIn.sms('13800000001').catch(() => '')).toMatch(/^\d{6}$/)
 
     const codeButton = page.getByRole('button', { name: /^(获取验证码|\d+s)$/ })
     await page.clock.runFor(10_000)
