@@ -70,10 +70,11 @@ function openTimes(db: Db, skillId: string): string {
   return [...seen].join(' ')
 }
 
-/** A skill as its public page shows it: the skill, its week and its review figures. */
+/** A skill as its public page shows it: the skill, its week and its review figures; the certification material stays out. */
 function skillCard(db: Db, s: GameAuthRow) {
+  const { streamerImgs: _imgs, streamerInfo: _info, ...shown } = skillView(db, s)
   return {
-    ...skillView(db, s),
+    ...shown,
     goodCommentRatio: s.goodRate,
     isProfessionAuth: s.isProfessionAuth ?? (db.professionAuths.some((p) => p.gameAuthId === s.id) ? 1 : 0),
     gameTimes: openTimes(db, s.id),

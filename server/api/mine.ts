@@ -64,7 +64,8 @@ function userById({ db, params, user }: PublicCtx) {
     voiceTime: u.voiceTime ?? 0,
     homeDress: u.homeDress ?? '',
     ynFollow: user ? follows(db, user.id, u.id) : 0,
-    ...(params.hallId !== undefined ? { ban: muted ? 1 : 0 } : {}),
+    // Whether someone is muted in a hall is for the hall's members, not for visitors.
+    ...(params.hallId !== undefined && user ? { ban: muted ? 1 : 0 } : {}),
   }
 }
 

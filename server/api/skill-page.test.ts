@@ -76,6 +76,7 @@ describe('skill cards', () => {
       [1, 0],
     ])
     expect(data[0]).toMatchObject({ isProfessionAuth: 1, goodCommentRatio: '96', area: 'QQ区,微信区' })
+    expect(data[0]).not.toHaveProperty('streamerImgs')
   })
 
   it('gives no skills for no companion, and the same week through the week endpoint', async () => {
