@@ -192,6 +192,13 @@ test.describe('cards and reviews', () => {
     await expect(page.getByTestId('skill-card').filter({ hasText: '和平精英' }).first().locator('.skill-card__chip')).toHaveCount(0)
   })
 
+  test('a card’s honour icon opens the wall of that card’s skill, not of the skill the page was opened for', async ({ page, standIn }) => {
+    await standIn.signIn(BOSS)
+    await open(page, 'gs2', '500001')
+    await page.getByTestId('skill-card').filter({ hasText: '王者荣耀' }).first().getByRole('button', { name: '荣誉墙' }).click()
+    await expect(page).toHaveURL(/#\/pagesA\/index\/honor\?gameAuthId=gs1$/)
+  })
+
   test('heat over a thousand in thousands, and badges from the opener; a broken opener record shows none', async ({ page, standIn }) => {
     await standIn.signIn(BOSS)
     const info = encodeURIComponent(JSON.stringify({ isMonth: 1, isNegotiatePrice: 1, streamerAuditState: 1 }))
