@@ -25,6 +25,9 @@ export default defineConfig({
   css: {
     postcss: { plugins: [rpxPostcss()] },
   },
+  // Loaded on demand only (after the first screen): bundled up front so the dev server does not
+  // reload the page when it first meets it.
+  optimizeDeps: { include: ['socket.io-client'] },
   server: {
     // `npm run dev` talks to a stand-in started with `npm run serve`.
     proxy: Object.fromEntries(
@@ -33,7 +36,15 @@ export default defineConfig({
         '/__dev', '/__cloud', '/__auth', '/__push', '/__share', '/__store', '/__cs',
       ].map((p) => [
         p,
-        { target: standIn, ws: p === '/socket.io' },
+        {
+          target: standIn,
+          ws: p === '/socket.io',
+          // A socket the stand-in drops on purpose (tests of reconnection) resets the proxied link: not an error here.
+          configure: (proxy: { on(event: 'error', fn: (e: NodeJS.ErrnoException) => void): void }) =>
+            proxy.on('error', (e) => {
+              if (e.code !== 'ECONNRESET') console.warn('[proxy]', e.message)
+            }),
+        },
       ]),
     ),
   },

@@ -39,6 +39,10 @@ export interface StandIn {
   signIn(account: string, userType?: 'boss' | 'play', into?: BrowserContext): Promise<{ token: string; user: Record<string, any> }>
   /** Data of the recorded calls of a cloud function. */
   calls(fn: string): Promise<unknown[]>
+  /** Drops that user's connections on a namespace ("/socketTask", "/socketHall", "/im") as a network would. */
+  drop(namespace: string, userId: string): Promise<void>
+  /** How many connections that user has on a namespace ("/im" too), and the named rooms they are in. */
+  connections(namespace: string, userId: string): Promise<{ count: number; rooms: string[] }>
   /** Stops this worker's stand-in and starts it again on the same port and data folder. */
   restart(): Promise<void>
 }
@@ -101,6 +105,9 @@ function helper({ url, restart }: Server, context: BrowserContext): StandIn {
       return s
     },
     calls: (fn) => call(url, 'GET', `/__dev/calls?fn=${encodeURIComponent(fn)}`),
+    drop: async (namespace, userId) => void (await call(url, 'POST', '/__dev/drop', { namespace, userId })),
+    connections: (namespace, userId) =>
+      call(url, 'GET', `/__dev/connections?namespace=${encodeURIComponent(namespace)}&userId=${encodeURIComponent(userId)}`),
     restart,
   }
 }

@@ -2,7 +2,12 @@
 // of its own on a free port serving dist/, and opens the app as a signed-in
 // boss in Chromium with the CPU slowed down 4x. Prints the gzip size of the JS
 // and CSS loaded before the first tab page is drawn, and the median time from
-// navigation to that moment over several runs. It prints figures only.
+// navigation to that moment over several runs. Then it opens a chat of
+// 1,000 messages in the chat component (on the component harness page,
+// served by Vite's dev server, so Vue runs its development build: the
+// figures are an upper bound) and prints how long the list takes to stand
+// at its newest row, the frame time while scrolling it, and the most
+// message rows the page held. It prints figures only.
 //
 //   node --import tsx scripts/bench.mjs [--runs N] [--no-build]
 import { spawnSync } from 'node:child_process'
@@ -13,6 +18,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { createServer as createViteServer } from 'vite'
 import { startStandIn, stopStandIn } from '../server/process.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -53,14 +59,19 @@ function watchFirstTab() {
   }).observe(document, { childList: true, subtree: true })
 }
 
-async function oneRun(browser, base, session) {
+/** A phone-sized context of a returning user: signed in, the first-run privacy prompt agreed to. */
+async function returningUser(browser, session) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  // A returning user: signed in, the first-run privacy prompt agreed to.
   await context.addInitScript(({ token, user }) => {
     localStorage.setItem('privacyPrompt', JSON.stringify('1'))
     localStorage.setItem('token', JSON.stringify(token))
     localStorage.setItem('unionuser', JSON.stringify(user))
   }, session)
+  return context
+}
+
+async function oneRun(browser, base, session) {
+  const context = await returningUser(browser, session)
   await context.addInitScript(watchFirstTab)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -91,6 +102,95 @@ async function gzipSizes(urls) {
     sizes[kind].n += 1
   }
   return sizes
+}
+
+const CHAT_MESSAGES = 1000
+const COMPANION_ID = '20002'
+
+/** Opens the 1,000-message chat once: time to its newest row, then frame times while scrolling up. */
+async function chatRun(browser, harnessUrl, session) {
+  const context = await returningUser(browser, session)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(`${harnessUrl}?c=chat&to=${COMPANION_ID}&pages=${CHAT_MESSAGES / 100}`)
+  // The moment the newest row stands inside the list's view, after the component mounted.
+  const open = await page.evaluate(
+    (last) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const log = document.querySelector('[role="log"]')
+          const row = [...document.querySelectorAll('.msg-row')].find((r) => r.textContent?.includes(last))
+          if (log && row && window.__chat?.mountedAt) {
+            const a = log.getBoundingClientRect()
+            const b = row.getBoundingClientRect()
+            if (b.bottom <= a.bottom + 1 && b.top >= a.top - 1) return resolve(performance.now() - window.__chat.mountedAt)
+          }
+          requestAnimationFrame(check)
+        }
+        check()
+      }),
+    `第${CHAT_MESSAGES}条`,
+  )
+  await page.waitForTimeout(500)
+  const scroll = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const log = document.querySelector('[role="log"]')
+        const frames = []
+        let rows = 0
+        let last = performance.now()
+        const step = (n) => {
+          const now = performance.now()
+          frames.push(now - last)
+          last = now
+          rows = Math.max(rows, document.querySelectorAll('.msg-row').length)
+          if (n === 0) return resolve({ frames: frames.slice(1), rows })
+          log.scrollBy(0, -60)
+          requestAnimationFrame(() => step(n - 1))
+        }
+        requestAnimationFrame(() => step(180))
+      }),
+  )
+  await context.close()
+  return { open, ...scroll }
+}
+
+async function benchChat(browser, url, session) {
+  const messages = Array.from({ length: CHAT_MESSAGES }, (_, i) => ({
+    from: i % 2 ? session.user.id : COMPANION_ID,
+    to: i % 2 ? COMPANION_ID : session.user.id,
+    type: 'text',
+    body: i % 5 === 0 ? `第${i + 1}条 [大笑] 一段长一些的消息，让气泡折成两行，像真的聊天那样有长有短` : `第${i + 1}条`,
+    time: Date.now() - (CHAT_MESSAGES - i) * 1000,
+  }))
+  const res = await fetch(`${url}/__dev/im-messages`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ messages }) })
+  if (!res.ok) throw new Error(`could not seed the chat: HTTP ${res.status}`)
+  process.env.STANDIN_PORT = new URL(url).port
+  const vite = await createViteServer({
+    configFile: join(root, 'vite.config.ts'),
+    root,
+    cacheDir: join(root, 'test-results/vite-bench'),
+    logLevel: 'warn',
+    server: { host: '127.0.0.1', port: await freePort(), hmr: false, watch: null },
+  })
+  await vite.listen()
+  try {
+    const harnessUrl = `${vite.resolvedUrls.local[0].replace(/\/$/, '')}/e2e/harness/index.html`
+    // The first run warms the dev server's transforms; it is not counted.
+    await chatRun(browser, harnessUrl, session)
+    const results = []
+    for (let i = 0; i < Math.min(runs, 3); i++) results.push(await chatRun(browser, harnessUrl, session))
+    const frames = results.flatMap((r) => r.frames)
+    const meanFrame = frames.reduce((a, b) => a + b, 0) / frames.length
+    const ms = (t) => `${Math.round(t)} ms`
+    console.log(`chat of ${CHAT_MESSAGES} messages (chat component, Vue development build), CPU ${CPU_SLOWDOWN}x slower, ${results.length} runs`)
+    console.log(`  mount to newest row in view: median ${ms(median(results.map((r) => r.open)))} (runs: ${results.map((r) => ms(r.open)).join(', ')}; 530 ms of it are the list's fixed waits before it draws and scrolls)`)
+    console.log(`  scrolling: mean frame ${meanFrame.toFixed(1)} ms (${(1000 / meanFrame).toFixed(0)} fps), median ${median(frames).toFixed(1)} ms, slowest ${Math.max(...frames).toFixed(1)} ms`)
+    console.log(`  message rows in the page at most: ${Math.max(...results.map((r) => r.rows))}`)
+  } finally {
+    await vite.close()
+  }
 }
 
 async function main() {
@@ -127,6 +227,7 @@ async function main() {
     console.log(`  JS loaded before it shows:  ${kB(sizes.js.gzip)} gzip (${sizes.js.n} files, ${kB(sizes.js.raw)} raw)`)
     console.log(`  CSS loaded before it shows: ${kB(sizes.css.gzip)} gzip (${sizes.css.n} files, ${kB(sizes.css.raw)} raw)`)
     console.log(`  navigation to first tab page drawn: median ${ms(median(times))} (runs: ${times.map(ms).join(', ')})`)
+    await benchChat(browser, url, session)
   } finally {
     await browser?.close()
     await stopStandIn(standIn)

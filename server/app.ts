@@ -21,6 +21,7 @@ import { providerRoutes } from './sandbox/providers'
 import { pushRoutes } from './sandbox/push'
 import { shareRoutes } from './sandbox/share'
 import { attachSockets, type SocketHub } from './sockets'
+import { mountImFiles } from './im'
 import { attachRtc, type RtcHub } from './rtc'
 import { loadSettings, type Settings } from './settings'
 import { openStore, type Store } from './store'
@@ -48,7 +49,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const app = Fastify({ logger: settings.logLevel ? { level: settings.logLevel } : false })
   const db = createDb(settings.sessionTtlMs)
   const store = openStore(db, settings.dataDir, { delayMs: settings.saveDelayMs, maxDelayMs: 10 * settings.saveDelayMs })
-  const sockets = attachSockets(app.server)
+  const sockets = attachSockets(app.server, db, settings.imAppKey)
   const rtc = attachRtc(sockets.io, db, settings.rtcTokenSecret)
   app.decorate('db', db)
   app.decorate('store', store)
@@ -87,6 +88,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   mountOss(app, settings.dataDir)
   mountUpload(app, settings)
   mountPages(app)
+  mountImFiles(app, db)
   // The built app, when there is one; unknown files fall through to the 404 answer.
   await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', suppressWarning: true })
   return app

@@ -8,6 +8,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { UserRecord } from '../src/utils/types'
 import { seed, type Seed } from './seed'
+import { createImState, type ImState } from './im/state'
 
 /** A stored identity. The token is not part of it: tokens live in `sessions`. */
 export type UserRow = { [K in keyof UserRecord as K extends 'token' ? never : K]: UserRecord[K] } & {
@@ -70,6 +71,8 @@ export interface Db extends Seed {
   /** Next value handed out by `nextId`. */
   seq: number
   sessionTtlMs: number
+  /** The IM service's messages, conversations and chat rooms. */
+  im: ImState
 }
 
 const DEFAULT_TTL_MS = 30 * 24 * 3600 * 1000
@@ -83,6 +86,7 @@ function fresh(sessionTtlMs: number): Db {
     failRules: new Map(),
     seq: 900001,
     sessionTtlMs,
+    im: createImState(),
   }
 }
 

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify'
 import { io as connect, type Socket } from 'socket.io-client'
 import { buildServer } from './app'
 import { signHeaders } from './core'
-import { storeCode } from './db'
+import { signIn, storeCode } from './db'
 import { seed } from './seed'
 
 let app: FastifyInstance
@@ -126,8 +126,8 @@ describe('sms, cloud and pages', () => {
 describe('sockets', () => {
   let base: string
   const sockets: Socket[] = []
-  const open = async (namespace: string, userId: string) => {
-    const s = connect(`${base}${namespace}`, { query: { userId }, transports: ['websocket'], forceNew: true })
+  const open = async (namespace: string, userId: string, token = signIn(app.db, userId)) => {
+    const s = connect(`${base}${namespace}`, { query: { userId }, auth: { token }, transports: ['websocket'], forceNew: true, reconnection: false })
     sockets.push(s)
     await new Promise<void>((ok, bad) => {
       s.once('connect', () => ok())
@@ -181,6 +181,32 @@ describe('sockets', () => {
     await marker
     expect(late).toBe(false)
     expect(taskGot).toBe(false)
+  })
+
+  it.each([
+    ['no token', ''],
+    ['an unknown token', 'f'.repeat(48)],
+    ["another user's token", 'other'],
+  ])('refuses a connection with %s for the user', async (_name, token) => {
+    const given = token === 'other' ? signIn(app.db, '10002') : token
+    await expect(open('/socketTask', '10001', given)).rejects.toThrow('token refused')
+  })
+
+  it('closes the transport on a drop; the client comes back by itself', async () => {
+    const token = signIn(app.db, '10001')
+    const s = connect(`${base}/socketTask`, { query: { userId: '10001' }, auth: { token }, transports: ['websocket'], forceNew: true, reconnectionDelay: 10 })
+    sockets.push(s)
+    await next(s, 'connect')
+    const back = next(s, 'connect')
+    expect((await post('/__dev/drop', { namespace: '/socketTask', userId: '10001' })).json()).toMatchObject({ ok: true })
+    await back
+    expect(s.connected).toBe(true)
+    // A drop loses the rooms on the service's side: the client has to join them again.
+    const rooms = async () => (await app.inject({ url: '/__dev/connections?namespace=/socketTask&userId=10001' })).json().rooms
+    expect(await rooms()).toEqual([])
+    await ack(s, 'joinRoom', { taskId: '11111' })
+    expect(await rooms()).toEqual(['11111'])
+    expect((await post('/__dev/drop', { namespace: '/nope', userId: '10001' })).statusCode).toBe(400)
   })
 
   it('refuses a frame for a namespace that does not exist', async () => {

@@ -12,6 +12,7 @@ import { fail, httpError, type Route } from './core'
 import { findIdentity, liveCodeOf, resetDb, signIn, withToken, type Db } from './db'
 import { str, trimmedText as text } from './helpers'
 import type { SocketHub } from './sockets'
+import { seedMessages } from './im/seed'
 
 type Body = Record<string, unknown>
 
@@ -52,6 +53,30 @@ export function mountDevHooks(app: FastifyInstance, db: Db, sockets: SocketHub):
     if (!frame.event) return bad(reply, 'event is required')
     if (!sockets.send(frame)) return bad(reply, `unknown namespace: ${frame.namespace}`)
     return { ok: true }
+  })
+
+  // A network drop: the transport closes and the client reconnects by itself.
+  app.post('/__dev/drop', (req, reply) => {
+    const b = bodyOf(req.body)
+    const userId = text(b.userId)
+    if (!userId) return bad(reply, 'userId is required')
+    const dropped = sockets.drop(text(b.namespace), userId)
+    if (dropped < 0) return bad(reply, `unknown namespace: ${text(b.namespace)}`)
+    return { ok: true, dropped }
+  })
+
+  // A chat that already holds messages: {messages: [{from, to, scene, type, body, attach, time}]}, oldest first.
+  app.post('/__dev/im-messages', (req, reply) => {
+    try {
+      return { ok: true, ids: seedMessages(db, bodyOf(req.body).messages).map((r) => r.idServer) }
+    } catch (e) {
+      return bad(reply, e instanceof Error ? e.message : String(e))
+    }
+  })
+
+  app.get('/__dev/connections', (req) => {
+    const q = req.query as Body
+    return sockets.connections(text(q.namespace), text(q.userId))
   })
 
   app.post('/__dev/reset', () => {

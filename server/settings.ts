@@ -31,6 +31,8 @@ export interface Settings {
   ossAccessKeySecret: string
   /** How long an upload policy stays valid. */
   ossPolicyTtlMs: number
+  /** The IM application key; an IM client with another key is refused. */
+  imAppKey: string
   /** Signs the tokens that let users into audio channels; unset, each run makes its own. */
   rtcTokenSecret: string
 }
@@ -80,6 +82,7 @@ export function loadSettings(
     ossAccessKeyId: merged.OSS_ACCESS_KEY_ID || 'stand-in',
     ossAccessKeySecret: merged.OSS_ACCESS_KEY_SECRET || randomBytes(32).toString('hex'),
     ossPolicyTtlMs: Number(merged.OSS_POLICY_TTL_MS) || 5 * 60 * 1000,
+    imAppKey: merged.VITE_IM_APP_KEY || '',
     rtcTokenSecret: merged.RTC_TOKEN_SECRET || randomBytes(32).toString('hex'),
   }
 }

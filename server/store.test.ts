@@ -9,7 +9,7 @@ import { io as connect } from 'socket.io-client'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import { signHeaders } from './core'
-import { createDb, findUser, liveCodeOf, storeCode, tokenKey } from './db'
+import { createDb, findUser, liveCodeOf, signIn, storeCode, tokenKey } from './db'
 import { startStandIn, stopStandIn } from './process'
 import { loadSettings } from './settings'
 import { decode, encode, STATE_FILE } from './store'
@@ -155,7 +155,8 @@ describe('what sets a snapshot going', () => {
     expect(changed).toHaveBeenCalledTimes(1)
 
     const url = await app.listen({ port: 0, host: '127.0.0.1' })
-    const socket = connect(`${url}/socketTask`, { query: { userId: '10001' }, transports: ['websocket'] })
+    // The channels let in only a signed-in user.
+    const socket = connect(`${url}/socketTask`, { query: { userId: '10001' }, auth: { token: signIn(app.db, '10001') }, transports: ['websocket'] })
     try {
       await socket.emitWithAck('joinRoom', 'task-1')
       expect(changed.mock.calls.length).toBeGreaterThan(1)

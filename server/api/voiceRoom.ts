@@ -201,10 +201,11 @@ function renameTeam({ db, params, user }: Ctx) {
   return null
 }
 
-function removeTeam({ db, params, user }: Ctx) {
+function removeTeam({ db, params, user, sockets }: Ctx) {
   const t = teamOf(db, params.id)
   if (t.ownerId !== user.id) throw fail('只有群主可以解散群聊', 403)
   db.messages.teams.splice(db.messages.teams.indexOf(t), 1)
+  sockets.im.dismissTeam(t.tid, t.memberIds)
   return null
 }
 

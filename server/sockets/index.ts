@@ -1,12 +1,16 @@
 /**
  * The two Socket.IO channels. Both share one framing: a client connects with
- * `userId` in the query and is put in that user's own room; it joins and
+ * `userId` in the query and its session token in the handshake's auth
+ * payload; a token that is not that user's is refused. The client is put in
+ * that user's own room; it joins and
  * leaves named rooms (a task, a call's voice room, a hall) and may relay
  * frames to a room or to the whole namespace. The rest of the stand-in
  * pushes events through `SocketHub.send`.
  */
 import type { Server as HttpServer } from 'node:http'
 import { Server, type Namespace, type Socket } from 'socket.io'
+import { sessionOf, type Db } from '../db'
+import { attachIm, type ImHub } from '../im'
 
 export const NAMESPACES = ['/socketTask', '/socketHall'] as const
 export type NamespaceName = (typeof NAMESPACES)[number]
@@ -26,6 +30,12 @@ export interface SocketHub {
   io: Server
   /** Delivers a frame; false when the namespace is not one of ours. */
   send(frame: SocketFrame): boolean
+  /** The IM service, on namespaces of its own. */
+  im: ImHub
+  /** Closes the transport of that user's connections on a namespace, as a network drop would; how many. */
+  drop(namespace: string, userId: string): number
+  /** How many connections that user has on a namespace, and the named rooms they are in. */
+  connections(namespace: string, userId: string): { count: number; rooms: string[] }
   /** Disconnects every client (before the HTTP server closes). */
   close(): void
 }
@@ -49,10 +59,19 @@ export function roomName(payload: unknown): string | undefined {
   return undefined
 }
 
-function wire(nsp: Namespace) {
-  nsp.on('connection', (socket: Socket) => {
+function wire(nsp: Namespace, db: Db) {
+  // Who connects is proven by the session token, not by the query: call signals and gifts go to a user's own room.
+  nsp.use((socket, next) => {
     const userId = socket.handshake.query.userId
-    if (typeof userId === 'string' && userId) void socket.join(userRoom(userId))
+    const auth = (socket.handshake.auth ?? {}) as Record<string, unknown>
+    const session = sessionOf(db, typeof auth.token === 'string' ? auth.token : undefined)
+    if (typeof userId !== 'string' || !userId || !session || session.userId !== userId)
+      return next(Object.assign(new Error('token refused'), { data: { code: 401 } }))
+    socket.data.userId = userId
+    next()
+  })
+  nsp.on('connection', (socket: Socket) => {
+    void socket.join(userRoom(socket.data.userId as string))
 
     const roomHandler = (join: boolean) => (payload: unknown, ack?: Ack) => {
       const room = roomName(payload)
@@ -73,12 +92,37 @@ function wire(nsp: Namespace) {
   })
 }
 
-export function attachSockets(server: HttpServer): SocketHub {
+export function attachSockets(server: HttpServer, db: Db, imAppKey: string): SocketHub {
   // The app is served from the same origin; cross-origin use is only `npm run dev`, which proxies.
   const io = new Server(server, { serveClient: false })
-  for (const name of NAMESPACES) wire(io.of(name))
+  for (const name of NAMESPACES) wire(io.of(name), db)
+  const im = attachIm(io, db, imAppKey)
   return {
     io,
+    im,
+    connections(namespace, userId) {
+      if (namespace === '/im') return { count: im.count(userId), rooms: [] }
+      if (!(NAMESPACES as readonly string[]).includes(namespace)) return { count: 0, rooms: [] }
+      const names = new Set<string>()
+      let count = 0
+      for (const s of io.of(namespace).sockets.values())
+        if (s.data.userId === userId) {
+          count++
+          for (const r of s.rooms) if (r !== s.id && r !== userRoom(userId)) names.add(r)
+        }
+      return { count, rooms: [...names].sort() }
+    },
+    drop(namespace, userId) {
+      if (namespace === '/im') return im.drop(userId)
+      if (!(NAMESPACES as readonly string[]).includes(namespace)) return -1
+      let n = 0
+      for (const s of io.of(namespace).sockets.values())
+        if (s.data.userId === userId) {
+          s.conn.close()
+          n++
+        }
+      return n
+    },
     send(frame) {
       if (!(NAMESPACES as readonly string[]).includes(frame.namespace)) return false
       const nsp = io.of(frame.namespace)
@@ -88,7 +132,7 @@ export function attachSockets(server: HttpServer): SocketHub {
     },
     close() {
       io.disconnectSockets(true)
-      for (const name of NAMESPACES) io.of(name).disconnectSockets(true)
+      for (const name of [...NAMESPACES, '/im', '/imChatroom']) io.of(name).disconnectSockets(true)
       io.engine.close()
     },
   }

@@ -5,14 +5,25 @@
  */
 import { answer, defineApi } from './define'
 import type { UserRecord } from '@/utils/types'
-import type { UserLookup } from '@/utils/skill-types'
+
+/** Another user's public record, as far as the app reads it. */
+export interface UserBrief {
+  id: string
+  userType: string
+  nickname?: string
+  headImg?: string
+  /** A companion's skill that their space opens on. */
+  gameAuthId?: string | number
+  /** The home-page effect, an SVGA address; empty for none. */
+  homeDress?: string
+}
 
 export const userApi = defineApi({
   // Own record and profile
   queryUserInfo: { path: '/app/userApi/getUserInfo', answer: answer<UserRecord>() },
   updateUserInfo: { path: '/app/userApi/saveUserInfo', method: 'POST' },
   newUserSaveInfo: { path: '/app/userApi/saveBossInfo', method: 'POST', type: 'json' },
-  queryUserIdInfo: { path: '/app/userApi/getUserInfoById', answer: answer<UserLookup>() },
+  queryUserIdInfo: { path: '/app/userApi/getUserInfoById', answer: answer<UserBrief>() },
   queryBossMy: { path: '/app/userApi/getBossMy' },
   queryPlayMy: { path: '/app/userApi/getPlayMy' },
   switchUserType: { path: '/app/userApi/switchIdentity' },

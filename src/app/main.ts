@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { routes } from './routes'
 import { installGlobals } from './globals'
@@ -6,7 +6,6 @@ import { createStoreContainer } from '@/stores'
 import { fireAppLaunch, installAddressSync, installRoutes, openInitialPage } from '@/platform/router'
 import { whenPrivacyAgreed } from './privacy-consent'
 import CallWarp from '@/components/call-warp.vue'
-import AllGift from '@/components/all-gift.vue'
 import './global.css'
 
 // Creation order: app, store container (with its loading plug-in) before any
@@ -17,7 +16,7 @@ app.use(createStoreContainer())
 // eslint-disable-next-line vue/component-definition-name-casing
 app.component('callWarp', CallWarp)
 // eslint-disable-next-line vue/component-definition-name-casing
-app.component('allGift', AllGift)
+app.component('allGift', defineAsyncComponent(() => import('@/components/all-gift.vue')))
 installGlobals(app)
 installRoutes(routes)
 app.mount('#app')

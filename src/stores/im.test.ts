@@ -1,22 +1,190 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setActivePinia } from 'pinia'
 
 const home = vi.hoisted(() => ({ reporter: vi.fn() }))
+const user = vi.hoisted(() => ({ queryUserIdInfo: vi.fn(), getRequestAddr: vi.fn() }))
+const message = vi.hoisted(() => ({ chatLog: vi.fn(), chatSMS: vi.fn(), getMsgGroup: vi.fn() }))
+const nav = vi.hoisted(() => ({ route: '', reLaunch: vi.fn() }))
+const ui = vi.hoisted(() => ({ showModal: vi.fn() }))
 vi.mock('@/api/home', () => ({ homeApi: home }))
+vi.mock('@/api/user', () => ({ userApi: user }))
+vi.mock('@/api/message', () => ({ messageApi: message }))
+vi.mock('@/platform/router', async (original) => ({
+  ...(await original<typeof import('@/platform/router')>()),
+  getCurrentPages: () => (nav.route ? [{ route: nav.route }] : []),
+  reLaunch: nav.reLaunch,
+}))
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showModal: ui.showModal }))
 
-import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { installIm, type ImMessage, type ImSession } from '@/platform/im'
+import { createFakeIm, type FakeIm } from '@/platform/im/fake'
+import { installSocket } from '@/platform/socket'
+import { createFakeSockets } from '@/platform/socket/fake'
+import { createStoreContainer } from './index'
 import { useImStore } from './im'
+import { KICKED_TEXT } from './im-client'
+import { $off, $on } from '@/platform/bus'
+
+let im: FakeIm
+const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 
 beforeEach(() => {
+  setActivePinia(createStoreContainer())
   vi.useFakeTimers()
-  home.reporter.mockReset().mockResolvedValue({ code: 200, msg: '', data: null })
-  setStorageSync('unionuser', { id: '10001', userType: 'boss' })
+  im = createFakeIm()
+  installIm(im)
+  installSocket(createFakeSockets())
+  nav.route = ''
+  home.reporter.mockReset().mockResolvedValue(ok())
+  user.queryUserIdInfo.mockReset().mockResolvedValue(ok())
+  user.getRequestAddr.mockReset().mockResolvedValue(ok(['addr']))
+  message.chatLog.mockReset().mockResolvedValue(ok())
+  message.chatSMS.mockReset().mockResolvedValue(ok())
+  message.getMsgGroup.mockReset().mockResolvedValue(ok({ messageIntroApiVOList: [] }))
+  ui.showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
+  nav.reLaunch.mockReset().mockResolvedValue(undefined)
+  setStorageSync('unionuser', { id: '10001', userType: 'boss', number: '800001' })
+  setStorageSync('token', 'session-token')
 })
 afterEach(() => vi.useRealTimers())
 
+let n = 0
+function msg(over: Partial<ImMessage> = {}): ImMessage {
+  n++
+  return {
+    idServer: `m${n}`,
+    idClient: `c${n}`,
+    sessionId: 'p2p-20002',
+    scene: 'p2p',
+    from: '20002',
+    to: '10001',
+    fromNick: '小鹿大神',
+    flow: 'in',
+    status: 'success',
+    type: 'text',
+    body: `text ${n}`,
+    time: 1_000 + n,
+    ...over,
+  }
+}
+const session = (lastMsg: ImMessage, to = lastMsg.flow === 'in' ? lastMsg.from : lastMsg.to): ImSession => ({
+  id: `${lastMsg.scene}-${to}`,
+  scene: lastMsg.scene,
+  to,
+  unread: 1,
+  lastMsg,
+  updateTime: lastMsg.time,
+})
+const card = (account: string, userType: string) => ({ account, nick: account, avatar: '', ext: JSON.stringify({ userType }) })
+
+async function started() {
+  const store = useImStore()
+  await store.initNim()
+  return { store, client: im.clients.at(-1)! }
+}
+
+describe('initNim', () => {
+  it('signs in with the session token, not the user id, and opens the task channel', async () => {
+    const { client } = await started()
+    expect(client.connected).toBe(true)
+    const create = vi.spyOn(im, 'createClient')
+    await useImStore().initNim()
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ account: '10001', token: 'session-token' }))
+    expect(client.connected).toBe(false)
+  })
+
+  it('rejects when the IM refuses, so the caller stops', async () => {
+    im.failConnect = true
+    await expect(useImStore().initNim()).rejects.toThrow('connect refused')
+  })
+})
+
+describe('received messages', () => {
+  it('raise "onmsg" once per message and recount the badge', async () => {
+    const { client } = await started()
+    const heard: ImMessage[] = []
+    const listener = (m: ImMessage) => heard.push(m)
+    $on('onmsg', listener)
+    const m = msg()
+    client.fire('msg', m)
+    $off('onmsg', listener)
+    expect(heard).toEqual([m])
+    await vi.waitFor(() => expect(message.getMsgGroup).toHaveBeenCalled())
+  })
+
+  it('join the open chat only when they belong to it, once however many handlers bring them', async () => {
+    const { store, client } = await started()
+    nav.route = 'pages/mine/customIm'
+    store.sessionId = 'p2p-20002'
+    store.sessionObj = { scene: 'p2p', to: '20002' }
+    const mine = msg()
+    client.fire('msg', mine)
+    client.fire('updateSession', session(mine))
+    // Another conversation, while the list is empty or not: it stays out.
+    const other = msg({ from: '20003', sessionId: 'p2p-20003' })
+    client.fire('msg', other)
+    client.fire('updateSession', session(other))
+    expect(store.historyList.map((m) => m.idServer)).toEqual([mine.idServer])
+    expect(client.calls).toContainEqual(['resetSessionUnreadCount', { id: 'p2p-20002' }])
+  })
+
+  it('a message that comes back only as "msg" after a drop still joins the open chat, off the chat page too', async () => {
+    const { store, client } = await started()
+    store.sessionObj = { scene: 'p2p', to: '20002' }
+    const m = msg()
+    client.fire('msg', m)
+    client.fire('msg', m)
+    expect(store.historyList).toEqual([m])
+  })
+
+  it('an empty open chat does not take in messages of other conversations', async () => {
+    const { store, client } = await started()
+    store.sessionObj = { scene: 'p2p', to: '20002' }
+    client.fire('updateSession', session(msg({ from: '20003', sessionId: 'p2p-20003' })))
+    expect(store.historyList).toEqual([])
+  })
+
+  it('reach the open chat through "updateSession" when it was opened from a server chat record', async () => {
+    const { store, client } = await started()
+    nav.route = 'pages/mine/customIm'
+    store.sessionId = 'c1'
+    store.sessionObj = { scene: 'p2p', to: '20002' }
+    const m = msg()
+    client.fire('msg', m)
+    client.fire('updateSession', session(m))
+    expect(store.historyList).toEqual([m])
+    expect(client.calls.some(([op]) => op === 'resetSessionUnreadCount')).toBe(false)
+    expect(store.sessions[0]).toMatchObject({ id: 'p2p-20002' })
+  })
+
+  it('a team message updates the open team chat but not the conversation list', async () => {
+    const { store, client } = await started()
+    store.sessionObj = { scene: 'team', to: '3001' }
+    const m = msg({ scene: 'team', to: '3001', sessionId: 'team-3001' })
+    client.fire('updateSession', session(m, '3001'))
+    expect(store.historyList).toEqual([m])
+    expect(store.sessions).toEqual([])
+  })
+})
+
+describe('being signed in elsewhere', () => {
+  it('clears the session, destroys the client, tells the user and returns to sign-in', async () => {
+    const { store, client } = await started()
+    setStorageSync('inviteCode', 'abc')
+    client.fire('kicked', { reason: 'samePlatformKick', message: '' })
+    await vi.waitFor(() => expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pagesA/index/login' }))
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '注意', content: KICKED_TEXT, showCancel: false }))
+    expect([getStorageSync('unionuser'), getStorageSync('token'), getStorageSync('inviteCode')]).toEqual(['', '', ''])
+    expect(client.destroyed).toBe(true)
+    expect(store.nim).toBeNull()
+  })
+})
+
 describe('heartbeat', () => {
   it('reports at once, then every 10 s while a user is stored, and stops by itself after sign-out', async () => {
-    const im = useImStore()
-    await im.checkState()
+    const store = useImStore()
+    await store.checkState()
     expect(home.reporter).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(9_999)
     expect(home.reporter).toHaveBeenCalledTimes(1)
@@ -25,13 +193,13 @@ describe('heartbeat', () => {
     removeStorageSync('unionuser')
     await vi.advanceTimersByTimeAsync(50_000)
     expect(home.reporter).toHaveBeenCalledTimes(2)
-    expect(im.timer).toBeNull()
+    expect(store.timer).toBeNull()
   })
 
   it('keeps one interval when started twice', async () => {
-    const im = useImStore()
-    await im.checkState()
-    await im.checkState()
+    const store = useImStore()
+    await store.checkState()
+    await store.checkState()
     home.reporter.mockClear()
     await vi.advanceTimersByTimeAsync(30_000)
     expect(home.reporter).toHaveBeenCalledTimes(3)
@@ -40,9 +208,130 @@ describe('heartbeat', () => {
 
   it('ignores failed reports', async () => {
     home.reporter.mockRejectedValue(new Error('no answer'))
-    const im = useImStore()
-    await im.checkState()
+    const store = useImStore()
+    await store.checkState()
     await vi.advanceTimersByTimeAsync(20_000)
     expect(home.reporter).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('name cards', () => {
+  it('getUsers puts fresh cards first and keeps one card per account', async () => {
+    const { store } = await started()
+    store.users = [
+      { account: '20002', nick: 'old', avatar: '', ext: '' },
+      { account: '20003', nick: 'kept', avatar: '', ext: '' },
+    ]
+    im.cards.set('20002', { account: '20002', nick: 'fresh', avatar: '', ext: '' })
+    const list = await store.getUsers(['20002'])
+    expect(list.map((u) => [u.account, u.nick])).toEqual([
+      ['20002', 'fresh'],
+      ['20003', 'kept'],
+    ])
+    expect(user.queryUserIdInfo).toHaveBeenCalledWith({ id: '20002' })
+  })
+
+  it('getUsers fails without a started client', async () => {
+    await expect(useImStore().getUsers(['20002'])).rejects.toThrow()
+  })
+
+  it('returnUsers replaces the team member records with their cards', async () => {
+    const { store } = await started()
+    store.setUsers([{ accid: '20002', role: 'owner' }, { accid: '10002' }])
+    im.cards.set('20002', card('20002', 'play'))
+    im.cards.set('10002', card('10002', 'boss'))
+    await store.returnUsers()
+    expect(store.users.map((u) => u.account)).toEqual(['20002', '10002'])
+    expect(store.teamMembers).toHaveLength(2)
+  })
+})
+
+describe('history', () => {
+  it('loads the open chat, then older pages in front, without doubles or refused messages', async () => {
+    const { store } = await started()
+    store.sessionObj = { scene: 'p2p', to: '20002' }
+    const all = Array.from({ length: 6 }, (_, i) => msg({ time: 100 + i, ...(i === 1 ? { status: 'refused' as const } : {}) }))
+    im.messages = all
+    im.history = (q) => {
+      const rows = im.messages.filter((m) => !q.endTime || m.time <= q.endTime)
+      return rows.slice(-3)
+    }
+    await store.getHistoryList()
+    expect(store.historyList.map((m) => m.time)).toEqual([103, 104, 105])
+    // The older page overlaps the oldest one shown (the page ends at its time).
+    await store.getHistoryList({ endTime: store.historyList[0].time })
+    expect(store.historyList.map((m) => m.time)).toEqual([101, 102, 103, 104, 105].filter((t) => t !== 101))
+    await store.getHistoryList({ endTime: 102 })
+    expect(store.historyList.map((m) => m.time)).toEqual([100, 102, 103, 104, 105])
+    await store.getHistoryList()
+    expect(store.historyList.map((m) => m.time)).toEqual([103, 104, 105])
+  })
+})
+
+describe('chat logging', () => {
+  it.each([
+    ['boss', 'play', true],
+    ['play', 'boss', true],
+    ['boss', 'boss', false],
+    ['play', 'play', false],
+  ])('my %s card and a %s peer: logged %s', async (mine, peer, logged) => {
+    const { store } = await started()
+    store.myInfo = card('10001', mine)
+    store.users = [card('20002', peer)]
+    store.sessionObj = { scene: 'p2p', to: '20002' }
+    await store.chatLog('20002')
+    await store.chatSMS()
+    expect(message.chatLog).toHaveBeenCalledTimes(logged ? 1 : 0)
+    expect(message.chatSMS).toHaveBeenCalledTimes(logged ? 1 : 0)
+    if (logged) expect(message.chatSMS).toHaveBeenCalledWith({ userIdReceive: '20002', userIdSend: '10001' })
+  })
+
+  it('logs nothing when the peer card has no ext', async () => {
+    const { store } = await started()
+    store.myInfo = card('10001', 'boss')
+    store.users = [{ account: '20002', nick: '', avatar: '', ext: '' }]
+    await store.chatLog('20002')
+    expect(message.chatLog).not.toHaveBeenCalled()
+  })
+})
+
+describe('hall chat room', () => {
+  it('joins once; a second initChatRoom, even while the first connects, does nothing', async () => {
+    const store = useImStore()
+    im.roomHistory = [
+      { idServer: 'r1', idClient: '', chatroomId: '600001', from: '20002', fromNick: '', fromExt: '', type: 'text', body: 'a', time: 1 },
+      { idServer: 'r2', idClient: '', chatroomId: '600001', from: '10002', fromNick: '', fromExt: '', type: 'text', body: 'b', time: 2 },
+    ]
+    await Promise.all([store.initChatRoom({ chatroomId: 600001 }), store.initChatRoom({ chatroomId: 600002 })])
+    await store.initChatRoom({ chatroomId: 600003 })
+    expect(im.chatrooms).toHaveLength(1)
+    expect(store.chatRoomId).toBe('600001')
+    expect(user.getRequestAddr).toHaveBeenCalledWith({ accid: '10001', roomid: '600001', clienttype: 3 })
+    expect(store.chatRoomHistoryList.map((m) => m.idServer)).toEqual(['r1', 'r2'])
+    expect(im.chatrooms[0].calls).toContainEqual(['queryMembersByAccounts', { accounts: ['20002', '10002'] }])
+    await store.chatroomDestory()
+    expect(store.chatroom).toBeNull()
+    await store.initChatRoom({ chatroomId: 600002 })
+    expect(im.chatrooms).toHaveLength(2)
+  })
+
+  it('reloads my member record when I am muted', async () => {
+    const store = useImStore()
+    await store.initChatRoom({ chatroomId: '600001' })
+    const me = { account: '10001', chatroomId: '600001', nick: '', avatar: '', ext: '', type: 'common' as const, tempMuted: true, tempMuteDuration: 60 }
+    im.members.set('10001', me)
+    im.chatrooms[0].fire('chatroomMsg', {
+      idServer: 'n1',
+      idClient: '',
+      chatroomId: '600001',
+      from: '10002',
+      fromNick: '',
+      fromExt: '',
+      type: 'notification',
+      body: '',
+      attach: { type: 'addTempMute', to: ['10001'], duration: 60 },
+      time: 3,
+    })
+    await vi.waitFor(() => expect(store.chatroomMyInfo).toEqual(me))
   })
 })

@@ -104,7 +104,7 @@ describe('syncBadgeNum', () => {
     s.pageList[3].count = '4'
     s.badgeNum = 4
     s.messageIntroApiVOList = [{ unReadNum: 4 }]
-    im.sessions = [{ id: 'p2p-1' }]
+    im.sessions = [{ id: 'p2p-1', scene: 'p2p', to: '1', unread: 1, lastMsg: null, updateTime: 0 }]
     await s.syncBadgeNum()
     expect(s.badgeNum).toBe(0)
     expect(im.sessions).toEqual([])

@@ -106,12 +106,6 @@ export interface ReviewRow extends ServerRecord {
   tags?: string
 }
 
-/** A user looked up by id, as far as profile pages read it. */
-export interface UserLookup extends ServerRecord {
-  /** The home-page effect, an SVGA address; empty for none. */
-  homeDress?: string
-}
-
 /** A person in the signed-in user's fans and follows. */
 export interface RelationRow extends ServerRecord {
   userId: Id

@@ -145,6 +145,10 @@ export function vibrateShort(): void {
   navigator.vibrate?.(15)
 }
 
+export function vibrateLong(): void {
+  navigator.vibrate?.(400)
+}
+
 let badge = 0
 /** The launcher icon's badge number. */
 export function setAppBadge(n: number): void {

@@ -14,6 +14,7 @@ export {
   parseUrl,
   buildUrl,
   RouteError,
+  whenFirstPageDrawn,
   type NavigateOptions,
   type PageInfo,
 } from './stack'

@@ -185,7 +185,8 @@ describe('the app route table', () => {
     expect(appRoutes.filter((r) => r.flags.pullDown).map((r) => r.path)).toEqual(['pages/index', 'pages/dynamic'])
   })
 
-  it('has a page file for every route', async () => {
+  // Loads (and so compiles) every page: with the pages built that outlasts the default test time on a busy machine.
+  it('has a page file for every route', { timeout: 60_000 }, async () => {
     const missing: string[] = []
     for (const r of appRoutes) await r.load().catch(() => missing.push(r.path))
     expect(missing).toEqual([])

@@ -154,6 +154,24 @@ async function open(entry: PageEntry) {
   fire(entry, 'show')
   await nextTick()
   fire(entry, 'ready')
+  // Once the first page has rendered and the browser is idle (its first data drawn too): what loads
+  // after this does not hold up the first screen.
+  if (!firstDrawnSeen) {
+    firstDrawnSeen = true
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => markFirstDrawn(), { timeout: 3000 })
+      else setTimeout(markFirstDrawn, 300)
+    })
+  }
+}
+
+let firstDrawnSeen = false
+let markFirstDrawn!: () => void
+const firstDrawn = new Promise<void>((r) => (markFirstDrawn = r))
+
+/** Resolves once the first page has been drawn; at once where no route table is installed (component tests). */
+export function whenFirstPageDrawn(): Promise<void> {
+  return routes.size === 0 ? Promise.resolve() : firstDrawn
 }
 
 function discard(entry: PageEntry) {

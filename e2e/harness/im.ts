@@ -1,0 +1,59 @@
+/**
+ * Browser-test page: the signed-in user's IM client and channels without any
+ * chat page (none is built yet). It starts the IM store as the app does and
+ * hands the test a small handle on `window.__im`: send a text, open a chat
+ * target, read what arrived. Served by Vite's dev server from e2e/im.pw.ts;
+ * never part of the app.
+ */
+import '@/utils/request'
+import { createApp, h } from 'vue'
+import { createStoreContainer } from '@/stores'
+import { useImStore } from '@/stores/im'
+import { useSoketStore } from '@/stores/soket'
+import { $on } from '@/platform/bus'
+import type { ImMessage } from '@/platform/im'
+
+const pinia = createStoreContainer()
+const app = createApp({ render: () => h('p', { 'data-testid': 'status' }, 'IM ready') })
+app.use(pinia)
+const im = useImStore(pinia)
+const soket = useSoketStore(pinia)
+const heard: ImMessage[] = []
+$on('onmsg', (m: ImMessage) => heard.push(m))
+
+const handle = {
+  /** Opens the one-to-one chat with the peer, as an opener writes its target. */
+  open(peer: string) {
+    im.sessionId = `p2p-${peer}`
+    im.sessionObj = { scene: 'p2p', to: peer }
+  },
+  /** Sends a text into the open chat and shows it there, as the composer does. */
+  async send(peer: string, body: string) {
+    const m = await im.nim!.sendText({ scene: 'p2p', to: peer, body })
+    im.appendHistory([m])
+    return m.idServer
+  },
+  history: () => im.historyList.map((m) => ({ from: m.from, body: m.body ?? '', idServer: m.idServer })),
+  heard: () => heard.map((m) => m.body ?? ''),
+  unread: (id: string) => im.sessions.find((s) => s.id === id)?.unread,
+  connectHall: (hallId: string) => soket.connectRoomSoket(hallId),
+  joinTaskRoom: (room: string) => soket.joinTskRoom(room),
+}
+declare global {
+  interface Window {
+    __im: typeof handle
+  }
+}
+window.__im = handle
+
+void im.initNim().then(
+  () => app.mount('#app'),
+  (e: unknown) => {
+    // On a cold cache the dev server re-bundles its dependencies once and the old module address dies: load again.
+    if (String(e).includes('dynamically imported module') && !sessionStorage.getItem('im-harness:reloaded')) {
+      sessionStorage.setItem('im-harness:reloaded', '1')
+      return location.reload()
+    }
+    document.body.textContent = `IM refused: ${String(e)}`
+  },
+)

@@ -1,0 +1,229 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { AddressInfo } from 'node:net'
+import type { FastifyInstance } from 'fastify'
+import { io as connect, type Socket } from 'socket.io-client'
+import { standIn } from '../api/test-helpers'
+import { resetDb, signIn } from '../db'
+import type { ImAnswer, ImMessage, ImSession } from '../../src/platform/im/types'
+
+let app: FastifyInstance
+let base: string
+const open: Socket[] = []
+
+beforeAll(async () => {
+  app = await standIn()
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+})
+afterAll(() => app.close())
+beforeEach(() => resetDb(app.db))
+afterEach(() => open.splice(0).forEach((s) => s.disconnect()))
+
+interface Opts {
+  token?: string
+  appkey?: string
+  instance?: string
+  since?: number
+  namespace?: string
+  chatroomId?: string
+}
+
+function client(account: string, o: Opts = {}) {
+  const s = connect(`${base}${o.namespace ?? '/im'}`, {
+    auth: {
+      account,
+      token: o.token ?? signIn(app.db, account),
+      appkey: o.appkey ?? app.settings.imAppKey,
+      instance: o.instance ?? `i-${account}-${Math.random()}`,
+      since: o.since,
+      chatroomId: o.chatroomId,
+    },
+    transports: ['websocket'],
+    forceNew: true,
+    reconnection: false,
+  })
+  open.push(s)
+  const got: Record<string, unknown[]> = {}
+  s.onAny((event: string, payload: unknown) => (got[event] ??= []).push(payload))
+  const ready = new Promise<void>((ok, bad) => {
+    s.once(o.namespace ? 'logined' : 'synced', () => ok())
+    s.once('connect_error', bad)
+  })
+  const call = <T>(op: string, args: object = {}) => new Promise<ImAnswer<T>>((ok) => s.emit('call', op, args, ok))
+  const data = async <T>(op: string, args: object = {}) => {
+    const a = await call<T>(op, args)
+    if (!a.ok) throw new Error(`${op}: ${a.error.message}`)
+    return a.data
+  }
+  const text = (to: string, body: string, idClient = `c-${Math.random()}`, scene = 'p2p') =>
+    data<ImMessage>('sendMsg', { scene, to, type: 'text', body, idClient })
+  return { s, got, ready, call, data, text }
+}
+
+/** Waits until the server has handled everything sent so far on these sockets. */
+const settle = (...cs: ReturnType<typeof client>[]) => Promise.all(cs.map((c) => c.call('getUsersNameCardFromServer', { accounts: [] }).then(() => undefined)))
+
+describe('IM sign-in', () => {
+  it.each<[string, Opts]>([
+    ['no token', { token: '' }],
+    ["another user's token", { token: 'other' }],
+    ['a wrong app key', { appkey: '0'.repeat(32) }],
+  ])('refuses %s', async (_n, o) => {
+    const c = client('10001', { ...o, token: o.token === 'other' ? signIn(app.db, '20002') : o.token })
+    await expect(c.ready).rejects.toThrow()
+  })
+
+  it('a second sign-in elsewhere kicks the first; the same client coming back does not', async () => {
+    const first = client('10001', { instance: 'phone' })
+    await first.ready
+    const back = client('10001', { instance: 'phone' })
+    await back.ready
+    expect(first.got.kicked).toBeUndefined()
+    const other = client('10001', { instance: 'tablet' })
+    await other.ready
+    await new Promise((r) => back.s.once('disconnect', r))
+    expect(back.got.kicked).toEqual([expect.objectContaining({ message: '您的账号在其他地方登录' })])
+    expect(other.s.connected).toBe(true)
+  })
+
+  it('sends my own name card with the display fields of my user record', async () => {
+    const c = client('20002')
+    await c.ready
+    const card = c.got.syncMyNameCard[0] as { account: string; nick: string; ext: string }
+    expect(card).toMatchObject({ account: '20002', nick: '小鹿大神' })
+    expect(JSON.parse(card.ext)).toMatchObject({ userType: 'play', nickname: '小鹿大神' })
+    expect(JSON.parse(card.ext)).not.toHaveProperty('account')
+  })
+})
+
+describe('one-to-one messages', () => {
+  it('delivers, counts unread and updates the chat records of both sides', async () => {
+    const boss = client('10001')
+    const play = client('20002')
+    await Promise.all([boss.ready, play.ready])
+    const before = app.db.messages.chats.find((c) => c.ownerId === '20002' && c.userId === '10001')!.unreadNum
+    const sent = await boss.text('20002', '今晚开黑')
+    expect(sent).toMatchObject({ flow: 'out', status: 'success', sessionId: 'p2p-20002', from: '10001' })
+    await settle(boss, play)
+    expect(play.got.msg).toEqual([expect.objectContaining({ idServer: sent.idServer, flow: 'in', sessionId: 'p2p-10001', body: '今晚开黑' })])
+    const session = play.got.updateSession.at(-1) as ImSession
+    expect(session).toMatchObject({ id: 'p2p-10001', unread: 1, lastMsg: { idServer: sent.idServer } })
+    const records = app.db.messages.chats
+    expect(records.find((c) => c.ownerId === '20002' && c.userId === '10001')).toMatchObject({ body: '今晚开黑', unreadNum: before + 1 })
+    expect(records.find((c) => c.ownerId === '10001' && c.userId === '20002')).toMatchObject({ body: '今晚开黑' })
+  })
+
+  it('stores a retried send once', async () => {
+    const boss = client('10001')
+    await boss.ready
+    const a = await boss.text('20003', '在吗', 'same-id')
+    const b = await boss.text('20003', '在吗', 'same-id')
+    expect(b.idServer).toBe(a.idServer)
+    expect(app.db.im.messages).toHaveLength(1)
+  })
+
+  it('refuses a message to someone who blacklisted the sender, and keeps it out of their history', async () => {
+    const play = client('20002')
+    const boss = client('10001')
+    await Promise.all([play.ready, boss.ready])
+    await play.data('setBlack', { account: '10001', isAdd: true })
+    const refused = await boss.call<ImMessage>('sendMsg', { scene: 'p2p', to: '20002', type: 'text', body: '你好', idClient: 'x1' })
+    expect(refused).toMatchObject({ ok: false, error: { code: 7101, msg: { status: 'refused' } } })
+    await settle(play)
+    expect(play.got.msg).toBeUndefined()
+    expect(await play.data<ImMessage[]>('getHistoryMsgs', { scene: 'p2p', to: '10001' })).toEqual([])
+    expect(await boss.data<ImMessage[]>('getHistoryMsgs', { scene: 'p2p', to: '20002' })).toEqual([expect.objectContaining({ status: 'refused' })])
+    await play.data('setBlack', { account: '10001', isAdd: false })
+    expect((await boss.text('20002', '你好')).status).toBe('success')
+  })
+
+  it('stops a message with a moderated word; it reaches nobody', async () => {
+    const boss = client('10001')
+    const play = client('20002')
+    await Promise.all([boss.ready, play.ready])
+    const res = await boss.text('20002', '来赌博吗')
+    expect(res.antiSpamInfo).toEqual({ words: ['赌博'] })
+    await settle(play)
+    expect(play.got.msg).toBeUndefined()
+    expect(app.db.im.messages).toHaveLength(0)
+  })
+
+  it('sends a client that comes back what it missed, in order; a new client only what comes next', async () => {
+    const boss = client('10001')
+    const play = client('20002', { instance: 'p' })
+    await Promise.all([boss.ready, play.ready])
+    await boss.text('20002', 'm1')
+    await settle(play)
+    const seq = (play.got.msg[0] as { seq: number }).seq
+    play.s.disconnect()
+    await boss.text('20002', 'm2')
+    await boss.text('20002', 'm3')
+    const again = client('20002', { instance: 'p', since: seq })
+    await again.ready
+    expect((again.got.msg as ImMessage[]).map((m) => m.body)).toEqual(['m2', 'm3'])
+    const fresh = client('20002', { instance: 'p' })
+    await fresh.ready
+    expect(fresh.got.msg).toBeUndefined()
+    expect((fresh.got.sessions[0] as ImSession[])[0]).toMatchObject({ id: 'p2p-10001', unread: 3 })
+  })
+
+  it('pages history backwards by time without repeating the oldest shown', async () => {
+    const boss = client('10001')
+    await boss.ready
+    const sent: ImMessage[] = []
+    for (let i = 0; i < 5; i++) sent.push(await boss.text('20002', `h${i}`))
+    const last2 = await boss.data<ImMessage[]>('getHistoryMsgs', { scene: 'p2p', to: '20002', limit: 2, asc: true })
+    expect(last2.map((m) => m.body)).toEqual(['h3', 'h4'])
+    const older = await boss.data<ImMessage[]>('getHistoryMsgs', { scene: 'p2p', to: '20002', limit: 2, asc: true, endTime: last2[0].time, lastMsgId: last2[0].idServer })
+    expect(older.every((m) => Number(m.idServer) < Number(last2[0].idServer))).toBe(true)
+    expect(older).toHaveLength(2)
+  })
+})
+
+describe('team messages', () => {
+  it('reach the other members and raise their unread counts; a non-member is refused', async () => {
+    const owner = client('10001')
+    const member = client('20002')
+    await Promise.all([owner.ready, member.ready])
+    const team = app.db.messages.teams[0]
+    const before = team.unread['20002']
+    await owner.text(team.tid, '集合', undefined, 'team')
+    await settle(member)
+    expect(member.got.msg).toEqual([expect.objectContaining({ sessionId: `team-${team.tid}`, scene: 'team', body: '集合' })])
+    expect(team.unread['20002']).toBe(before + 1)
+    expect(team.lastMsg?.body).toBe('集合')
+    const outsider = client('20003')
+    await outsider.ready
+    expect(await outsider.call('sendMsg', { scene: 'team', to: team.tid, type: 'text', body: 'hi', idClient: 'o' })).toMatchObject({ ok: false, error: { code: 403 } })
+  })
+})
+
+describe('chat rooms', () => {
+  const room = (account: string, chatroomId = '600001') => client(account, { namespace: '/imChatroom', chatroomId })
+
+  it('one room per hall number: messages reach its members and its history', async () => {
+    const a = room('10001')
+    const b = room('20002')
+    await Promise.all([a.ready, b.ready])
+    expect(a.got.logined[0]).toMatchObject({ member: { account: '10001', type: 'manager', tempMuted: false } })
+    await a.data('sendMsg', { type: 'text', body: '欢迎' })
+    await settle(b)
+    expect(b.got.chatroomMsg).toEqual([expect.objectContaining({ from: '10001', body: '欢迎' })])
+    expect(await b.data('queryMessageHistory', { limit: 100 })).toEqual([expect.objectContaining({ body: '欢迎' })])
+    await expect(room('10001', 'nope').ready).rejects.toThrow('no such chat room')
+  })
+
+  it('only a hall admin mutes; a muted member cannot speak until the mute is lifted', async () => {
+    const admin = room('10001')
+    const other = room('10003')
+    await Promise.all([admin.ready, other.ready])
+    expect(await other.call('updateTempMute', { account: '10001', duration: 60 })).toMatchObject({ ok: false, error: { code: 403 } })
+    expect(await admin.data('updateTempMute', { account: '10003', duration: 60 })).toMatchObject({ tempMuted: true })
+    await settle(other)
+    expect(other.got.chatroomMsg).toEqual([expect.objectContaining({ type: 'notification', attach: { type: 'addTempMute', to: ['10003'], duration: 60 } })])
+    expect(await other.call('sendMsg', { type: 'text', body: 'hi' })).toMatchObject({ ok: false, error: { code: 13004 } })
+    await admin.data('updateTempMute', { account: '10003', duration: 0 })
+    expect(await other.call('sendMsg', { type: 'text', body: 'hi' })).toMatchObject({ ok: true })
+  })
+})

@@ -1,0 +1,130 @@
+/**
+ * What the chat's message list decides, apart from drawing it: which
+ * messages are drawn, which one the list scrolls to, the read marks, the
+ * senders' display fields, video covers, and voice playback through the one
+ * audio player of the app.
+ */
+import type { AudioPlayer } from '@/platform/media'
+import type { ImMessage, ImUserExt } from '@/platform/im'
+import type { ImUser } from '@/stores/im'
+import { ossBaseUrl, ossVideoSnapshotSuffix } from '@/utils/config'
+import { CustomMessageType, readCustomMessage } from '@/utils/custom-message'
+import { jsonParse } from '@/utils/format'
+
+/** A message as the list holds it: with its sender's display fields and whether its voice plays. */
+export type ChatMessage = ImMessage & {
+  dressObj: Partial<ImUserExt>
+  voicePlaying: boolean
+}
+
+/** The custom type code of a message, or null for other kinds and unreadable payloads. */
+export function customCode(m: Pick<ImMessage, 'type' | 'attach'>): number | null {
+  if (m.type !== 'custom') return null
+  const read = readCustomMessage(m.attach)
+  return read.type === 'unknown' ? read.code : read.type
+}
+
+/** Order pings only tell the chat that an order was paid: they are never drawn. */
+export const isOrderPing = (m: Pick<ImMessage, 'type' | 'attach'>) => customCode(m) === CustomMessageType.orderPing
+
+export const visibleMessages = <T extends Pick<ImMessage, 'type' | 'attach'>>(list: readonly T[]): T[] => list.filter((m) => !isOrderPing(m))
+
+/**
+ * The row the list keeps in view: the newest message that is no order ping,
+ * or the newest message when all are pings. It changes only when a newer
+ * message arrives, so loading older pages leaves the view where it is.
+ */
+export function scrollTargetOf(list: readonly ImMessage[]): string | null {
+  for (let i = list.length - 1; i >= 0; i--) if (!isOrderPing(list[i])) return list[i].idServer
+  return list.length ? list[list.length - 1].idServer : null
+}
+
+export const rowId = (idServer: string) => `k${idServer}`
+
+export const readMark = (status: string | undefined) => (status === 'read' || status === 'receipt' ? '已读' : '未读')
+
+/** The newest received message, the one a read receipt names. */
+export function newestIncoming<T extends Pick<ImMessage, 'flow'>>(list: readonly T[]): T | undefined {
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].flow === 'in') return list[i]
+  return undefined
+}
+
+/**
+ * A name card's display fields. Team cards with no `ext` give an empty
+ * record; one-to-one cards are read only when `ext` is JSON text.
+ */
+export function dressOf(user: ImUser, scene: 'p2p' | 'team'): Partial<ImUserExt> | undefined {
+  const ext = user.ext
+  if (scene === 'team' && (ext === undefined || ext === null || ext === '')) return {}
+  if (scene === 'p2p' && typeof ext !== 'string') return undefined
+  const parsed = typeof ext === 'string' ? jsonParse(ext) : ext
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Partial<ImUserExt>) : {}
+}
+
+/** Each account's display fields. */
+export function dressByAccount(users: readonly ImUser[], scene: 'p2p' | 'team'): Map<string, Partial<ImUserExt>> {
+  const out = new Map<string, Partial<ImUserExt>>()
+  for (const u of users) {
+    const account = String(u.account ?? ('accid' in u ? u.accid : '') ?? '')
+    const dress = dressOf(u, scene)
+    if (account && dress) out.set(account, dress)
+  }
+  return out
+}
+
+/**
+ * A video's cover picture: the bucket cuts a frame of what it stores, the IM
+ * service gives its first frame under "?vframe".
+ */
+export function videoCoverUrl(url: string): string {
+  if (!url) return ''
+  return url.startsWith(`${ossBaseUrl}/`) ? url + ossVideoSnapshotSuffix : `${url}?vframe`
+}
+
+/** A voice message's or song card's player. `onPlaying` learns which message plays, or null. */
+export interface VoicePlayback {
+  /** Plays the message's clip, or stops it when it is the one playing. */
+  toggle(idServer: string, src: string): void
+  /** Takes the player's events (the page is shown). */
+  bind(): void
+  /** Gives them back and stops (the page is hidden or the chat goes away). */
+  release(): void
+}
+
+export function createVoicePlayback(player: AudioPlayer, onPlaying: (idServer: string | null) => void): VoicePlayback {
+  let chosen: string | null = null
+  let playing: string | null = null
+  const report = (id: string | null) => {
+    playing = id
+    onPlaying(id)
+  }
+  return {
+    toggle(idServer, src) {
+      if (playing === idServer) {
+        player.stop()
+        return
+      }
+      player.stop()
+      if (!src) return
+      chosen = idServer
+      player.src = src
+      player.play()
+    },
+    bind() {
+      player.onPlay(() => report(chosen))
+      player.onStop(() => report(null))
+      player.onEnded(() => report(null))
+      // A clip that can't play just stays still.
+      player.onError(() => report(null))
+    },
+    release() {
+      player.stop()
+      player.onPlay(null)
+      player.onStop(null)
+      player.onEnded(null)
+      player.onError(null)
+      report(null)
+      chosen = null
+    },
+  }
+}

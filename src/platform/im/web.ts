@@ -1,0 +1,247 @@
+/**
+ * The IM client in the browser, over the stand-in's IM namespaces.
+ *
+ * Nothing is lost or doubled across drops: every received message carries a
+ * number, the client tells the service the last one it got when it comes
+ * back and is sent what it missed, and numbers it has seen are skipped. A
+ * call whose answer was lost with the connection is sent again once the
+ * client is back; sends keep their `idClient`, so the service stores each once.
+ */
+import { loadSocketIo } from '@/platform/socket'
+import { appOrigin } from '@/platform/device'
+import {
+  CHATROOM_NAMESPACE,
+  IM_NAMESPACE,
+  ImError,
+  type ChatroomClient,
+  type ChatroomEvents,
+  type ChatroomOptions,
+  type ImAnswer,
+  type ImClient,
+  type ImClientOptions,
+  type ImEvents,
+  type ImMessage,
+  type ImService,
+  type ImSession,
+} from './index'
+
+type Socket = ReturnType<Awaited<ReturnType<typeof loadSocketIo>>>
+type Handler = (payload: never) => void
+
+const randomId = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`
+
+/** Custom messages arrive with `attach` as JSON text; the app reads it decoded. */
+export function decodeMessage<T extends ImMessage | null>(m: T): T {
+  if (!m || m.type !== 'custom' || typeof m.attach !== 'string') return m
+  try {
+    return { ...m, attach: JSON.parse(m.attach) }
+  } catch {
+    return m
+  }
+}
+const decodeSession = (s: ImSession): ImSession => ({ ...s, lastMsg: decodeMessage(s.lastMsg) })
+
+class Emitter<E> {
+  private handlers = new Map<keyof E, Set<Handler>>()
+  on<K extends keyof E>(event: K, handler: (payload: E[K]) => void) {
+    const set = this.handlers.get(event) ?? new Set()
+    this.handlers.set(event, set)
+    set.add(handler as Handler)
+    return () => void set.delete(handler as Handler)
+  }
+  emit<K extends keyof E>(event: K, payload: E[K]) {
+    for (const h of [...(this.handlers.get(event) ?? [])]) {
+      try {
+        ;(h as (p: E[K]) => void)(payload)
+      } catch (e) {
+        console.error(`[im] ${String(event)} handler failed`, e)
+      }
+    }
+  }
+  clear() {
+    this.handlers.clear()
+  }
+}
+
+interface Pending {
+  op: string
+  args: unknown
+  resolve: (v: unknown) => void
+  reject: (e: unknown) => void
+}
+
+/** Calls answered {ok, data} | {ok: false, error}, kept until answered and sent again after a reconnection. */
+class Caller {
+  private pending = new Map<number, Pending>()
+  private next = 1
+  socket: Socket | null = null
+  ready = false
+
+  call<T>(op: string, args: unknown = {}): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const id = this.next++
+      this.pending.set(id, { op, args, resolve: resolve as (v: unknown) => void, reject })
+      if (this.ready) this.send(id)
+    })
+  }
+
+  private send(id: number) {
+    const p = this.pending.get(id)
+    if (!p || !this.socket) return
+    this.socket.emit('call', p.op, p.args, (a: ImAnswer<unknown>) => {
+      // A call sent twice around a drop is answered once.
+      if (!this.pending.delete(id)) return
+      if (a.ok) p.resolve(a.data)
+      else p.reject(new ImError(a.error))
+    })
+  }
+
+  /** The link is (back) up: send every call still unanswered. */
+  resume() {
+    this.ready = true
+    for (const id of [...this.pending.keys()]) this.send(id)
+  }
+
+  failAll(reason: string) {
+    this.ready = false
+    for (const p of this.pending.values()) p.reject(new ImError({ code: 0, message: reason }))
+    this.pending.clear()
+  }
+}
+
+async function fileBody(filePath: string): Promise<{ data: ArrayBuffer; mime: string; name: string }> {
+  const res = await fetch(filePath)
+  const blob = await res.blob()
+  const name = decodeURIComponent(filePath.split(/[/?#]/).filter(Boolean).pop() ?? 'file')
+  return { data: await blob.arrayBuffer(), mime: blob.type, name }
+}
+
+function createClient(o: ImClientOptions): ImClient {
+  const events = new Emitter<ImEvents>()
+  const caller = new Caller()
+  // One client keeps its instance across reconnections; the service kicks the others.
+  const instance = randomId()
+  let lastSeq: number | undefined
+  let socket: Socket | null = null
+
+  const send = (args: Record<string, unknown>) =>
+    caller.call<ImMessage>('sendMsg', { ...args, idClient: randomId() }).then((m) => decodeMessage(m))
+
+  return {
+    async connect() {
+      const io = await loadSocketIo()
+      socket?.disconnect()
+      const s = io(appOrigin() + IM_NAMESPACE, {
+        // A function: each reconnection sends the number of the last message received.
+        auth: (cb) => cb({ appkey: o.appkey, account: o.account, token: o.token, instance, since: lastSeq }),
+        transports: ['websocket', 'polling'],
+        timeout: 5000,
+        forceNew: true,
+      })
+      socket = caller.socket = s
+      s.on('sessions', (list: ImSession[]) => events.emit('sessions', list.map(decodeSession)))
+      s.on('updateSession', (x: ImSession) => events.emit('updateSession', decodeSession(x)))
+      s.on('teams', (x: ImEvents['teams']) => events.emit('teams', x))
+      s.on('dismissTeam', (x: ImEvents['dismissTeam']) => events.emit('dismissTeam', x))
+      s.on('syncMyNameCard', (x: ImEvents['syncMyNameCard']) => events.emit('syncMyNameCard', x))
+      s.on('updateMyNameCard', (x: ImEvents['updateMyNameCard']) => events.emit('updateMyNameCard', x))
+      s.on('msgReceipts', (x: ImEvents['msgReceipts']) => events.emit('msgReceipts', x))
+      s.on('msg', (m: ImMessage & { seq: number }) => {
+        if (lastSeq !== undefined && m.seq <= lastSeq) return
+        lastSeq = m.seq
+        const { seq: _seq, ...msg } = m
+        events.emit('msg', decodeMessage(msg))
+      })
+      s.on('kicked', (x: ImEvents['kicked']) => {
+        caller.failAll('kicked')
+        events.emit('kicked', x)
+      })
+      s.on('disconnect', () => (caller.ready = false))
+      await new Promise<void>((resolve, reject) => {
+        let first = true
+        s.on('synced', ({ seq }: { seq: number }) => {
+          lastSeq ??= seq
+          caller.resume()
+          if (first) resolve()
+          first = false
+        })
+        s.on('connect_error', (e: Error) => {
+          if (!first) return
+          s.disconnect()
+          reject(new ImError({ code: 302, message: e.message }))
+        })
+      })
+    },
+    async disconnect() {
+      socket?.disconnect()
+      caller.failAll('disconnected')
+    },
+    async destroy() {
+      socket?.disconnect()
+      socket = caller.socket = null
+      caller.failAll('destroyed')
+      events.clear()
+    },
+    on: (event, handler) => events.on(event, handler),
+    resetSessionUnreadCount: (x) => caller.call('resetSessionUnreadCount', x),
+    resetAllSessionUnreadCount: () => caller.call('resetAllSessionUnreadCount'),
+    getHistoryMsgs: async (q) => (await caller.call<ImMessage[]>('getHistoryMsgs', q)).map(decodeMessage),
+    getUsersNameCardFromServer: (x) => caller.call('getUsersNameCardFromServer', x),
+    sendText: ({ scene, to, body }) => send({ scene, to, type: 'text', body }),
+    sendCustomMsg: ({ scene, to, attach }) => send({ scene, to, type: 'custom', attach }),
+    sendFile: async ({ scene, to, type, filePath, dur }) => send({ scene, to, type, dur, ...(await fileBody(filePath)) }),
+    sendMsgReceipt: ({ msg }) => caller.call('sendMsgReceipt', { msg: { idServer: msg.idServer } }),
+    setBlack: (x) => caller.call('setBlack', x),
+  }
+}
+
+function createChatroom(o: ChatroomOptions): ChatroomClient {
+  const events = new Emitter<ChatroomEvents>()
+  const caller = new Caller()
+  let socket: Socket | null = null
+  const send = (type: string, body: string) => caller.call<ChatroomEvents['chatroomMsg']>('sendMsg', { type, body, idClient: randomId() })
+  return {
+    async connect() {
+      const io = await loadSocketIo()
+      const s = io(appOrigin() + CHATROOM_NAMESPACE, {
+        auth: { appkey: o.appkey, account: o.account, token: o.token, chatroomId: o.chatroomId },
+        transports: ['websocket', 'polling'],
+        timeout: 5000,
+        forceNew: true,
+      })
+      socket = caller.socket = s
+      s.on('chatroomMsg', (m: ChatroomEvents['chatroomMsg']) => events.emit('chatroomMsg', m))
+      s.on('disconnect', () => (caller.ready = false))
+      await new Promise<void>((resolve, reject) => {
+        let first = true
+        s.on('logined', (x: ChatroomEvents['logined']) => {
+          caller.resume()
+          events.emit('logined', x)
+          if (first) resolve()
+          first = false
+        })
+        s.on('connect_error', (e: Error) => {
+          if (!first) return
+          s.disconnect()
+          reject(new ImError({ code: 302, message: e.message }))
+        })
+      })
+    },
+    async destroy() {
+      socket?.disconnect()
+      socket = caller.socket = null
+      caller.failAll('destroyed')
+      events.clear()
+    },
+    on: (event, handler) => events.on(event, handler),
+    queryMessageHistory: (x) => caller.call('queryMessageHistory', x),
+    queryMembersByAccounts: (x) => caller.call('queryMembersByAccounts', x),
+    sendText: ({ body }) => send('text', body),
+    sendCustomMsg: ({ body }) => send('custom', body),
+    updateTempMute: (x) => caller.call('updateTempMute', x),
+  }
+}
+
+export function createWebIm(): ImService {
+  return { createClient, createChatroom }
+}

@@ -1,0 +1,223 @@
+/**
+ * The IM store's work with the IM client: signing in, the event handlers,
+ * name cards, history, chat logging and the hall chat room. Loaded with the
+ * IM client after the first page is drawn; the store keeps the state.
+ */
+import { markRaw } from 'vue'
+import { clearSession, getToken, getUnionUser } from '@/utils/session'
+import { userApi } from '@/api/user'
+import { jsonParse } from '@/utils/format'
+import { uniqueBy } from '@/utils/helpers'
+import { $emit } from '@/platform/bus'
+import { vibrateLong } from '@/platform/device'
+import { getCurrentPages, reLaunch } from '@/platform/router'
+import { removeStorageSync } from '@/platform/storage'
+import { showModal } from '@/platform/ui'
+import { imService, type ChatroomMessage, type ImClient, type ImHistoryQuery, type ImMessage, type ImMessageType, type ImSession, type ImUserExt } from '@/platform/im'
+import { mergeMessages, type ChatSessionTarget, type ImUser, useImStore } from './im'
+import { useMsgStore } from './msg'
+
+type ImStore = ReturnType<typeof useImStore>
+
+/** Pages whose open chat a received message of that conversation joins at once. */
+export const CHAT_ROUTES = ['pages/mine/customIm', 'pages/msg/imMsg', 'pagesA/index/settlement']
+
+export const KICKED_TEXT = '您的账号在其他地方登录，请重新登录!'
+
+const HISTORY_TYPES: ImMessageType[] = ['audio', 'text', 'custom', 'image', 'video', 'file']
+
+const userTypeOf = (ext: unknown): string | undefined => {
+  const parsed = jsonParse(ext)
+  return parsed && typeof parsed === 'object' ? (parsed as Partial<ImUserExt>).userType : undefined
+}
+
+/** Chats are logged only between a boss and a companion, whichever side writes. */
+export function isBossCompanionPair(a: unknown, b: unknown): boolean {
+  const x = userTypeOf(a)
+  const y = userTypeOf(b)
+  return (x === 'boss' && y === 'play') || (x === 'play' && y === 'boss')
+}
+
+function signedInIdentity() {
+  const user = getUnionUser()
+  const token = getToken()
+  if (!user || !user.id || !token) throw new Error('IM: nobody is signed in')
+  return { account: String(user.id), token }
+}
+
+// One chat-room join at a time: a second call while the first is still connecting does nothing either.
+let chatroomJoining = false
+
+/** Signs in to the IM, opens the task channel anew and installs the IM handlers. Rejects when the IM refuses. */
+export async function initNim(store: ImStore): Promise<ImClient | void> {
+  if (store.nim) await store.nim.disconnect().catch(() => {})
+  const { account, token } = signedInIdentity()
+  // Clients are kept raw: they are services, not state to watch.
+  const nim = markRaw((await imService()).createClient({ appkey: store.appkey, account, token }))
+  store.nim = nim
+  await nim.connect()
+
+  // The channels' store loads with the IM client, after the first screen.
+  const { useSoketStore } = await import('./soket')
+  const soket = useSoketStore()
+  soket.disconnectAll()
+  soket.connect()
+
+  nim.on('sessions', (list) => {
+    store.sessions = list
+    const peers = list.filter((s) => s.scene === 'p2p').map((s) => s.to)
+    if (peers.length) void store.getUsers(peers).catch(() => {})
+  })
+  nim.on('updateSession', (s) => onUpdateSession(store, s))
+  nim.on('teams', (list) => (store.teams = list))
+  nim.on('dismissTeam', ({ teamId }) => (store.sessions = store.sessions.filter((s) => s.id !== `team-${teamId}`)))
+  nim.on('syncMyNameCard', (card) => (store.myInfo = card))
+  nim.on('updateMyNameCard', (card) => (store.myInfo = card))
+  nim.on('msg', (m) => onMsg(store, m))
+  nim.on('kicked', () => void onKicked(store))
+
+  await store.initEngine()
+  return nim
+}
+
+function onUpdateSession(store: ImStore, s: ImSession) {
+  if (s.scene === 'p2p') {
+    store.sessions = uniqueBy([s, ...store.sessions], 'id')
+    void store.getUsers([s.to]).catch(() => {})
+  }
+  const last = s.lastMsg
+  if (last && last.flow === 'in' && store.isOpenChat(s.scene, s.to)) store.appendHistory([last])
+}
+
+function onMsg(store: ImStore, m: ImMessage) {
+  $emit('onmsg', m)
+  vibrateLong()
+  const pages = getCurrentPages()
+  const route = pages[pages.length - 1]?.route ?? ''
+  // Seen at once in the chat on top: the conversation has nothing unread.
+  if (CHAT_ROUTES.includes(route) && m.sessionId === store.sessionId) void store.nim?.resetSessionUnreadCount({ id: m.sessionId }).catch(() => {})
+  // Messages missed during a drop come back only as "msg": the open chat takes them here too.
+  const peer = m.scene === 'team' ? m.to : m.flow === 'in' ? m.from : m.to
+  if (store.isOpenChat(m.scene, peer)) store.appendHistory([m])
+  void useMsgStore().syncBadgeNum()
+}
+
+/** Signed in elsewhere: this device signs out. */
+async function onKicked(store: ImStore) {
+  clearSession()
+  removeStorageSync('inviteCode')
+  store.destroyNim()
+  // Loaded on use: these stores and what they need are no part of the first screen.
+  const [{ useSoketStore }, { useMineStore }] = await Promise.all([import('./soket'), import('./mine')])
+  // The channels belong to the session that was taken over.
+  useSoketStore().disconnectAll()
+  useMineStore().$reset()
+  await showModal({ title: '注意', content: KICKED_TEXT, showCancel: false })
+  await reLaunch({ url: '/pagesA/index/login' }).catch(() => {})
+}
+
+/** Fresh name cards of the accounts, merged into `users` (fresh cards win). Needs a started client. */
+export async function getUsers(store: ImStore, accounts: string[]): Promise<ImUser[]> {
+  if (!store.nim) throw new Error('IM: the client is not started')
+  const cards = await store.nim.getUsersNameCardFromServer({ accounts: accounts.map(String) })
+  store.users = uniqueBy([...cards, ...store.users], 'account')
+  if (accounts.length) void userApi.queryUserIdInfo({ id: accounts[0] }).catch(() => {})
+  return store.users
+}
+
+/** The name cards of every member of the open team chat, in place of the member records. */
+export async function returnUsers(store: ImStore): Promise<ImUser[]> {
+  if (!store.nim) throw new Error('IM: the client is not started')
+  const cards = await store.nim.getUsersNameCardFromServer({ accounts: store.teamMembers.map((m) => String(m.accid)) })
+  store.users = uniqueBy(cards, 'account')
+  return store.users
+}
+
+/** The open chat's history; with `endTime` or `lastMsgId`, an older page in front of what is shown. */
+export async function getHistoryList(store: ImStore, options: Partial<ImHistoryQuery> = {}) {
+  if (!store.nim) return
+  const target = store.sessionObj as Partial<ChatSessionTarget>
+  const page = await store.nim.getHistoryMsgs({
+    scene: target.scene ?? 'p2p',
+    to: String(target.to ?? ''),
+    limit: 100,
+    asc: true,
+    msgTypes: HISTORY_TYPES,
+    ...options,
+  })
+  const older = options.endTime !== undefined || options.lastMsgId !== undefined
+  store.historyList = older ? mergeMessages(page, store.historyList) : mergeMessages(page)
+}
+
+/** Logs that a boss and a companion talked. */
+export async function chatLog(store: ImStore, account: string) {
+  const card = store.users.find((u) => u.account === account)
+  if (!card?.ext) return
+  if (!isBossCompanionPair(card.ext, store.myInfo.ext)) return
+  await useMsgStore().service({ service: 'chatLog', payload: { userIdObj: account } })
+}
+
+/** Asks for the SMS notice of a chat between a boss and a companion. */
+export async function chatSMS(store: ImStore) {
+  const to = String((store.sessionObj as Partial<ChatSessionTarget>).to ?? '')
+  const card = store.users.find((u) => u.account === to)
+  if (!card?.ext) return
+  if (!isBossCompanionPair(card.ext, store.myInfo.ext)) return
+  await useMsgStore().service({ service: 'chatSMS', payload: { userIdReceive: to, userIdSend: store.myInfo.account } })
+}
+
+/** Joins a hall's chat room; does nothing while one is joined. */
+export async function initChatRoom(store: ImStore, { chatroomId }: { chatroomId: string | number }) {
+  if (store.chatroom || chatroomJoining) return
+  chatroomJoining = true
+  try {
+    const { account, token } = signedInIdentity()
+    const id = String(chatroomId)
+    const res = await userApi.getRequestAddr({ accid: account, roomid: id, clienttype: 3 }).catch(() => undefined)
+    const addresses = res?.code === 200 && Array.isArray(res.data) ? (res.data as string[]) : undefined
+    store.inRoom = false
+    store.chatRoomId = id
+    const room = markRaw(
+      (await imService()).createChatroom({
+      appkey: store.appkey,
+      account,
+      token,
+      isAnonymous: false,
+      chatroomId: id,
+        chatroomAddresses: addresses,
+      }),
+    )
+    room.on('logined', ({ member }) => (store.chatroomMyInfo = member))
+    room.on('chatroomMsg', (m) => void onChatroomMsg(store, m, account))
+    store.chatroom = room
+    await room.connect()
+    await getRoomHistory(store)
+  } finally {
+    chatroomJoining = false
+  }
+}
+
+async function onChatroomMsg(store: ImStore, m: ChatroomMessage, account: string) {
+  const room = store.chatroom
+  if (!room) return
+  store.chatRoomHistoryList = [...store.chatRoomHistoryList, m]
+  await loadRoomMembers(store)
+  if (m.type === 'notification' && m.attach?.type === 'addTempMute' && m.attach.to?.[0] === account) {
+    const [me] = await room.queryMembersByAccounts({ accounts: [account] })
+    if (me) store.chatroomMyInfo = me
+  }
+}
+
+async function loadRoomMembers(store: ImStore) {
+  const accounts = [...new Set(store.chatRoomHistoryList.map((m) => m.from))]
+  if (!store.chatroom || accounts.length === 0) return
+  store.chatroomMembers = await store.chatroom.queryMembersByAccounts({ accounts })
+}
+
+/** The last 100 chat-room messages, oldest first. */
+export async function getRoomHistory(store: ImStore) {
+  if (!store.chatroom) return
+  const list = await store.chatroom.queryMessageHistory({ limit: 100, msgTypes: HISTORY_TYPES })
+  store.chatRoomHistoryList = [...list].reverse()
+  await loadRoomMembers(store)
+}

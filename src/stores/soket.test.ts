@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setActivePinia } from 'pinia'
+
+const voice = vi.hoisted(() => ({ getMicrList: vi.fn() }))
+vi.mock('@/api/voiceRoom', () => ({ voiceRoomApi: voice }))
+
+import { setStorageSync } from '@/platform/storage'
+import { installSocket } from '@/platform/socket'
+import { createFakeSockets, type FakeSockets } from '@/platform/socket/fake'
+import { createStoreContainer } from './index'
+import { useSoketStore, type MicSeatUser } from './soket'
+
+let sockets: FakeSockets
+
+beforeEach(() => {
+  setActivePinia(createStoreContainer())
+  sockets = createFakeSockets()
+  installSocket(sockets)
+  setStorageSync('unionuser', { id: '20002', userType: 'play', number: '900002' })
+  setStorageSync('token', 'session-token')
+  voice.getMicrList.mockReset().mockResolvedValue({ code: 200, msg: '', data: { list: [{ id: 'c' }] } })
+})
+
+const joins = (emitted: [string, unknown][]) => emitted.filter(([e]) => e === 'joinRoom').map(([, p]) => p)
+
+describe('task channel', () => {
+  it('opens for my user id with the session token in the handshake', () => {
+    useSoketStore().connect()
+    expect(sockets.channels[0].url).toMatch(/\/socketTask\?userId=20002$/)
+    expect(sockets.channels[0].auth).toEqual({ token: 'session-token' })
+  })
+
+  it('joins its rooms again after a reconnection, but not the rooms it left', () => {
+    const s = useSoketStore()
+    s.connect()
+    const ch = sockets.channels[0]
+    ch.fire('connect')
+    s.joinTskRoom('11111')
+    s.joinTskRoom('t9')
+    s.leaveTskRoom()
+    ch.emitted.length = 0
+    ch.fire('disconnect', 'transport close')
+    ch.fire('connect')
+    expect(joins(ch.emitted)).toEqual([{ taskId: '11111', userId: '20002' }])
+  })
+
+  it('leaveTskRoom after two joins leaves the room joined last', () => {
+    const s = useSoketStore()
+    s.connect()
+    s.joinTskRoom('11111')
+    s.joinTskRoom('t9')
+    s.leaveTskRoom()
+    expect(sockets.channels[0].emitted.at(-1)).toEqual(['leaveRoom', { taskId: 't9', userId: '20002' }])
+  })
+
+  it.each([
+    [{ hasEffect: true, giftName: '火箭' }, true],
+    [{ hasEffect: false, giftName: '玫瑰' }, false],
+  ])('a site-wide gift %o reaches the overlay: %s, and always the hall display', (content, overlay) => {
+    const s = useSoketStore()
+    s.connect()
+    sockets.channels[0].fire('namespaceMessage', { event: 'gifting', content })
+    expect(s.playGiftContent).toEqual(content)
+    expect(s.giftContent).toEqual(overlay ? content : { content: {} })
+  })
+
+  it('a task-room gift carries the frame’s taskId; naming and tasks land in their fields', () => {
+    const s = useSoketStore()
+    s.connect()
+    const ch = sockets.channels[0]
+    ch.fire('roomMessage', { event: 'gifting', taskId: 't9', content: { giftName: '玫瑰' } })
+    ch.fire('namespaceMessage', { event: 'naming', content: { id: 1, nickname: '老板', namingName: '星河' } })
+    ch.fire('roomMessage', { event: 'tasking', content: { id: 't10' } })
+    expect(s.taskGift).toEqual({ giftName: '玫瑰', taskId: 't9' })
+    expect(s.noticeContent).toMatchObject({ namingName: '星河' })
+    expect(s.newTask).toEqual({ id: 't10' })
+  })
+})
+
+describe('hall channel', () => {
+  it('joins the hall on every connect, keeps one channel, and ends only when the service closes it', () => {
+    const s = useSoketStore()
+    s.connectRoomSoket('hall1')
+    s.connectRoomSoket('hall2')
+    expect(sockets.channels).toHaveLength(1)
+    const ch = sockets.channels[0]
+    ch.fire('connect')
+    ch.fire('disconnect', 'transport close')
+    expect(s.onRoomSocket).not.toBeNull()
+    ch.fire('connect')
+    expect(joins(ch.emitted)).toEqual([
+      { hallId: 'hall1', userId: '20002' },
+      { hallId: 'hall1', userId: '20002' },
+    ])
+    ch.fire('disconnect', 'io server disconnect')
+    expect(s.onRoomSocket).toBeNull()
+  })
+
+  it('leaving waits for the acknowledgement, then closes and empties the mic list', () => {
+    const s = useSoketStore()
+    s.connectRoomSoket('hall1')
+    s.userList = [{ id: 1 }]
+    s.leaveRoom()
+    expect(sockets.channels[0].closed).toBe(true)
+    expect(s.onRoomSocket).toBeNull()
+    expect(s.userList).toEqual([])
+  })
+
+  const seat = (id: number, uid: number, micrInx = 3): MicSeatUser => ({ id, uid, number: uid, micrInx })
+
+  it('up moves the fourth entry to the second place; the others keep their order', () => {
+    const s = useSoketStore()
+    s.userList = [seat(1, 11, 1), seat(2, 12), seat(3, 13), seat(4, 14)]
+    s.up(14)
+    expect(s.userList.map((u) => [u.id, u.micrInx])).toEqual([
+      [1, 1],
+      [4, 2],
+      [2, 3],
+      [3, 3],
+    ])
+    s.up(12)
+    expect(s.userList.map((u) => u.id)).toEqual([1, 2, 4, 3])
+    s.up(12)
+    expect(s.userList.map((u) => u.id)).toEqual([1, 2, 4, 3])
+  })
+
+  it('a seat that applies twice is listed once but counted twice; right_audio follows the number', async () => {
+    const s = useSoketStore()
+    s.connectRoomSoket('hall1')
+    const ch = sockets.channels[0]
+    ch.fire('roomMessage', { event: 'apply_micr', content: seat(5, 15) })
+    ch.fire('roomMessage', { event: 'apply_micr', content: seat(5, 15) })
+    ch.fire('roomMessage', { event: 'right_audio', content: { uid: 15, audioRight: 0 } })
+    expect(s.hasUserJoin).toBe(2)
+    expect(s.userList).toEqual([{ ...seat(5, 15), audioRight: 0 }])
+  })
+
+  it('joinVoiceRoom keeps the list on failure', async () => {
+    const s = useSoketStore()
+    s.userList = [seat(1, 11)]
+    voice.getMicrList.mockResolvedValue({ code: 500, msg: 'x' })
+    await s.joinVoiceRoom({ id: 'v1' })
+    expect(s.userList).toEqual([seat(1, 11)])
+  })
+})

@@ -1,0 +1,281 @@
+/**
+ * The two real-time channels: the task channel ("/socketTask", site-wide
+ * notices and the task rooms joined) and the hall channel ("/socketHall",
+ * one hall at a time). Events only write fields, the last one wins; pages
+ * and overlays watch the fields. Both channels join their rooms again after
+ * every reconnection.
+ */
+import { defineStore } from 'pinia'
+import { markRaw } from 'vue'
+import { getToken, getUnionUser } from '@/utils/session'
+import { voiceRoomApi } from '@/api/voiceRoom'
+import { hallSocketUrlPrefix, taskSocketUrlPrefix } from '@/utils/config'
+import { showMsg } from '@/utils/show-msg'
+import { openChannel, type Channel } from '@/platform/socket'
+import type { ApiResponse } from '@/utils/types'
+import { useImStore } from './im'
+
+/** A frame of "roomMessage" or "namespaceMessage". */
+export interface SocketMessage {
+  event: string
+  content?: unknown
+  taskId?: string | number
+  objType?: number
+  msgType?: string
+  [field: string]: unknown
+}
+
+export interface GiftEvent {
+  from?: string
+  to?: string
+  giftName?: string
+  giftThumb?: string
+  giftEffect?: string
+  hasEffect?: boolean
+  giftType?: string
+  taskId?: string | number
+  [field: string]: unknown
+}
+
+export interface NamingNotice {
+  id?: string | number
+  nickname?: string
+  namingName?: string
+  [field: string]: unknown
+}
+
+export interface MicSeatUser {
+  id: string | number
+  uid?: string | number
+  number?: string | number
+  accid?: string
+  rtcId?: string | number
+  /** 1 compere seat, 2 on mic, 3 queued or off mic. */
+  micrInx?: number
+  /** 1 may speak, 0 muted by the compere. */
+  audioRight?: number
+  [field: string]: unknown
+}
+
+type Content = Record<string, unknown>
+
+const asRecord = (v: unknown): Content => (v && typeof v === 'object' ? (v as Content) : {})
+
+function me() {
+  const user = getUnionUser()
+  return { id: user ? String(user.id) : '', number: user ? String(user.number ?? '') : '', token: String(getToken() ?? '') }
+}
+
+const micList = (res: ApiResponse | undefined): MicSeatUser[] | undefined => {
+  const list = res?.code === 200 ? asRecord(res.data).list : undefined
+  return Array.isArray(list) ? (list as MicSeatUser[]) : undefined
+}
+
+export const useSoketStore = defineStore('soket', {
+  state: () => ({
+    onSocket: null as Channel | null,
+    onRoomSocket: null as Channel | null,
+    hallId: '',
+    taskId: undefined as string | number | undefined,
+    /** Task rooms joined on the task channel (also before it opens), joined again on every connect. */
+    taskRooms: [] as string[],
+    /** Whose rooms `taskRooms` are: another user's channel starts without them. */
+    taskRoomsUser: '',
+    giftContent: { content: {} } as GiftEvent | { content: Content },
+    playGiftContent: {} as Content,
+    noticeContent: {} as NamingNotice,
+    taskGift: {} as GiftEvent,
+    taskball: {} as Content,
+    newTask: {} as Content,
+    joinRoomUser: {} as Content,
+    voiceJoin: {} as Content,
+    compereList: undefined as MicSeatUser[] | undefined,
+    userList: [] as MicSeatUser[],
+    rtcId: 0 as number | string,
+    hasUserJoin: 0,
+    giftBossTaskContent: {} as Content,
+    /** The last call frame of the task channel, for the voice calls. */
+    callFrame: null as SocketMessage | null,
+  }),
+  actions: {
+    /** Opens the task channel anew; callers close an existing one first (`disconnectAll`). */
+    connect() {
+      const { id, token } = me()
+      if (this.taskRoomsUser !== id) this.taskRooms = []
+      this.taskRoomsUser = id
+      // Kept raw: the channel is compared by identity and is no state to watch.
+      const socket = markRaw(openChannel(taskSocketUrlPrefix + id, { auth: { token } }))
+      this.onSocket = socket
+      socket.on('connect', () => {
+        // A reconnection lands in no room: join again every room this user is in.
+        for (const room of this.taskRooms) socket.emit('joinRoom', { taskId: room, userId: id })
+      })
+      socket.on('roomMessage', (frame) => this.onTaskRoomMessage(asRecord(frame) as SocketMessage))
+      socket.on('namespaceMessage', (frame) => this.onNamespaceMessage(asRecord(frame) as SocketMessage))
+      socket.on('connect_error', (e) => console.warn('[socket] task channel', e))
+    },
+    disconnectAll() {
+      this.onSocket?.disconnect()
+      this.onRoomSocket?.disconnect()
+      this.onRoomSocket = null
+    },
+    joinTskRoom(room: string | number) {
+      const { id } = me()
+      if (this.taskRoomsUser !== id) this.taskRooms = []
+      this.taskRoomsUser = id
+      this.taskId = room
+      if (!this.taskRooms.includes(String(room))) this.taskRooms.push(String(room))
+      this.onSocket?.emit('joinRoom', { taskId: room, userId: id }, (ack) => console.debug('[socket] joined', room, ack))
+    },
+    leaveTskRoom() {
+      const { id } = me()
+      this.taskRooms = this.taskRooms.filter((r) => r !== String(this.taskId))
+      this.onSocket?.emit('leaveRoom', { taskId: this.taskId, userId: id })
+    },
+    connectRoomSoket(hallId: string) {
+      if (this.onRoomSocket) return
+      const { id, token } = me()
+      const socket = markRaw(openChannel(hallSocketUrlPrefix + id, { auth: { token } }))
+      this.onRoomSocket = socket
+      // The first connection and every reconnection join the hall.
+      socket.on('connect', () => this.joinRoom(hallId))
+      socket.on('roomMessage', (frame) => this.onHallMessage(asRecord(frame) as SocketMessage))
+      socket.on('disconnect', (reason) => {
+        // Only a close by the service ends the channel; a dropped link comes back by itself and joins again.
+        if (reason === 'io server disconnect' && this.onRoomSocket === socket) {
+          socket.disconnect()
+          this.onRoomSocket = null
+        }
+      })
+    },
+    joinRoom(hallId: string) {
+      this.hallId = hallId
+      this.onRoomSocket?.emit('joinRoom', { hallId, userId: me().id })
+    },
+    leaveRoom() {
+      const socket = this.onRoomSocket
+      if (!socket) return
+      socket.emit('leaveRoom', { hallId: this.hallId, userId: me().id }, () => {
+        socket.disconnect()
+        if (this.onRoomSocket === socket) this.onRoomSocket = null
+        this.userList = []
+      })
+    },
+    async joinVoiceRoom(voiceRoom: Content) {
+      const list = micList(await voiceRoomApi.getMicrList(voiceRoom).catch(() => undefined))
+      if (list) this.userList = list
+      else showMsg('获取语聊房用户失败')
+    },
+    setRtcId(id: number | string) {
+      this.rtcId = id
+    },
+    up(uid: string | number) {
+      const i = this.userList.findIndex((u) => String(u.uid) === String(uid))
+      if (i < 0) return
+      const entry = { ...this.userList[i], micrInx: 2 }
+      const list = [...this.userList]
+      list.splice(i, 1)
+      // Behind the compere's entry; an entry already first or second keeps its place.
+      list.splice(i <= 1 ? i : 1, 0, entry)
+      this.userList = list
+    },
+    down(uid: string | number) {
+      this.userList = this.userList.map((u) => (String(u.uid) === String(uid) ? { ...u, micrInx: 3 } : u))
+    },
+    myGiveGift(gift: Content) {
+      this.playGiftContent = gift
+    },
+    onTaskRoomMessage(frame: SocketMessage) {
+      const content = asRecord(frame.content)
+      switch (frame.event) {
+        case 'gifting':
+          this.taskGift = { ...content, taskId: frame.taskId }
+          break
+        case 'task_ball':
+          this.taskball = content
+          break
+        case 'tasking':
+          this.newTask = content
+          break
+        default:
+          // "refuse_room", "user_leave", "user_in": the voice calls act on them.
+          this.callFrame = { ...frame, scope: 'room' }
+      }
+    },
+    onNamespaceMessage(frame: SocketMessage) {
+      const content = asRecord(frame.content)
+      switch (frame.event) {
+        case 'gifting':
+          if (content.hasEffect) this.giftContent = content
+          this.playGiftContent = content
+          break
+        case 'naming':
+          this.noticeContent = content
+          break
+        default:
+          // "voice_join", "user_leave", "refuse_room", "invate_busy", "accept_room", "host_leave": the voice calls.
+          this.callFrame = { ...frame, scope: 'namespace' }
+      }
+    },
+    async onHallMessage(frame: SocketMessage) {
+      const content = asRecord(frame.content)
+      const myNumber = me().number
+      const im = useImStore()
+      switch (frame.event) {
+        case 'gifting':
+          this.playGiftContent = content
+          break
+        case 'join_room':
+          this.joinRoomUser = { ...content, index: 0 }
+          break
+        case 'tasking':
+          this.playGiftContent = this.newTask = { ...content, event: 'tasking' }
+          break
+        case 'task_order':
+        case 'task_join':
+          this.playGiftContent = { ...content, event: frame.event }
+          break
+        case 'voice_join': {
+          this.voiceJoin = { ...content, event: 'voice_join' }
+          const list = micList(await voiceRoomApi.getMicrList(content).catch(() => undefined))
+          if (list) this.compereList = list
+          break
+        }
+        case 'right_audio':
+          this.userList = this.userList.map((u) => (String(u.number) === String(content.uid) ? { ...u, audioRight: Number(content.audioRight) } : u))
+          break
+        case 'host_leave':
+          im.audio('leave')
+          showMsg('语音聊天房间已解散')
+          this.userList = []
+          break
+        case 'host_up_micr':
+          this.rtcId = content.rtcId as number | string
+          this.userList = [...this.userList, content as MicSeatUser]
+          break
+        case 'user_leave':
+          this.userList = this.userList.filter((u) => String(u.uid) !== String(content.uid))
+          break
+        case 'sys_set_micr': {
+          const mine = String(content.uid) === myNumber
+          this.userList = this.userList.map((u) => (u.id === content.id && u.micrInx === 2 ? { ...u, audioRight: 0, micrInx: 3 } : u))
+          if (mine) im.audio('downUser')
+          if (mine && Number(content.role) === 0) im.audio('up')
+          break
+        }
+        case 'up_micr':
+          this.userList = this.userList.map((u) => (u.id === content.id ? { ...u, micrInx: 2 } : u))
+          break
+        case 'down_micr':
+          this.userList = this.userList.map((u) => (u.id === content.id ? { ...u, micrInx: 3 } : u))
+          if (String(content.uid) === myNumber) im.audio('downUser')
+          this.userList = this.userList.filter((u) => String(u.uid) !== String(content.uid))
+          break
+        case 'apply_micr':
+          this.hasUserJoin += 1
+          if (!this.userList.some((u) => u.id === content.id)) this.userList = [...this.userList, content as MicSeatUser]
+          break
+      }
+    },
+  },
+})
