@@ -5,7 +5,7 @@
  * Each test starts from the seeded data: `standIn.reset()` runs first.
  * A test may restart the stand-in: it comes back with what it kept.
  */
-import { mkdirSync, rmSync } from 'node:fs'
+import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
 import { startStandIn, stopStandIn, type StandInProcess } from '../server/process'
@@ -149,6 +149,10 @@ export const test = base.extend<{ standIn: StandIn; firstRun: boolean }, { stand
         server: { host: '127.0.0.1', port: portBase + 100 + workerInfo.workerIndex, strictPort: false, hmr: false, watch: null },
       })
       await server.listen()
+      // Transform every harness page (and what it imports) once up front: a cold
+      // transform on a page's first visit can outlast a test's time on a busy machine.
+      const pages = readdirSync(`${repoRoot}e2e/harness`).filter((f) => f.endsWith('.ts'))
+      await Promise.all(pages.map((f) => server.warmupRequest(`/e2e/harness/${f}`)))
       try {
         await use(`${server.resolvedUrls!.local[0].replace(/\/$/, '')}/e2e/harness/index.html`)
       } finally {

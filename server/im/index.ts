@@ -90,7 +90,7 @@ export function nameCard(db: Db, account: string): ImNameCard | undefined {
   return { account, nick: u.nickname ?? '', avatar: u.headImg ?? '', ext: JSON.stringify(imUserExt(u)) }
 }
 
-/** The first moderated word found in the text, if any. */
+/** The moderated words the text contains. */
 export function moderationHits(value: string): string[] {
   return MODERATED_WORDS.filter((w) => value.includes(w))
 }
@@ -400,7 +400,7 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
     })
   })
 
-  wireChatrooms(rooms, db, appKey, authenticate, answer)
+  wireChatrooms(rooms, db, authenticate, answer)
 
   return {
     drop(account) {
@@ -422,7 +422,6 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
 function wireChatrooms(
   rooms: Namespace,
   db: Db,
-  _appKey: string,
   authenticate: (socket: Socket, next: (err?: Error) => void) => void,
   answer: (run: () => unknown, ack: unknown) => void,
 ) {

@@ -15,6 +15,7 @@ import { removeStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { imService, type ChatroomMessage, type ImClient, type ImHistoryQuery, type ImMessage, type ImMessageType, type ImSession, type ImUserExt } from '@/platform/im'
 import { mergeMessages, type ChatSessionTarget, type ImUser, useImStore } from './im'
+import { useMineStore } from './mine'
 import { useMsgStore } from './msg'
 
 type ImStore = ReturnType<typeof useImStore>
@@ -107,8 +108,8 @@ async function onKicked(store: ImStore) {
   clearSession()
   removeStorageSync('inviteCode')
   store.destroyNim()
-  // Loaded on use: these stores and what they need are no part of the first screen.
-  const [{ useSoketStore }, { useMineStore }] = await Promise.all([import('./soket'), import('./mine')])
+  // Loaded on use: the channels' store is no part of the first screen.
+  const { useSoketStore } = await import('./soket')
   // The channels belong to the session that was taken over.
   useSoketStore().disconnectAll()
   useMineStore().$reset()

@@ -5,6 +5,7 @@
  * are here too; its actions come with the voice calls.
  */
 import { defineStore } from 'pinia'
+import { whenFirstPageDrawn } from '@/platform/router'
 import { getUnionUser } from '@/utils/session'
 import { homeApi } from '@/api/home'
 import { imAppKey } from '@/utils/config'
@@ -72,7 +73,6 @@ export function mergeMessages<T extends { idServer: string; status?: string }>(.
 
 /** The work with the IM client loads with the client itself, once the first page is drawn. */
 async function client() {
-  const { whenFirstPageDrawn } = await import('@/platform/router')
   await whenFirstPageDrawn()
   return import('./im-client')
 }

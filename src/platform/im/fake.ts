@@ -68,12 +68,7 @@ export function createFakeIm(): FakeIm {
     createClient(o) {
       const ev = emitter<ImEvents>()
       const calls: [string, unknown][] = []
-      const rec =
-        <A, R>(name: string, answer: (a: A) => R) =>
-        async (a?: A) => {
-          calls.push([name, a])
-          return answer(a as A)
-        }
+      const rec = recorder(calls)
       const c: FakeImClient = {
         calls,
         connected: false,
@@ -104,12 +99,7 @@ export function createFakeIm(): FakeIm {
     createChatroom(o) {
       const ev = emitter<ChatroomEvents>()
       const calls: [string, unknown][] = []
-      const rec =
-        <A, R>(name: string, answer: (a: A) => R) =>
-        async (a?: A) => {
-          calls.push([name, a])
-          return answer(a as A)
-        }
+      const rec = recorder(calls)
       const room: FakeChatroom = {
         calls,
         fire: (e, p) => ev.emit(e, p),
@@ -129,6 +119,15 @@ export function createFakeIm(): FakeIm {
     },
   }
   return fake
+}
+
+/** Wraps an answer so that each call is noted with its argument. */
+function recorder(calls: [string, unknown][]) {
+  return <A, R>(name: string, answer: (a: A) => R) =>
+    async (a?: A) => {
+      calls.push([name, a])
+      return answer(a as A)
+    }
 }
 
 let n = 0

@@ -4,6 +4,7 @@
  * blacklist) and a chat-room client for hall chat rooms. The browser
  * implementation talks to the stand-in; tests install a scripted fake.
  */
+import { whenFirstPageDrawn } from '@/platform/router'
 import type {
   ChatroomMember,
   ChatroomMessage,
@@ -122,7 +123,6 @@ export function installIm(s: ImService | null): void {
 /** The IM service; the browser implementation is loaded on first use, not with the first screen. */
 export async function imService(): Promise<ImService> {
   if (impl) return impl
-  const { whenFirstPageDrawn } = await import('@/platform/router')
   await whenFirstPageDrawn()
   impl ??= (await import('./web')).createWebIm()
   return impl

@@ -102,11 +102,41 @@ class Caller {
     for (const id of [...this.pending.keys()]) this.send(id)
   }
 
+  /** Closes the link for good: nothing is sent again. */
+  close(reason: string) {
+    this.socket?.disconnect()
+    this.socket = null
+    this.failAll(reason)
+  }
+
   failAll(reason: string) {
     this.ready = false
     for (const p of this.pending.values()) p.reject(new ImError({ code: 0, message: reason }))
     this.pending.clear()
   }
+}
+
+/**
+ * Waits for the service's sign-in answer (`ready`), which also comes after
+ * every reconnection and sends the unanswered calls again. Rejects when the
+ * first connection is refused; later refusals leave the client retrying.
+ */
+function signedIn<T>(s: Socket, caller: Caller, ready: string, onReady: (answer: T) => void): Promise<void> {
+  s.on('disconnect', () => (caller.ready = false))
+  return new Promise<void>((resolve, reject) => {
+    let first = true
+    s.on(ready, (answer: T) => {
+      onReady(answer)
+      caller.resume()
+      if (first) resolve()
+      first = false
+    })
+    s.on('connect_error', (e: Error) => {
+      if (!first) return
+      s.disconnect()
+      reject(new ImError({ code: 302, message: e.message }))
+    })
+  })
 }
 
 async function fileBody(filePath: string): Promise<{ data: ArrayBuffer; mime: string; name: string }> {
@@ -122,7 +152,6 @@ function createClient(o: ImClientOptions): ImClient {
   // One client keeps its instance across reconnections; the service kicks the others.
   const instance = randomId()
   let lastSeq: number | undefined
-  let socket: Socket | null = null
 
   const send = (args: Record<string, unknown>) =>
     caller.call<ImMessage>('sendMsg', { ...args, idClient: randomId() }).then((m) => decodeMessage(m))
@@ -130,7 +159,7 @@ function createClient(o: ImClientOptions): ImClient {
   return {
     async connect() {
       const io = await loadSocketIo()
-      socket?.disconnect()
+      caller.socket?.disconnect()
       const s = io(appOrigin() + IM_NAMESPACE, {
         // A function: each reconnection sends the number of the last message received.
         auth: (cb) => cb({ appkey: o.appkey, account: o.account, token: o.token, instance, since: lastSeq }),
@@ -138,7 +167,7 @@ function createClient(o: ImClientOptions): ImClient {
         timeout: 5000,
         forceNew: true,
       })
-      socket = caller.socket = s
+      caller.socket = s
       s.on('sessions', (list: ImSession[]) => events.emit('sessions', list.map(decodeSession)))
       s.on('updateSession', (x: ImSession) => events.emit('updateSession', decodeSession(x)))
       s.on('teams', (x: ImEvents['teams']) => events.emit('teams', x))
@@ -156,30 +185,13 @@ function createClient(o: ImClientOptions): ImClient {
         caller.failAll('kicked')
         events.emit('kicked', x)
       })
-      s.on('disconnect', () => (caller.ready = false))
-      await new Promise<void>((resolve, reject) => {
-        let first = true
-        s.on('synced', ({ seq }: { seq: number }) => {
-          lastSeq ??= seq
-          caller.resume()
-          if (first) resolve()
-          first = false
-        })
-        s.on('connect_error', (e: Error) => {
-          if (!first) return
-          s.disconnect()
-          reject(new ImError({ code: 302, message: e.message }))
-        })
-      })
+      await signedIn(s, caller, 'synced', ({ seq }: { seq: number }) => (lastSeq ??= seq))
     },
     async disconnect() {
-      socket?.disconnect()
-      caller.failAll('disconnected')
+      caller.close('disconnected')
     },
     async destroy() {
-      socket?.disconnect()
-      socket = caller.socket = null
-      caller.failAll('destroyed')
+      caller.close('destroyed')
       events.clear()
     },
     on: (event, handler) => events.on(event, handler),
@@ -198,7 +210,6 @@ function createClient(o: ImClientOptions): ImClient {
 function createChatroom(o: ChatroomOptions): ChatroomClient {
   const events = new Emitter<ChatroomEvents>()
   const caller = new Caller()
-  let socket: Socket | null = null
   const send = (type: string, body: string) => caller.call<ChatroomEvents['chatroomMsg']>('sendMsg', { type, body, idClient: randomId() })
   return {
     async connect() {
@@ -209,28 +220,12 @@ function createChatroom(o: ChatroomOptions): ChatroomClient {
         timeout: 5000,
         forceNew: true,
       })
-      socket = caller.socket = s
+      caller.socket = s
       s.on('chatroomMsg', (m: ChatroomEvents['chatroomMsg']) => events.emit('chatroomMsg', m))
-      s.on('disconnect', () => (caller.ready = false))
-      await new Promise<void>((resolve, reject) => {
-        let first = true
-        s.on('logined', (x: ChatroomEvents['logined']) => {
-          caller.resume()
-          events.emit('logined', x)
-          if (first) resolve()
-          first = false
-        })
-        s.on('connect_error', (e: Error) => {
-          if (!first) return
-          s.disconnect()
-          reject(new ImError({ code: 302, message: e.message }))
-        })
-      })
+      await signedIn(s, caller, 'logined', (x: ChatroomEvents['logined']) => events.emit('logined', x))
     },
     async destroy() {
-      socket?.disconnect()
-      socket = caller.socket = null
-      caller.failAll('destroyed')
+      caller.close('destroyed')
       events.clear()
     },
     on: (event, handler) => events.on(event, handler),

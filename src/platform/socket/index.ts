@@ -3,6 +3,8 @@
  * is made at once and usable at once; the client library itself loads after
  * the first page is drawn, and what is emitted before waits for it.
  */
+import { whenFirstPageDrawn } from '@/platform/router'
+
 export interface ChannelOptions {
   /** Sent in the handshake: the session token proves whose channel it is. */
   auth: Record<string, string>
@@ -36,7 +38,6 @@ export function openChannel(url: string, o: ChannelOptions): Channel {
 
 /** Loads the Socket.IO client once, after the first page has been drawn. */
 export async function loadSocketIo() {
-  const { whenFirstPageDrawn } = await import('@/platform/router')
   await whenFirstPageDrawn()
   return (await import('socket.io-client')).io
 }
