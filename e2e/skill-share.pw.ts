@@ -18,8 +18,6 @@ async function quiet(page: Page) {
 }
 
 test('a boss shares a companion’s skill with a friend, and the friend’s chat shows the skill card', async ({ page, standIn, browser, harnessUrl }) => {
-  // The harness page's first load compiles on the dev server.
-  test.setTimeout(120_000)
   await quiet(page)
   await standIn.signIn('13800000001', 'boss')
   await page.goto('/#/pagesA/index/game?gameAuthId=gs1&id=500001')
