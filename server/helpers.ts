@@ -75,13 +75,6 @@ export function badge(db: Db, userId: string) {
 /** 1 when `userId` follows `objId`. */
 export const follows = (db: Db, userId: string, objId: string): 0 | 1 => (db.follows.some((f) => f.userId === userId && f.objId === objId) ? 1 : 0)
 
-/**
- * How the viewer and another user stand: 0 neither follows, 1 the viewer
- * follows, 2 the other follows the viewer, 3 both. Nobody signed in: 0.
- */
-export const followState = (db: Db, viewerId: string | undefined, objId: string): 0 | 1 | 2 | 3 =>
-  viewerId ? ((follows(db, viewerId, objId) + 2 * follows(db, objId, viewerId)) as 0 | 1 | 2 | 3) : 0
-
 export const newest = <T extends { createTime: number }>(rows: readonly T[]): T[] => [...rows].sort((a, b) => b.createTime - a.createTime)
 
 /** "YYYY-MM" or "YYYY-M" of a millisecond time (UTC, as the seeds are written). */

@@ -7,8 +7,8 @@
 import { Decimal, fail, paginate, type Ctx, type Params, type PublicCtx, type Route } from '../core'
 import { findUser, nextId, type Db } from '../db'
 import type { GameAuthRow } from '../seed/games'
-import { asBoss, asCompanion, badge, followState, inCodes, int, list, must, ownedBy, pick, str } from '../helpers'
-import { isApproved, skillView } from './playwith'
+import { asBoss, asCompanion, badge, inCodes, int, list, must, ownedBy, pick, str } from '../helpers'
+import { followPair, isApproved, skillView } from './playwith'
 
 const skillOf = (db: Db, id: unknown) =>
   must(
@@ -98,7 +98,8 @@ function skillHome({ db, params, user }: PublicCtx) {
     namingBossImg: patron?.headImg ?? '',
     namingBossLevelIcon: patron?.levelIcon ?? '',
     namingUserId: patron?.id ?? '',
-    ynFollow: followState(db, user?.id, s.userId),
+    // A visitor who is not signed in follows nobody.
+    ynFollow: user ? followPair(db, user.id, s.userId) : 0,
   }
 }
 
