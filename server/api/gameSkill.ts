@@ -8,7 +8,7 @@ import { Decimal, fail, paginate, type Ctx, type Params, type PublicCtx, type Ro
 import { findUser, nextId, type Db } from '../db'
 import type { GameAuthRow } from '../seed/games'
 import { asBoss, asCompanion, badge, inCodes, int, list, must, ownedBy, pick, str } from '../helpers'
-import { followPair, isApproved, skillView } from './playwith'
+import { followPair, isApproved, namingBoss, skillView } from './playwith'
 
 const skillOf = (db: Db, id: unknown) =>
   must(
@@ -22,7 +22,11 @@ const gameOf = (db: Db, id: unknown) =>
   )
 
 function gameTypes({ db, params }: Ctx) {
-  const types = db.gameTypes.map((t) => ({ ...t, gameList: db.games.filter((g) => g.gameTypeId === t.id) }))
+  const types = db.gameTypes.map((t) => {
+    const games = db.games.filter((g) => g.gameTypeId === t.id)
+    // The interest-tag page reads a category by the category names of its fields.
+    return { ...t, gameList: games, gameTypeId: t.id, gameTypeName: t.name, gameApiVOList: games }
+  })
   return paginate(types, params)
 }
 
@@ -88,16 +92,14 @@ function skillHome({ db, params, user }: PublicCtx) {
   const s = skillOf(db, params.id)
   if (!isApproved(s) && s.userId !== user?.id) must(undefined, '技能')
   const companion = findUser(db, s.userId)
-  const patron = companion?.namingBossId ? findUser(db, str(companion.namingBossId)) : undefined
+  const { namingBossId, ...patron } = companion ? namingBoss(db, companion) : { namingBossId: '', namingBoss: '' }
   return {
     ...skillCard(db, s),
     ...badge(db, s.userId),
     id: s.id,
     hotValue: companion?.hotValue ?? '0',
-    namingBoss: patron?.nickname ?? '',
-    namingBossImg: patron?.headImg ?? '',
-    namingBossLevelIcon: patron?.levelIcon ?? '',
-    namingUserId: patron?.id ?? '',
+    ...patron,
+    namingUserId: namingBossId,
     // A visitor who is not signed in follows nobody.
     ynFollow: user ? followPair(db, user.id, s.userId) : 0,
   }

@@ -3,6 +3,7 @@ import { Decimal, paginate, type Ctx, type Params, type Route } from '../core'
 import { findUser, publicUser, type Db, type UserRow } from '../db'
 import type { GameAuthRow } from '../seed/games'
 import { badge, follows, inCodes, int, list, must, str } from '../helpers'
+import { topPartner } from './cooperationLog'
 
 /** Approved skills: free (1) or busy (3). */
 export const isApproved = (s: GameAuthRow) => s.state === 1 || s.state === 3
@@ -40,6 +41,15 @@ const sorters: Record<number, (a: Row, b: Row) => number> = {
 }
 type Row = { user: UserRow; skill: GameAuthRow }
 
+/** The boss who named a companion, with public fields only. */
+export function namingBoss(db: Db, u: UserRow) {
+  const bossId = typeof u.namingBossId === 'string' ? u.namingBossId : ''
+  const boss = u.namingTitle && bossId ? badge(db, bossId) : undefined
+  return boss
+    ? { namingBossId: boss.userId, namingBoss: boss.nickname, namingBossImg: boss.headImg, namingBossLevelIcon: boss.levelIcon }
+    : { namingBossId: '', namingBoss: '', namingBossImg: '', namingBossLevelIcon: '' }
+}
+
 function query({ db, params, user }: Ctx) {
   const people = taskPeople(db, params)
   const levels = list(params.gameLevel)
@@ -57,6 +67,7 @@ function query({ db, params, user }: Ctx) {
         (!params.gameId || s.gameId === str(params.gameId)) &&
         (!levels.length || levels.includes(s.level)) &&
         (int(params.streamerAuditState) !== 1 || s.streamerAuditState === 1) &&
+        (int(params.isOccupation) !== 1 || s.isOccupation === 1) &&
         priceOk(s, params),
     )
     if (skills[0]) rows.push({ user: u, skill: skills[0] })
@@ -65,7 +76,13 @@ function query({ db, params, user }: Ctx) {
   const out = rows.map(({ user: u, skill }) => ({
     ...skillView(db, skill),
     ...badge(db, u.id),
+    ...namingBoss(db, u),
     id: u.id,
+    gameLevel: skill.level,
+    isOccupation: skill.isOccupation ?? 0,
+    grade: skill.grade ?? 0,
+    isNegotiatePrice: skill.isNegotiatePrice ?? 0,
+    voiceFrameDress: u.voiceFrameDress ?? '',
     hotValue: u.hotValue,
     playState: int(u.playState),
     cityName: u.cityName,
@@ -81,6 +98,11 @@ export const followPair = (db: Db, viewer: string, other: string) => follows(db,
 
 export function profile(db: Db, viewer: string, userId: string, states?: unknown) {
   const u = must(findUser(db, userId), '用户')
+  const skills = inCodes(
+    db.gameAuths.filter((s) => s.userId === u.id),
+    'state',
+    states ?? '1,3',
+  ).map((s) => skillView(db, s))
   return {
     ...publicUser(u),
     ...badge(db, u.id),
@@ -89,11 +111,9 @@ export function profile(db: Db, viewer: string, userId: string, states?: unknown
     followNum: db.follows.filter((f) => f.userId === u.id).length,
     ynFollow: followPair(db, viewer, u.id),
     albumList: db.albums.filter((a) => a.userId === u.id),
-    gameAuthList: inCodes(
-      db.gameAuths.filter((s) => s.userId === u.id),
-      'state',
-      states ?? '1,3',
-    ).map((s) => skillView(db, s)),
+    gameAuthList: skills,
+    gameAuthApiVOList: skills,
+    ...topPartner(db, u.id, 'play'),
   }
 }
 

@@ -39,6 +39,12 @@ export interface GameAuthRow {
   streamerInfo: string
   isMonth: number
   isApply: number
+  /** 1 a certified professional: the card shows the occupation badge instead of the grade. */
+  isOccupation?: number
+  /** Skill grade 1 to 4 (other grades have no badge). */
+  grade?: number
+  /** 1 accepts bargaining. */
+  isNegotiatePrice?: number
   orderNum: number
   goodRate: string
   createTime: number

@@ -16,6 +16,7 @@ import { seedCommon, type CommonSeed } from './common'
 import { seedDressUp, type DressUpSeed } from './dressUp'
 import { seedPk, type PkSeed } from './pk'
 import { seedRecords, type RecordsSeed } from './records'
+import { seedDiscovery } from './discovery'
 import { seedSkills } from './skills'
 import type { UserRow } from '../db'
 
@@ -29,15 +30,18 @@ export function seed(): Seed {
   const games = seedGames()
   const social = seedSocial()
   const records = seedRecords()
+  const halls = seedHalls()
+  const discovery = seedDiscovery()
   const skills = seedSkills()
   return structuredClone({
-    users: [...seedUsers(), ...seedSignInAccounts(), ...skills.users],
+    users: [...seedUsers(), ...seedSignInAccounts(), ...discovery.users, ...skills.users],
     ...games,
-    gameAuths: [...games.gameAuths, ...skills.gameAuths],
+    gameAuths: [...games.gameAuths, ...discovery.gameAuths, ...skills.gameAuths],
     gameTimes: { ...games.gameTimes, ...skills.gameTimes },
     ...social,
-    follows: [...social.follows, ...skills.follows],
-    ...seedHalls(),
+    follows: [...social.follows, ...discovery.follows, ...skills.follows],
+    ...halls,
+    tasks: [...halls.tasks, ...discovery.tasks],
     ...seedOrders(),
     ...seedInvites(),
     ...seedCommon(),
