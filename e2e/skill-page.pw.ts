@@ -199,7 +199,7 @@ test.describe('cards and reviews', () => {
     await expect(page).toHaveURL(/#\/pagesA\/index\/honor\?gameAuthId=gs1$/)
   })
 
-  test('heat over a thousand in thousands, and badges from the opener; a broken opener record shows none', async ({ page, standIn }) => {
+  test('heat over a thousand in thousands, below it as it is, and badges from the opener; a broken opener record shows none', async ({ page, standIn }) => {
     await standIn.signIn(BOSS)
     const info = encodeURIComponent(JSON.stringify({ isMonth: 1, isNegotiatePrice: 1, streamerAuditState: 1 }))
     await open(page, 'gs1', '500001', info)
@@ -207,7 +207,7 @@ test.describe('cards and reviews', () => {
     await expect(page.getByTestId('badges')).toHaveText(/主播\s*月\s*议/)
 
     await open(page, 'gs4', '500002', '%7B%22isMonth%22%3A1')
-    await expect(page.getByTestId('hot-value')).toHaveText('热力值 1000')
+    await expect(page.getByTestId('hot-value')).toHaveText('热力值 100')
     await expect(page.getByTestId('badges')).toHaveText('')
     await expect(page.getByTestId('skill-card').first()).toContainText('王者荣耀')
   })

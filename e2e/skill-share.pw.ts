@@ -1,6 +1,6 @@
 /**
- * Two people: a boss shares a companion's skill page with a friend in the
- * app, and the friend's chat shows the skill card. No chat page is built
+ * Two people: a boss opens a companion's skill page from the home tab and
+ * shares it with a friend in the app, and the friend's chat shows the skill card. No chat page is built
  * yet, so the friend looks at the chat component on the harness page
  * (e2e/harness/index.html?c=chat&to=PEER); the boss uses the app itself.
  */
@@ -20,7 +20,9 @@ async function quiet(page: Page) {
 test('a boss shares a companion’s skill with a friend, and the friend’s chat shows the skill card', async ({ page, standIn, browser, harnessUrl }) => {
   await quiet(page)
   await standIn.signIn('13800000001', 'boss')
-  await page.goto('/#/pagesA/index/game?gameAuthId=gs1&id=500001')
+  await page.goto('/')
+  await page.getByRole('button', { name: '技能小满 的技能' }).click()
+  await expect(page).toHaveURL(/pagesA\/index\/game\?gameAuthId=gs1&id=500001&info=/)
   await expect(page.getByTestId('skill-card').first()).toBeVisible()
 
   await page.getByRole('button', { name: '更多', exact: true }).click()

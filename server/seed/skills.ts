@@ -56,7 +56,8 @@ export function seedSkills(): SkillsSeed {
       hotValue: '1500', homeDress: '/static/effects/home-xiaoman.svga', namingTitle: '小满的守护', namingImg: '/static/naming/plate1.png',
       namingBossId: '10001', voice: '/static/voice/demo.mp3', voiceTime: 9, intro: '王者和联盟都能带',
     }),
-    companion('500002', '技能阿北', 1, { hotValue: '1000' }),
+    // Low heat keeps the home tab's first page as it was.
+    companion('500002', '技能阿北', 1, { hotValue: '100' }),
     companion('500003', '技能南风', 1, { hotValue: '88', homeDress: '/static/effects/home-nanfeng.svga' }),
   ]
   const gameAuths = [
