@@ -284,7 +284,8 @@ export const gameSkillRoutes: Route[] = [
   { method: 'GET', path: '/app/gameAuthApi/getStreamerList', handler: ({ db, params, user }) => paginate(mine(db, user.id).filter(isApproved).map((s) => skillView(db, s)), params) },
   { method: 'GET', path: '/app/gameAuthApi/getGameAuth', handler: ({ db, params, user }) => {
     const s = mine(db, user.id).find((x) => x.gameId === str(params.gameId))
-    return s ? skillView(db, s) : {}
+    // No data at all when the user has no skill for the game: callers test for it.
+    return s ? skillView(db, s) : null
   } },
   { method: 'GET', path: '/app/gameAuthApi/getGameAuthInfo', handler: ownSkill },
   { method: 'GET', path: '/app/gameAuthApi/getGameAuthHome', public: true, handler: skillHome },
