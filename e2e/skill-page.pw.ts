@@ -123,8 +123,9 @@ test.describe('the boss bar', () => {
     await open(page, 'gs2', '500001')
     await page.getByRole('tab', { name: '英雄联盟' }).click()
     await page.getByRole('button', { name: '包月' }).click()
-    await expect(page.getByRole('dialog', { name: '下单' })).toContainText('下单方式：包月')
-    await expect(page.getByRole('dialog', { name: '下单' })).toContainText('英雄联盟')
+    const sheet = page.getByRole('dialog', { name: '下单' })
+    await expect(sheet.getByRole('button', { name: /购买方式/ })).toContainText('包月')
+    await expect(sheet).toContainText('英雄联盟')
   })
 })
 

@@ -4,31 +4,11 @@
  * text or numbers, as the server happens to send them.
  */
 import type { ServerRecord } from './types'
+import type { WeekSlots } from './week-slots'
+
+export type { SlotDay, TimeSlot, WeekSlots } from './week-slots'
 
 type Id = string | number
-
-/** One slot of a skill's week. */
-export interface TimeSlot {
-  id: Id
-  startTime: string
-  endTime: string
-  /** 1 when the companion takes orders then. */
-  stateTime?: number
-  /** 1 when the slot is already taken. */
-  state?: number
-  /** The day's English name. */
-  type?: string
-  /** Kept by the pickers only. */
-  selected?: boolean
-}
-
-/** One day of a skill's week: "Sunday" to "Saturday" with its slots. */
-export interface SlotDay {
-  type: string
-  userGameTimeList: TimeSlot[]
-}
-
-export type WeekSlots = SlotDay[]
 
 /** A companion's skill as the server sends it: pictures and extra fields still as text. */
 export interface GameAuthRecord extends ServerRecord {
