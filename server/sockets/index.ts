@@ -3,9 +3,8 @@
  * `userId` in the query and its session token in the handshake's auth
  * payload; a token that is not that user's is refused. The client is put in
  * that user's own room; it joins and
- * leaves named rooms (a task, a call's voice room, a hall) and may relay
- * frames to a room or to the whole namespace. The rest of the stand-in
- * pushes events through `SocketHub.send`.
+ * leaves named rooms (a task, a call's voice room, a hall). Frames reach
+ * clients only from the stand-in itself, through `SocketHub.send`.
  */
 import type { Server as HttpServer } from 'node:http'
 import { Server, type Namespace, type Socket } from 'socket.io'
@@ -80,15 +79,12 @@ function wire(nsp: Namespace, db: Db) {
     }
     socket.on('joinRoom', roomHandler(true))
     socket.on('leaveRoom', roomHandler(false))
-    socket.on('roomMessage', (frame: unknown, ack?: Ack) => {
-      const room = roomName(frame)
-      if (room) nsp.to(room).emit('roomMessage', frame)
-      if (typeof ack === 'function') ack({ code: room ? 200 : 400 })
-    })
-    socket.on('namespaceMessage', (frame: unknown, ack?: Ack) => {
-      nsp.emit('namespaceMessage', frame)
-      if (typeof ack === 'function') ack({ code: 200 })
-    })
+    // Frames come from the service alone, which knows who gives a gift, names a
+    // hall, publishes a task or calls whom: relaying a client's frame would let
+    // anybody forge them for a room, a user's own room or the whole namespace.
+    const refuse = (_frame: unknown, ack?: Ack) => typeof ack === 'function' && ack({ code: 403 })
+    socket.on('roomMessage', refuse)
+    socket.on('namespaceMessage', refuse)
   })
 }
 
