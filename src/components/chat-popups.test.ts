@@ -30,12 +30,13 @@ beforeEach(() => {
   common.noseeAndBlack.mockReset().mockResolvedValue(ok())
   common.unNoseeAndBlack.mockReset().mockResolvedValue(ok())
   toast.showMsg.mockReset()
+  setStorageSync('unionuser', { id: '10001', userType: 'boss' })
 })
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const switchOf = (name: string) => document.body.querySelector<HTMLElement>(`[aria-labelledby="${name === '拉黑' ? 'share-black' : 'share-nosee'}"]`)!
+const switchOf = (name: string) => document.body.querySelector<HTMLElement>(`[aria-label="${name}"]`)!
 const isOn = (name: string) => switchOf(name).getAttribute('aria-checked') === 'true'
 
 async function openShare(props: Record<string, unknown> = { userIdObj: '20002' }) {
