@@ -134,7 +134,7 @@ test.describe('a boss and a companion chatting', () => {
     await Promise.all([boss.context().close(), companion.context().close()])
   })
 
-  test('a send failing on the stand-in leaves the text in the input with the reason shown; the next try goes out', async ({ page, standIn }) => {
+  test('a send failing on the stand-in leaves the text in the input, or the picture under it, with the reason shown; the next try goes out', async ({ page, standIn }) => {
     await quiet(page.context())
     await standIn.signIn(BOSS.account, BOSS.type)
     await openChat(page, COMPANION.nick)
@@ -145,6 +145,17 @@ test.describe('a boss and a companion chatting', () => {
     await page.getByRole('button', { name: '发送', exact: true }).filter({ visible: true }).click()
     await expect(log(page).getByText('这条要重发')).toBeVisible()
     await expect(input(page)).toHaveValue('')
+
+    // A picture that did not go out waits for another try.
+    await standIn.fail('/im/sendMsg', 500)
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('group', { name: '更多功能' }).filter({ visible: true }).getByRole('button', { name: '相册' }).click()
+    await (await chooser).setFiles({ name: 'again.png', mimeType: 'image/png', buffer: png })
+    const unsent = page.getByRole('alert').filter({ hasText: '图片或视频未发出' })
+    await expect(unsent).toBeVisible()
+    await unsent.getByRole('button', { name: '重新发送' }).click()
+    await expect(unsent).toBeHidden()
+    await expect(log(page).getByRole('button', { name: '查看图片' })).toHaveCount(1)
   })
 
   test('the team owner dissolves the team; the team chat offers only the four common entries', async ({ page, standIn }) => {
