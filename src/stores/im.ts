@@ -179,9 +179,18 @@ export const useImStore = defineStore('im', {
     async getRoomHistory() {
       return (await client()).getRoomHistory(this)
     },
+    /** Fetches my member record of the joined chat room again (after a mute, say). */
+    async refreshMyMember() {
+      return (await client()).refreshMyMember(this)
+    },
+    /** Leaves the chat room: its messages and members go with it. */
     async chatroomDestory() {
       const room = this.chatroom
       this.chatroom = null
+      this.chatRoomId = ''
+      this.chatRoomHistoryList = []
+      this.chatroomMembers = []
+      this.chatroomMyInfo = {}
       await room?.destroy()
     },
     /** Destroys the IM client, if one is held. */

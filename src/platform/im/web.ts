@@ -210,7 +210,8 @@ function createClient(o: ImClientOptions): ImClient {
 function createChatroom(o: ChatroomOptions): ChatroomClient {
   const events = new Emitter<ChatroomEvents>()
   const caller = new Caller()
-  const send = (type: string, body: string) => caller.call<ChatroomEvents['chatroomMsg']>('sendMsg', { type, body, idClient: randomId() })
+  const send = (type: string, body: string, file: Record<string, unknown> = {}) =>
+    caller.call<ChatroomEvents['chatroomMsg']>('sendMsg', { type, body, ...file, idClient: randomId() })
   return {
     async connect() {
       const io = await loadSocketIo()
@@ -233,6 +234,7 @@ function createChatroom(o: ChatroomOptions): ChatroomClient {
     queryMembersByAccounts: (x) => caller.call('queryMembersByAccounts', x),
     sendText: ({ body }) => send('text', body),
     sendCustomMsg: ({ body }) => send('custom', body),
+    sendFile: async ({ type, filePath, dur }) => send(type, '', { dur, ...(await fileBody(filePath)) }),
     updateTempMute: (x) => caller.call('updateTempMute', x),
   }
 }
