@@ -3,6 +3,7 @@ import { paginate, type Ctx, type Route } from '../core'
 import { findUser, type Db } from '../db'
 import { asCompanion, badge, follows, int, must, str } from '../helpers'
 import { followPair } from './playwith'
+import { topPartner } from './cooperationLog'
 
 function ageOf(birthday: unknown, now = new Date()): number | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(str(birthday))
@@ -64,6 +65,7 @@ function home({ db, params, user }: Ctx) {
     fansNum: db.follows.filter((f) => f.objId === u.id).length,
     followNum: db.follows.filter((f) => f.userId === u.id).length,
     albumList: db.albums.filter((a) => a.userId === u.id),
+    ...topPartner(db, u.id, 'boss'),
   }
 }
 

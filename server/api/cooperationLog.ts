@@ -30,6 +30,26 @@ function playTatic({ db, params }: Ctx) {
   return pageInfo(ranked(db, 'playUserId', 'bossUserId', bossId), params, { bossUserId: bossId })
 }
 
+/**
+ * The 默契榜 card of a person's own profile: the top partner (a boss's
+ * companion or a companion's boss) with the cooperation value between them.
+ * No partner yet gives the value 0, which hides the card.
+ */
+export function topPartner(db: Db, userId: string, as: 'boss' | 'play') {
+  const [top] = as === 'boss' ? ranked(db, 'playUserId', 'bossUserId', userId) : ranked(db, 'bossUserId', 'playUserId', userId)
+  if (!top) return { cooperationValue: 0 }
+  const partner = { userId: top.userId, headImg: top.headImg, headFrame: top.headFrame, nickname: top.nickname }
+  return as === 'boss'
+    ? { cooperationValue: Number(top.money), userIdPlay: partner.userId, headImgPlay: partner.headImg, headFramePlay: partner.headFrame, nicknamePlay: partner.nickname }
+    : {
+        cooperationValue: Number(top.money),
+        currentUserUserId: partner.userId,
+        currentUserHeadImg: partner.headImg,
+        currentUserHeadFrame: partner.headFrame,
+        currentUserNickname: partner.nickname,
+      }
+}
+
 export const cooperationLogRoutes: Route[] = [
   { method: 'GET', path: '/app/bossInfoApi/getBossCooperationLogList', handler: bossTatic },
   { method: 'GET', path: '/app/bossInfoApi/getPlayCooperationLogList', handler: playTatic },

@@ -22,7 +22,11 @@ const gameOf = (db: Db, id: unknown) =>
   )
 
 function gameTypes({ db, params }: Ctx) {
-  const types = db.gameTypes.map((t) => ({ ...t, gameList: db.games.filter((g) => g.gameTypeId === t.id) }))
+  const types = db.gameTypes.map((t) => {
+    const games = db.games.filter((g) => g.gameTypeId === t.id)
+    // The interest-tag page reads a category by the category names of its fields.
+    return { ...t, gameList: games, gameTypeId: t.id, gameTypeName: t.name, gameApiVOList: games }
+  })
   return paginate(types, params)
 }
 

@@ -45,6 +45,8 @@ function newUser(ctx: Ctx) {
   if (!str(params.nickname).trim()) throw fail('请输入昵称')
   if (params.invitationCode) bindInviter(db, user, str(params.invitationCode))
   saveProfile({ ...ctx, params: { ...params, userInterestTagJsonStr: params.userInterestTagApiDtoList ?? [] } })
+  // The profile is complete: the next sign-in goes straight in.
+  user.ynInfo = 1
   return null
 }
 
@@ -69,10 +71,13 @@ function userById({ db, params, user }: Ctx) {
 
 function playHub({ db, user }: Ctx) {
   asCompanion(user)
+  const following = db.follows.filter((f) => f.userId === user.id).length
   return {
     id: user.id,
+    userType: user.userType,
     fansNum: db.follows.filter((f) => f.objId === user.id).length,
-    followNum: db.follows.filter((f) => f.userId === user.id).length,
+    followNum: following,
+    userFollowNum: following,
     skillNum: db.gameAuths.filter((s) => s.userId === user.id && isApproved(s)).length,
     orderNum: db.orders.filter((o) => o.userIdObj === user.id && o.state === OrderState.awaitingAcceptance).length,
     playState: int(user.playState),
@@ -80,10 +85,13 @@ function playHub({ db, user }: Ctx) {
 }
 
 function bossHub({ db, user }: Ctx) {
+  const following = db.follows.filter((f) => f.userId === user.id).length
   return {
     id: user.id,
+    userType: user.userType,
     fansNum: db.follows.filter((f) => f.objId === user.id).length,
-    followNum: db.follows.filter((f) => f.userId === user.id).length,
+    followNum: following,
+    userFollowNum: following,
     couponNum: db.coupons.filter((c) => c.userId === user.id && c.couponState === 0 && c.endTime > Date.now()).length,
     orderNum: db.orders.filter((o) => o.userId === user.id && o.state === OrderState.unpaid).length,
   }

@@ -1,6 +1,6 @@
 /** Order reviews: the list (also the received-reviews list) and writing one review per finished order. */
 import { fail, paginate, type Ctx, type Route } from '../core'
-import { nextId } from '../db'
+import { findUser, nextId } from '../db'
 import { newest, badge, str as text } from '../helpers'
 import { OrderState } from '../../src/utils/order-state'
 
@@ -11,10 +11,19 @@ function list({ db, params }: Ctx) {
   const skill = text(params.userGameId)
   const rows = db.indentComments.filter((c) => (!play || c.userIdObj === play) && (!skill || c.userGameId === skill))
   return paginate(
-    newest(rows).map((c) => ({
-      ...c,
-      ...(Number(c.ynAnonymous) === 1 ? { userId: '', nickname: '匿名用户', headImg: '/static/avatar/anonymous.png', headFrame: '' } : badge(db, c.userId)),
-    })),
+    newest(rows).map((c) => {
+      const reviewer = findUser(db, c.userId)
+      return {
+        ...c,
+        indentNo: db.orders.find((o) => o.id === c.indentId)?.indentNo ?? c.indentId,
+        // An anonymous review still shows the reviewer's level and pride value, never who they are.
+        levelIcon: reviewer?.levelIcon ?? '',
+        bossValue: reviewer?.bossValue ?? 0,
+        ...(Number(c.ynAnonymous) === 1
+          ? { userId: '', nickname: '匿名用户', headImg: '', headFrame: '', nicknameDress: '', namingTitle: '', namingImg: '', number: '' }
+          : badge(db, c.userId)),
+      }
+    }),
     params,
   )
 }

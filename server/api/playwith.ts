@@ -3,6 +3,7 @@ import { Decimal, paginate, type Ctx, type Params, type Route } from '../core'
 import { findUser, publicUser, type Db, type UserRow } from '../db'
 import type { GameAuthRow } from '../seed/games'
 import { badge, follows, inCodes, int, list, must, str } from '../helpers'
+import { topPartner } from './cooperationLog'
 
 /** Approved skills: free (1) or busy (3). */
 export const isApproved = (s: GameAuthRow) => s.state === 1 || s.state === 3
@@ -81,6 +82,11 @@ export const followPair = (db: Db, viewer: string, other: string) => follows(db,
 
 export function profile(db: Db, viewer: string, userId: string, states?: unknown) {
   const u = must(findUser(db, userId), '用户')
+  const skills = inCodes(
+    db.gameAuths.filter((s) => s.userId === u.id),
+    'state',
+    states ?? '1,3',
+  ).map((s) => skillView(db, s))
   return {
     ...publicUser(u),
     ...badge(db, u.id),
@@ -89,11 +95,9 @@ export function profile(db: Db, viewer: string, userId: string, states?: unknown
     followNum: db.follows.filter((f) => f.userId === u.id).length,
     ynFollow: followPair(db, viewer, u.id),
     albumList: db.albums.filter((a) => a.userId === u.id),
-    gameAuthList: inCodes(
-      db.gameAuths.filter((s) => s.userId === u.id),
-      'state',
-      states ?? '1,3',
-    ).map((s) => skillView(db, s)),
+    gameAuthList: skills,
+    gameAuthApiVOList: skills,
+    ...topPartner(db, u.id, 'play'),
   }
 }
 

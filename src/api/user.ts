@@ -4,7 +4,20 @@
  * streamer certification, hall mute toggle and chat-room addresses.
  */
 import { answer, defineApi } from './define'
-import type { UserRecord } from '@/utils/types'
+import type { ServerRecord, UserRecord } from '@/utils/types'
+
+/** The Mine tab's own figures of the identity signed in (boss or companion). */
+export interface MineHub extends ServerRecord {
+  id?: string
+  userType?: string
+  /** 0 free, 1 not taking orders; companions only. */
+  playState?: number
+  fansNum?: number | string
+  userFollowNum?: number | string
+}
+
+/** The switch answers the other identity's record, or why a boss has none to switch to. */
+export type SwitchAnswer = UserRecord | { switchCheck?: number | string; gameAuth?: { descriptionAssessment?: string } }
 
 /** Another user's public record, as far as the app reads it. */
 export interface UserBrief {
@@ -22,9 +35,9 @@ export const userApi = defineApi({
   updateUserInfo: { path: '/app/userApi/saveUserInfo', method: 'POST' },
   newUserSaveInfo: { path: '/app/userApi/saveBossInfo', method: 'POST', type: 'json' },
   queryUserIdInfo: { path: '/app/userApi/getUserInfoById', answer: answer<UserBrief>() },
-  queryBossMy: { path: '/app/userApi/getBossMy' },
-  queryPlayMy: { path: '/app/userApi/getPlayMy' },
-  switchUserType: { path: '/app/userApi/switchIdentity' },
+  queryBossMy: { path: '/app/userApi/getBossMy', answer: answer<MineHub>() },
+  queryPlayMy: { path: '/app/userApi/getPlayMy', answer: answer<MineHub>() },
+  switchUserType: { path: '/app/userApi/switchIdentity', answer: answer<SwitchAnswer>() },
   getUserAccountInfo: { path: '/commons/common/userApi/getUserAccountInfo' },
 
   // Companion state and certification

@@ -41,6 +41,17 @@ describe('the phone-and-code form', () => {
     expect(codeButton(w).attributes('aria-disabled')).toBe('true')
   })
 
+  it('asks for the account own number under its fixed dial code, which cannot be changed', async () => {
+    const w = mount(PhoneCodeForm, { props: { codeBeside: 'phone', fixedDialCode: '852', phone: '61234567', phoneLabel: '原手机号', codeLabel: '原手机号验证码' } })
+    expect(w.find('[aria-label="原手机号"]').attributes('disabled')).toBeDefined()
+    expect(w.find('.dial-code').exists()).toBe(false)
+    expect(w.text()).toContain('852')
+    await codeButton(w).trigger('click')
+    await vi.waitFor(() => expect(sentTo(CODE)).toHaveLength(1))
+    expect(sentTo(CODE)[0].params).toMatchObject({ account: '61234567', countryNum: '852', supplierType: '1' })
+    expect(sentTo(CODE)[0].params).not.toHaveProperty('msgType')
+  })
+
   it('sends nothing and starts no countdown when the page refuses the number', async () => {
     const w = mount(PhoneCodeForm, { props: { beforeAsk: () => false } })
     await codeButton(w).trigger('click')

@@ -4,15 +4,18 @@
  * cash-out flow and the sign-in calls that fix some of their fields.
  */
 import { commonApi } from '@/api/common'
+import { userApi } from '@/api/user'
 import type { Params } from '@/api/define'
 import { okData } from '@/api/shape'
-import { isUserRecord, setToken, setUnionUser } from '@/utils/session'
+import { clearSession, isUserRecord, setToken, setUnionUser } from '@/utils/session'
+import { resetPushAlias } from '@/utils/request'
 import type { UserRecord } from '@/utils/types'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { callCloudFunction } from '@/platform/cloud'
-import { switchTab } from '@/platform/router'
+import { reLaunch, switchTab } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { useImStore } from './im'
+import { useMineStore } from './mine'
 import { useMsgStore } from './msg'
 import { defineListStore } from './pattern'
 
@@ -33,6 +36,26 @@ export function setPushAlias(userId: string) {
     (r) => console.debug('[push] alias set', r),
     (e) => console.debug('[push] alias not set', e),
   )
+}
+
+/**
+ * Ends the session on this device after the server let it go (sign-out or
+ * account cancellation): the stored identity, the IM client, the mine store,
+ * both socket channels and the push alias all leave the old account, then
+ * the app starts over on the sign-in page. "babyState", "cid" and "account"
+ * stay; sign-out also leaves the agreement ticked for the next sign-in.
+ */
+export async function leaveAccount({ keepAgreement }: { keepAgreement: boolean }) {
+  clearSession()
+  if (keepAgreement) setStorageSync('checked', true)
+  removeStorageSync('inviteCode')
+  useImStore().destroyNim()
+  useMineStore().$reset()
+  // The socket store loads on use: a device that never opened a channel has none to close.
+  const { useSoketStore } = await import('./soket')
+  useSoketStore().disconnectAll()
+  resetPushAlias()
+  await reLaunch({ url: '/pagesA/index/login' })
 }
 
 /**
@@ -101,8 +124,19 @@ export const useSysStore = defineListStore('sys', {
 
     /** Signs in the new registration kept in `unionuser_temp`, once its profile is saved. */
     async loginAgain() {
-      const user = this.unionuser_temp
-      if (!user) return
+      // The kept record is gone when the app was reloaded on the way; the
+      // token stored for the profile pages still names the account.
+      let user = this.unionuser_temp
+      if (!user) {
+        const found = okData(await userApi.queryUserInfo().catch(() => undefined), isUserRecord)
+        if (found?.token) user = found
+      }
+      if (!user) {
+        showToast({ title: '登录已失效，请重新登录' })
+        await reLaunch({ url: '/pagesA/index/login' })
+        return
+      }
+      this.unionuser_temp = null
       setUnionUser({ ...user, ynInfo: 1 })
       setPushAlias(user.id)
       await completeSignIn(user.token, { newRegist: true })

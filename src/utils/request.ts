@@ -79,6 +79,14 @@ export function formEncode(data: Record<string, unknown>): string {
     .join('&')
 }
 
+/** The alias pushes go to once nobody is signed in on this device. */
+const SIGNED_OUT_ALIAS = '123'
+
+/** Points the device's pushes away from the account that left; fire and forget. */
+export function resetPushAlias(): void {
+  callCloudFunction('lxq-push', { cid: getStorageSync('cid'), alias: SIGNED_OUT_ALIAS }).catch(() => {})
+}
+
 /**
  * The sign-out of a session the server no longer knows. Its modal waits for
  * any modal already up (another request's error, say) and shows once, however
@@ -97,7 +105,7 @@ async function sessionExpired() {
   requestModals.add('expired')
   await showModal({ title: '注意', content: '您的登录信息已过期，请重新登录！', showCancel: false })
   void reLaunch({ url: '/pagesA/index/login' })
-  callCloudFunction('lxq-push', { cid: getStorageSync('cid'), alias: '123' }).catch(() => {})
+  resetPushAlias()
   removeStorageSync('inviteCode')
   requestModals.delete('expired')
 }

@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/http', () => import('../../../../tests/fake-http').then((m) => m.httpModule))
 vi.mock('@/platform/device', () => import('../../../../tests/fake-http').then((m) => m.deviceModule))
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_opts: { url: string }) => ({})), switchTab: vi.fn(async (_opts: { url: string }) => {}) }))
+const router = vi.hoisted(() => ({
+  navigateTo: vi.fn(async (_opts: { url: string }) => ({})),
+  switchTab: vi.fn(async (_opts: { url: string }) => {}),
+  reLaunch: vi.fn(async (_opts: { url: string }) => {}),
+}))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...router }))
 const cloud = vi.hoisted(() => ({ callCloudFunction: vi.fn(async () => ({})) }))
 vi.mock('@/platform/cloud', () => cloud)
@@ -10,8 +14,8 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 
 import '@/utils/request'
-import { resetFakeHttp } from '../../../../tests/fake-http'
-import { getStorageSync } from '@/platform/storage'
+import { on, resetFakeHttp } from '../../../../tests/fake-http'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useImStore } from '@/stores/im'
 import { useMsgStore } from '@/stores/msg'
 import { useSysStore } from '@/stores/sys'
@@ -26,6 +30,7 @@ beforeEach(() => {
   resetFakeHttp()
   router.navigateTo.mockClear()
   router.switchTab.mockClear()
+  router.reLaunch.mockClear()
   cloud.callCloudFunction.mockClear()
   ui.showToast.mockClear()
   steps = []
@@ -118,10 +123,23 @@ describe('the boss', () => {
     expect(steps).toEqual(['open /pages/mine/perfectInfo', 'initNim new-token', 'queryMsgGroup', 'checkState', 'home'])
   })
 
-  it('`loginAgain` with no record waiting does nothing', async () => {
+  // The record kept in memory is gone after a reload on the profile pages:
+  // the road still ends signed in, or on the sign-in page, never on the tags.
+  it('`loginAgain` with no record waiting signs in the account of the stored token', async () => {
+    setStorageSync('token', 'new-token')
+    on('/app/userApi/getUserInfo', { data: { ...boss, id: '900001', token: 'new-token', ynInfo: 0 } })
+    await useSysStore().loginAgain()
+    expect(getStorageSync('unionuser')).toMatchObject({ id: '900001', ynInfo: 1 })
+    expect(aliases()).toEqual(['900001'])
+    expect(steps).toEqual(['initNim new-token', 'queryMsgGroup', 'checkState', 'home'])
+  })
+
+  it('`loginAgain` with no record and no session goes back to the sign-in page', async () => {
+    on('/app/userApi/getUserInfo', { code: 500, msg: '未登录' })
     await useSysStore().loginAgain()
     expect(getStorageSync('unionuser')).toBe('')
-    expect(steps).toEqual([])
+    expect(router.reLaunch).toHaveBeenCalledWith({ url: '/pagesA/index/login' })
+    expect(toasts()).toEqual(['登录已失效，请重新登录'])
   })
 })
 
