@@ -99,6 +99,8 @@ function helper({ url, restart }: Server, context: BrowserContext): StandIn {
           sessionStorage.setItem('e2e:signed-in', '1')
           localStorage.setItem('token', JSON.stringify(token))
           localStorage.setItem('unionuser', JSON.stringify(user))
+          // The daily youth-mode prompt was answered already ("我知道了"), so it covers no other test's taps.
+          if (!localStorage.getItem('babyState')) localStorage.setItem('babyState', JSON.stringify({ value: '0', expiration: Date.now() + 86_400_000 }))
         },
         { token: s.token, user: s.user },
       )

@@ -75,6 +75,8 @@ test.describe('when the network comes back', () => {
     await standIn.signIn('13800000001')
     await page.goto('/#/pages/mine')
     await expect(page.locator('[data-route="pages/mine"]')).toBeVisible()
+    // The other tab pages load in the background once the first page is drawn.
+    await page.waitForLoadState('networkidle')
 
     await context.setOffline(true)
     // The tab refreshes the user on show: a request that finds no network.

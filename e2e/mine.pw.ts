@@ -140,7 +140,7 @@ test.describe('settings', () => {
 
     await page.getByRole('button', { name: '返回' }).click()
     await page.getByRole('tab', { name: '首页' }).click()
-    await page.getByRole('button', { name: '发布任务' }).click()
+    await page.getByRole('button', { name: /派单任务/ }).click()
     await expect(toast(page, '青少年模式不允许发布!')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/index$/)
 
@@ -150,8 +150,8 @@ test.describe('settings', () => {
     await expect(page.getByRole('switch', { name: '青少年模式' })).toHaveText('关')
     await page.getByRole('button', { name: '返回' }).click()
     await page.getByRole('tab', { name: '首页' }).click()
-    await page.getByRole('button', { name: '发布任务' }).click()
-    await expect(page).toHaveURL(/#\/pagesB\/hall\/publicTask$/)
+    await page.getByRole('button', { name: /派单任务/ }).click()
+    await expect(page).toHaveURL(/#\/pagesB\/hall\/publicTask\?type=game$/)
   })
 
   test('rows follow the platform and the session', async ({ page, standIn }) => {

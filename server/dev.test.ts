@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify'
 import { io as connect, type Socket } from 'socket.io-client'
 import { buildServer } from './app'
 import { signHeaders } from './core'
+import { seed } from './seed'
 import { signIn, storeCode } from './db'
 
 let app: FastifyInstance
@@ -80,13 +81,13 @@ describe('reset', () => {
     app.db.users.find((u) => u.id === '10002')!.nickname = 'changed'
     app.db.users.pop()
     storeCode(app.db, { phone: '13800000002', countryNum: '86', purpose: 'sign-in' }, '123456')
-    await post('/__cloud/lxq-push', { cid: 'c', alias: '10002' })
+    await app.inject({ method: 'POST', url: '/__cloud/lxq-push', payload: { cid: 'c', alias: '10002' }, headers: { token } })
     await post('/__dev/fail', { path: '/app/userApi/getUserInfo', status: 500 })
 
     await post('/__dev/reset', {})
 
     expect(app.db.users.find((u) => u.id === '10002')!.nickname).toBe('小鹿')
-    expect(app.db.users.map((u) => u.id)).toEqual(['10001', '10002', '20002', '10003', '20003', '10004', '20004', '10005', '20005', '10006', '20006', '10007', '20007', '10008'])
+    expect(app.db.users.map((u) => u.id)).toEqual(seed().users.map((u) => u.id))
     expect((await app.inject({ url: '/__dev/sms?account=13800000002' })).statusCode).toBe(404)
     expect((await app.inject({ url: '/__dev/calls?fn=lxq-push' })).json()).toEqual([])
     // Neither the injected failure nor the old session survives.
@@ -108,11 +109,26 @@ describe('sms, cloud and pages', () => {
     expect((await app.inject({ url: '/__dev/sms?account=13800000001' })).json()).toEqual({ code: '246810', purpose: 'sign-in' })
   })
 
-  it('records push-alias calls and answers {code: 200}', async () => {
-    const res = await post('/__cloud/lxq-push', { cid: 'cid-1', alias: '10001' })
-    expect(res.json()).toEqual({ code: 200 })
-    expect((await app.inject({ url: '/__dev/calls?fn=lxq-push' })).json()).toEqual([{ cid: 'cid-1', alias: '10001' }])
+  it('binds a push alias to the token\'s own user, or to the signed-out alias, and records it', async () => {
+    const { token } = (await post('/__dev/session', { account: '13800000001', userType: 'boss' })).json()
+    const bind = (alias: string, headers: Record<string, string> = {}) => app.inject({ method: 'POST', url: '/__cloud/lxq-push', payload: { cid: 'cid-1', alias }, headers })
+    expect((await bind('10001', { token })).json()).toEqual({ code: 200 })
+    expect((await bind('123')).json()).toEqual({ code: 200 })
+    expect((await app.inject({ url: '/__dev/calls?fn=lxq-push' })).json()).toEqual([
+      { cid: 'cid-1', alias: '10001' },
+      { cid: 'cid-1', alias: '123' },
+    ])
     expect((await post('/__cloud/unknown', {})).statusCode).toBe(404)
+  })
+
+  it.each([
+    ['another user\'s id', '10002', true],
+    ['no token', '10001', false],
+  ])('refuses a push alias with %s and records nothing', async (_case, alias, withToken) => {
+    const { token } = (await post('/__dev/session', { account: '13800000001', userType: 'boss' })).json()
+    const res = await app.inject({ method: 'POST', url: '/__cloud/lxq-push', payload: { cid: 'cid-1', alias }, headers: withToken ? { token } : {} })
+    expect(res.statusCode).toBe(403)
+    expect((await app.inject({ url: '/__dev/calls?fn=lxq-push' })).json()).toEqual([])
   })
 
   it.each(['/__cs/', '/__share/'])('serves the page %s in Chinese', async (url) => {

@@ -24,11 +24,15 @@ export const taskStateOf = (t: TaskRow, now = Date.now()) => (t.taskStates === R
 export function taskView(db: Db, t: TaskRow, viewer: string) {
   const boss = findUser(db, t.userId)
   const joins = db.joins.filter((j) => j.rewardHallTaskId === t.id)
+  const game = t.type === 1 ? db.games.find((g) => g.id === t.objId) : t.type === 2 ? db.entertainmentGames.find((g) => g.id === t.objId) : undefined
   return {
     ...t,
     ...badge(db, t.userId),
     id: t.id,
     taskStates: taskStateOf(t),
+    taskState: taskStateOf(t),
+    gameName: game?.name ?? '',
+    gameLogo: game?.logo ?? '',
     bossValue: boss?.bossValue ?? '0',
     levelValue: boss?.levelValue ?? '0',
     hallName: db.halls.find((h) => h.id === t.rewardHallId)?.name ?? '',
@@ -62,6 +66,13 @@ function tasks({ db, params, user }: Ctx) {
   return paginate(views, params)
 }
 
+/** Every companion hears of a new task in the companion-wide room of the task channel. */
+export const COMPANION_ROOM = '11111'
+
+function announce({ db, sockets, user }: Ctx, t: TaskRow) {
+  sockets.send({ namespace: '/socketTask', room: COMPANION_ROOM, event: 'roomMessage', data: { event: 'tasking', content: taskView(db, t, user.id) } })
+}
+
 function newTask(db: Db, params: Params, bossId: string, insteadUserId: string): TaskRow {
   const hall = must(
     db.halls.find((h) => h.id === str(params.rewardHallId)),
@@ -83,18 +94,19 @@ function newTask(db: Db, params: Params, bossId: string, insteadUserId: string):
   return t
 }
 
-function publish({ db, params, user }: Ctx) {
-  asBoss(user)
-  newTask(db, params, user.id, '')
+function publish(ctx: Ctx) {
+  asBoss(ctx.user)
+  announce(ctx, newTask(ctx.db, ctx.params, ctx.user.id, ''))
   return null
 }
 
 /** A companion publishes only for a boss on its own list. */
-function publishInstead({ db, params, user }: Ctx) {
+function publishInstead(ctx: Ctx) {
+  const { db, params, user } = ctx
   asCompanion(user)
   const bossId = str(params.userId)
   if (!db.insteadBosses.some((r) => r.playUserId === user.id && r.bossUserId === bossId)) throw fail('该老板不在你的代发列表中', 403)
-  newTask(db, params, bossId, user.id)
+  announce(ctx, newTask(db, params, bossId, user.id))
   return null
 }
 

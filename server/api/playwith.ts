@@ -41,6 +41,15 @@ const sorters: Record<number, (a: Row, b: Row) => number> = {
 }
 type Row = { user: UserRow; skill: GameAuthRow }
 
+/** The boss who named a companion, with public fields only. */
+function namingBoss(db: Db, u: UserRow) {
+  const bossId = typeof u.namingBossId === 'string' ? u.namingBossId : ''
+  const boss = u.namingTitle && bossId ? badge(db, bossId) : undefined
+  return boss
+    ? { namingBossId: boss.userId, namingBoss: boss.nickname, namingBossImg: boss.headImg, namingBossLevelIcon: boss.levelIcon }
+    : { namingBossId: '', namingBoss: '', namingBossImg: '', namingBossLevelIcon: '' }
+}
+
 function query({ db, params, user }: Ctx) {
   const people = taskPeople(db, params)
   const levels = list(params.gameLevel)
@@ -58,6 +67,7 @@ function query({ db, params, user }: Ctx) {
         (!params.gameId || s.gameId === str(params.gameId)) &&
         (!levels.length || levels.includes(s.level)) &&
         (int(params.streamerAuditState) !== 1 || s.streamerAuditState === 1) &&
+        (int(params.isOccupation) !== 1 || s.isOccupation === 1) &&
         priceOk(s, params),
     )
     if (skills[0]) rows.push({ user: u, skill: skills[0] })
@@ -66,7 +76,13 @@ function query({ db, params, user }: Ctx) {
   const out = rows.map(({ user: u, skill }) => ({
     ...skillView(db, skill),
     ...badge(db, u.id),
+    ...namingBoss(db, u),
     id: u.id,
+    gameLevel: skill.level,
+    isOccupation: skill.isOccupation ?? 0,
+    grade: skill.grade ?? 0,
+    isNegotiatePrice: skill.isNegotiatePrice ?? 0,
+    voiceFrameDress: u.voiceFrameDress ?? '',
     hotValue: u.hotValue,
     playState: int(u.playState),
     cityName: u.cityName,

@@ -37,6 +37,12 @@ export interface GameAuthRow {
   streamerInfo: string
   isMonth: number
   isApply: number
+  /** 1 a certified professional: the card shows the occupation badge instead of the grade. */
+  isOccupation?: number
+  /** Skill grade 1 to 4 (other grades have no badge). */
+  grade?: number
+  /** 1 accepts bargaining. */
+  isNegotiatePrice?: number
   orderNum: number
   goodRate: string
   createTime: number
@@ -91,7 +97,7 @@ export interface GamesSeed {
 
 const levels = ['青铜', '白银', '黄金', '铂金', '钻石', '星耀', '王者']
 
-function skill(id: string, userId: string, gameId: string, priceType: number, price: string, extra: Partial<GameAuthRow> = {}): GameAuthRow {
+export function skill(id: string, userId: string, gameId: string, priceType: number, price: string, extra: Partial<GameAuthRow> = {}): GameAuthRow {
   return {
     id, userId, gameId, priceType, price,
     priceMonth: '0', area: 'QQ区', level: '王者', fieldExtend: '', imgs: '', voice: '', voiceTime: 0, info: '认真带飞',

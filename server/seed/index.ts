@@ -16,6 +16,7 @@ import { seedCommon, type CommonSeed } from './common'
 import { seedDressUp, type DressUpSeed } from './dressUp'
 import { seedPk, type PkSeed } from './pk'
 import { seedRecords, type RecordsSeed } from './records'
+import { seedDiscovery } from './discovery'
 import type { UserRow } from '../db'
 
 export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
@@ -25,11 +26,18 @@ export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, Invi
 }
 
 export function seed(): Seed {
+  const games = seedGames()
+  const social = seedSocial()
+  const halls = seedHalls()
+  const discovery = seedDiscovery()
   return structuredClone({
-    users: [...seedUsers(), ...seedSignInAccounts()],
-    ...seedGames(),
-    ...seedSocial(),
-    ...seedHalls(),
+    users: [...seedUsers(), ...seedSignInAccounts(), ...discovery.users],
+    ...games,
+    gameAuths: [...games.gameAuths, ...discovery.gameAuths],
+    ...social,
+    follows: [...social.follows, ...discovery.follows],
+    ...halls,
+    tasks: [...halls.tasks, ...discovery.tasks],
     ...seedOrders(),
     ...seedInvites(),
     ...seedCommon(),

@@ -1,11 +1,12 @@
 /** Boss lists, bosses a companion may publish for, and boss profiles. */
 import { answer, defineApi } from './define'
-import type { ServerRecord } from '@/utils/types'
+import type { PageResult, ServerRecord } from '@/utils/types'
+import type { BossListRow } from '@/utils/list-rows'
 import { followRow } from './follow'
 
 export const bossApi = defineApi({
   follow: followRow,
-  getBossList: { path: '/app/bossInfoApi/getBossList' },
+  getBossList: { path: '/app/bossInfoApi/getBossList', answer: answer<PageResult<BossListRow>>() },
   getInsteadBossList: { path: '/hall/rewardHallTaskApi/getInsteadBossList' },
   queryBossInfo: { path: '/app/userApi/getBossHome', answer: answer<ServerRecord>() },
 })

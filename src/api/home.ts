@@ -1,6 +1,7 @@
 /** Home data, rankings, the update check, the online heartbeat and voice-room creation. */
 import { answer, defineApi } from './define'
 import type { NestedPage, ServerRecord } from '@/utils/types'
+import type { HomeRecord } from '@/utils/list-rows'
 
 /** The server's current version; `isConstraint` marks a mandatory update. */
 export interface UpdateInfo {
@@ -10,7 +11,7 @@ export interface UpdateInfo {
 
 
 export const homeApi = defineApi({
-  queryHome: { path: '/app/homeApi/getBossHome' },
+  queryHome: { path: '/app/homeApi/getBossHome', answer: answer<HomeRecord>() },
   // Both rankings nest their page under `pageInfo`, beside the viewer's own row.
   queryRankBoss: { path: '/app/homeApi/getBossRankingList', answer: answer<NestedPage<{ currentBossInfoApiVO?: ServerRecord }>>() },
   queryRankPlay: { path: '/app/homeApi/getPlayRankingList', answer: answer<NestedPage<{ currentPlayInfoApiVO?: ServerRecord }>>() },

@@ -1,10 +1,11 @@
 /** Companion lists and profiles. */
 import { answer, defineApi } from './define'
-import type { ServerRecord } from '@/utils/types'
+import type { PageResult, ServerRecord } from '@/utils/types'
+import type { CompanionSkillRow } from '@/utils/list-rows'
 import { followRow } from './follow'
 
 export const playwithApi = defineApi({
   follow: followRow,
-  queryPlayList: { path: '/app/playInfoApi/getPlayInfoList' },
+  queryPlayList: { path: '/app/playInfoApi/getPlayInfoList', answer: answer<PageResult<CompanionSkillRow>>() },
   queryPlayInfo: { path: '/app/playInfoApi/getPlayInfoDetail', answer: answer<ServerRecord>() },
 })

@@ -1,9 +1,9 @@
 import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
-import { routes } from './routes'
+import { preloadTabPages, routes } from './routes'
 import { installGlobals } from './globals'
 import { createStoreContainer } from '@/stores'
-import { fireAppLaunch, installAddressSync, installRoutes, openInitialPage } from '@/platform/router'
+import { fireAppLaunch, installAddressSync, installRoutes, openInitialPage, whenFirstPageDrawn } from '@/platform/router'
 import { whenPrivacyAgreed } from './privacy-consent'
 import CallWarp from '@/components/call-warp.vue'
 import './global.css'
@@ -28,3 +28,5 @@ void whenPrivacyAgreed().then(() => {
   fireAppLaunch()
   return openInitialPage()
 })
+// The other tabs load once the first page is drawn, off the first screen's path.
+void whenFirstPageDrawn().then(preloadTabPages)

@@ -141,13 +141,11 @@ const table: [route: string, title: string, flags?: RouteFlags][] = [
   ['pages/mine/assess/recordDetail', '勋章墙', { ownBar: true }],
 ]
 
-// Tab pages and the two top-level pages ship in the main chunk; the page groups load on demand.
-const eager = import.meta.glob<Component>(
-  ['/src/pages/index.vue', '/src/pages/dynamic.vue', '/src/pages/staging.vue', '/src/pages/msg.vue', '/src/pages/mine.vue', '/src/pages/richText.vue', '/src/pages/bind.vue'],
-  { eager: true, import: 'default' },
-)
+// Only the home tab, the first screen, ships in the main chunk; every other page, the other tabs
+// included, loads on first use (a tab page once, as it is never destroyed).
+const eager = import.meta.glob<Component>(['/src/pages/index.vue'], { eager: true, import: 'default' })
 const lazy = import.meta.glob<Component>(
-  ['/src/pagesA/index/*.vue', '/src/pagesB/hall/*.vue', '/src/pages/dynamic/*.vue', '/src/pages/msg/*.vue', '/src/pages/mine/*.vue', '/src/pages/mine/assess/*.vue'],
+  ['/src/pages/dynamic.vue', '/src/pages/staging.vue', '/src/pages/msg.vue', '/src/pages/mine.vue', '/src/pages/richText.vue', '/src/pages/bind.vue', '/src/pagesA/index/*.vue', '/src/pagesB/hall/*.vue', '/src/pages/dynamic/*.vue', '/src/pages/msg/*.vue', '/src/pages/mine/*.vue', '/src/pages/mine/assess/*.vue'],
   { import: 'default' },
 )
 
@@ -161,3 +159,11 @@ function loader(route: string): () => Promise<Component> {
 }
 
 export const routes: RouteDef[] = table.map(([path, title, flags = {}]) => ({ path, title, flags, load: loader(path) }))
+
+/**
+ * Loads the tab pages in the background once the first page is drawn: a
+ * switch between tabs then needs no network, offline included.
+ */
+export function preloadTabPages(): Promise<void> {
+  return Promise.allSettled(routes.filter((r) => r.flags.tab !== undefined).map((r) => r.load())).then(() => undefined)
+}

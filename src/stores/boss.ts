@@ -5,12 +5,13 @@ import { defaultPage, defineListStore } from './pattern'
 import { toastRefusal } from './failure'
 import { isRecord, okData } from '@/api/shape'
 import type { ServerRecord } from '@/utils/types'
+import type { BossListRow } from '@/utils/list-rows'
 
 /** Boss lists, the bosses a companion may publish for, a boss's space and the Mine tab's detail. */
 export const useBossStore = defineListStore('boss', {
   api: bossApi,
   state: () => ({
-    list_home: [] as ServerRecord[],
+    list_home: [] as BossListRow[],
     pagination_home: defaultPage(),
     insteadBossList: [] as ServerRecord[],
     insteadPagination: defaultPage(),

@@ -4,7 +4,7 @@
  * HTTP fake, keyed by path.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform/http', () => import('../../tests/fake-http').then((m) => m.httpModule))
@@ -232,6 +232,15 @@ describe('order store countdown', () => {
     },
   })
   const plain = defineComponent({ setup: () => () => h('div', 'other') })
+  // A page whose list appears while it is on view (a tab of the page picked).
+  const listShown = ref(false)
+  const lateList = defineComponent({
+    setup() {
+      useTaskCountdown()
+      return () => h('div', 'late tasks')
+    },
+  })
+  const laterPage = defineComponent({ setup: () => () => (listShown.value ? h(lateList) : h('div', 'no list yet')) })
   const def = (path: string, component: object, tab?: RouteFlags['tab']): RouteDef => ({
     path,
     title: path,
@@ -265,7 +274,8 @@ describe('order store countdown', () => {
     // Each task answered ends 1 h 2 min 5 s after the moment it was answered.
     on(TASKS, (p) => ok(page([{ id: `t${p.pageNum}`, endTime: Date.now() + 3_725_000 }], Number(p.pageNum), 30)))
     on(ORDERS, ok(page([{ id: 'o1', state: 3 }], 1, 1)))
-    installRoutes([def('pages/index', listPage, 0), def('pages/mine/participate', listPage), def('pages/other', plain)])
+    installRoutes([def('pages/index', listPage, 0), def('pages/mine/participate', listPage), def('pages/other', plain), def('pages/later', laterPage)])
+    listShown.value = false
     host = mount(PageHost, { attachTo: document.body })
     await reLaunch({ url: '/pages/index' })
     await flush()
@@ -323,6 +333,21 @@ describe('order store countdown', () => {
     await flush()
     expect(intervals()).toBe(1)
     await navigateTo({ url: '/pages/other' })
+    await flush()
+    expect(intervals()).toBe(0)
+  })
+
+  it('counts down in a list that appears while its page is already on view', async () => {
+    const order = useOrderStore()
+    await navigateTo({ url: '/pages/later' })
+    await flush()
+    await order.queryTaskList({ pageNum: 1 })
+    expect(intervals()).toBe(0)
+    listShown.value = true
+    await flush()
+    vi.advanceTimersByTime(1000)
+    expect(times()).toEqual([[1, 2, 4]])
+    listShown.value = false
     await flush()
     expect(intervals()).toBe(0)
   })

@@ -5,10 +5,10 @@
  */
 import dayjs from 'dayjs'
 import type { ServerRecord } from '@/utils/types'
-import { onUnmounted } from 'vue'
+import { onMounted, onUnmounted } from 'vue'
 import { orderApi } from '@/api/order'
 import type { Params } from '@/api/define'
-import { onHide, onShow, onUnload } from '@/platform/router'
+import { getCurrentPages, onHide, onShow, onUnload, usePageRoute } from '@/platform/router'
 import { defaultPage, defineListStore, foldPage, type PagedSpec } from './pattern'
 
 export interface Countdown {
@@ -160,13 +160,19 @@ export function useTaskCountdown(): void {
     if (!life.viewers.delete(viewer)) return
     if (life.viewers.size === 0) stopTicking(store)
   }
-  onShow(() => {
+  const join = () => {
     if (life.viewers.has(viewer)) return
     life.viewers.add(viewer)
     if (life.counting && life.interval === undefined) {
       recount(store)
       startTicking(store)
     }
+  }
+  const { route } = usePageRoute()
+  onShow(join)
+  // A list that appears while its page is already on view (a tab of the page chosen) joins at once.
+  onMounted(() => {
+    if (route && getCurrentPages().at(-1)?.route === route) join()
   })
   onHide(leave)
   onUnload(leave)

@@ -4,12 +4,13 @@ import { defaultPage, defineListStore } from './pattern'
 import { toastRefusal } from './failure'
 import { isRecord, okData } from '@/api/shape'
 import type { ServerRecord } from '@/utils/types'
+import type { CompanionSkillRow } from '@/utils/list-rows'
 
 /** Companion lists (list page and home tab) and the companion profile on view. */
 export const usePlaywithStore = defineListStore('playwith', {
   api: playwithApi,
   state: () => ({
-    list_home: [] as ServerRecord[],
+    list_home: [] as CompanionSkillRow[],
     pagination_home: defaultPage(),
     playInfo: {} as ServerRecord,
     /** The game the companion list page filters by (`gameId` = its `id`). */

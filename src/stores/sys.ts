@@ -30,9 +30,13 @@ export interface ContractRecord {
   [field: string]: unknown
 }
 
-/** Points the device's push alias at the identity now signed in. Fire and forget: a failure only costs pushes. */
-export function setPushAlias(userId: string) {
-  callCloudFunction('lxq-push', { cid: getStorageSync('cid'), alias: userId }).then(
+/**
+ * Points the device's push alias at the identity now signed in, proved by its
+ * token (the service binds an alias only to the token's own user). Fire and
+ * forget: a failure only costs pushes.
+ */
+export function setPushAlias(userId: string, token: string) {
+  callCloudFunction('lxq-push', { cid: getStorageSync('cid'), alias: userId }, { token }).then(
     (r) => console.debug('[push] alias set', r),
     (e) => console.debug('[push] alias not set', e),
   )
@@ -113,7 +117,7 @@ export const useSysStore = defineListStore('sys', {
       const user = okData(res, isUserRecord)
       if (user) {
         setUnionUser(user)
-        setPushAlias(user.id)
+        setPushAlias(user.id, user.token)
         await completeSignIn(user.token)
       } else if (res) {
         // A success without a user record signs nobody in: it is shown as a failure.
@@ -138,7 +142,7 @@ export const useSysStore = defineListStore('sys', {
       }
       this.unionuser_temp = null
       setUnionUser({ ...user, ynInfo: 1 })
-      setPushAlias(user.id)
+      setPushAlias(user.id, user.token)
       await completeSignIn(user.token, { newRegist: true })
     },
   },

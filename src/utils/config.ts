@@ -39,3 +39,5 @@ export const apiSignKey = env.VITE_API_SIGN_KEY
 export const smsSignKey = env.VITE_SMS_SIGN_KEY
 /** The phone number app reviewers sign in with. */
 export const reviewPhone = env.VITE_REVIEW_PHONE ?? ''
+/** The hall the home tab's task strip and chat-room card use while the hall list is empty. */
+export const defaultHallId = env.VITE_DEFAULT_HALL_ID ?? ''

@@ -39,15 +39,38 @@ export interface AudioPlayer {
 
 type EventName = 'play' | 'pause' | 'stop' | 'ended' | 'error' | 'timeUpdate' | 'canplay'
 
+const clamp01 = (v: number) => Math.min(1, Math.max(0, Number.isFinite(v) ? v : 1))
+
+// The device's media volume, as a phone's volume keys set it: every player
+// plays at its own volume times this one.
+let mediaVolume = 1
+const liveVolumes = new Set<() => void>()
+
+/** Sets the device's media volume (0 to 1) for every player. */
+export function setMediaVolume(level: number): void {
+  mediaVolume = clamp01(level)
+  for (const apply of liveVolumes) apply()
+}
+
+export function getMediaVolume(): number {
+  return mediaVolume
+}
+
 export function createAudioPlayer(_options: AudioPlayerOptions = {}): AudioPlayer {
   let el: HTMLAudioElement | null = null
   const callbacks = new Map<EventName, Listener>()
   const emit = (name: EventName, arg?: unknown) => callbacks.get(name)?.(arg)
   let src = ''
+  let ownVolume = 1
+  const applyVolume = () => {
+    if (el) el.volume = ownVolume * mediaVolume
+  }
 
   function audio(): HTMLAudioElement {
     if (el) return el
     el = new Audio()
+    liveVolumes.add(applyVolume)
+    applyVolume()
     el.preload = 'auto'
     el.addEventListener('play', () => emit('play'))
     el.addEventListener('pause', () => {
@@ -82,10 +105,12 @@ export function createAudioPlayer(_options: AudioPlayerOptions = {}): AudioPlaye
       audio().loop = v
     },
     get volume() {
-      return audio().volume
+      return ownVolume
     },
     set volume(v: number) {
-      audio().volume = Math.min(1, Math.max(0, v))
+      ownVolume = clamp01(v)
+      audio()
+      applyVolume()
     },
     get duration() {
       const d = el?.duration ?? 0
@@ -120,6 +145,7 @@ export function createAudioPlayer(_options: AudioPlayerOptions = {}): AudioPlaye
       el?.pause()
       el?.removeAttribute('src')
       el = null
+      liveVolumes.delete(applyVolume)
       callbacks.clear()
     },
     onPlay: on('play'),

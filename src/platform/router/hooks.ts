@@ -31,6 +31,8 @@ export const onUnload = (fn: () => void) => register('unload', fn)
 /** Fires on pages whose route has pull-down refresh; end it with `stopPullDownRefresh`. */
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+/** Fires on every scroll of the page's body. */
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 
 /** The page's end of the channel with the page that opened it. */
 export function getOpenerEventChannel(): EventChannel {

@@ -26,6 +26,7 @@ export {
   onUnload,
   onPullDownRefresh,
   onReachBottom,
+  onPageScroll,
   getOpenerEventChannel,
   usePageQuery,
   usePageRoute,

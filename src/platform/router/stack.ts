@@ -8,7 +8,7 @@ import { createChannelPair, type EventChannel } from './channel'
 import type { Query, RouteDef } from './types'
 import type { Listener } from '../bus'
 
-export type PageHook = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+export type PageHook = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 
 export interface PageEntry {
   key: number

@@ -68,7 +68,7 @@ export interface EnterResult {
 /** Signs the identity in: record, alias, then the completion chain. */
 function signIn(user: UserRecord): Promise<void> {
   setUnionUser(user)
-  setPushAlias(user.id)
+  setPushAlias(user.id, user.token)
   return completeSignIn(user.token, { syncBadge: true })
 }
 
@@ -100,7 +100,7 @@ export async function enterAs(choice: IdentityChoice, answer: LoginResult): Prom
       if (userBoss) {
         setUnionUser(userBoss)
         setToken(userBoss.token)
-        setPushAlias(userBoss.id)
+        setPushAlias(userBoss.id, userBoss.token)
       }
       await navigateTo({ url: '/pages/mine/playWith?type=becomePlay' })
       return { outcome, stoppedEarly: true }
