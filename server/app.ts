@@ -25,6 +25,7 @@ import { mountImFiles } from './im'
 import { attachRtc, type RtcHub } from './rtc'
 import { loadSettings, type Settings } from './settings'
 import { openStore, type Store } from './store'
+import { watchCallLeaves } from './api/voiceRoom'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -51,6 +52,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const store = openStore(db, settings.dataDir, { delayMs: settings.saveDelayMs, maxDelayMs: 10 * settings.saveDelayMs })
   const sockets = attachSockets(app.server, db, settings.imAppKey)
   const rtc = attachRtc(sockets.io, db, settings.rtcTokenSecret)
+  watchCallLeaves(db, sockets, rtc)
   app.decorate('db', db)
   app.decorate('store', store)
   app.decorate('sockets', sockets)

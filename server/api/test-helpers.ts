@@ -1,15 +1,43 @@
 /** Test helpers: a stand-in per test file, signed calls to it as a given identity, and the client's endpoint tables. */
 import { mkdtempSync, readdirSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import type { Socket } from 'socket.io-client'
 import type { ApiModule } from '../../src/api/define'
 import { buildServer } from '../app'
 import { digest, signHeaders } from '../core'
-import { signIn } from '../db'
+import { resetDb, signIn } from '../db'
 
 export async function standIn(): Promise<FastifyInstance> {
   return buildServer({ dataDir: mkdtempSync(join(tmpdir(), 'standin-')) })
+}
+
+/**
+ * A stand-in listening on a free port for one test file: its database reset
+ * before each test, and the sockets a test put in `sockets` closed after it.
+ */
+export function listeningStandIn() {
+  const held = {
+    app: undefined as unknown as FastifyInstance,
+    base: '',
+    sockets: [] as Socket[],
+    /** A user's public number, also their audio id. */
+    numberOf: (id: string) => held.app.db.users.find((u) => u.id === id)!.number,
+    /** A JSON POST as that user. */
+    post: (as: string, path: string, params: Record<string, unknown>) => caller(held.app)('POST', path, params, as, true),
+  }
+  beforeAll(async () => {
+    held.app = await standIn()
+    await held.app.listen({ port: 0, host: '127.0.0.1' })
+    held.base = `http://127.0.0.1:${(held.app.server.address() as AddressInfo).port}`
+  })
+  afterAll(() => held.app.close())
+  beforeEach(() => resetDb(held.app.db))
+  afterEach(() => held.sockets.splice(0).forEach((s) => s.disconnect()))
+  return held
 }
 
 export type Answer = { code: number; msg: string; data?: any }

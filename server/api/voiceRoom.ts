@@ -4,8 +4,11 @@
  * Only a hall's admins move or mute people on its mic seats or remove them;
  * anyone may take themselves off a seat. Audio user ids are user numbers.
  */
+import { randomBytes } from 'node:crypto'
 import { fail, paginate, type Ctx, type Params, type Route } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
+import type { ChannelLeave, RtcHub } from '../rtc'
+import type { SocketHub } from '../sockets'
 import type { HallRow, VoiceRoomRow } from '../seed/halls'
 import { taskStateOf, taskView } from './hallTask'
 import { badge, int, list, must, str } from '../helpers'
@@ -44,7 +47,9 @@ function roomView(ctx: Ctx, r: VoiceRoomRow) {
 
 function openRoom(db: Db, user: UserRow, row: Omit<VoiceRoomRow, 'rtcId' | 'channelId' | 'channelName' | 'open' | 'micSeats' | 'applicants' | 'userId'>) {
   const n = nextId(db)
-  const room: VoiceRoomRow = { ...row, rtcId: `rtc${n}`, channelId: `ch${n}`, channelName: `room-${n}`, userId: user.id, open: 1, micSeats: [], applicants: [] }
+  // Ids start again after a reset, channels of the audio signalling don't: a stale leave must not close a new room.
+  const channelName = `room-${n}-${randomBytes(4).toString('hex')}`
+  const room: VoiceRoomRow = { ...row, rtcId: `rtc${n}`, channelId: `ch${n}`, channelName, userId: user.id, open: 1, micSeats: [], applicants: [] }
   db.voiceRooms.push(room)
   return room
 }
@@ -84,27 +89,104 @@ function lookUp(ctx: Ctx) {
   return room ? roomView(ctx, room) : { objId: peer.id, objType: 0, objNetId: peer.number }
 }
 
+/** A site-wide frame of the task channel to one user. */
+function tell(sockets: SocketHub, userId: string, event: string, frame: Record<string, unknown> = {}) {
+  sockets.send({ namespace: '/socketTask', userId, event: 'namespaceMessage', data: { ...frame, event } })
+}
+
+/** A call member as the other members' lists take it: public fields, with the ids a tile and a kick need. */
+const memberView = (db: Db, room: VoiceRoomRow, userId: string) => {
+  const b = badge(db, userId)
+  return { ...b, id: userId, accid: userId, uid: b.number, rtcId: room.rtcId }
+}
+
+/** Whether that user is in the audio channel of another open call. */
+function busyElsewhere(db: Db, rtc: RtcHub, room: VoiceRoomRow, user: UserRow) {
+  return db.voiceRooms.some((r) => r !== room && r.open === 1 && r.objType !== 2 && rtc.members(r.channelName).includes(user.number))
+}
+
+/**
+ * Rings whoever of the call's users is not in its channel yet: the peer of a
+ * one-to-one call, or the invited members of a group call. An invitation
+ * names the caller, and for a one-to-one call the caller's number as the
+ * peer's number, as the callee's chat with the caller wants it.
+ */
+function ring(ctx: Ctx, room: VoiceRoomRow, userIds: string[]) {
+  const { db, user, sockets, req } = ctx
+  const rtc = req.server.rtc
+  const inChannel = rtc.members(room.channelName)
+  const objNetId = room.objType === 0 ? user.number : room.objNetId
+  const objId = room.objType === 0 ? user.id : room.objId
+  const content = { rtcId: room.rtcId, channelName: room.channelName, objType: room.objType, objId, objNetId, accid: user.id, id: room.rtcId }
+  for (const id of userIds) {
+    const callee = findUser(db, id)
+    if (!callee || id === user.id || inChannel.includes(callee.number)) continue
+    if (busyElsewhere(db, rtc, room, callee)) {
+      tell(sockets, user.id, 'invate_busy', { objType: room.objType })
+      continue
+    }
+    tell(sockets, id, 'voice_join', { userId: user.id, nickname: user.nickname, headImg: user.headImg, objType: room.objType, objId, objNetId, id: room.rtcId, msgType: '语音通话邀请', content })
+  }
+}
+
 /**
  * `accept`: 0 refuse, 1 accept, 3 no answer, 4 start or invite more members
  * (`userIds`). Accepting and starting answer the room, with the channel token.
+ * The other users of the call hear of it on the task channel: a start rings
+ * the callees, an accept adds the member to the others' lists, a refusal or
+ * no answer ends a one-to-one call for the caller.
  */
 function update(ctx: Ctx) {
-  const { db, params, user } = ctx
+  const { db, params, user, sockets } = ctx
   const room = roomOf(db, params.rtcId)
   if (!room.userIds.includes(user.id)) throw fail('你不在该通话中', 403)
   const accept = int(params.accept, -1)
+  const others = room.userIds.filter((id) => id !== user.id)
   if (accept === 0 || accept === 3) {
     if (room.objType === 0) room.open = 0
-    else room.userIds = room.userIds.filter((id) => id !== user.id)
+    else room.userIds = others
+    for (const id of others) tell(sockets, id, 'refuse_room', { objType: room.objType, content: { accid: user.id } })
   } else if (accept === 4) {
     const team = room.objType === 1 ? teamOf(db, room.objId) : undefined
-    for (const id of list(params.userIds)) {
+    const invited = list(params.userIds)
+    for (const id of invited) {
       if (team && !team.memberIds.includes(id)) throw fail('只能邀请群成员', 403)
       if (!team) throw fail('单人通话不能邀请他人', 403)
       if (!room.userIds.includes(id)) room.userIds.push(id)
     }
-  } else if (accept !== 1) throw fail('状态错误')
+    ring(ctx, room, team ? invited : others)
+  } else if (accept === 1) {
+    for (const id of others) tell(sockets, id, 'accept_room', { objType: room.objType, content: memberView(db, room, user.id) })
+  } else throw fail('状态错误')
   return accept === 1 || accept === 4 ? roomView(ctx, room) : null
+}
+
+/**
+ * What a member leaving a call's audio channel (hanging up, or cut off) does
+ * to the call: a one-to-one call ends for the peer too, ringing or not; a
+ * group call ends for everyone when its caller leaves, and otherwise loses
+ * that member. Kicks are told by the kick itself, and a later join of the
+ * same user replaces the earlier one without leaving.
+ */
+export function callLeft(db: Db, sockets: SocketHub, leave: ChannelLeave) {
+  if (leave.reason === 'kicked' || leave.reason === 'replaced') return
+  const room = db.voiceRooms.find((r) => r.channelName === leave.channelName && r.open === 1 && r.objType !== 2)
+  const user = byNumber(db, leave.uid)
+  if (!room || !user || !room.userIds.includes(user.id)) return
+  const others = room.userIds.filter((id) => id !== user.id)
+  if (room.objType === 0 || room.userId === user.id) {
+    room.open = 0
+    const event = room.objType === 0 ? 'user_leave' : 'host_leave'
+    for (const id of others) tell(sockets, id, event, { objType: room.objType, content: { accid: user.id } })
+    return
+  }
+  room.userIds = others
+  for (const id of others) tell(sockets, id, 'user_leave', { objType: 1, content: { accid: user.id } })
+}
+
+/** Lets the calls learn of every leave of an audio channel. */
+export function watchCallLeaves(db: Db, sockets: SocketHub, rtc: RtcHub): () => void {
+  return rtc.onLeave((leave) => callLeft(db, sockets, leave))
 }
 
 const seatView = (db: Db, s: VoiceRoomRow['micSeats'][number]) => {
@@ -163,13 +245,17 @@ function audioRight({ db, params, user }: Ctx) {
 }
 
 /**
- * In a hall only its admins remove people; in a call only whoever opened it.
- * The one removed drops out of the audio channel at once.
+ * In a hall only its admins remove people; in a group call only whoever
+ * opened it. The one removed drops out of the audio channel at once, and
+ * every member of a call, the removed one too, is told who left.
  */
-function kick({ db, params, user, req }: Ctx) {
+function kick({ db, params, user, req, sockets }: Ctx) {
   const { room, hall } = hallRoom(db, params)
   if (hall ? !isAdmin(hall, user) : room.userId !== user.id) throw fail('没有移除成员的权限', 403)
+  if (room.objType === 0) throw fail('单人通话不能移除成员', 403)
   const target = must(byNumber(db, params.uid), '用户')
+  if (!hall && target.id === user.id) throw fail('不能移除自己')
+  if (!hall) for (const id of room.userIds) tell(sockets, id, 'user_leave', { objType: 1, content: { accid: target.id } })
   room.micSeats = room.micSeats.filter((s) => s.uid !== target.number)
   room.applicants = room.applicants.filter((a) => a !== target.number)
   room.userIds = room.userIds.filter((id) => id !== target.id)
@@ -187,7 +273,10 @@ function team(ctx: Ctx) {
     tid: t.tid,
     tname: t.tname,
     owner: t.ownerId,
-    memberList: t.memberIds.map((id) => ({ ...badge(db, id), accid: id, role: id === t.ownerId ? 'owner' : 'normal' })),
+    memberList: t.memberIds.map((id) => {
+      const b = badge(db, id)
+      return { ...b, id, accid: id, nick: b.nickname, role: id === t.ownerId ? 'owner' : 'normal' }
+    }),
     voiceRoom: room ? roomView(ctx, room) : null,
   }
 }
@@ -285,7 +374,10 @@ export const voiceRoomRoutes: Route[] = [
   { method: 'POST', path: '/app/voiceRoomApi/saveVoiceRoom', handler: save },
   { method: 'POST', path: '/app/voiceRoomApi/getVoiceRoom', handler: lookUp },
   { method: 'POST', path: '/app/voiceRoomApi/updateVoiceRoom', handler: update },
-  { method: 'POST', path: '/app/voiceRoomApi/getList', handler: ({ db, params }) => ({ list: roomOf(db, params.rtcId).userIds.map((id) => badge(db, id)) }) },
+  { method: 'POST', path: '/app/voiceRoomApi/getList', handler: ({ db, params }) => {
+    const room = roomOf(db, params.rtcId)
+    return { list: room.userIds.map((id) => memberView(db, room, id)) }
+  } },
   { method: 'POST', path: '/app/voiceRoomApi/getMicrList', handler: ({ db, params }) => ({ list: roomOf(db, params.rtcId).micSeats.map((s) => seatView(db, s)) }) },
   { method: 'POST', path: '/app/voiceRoomApi/applyMicr', handler: apply },
   { method: 'POST', path: '/app/voiceRoomApi/upDownMicr', handler: upDown },

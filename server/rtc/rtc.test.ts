@@ -5,37 +5,23 @@
  * sender the stand-in knows; leaves reach the channel and the leave
  * listeners; only the caller kicks, and the kicked member drops out.
  */
-import type { AddressInfo } from 'node:net'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { io as connect, type Socket } from 'socket.io-client'
-import { resetDb } from '../db'
-import { caller, standIn } from '../api/test-helpers'
+import { caller, listeningStandIn } from '../api/test-helpers'
 import { RTC_NAMESPACE, type ChannelLeave } from '.'
 
-let app: FastifyInstance
-let base: string
-const sockets: Socket[] = []
-
-beforeAll(async () => {
-  app = await standIn()
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
-afterEach(() => sockets.splice(0).forEach((s) => s.disconnect()))
+const held = listeningStandIn()
+const { sockets, numberOf } = held
 
 const BOSS = '10001'
 const BOSS2 = '10002'
 const BOSS3 = '10003'
 const PLAY = '20002'
-const numberOf = (id: string) => app.db.users.find((u) => u.id === id)!.number
 
-const api = (as: string, path: string, params: Record<string, unknown>) => caller(app)('POST', path, params, as, true)
+const api = held.post
 
 async function open(): Promise<Socket> {
-  const s = connect(`${base}${RTC_NAMESPACE}`, { transports: ['websocket'], forceNew: true })
+  const s = connect(`${held.base}${RTC_NAMESPACE}`, { transports: ['websocket'], forceNew: true })
   sockets.push(s)
   await new Promise<void>((ok, bad) => {
     s.once('connect', () => ok())
@@ -58,16 +44,16 @@ describe('channel tokens', () => {
   it('come with the record to the caller, the callee who accepts and whoever looks the call up', async () => {
     const { started, accepted } = await oneToOne()
     const lookedUp = (await api(PLAY, '/app/voiceRoomApi/getVoiceRoom', { netId: numberOf(BOSS) })).data
-    expect(started.channelToken).toBe(app.rtc.token(started.channelName, numberOf(BOSS)))
-    expect(accepted).toMatchObject({ channelName: started.channelName, rtcId: started.rtcId, channelToken: app.rtc.token(started.channelName, numberOf(PLAY)) })
+    expect(started.channelToken).toBe(held.app.rtc.token(started.channelName, numberOf(BOSS)))
+    expect(accepted).toMatchObject({ channelName: started.channelName, rtcId: started.rtcId, channelToken: held.app.rtc.token(started.channelName, numberOf(PLAY)) })
     expect(lookedUp.channelToken).toBe(accepted.channelToken)
   })
 
   it('come to anyone entering a hall, but not to a team member left out of the team call', async () => {
-    const hall = (await caller(app)('GET', '/hall/rewardHallApi/getRewardHallDetail', { id: 'hall1' }, BOSS2)).data
-    expect(hall.voiceRoom.channelToken).toBe(app.rtc.token(hall.voiceRoom.channelName, numberOf(BOSS2)))
+    const hall = (await caller(held.app)('GET', '/hall/rewardHallApi/getRewardHallDetail', { id: 'hall1' }, BOSS2)).data
+    expect(hall.voiceRoom.channelToken).toBe(held.app.rtc.token(hall.voiceRoom.channelName, numberOf(BOSS2)))
     await api(BOSS, '/app/voiceRoomApi/saveVoiceRoom', { objId: 't1', objType: 1, type: 1, objNetId: 3001, userIds: PLAY })
-    const team = (await caller(app)('GET', '/app/team/getTeamById', { teamId: 't1' }, BOSS2)).data
+    const team = (await caller(held.app)('GET', '/app/team/getTeamById', { teamId: 't1' }, BOSS2)).data
     expect(team.voiceRoom).toBeTruthy()
     expect(team.voiceRoom.channelToken).toBeUndefined()
   })
@@ -84,16 +70,16 @@ describe('channel tokens', () => {
 
   it.each([
     ['a made-up token', () => 'x'.repeat(64), () => numberOf(PLAY)],
-    ["someone else's token", (c: string) => app.rtc.token(c, numberOf(BOSS)), () => numberOf(PLAY)],
-    ["another channel's token", () => app.rtc.token('hall-600001', numberOf(PLAY)), () => numberOf(PLAY)],
+    ["someone else's token", (c: string) => held.app.rtc.token(c, numberOf(BOSS)), () => numberOf(PLAY)],
+    ["another channel's token", () => held.app.rtc.token('hall-600001', numberOf(PLAY)), () => numberOf(PLAY)],
     // Signed, but the record does not let this user into the call.
-    ['a token for a user outside the call', (c: string) => app.rtc.token(c, numberOf(BOSS3)), () => numberOf(BOSS3)],
+    ['a token for a user outside the call', (c: string) => held.app.rtc.token(c, numberOf(BOSS3)), () => numberOf(BOSS3)],
     ['no token', () => '', () => numberOf(PLAY)],
   ])('refuse %s', async (_name, tokenFor, uid) => {
     const { started } = await oneToOne()
     const s = await open()
     expect(await join(s, started.channelName, uid(), tokenFor(started.channelName))).toMatchObject({ code: 403 })
-    expect(app.rtc.members(started.channelName)).toEqual([])
+    expect(held.app.rtc.members(started.channelName)).toEqual([])
   })
 
   it('stop working once the call is over', async () => {
@@ -138,23 +124,23 @@ describe('signalling', () => {
   ])('tells the channel and the leave listeners when a member %s', async (_name, go, reason) => {
     const { a, b, channelName } = await inCall()
     const leaves: ChannelLeave[] = []
-    const off = app.rtc.onLeave((l) => leaves.push(l))
+    const off = held.app.rtc.onLeave((l) => leaves.push(l))
     const left = next(a, 'peer-left')
     go(b)
     expect(await left).toEqual({ uid: numberOf(PLAY), reason })
     off()
     expect(leaves).toEqual([{ channelName, uid: numberOf(PLAY), reason }])
-    expect(app.rtc.members(channelName)).toEqual([numberOf(BOSS)])
+    expect(held.app.rtc.members(channelName)).toEqual([numberOf(BOSS)])
   })
 
   it('lets the same user back in from a new socket in place of the old one', async () => {
     const { a, channelName } = await inCall()
-    const token = app.rtc.token(channelName, numberOf(BOSS))
+    const token = held.app.rtc.token(channelName, numberOf(BOSS))
     const replaced = next(a, 'kicked')
     const again = await open()
     expect(await join(again, channelName, numberOf(BOSS), token)).toEqual({ code: 200, peers: [numberOf(PLAY)] })
     expect(await replaced).toEqual({ channelName, reason: 'replaced' })
-    expect(app.rtc.members(channelName).sort()).toEqual([numberOf(BOSS), numberOf(PLAY)].sort())
+    expect(held.app.rtc.members(channelName).sort()).toEqual([numberOf(BOSS), numberOf(PLAY)].sort())
   })
 })
 
@@ -175,7 +161,7 @@ describe('kicking from a team call', () => {
     const { room } = await teamCall()
     const answer = await api(PLAY, '/app/voiceRoomApi/kickMember', { uid: numberOf(BOSS2), rtcId: room.rtcId })
     expect(answer.code).toBe(403)
-    expect(app.rtc.members(room.channelName)).toContain(numberOf(BOSS2))
+    expect(held.app.rtc.members(room.channelName)).toContain(numberOf(BOSS2))
   })
 
   it('by the caller drops the member from the channel and keeps them out', async () => {
@@ -185,7 +171,7 @@ describe('kicking from a team call', () => {
     expect((await api(BOSS, '/app/voiceRoomApi/kickMember', { uid: numberOf(BOSS2), rtcId: room.rtcId })).code).toBe(200)
     expect(await kicked).toEqual({ channelName: room.channelName, reason: 'kicked' })
     expect(await seen).toEqual({ uid: numberOf(BOSS2), reason: 'kicked' })
-    const token = app.rtc.token(room.channelName, numberOf(BOSS2))
+    const token = held.app.rtc.token(room.channelName, numberOf(BOSS2))
     expect((await join(await open(), room.channelName, numberOf(BOSS2), token)).code).toBe(403)
   })
 })

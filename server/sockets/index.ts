@@ -47,6 +47,14 @@ export const userRoom = (userId: string): string => `user:${userId}`
 type Ack = ((answer: unknown) => void) | undefined
 
 /**
+ * Call frames come from the stand-in alone, which knows who calls, accepts,
+ * refuses, leaves or is kicked: a client can't relay one, or anybody could
+ * ring, end or kick anybody else's call.
+ */
+const CALL_EVENTS: ReadonlySet<string> = new Set(['voice_join', 'user_leave', 'refuse_room', 'invate_busy', 'accept_room', 'host_leave', 'user_in'])
+const isCallFrame = (frame: unknown) => !!frame && typeof frame === 'object' && CALL_EVENTS.has(String((frame as { event?: unknown }).event))
+
+/**
  * "joinRoom" and "leaveRoom" carry the room as text, or as a record naming it
  * by `room`, `taskId` (task channel) or `hallId` (hall channel).
  */
@@ -88,11 +96,13 @@ function wire(nsp: Namespace, db: Db) {
     socket.on('joinRoom', roomHandler(true))
     socket.on('leaveRoom', roomHandler(false))
     socket.on('roomMessage', (frame: unknown, ack?: Ack) => {
+      if (isCallFrame(frame)) return typeof ack === 'function' && ack({ code: 403 })
       const room = roomName(frame)
       if (room) nsp.to(room).emit('roomMessage', frame)
       if (typeof ack === 'function') ack({ code: room ? 200 : 400 })
     })
     socket.on('namespaceMessage', (frame: unknown, ack?: Ack) => {
+      if (isCallFrame(frame)) return typeof ack === 'function' && ack({ code: 403 })
       nsp.emit('namespaceMessage', frame)
       if (typeof ack === 'function') ack({ code: 200 })
     })

@@ -2,6 +2,7 @@
 import { answer, defineApi } from './define'
 import type { NestedPage, ServerRecord } from '@/utils/types'
 import type { HomeRecord } from '@/utils/list-rows'
+import type { VoiceRoomRecord } from './voiceRoom'
 
 /** The server's current version; `isConstraint` marks a mandatory update. */
 export interface UpdateInfo {
@@ -17,5 +18,5 @@ export const homeApi = defineApi({
   queryRankPlay: { path: '/app/homeApi/getPlayRankingList', answer: answer<NestedPage<{ currentPlayInfoApiVO?: ServerRecord }>>() },
   checkUpdate: { path: '/commons/common/checkUpdate', answer: answer<UpdateInfo>() },
   reporter: { path: '/commons/common/userApi/reporter' },
-  saveVoiceRoom: { path: '/app/voiceRoomApi/saveVoiceRoom', method: 'POST', type: 'json' },
+  saveVoiceRoom: { path: '/app/voiceRoomApi/saveVoiceRoom', method: 'POST', type: 'json', answer: answer<VoiceRoomRecord>() },
 })

@@ -25,6 +25,8 @@ export interface UserBrief {
   userType: string
   nickname?: string
   headImg?: string
+  /** The public number (also the audio id of calls). */
+  number?: string | number
   /** A companion's skill that their space opens on. */
   gameAuthId?: string | number
 }

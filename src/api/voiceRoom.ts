@@ -59,15 +59,51 @@ export interface HallRecord {
   [field: string]: unknown
 }
 
+/** The one-to-one look-up: the open room, or without one what opening it takes. */
+export type VoiceRoomLookUp = VoiceRoomRecord | { rtcId?: undefined; objId: string; objType: number; objNetId: string }
+
+/** A member of a call, as the call lists and frames carry them: public fields and the ids a tile and a kick need. */
+export interface CallMember {
+  id?: string
+  accid?: string
+  userId?: string
+  nickname?: string
+  headImg?: string
+  /** The public number, also the audio id. */
+  number?: string | number
+  uid?: string | number
+  rtcId?: string
+  [field: string]: unknown
+}
+
+/** A member of a team record. */
+export interface TeamRecordMember extends CallMember {
+  accid: string
+  nick?: string
+  role?: string
+}
+
+/** The server's team record, with the open voice room of its group call. */
+export interface TeamRecord {
+  id: string
+  tid: string
+  tname: string
+  owner?: string
+  memberList: TeamRecordMember[]
+  voiceRoom: VoiceRoomRecord | null
+}
+
 export const voiceRoomApi = defineApi({
   // Voice rooms and mic seats
-  getVoiceRoom: { path: '/app/voiceRoomApi/getVoiceRoom?netId={netId}', method: 'POST' },
+  getVoiceRoom: { path: '/app/voiceRoomApi/getVoiceRoom?netId={netId}', method: 'POST', answer: answer<VoiceRoomLookUp>() },
+  // Accepting (1) and starting (4) answer the room; refusing (0) and no answer (3) answer nothing.
   updateVoiceRoom: {
     path: '/app/voiceRoomApi/updateVoiceRoom?rtcId={rtcId}&accept={accept}&userIds={userIds}',
     method: 'POST',
     type: 'json',
+    answer: answer<VoiceRoomRecord | null>(),
   },
-  voiceRoomUserList: { path: '/app/voiceRoomApi/getList', method: 'POST', type: 'json' },
+  voiceRoomUserList: { path: '/app/voiceRoomApi/getList', method: 'POST', type: 'json', answer: answer<{ list: CallMember[] }>() },
   getMicrList: { path: '/app/voiceRoomApi/getMicrList', method: 'POST', type: 'json' },
   applyMicr: { path: '/app/voiceRoomApi/applyMicr', method: 'POST', type: 'json' },
   upDownMicr: { path: '/app/voiceRoomApi/upDownMicr', method: 'POST', type: 'json' },
@@ -75,7 +111,7 @@ export const voiceRoomApi = defineApi({
   kickMember: { path: '/app/voiceRoomApi/kickMember', method: 'POST', type: 'json' },
 
   // Team chats and conversation rows
-  getTeamById: { path: '/app/team/getTeamById?teamId={teamId}' },
+  getTeamById: { path: '/app/team/getTeamById?teamId={teamId}', answer: answer<TeamRecord>() },
   updateTeam: { path: '/app/team/updateTeam', method: 'POST' },
   removeTeam: { path: '/app/team/removeTeam', method: 'POST' },
   deleteClientById: { path: '/app/team/deleteClientById', method: 'POST' },

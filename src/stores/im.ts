@@ -1,8 +1,8 @@
 /**
  * The IM client and the state that hangs on it: conversations, name cards,
  * my own card, the open chat and its messages, the cards waiting to be sent,
- * the hall chat room and the presence heartbeat. The audio engine's fields
- * are here too; its actions come with the voice calls.
+ * the hall chat room and the presence heartbeat, and the audio engine of
+ * calls and halls with its channel and speaking flags.
  */
 import { defineStore } from 'pinia'
 import { whenFirstPageDrawn } from '@/platform/router'
@@ -10,6 +10,8 @@ import { getUnionUser } from '@/utils/session'
 import { homeApi } from '@/api/home'
 import { imAppKey } from '@/utils/config'
 import { uniqueBy } from '@/utils/helpers'
+import type { RtcEngine, RtcVolumeInfo } from '@/platform/rtc'
+import type { VoiceRoomRecord } from '@/api/voiceRoom'
 import type {
   ChatroomClient,
   ChatroomMember,
@@ -63,6 +65,16 @@ export interface ChatSessionTarget {
   [field: string]: unknown
 }
 
+/** What a join needs besides the channel and the audio id. */
+export interface CallDetail {
+  rtcId?: string
+  /** Speaks (anchor) when true, only listens otherwise. */
+  compere?: boolean
+  /** The channel token of the voice-room record: the channel lets nobody in without it. */
+  channelToken?: string
+  [field: string]: unknown
+}
+
 /** A card waiting to be sent in the open chat: a person's, a game card or a shared {type, data}. */
 export type PendingCard = Record<string, unknown>
 
@@ -70,6 +82,9 @@ export type PendingCard = Record<string, unknown>
 export function mergeMessages<T extends { idServer: string; status?: string }>(...lists: T[][]): T[] {
   return uniqueBy(lists.flat(), 'idServer').filter((m) => m.status !== 'refused')
 }
+
+/** The audio engine's work loads on the first call or hall that needs it. */
+const audioWork = () => import('./im-audio')
 
 /** The work with the IM client loads with the client itself, once the first page is drawn. */
 async function client() {
@@ -99,11 +114,12 @@ export const useImStore = defineStore('im', {
     chatRoomHistoryList: [] as ChatroomMessage[],
     chatroomMembers: [] as ChatroomMember[],
     chatroomMyInfo: {} as Partial<ChatroomMember>,
-    // The audio engine and its call flags; the voice-call actions fill them.
-    engine: null as unknown,
+    /** Created on the first join, so the audio code loads only when a call or hall needs it. */
+    engine: null as RtcEngine | null,
     channelId: '',
     inRoom: false,
-    speakUser: {} as Record<string, unknown>,
+    /** The last remote user heard above silence. */
+    speakUser: {} as RtcVolumeInfo | Record<string, never>,
     vadFlag: false,
     /** The heartbeat interval. */
     timer: null as ReturnType<typeof setInterval> | null,
@@ -114,11 +130,51 @@ export const useImStore = defineStore('im', {
     async initNim(): Promise<ImClient | void> {
       return (await client()).initNim(this)
     },
-    /** Re-creates the audio engine and its listeners: the voice calls fill this in. */
-    async initEngine() {},
-    /** A move of the audio engine the channels ask for (leave the channel, speak, only listen): the voice calls fill this in. */
+    /** Drops the audio engine and its listeners; the next join creates a fresh one. */
+    async initEngine() {
+      return (await audioWork()).initEngine(this)
+    },
+    /** The engine, created with its listeners the first time it is needed. */
+    async useEngine(): Promise<RtcEngine> {
+      return (await audioWork()).useEngine(this)
+    },
+    /**
+     * Joins an audio channel with the user's public number and speaks
+     * (`compere`) or only listens. True once joined; false when the channel
+     * refused (the record did not let this user in) or could not be reached.
+     */
+    async call(channelName: string, uid: string | number, detail: CallDetail = {}): Promise<boolean> {
+      return (await audioWork()).call(this, channelName, uid, detail)
+    },
+    /** Opens the voice room on the server: its record, or false after telling the user. */
+    async channel(request: Record<string, unknown>): Promise<VoiceRoomRecord | false> {
+      return (await audioWork()).channel(this, request)
+    },
+    async leave() {
+      this.inRoom = false
+      await this.engine?.leaveChannel()
+    },
+    /** Speaks: the anchor role sends the microphone. */
+    up() {
+      this.engine?.setClientRole(0)
+    },
+    /** Only listens: the audience role sends nothing. */
+    downUser() {
+      this.engine?.setClientRole(1)
+    },
+    /** Lets this user hear that audio user again; without a number, speaks. */
+    upUserByNumber(number?: string | number) {
+      if (number === undefined || number === '') this.up()
+      else this.engine?.adjustUserPlaybackSignalVolume(number, 50)
+    },
+    /** Silences that audio user here only; without a number, only listens. */
+    downUserByNumber(number?: string | number) {
+      if (number === undefined || number === '') this.downUser()
+      else this.engine?.adjustUserPlaybackSignalVolume(number, 0)
+    },
+    /** A move of the audio engine the channels ask for: leave the channel, speak, only listen. */
     audio(move: 'leave' | 'up' | 'downUser') {
-      console.debug('[im] audio engine not built yet:', move)
+      void this[move]()
     },
     /** A received message of the open chat joins it; the two handlers that may both bring it keep it once. */
     appendHistory(messages: ImMessage[]) {
@@ -197,6 +253,12 @@ export const useImStore = defineStore('im', {
     destroyNim() {
       void this.nim?.destroy()
       this.nim = null
+      // Whoever signs out (or switches identity) leaves the call they are in, and the engine with it.
+      if (this.engine) {
+        void import('./soket')
+          .then(({ useSoketStore }) => useSoketStore().hangUp())
+          .then(() => this.initEngine())
+      }
     },
   },
 })

@@ -3,7 +3,8 @@
  * notices and the task rooms joined) and the hall channel ("/socketHall",
  * one hall at a time). Events only write fields, the last one wins; pages
  * and overlays watch the fields. Both channels join their rooms again after
- * every reconnection.
+ * every reconnection. The voice calls' state lives here too (`showModel` and
+ * its companions); their steps are in `./soket-calls`.
  */
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
@@ -13,7 +14,10 @@ import { hallSocketUrlPrefix, taskSocketUrlPrefix } from '@/utils/config'
 import { showMsg } from '@/utils/show-msg'
 import { openChannel, type Channel } from '@/platform/socket'
 import type { ApiResponse } from '@/utils/types'
+import type { CallMember, TeamRecord, TeamRecordMember, VoiceRoomRecord } from '@/api/voiceRoom'
+import type { RtcVolumeInfo } from '@/platform/rtc'
 import { useImStore } from './im'
+import * as calls from './soket-calls'
 
 /** A frame of "roomMessage" or "namespaceMessage". */
 export interface SocketMessage {
@@ -94,8 +98,33 @@ export const useSoketStore = defineStore('soket', {
     rtcId: 0 as number | string,
     hasUserJoin: 0,
     giftBossTaskContent: {} as Content,
-    /** The last call frame of the task channel, for the voice calls. */
-    callFrame: null as SocketMessage | null,
+    // The voice calls
+    showModel: {
+      /** The call UI is shown. */
+      visible: false,
+      /** This user is in the call. */
+      inside: false,
+      /** This user started it. */
+      isMe: false,
+      userList: [] as CallMember[],
+      /** Audio ids (public numbers) heard speaking. */
+      speakUser: [] as string[],
+      objType: 0,
+      voiceRoom: {} as VoiceRoomRecord | Record<string, never>,
+    },
+    voiceData: {} as calls.CallData,
+    /** The ring timer. */
+    timer: null as ReturnType<typeof setTimeout> | null,
+    /** The show delay of an invitation. */
+    showTimer: null as ReturnType<typeof setTimeout> | null,
+    /** How long a call rings; tests shorten it. */
+    ringMs: calls.RING_MS,
+    teamRoom: {} as TeamRecord | Record<string, never>,
+    teamUser: [] as TeamRecordMember[],
+    /** Account of the last member who left a group call. */
+    leaveUserId: '',
+    /** 1 while this user muted themself in the call. */
+    isMute: 0,
   }),
   actions: {
     /** Opens the task channel anew; callers close an existing one first (`disconnectAll`). */
@@ -185,6 +214,53 @@ export const useSoketStore = defineStore('soket', {
     myGiveGift(gift: Content) {
       this.playGiftContent = gift
     },
+    /** Reports a call step and acts on the answer; true when this user is now in the call. */
+    callAgain(params: calls.CallReport) {
+      return calls.callAgain(this, params)
+    },
+    moreUserCall(params: { rtcId: string; accept: number; userIds: string }) {
+      return calls.moreUserCall(this, params)
+    },
+    handleReturn(code: number) {
+      return calls.handleReturn(this, code)
+    },
+    closeModel() {
+      this.showModel.visible = false
+      this.showModel.inside = false
+    },
+    getTeamRoom(params: { teamId: string }) {
+      return calls.getTeamRoom(this, params)
+    },
+    setVoiceData(data: calls.CallData) {
+      this.voiceData = data
+    },
+    setMute(value: 0 | 1) {
+      this.isMute = value
+    },
+    setSpeak(payload: { user: RtcVolumeInfo }) {
+      calls.setSpeak(this, payload)
+    },
+    hangUp() {
+      calls.hangUp(this)
+    },
+    cutOff() {
+      calls.cutOff(this)
+    },
+    acceptCall() {
+      return calls.acceptCall(this)
+    },
+    refuseCall() {
+      return calls.refuseCall(this)
+    },
+    openCallChat() {
+      return calls.openCallChat(this)
+    },
+    startPeerCall(peer: { id: string; number: string }, known?: Partial<VoiceRoomRecord> | null) {
+      return calls.startPeerCall(this, peer, known)
+    },
+    inviteMembers(team: { id: string }, picked: CallMember[]) {
+      return calls.inviteMembers(this, team, picked)
+    },
     onTaskRoomMessage(frame: SocketMessage) {
       const content = asRecord(frame.content)
       switch (frame.event) {
@@ -198,8 +274,7 @@ export const useSoketStore = defineStore('soket', {
           this.newTask = content
           break
         default:
-          // "refuse_room", "user_leave", "user_in": the voice calls act on them.
-          this.callFrame = { ...frame, scope: 'room' }
+          calls.onCallFrame(this, frame, 'room')
       }
     },
     onNamespaceMessage(frame: SocketMessage) {
@@ -213,8 +288,7 @@ export const useSoketStore = defineStore('soket', {
           this.noticeContent = content
           break
         default:
-          // "voice_join", "user_leave", "refuse_room", "invate_busy", "accept_room", "host_leave": the voice calls.
-          this.callFrame = { ...frame, scope: 'namespace' }
+          calls.onCallFrame(this, frame, 'namespace')
       }
     },
     async onHallMessage(frame: SocketMessage) {
