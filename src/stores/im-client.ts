@@ -201,7 +201,7 @@ export async function initChatRoom(store: ImStore, { chatroomId }: { chatroomId:
 async function onChatroomMsg(store: ImStore, m: ChatroomMessage, account: string) {
   const room = store.chatroom
   if (!room) return
-  store.chatRoomHistoryList = [...store.chatRoomHistoryList, m]
+  store.appendRoomMessages([m])
   await loadRoomMembers(store)
   // A mute or its lift that names me changes what my composer may do.
   if (m.type === 'notification' && MEMBER_NOTICES.includes(m.attach?.type ?? '') && m.attach?.to?.includes(account)) await refreshMyMember(store)
