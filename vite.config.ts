@@ -56,7 +56,11 @@ export default defineConfig({
           // Each load-on-demand page group is one chunk of its own; what the
           // groups share stays with the automatic chunks.
           includeDependenciesRecursively: false,
-          groups: [{ name: (id: string) => pageGroupOf(id), debugName: 'page-groups' } as { name: (id: string) => string | null }],
+          groups: [
+            { name: (id: string) => pageGroupOf(id), debugName: 'page-groups' } as { name: (id: string) => string | null },
+            // What the first screen loads stays in one chunk, however many page groups share a piece of it.
+            { name: 'first-screen', tags: ['$initial'] },
+          ],
         },
       },
     },

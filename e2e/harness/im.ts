@@ -12,6 +12,8 @@ import { useImStore } from '@/stores/im'
 import { useSoketStore } from '@/stores/soket'
 import { $on } from '@/platform/bus'
 import type { ImMessage } from '@/platform/im'
+import { gameCardApi } from '@/api/gameCard'
+import { encodeCustomMessage, gameCardMessage } from '@/utils/custom-message'
 
 const pinia = createStoreContainer()
 const app = createApp({ render: () => h('p', { 'data-testid': 'status' }, 'IM ready') })
@@ -30,6 +32,19 @@ const handle = {
   /** Sends a text into the open chat and shows it there, as the composer does. */
   async send(peer: string, body: string) {
     const m = await im.nim!.sendText({ scene: 'p2p', to: peer, body })
+    im.appendHistory([m])
+    return m.idServer
+  },
+  /**
+   * Sends the signed-in user's game card of that nickname into the chat, as
+   * the chat sends the card the card list leaves in the IM store.
+   */
+  async sendGameCard(peer: string, gameNickname: string) {
+    const res = await gameCardApi.query({ pageNum: 1, pageSize: 100 })
+    const list: unknown = res?.code === 200 && res.data && typeof res.data === 'object' ? (res.data as { list?: unknown }).list : undefined
+    const card = Array.isArray(list) ? (list as Record<string, unknown>[]).find((c) => c.gameNickname === gameNickname) : undefined
+    if (!card) throw new Error(`no game card named ${gameNickname}`)
+    const m = await im.nim!.sendCustomMsg({ scene: 'p2p', to: peer, attach: encodeCustomMessage(gameCardMessage(card)) })
     im.appendHistory([m])
     return m.idServer
   },

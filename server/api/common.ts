@@ -280,7 +280,9 @@ function feedback({ db, params, user }: Ctx) {
 
 /** A person reads only their own feedback and its reply. */
 function queryFeedback({ db, params, user }: Ctx) {
-  return paginate(db.feedbacks.filter((f) => f.id === text(params.id) && f.userId === user.id), params)
+  const own = db.feedbacks.filter((f) => f.id === text(params.id) && f.userId === user.id)
+  // The platform's answer travels as `backContent`.
+  return paginate(own.map((f) => ({ id: f.id, content: f.content, imgs: f.imgs, backContent: f.reply, createTime: f.createTime })), params)
 }
 
 function report({ db, params, user }: Ctx) {

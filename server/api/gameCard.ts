@@ -1,7 +1,13 @@
 /** A user's game cards; only the owner changes them. */
 import { fail, paginate, type Ctx, type Route } from '../core'
-import { nextId } from '../db'
+import { nextId, type Db } from '../db'
 import { str as text } from '../helpers'
+
+/** A card with its game's name, logo and field definitions, as the card list and editor show them. */
+function cardView(db: Db, c: Db['gameCards'][number]) {
+  const game = db.games.find((g) => g.id === c.gameId)
+  return { ...c, gameName: game?.name ?? c.gameName ?? '', gameLogo: game?.logo ?? '', fieldExtendAll: game?.cardFieldExtend ?? '[]' }
+}
 
 function save({ db, params, user }: Ctx) {
   const gameNickname = text(params.gameNickname).trim()
@@ -37,7 +43,7 @@ export const gameCardRoutes: Route[] = [
   {
     method: 'GET',
     path: '/app/userCardApi/getUserCardList',
-    handler: ({ db, params, user }) => paginate(db.gameCards.filter((c) => c.userId === (text(params.userId) || user.id)), params),
+    handler: ({ db, params, user }) => paginate(db.gameCards.filter((c) => c.userId === (text(params.userId) || user.id)).map((c) => cardView(db, c)), params),
   },
   { method: 'POST', path: '/app/userCardApi/saveUserCard', handler: save },
   { method: 'DELETE', path: '/app/userCardApi/deleteUserCard', handler: remove },

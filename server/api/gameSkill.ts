@@ -192,14 +192,20 @@ function basket({ db, params, user }: Ctx) {
   return paginate(rows, { ...params, pageNum: params.pageNum ?? params.current })
 }
 
+/**
+ * Stages a skill with a count in the token's own basket, at the price of the
+ * skill's own record (a price from the request is never used). The skill must
+ * be the named companion's and open for orders.
+ */
 function stage({ db, params, user }: Ctx) {
   asBoss(user)
   const s = skillOf(db, params.userGameId)
   if (!isApproved(s) || s.userId !== str(params.userIdObj)) throw fail('该技能不可下单')
-  const num = Math.max(1, int(params.num, 1))
+  const num = str(params.num) === '' ? 1 : Number(str(params.num))
+  if (!Number.isInteger(num) || num < 1) throw fail('数量至少为1')
   const same = db.stagings.find((r) => r.userId === user.id && r.userGameId === s.id)
-  if (same) same.num += num
-  else db.stagings.push({ id: nextId(db), userId: user.id, userGameId: s.id, userIdObj: s.userId, num, type: int(params.type, 1), money: str(params.money || s.price) })
+  if (same) Object.assign(same, { num: same.num + num, money: s.price })
+  else db.stagings.push({ id: nextId(db), userId: user.id, userGameId: s.id, userIdObj: s.userId, num, type: int(params.type, 1), money: s.price })
   return null
 }
 
@@ -238,7 +244,8 @@ export const gameSkillRoutes: Route[] = [
   { method: 'GET', path: '/app/gameAuthApi/getStreamerList', handler: ({ db, params, user }) => paginate(mine(db, user.id).filter(isApproved).map((s) => skillView(db, s)), params) },
   { method: 'GET', path: '/app/gameAuthApi/getGameAuth', handler: ({ db, params, user }) => {
     const s = mine(db, user.id).find((x) => x.gameId === str(params.gameId))
-    return s ? skillView(db, s) : {}
+    // No data at all when the user has no skill for the game: callers test for it.
+    return s ? skillView(db, s) : null
   } },
   { method: 'GET', path: '/app/gameAuthApi/getGameAuthInfo', handler: ownSkill },
   { method: 'GET', path: '/app/gameAuthApi/getGameAuthHome', handler: skillHome },

@@ -103,6 +103,57 @@ describe('rights', () => {
   })
 })
 
+describe('what the message pages open', () => {
+  it('seeds a system message of every type for the companion, each tab named', async () => {
+    const tabs = (await call('GET', '/app/messageApi/getMessageTypeList', {}, PLAY)).data
+    expect(tabs.map((t: { val: string }) => t.val)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '10', '11', '12', '13'])
+    expect(tabs.every((t: { name: string }) => t.name)).toBe(true)
+    const wallet = (await call('GET', '/app/messageApi/getMessageDetail', { id: 'm9' }, PLAY)).data
+    expect(wallet.userFlow).toMatchObject({ payWay: '0', indentNo: 'LX202401010001' })
+  })
+
+  it('answers an announcement only for an announcement message of the caller', async () => {
+    expect((await call('GET', '/app/messageApi/getNoticeDetail', { id: 'm10' }, PLAY)).data).toMatchObject({ title: '新版本上线', img: expect.stringMatching(/\/static\/notice\/release\.png$/) })
+    expect(await call('GET', '/app/messageApi/getNoticeDetail', { id: 'm10' })).toMatchObject({ code: 500 })
+    expect(await call('GET', '/app/messageApi/getNoticeDetail', { id: 'm8' }, PLAY)).toMatchObject({ code: 500, msg: '公告不存在' })
+  })
+
+  it("marks all of the caller's messages read, and nobody else's", async () => {
+    await call('PUT', '/app/messageApi/updateMessageAllRead')
+    const groups = (await call('GET', '/app/messageApi/getMessageIntroList')).data.messageIntroApiVOList
+    expect(groups.every((g: { unReadNum: number }) => g.unReadNum === 0)).toBe(true)
+    expect((await call('GET', '/app/userChatApi/findUserChatList')).data.list[0].unreadNum).toBe(0)
+    expect((await call('GET', '/app/userTeamApi/findUserTeamList')).data.list[0].unreadNum).toBe(0)
+    expect((await call('GET', '/app/userTeamApi/findUserTeamList', {}, PLAY)).data.list[0].unreadNum).toBe(3)
+    expect(app.db.messages.system.some((m) => m.userId === PLAY && m.isRead === 0)).toBe(true)
+  })
+
+  it("reads and marks only the caller's own interaction messages", async () => {
+    expect(await call('GET', '/app/messageApi/getInteractionMessageDetail', { id: 'i5' })).toMatchObject({ code: 500, msg: '消息不存在' })
+    await call('PUT', '/app/messageApi/updateInteractionMessageAllRead')
+    expect(app.db.messages.interactions.filter((m) => m.userId === PLAY).every((m) => m.isRead === 0)).toBe(true)
+    expect((await call('GET', '/app/messageApi/getInteractionMessageDetail', { id: 'i5' }, PLAY)).data).toMatchObject({ isRead: 1 })
+  })
+
+  it("gives the feedback reply as backContent to its author only", async () => {
+    expect((await call('GET', '/app/feedbackApi/getFeedbackList', { id: 'f2' }, PLAY)).data.list).toEqual([
+      expect.objectContaining({ backContent: '已在新版本中调大提醒音量，感谢反馈。', imgs: expect.stringMatching(/\/static\/feedback\/1\.png,.*\/static\/feedback\/2\.png$/) }),
+    ])
+    expect((await call('GET', '/app/feedbackApi/getFeedbackList', { id: 'f2' })).data.list).toEqual([])
+  })
+
+  it('lists game cards with their game, and answers no data for a game the user has no skill in', async () => {
+    const cards = (await call('GET', '/app/userCardApi/getUserCardList', { pageNum: 1 })).data.list
+    expect(cards[0]).toMatchObject({ gameName: '王者荣耀', gameLogo: expect.stringMatching(/\/static\/game\/g1\.png$/) })
+    expect(JSON.parse(cards[0].fieldExtendAll).map((f: { key: string }) => f.key)).toEqual(['段位', '位置'])
+    expect((await call('GET', '/app/gameAuthApi/getGameAuth', { gameId: 'g1' }, PLAY)).data).toMatchObject({ id: 'ga1' })
+    expect((await call('GET', '/app/gameAuthApi/getGameAuth', { gameId: 'g1' }, '20003')).data).toBeNull()
+    const types = (await call('GET', '/app/gameApi/getTypeGameList', { pageNum: 1, pageSize: 999 })).data.list
+    expect(types[0]).toMatchObject({ gameTypeId: 'gt1', gameTypeName: '手游' })
+    expect(types[0].gameApiVOList.map((g: { name: string }) => g.name)).toEqual(['王者荣耀', '和平精英'])
+  })
+})
+
 describe('push and share stand-ins', () => {
   const json = async (method: 'GET' | 'POST', url: string, payload?: object) => (await app.inject({ method, url, payload })).json()
 

@@ -62,6 +62,10 @@ const systemTypeNames: Record<number, string> = {
   3: '平台公告',
   4: '反馈回复',
   5: '冠名消息',
+  6: '考核通知',
+  7: '绑定消息',
+  10: '处罚通知',
+  11: '解绑消息',
   12: '等级消息',
   13: '禁言消息',
 }
@@ -108,6 +112,7 @@ export const messageRoutes: Route[] = [
       const rows = ownSystem(ctx)
         .filter((m) => !types || types.includes(m.type))
         .sort(newestFirst)
+        .map((m) => (m.type === ORDER_TYPE ? { ...m, indentState: ctx.db.orders.find((o) => o.id === m.objId)?.state ?? null } : m))
       return paginate(rows, ctx.params)
     },
   },
@@ -117,7 +122,7 @@ export const messageRoutes: Route[] = [
     handler: (ctx) => {
       const m: SystemMessageRow = findOwn(ctx.db.messages.system, ctx)
       m.isRead = 1
-      return { ...m, userFlow: null }
+      return { ...m, userFlow: m.userFlow ?? null }
     },
   },
   {
@@ -125,14 +130,22 @@ export const messageRoutes: Route[] = [
     path: '/app/messageApi/getNoticeDetail',
     handler: (ctx) => {
       const m = findOwn(ctx.db.messages.system, ctx)
+      if (m.type !== 3) throw fail('公告不存在')
       m.isRead = 1
-      return { id: m.id, title: m.title ?? '平台公告', content: m.content, createTime: m.createTime }
+      return { id: m.id, title: m.title ?? '平台公告', img: m.img ?? '', content: m.content, createTime: m.createTime }
     },
   },
   {
     method: 'PUT',
     path: '/app/messageApi/updateMessageAllRead',
-    handler: (ctx) => void ownSystem(ctx).forEach((m) => (m.isRead = 1)),
+    // Everything the user has received: system and interaction messages, and the unread counts of their chats and groups.
+    handler: (ctx) => {
+      const me = ctx.user.id
+      for (const m of ownSystem(ctx)) m.isRead = 1
+      for (const m of ctx.db.messages.interactions) if (m.userId === me) m.isRead = 1
+      for (const c of ctx.db.messages.chats) if (c.ownerId === me) c.unreadNum = 0
+      for (const t of ctx.db.messages.teams) if (t.memberIds.includes(me)) t.unread[me] = 0
+    },
   },
   {
     method: 'PUT',

@@ -69,10 +69,22 @@ function userById({ db, params, user }: Ctx) {
   }
 }
 
+/** The caller's own display fields, for pages that show the viewer (the penalty notice). */
+const ownProfile = (u: Ctx['user']) => ({
+  headImg: u.headImg,
+  headFrame: u.headFrame,
+  nicknameDress: u.nicknameDress,
+  nickname: u.nickname,
+  levelIcon: u.levelIcon,
+  sex: u.sex,
+  cityName: u.cityName,
+})
+
 function playHub({ db, user }: Ctx) {
   asCompanion(user)
   const following = db.follows.filter((f) => f.userId === user.id).length
   return {
+    ...ownProfile(user),
     id: user.id,
     userType: user.userType,
     fansNum: db.follows.filter((f) => f.objId === user.id).length,
@@ -87,6 +99,7 @@ function playHub({ db, user }: Ctx) {
 function bossHub({ db, user }: Ctx) {
   const following = db.follows.filter((f) => f.userId === user.id).length
   return {
+    ...ownProfile(user),
     id: user.id,
     userType: user.userType,
     fansNum: db.follows.filter((f) => f.objId === user.id).length,

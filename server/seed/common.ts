@@ -118,6 +118,7 @@ export function seedCommon(): CommonSeed {
     ],
     feedbacks: [
       { id: 'f1', userId: '10001', content: '希望增加夜间模式', imgs: '', reply: '感谢反馈，已记录。', createTime: Date.UTC(2024, 2, 1) },
+      { id: 'f2', userId: '20002', content: '接单提醒的声音太小了', imgs: '/static/feedback/1.png,/static/feedback/2.png', reply: '已在新版本中调大提醒音量，感谢反馈。', createTime: Date.UTC(2024, 2, 2) },
     ],
     reports: [],
     userBans: [],

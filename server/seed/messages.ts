@@ -13,6 +13,10 @@ export interface SystemMessageRow {
   sonType?: number
   objId?: string
   title?: string
+  /** Announcements: an optional picture. */
+  img?: string
+  /** Wallet messages: the money flow the detail page shows. */
+  userFlow?: { content: string; balance: string; state: string; type: number; payWay: string; indentNo: string }
   content: string
   /** 0 unread, 1 read. */
   isRead: number
@@ -97,12 +101,44 @@ export function seedMessages(now = Date.now()): MessagesSeed {
       sys(3, '10001', 3, '平台公告：新春活动即将开启', DAY + HOUR, { title: '新春活动即将开启' }),
       sys(4, '10001', 2, '您的零钱账户到账 28.00 元', 30 * MINUTE),
       sys(5, '10002', 0, '欢迎来到鹿弦，祝您玩得开心！', 4 * DAY, { isRead: 1 }),
-      sys(6, '20002', 1, '您有新的订单，请及时处理。', 20 * MINUTE, { objId: 'o2' }),
+      sys(6, '20002', 1, '您有新的订单，请及时处理。', 20 * MINUTE, { objId: 'o-seed-2' }),
       sys(7, '20002', 12, '恭喜您的等级提升了！', 5 * HOUR),
+      // One message of every type for the companion 小鹿大神, and an assessment notice for the boss 小鹿.
+      sys(8, '20002', 0, '平台将于今晚 2:00 例行维护，届时暂停服务。', 6 * HOUR),
+      sys(9, '20002', 2, '您的订单收入【28.00】元已到账，当前余额【1024.75】元', 7 * HOUR, {
+        userFlow: { content: '订单收入', balance: '+28.00', state: '已到账', type: 0, payWay: '0', indentNo: 'LX202401010001' },
+      }),
+      sys(10, '20002', 3, '<p>平台公告：<b>新版本上线</b>，语音大厅全新改版。</p>', 8 * HOUR, {
+        title: '新版本上线',
+        img: '/static/notice/release.png',
+      }),
+      sys(11, '20002', 4, '您的意见反馈已有回复', 9 * HOUR, { objId: 'f2' }),
+      sys(12, '20002', 5, '老板一号冠名了你，快去看看吧', 10 * HOUR, { sonType: 0 }),
+      sys(13, '20002', 5, '老板一号与你开启了冠名合作', 11 * HOUR, { sonType: 1, objId: '10001' }),
+      sys(14, '20002', 6, JSON.stringify({ type: 1, objType: '0', gameAuthId: 'ga4', gameLogo: '/static/game/g4.png', gameName: '声优聊天', assessmentUserId: '20003', assessmentNickname: '阿弦大神', content: '您的技能已分配考官，请尽快联系' }), 12 * HOUR, { objId: 'ga4' }),
+      sys(15, '20002', 6, JSON.stringify({ type: 0, objType: '0', gameAuthId: 'ga4', content: '您的技能考核结果已出' }), 13 * HOUR, { objId: 'ga4' }),
+      sys(16, '20002', 7, '您已与老板一号绑定邀请关系', 14 * HOUR),
+      sys(17, '20002', 10, '您因违规发言被禁言 1 天', 15 * HOUR, { sonType: 1 }),
+      sys(18, '20002', 10, JSON.stringify({ content: '您的动态因违规已被删除' }), 16 * HOUR),
+      sys(19, '20002', 11, '您与老板一号的邀请关系已解除', 17 * HOUR),
+      sys(20, '20002', 13, '您已被解除禁言', 18 * HOUR),
+      sys(21, '20002', 8, '感谢您参与本次问卷调查', 19 * HOUR),
+      sys(22, '10002', 6, JSON.stringify({ type: 0, objType: '0', gameAuthId: 'ga1', content: '您的大神申请已审核' }), 20 * HOUR, { objId: 'ga1' }),
     ],
     interactions: [
       { id: 'i1', userId: '10001', type: 0, objId: 'd1', fromUserId: '20002', content: '赞了你的动态', isRead: 0, createTime: now - 3 * HOUR },
       { id: 'i2', userId: '20002', type: 1, objId: 'd2', fromUserId: '10001', content: '评论了你的动态：好厉害', isRead: 0, createTime: now - HOUR },
+      ...(
+        [
+          [3, 0, 'd1', '赞了你的动态'],
+          [4, 2, 'd1', '回复了你的评论：一起玩'],
+          [5, 3, 'hall1', '邀请你进入大厅'],
+          [6, 4, 'o1', '赠送了你一个订单'],
+          [7, 5, 'task-1', '更换了任务头像'],
+          [8, 6, '', '送了你一个礼物'],
+          [9, 9, '', '其他互动'],
+        ] as const
+      ).map(([n, type, objId, content]) => ({ id: `i${n}`, userId: '20002', type, objId, fromUserId: '10001', content, isRead: 0, createTime: now - (n + 1) * HOUR })),
     ],
     chats: [
       { id: 'c1', ownerId: '10001', userId: '20002', msgType: 'text', body: '老板今晚开黑吗？', attach: '', msgTime: now - 10 * MINUTE, unreadNum: 2 },

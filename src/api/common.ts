@@ -44,7 +44,10 @@ export const commonApi = defineApi({
   queryHelpCenter: { path: '/app/helpApi/getHelpList', answer: answer<PageResult<HelpCategoryRow>>() },
   queryHotWord: { path: '/app/hotSearchApi/getHotSearchList' },
   feedback: { path: '/app/feedbackApi/saveFeedback', method: 'POST' },
-  queryFeedback: { path: '/app/feedbackApi/getFeedbackList' },
+  queryFeedback: {
+    path: '/app/feedbackApi/getFeedbackList',
+    answer: answer<PageResult<{ backContent?: string; content?: string; imgs?: string }>>(),
+  },
   report: { path: '/app/userReportApi/saveUserReport', method: 'POST' },
   forbidden: { path: '/app/userBanApi/saveUserBan', method: 'POST' },
   noseeAndBlack: { path: '/app/userRelationLogApi/saveUserRelationLog', method: 'POST' },

@@ -4,7 +4,7 @@
  * placed from a skill.
  */
 import { answer, defineApi } from './define'
-import type { PageResult, ServerRecord } from '@/utils/types'
+import type { AuditState, PageResult, ServerRecord } from '@/utils/types'
 import { followRow } from './follow'
 
 export const gameSkillApi = defineApi({
@@ -16,11 +16,11 @@ export const gameSkillApi = defineApi({
   queryFunGame: { path: '/hall/entertainmentGameApi/getEntertainmentGameList' },
 
   // Skills
-  queryUserAuthGame: { path: '/app/gameAuthApi/getUserGameAuthList' },
+  queryUserAuthGame: { path: '/app/gameAuthApi/getUserGameAuthList', answer: answer<PageResult<ServerRecord & { gameId?: string }>>() },
   getMyGameAuthList: { path: '/app/gameAuthApi/getMyGameAuthList', type: 'json' },
   queryLiveAuthList: { path: '/app/gameAuthApi/getStreamerList' },
-  queryGameAuth: { path: '/app/gameAuthApi/getGameAuth' },
-  queryGameAuthInfo: { path: '/app/gameAuthApi/getGameAuthInfo' },
+  queryGameAuth: { path: '/app/gameAuthApi/getGameAuth', answer: answer<ServerRecord | null>() },
+  queryGameAuthInfo: { path: '/app/gameAuthApi/getGameAuthInfo', answer: answer<AuditState>() },
   queryGameAuthHome: { path: '/app/gameAuthApi/getGameAuthHome' },
   queryGameAuthList: { path: '/app/gameAuthApi/getGameAuthHomeList' },
   getGameAuthHomeListNew: { path: '/app/gameAuthApi/getGameAuthHomeListNew' },

@@ -23,6 +23,56 @@ export interface UnreadRow {
 }
 
 
+/** A one-to-one conversation the server keeps: the peer's display fields and the last message. */
+export interface ChatRecord extends UnreadRow {
+  id: string
+  userId: string
+  nickname?: string
+  fromNumber?: string
+  headImg?: string
+  headFrame?: string
+  nicknameDress?: string
+  levelIcon?: string
+  userType?: string
+  namingBossImg?: string
+  msgTime?: number
+  msgType?: string
+  body?: string
+  attach?: string
+}
+
+/** A group chat the server keeps, with its members and last message. */
+export interface TeamRecord extends UnreadRow {
+  id: string
+  tid: string
+  tname?: string
+  /** Members with their IM account (`accid`). */
+  memberList?: { accid: string; headImg?: string; [field: string]: unknown }[]
+  lastMsg?: { msgType?: string; body?: string; attach?: string; createTime?: number } | null
+  createTime?: number
+}
+
+/** A tab of the system-message page. */
+export interface MessageTypeTab {
+  val?: string | number | null
+  name?: string
+  unReadNum?: number | string
+}
+
+/** What a system message's detail adds: its money flow, if any. */
+export interface MessageDetail {
+  content?: string
+  sonType?: number | null
+  userFlow?: { content?: string; balance?: string; state?: string; type?: number; payWay?: string; indentNo?: string } | null
+}
+
+export interface NoticeDetail {
+  title?: string
+  createTime?: unknown
+  img?: string
+  content?: string
+}
+
 /** Message groups, system and interaction messages, the server's chat and group lists, and the blacklist. */
 export const messageApi = defineApi({
   allReadInteractMsg: { method: 'PUT', path: '/app/messageApi/updateInteractionMessageAllRead' },
@@ -30,15 +80,15 @@ export const messageApi = defineApi({
   allReadTypeMsg: { method: 'PUT', path: '/app/messageApi/updateMessageTypeAllRead' },
   chatLog: { method: 'POST', path: '/commons/chatLog/saveChatLog' },
   chatSMS: { method: 'POST', path: '/commons/chatShortMessageLog/saveChatShortMessageLog' },
-  getMessageTypeList: { path: '/app/messageApi/getMessageTypeList' },
-  noticeInfo: { path: '/app/messageApi/getNoticeDetail' },
+  getMessageTypeList: { path: '/app/messageApi/getMessageTypeList', answer: answer<MessageTypeTab[]>() },
+  noticeInfo: { path: '/app/messageApi/getNoticeDetail', answer: answer<NoticeDetail>() },
   readInteractMsg: { path: '/app/messageApi/getInteractionMessageDetail' },
-  readMsg: { path: '/app/messageApi/getMessageDetail' },
+  readMsg: { path: '/app/messageApi/getMessageDetail', answer: answer<MessageDetail>() },
   getMsgGroup: { path: '/app/messageApi/getMessageIntroList', answer: answer<MessageGroups>() },
   queryMsg: { path: '/app/messageApi/getMessageList' },
   queryInteractMsg: { path: '/app/messageApi/getInteractionMessageList' },
-  findUserChatList: { path: '/app/userChatApi/findUserChatList', answer: answer<PageResult<UnreadRow>>() },
-  findUserTeamList: { path: '/app/userTeamApi/findUserTeamList', answer: answer<PageResult<UnreadRow>>() },
+  findUserChatList: { path: '/app/userChatApi/findUserChatList', answer: answer<PageResult<ChatRecord>>() },
+  findUserTeamList: { path: '/app/userTeamApi/findUserTeamList', answer: answer<PageResult<TeamRecord>>() },
   markReadMsg: { method: 'PUT', path: '/app/userChatApi/updateUserChatRead' },
   markReadTeamMsg: { method: 'PUT', path: '/app/userTeamApi/updateUserTeamRead' },
   getMyBlacklist: { path: '/app/userRelationLogApi/getMyBlacklist' },

@@ -1,9 +1,10 @@
 /** Profession certifications of companions' skills. */
-import { defineApi } from './define'
+import { answer, defineApi } from './define'
+import type { AuditState } from '@/utils/types'
 
 export const professionApi = defineApi({
   queryProfessionAudit: { path: '/app/professionAuthApi/getProfessionAuthList' },
-  queryProfessionAuth: { path: '/app/professionAuthApi/getProfessionAuth' },
+  queryProfessionAuth: { path: '/app/professionAuthApi/getProfessionAuth', answer: answer<AuditState>() },
   updateProfession: { path: '/app/professionAuthApi/saveProfessionAuth', method: 'POST', type: 'json' },
   queryProfessionList: { path: '/app/professionAuthApi/getProfessionInfoList' },
 })

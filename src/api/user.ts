@@ -4,7 +4,7 @@
  * streamer certification, hall mute toggle and chat-room addresses.
  */
 import { answer, defineApi } from './define'
-import type { ServerRecord, UserRecord } from '@/utils/types'
+import type { AuditState, ServerRecord, UserRecord } from '@/utils/types'
 
 /** The Mine tab's own figures of the identity signed in (boss or companion). */
 export interface MineHub extends ServerRecord {
@@ -25,7 +25,7 @@ export interface UserBrief {
   userType: string
   nickname?: string
   headImg?: string
-  /** The public number (also the audio id of calls). */
+  /** The public number people know the user by. */
   number?: string | number
   /** A companion's skill that their space opens on. */
   gameAuthId?: string | number
@@ -45,7 +45,7 @@ export const userApi = defineApi({
   // Companion state and certification
   updatePlayState: { path: '/app/playInfoApi/changePlayState', method: 'PUT' },
   changeGameAuthState: { path: '/app/gameAuthApi/changeGameAuthState', method: 'PUT' },
-  queryPlayAuth: { path: '/app/userAuthApi/getUserAuth' },
+  queryPlayAuth: { path: '/app/userAuthApi/getUserAuth', answer: answer<{ playCheck?: number | null; gameAuthList?: AuditState[] }>() },
   savePlayAuth: { path: '/app/userAuthApi/saveUserAuth', method: 'POST', type: 'json' },
   liveAuth: { path: '/app/gameAuthApi/updateStreamerAudit', method: 'POST' },
 

@@ -67,6 +67,13 @@ export interface ServerRecord {
   [field: string]: unknown
 }
 
+/** The two review states of a skill or certification: 1 passed, 2 refused, anything else waiting. */
+export interface AuditState {
+  state?: number | string
+  stateAssessment?: number | string
+  [field: string]: unknown
+}
+
 /** A paged answer that nests its page under `pageInfo`, beside fields of its own. */
 export type NestedPage<Extra, T = ServerRecord> = Extra & { pageInfo?: PageResult<T> }
 
