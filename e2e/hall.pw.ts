@@ -155,6 +155,15 @@ test.describe('the hall chat room', () => {
     await other.context().close()
   })
 
+  test('a boss in the audio channel asks for the mic from the compere seat', async ({ page, standIn }) => {
+    await standIn.signIn(OTHER.phone)
+    await enterHall(page)
+    await expect.poll(() => standIn.connections('/__rtc', OTHER.id).then((c) => c.rooms), { timeout: 30_000 }).toEqual(['hall-600001'])
+    await page.getByRole('button', { name: '主持' }).click()
+    await page.getByRole('dialog', { name: '主持' }).getByRole('button', { name: '上麦' }).click()
+    await expect(page.getByText('已发出申请')).toBeVisible()
+  })
+
   test('leaving the hall leaves its chat room, its socket room and its audio channel', async ({ page, standIn }) => {
     await standIn.signIn(ADMIN.phone)
     await enterHall(page)
