@@ -175,7 +175,7 @@ describe('sockets', () => {
     expect(otherGot).toBe(false)
   })
 
-  it('relays room frames to the sockets that joined the room, in their namespace only', async () => {
+  it('delivers room frames to the sockets that joined the room, in their namespace only', async () => {
     const a = await open('/socketHall', '10001')
     const b = await open('/socketHall', '20002')
     const task = await open('/socketTask', '10003')
@@ -184,8 +184,10 @@ describe('sockets', () => {
     let taskGot = false
     task.on('roomMessage', () => (taskGot = true))
     const got = next(a, 'roomMessage')
-    b.emit('roomMessage', { room: 'h1', event: 'join_room', content: { from: 'x' } })
-    expect(await got).toEqual({ room: 'h1', event: 'join_room', content: { from: 'x' } })
+    // A client can't send one itself; the service does.
+    expect(await ack(b, 'roomMessage', { room: 'h1', event: 'join_room', content: { from: 'x' } })).toEqual({ code: 403 })
+    await post('/__dev/socket', { namespace: '/socketHall', room: 'h1', event: 'roomMessage', data: { event: 'join_room', content: { from: '20002' } } })
+    expect(await got).toEqual({ event: 'join_room', content: { from: '20002' } })
 
     await ack(a, 'leaveRoom', { hallId: 'h1', userId: '10001' })
     let late = false

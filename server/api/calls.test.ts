@@ -105,16 +105,21 @@ describe('a one-to-one call', () => {
   })
 })
 
-describe('call frames', () => {
-  it.each(['namespaceMessage', 'roomMessage'])('are not relayed for a client on "%s"', async (event) => {
+describe('frames from clients', () => {
+  // Call signals, gifts and every other frame come from the service alone.
+  it.each([
+    ['namespaceMessage', { event: 'user_leave', objType: 1, content: { accid: PLAY } }],
+    ['roomMessage', { event: 'user_leave', objType: 1, room: 'user:20002', content: { accid: PLAY } }],
+    ['namespaceMessage', { event: 'gifting', content: { nickname: '冒名' } }],
+    ['roomMessage', { event: 'tasking', room: '11111', content: {} }],
+  ])('are not relayed on "%s": %j', async (event, forged) => {
     const play = await taskChannel(PLAY)
     const boss = await taskChannel(BOSS)
-    const forged = { event: 'user_leave', objType: 1, room: 'user:20002', content: { accid: PLAY } }
     expect(await boss.socket.emitWithAck(event, forged)).toEqual({ code: 403 })
-    // A frame that does arrive afterwards shows the forged one was dropped, not late.
-    expect(await boss.socket.emitWithAck('namespaceMessage', { event: 'gifting', content: {} })).toEqual({ code: 200 })
-    await play.waitFor('gifting')
-    expect(play.frames.map((f) => f.event)).toEqual(['gifting'])
+    // A frame the stand-in sends afterwards arrives alone: the forged one was dropped, not late.
+    held.app.sockets.send({ namespace: '/socketTask', event: 'namespaceMessage', data: { event: 'marker', content: {} } })
+    await play.waitFor('marker')
+    expect(play.frames.map((f) => f.event)).toEqual(['marker'])
   })
 })
 
@@ -149,6 +154,18 @@ describe('a team call', () => {
     expect(await channels[BOSS2].waitFor('host_leave')).toMatchObject({ objType: 1 })
     expect(channels[PLAY].frames.some((f) => f.event === 'host_leave')).toBe(false)
     expect((await update(BOSS2, room.rtcId, 1)).code).toBe(888)
+  })
+
+  it('tells the caller of a refusal, but not a member still ringing', async () => {
+    const channels = { [BOSS]: await taskChannel(BOSS), [PLAY]: await taskChannel(PLAY), [BOSS2]: await taskChannel(BOSS2) }
+    const room = (await api(BOSS, '/app/voiceRoomApi/saveVoiceRoom', { objId: 't1', objType: 1, type: 1, objNetId: 3001, userIds: `${PLAY},${BOSS2}` })).data
+    await update(BOSS, room.rtcId, 4, { userIds: `${PLAY},${BOSS2}` })
+    await audio(room.channelName, BOSS)
+    await channels[BOSS2].waitFor('voice_join')
+    await update(PLAY, room.rtcId, 0)
+    expect(await channels[BOSS].waitFor('refuse_room')).toMatchObject({ objType: 1, content: { accid: PLAY } })
+    expect(channels[BOSS2].frames.map((f) => f.event)).toEqual(['voice_join'])
+    expect((await update(BOSS2, room.rtcId, 1)).code).toBe(200)
   })
 
   it('can invite only members of the team', async () => {

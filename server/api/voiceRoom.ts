@@ -145,7 +145,10 @@ function update(ctx: Ctx) {
   if (accept === 0 || accept === 3) {
     if (room.objType === 0) room.open = 0
     else room.userIds = others
-    for (const id of others) tell(sockets, id, 'refuse_room', { objType: room.objType, content: { accid: user.id } })
+    // A group call goes on: its caller and members hear of the refusal, and members still ringing keep ringing.
+    const inChannel = ctx.req.server.rtc.members(room.channelName)
+    const told = room.objType === 0 ? others : others.filter((id) => id === room.userId || inChannel.includes(findUser(db, id)?.number ?? ''))
+    for (const id of told) tell(sockets, id, 'refuse_room', { objType: room.objType, content: { accid: user.id } })
   } else if (accept === 4) {
     const team = room.objType === 1 ? teamOf(db, room.objId) : undefined
     const invited = list(params.userIds)

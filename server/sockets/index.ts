@@ -3,9 +3,8 @@
  * `userId` in the query and its session token in the handshake's auth
  * payload; a token that is not that user's is refused. The client is put in
  * that user's own room; it joins and
- * leaves named rooms (a task, a call's voice room, a hall) and may relay
- * frames to a room or to the whole namespace. The rest of the stand-in
- * pushes events through `SocketHub.send`.
+ * leaves named rooms (a task, a call's voice room, a hall). Frames reach
+ * clients only from the stand-in itself, through `SocketHub.send`.
  */
 import type { Server as HttpServer } from 'node:http'
 import { Server, type Namespace, type Socket } from 'socket.io'
@@ -45,14 +44,6 @@ export interface SocketHub {
 export const userRoom = (userId: string): string => `user:${userId}`
 
 type Ack = ((answer: unknown) => void) | undefined
-
-/**
- * Call frames come from the stand-in alone, which knows who calls, accepts,
- * refuses, leaves or is kicked: a client can't relay one, or anybody could
- * ring, end or kick anybody else's call.
- */
-const CALL_EVENTS: ReadonlySet<string> = new Set(['voice_join', 'user_leave', 'refuse_room', 'invate_busy', 'accept_room', 'host_leave', 'user_in'])
-const isCallFrame = (frame: unknown) => !!frame && typeof frame === 'object' && CALL_EVENTS.has(String((frame as { event?: unknown }).event))
 
 /**
  * "joinRoom" and "leaveRoom" carry the room as text, or as a record naming it
@@ -95,17 +86,12 @@ function wire(nsp: Namespace, db: Db) {
     }
     socket.on('joinRoom', roomHandler(true))
     socket.on('leaveRoom', roomHandler(false))
-    socket.on('roomMessage', (frame: unknown, ack?: Ack) => {
-      if (isCallFrame(frame)) return typeof ack === 'function' && ack({ code: 403 })
-      const room = roomName(frame)
-      if (room) nsp.to(room).emit('roomMessage', frame)
-      if (typeof ack === 'function') ack({ code: room ? 200 : 400 })
-    })
-    socket.on('namespaceMessage', (frame: unknown, ack?: Ack) => {
-      if (isCallFrame(frame)) return typeof ack === 'function' && ack({ code: 403 })
-      nsp.emit('namespaceMessage', frame)
-      if (typeof ack === 'function') ack({ code: 200 })
-    })
+    // Frames come from the service alone, which knows who gives a gift, names a
+    // hall, publishes a task or calls whom: relaying a client's frame would let
+    // anybody forge them for a room, a user's own room or the whole namespace.
+    const refuse = (_frame: unknown, ack?: Ack) => typeof ack === 'function' && ack({ code: 403 })
+    socket.on('roomMessage', refuse)
+    socket.on('namespaceMessage', refuse)
   })
 }
 

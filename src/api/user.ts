@@ -25,7 +25,7 @@ export interface UserBrief {
   userType: string
   nickname?: string
   headImg?: string
-  /** The public number people know the user by. */
+  /** The public number people know the user by (also the audio id of calls). */
   number?: string | number
   /** A companion's skill that their space opens on. */
   gameAuthId?: string | number
