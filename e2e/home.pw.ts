@@ -56,7 +56,7 @@ test.describe('a boss on the home tab', () => {
     const page2 = page.waitForRequest((r) => r.url().includes('/app/playInfoApi/getPlayInfoList') && paramsOf(r).pageNum === '2')
     await scrollToEnd(page)
     expect(paramsOf(await page2)).toMatchObject({ orderBy: '4' })
-    await expect(page.getByTestId('player-row')).toHaveCount(13)
+    await expect(page.getByTestId('player-row')).toHaveCount(16)
     await expect(page.getByText('没有更多了')).toBeVisible()
     // Scrolled up, the tabs stay pinned under a white bar, and work there too.
     const pinned = page.locator('.home__pin-tabs')

@@ -285,8 +285,8 @@ test('the business-card picker lists the people the user follows', async ({ page
   await standIn.signIn('13800000001', 'boss')
   await page.goto('/#/pages/msg/businessCard')
   const rows = page.getByTestId('business-card')
-  // The seed's boss follows 小鹿大神, 阿弦 and three companions of the home lists.
-  await expect(rows).toHaveCount(5)
+  // The seed's boss follows 小鹿大神, 阿弦, three companions of the home lists and 技能南风 of the skill pages.
+  await expect(rows).toHaveCount(6)
   await expect(rows.filter({ hasText: '小鹿大神' })).toContainText('ID:200002')
   await expect(rows.first().getByRole('button', { name: '发送' })).toBeVisible()
 })

@@ -64,7 +64,8 @@ const Host = defineComponent({
 
     const withExtras = (s: ServerRecord): ServerRecord => {
       const merged = { ...s, ...extra[String(s.id)] }
-      return { ...merged, gameTimeList: isWeekSlots(merged.gameTimeList) && merged.gameTimeList.length ? merged.gameTimeList : testWeek(String(s.id)) }
+      // The test week in place of the seeded one, so the tests know every slot.
+      return { ...merged, gameTimeList: testWeek(String(s.id)) }
     }
 
     onLoad(async () => {

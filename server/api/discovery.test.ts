@@ -18,10 +18,10 @@ const companions = (params: Record<string, unknown>) => call('GET', '/app/playIn
 
 describe('the home tab lists', () => {
   it.each([
-    [{ orderBy: 4 }, (r: any) => typeof r.hotValue === 'string', 13],
+    [{ orderBy: 4 }, (r: any) => typeof r.hotValue === 'string', 16],
     [{ isOccupation: 1 }, (r: any) => r.isOccupation === 1, 2],
     [{ streamerAuditState: 1 }, (r: any) => r.streamerAuditState === 1, 3],
-    [{ ynFollow: 1 }, (r: any) => r.ynFollow === 1, 4],
+    [{ ynFollow: 1 }, (r: any) => r.ynFollow === 1, 5],
   ])('the companion list with %o has rows of that kind only', async (filter, holds, total) => {
     const { code, data } = await companions({ pageNum: 1, pageSize: 10, ...filter })
     expect(code).toBe(200)
@@ -35,7 +35,7 @@ describe('the home tab lists', () => {
     expect(newest.slice(0, 2).map((r: any) => r.nickname)).toEqual(['新人小米', '新人小麦'])
     const hot = (await companions({ pageNum: 1, orderBy: 4 })).data.list.map((r: any) => Number(r.hotValue))
     expect(hot).toEqual([...hot].sort((a, b) => b - a))
-    expect((await companions({ pageNum: 2, orderBy: 4 })).data.list).toHaveLength(3)
+    expect((await companions({ pageNum: 2, orderBy: 4 })).data.list).toHaveLength(6)
   })
 
   it('names the naming boss with public fields only', async () => {

@@ -4,11 +4,11 @@
  * its own skills; a boss only its own basket. (Placing and paying orders from
  * a skill lives with the orders.)
  */
-import { Decimal, fail, paginate, type Ctx, type Params, type Route } from '../core'
+import { Decimal, fail, paginate, type Ctx, type Params, type PublicCtx, type Route } from '../core'
 import { findUser, nextId, type Db } from '../db'
 import type { GameAuthRow } from '../seed/games'
-import { asBoss, asCompanion, badge, follows, inCodes, int, list, must, ownedBy, pick, str } from '../helpers'
-import { isApproved, skillView } from './playwith'
+import { asBoss, asCompanion, badge, inCodes, int, list, must, ownedBy, pick, str } from '../helpers'
+import { followPair, isApproved, namingBoss, skillView } from './playwith'
 
 const skillOf = (db: Db, id: unknown) =>
   must(
@@ -53,10 +53,56 @@ function ownSkill({ db, params, user }: Ctx) {
   return skillView(db, s)
 }
 
-function skillHome({ db, params, user }: Ctx) {
+const WEEK = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']
+
+/** A skill's week, Sunday first, each day with its slots (a day without slots has an empty list). */
+export function weekSchedule(db: Db, skillId: string) {
+  const slots = db.gameTimes[skillId] ?? []
+  return WEEK.map((day, d) => ({
+    type: day,
+    userGameTimeList: slots
+      .map((t, i) => ({ t, i }))
+      .filter(({ t }) => t.type % 7 === d)
+      .map(({ t, i }) => ({ id: t.id ?? `${skillId}-${t.type}-${i}`, type: day, startTime: t.startTime, endTime: t.endTime, stateTime: t.stateTime ?? 1, state: t.state ?? 0 })),
+  }))
+}
+
+/** Texts of a week's open slots, as the skill rows show them. */
+function openTimes(db: Db, skillId: string): string {
+  const seen = new Set<string>()
+  for (const t of db.gameTimes[skillId] ?? []) if ((t.stateTime ?? 1) === 1) seen.add(`${t.startTime}-${t.endTime}`)
+  return [...seen].join(' ')
+}
+
+/** A skill as its public page shows it: the skill, its week and its review figures; the certification material stays out. */
+function skillCard(db: Db, s: GameAuthRow) {
+  const { streamerImgs: _imgs, streamerInfo: _info, ...shown } = skillView(db, s)
+  return {
+    ...shown,
+    goodCommentRatio: s.goodRate,
+    isProfessionAuth: s.isProfessionAuth ?? (db.professionAuths.some((p) => p.gameAuthId === s.id) ? 1 : 0),
+    gameTimes: openTimes(db, s.id),
+    gameTimeList: weekSchedule(db, s.id),
+    voiceFrameDress: findUser(db, s.userId)?.voiceFrameDress ?? '',
+  }
+}
+
+/** Anyone may look at an approved skill; the companion also at one under review. */
+function skillHome({ db, params, user }: PublicCtx) {
   const s = skillOf(db, params.id)
-  if (!isApproved(s) && s.userId !== user.id) must(undefined, '技能')
-  return { ...skillView(db, s), ...badge(db, s.userId), id: s.id, gameTime: db.gameTimes[s.id] ?? [], ynFollow: follows(db, user.id, s.userId) }
+  if (!isApproved(s) && s.userId !== user?.id) must(undefined, '技能')
+  const companion = findUser(db, s.userId)
+  const { namingBossId, ...patron } = companion ? namingBoss(db, companion) : { namingBossId: '', namingBoss: '' }
+  return {
+    ...skillCard(db, s),
+    ...badge(db, s.userId),
+    id: s.id,
+    hotValue: companion?.hotValue ?? '0',
+    ...patron,
+    namingUserId: namingBossId,
+    // A visitor who is not signed in follows nobody.
+    ynFollow: user ? followPair(db, user.id, s.userId) : 0,
+  }
 }
 
 /** The skills of an order, to pay again: only for one of its two sides. */
@@ -248,15 +294,17 @@ export const gameSkillRoutes: Route[] = [
     return s ? skillView(db, s) : null
   } },
   { method: 'GET', path: '/app/gameAuthApi/getGameAuthInfo', handler: ownSkill },
-  { method: 'GET', path: '/app/gameAuthApi/getGameAuthHome', handler: skillHome },
+  { method: 'GET', path: '/app/gameAuthApi/getGameAuthHome', public: true, handler: skillHome },
   { method: 'GET', path: '/app/gameAuthApi/getGameAuthHomeList', handler: orderSkills },
-  { method: 'GET', path: '/app/gameAuthApi/getGameAuthHomeListNew', handler: ({ db, params }) => {
+  // A page opened without a companion asks with no id and gets no skills.
+  { method: 'GET', path: '/app/gameAuthApi/getGameAuthHomeListNew', public: true, handler: ({ db, params }) => {
+    if (!str(params.userId)) return []
     must(findUser(db, str(params.userId)), '大神')
-    return mine(db, str(params.userId)).filter(isApproved).map((s) => ({ ...skillView(db, s), gameTime: db.gameTimes[s.id] ?? [] }))
+    return mine(db, str(params.userId)).filter(isApproved).map((s) => skillCard(db, s))
   } },
   { method: 'POST', path: '/app/gameAuthApi/saveGameAuth', handler: saveSkill },
   { method: 'POST', path: '/app/userAuthApi/saveUserAuth', handler: apply },
-  { method: 'GET', path: '/app/userGameTimeApi/getUserGameTimeList', handler: ({ db, params }) => db.gameTimes[skillOf(db, params.gameAuthId).id] ?? [] },
+  { method: 'GET', path: '/app/userGameTimeApi/getUserGameTimeList', handler: ({ db, params }) => weekSchedule(db, skillOf(db, params.gameAuthId).id) },
   { method: 'GET', path: '/app/userGameTimeApi/getPlatformGameTimeList', handler: platformTimes },
   { method: 'GET', path: '/app/gameAuthLogApi/findGamePrice', handler: gradePrice },
   { method: 'GET', path: '/app/gameAuthLogApi/findGameMonthPrice', handler: monthPrice },

@@ -4,7 +4,7 @@
  * certification, account figures and chat-room addresses. Every write here
  * changes the caller's own identity only: no parameter names another user.
  */
-import { fail, paginate, type Ctx, type Route } from '../core'
+import { fail, paginate, type Ctx, type PublicCtx, type Route } from '../core'
 import { findUser, nextId, signIn, withToken } from '../db'
 import { applePayRoutes } from './applePay'
 import { bindInviter } from './invite'
@@ -52,7 +52,8 @@ function newUser(ctx: Ctx) {
 
 type Ban = { userId: string; addressId: string; addressType: number; endTime: number }
 
-function userById({ db, params, user }: Ctx) {
+/** Anyone may look a user up (a signed-out visitor of a profile too): public fields only. */
+function userById({ db, params, user }: PublicCtx) {
   const u = must(findUser(db, str(params.id)), '用户')
   const bans = (db as unknown as { userBans?: Ban[] }).userBans ?? []
   const muted = params.hallId !== undefined && bans.some((b) => b.userId === u.id && b.addressType === 0 && b.addressId === str(params.hallId) && b.endTime > Date.now())
@@ -64,8 +65,9 @@ function userById({ db, params, user }: Ctx) {
     voice: u.voice ?? '',
     voiceTime: u.voiceTime ?? 0,
     homeDress: u.homeDress ?? '',
-    ynFollow: follows(db, user.id, u.id),
-    ...(params.hallId !== undefined ? { ban: muted ? 1 : 0 } : {}),
+    ynFollow: user ? follows(db, user.id, u.id) : 0,
+    // Whether someone is muted in a hall is for the hall's members, not for visitors.
+    ...(params.hallId !== undefined && user ? { ban: muted ? 1 : 0 } : {}),
   }
 }
 
@@ -202,7 +204,7 @@ function liveAuth({ db, params, user }: Ctx) {
 export const mineRoutes: Route[] = [
   { method: 'POST', path: '/app/userApi/saveUserInfo', handler: saveProfile },
   { method: 'POST', path: '/app/userApi/saveBossInfo', handler: newUser },
-  { method: 'GET', path: '/app/userApi/getUserInfoById', handler: userById },
+  { method: 'GET', path: '/app/userApi/getUserInfoById', public: true, handler: userById },
   { method: 'GET', path: '/app/userApi/getPlayMy', handler: playHub },
   { method: 'GET', path: '/app/userApi/getBossMy', handler: bossHub },
   { method: 'GET', path: '/app/userApi/switchIdentity', handler: switchIdentity },

@@ -1,12 +1,19 @@
 /** Order reviews: the list (also the received-reviews list) and writing one review per finished order. */
-import { fail, paginate, type Ctx, type Route } from '../core'
-import { findUser, nextId } from '../db'
+import { fail, paginate, type Ctx, type PublicCtx, type Route } from '../core'
+import { findUser, nextId, type Db } from '../db'
 import { newest, badge, str as text } from '../helpers'
 import { OrderState } from '../../src/utils/order-state'
 
 const GRADES = new Set([2, 4, 6, 8, 10])
 
-function list({ db, params }: Ctx) {
+/** The names of a review's tags, comma-separated as the rows show them. */
+function tagNames(db: Db, tagIds: string): string {
+  const names = new Map((db.constants['6'] ?? []).map((t) => [String(t.id), String(t.name)]))
+  return tagIds.split(',').flatMap((id) => names.get(id) ?? []).join(',')
+}
+
+/** Anyone may read the reviews of a skill; an anonymous one carries nothing of who wrote it. */
+function list({ db, params }: PublicCtx) {
   const play = text(params.userIdObj)
   const skill = text(params.userGameId)
   const rows = db.indentComments.filter((c) => (!play || c.userIdObj === play) && (!skill || c.userGameId === skill))
@@ -15,6 +22,7 @@ function list({ db, params }: Ctx) {
       const reviewer = findUser(db, c.userId)
       return {
         ...c,
+        tags: tagNames(db, c.tagIds),
         indentNo: db.orders.find((o) => o.id === c.indentId)?.indentNo ?? c.indentId,
         // An anonymous review still shows the reviewer's level and pride value, never who they are.
         levelIcon: reviewer?.levelIcon ?? '',
@@ -57,6 +65,6 @@ function save({ db, params, user }: Ctx) {
 
 export const orderCommentRoutes: Route[] = [
   // Also the companion's received-reviews list.
-  { method: 'GET', path: '/app/indentCommentApi/getIndentCommentList', handler: list },
+  { method: 'GET', path: '/app/indentCommentApi/getIndentCommentList', public: true, handler: list },
   { method: 'POST', path: '/app/indentCommentApi/saveIndentComment', handler: save },
 ]

@@ -42,7 +42,7 @@ const sorters: Record<number, (a: Row, b: Row) => number> = {
 type Row = { user: UserRow; skill: GameAuthRow }
 
 /** The boss who named a companion, with public fields only. */
-function namingBoss(db: Db, u: UserRow) {
+export function namingBoss(db: Db, u: UserRow) {
   const bossId = typeof u.namingBossId === 'string' ? u.namingBossId : ''
   const boss = u.namingTitle && bossId ? badge(db, bossId) : undefined
   return boss

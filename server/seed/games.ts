@@ -30,6 +30,8 @@ export interface GameAuthRow {
   imgs: string
   voice: string
   voiceTime: number
+  /** 1 when the skill holds a profession certificate. */
+  isProfessionAuth?: number
   info: string
   state: number
   stateAssessment: number
@@ -55,6 +57,12 @@ export interface TimeSlot {
   type: number
   startTime: string
   endTime: string
+  /** Unique among the skill's slots; made from the day and position when absent. */
+  id?: string
+  /** 0 when the companion doesn't take orders then (1 when absent). */
+  stateTime?: number
+  /** 1 when the slot is already taken. */
+  state?: number
 }
 
 export interface GameAuthLogRow {

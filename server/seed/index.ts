@@ -17,6 +17,7 @@ import { seedDressUp, type DressUpSeed } from './dressUp'
 import { seedPk, type PkSeed } from './pk'
 import { seedRecords, type RecordsSeed } from './records'
 import { seedDiscovery } from './discovery'
+import { seedSkills } from './skills'
 import type { UserRow } from '../db'
 
 export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
@@ -28,14 +29,17 @@ export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, Invi
 export function seed(): Seed {
   const games = seedGames()
   const social = seedSocial()
+  const records = seedRecords()
   const halls = seedHalls()
   const discovery = seedDiscovery()
+  const skills = seedSkills()
   return structuredClone({
-    users: [...seedUsers(), ...seedSignInAccounts(), ...discovery.users],
+    users: [...seedUsers(), ...seedSignInAccounts(), ...discovery.users, ...skills.users],
     ...games,
-    gameAuths: [...games.gameAuths, ...discovery.gameAuths],
+    gameAuths: [...games.gameAuths, ...discovery.gameAuths, ...skills.gameAuths],
+    gameTimes: { ...games.gameTimes, ...skills.gameTimes },
     ...social,
-    follows: [...social.follows, ...discovery.follows],
+    follows: [...social.follows, ...discovery.follows, ...skills.follows],
     ...halls,
     tasks: [...halls.tasks, ...discovery.tasks],
     ...seedOrders(),
@@ -43,7 +47,8 @@ export function seed(): Seed {
     ...seedCommon(),
     ...seedDressUp(),
     ...seedPk(),
-    ...seedRecords(),
+    ...records,
+    indentComments: [...records.indentComments, ...skills.indentComments],
     messages: seedMessages(),
     platform: seedPlatform(),
   })

@@ -5,6 +5,7 @@
  */
 import { answer, defineApi } from './define'
 import type { AuditState, PageResult, ServerRecord } from '@/utils/types'
+import type { GameAuthRecord, SkillHomeRecord, WeekSlots } from '@/utils/skill-types'
 import { followRow } from './follow'
 
 export const gameSkillApi = defineApi({
@@ -21,12 +22,12 @@ export const gameSkillApi = defineApi({
   queryLiveAuthList: { path: '/app/gameAuthApi/getStreamerList' },
   queryGameAuth: { path: '/app/gameAuthApi/getGameAuth', answer: answer<ServerRecord | null>() },
   queryGameAuthInfo: { path: '/app/gameAuthApi/getGameAuthInfo', answer: answer<AuditState>() },
-  queryGameAuthHome: { path: '/app/gameAuthApi/getGameAuthHome' },
+  queryGameAuthHome: { path: '/app/gameAuthApi/getGameAuthHome', answer: answer<SkillHomeRecord>() },
   queryGameAuthList: { path: '/app/gameAuthApi/getGameAuthHomeList' },
-  getGameAuthHomeListNew: { path: '/app/gameAuthApi/getGameAuthHomeListNew' },
+  getGameAuthHomeListNew: { path: '/app/gameAuthApi/getGameAuthHomeListNew', answer: answer<GameAuthRecord[]>() },
   updateGameAuth: { path: '/app/gameAuthApi/saveGameAuth', method: 'POST', type: 'json' },
   saveUserAuth: { path: '/app/userAuthApi/saveUserAuth', method: 'POST', type: 'json' },
-  queryUserTime: { path: '/app/userGameTimeApi/getUserGameTimeList' },
+  queryUserTime: { path: '/app/userGameTimeApi/getUserGameTimeList', answer: answer<WeekSlots>() },
   getPlatformGameTimeList: { path: '/app/userGameTimeApi/getPlatformGameTimeList' },
 
   // Prices and grade applications

@@ -1,7 +1,9 @@
 /** Reviews that bosses leave on finished orders. */
-import { defineApi } from './define'
+import { answer, defineApi } from './define'
+import type { PageResult } from '@/utils/types'
+import type { ReviewRow } from '@/utils/skill-types'
 
 export const orderCommentApi = defineApi({
-  queryCommentList: { path: '/app/indentCommentApi/getIndentCommentList' },
+  queryCommentList: { path: '/app/indentCommentApi/getIndentCommentList', answer: answer<PageResult<ReviewRow>>() },
   comment: { path: '/app/indentCommentApi/saveIndentComment', method: 'POST' },
 })

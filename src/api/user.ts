@@ -29,6 +29,8 @@ export interface UserBrief {
   number?: string | number
   /** A companion's skill that their space opens on. */
   gameAuthId?: string | number
+  /** The home-page effect, an SVGA address; empty for none. */
+  homeDress?: string
 }
 
 export const userApi = defineApi({

@@ -91,3 +91,7 @@ export function chunkList<T>(list: readonly T[], n: number): T[][] {
   for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size))
   return out
 }
+
+/** A comma-separated server field as its entries: "a,b,,c" → ["a", "b", "c"]; anything but text gives none. */
+export const splitList = (text: unknown): string[] =>
+  typeof text === 'string' ? text.split(',').map((s) => s.trim()).filter(Boolean) : []

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reviewStars } from './stars'
+import { reviewStars } from './review-stars'
 
 const lit = (grade: unknown) => reviewStars(grade).filter(Boolean).length
 
