@@ -9,7 +9,7 @@
  */
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { fail, httpError, type Route } from './core'
-import { findIdentity, liveCodeOf, resetDb, signIn, withToken, type Db } from './db'
+import { findIdentity, findUser, liveCodeOf, resetDb, signIn, withToken, type Db } from './db'
 import { str, trimmedText as text } from './helpers'
 import type { SocketHub } from './sockets'
 import { seedMessages } from './im/seed'
@@ -76,6 +76,12 @@ export function mountDevHooks(app: FastifyInstance, db: Db, sockets: SocketHub):
 
   app.get('/__dev/connections', (req) => {
     const q = req.query as Body
+    if (text(q.namespace) === '/__rtc') {
+      // Audio channels know people by their public number.
+      const number = findUser(db, text(q.userId))?.number ?? ''
+      const channels = [...new Set(db.voiceRooms.map((r) => r.channelName))].filter((c) => number && app.rtc.members(c).includes(number)).sort()
+      return { count: channels.length, rooms: channels }
+    }
     return sockets.connections(text(q.namespace), text(q.userId))
   })
 

@@ -26,6 +26,7 @@ import {
 import { administers, identitiesOf, str as text } from '../helpers'
 import type { BanRow } from '../seed/common'
 import { credentialVouchesFor, oneClickPhone, type AccountProvider } from '../sandbox/providers'
+import type { SocketHub } from '../sockets'
 
 // ---- SMS codes ----
 
@@ -304,7 +305,7 @@ const activeBan = (b: BanRow, now = Date.now()) => b.timeNum !== 0 && b.endTime 
  * toggle (`ban` = the user's current state). Every form needs the rights over
  * the place, and a record is only ever changed at its own place.
  */
-function saveUserBan({ db, params, user }: Ctx) {
+function saveUserBan({ db, params, user, sockets }: Ctx) {
   const now = Date.now()
   const id = text(params.id)
   if (id) {
@@ -317,6 +318,7 @@ function saveUserBan({ db, params, user }: Ctx) {
     if (Number(params.timeNum) !== 0) throw fail('解除封禁请传入0')
     record.timeNum = 0
     record.endTime = now
+    muteInPlace(db, sockets, record.addressType, record.addressId, record.userId, 0, user.id)
     return null
   }
 
@@ -332,6 +334,7 @@ function saveUserBan({ db, params, user }: Ctx) {
   if (params.ban !== undefined) {
     if (text(params.ban) === '1') {
       for (const b of current) Object.assign(b, { timeNum: 0, endTime: now })
+      muteInPlace(db, sockets, addressType, addressId, target, 0, user.id)
       return null
     }
     if (current.length) return null
@@ -353,7 +356,17 @@ function saveUserBan({ db, params, user }: Ctx) {
     createTime: now,
     endTime: indefinite ? Number.MAX_SAFE_INTEGER : now + seconds * 1000,
   })
+  muteInPlace(db, sockets, addressType, addressId, target, indefinite ? UNTIL_LIFTED_S : seconds, user.id)
   return null
+}
+
+/** A mute "until lifted" lasts ten years in the chat room. */
+const UNTIL_LIFTED_S = 10 * 365 * 24 * 3600
+
+/** A ban or its lift reaches the chat room of the hall or activity room it was given in. */
+function muteInPlace(db: Db, sockets: SocketHub, addressType: number, addressId: string, target: string, seconds: number, by: string) {
+  const chatroomId = addressType === 0 ? db.halls.find((h) => h.id === addressId)?.number : db.pkRooms.find((r) => r.id === addressId)?.number
+  if (chatroomId) sockets.im.muteInChatroom(chatroomId, target, seconds, by)
 }
 
 // ---- relations and notices ----

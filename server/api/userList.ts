@@ -1,11 +1,11 @@
 /** Customer-service staff, and people found by nickname. */
-import { fail, paginate, type Ctx, type Route } from '../core'
+import { paginate, type Ctx, type Route } from '../core'
 import { badge, str as text } from '../helpers'
 
 function users({ db, params }: Ctx) {
   if (text(params.userType) === 'customer_service') return paginate(db.customerServices, params)
+  // Without a nickname everyone is listed (the hall's report popup opens on that list).
   const nickname = text(params.nickname).trim()
-  if (!nickname) throw fail('请输入昵称')
   return paginate(db.users.filter((u) => (u.nickname ?? '').includes(nickname)).map((u) => badge(db, u.id)), params)
 }
 

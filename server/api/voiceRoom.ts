@@ -320,12 +320,27 @@ function removeChat({ db, params, user }: Ctx) {
   return null
 }
 
+/** The hall's bosses by the pride value they brought in, highest first. */
+function rankOf(db: Db, hallId: string) {
+  return db.hallBossValues
+    .filter((r) => r.hallId === hallId)
+    .sort((a, b) => Number(b.bossValue) - Number(a.bossValue))
+    .map((r) => ({ ...badge(db, r.userId), bossValue: r.bossValue }))
+}
+
 function hallView(ctx: Ctx, h: HallRow) {
   const { db } = ctx
   const room = db.voiceRooms.find((r) => r.rtcId === h.rtcId && r.open === 1)
+  const holder = h.namingUserId ? badge(db, h.namingUserId) : undefined
+  const ranks = rankOf(db, h.id)
   return {
     ...h,
     adminList: h.adminList.map((id) => badge(db, id)),
+    namingUserHeadImg: holder?.headImg ?? '',
+    namingHeadFrame: holder?.headFrame ?? '',
+    namingUserNickname: holder?.nickname ?? '',
+    rankList: ranks.slice(0, 3),
+    rankTotal: ranks.length,
     voiceRoom: room ? roomView(ctx, room) : null,
     rewardHallTaskApiVOList: db.tasks.filter((t) => t.rewardHallId === h.id && taskStateOf(t) === 0).map((t) => taskView(db, t, ctx.user.id)),
   }

@@ -239,9 +239,52 @@ describe('chat rooms', () => {
     expect(await other.call('updateTempMute', { account: '10001', duration: 60 })).toMatchObject({ ok: false, error: { code: 403 } })
     expect(await admin.data('updateTempMute', { account: '10003', duration: 60 })).toMatchObject({ tempMuted: true })
     await settle(other)
-    expect(other.got.chatroomMsg).toEqual([expect.objectContaining({ type: 'notification', attach: { type: 'addTempMute', to: ['10003'], duration: 60 } })])
-    expect(await other.call('sendMsg', { type: 'text', body: 'hi' })).toMatchObject({ ok: false, error: { code: 13004 } })
+    const nick = app.db.users.find((u) => u.id === '10003')!.nickname
+    expect((other.got.chatroomMsg as { attach: unknown }[]).map((m) => m.attach)).toEqual([
+      { type: 'gagMember', to: ['10003'], toNick: [nick] },
+      { type: 'addTempMute', to: ['10003'], toNick: [nick], duration: 60 },
+    ])
+    expect(await other.call('sendMsg', { type: 'text', body: 'hi' })).toMatchObject({ ok: false, error: { code: 13004, message: 'cmdError: In the mute list' } })
     await admin.data('updateTempMute', { account: '10003', duration: 0 })
+    await settle(other)
+    expect((other.got.chatroomMsg as { attach: { type: string } }[]).slice(2).map((m) => m.attach.type)).toEqual(['addCommon', 'updateMemberInfo'])
     expect(await other.call('sendMsg', { type: 'text', body: 'hi' })).toMatchObject({ ok: true })
+  })
+
+  it('who sent a message, and how they look, comes from the records, never from the sender', async () => {
+    const a = room('10002')
+    await a.ready
+    const forged = { type: 'text', body: '你好', from: '10001', fromNick: '管理员', fromExt: JSON.stringify({ userType: 'play', nickname: '管理员' }) }
+    const sent = await a.data<Record<string, string>>('sendMsg', forged)
+    const me = app.db.users.find((u) => u.id === '10002')!
+    expect(sent).toMatchObject({ from: '10002', fromNick: me.nickname })
+    expect(JSON.parse(sent.fromExt)).toMatchObject({ nickname: me.nickname, userType: me.userType })
+    const [member] = await a.data<{ ext: string; type: string }[]>('queryMembersByAccounts', { accounts: ['10002'] })
+    expect(member.type).toBe('common')
+    expect(JSON.parse(member.ext)).toMatchObject({ nickname: me.nickname })
+  })
+
+  it('a blocked word is answered with the verdict and reaches nobody; the history keeps the last 100', async () => {
+    const a = room('10001')
+    const b = room('10002')
+    await Promise.all([a.ready, b.ready])
+    const blocked = await a.data<Record<string, string>>('sendMsg', { type: 'text', body: '来赌博吗' })
+    expect(JSON.parse(blocked.yidunAntiSpamRes)).toMatchObject({ words: ['赌博'] })
+    for (let i = 0; i < 105; i++) await a.data('sendMsg', { type: 'text', body: `m${i}` })
+    await settle(b)
+    expect((b.got.chatroomMsg as { body: string }[]).some((m) => m.body.includes('赌博'))).toBe(false)
+    const history = await b.data<{ body: string }[]>('queryMessageHistory', { limit: 500 })
+    expect(history).toHaveLength(100)
+    expect([history[0].body, history[99].body]).toEqual(['m104', 'm5'])
+  })
+
+  it('pictures and clips are stored as media; other files are refused', async () => {
+    const a = room('10001')
+    await a.ready
+    const clip = await a.data<{ type: string; file: { url: string; dur: number } }>('sendMsg', { type: 'audio', data: Buffer.from('ID3'), mime: 'audio/mpeg', name: 'v.mp3', dur: 3000 })
+    expect(clip).toMatchObject({ type: 'audio', file: { dur: 3000 } })
+    const res = await fetch(clip.file.url.replace(/^http:\/\/[^/]+/, base))
+    expect(res.headers.get('content-type')).toBe('audio/mpeg')
+    expect(await a.call('sendMsg', { type: 'image', data: Buffer.from('<svg/>'), mime: 'text/html', name: 'x.html' })).toMatchObject({ ok: false })
   })
 })

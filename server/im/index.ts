@@ -42,14 +42,25 @@ export interface ImHub {
   dismissTeam(tid: string, memberIds: string[]): void
   /** How many IM connections the account has. */
   count(account: string): number
+  /** The chat rooms the account is in now. */
+  chatroomsOf(account: string): string[]
+  /**
+   * Mutes a member of a chat room for `seconds` (0 lifts the mute) and tells
+   * the room; `by` is the account that decided it.
+   */
+  muteInChatroom(chatroomId: string, account: string, seconds: number, by: string): void
 }
 
 /** A small word list for content moderation; a hit stops the message. */
 export const MODERATED_WORDS = ['赌博', '毒品', '色情', '代开发票']
 export const KICK_MESSAGE = '您的账号在其他地方登录'
+/** What a muted member's send is refused with; the app tells it apart by this text. */
+export const MUTED_MESSAGE = 'cmdError: In the mute list'
 
 const SEND_TYPES: ImMessageType[] = ['text', 'custom', 'image', 'audio', 'video', 'file']
 const MAX_TEXT = 5000
+/** A chat room keeps, and offers as history, its last 100 messages. */
+const HISTORY_KEPT = 100
 const MAX_FILE = 20 * 1024 * 1024
 const MEDIA_MIME = /^(image|audio|video)\/[\w.+-]+$/
 
@@ -419,9 +430,11 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
     })
   })
 
-  wireChatrooms(rooms, db, authenticate, answer)
+  const chatrooms = wireChatrooms(rooms, db, authenticate, answer, storeFile)
 
   return {
+    chatroomsOf: chatrooms.roomsOf,
+    muteInChatroom: chatrooms.mute,
     drop(account) {
       let n = 0
       for (const s of nsp.sockets.values())
@@ -438,14 +451,24 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
   }
 }
 
+const CHATROOM_FILE_TYPES = ['image', 'audio', 'video'] as const
+
+/**
+ * One chat room per hall number (and per activity-room number). Who sends,
+ * and the display fields a message and a member carry, come from the
+ * stand-in's own records, never from what the client sends. Only the hall's
+ * admins mute; a muted member's sends are refused.
+ */
 function wireChatrooms(
   rooms: Namespace,
   db: Db,
   authenticate: (socket: Socket, next: (err?: Error) => void) => void,
   answer: (run: () => unknown, ack: unknown) => void,
+  storeFile: (args: Args, type: ImMessageType, origin: string) => unknown,
 ) {
   const hallOf = (id: string) => db.halls.find((h) => h.number === id)
   const pkOf = (id: string) => db.pkRooms.find((r) => r.number === id)
+  const isManager = (id: string, account: string) => !!hallOf(id)?.adminList.includes(account)
   const stateOf = (id: string) => {
     let s = db.im.chatrooms.get(id)
     if (!s) db.im.chatrooms.set(id, (s = { messages: [], mutes: new Map() }))
@@ -461,14 +484,46 @@ function wireChatrooms(
       nick: u?.nickname ?? '',
       avatar: u?.headImg ?? '',
       ext: JSON.stringify(imUserExt(u)),
-      type: hallOf(id)?.adminList.includes(account) ? 'manager' : 'common',
+      type: isManager(id, account) ? 'manager' : 'common',
       tempMuted: left > 0,
       tempMuteDuration: left,
     }
   }
-  const post = (id: string, msg: ChatroomMessage, socket: Socket) => {
-    stateOf(id).messages.push(msg)
-    rooms.to(chatroomRoom(id)).emit('chatroomMsg', withAssetUrls(msg, `http://${socket.handshake.headers.host}/oss`))
+  const hostOf = new Map<string, string>()
+  const post = (id: string, msg: ChatroomMessage) => {
+    const kept = stateOf(id).messages
+    kept.push(msg)
+    // The room keeps what its history offers: the last 100.
+    if (kept.length > HISTORY_KEPT) kept.splice(0, kept.length - HISTORY_KEPT)
+    for (const s of rooms.sockets.values())
+      if (s.data.chatroomId === id) s.emit('chatroomMsg', withAssetUrls(msg, `http://${s.handshake.headers.host ?? hostOf.get(id) ?? '127.0.0.1'}/oss`))
+  }
+  const notice = (id: string, by: string, type: string, target: string, duration?: number) =>
+    post(id, {
+      idServer: nextId(db),
+      idClient: '',
+      chatroomId: id,
+      from: by,
+      fromNick: findUser(db, by)?.nickname ?? '',
+      fromExt: '',
+      type: 'notification',
+      body: '',
+      attach: { type, to: [target], toNick: [findUser(db, target)?.nickname ?? ''], ...(duration !== undefined ? { duration } : {}) },
+      time: Date.now(),
+    })
+
+  /** A mute starts with "gagMember" and "addTempMute", a lift with "addCommon" and "updateMemberInfo". */
+  function mute(id: string, target: string, seconds: number, by: string) {
+    const duration = Math.max(0, Math.floor(seconds))
+    if (duration > 0) stateOf(id).mutes.set(target, Date.now() + duration * 1000)
+    else stateOf(id).mutes.delete(target)
+    if (duration > 0) {
+      notice(id, by, 'gagMember', target)
+      notice(id, by, 'addTempMute', target, duration)
+    } else {
+      notice(id, by, 'addCommon', target)
+      notice(id, by, 'updateMemberInfo', target)
+    }
   }
 
   rooms.use((socket, next) =>
@@ -484,14 +539,16 @@ function wireChatrooms(
     const account = socket.data.account as string
     const id = socket.data.chatroomId as string
     const bucket = `http://${socket.handshake.headers.host}/oss`
+    hostOf.set(id, String(socket.handshake.headers.host ?? ''))
     void socket.join(chatroomRoom(id))
     socket.emit('logined', withAssetUrls({ chatroom: { id, name: hallOf(id)?.name ?? '' }, member: member(id, account) }, bucket))
     const ops: Record<string, (args: Args) => unknown> = {
       sendMsg: (args) => {
-        const type = args.type === 'custom' ? 'custom' : args.type === 'text' ? 'text' : undefined
-        const body = text(args.body)
-        if (!type || !body || body.length > MAX_TEXT) throw refuse(IM_CODES.badRequest, 'type and body are required')
-        if (muteLeft(id, account) > 0) throw refuse(IM_CODES.muted, '您已被禁言')
+        const type = (['text', 'custom', ...CHATROOM_FILE_TYPES] as string[]).includes(text(args.type)) ? (text(args.type) as ImMessageType) : undefined
+        const isFile = (CHATROOM_FILE_TYPES as readonly string[]).includes(type ?? '')
+        const body = isFile ? '' : text(args.body)
+        if (!type || (!isFile && (!body || body.length > MAX_TEXT))) throw refuse(IM_CODES.badRequest, 'type and body are required')
+        if (muteLeft(id, account) > 0) throw refuse(IM_CODES.muted, MUTED_MESSAGE)
         const u = findUser(db, account)
         const msg: ChatroomMessage = {
           idServer: nextId(db),
@@ -502,15 +559,17 @@ function wireChatrooms(
           fromExt: JSON.stringify(imUserExt(u)),
           type,
           body,
+          ...(isFile ? { file: storeFile(args, type, bucket.replace(/\/oss$/, '')) as ChatroomMessage['file'] } : {}),
           time: Date.now(),
         }
         const hits = moderationHits(body)
-        if (hits.length) return { ...msg, antiSpamInfo: { words: hits } }
-        post(id, msg, socket)
+        // A stopped message reaches nobody and is not kept; the sender learns why.
+        if (hits.length) return { ...msg, yidunAntiSpamRes: JSON.stringify({ action: 2, words: hits }) }
+        post(id, msg)
         return msg
       },
       queryMessageHistory: (args) => {
-        const limit = Math.min(Math.max(Number(args.limit) || 100, 1), 100)
+        const limit = Math.min(Math.max(Number(args.limit) || HISTORY_KEPT, 1), HISTORY_KEPT)
         const types = Array.isArray(args.msgTypes) && args.msgTypes.length ? (args.msgTypes as string[]) : undefined
         return stateOf(id)
           .messages.filter((m) => !types || types.includes(m.type))
@@ -520,28 +579,10 @@ function wireChatrooms(
       queryMembersByAccounts: (args) => (Array.isArray(args.accounts) ? args.accounts : []).map(text).filter((a) => findUser(db, a)).map((a) => member(id, a)),
       /** Only the hall's admins mute; a duration of 0 lifts the mute. */
       updateTempMute: (args) => {
-        if (!hallOf(id)?.adminList.includes(account)) throw refuse(IM_CODES.forbidden, '无权操作')
+        if (!isManager(id, account)) throw refuse(IM_CODES.forbidden, '无权操作')
         const target = text(args.account)
-        const duration = Math.max(0, Math.floor(Number(args.duration) || 0))
         if (!findUser(db, target)) throw refuse(IM_CODES.notFound, 'no such account')
-        if (duration > 0) stateOf(id).mutes.set(target, Date.now() + duration * 1000)
-        else stateOf(id).mutes.delete(target)
-        post(
-          id,
-          {
-            idServer: nextId(db),
-            idClient: '',
-            chatroomId: id,
-            from: account,
-            fromNick: findUser(db, account)?.nickname ?? '',
-            fromExt: '',
-            type: 'notification',
-            body: '',
-            attach: { type: duration > 0 ? 'addTempMute' : 'removeTempMute', to: [target], duration },
-            time: Date.now(),
-          },
-          socket,
-        )
+        mute(id, target, Number(args.duration) || 0, account)
         return member(id, target)
       },
     }
@@ -553,4 +594,9 @@ function wireChatrooms(
       }, ack)
     })
   })
+
+  return {
+    mute,
+    roomsOf: (account: string) => [...new Set([...rooms.sockets.values()].filter((s) => s.data.account === account).map((s) => String(s.data.chatroomId)))].sort(),
+  }
 }

@@ -8,7 +8,8 @@
  */
 import type { Server as HttpServer } from 'node:http'
 import { Server, type Namespace, type Socket } from 'socket.io'
-import { sessionOf, type Db } from '../db'
+import { findUser, sessionOf, type Db } from '../db'
+import { badge } from '../helpers'
 import { attachIm, type ImHub } from '../im'
 
 export const NAMESPACES = ['/socketTask', '/socketHall'] as const
@@ -74,7 +75,13 @@ function wire(nsp: Namespace, db: Db) {
 
     const roomHandler = (join: boolean) => (payload: unknown, ack?: Ack) => {
       const room = roomName(payload)
+      const entering = join && !!room && !socket.rooms.has(room)
       if (room && !room.startsWith('user:')) void (join ? socket.join(room) : socket.leave(room))
+      // Who enters a hall is told to everyone in it, from the stand-in's record of that user.
+      if (entering && nsp.name === '/socketHall' && room && db.halls.some((h) => h.id === room)) {
+        const user = findUser(db, socket.data.userId as string)
+        if (user) nsp.to(room).emit('roomMessage', { event: 'join_room', hallId: room, content: badge(db, user.id) })
+      }
       if (typeof ack === 'function') ack(room ? { code: 200, room } : { code: 400, msg: 'no room' })
     }
     socket.on('joinRoom', roomHandler(true))
@@ -98,6 +105,10 @@ export function attachSockets(server: HttpServer, db: Db, imAppKey: string): Soc
     im,
     connections(namespace, userId) {
       if (namespace === '/im') return { count: im.count(userId), rooms: [] }
+      if (namespace === '/imChatroom') {
+        const rooms = im.chatroomsOf(userId)
+        return { count: rooms.length, rooms }
+      }
       if (!(NAMESPACES as readonly string[]).includes(namespace)) return { count: 0, rooms: [] }
       const names = new Set<string>()
       let count = 0

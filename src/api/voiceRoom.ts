@@ -4,6 +4,7 @@
  * the query string and in the body as well: the server reads either.
  */
 import { answer, defineApi } from './define'
+import type { ServerRecord } from '@/utils/types'
 
 /**
  * A voice-room record as the server answers it (looked up, created, accepted
@@ -20,6 +21,42 @@ export interface VoiceRoomRecord {
   objType: number
   objId: string
   objNetId: string
+}
+
+/** A hall admin as the hall record lists them: the user's public display fields. */
+export interface HallAdmin {
+  userId: string | number
+  nickname?: string
+  headImg?: string
+  [field: string]: unknown
+}
+
+/** A ranked boss of the hall's current cycle. */
+export interface HallRankEntry {
+  userId?: string | number
+  headImg?: string
+  [field: string]: unknown
+}
+
+/** The hall detail the hall page shows and joins the real-time channels of. */
+export interface HallRecord {
+  id: string
+  /** The id of the hall's IM chat room. */
+  number: string
+  name?: string
+  /** The open voice room; null or absent when none is open. */
+  voiceRoom?: VoiceRoomRecord | null
+  adminList?: HallAdmin[]
+  namingImg?: string
+  namingName?: string
+  namingUserId?: string
+  namingUserHeadImg?: string
+  namingHeadFrame?: string
+  namingUserNickname?: string
+  rankList?: HallRankEntry[]
+  rankTotal?: number
+  rewardHallTaskApiVOList?: ServerRecord[]
+  [field: string]: unknown
 }
 
 /** The one-to-one look-up: the open room, or without one what opening it takes. */
@@ -82,7 +119,7 @@ export const voiceRoomApi = defineApi({
 
   // Halls
   queryHallList: { path: '/hall/rewardHallApi/getRewardHallList' },
-  queryHallInfo: { path: '/hall/rewardHallApi/getRewardHallDetail' },
+  queryHallInfo: { path: '/hall/rewardHallApi/getRewardHallDetail', answer: answer<HallRecord>() },
   setNameing: { path: '/hall/rewardHallApi/namingRewardHall', method: 'PUT' },
   setNameing_tatic: { path: '/app/bossInfoApi/savePlayCooperationLog', method: 'POST' },
   saveFeedback: { path: '/app/feedbackApi/saveFeedback', method: 'POST', type: 'json' },

@@ -1,11 +1,11 @@
-import { voiceRoomApi } from '@/api/voiceRoom'
+import { voiceRoomApi, type HallRecord } from '@/api/voiceRoom'
 import type { ServerRecord } from '@/utils/types'
 import { defineListStore } from './pattern'
 
 /** Reward halls and the hall on view. */
 export const useHallStore = defineListStore('hall', {
   api: voiceRoomApi,
-  state: () => ({ hallInfo: {} as ServerRecord }),
+  state: () => ({ hallInfo: {} as Partial<HallRecord> }),
   paged: { queryHallList: { call: voiceRoomApi.queryHallList } },
   details: { queryHallInfo: { call: voiceRoomApi.queryHallInfo, into: 'hallInfo' } },
   actions: {

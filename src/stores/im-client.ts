@@ -201,12 +201,21 @@ export async function initChatRoom(store: ImStore, { chatroomId }: { chatroomId:
 async function onChatroomMsg(store: ImStore, m: ChatroomMessage, account: string) {
   const room = store.chatroom
   if (!room) return
-  store.chatRoomHistoryList = [...store.chatRoomHistoryList, m]
+  store.appendRoomMessages([m])
   await loadRoomMembers(store)
-  if (m.type === 'notification' && m.attach?.type === 'addTempMute' && m.attach.to?.[0] === account) {
-    const [me] = await room.queryMembersByAccounts({ accounts: [account] })
-    if (me) store.chatroomMyInfo = me
-  }
+  // A mute or its lift that names me changes what my composer may do.
+  if (m.type === 'notification' && MEMBER_NOTICES.includes(m.attach?.type ?? '') && m.attach?.to?.includes(account)) await refreshMyMember(store)
+}
+
+const MEMBER_NOTICES = ['gagMember', 'addTempMute', 'addCommon', 'updateMemberInfo', 'removeTempMute']
+
+/** My own member record of the joined chat room, fetched anew. */
+export async function refreshMyMember(store: ImStore) {
+  const room = store.chatroom
+  if (!room) return
+  const { account } = signedInIdentity()
+  const [me] = await room.queryMembersByAccounts({ accounts: [account] })
+  if (me && store.chatroom === room) store.chatroomMyInfo = me
 }
 
 async function loadRoomMembers(store: ImStore) {

@@ -243,9 +243,22 @@ export const useImStore = defineStore('im', {
     async getRoomHistory() {
       return (await client()).getRoomHistory(this)
     },
+    /** Messages join the chat room's list once each: my sends come back from the room as well. */
+    appendRoomMessages(messages: ChatroomMessage[]) {
+      this.chatRoomHistoryList = uniqueBy([...this.chatRoomHistoryList, ...messages], 'idServer')
+    },
+    /** Fetches my member record of the joined chat room again (after a mute, say). */
+    async refreshMyMember() {
+      return (await client()).refreshMyMember(this)
+    },
+    /** Leaves the chat room: its messages and members go with it. */
     async chatroomDestory() {
       const room = this.chatroom
       this.chatroom = null
+      this.chatRoomId = ''
+      this.chatRoomHistoryList = []
+      this.chatroomMembers = []
+      this.chatroomMyInfo = {}
       await room?.destroy()
     },
     /** Destroys the IM client, if one is held. */

@@ -112,6 +112,10 @@ export function createFakeIm(): FakeIm {
         ),
         sendText: rec('sendText', ({ body }: { body: string }) => roomMsg(o.chatroomId, o.account, 'text', body)),
         sendCustomMsg: rec('sendCustomMsg', ({ body }: { body: string }) => roomMsg(o.chatroomId, o.account, 'custom', body)),
+        sendFile: rec('sendFile', ({ type, filePath, dur }: { type: 'image' | 'audio' | 'video'; filePath: string; dur?: number }) => ({
+          ...roomMsg(o.chatroomId, o.account, type, ''),
+          file: { url: filePath, dur },
+        })),
         updateTempMute: rec('updateTempMute', ({ account }: { account: string }) => fake.members.get(account)!),
       }
       fake.chatrooms.push(room)
@@ -147,7 +151,7 @@ function sent(from: string, a: { scene: 'p2p' | 'team'; to: string }): Omit<ImMe
   }
 }
 
-function roomMsg(chatroomId: string, from: string, type: 'text' | 'custom', body: string): ChatroomMessage {
+function roomMsg(chatroomId: string, from: string, type: ChatroomMessage['type'], body: string): ChatroomMessage {
   n++
   return { idServer: `r${n}`, idClient: `c${n}`, chatroomId, from, fromNick: '', fromExt: '', type, body, time: Date.now() }
 }

@@ -92,6 +92,8 @@ export interface ChatroomClient {
   queryMembersByAccounts(o: { accounts: string[] }): Promise<ChatroomMember[]>
   sendText(o: { body: string }): Promise<ChatroomMessage>
   sendCustomMsg(o: { body: string }): Promise<ChatroomMessage>
+  /** A picture, clip or video by its local address; `dur` in milliseconds. */
+  sendFile(o: { type: 'image' | 'audio' | 'video'; filePath: string; dur?: number }): Promise<ChatroomMessage>
   /** Hall admins only; a duration of 0 seconds lifts the mute. */
   updateTempMute(o: { account: string; duration: number }): Promise<ChatroomMember>
 }

@@ -88,8 +88,8 @@ export interface ChatroomMember {
   avatar: string
   /** JSON text of an `ImUserExt`. */
   ext: string
-  /** "manager" for the hall's admins, "common" otherwise. */
-  type: 'manager' | 'common'
+  /** "manager" for the hall's admins, "common" otherwise ("owner" where a room has one). */
+  type: 'owner' | 'manager' | 'common'
   tempMuted: boolean
   /** Seconds of the temporary mute still to run. */
   tempMuteDuration: number
@@ -104,11 +104,26 @@ export interface ChatroomMessage {
   /** JSON text of the sender's `ImUserExt`. */
   fromExt: string
   type: ImMessageType
-  /** Text, or the custom message's JSON text. */
+  /** Text, or the custom message's JSON text; empty for pictures, clips and videos. */
   body: string
-  /** Notifications: {type "addTempMute" | "removeTempMute", to: [accounts], duration}. */
-  attach?: { type: string; to: string[]; duration?: number }
+  /** Pictures, clips and videos: the stored file. */
+  file?: ImFileAttach
+  /**
+   * Notifications: "gagMember" and "addTempMute" when a member is muted,
+   * "addCommon" and "updateMemberInfo" when the mute is lifted; `to` and
+   * `toNick` name the member.
+   */
+  attach?: ChatroomNotice
   time: number
+  /** Present when content moderation stopped the message (the verdict as JSON text); it reached nobody. */
+  yidunAntiSpamRes?: string
+}
+
+export interface ChatroomNotice {
+  type: string
+  to: string[]
+  toNick?: string[]
+  duration?: number
 }
 
 export interface ImHistoryQuery {

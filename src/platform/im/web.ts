@@ -140,9 +140,9 @@ function signedIn<T>(s: Socket, caller: Caller, ready: string, onReady: (answer:
   })
 }
 
-/** A picked file (by its local path), a recorded clip (blob:) or a data: address, read for the send. */
+/** A picked file (a "local://" path of the picker), a recorded clip (a blob address) or a file on the web. */
 async function fileBody(filePath: string): Promise<{ data: ArrayBuffer; mime: string; name: string }> {
-  const blob = await readLocalFile(filePath)
+  const blob = /^(local|blob|data):/.test(filePath) ? await readLocalFile(filePath) : await (await fetch(filePath)).blob()
   const name = decodeURIComponent(filePath.split(/[/?#]/).filter(Boolean).pop() ?? 'file')
   return { data: await blob.arrayBuffer(), mime: blob.type, name }
 }
@@ -211,7 +211,8 @@ function createClient(o: ImClientOptions): ImClient {
 function createChatroom(o: ChatroomOptions): ChatroomClient {
   const events = new Emitter<ChatroomEvents>()
   const caller = new Caller()
-  const send = (type: string, body: string) => caller.call<ChatroomEvents['chatroomMsg']>('sendMsg', { type, body, idClient: randomId() })
+  const send = (type: string, body: string, file: Record<string, unknown> = {}) =>
+    caller.call<ChatroomEvents['chatroomMsg']>('sendMsg', { type, body, ...file, idClient: randomId() })
   return {
     async connect() {
       const io = await loadSocketIo()
@@ -234,6 +235,7 @@ function createChatroom(o: ChatroomOptions): ChatroomClient {
     queryMembersByAccounts: (x) => caller.call('queryMembersByAccounts', x),
     sendText: ({ body }) => send('text', body),
     sendCustomMsg: ({ body }) => send('custom', body),
+    sendFile: async ({ type, filePath, dur }) => send(type, '', { dur, ...(await fileBody(filePath)) }),
     updateTempMute: (x) => caller.call('updateTempMute', x),
   }
 }
