@@ -3,11 +3,10 @@
 // boss in Chromium with the CPU slowed down 4x. Prints the gzip size of the JS
 // and CSS loaded before the first tab page is drawn, and the median time from
 // navigation to that moment over several runs. Then it opens a chat of
-// 1,000 messages in the chat component (on the component harness page,
-// served by Vite's dev server, so Vue runs its development build: the
-// figures are an upper bound) and prints how long the list takes to stand
-// at its newest row, the frame time while scrolling it, and the most
-// message rows the page held. It prints figures only.
+// 1,000 messages from the 消息 tab of the built app and prints how long the
+// chat page takes from the tap to its newest row in view, the frame time
+// while scrolling it, and the most message rows the page held. It prints
+// figures only.
 //
 //   node --import tsx scripts/bench.mjs [--runs N] [--no-build]
 import { spawnSync } from 'node:child_process'
@@ -18,7 +17,6 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { createServer as createViteServer } from 'vite'
 import { startStandIn, stopStandIn } from '../server/process.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -107,36 +105,43 @@ async function gzipSizes(urls) {
 const CHAT_MESSAGES = 1000
 const COMPANION_ID = '20002'
 
-/** Opens the 1,000-message chat once: time to its newest row, then frame times while scrolling up. */
-async function chatRun(browser, harnessUrl, session) {
+const COMPANION_NICK = '小鹿大神'
+const CHAT_PAGE = '.page-shell[data-route="pages/mine/customIm"]'
+
+/** Opens the 1,000-message chat once from the 消息 tab: tap to its newest row in view, then frame times while scrolling up. */
+async function chatRun(browser, base, session) {
   const context = await returningUser(browser, session)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.goto(`${harnessUrl}?c=chat&to=${COMPANION_ID}&pages=${CHAT_MESSAGES / 100}`)
-  // The moment the newest row stands inside the list's view, after the component mounted.
+  await page.goto(`${base}/#/pages/msg`)
+  const conversation = page.getByTestId('conversation').getByRole('button', { name: COMPANION_NICK }).first()
+  await conversation.waitFor({ timeout: 60_000 })
+  await page.evaluate(() => document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true, once: true }))
+  await conversation.click()
+  // The moment the newest row stands inside the chat page's list.
   const open = await page.evaluate(
-    (last) =>
+    ({ last, chat }) =>
       new Promise((resolve) => {
         const check = () => {
-          const log = document.querySelector('[role="log"]')
-          const row = [...document.querySelectorAll('.msg-row')].find((r) => r.textContent?.includes(last))
-          if (log && row && window.__chat?.mountedAt) {
+          const log = document.querySelector(`${chat} [role="log"]`)
+          const row = log && [...log.querySelectorAll('.msg-row')].find((r) => r.textContent?.includes(last))
+          if (row && window.__tapAt) {
             const a = log.getBoundingClientRect()
             const b = row.getBoundingClientRect()
-            if (b.bottom <= a.bottom + 1 && b.top >= a.top - 1) return resolve(performance.now() - window.__chat.mountedAt)
+            if (b.height > 0 && b.bottom <= a.bottom + 1 && b.top >= a.top - 1) return resolve(performance.now() - window.__tapAt)
           }
           requestAnimationFrame(check)
         }
         check()
       }),
-    `第${CHAT_MESSAGES}条`,
+    { last: `第${CHAT_MESSAGES}条`, chat: CHAT_PAGE },
   )
   await page.waitForTimeout(500)
   const scroll = await page.evaluate(
-    () =>
+    (chat) =>
       new Promise((resolve) => {
-        const log = document.querySelector('[role="log"]')
+        const log = document.querySelector(`${chat} [role="log"]`)
         const frames = []
         let rows = 0
         let last = performance.now()
@@ -144,13 +149,14 @@ async function chatRun(browser, harnessUrl, session) {
           const now = performance.now()
           frames.push(now - last)
           last = now
-          rows = Math.max(rows, document.querySelectorAll('.msg-row').length)
+          rows = Math.max(rows, log.querySelectorAll('.msg-row').length)
           if (n === 0) return resolve({ frames: frames.slice(1), rows })
           log.scrollBy(0, -60)
           requestAnimationFrame(() => step(n - 1))
         }
         requestAnimationFrame(() => step(180))
       }),
+    CHAT_PAGE,
   )
   await context.close()
   return { open, ...scroll }
@@ -166,31 +172,17 @@ async function benchChat(browser, url, session) {
   }))
   const res = await fetch(`${url}/__dev/im-messages`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ messages }) })
   if (!res.ok) throw new Error(`could not seed the chat: HTTP ${res.status}`)
-  process.env.STANDIN_PORT = new URL(url).port
-  const vite = await createViteServer({
-    configFile: join(root, 'vite.config.ts'),
-    root,
-    cacheDir: join(root, 'test-results/vite-bench'),
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port: await freePort(), hmr: false, watch: null },
-  })
-  await vite.listen()
-  try {
-    const harnessUrl = `${vite.resolvedUrls.local[0].replace(/\/$/, '')}/e2e/harness/index.html`
-    // The first run warms the dev server's transforms; it is not counted.
-    await chatRun(browser, harnessUrl, session)
-    const results = []
-    for (let i = 0; i < Math.min(runs, 3); i++) results.push(await chatRun(browser, harnessUrl, session))
-    const frames = results.flatMap((r) => r.frames)
-    const meanFrame = frames.reduce((a, b) => a + b, 0) / frames.length
-    const ms = (t) => `${Math.round(t)} ms`
-    console.log(`chat of ${CHAT_MESSAGES} messages (chat component, Vue development build), CPU ${CPU_SLOWDOWN}x slower, ${results.length} runs`)
-    console.log(`  mount to newest row in view: median ${ms(median(results.map((r) => r.open)))} (runs: ${results.map((r) => ms(r.open)).join(', ')}; 530 ms of it are the list's fixed waits before it draws and scrolls)`)
-    console.log(`  scrolling: mean frame ${meanFrame.toFixed(1)} ms (${(1000 / meanFrame).toFixed(0)} fps), median ${median(frames).toFixed(1)} ms, slowest ${Math.max(...frames).toFixed(1)} ms`)
-    console.log(`  message rows in the page at most: ${Math.max(...results.map((r) => r.rows))}`)
-  } finally {
-    await vite.close()
-  }
+  // The first run warms the stand-in's and the browser's caches; it is not counted.
+  await chatRun(browser, url, session)
+  const results = []
+  for (let i = 0; i < Math.min(runs, 3); i++) results.push(await chatRun(browser, url, session))
+  const frames = results.flatMap((r) => r.frames)
+  const meanFrame = frames.reduce((a, b) => a + b, 0) / frames.length
+  const ms = (t) => `${Math.round(t)} ms`
+  console.log(`chat of ${CHAT_MESSAGES} messages (the built app's chat page, opened from 消息), CPU ${CPU_SLOWDOWN}x slower, ${results.length} runs`)
+  console.log(`  tap to newest row in view: median ${ms(median(results.map((r) => r.open)))} (runs: ${results.map((r) => ms(r.open)).join(', ')}; 530 ms of it are the list's fixed waits before it draws and scrolls)`)
+  console.log(`  scrolling: mean frame ${meanFrame.toFixed(1)} ms (${(1000 / meanFrame).toFixed(0)} fps), median ${median(frames).toFixed(1)} ms, slowest ${Math.max(...frames).toFixed(1)} ms`)
+  console.log(`  message rows in the page at most: ${Math.max(...results.map((r) => r.rows))}`)
 }
 
 async function main() {

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_SMS_SIGN_KEY: string
   readonly VITE_REVIEW_PHONE?: string
   readonly VITE_IM_APP_KEY?: string
+  readonly VITE_WEB_HOST_URL?: string
+  readonly VITE_OFFICIAL_ACCOUNT_URL?: string
   readonly VITE_DEFAULT_HALL_ID?: string
 }
 

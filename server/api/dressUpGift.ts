@@ -12,7 +12,7 @@ const roleOf = (user: UserRow) => (user.userType === 'play' ? 1 : 0)
 const gemsOf = (db: Db, userId: string) => new Decimal(db.gems[userId] ?? '0')
 
 function decorate(db: Db, user: UserRow, item: DressUpRow) {
-  const own = db.userDressUps.find((c) => c.userId === user.id && c.dressUpId === item.id)
+  const own = db.userDressUps.find((c) => c.userId === user.id && c.dressUpId === item.id && !c.fromUserId)
   return { ...item, ynLock: own ? 1 : 0, userDressUpId: own?.id ?? null, useState: own?.useState ?? 0 }
 }
 
@@ -27,7 +27,7 @@ function catalogue({ db, params, user }: Ctx) {
 }
 
 function myDressUps({ db, params, user }: Ctx) {
-  const mine = db.dressUps.filter((d) => db.userDressUps.some((c) => c.userId === user.id && c.dressUpId === d.id))
+  const mine = db.dressUps.filter((d) => db.userDressUps.some((c) => c.userId === user.id && c.dressUpId === d.id && !c.fromUserId))
   return paginate(mine.map((d) => decorate(db, user, d)), params)
 }
 
@@ -35,7 +35,7 @@ function unlock({ db, params, user }: Ctx) {
   const item = db.dressUps.find((d) => d.id === text(params.dressUpId))
   if (!item) throw fail('装扮不存在')
   if (item.unlockingRole !== roleOf(user)) throw fail('该装扮不适用于当前身份')
-  if (db.userDressUps.some((c) => c.userId === user.id && c.dressUpId === item.id)) throw fail('已解锁该装扮')
+  if (db.userDressUps.some((c) => c.userId === user.id && c.dressUpId === item.id && !c.fromUserId)) throw fail('已解锁该装扮')
   if (text(params.way) !== String(item.unlockingWay)) throw fail('解锁方式不符')
   const price = new Decimal(item.unlockingWayValue)
   switch (item.unlockingWay) {
@@ -70,7 +70,7 @@ function unlock({ db, params, user }: Ctx) {
 /** Wears or takes off one's own copy; wearing takes off the other copies of the same kind. */
 function wear({ db, params, user }: Ctx) {
   const id = text(params.id)
-  const own = db.userDressUps.filter((c) => c.userId === user.id)
+  const own = db.userDressUps.filter((c) => c.userId === user.id && !c.fromUserId)
   const copy = own.find((c) => c.id === id) ?? own.find((c) => c.dressUpId === id)
   if (!copy) throw fail('请先解锁该装扮')
   const kind = db.dressUps.find((d) => d.id === copy.dressUpId)?.type
@@ -81,6 +81,11 @@ function wear({ db, params, user }: Ctx) {
     copy.useState = 0
   }
   return null
+}
+
+/** How many gifts the user was given, as kept in their dress-up account. */
+export function receivedGifts(db: Ctx['db'], userId: string): number {
+  return db.userDressUps.filter((c) => c.userId === userId && c.fromUserId !== undefined).reduce((n, c) => n + (c.num ?? 1), 0)
 }
 
 /**
@@ -112,6 +117,8 @@ function giveGift({ db, params, user }: Ctx) {
     value = new Decimal(db.sysParams['65'] ?? '0').times(num)
   }
   to.bossValue = new Decimal(text(to.bossValue) || '0').plus(value).toString()
+  // The receiver keeps the gift in their dress-up account, one row per giving.
+  db.userDressUps.push({ id: nextId(db), userId: to.id, dressUpId: giftId, useState: 0, num, fromUserId: user.id })
   db.bossValueLogs.push({ id: nextId(db), userId: to.id, fromUserId: user.id, type: user.userType === 'play' ? 1 : 0, value: value.toString(), createTime: Date.now() })
   return { bossValue: to.bossValue }
 }

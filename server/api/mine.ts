@@ -10,6 +10,7 @@ import { applePayRoutes } from './applePay'
 import { bindInviter } from './invite'
 import { asCompanion, badge, follows, int, list, must, ownedBy, pick, str } from '../helpers'
 import { isApproved } from './playwith'
+import { receivedGifts } from './dressUpGift'
 import { OrderState } from '../../src/utils/order-state'
 
 const PROFILE_FIELDS = ['headImg', 'nickname', 'sex', 'birthday', 'cityName', 'cityCode', 'intro', 'voice', 'voiceTime', 'smsClose', 'name', 'idCard'] as const
@@ -223,7 +224,7 @@ export const mineRoutes: Route[] = [
   {
     method: 'GET',
     path: '/commons/common/userApi/getUserAccountInfo',
-    handler: ({ user }) => ({ balance: user.balance ?? '0.00', goldCoinNum: user.goldCoinNum ?? '0', giftNum: user.goldCoinNum ?? '0' }),
+    handler: ({ db, user }) => ({ balance: user.balance ?? '0.00', goldCoinNum: user.goldCoinNum ?? '0', giftNum: String(receivedGifts(db, user.id)) }),
   },
   { method: 'GET', path: '/app/levelApi/getLevelList', handler: ({ params, user }) => paginate(levels(str(params.type) || user.userType), params) },
   { method: 'GET', path: '/app/userAuthApi/getUserAuth', handler: playAuth },

@@ -138,6 +138,24 @@ describe('one-to-one messages', () => {
     expect((await boss.text('20002', '你好')).status).toBe('success')
   })
 
+  it('refuses a message to someone whose blacklist record names the sender, as the app writes it', async () => {
+    const boss = client('10001')
+    await boss.ready
+    app.db.relations.push({ userId: '20002', userIdObj: '10001', type: 1 })
+    expect(await boss.call('sendMsg', { scene: 'p2p', to: '20002', type: 'text', body: '你好', idClient: 'r1' })).toMatchObject({ ok: false, error: { code: 7101 } })
+    // A no-see record is no blacklist.
+    app.db.relations = [{ userId: '20002', userIdObj: '10001', type: 0 }]
+    expect((await boss.text('20002', '你好')).status).toBe('success')
+  })
+
+  it('answers an injected failure of an operation with the service busy, once', async () => {
+    const boss = client('10001')
+    await boss.ready
+    app.db.failRules.set('/im/sendMsg', { status: 500, times: 1 })
+    expect(await boss.call('sendMsg', { scene: 'p2p', to: '20002', type: 'text', body: '你好', idClient: 'f1' })).toMatchObject({ ok: false, error: { code: 500 } })
+    expect((await boss.text('20002', '你好', 'f1')).status).toBe('success')
+  })
+
   it('stops a message with a moderated word; it reaches nobody', async () => {
     const boss = client('10001')
     const play = client('20002')

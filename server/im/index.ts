@@ -95,8 +95,13 @@ export function imUserExt(u: UserRow | undefined): ImUserExt {
   }
 }
 
+/** An IM account: a user of the app, or one of the customer-service staff, who chat like users. */
+function imAccount(db: Db, id: string): UserRow | undefined {
+  return findUser(db, id) ?? (db.customerServices.find((c) => c.id === id) as UserRow | undefined)
+}
+
 export function nameCard(db: Db, account: string): ImNameCard | undefined {
-  const u = findUser(db, account)
+  const u = imAccount(db, account)
   if (!u) return undefined
   return { account, nick: u.nickname ?? '', avatar: u.headImg ?? '', ext: JSON.stringify(imUserExt(u)) }
 }
@@ -144,6 +149,15 @@ export function mountImFiles(app: FastifyInstance, db: Db): void {
     if (!MEDIA_MIME.test(file.mime)) reply.header('content-disposition', `attachment; filename="${file.name}"`)
     return reply.send(file.data)
   })
+}
+
+/** A failure a test asked for (`/__dev/fail` with the path "/im/" + operation) answers the next calls of that operation. */
+function injectedFailure(db: Db, path: string) {
+  const rule = db.failRules.get(path)
+  if (!rule || rule.times <= 0) return
+  rule.times -= 1
+  if (rule.times <= 0) db.failRules.delete(path)
+  throw refuse(rule.status, '服务繁忙，请稍后再试')
 }
 
 export function attachIm(io: Server, db: Db, appKey: string): ImHub {
@@ -250,7 +264,7 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
       if (again.status === 'refused') throw refuse(IM_CODES.inBlacklist, '对方已拒绝接收您的信息', view(again, account))
       return view(again, account)
     }
-    if (scene === 'p2p' && !findUser(db, to)) throw refuse(IM_CODES.notFound, 'no such account')
+    if (scene === 'p2p' && !imAccount(db, to)) throw refuse(IM_CODES.notFound, 'no such account')
     if (scene === 'team' && !teamByTid(db, to)?.memberIds.includes(account)) throw refuse(IM_CODES.forbidden, 'not a member of this team')
 
     const row: ImMessageRow = {
@@ -283,7 +297,7 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
     // A stopped message reaches nobody and is not kept; the sender learns why.
     if (hits.length) return { ...view(row, account), antiSpamInfo: { words: hits } }
 
-    if (scene === 'p2p' && st().blacklists.get(to)?.has(account)) {
+    if (scene === 'p2p' && blacklisted(to, account)) {
       row.status = 'refused'
       st().messages.push(row)
       throw refuse(IM_CODES.inBlacklist, '对方已拒绝接收您的信息', view(row, account))
@@ -292,6 +306,10 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
     deliver(row)
     return view(row, account)
   }
+
+  /** Whether `owner` refuses messages from `sender`: on the IM's blacklist, or by the app's blacklist record. */
+  const blacklisted = (owner: string, sender: string) =>
+    !!st().blacklists.get(owner)?.has(sender) || db.relations.some((r) => r.userId === owner && r.userIdObj === sender && r.type === 1)
 
   function history(account: string, q: ImHistoryQuery): ImMessage[] {
     const to = text(q.to)
@@ -344,7 +362,7 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
     },
     setBlack: (account, args) => {
       const peer = text(args.account)
-      if (!findUser(db, peer)) throw refuse(IM_CODES.notFound, 'no such account')
+      if (!imAccount(db, peer)) throw refuse(IM_CODES.notFound, 'no such account')
       const set = st().blacklists.get(account) ?? new Set<string>()
       st().blacklists.set(account, set)
       if (args.isAdd === true || args.isAdd === 'true') set.add(peer)
@@ -406,6 +424,7 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
       const fn = typeof op === 'string' && Object.prototype.hasOwnProperty.call(ops, op) ? ops[op] : undefined
       answer(() => {
         if (!fn) throw refuse(IM_CODES.badRequest, 'unknown operation')
+        injectedFailure(db, `/im/${op as string}`)
         return withAssetUrls(fn(account, args && typeof args === 'object' ? (args as Args) : {}, bucket.replace(/\/oss$/, '')), bucket)
       }, ack)
     })

@@ -22,6 +22,9 @@ export interface UserDressUpRow {
   userId: string
   dressUpId: string
   useState: number
+  /** A received gift: how many, and who gave it. */
+  num?: number
+  fromUserId?: string
 }
 
 export interface DressUpSeed {
@@ -53,7 +56,11 @@ export function seedDressUp(): DressUpSeed {
       item('d1001', '豪气礼物', 10, 1, 5, '0', '/static/gift/pride.png'),
       item('d1101', '星空大厅背景', 11, 0, 5, '0', '/static/dress/hall-bg-star.png'),
     ],
-    userDressUps: [{ id: 'ud1', userId: '10001', dressUpId: 'd201', useState: 1 }],
+    // The companion holds the pride gift: they give it in chats with bosses.
+    userDressUps: [
+      { id: 'ud1', userId: '10001', dressUpId: 'd201', useState: 1 },
+      { id: 'ud2', userId: '20002', dressUpId: 'd1001', useState: 0 },
+    ],
     gems: { '10001': '60', '10002': '5', '20002': '40' },
   }
 }

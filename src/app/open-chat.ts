@@ -1,12 +1,11 @@
 /**
  * Opening a one-to-one chat with a person: the open-chat target written into
  * the IM store, the person's name card awaited, then the chat page. A card
- * to share (a skill, a post...) is sent here, through the IM client, and
- * joins the open chat's history; the chat page then shows it as sent.
+ * to share (a skill, a post...) waits in the IM store's `shareCard` slot;
+ * the chat page sends it as it opens.
  */
 import { navigateTo } from '@/platform/router'
 import { useImStore } from '@/stores/im'
-import { showMsg } from '@/utils/show-msg'
 
 export interface ChatPeer {
   userId: string | number
@@ -24,10 +23,12 @@ export async function openChat(peer: ChatPeer, card?: Record<string, unknown> | 
   await im.getUsers([to])
   if (card) {
     if (!im.nim) throw new Error('IM: the client is not started')
-    const sent = await im.nim.sendCustomMsg({ scene: 'p2p', to, attach: JSON.stringify(card) })
-    // A card the content check stopped reached nobody and is not shown.
-    if (sent.antiSpamInfo) showMsg('您发送的消息存在违规内容，请修改后再试。')
-    else im.appendHistory([sent])
+    // The chat page sends it as it opens, through the one send of the chat: told, logged, refusals said.
+    im.shareCard = card
   }
-  await navigateTo({ url: '/pages/mine/customIm' })
+  await navigateTo({ url: '/pages/mine/customIm' }).catch((e: unknown) => {
+    // No chat opened: nothing may send the card later.
+    im.shareCard = null
+    throw e
+  })
 }

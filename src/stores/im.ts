@@ -78,6 +78,14 @@ export interface CallDetail {
 /** A card waiting to be sent in the open chat: a person's, a game card or a shared {type, data}. */
 export type PendingCard = Record<string, unknown>
 
+/**
+ * The peer's account in a one-to-one chat. Most openers write only `to`
+ * (the IM account is the user id), some `account` too: both name the peer.
+ */
+export function peerAccountOf(target: Partial<ChatSessionTarget>): string {
+  return String(target.account || target.to || '')
+}
+
 /** Messages in list order without doubles (by `idServer`, first kept) and without refused ones. */
 export function mergeMessages<T extends { idServer: string; status?: string }>(...lists: T[][]): T[] {
   return uniqueBy(lists.flat(), 'idServer').filter((m) => m.status !== 'refused')

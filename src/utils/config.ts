@@ -19,6 +19,8 @@ export const ossVideoSnapshotSuffix = '?x-oss-process=video/snapshot,t_1000,m_fa
 export const customerServiceUrl = `${origin}/__cs/`
 /** The service's web site: the agreement pages the first-run privacy prompt links to. */
 export const webHostUrl = (env.VITE_WEB_HOST_URL || origin).replace(/\/$/, '')
+/** The page the official account's QR code leads to. */
+export const officialAccountUrl = (env.VITE_OFFICIAL_ACCOUNT_URL || `${webHostUrl}/official-account`).replace(/\/$/, '')
 export const imAppKey = env.VITE_IM_APP_KEY ?? ''
 /** Emoji files live in its folder "emoji", each sticker album in a folder of its own. */
 export const emojiImageBase = `${ossBaseUrl}/static/emoji`

@@ -18,3 +18,26 @@ export const OrderState = {
 } as const
 
 export type OrderStateCode = (typeof OrderState)[keyof typeof OrderState]
+
+/**
+ * What an order's state reads as to the boss or the companion. A finished
+ * order waits for the boss's review until `ynEvaluate` is 1; where that is
+ * not known it reads as finished.
+ */
+export function orderStateLabel(state: number, viewerType: string, ynEvaluate?: number): string {
+  const boss = viewerType === 'boss'
+  switch (state) {
+    case OrderState.unpaid: return '待支付'
+    case OrderState.awaitingAcceptance: return '待接单'
+    case OrderState.inProgress: return '进行中'
+    case OrderState.doneByCompanion: return boss ? '大神已确认' : '等待Boss确认'
+    case OrderState.finished: return boss && ynEvaluate === 0 ? '待评价' : '已完成'
+    case OrderState.cancelled: return '已取消'
+    case OrderState.refused: return '已拒绝'
+    case OrderState.appealing: return '申诉中'
+    case OrderState.appealAnswered: return boss ? '申诉中' : '申诉'
+    case OrderState.appealFailed: return '申诉失败'
+    case OrderState.appealSucceeded: return '申诉成功'
+    default: return ''
+  }
+}

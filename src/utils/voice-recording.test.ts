@@ -106,6 +106,28 @@ describe('hold-to-talk', () => {
     expect(fake.recorder.stop).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['while recording', true],
+    ['before the microphone opened', false],
+  ])('a recording given up %s is dropped, not sent', (_when, opened) => {
+    const { rec, onClip, onEnd } = setup(0)
+    rec.press(0)
+    if (opened) fake.handlers.start!()
+    vi.advanceTimersByTime(2000)
+    rec.abort()
+    if (!opened) fake.handlers.start!()
+    expect(fake.recorder.stop).toHaveBeenCalledTimes(1)
+    fake.handlers.stop!(clip(2000))
+    expect(onClip).not.toHaveBeenCalled()
+    expect(onEnd).toHaveBeenCalled()
+    // The next press records and sends as usual.
+    rec.press(0)
+    fake.handlers.start!()
+    rec.release()
+    fake.handlers.stop!(clip(1000))
+    expect(onClip).toHaveBeenCalledTimes(1)
+  })
+
   it('a failed recording ends the overlay and offers the microphone setting', () => {
     const { rec, onEnd, onClip } = setup()
     rec.press(0)

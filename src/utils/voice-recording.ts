@@ -108,8 +108,18 @@ export function useVoiceRecording(options: VoiceRecordingOptions) {
     if (recording.value) recorderManager.stop()
   }
 
-  // Leaving ends a recording as if the finger were lifted.
-  if (getCurrentInstance()) onBeforeUnmount(release)
+  /**
+   * The recording is given up (the page was hidden or left): the recorder
+   * stops and the clip is dropped, never sent as if the finger were lifted.
+   */
+  function abort() {
+    if (!pressed && !recording.value) return
+    pressed = false
+    cancel.value = true
+    if (recording.value) recorderManager.stop()
+  }
 
-  return { seconds, countTime, recording, cancel, press, move, release }
+  if (getCurrentInstance()) onBeforeUnmount(abort)
+
+  return { seconds, countTime, recording, cancel, press, move, release, abort }
 }

@@ -1,0 +1,216 @@
+/**
+ * Every way a message leaves a one-to-one or team chat. One operation,
+ * `sendMsg`, sends each kind into the open chat, reads the answer (through,
+ * stopped by moderation, refused by the peer, failed), shows what went
+ * wrong, keeps what went through in the history, tells a companion about a
+ * boss's message and logs the chat between a boss and a companion.
+ *
+ * It answers with what became of the send, so the composer keeps what the
+ * person wrote or recorded whenever it did not go through.
+ */
+import type { ImMessage, ImUserExt } from '@/platform/im'
+import { peerAccountOf, useImStore, type ChatSessionTarget, type PendingCard } from '@/stores/im'
+import { useSysStore } from '@/stores/sys'
+import { jsonParse } from '@/utils/format'
+import { showMsg } from '@/utils/show-msg'
+import { outcomeMessage, settleSend, type SendOutcome } from '@/utils/chat-send'
+import {
+  businessCardMessage,
+  customMessageNotice,
+  encodeCustomMessage,
+  gameCardMessage,
+  giftLineMessage,
+  orderCardMessage,
+  orderPingMessage,
+  skillCardMessage,
+  type CustomMessage,
+  type CustomMessageCode,
+} from '@/utils/custom-message'
+import type { UserRecord } from '@/utils/types'
+
+export interface MediaFile {
+  fileType: 'image' | 'video'
+  tempFilePath: string
+}
+
+export interface SendPayloads {
+  text: string
+  audio: { tempFilePath: string; duration?: number }
+  imageOrVideo: MediaFile[]
+  businessCard: PendingCard
+  gameCard: PendingCard
+  shareCard: PendingCard
+  giftMsg: { img?: unknown; filePath?: unknown }
+  skillMsg: Record<string, unknown>
+  orderMsg: string | number
+  orderInfoCard: Record<string, unknown>
+}
+export type SendKind = keyof SendPayloads
+
+/** The overall result of one `sendMsg`: the worst outcome of its parts. */
+export type SendResult = SendOutcome<ImMessage>['kind']
+
+const parseExt = (ext: unknown): Partial<ImUserExt> => {
+  const v = jsonParse(ext)
+  return v && typeof v === 'object' ? (v as Partial<ImUserExt>) : {}
+}
+
+/** Who the two sides of a one-to-one chat are: boss-to-companion, companion-to-boss, or neither. */
+export function chatRoles(myType: string | undefined, partnerType: string | undefined, team: boolean) {
+  return {
+    bossToCompanion: !team && myType === 'boss' && partnerType === 'play',
+    companionToBoss: !team && myType === 'play' && partnerType === 'boss',
+  }
+}
+
+interface Piece {
+  send: () => Promise<ImMessage>
+  /** The notice a companion gets when it goes through; null for none. */
+  notice: string | null
+}
+
+const RANK: Record<SendResult, number> = { sent: 0, blocked: 1, refused: 2, failed: 3 }
+
+export function createChatSender(options: { team: () => boolean; me: UserRecord | null }) {
+  const im = useImStore()
+  const sys = useSysStore()
+  const target = () => im.sessionObj as Partial<ChatSessionTarget>
+  const to = () => String(target().to ?? '')
+
+  /** The partner's name card, read from the cards the chat loaded. */
+  const partnerCard = () => im.users.find((u) => u.account === to())
+  const partner = () => parseExt(partnerCard()?.ext)
+  const roles = () => chatRoles(options.me?.userType, partner().userType, options.team())
+
+  function custom(message: CustomMessage, notice: string | null): Piece {
+    return { send: () => requireClient().sendCustomMsg({ scene: scene(), to: to(), attach: encodeCustomMessage(message) }), notice }
+  }
+  const scene = () => (target().scene === 'team' ? 'team' : 'p2p')
+  function requireClient() {
+    if (!im.nim) throw new Error('IM 未连接')
+    return im.nim
+  }
+  const noticeOf = (type: CustomMessageCode, shared = false) => customMessageNotice(type, { shared })
+
+  function piecesOf<K extends SendKind>(kind: K, payload: SendPayloads[K]): Piece[] {
+    const p = payload as SendPayloads[SendKind]
+    switch (kind) {
+      case 'text': {
+        const body = p as string
+        return [{ send: () => requireClient().sendText({ scene: scene(), to: to(), body }), notice: body }]
+      }
+      case 'audio': {
+        const clip = p as SendPayloads['audio']
+        return [{ send: () => requireClient().sendFile({ scene: scene(), to: to(), type: 'audio', filePath: clip.tempFilePath, dur: clip.duration }), notice: '[语音]' }]
+      }
+      case 'imageOrVideo':
+        return (p as MediaFile[]).map((f) => ({
+          send: () => requireClient().sendFile({ scene: scene(), to: to(), type: f.fileType, filePath: f.tempFilePath }),
+          notice: f.fileType === 'video' ? '[视频]' : '[图片]',
+        }))
+      case 'businessCard':
+        return [custom(businessCardMessage(p as PendingCard), noticeOf(18))]
+      case 'gameCard':
+        return [custom(gameCardMessage(p as PendingCard), noticeOf(24))]
+      case 'shareCard': {
+        const card = p as PendingCard
+        const type = Number(card.type) as CustomMessageCode
+        const data = (card.data ?? {}) as Record<string, unknown>
+        const message = type === 18 ? businessCardMessage(data) : ({ type, data } as CustomMessage)
+        return [custom(message, noticeOf(type, true))]
+      }
+      case 'giftMsg':
+        return [custom(giftLineMessage(p as SendPayloads['giftMsg'], partnerCard()?.nick ?? ''), '[礼物]')]
+      case 'skillMsg':
+        return [custom(skillCardMessage(p as Record<string, unknown>), noticeOf(25))]
+      case 'orderMsg':
+        return [custom(orderPingMessage(p as string | number), null)]
+      case 'orderInfoCard':
+        return [custom(orderCardMessage(p as Record<string, unknown>), null)]
+    }
+    return []
+  }
+
+  /** Tells a companion about a boss's message; the send does not wait for it. */
+  function notify(text: string | null) {
+    if (!text || options.team() || !partnerCard()) return
+    if (!roles().bossToCompanion) return
+    void sys
+      .service({ service: 'sendTempMsg', payload: { userId: peerAccountOf(target()), content: text } })
+      .then((res) => {
+        if (res && res.code !== 200) showMsg(res.msg)
+      })
+      .catch(() => {})
+  }
+
+  function log(lastWasIncoming: boolean) {
+    const { bossToCompanion, companionToBoss } = roles()
+    const account = peerAccountOf(target())
+    if (bossToCompanion || (companionToBoss && lastWasIncoming)) void im.chatLog(account).catch(() => {})
+    void im.chatSMS().catch(() => {})
+  }
+
+  /** Sends one message kind into the open chat; answers what became of it. */
+  async function sendMsg<K extends SendKind>(kind: K, payload: SendPayloads[K]): Promise<SendResult> {
+    const moderated = kind !== 'orderMsg' && kind !== 'orderInfoCard'
+    const lastWasIncoming = im.historyList[im.historyList.length - 1]?.flow === 'in'
+    const pieces = piecesOf(kind, payload)
+    // Files go out together; their results are handled in the order of the files.
+    const outcomes = await Promise.all(pieces.map((piece) => settleSend(Promise.resolve().then(piece.send))))
+    const through: ImMessage[] = []
+    let worst: SendOutcome<ImMessage> | null = null
+    outcomes.forEach((o, i) => {
+      // Order pings and order cards are kept whatever moderation says.
+      if (o.kind === 'sent' || (o.kind === 'blocked' && !moderated)) {
+        through.push(o.message)
+        notify(pieces[i].notice)
+      } else if (!worst || RANK[o.kind] > RANK[worst.kind]) worst = o
+    })
+    if (through.length) im.appendHistory(through)
+    const message = worst && outcomeMessage(worst)
+    if (message) showMsg(message, 2000)
+    if (kind !== 'orderMsg') log(lastWasIncoming)
+    return (worst as SendOutcome<ImMessage> | null)?.kind ?? 'sent'
+  }
+
+  /** A quick reply: sent at once as text, not logged. */
+  async function sendQuickReply(phrase: string): Promise<SendResult> {
+    const outcome = await settleSend(Promise.resolve().then(() => requireClient().sendText({ scene: scene(), to: to(), body: phrase })))
+    const message = outcomeMessage(outcome)
+    if (message) showMsg(message, 2000)
+    if (outcome.kind === 'sent') {
+      notify(phrase)
+      im.appendHistory([outcome.message])
+    }
+    return outcome.kind
+  }
+
+  return { sendMsg, sendQuickReply, roles, partner, partnerCard }
+}
+
+export type CardSlot = 'businessCard' | 'gameCard'
+
+/**
+ * The card a picker page leaves in the IM store's slot is sent by the chat
+ * that opened the picker, once, even while another chat page stands in the
+ * stack and watches the same slot: only the opener awaits it, and the slot
+ * is emptied as it is taken.
+ */
+export function createCardSlots(send: (kind: CardSlot, card: PendingCard) => unknown) {
+  const im = useImStore()
+  let awaiting: CardSlot | null = null
+  return {
+    /** This chat opens the picker of `kind`. */
+    await(kind: CardSlot | null) {
+      awaiting = kind
+    },
+    /** The slot of `kind` changed. */
+    take(kind: CardSlot) {
+      const card = im[kind]
+      if (!card || awaiting !== kind) return
+      awaiting = null
+      im[kind] = null
+      void send(kind, card)
+    },
+  }
+}
