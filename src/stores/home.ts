@@ -2,9 +2,9 @@ import { homeApi } from '@/api/home'
 import { isRecord, okData } from '@/api/shape'
 import type { ServerRecord } from '@/utils/types'
 import type { Params } from '@/api/define'
-import { defaultPage, defineListStore, foldPage, type PagedSpec } from './pattern'
+import { defaultPage, defineListStore, foldPage, type PagedQuery } from './pattern'
 
-const ranks: Record<'queryRankPlay' | 'queryRankBoss', { page: PagedSpec; own: string }> = {
+const ranks: Record<'queryRankPlay' | 'queryRankBoss', { page: PagedQuery; own: string }> = {
   queryRankPlay: { page: { call: homeApi.queryRankPlay, nested: true }, own: 'currentPlayInfoApiVO' },
   queryRankBoss: { page: { call: homeApi.queryRankBoss, nested: true }, own: 'currentBossInfoApiVO' },
 }

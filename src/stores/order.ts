@@ -9,7 +9,7 @@ import { onMounted, onUnmounted } from 'vue'
 import { orderApi } from '@/api/order'
 import type { Params } from '@/api/define'
 import { getCurrentPages, onHide, onShow, onUnload, usePageRoute } from '@/platform/router'
-import { defaultPage, defineListStore, foldPage, type PagedSpec } from './pattern'
+import { defaultPage, defineListStore, foldPage, type PagedQuery } from './pattern'
 
 export interface Countdown {
   hour: number
@@ -83,9 +83,9 @@ function startTicking(store: OrderStore) {
   store.timer = life.interval
 }
 
-const orderPage: PagedSpec = { call: orderApi.queryOrderList }
-const taskPage: PagedSpec = { call: orderApi.queryTaskList }
-const insteadPage: PagedSpec = { call: orderApi.getMyInsteadTaskList, list: 'list2', pagination: 'pagination2' }
+const orderPage: PagedQuery = { call: orderApi.queryOrderList }
+const taskPage: PagedQuery = { call: orderApi.queryTaskList }
+const insteadPage: PagedQuery = { call: orderApi.getMyInsteadTaskList, list: 'list2', pagination: 'pagination2' }
 
 export const useOrderStore = defineListStore('order', {
   api: orderApi,

@@ -17,7 +17,7 @@ export function hasNextPage(p: PageRecord): boolean {
   return p.current * p.pageSize < p.total
 }
 
-export interface PagedSpec<T = unknown> {
+export interface PagedQuery<T = unknown> {
   call: ApiFn<T>
   /** State field of the list; "list" when absent. */
   list?: string
@@ -68,16 +68,16 @@ const count = (v: unknown, fallback: number): number => (v === undefined || v ==
  * not a page (not a record, or one without a list) leaves the list and its
  * paging record as they were.
  */
-export async function foldPage<T>(store: object, spec: PagedSpec<T>, params: Params = {}): Promise<RequestOutcome<T>> {
+export async function foldPage<T>(store: object, query: PagedQuery<T>, params: Params = {}): Promise<RequestOutcome<T>> {
   const state = store as Record<string, unknown>
-  const pagKey = spec.pagination ?? 'pagination'
-  const listKey = spec.list ?? 'list'
+  const pagKey = query.pagination ?? 'pagination'
+  const listKey = query.list ?? 'list'
   const before = state[pagKey] as PageRecord
-  const res = await spec.call({ pageSize: before.pageSize, ...spec.fixed, ...params })
+  const res = await query.call({ pageSize: before.pageSize, ...query.fixed, ...params })
   const data: Fields | undefined = okData(res as RequestOutcome, isRecord)
-  const page = data && (spec.nested ? data.pageInfo : data)
+  const page = data && (query.nested ? data.pageInfo : data)
   if (!data || !isPage(page)) return res
-  const items = page.list.map((x) => (spec.map && isRecord(x) ? spec.map(x) : x))
+  const items = page.list.map((x) => (query.map && isRecord(x) ? query.map(x) : x))
   const list = state[listKey]
   state[listKey] = Number(params.pageNum) > 1 && isList(list) ? [...list, ...items] : items
   state[pagKey] = {
@@ -85,28 +85,28 @@ export async function foldPage<T>(store: object, spec: PagedSpec<T>, params: Par
     pageSize: count(page.pageSize, before.pageSize),
     total: count(page.total, 0),
   }
-  for (const f of spec.keep ?? []) state[f] = data[f]
+  for (const f of query.keep ?? []) state[f] = data[f]
   return res
 }
 
 export function defineListStore<
   Id extends string,
   S extends StateTree = Empty,
-  P extends Record<string, PagedSpec> = Empty,
+  P extends Record<string, PagedQuery> = Empty,
   D extends Record<string, DetailSpec> = Empty,
   A = Empty,
   Api extends Record<string, ApiFn> | undefined = undefined,
 >(id: Id, opts: PatternOptions<S, P, D, A, Api>) {
   const actions: Record<string, (this: Fields, ...args: never[]) => unknown> = {}
-  for (const [name, spec] of Object.entries(opts.paged ?? {}))
+  for (const [name, query] of Object.entries(opts.paged ?? {}))
     actions[name] = function (params?: Params) {
-      return foldPage(this, spec, params)
+      return foldPage(this, query, params)
     }
-  for (const [name, spec] of Object.entries(opts.details ?? {}))
+  for (const [name, query] of Object.entries(opts.details ?? {}))
     actions[name] = async function (params?: Params) {
-      const res = await spec.call({ ...params })
+      const res = await query.call({ ...params })
       const record = okData(res, isRecord)
-      if (record) this[spec.into] = record
+      if (record) this[query.into] = record
       return res
     }
   const api = opts.api as Record<string, ApiFn> | undefined

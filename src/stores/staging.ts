@@ -2,15 +2,15 @@ import { gameSkillApi } from '@/api/gameSkill'
 import type { ServerRecord } from '@/utils/types'
 import { playwithApi } from '@/api/playwith'
 import type { Params } from '@/api/define'
-import { defaultPage, defineListStore, foldPage, type PagedSpec } from './pattern'
+import { defaultPage, defineListStore, foldPage, type PagedQuery } from './pattern'
 
 /** The one swipe action of the basket tab's rows. */
 export const stagingSwipeOptions = () => [{ text: '删除', style: { backgroundColor: '#F4CA38' } }]
 
 const withSwipe = (row: ServerRecord) => ({ ...row, options: stagingSwipeOptions() })
 
-const basket: PagedSpec = { call: gameSkillApi.queryStagingList }
-const guess: PagedSpec = { call: playwithApi.queryPlayList, list: 'list_play', pagination: 'pagination_play', fixed: { queryType: 1 } }
+const basket: PagedQuery = { call: gameSkillApi.queryStagingList }
+const guess: PagedQuery = { call: playwithApi.queryPlayList, list: 'list_play', pagination: 'pagination_play', fixed: { queryType: 1 } }
 
 /** The staging basket tab: basket rows and the guess-you-like companions, every row swipeable. */
 export const useStagingStore = defineListStore('staging', {
