@@ -28,6 +28,7 @@ import type {
   ImUserExt,
 } from '../../src/platform/im/types'
 import { CHATROOM_NAMESPACE, IM_CODES, IM_NAMESPACE } from '../../src/platform/im/types'
+import { encodeCustomMessage, type CustomMessage } from '../../src/utils/custom-message'
 import type { FastifyInstance } from 'fastify'
 import { httpError, withAssetUrls } from '../core'
 import { videoCover } from '../pictures'
@@ -49,6 +50,11 @@ export interface ImHub {
    * the room; `by` is the account that decided it.
    */
   muteInChatroom(chatroomId: string, account: string, seconds: number, by: string): void
+  /**
+   * Posts a custom message the service itself writes (a vote or reward
+   * notice) into a chat room, in the name of the user who caused it.
+   */
+  postCustom(chatroomId: string, from: string, message: CustomMessage): void
 }
 
 /** A small word list for content moderation; a hit stops the message. */
@@ -435,6 +441,7 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
   return {
     chatroomsOf: chatrooms.roomsOf,
     muteInChatroom: chatrooms.mute,
+    postCustom: chatrooms.postCustom,
     drop(account) {
       let n = 0
       for (const s of nsp.sockets.values())
@@ -468,7 +475,8 @@ function wireChatrooms(
 ) {
   const hallOf = (id: string) => db.halls.find((h) => h.number === id)
   const pkOf = (id: string) => db.pkRooms.find((r) => r.number === id)
-  const isManager = (id: string, account: string) => !!hallOf(id)?.adminList.includes(account)
+  // A hall's admins manage its chat room; an activity room's sponsor manages the room's.
+  const isManager = (id: string, account: string) => !!hallOf(id)?.adminList.includes(account) || pkOf(id)?.userId === account
   const stateOf = (id: string) => {
     let s = db.im.chatrooms.get(id)
     if (!s) db.im.chatrooms.set(id, (s = { messages: [], mutes: new Map() }))
@@ -595,8 +603,24 @@ function wireChatrooms(
     })
   })
 
+  function postCustom(id: string, from: string, message: CustomMessage) {
+    const u = findUser(db, from)
+    post(id, {
+      idServer: nextId(db),
+      idClient: '',
+      chatroomId: id,
+      from,
+      fromNick: u?.nickname ?? '',
+      fromExt: JSON.stringify(imUserExt(u)),
+      type: 'custom',
+      body: encodeCustomMessage(message),
+      time: Date.now(),
+    })
+  }
+
   return {
     mute,
+    postCustom,
     roomsOf: (account: string) => [...new Set([...rooms.sockets.values()].filter((s) => s.data.account === account).map((s) => String(s.data.chatroomId)))].sort(),
   }
 }
