@@ -50,6 +50,7 @@ function vote({ db, params, user, sockets }: Ctx) {
   db.votes.push({ userId: user.id, pkRoomId: room.id, objId: work.id, type, num })
   work.totalVoteNum += num
   room.totalVoteNum += num
+  // The room's chat hears of every vote.
   sockets.im.postCustom(room.number, user.id, {
     type: 27,
     data: { roomType: 'pk', receiveMan: badge(db, work.userId).nickname, num, roomName: room.name, gameName: '', objName: '', giveManType: 0, giveType: 0 },

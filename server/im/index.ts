@@ -28,7 +28,6 @@ import type {
   ImUserExt,
 } from '../../src/platform/im/types'
 import { CHATROOM_NAMESPACE, IM_CODES, IM_NAMESPACE } from '../../src/platform/im/types'
-import { encodeCustomMessage, type CustomMessage } from '../../src/utils/custom-message'
 import type { FastifyInstance } from 'fastify'
 import { httpError, withAssetUrls } from '../core'
 import { videoCover } from '../pictures'
@@ -50,11 +49,8 @@ export interface ImHub {
    * the room; `by` is the account that decided it.
    */
   muteInChatroom(chatroomId: string, account: string, seconds: number, by: string): void
-  /**
-   * Posts a custom message the service itself writes (a vote or reward
-   * notice) into a chat room, in the name of the user who caused it.
-   */
-  postCustom(chatroomId: string, from: string, message: CustomMessage): void
+  /** Posts a custom message of the service into a chat room, in the name of the account whose action it tells of. */
+  postCustom(chatroomId: string, from: string, body: { type: number; data: Record<string, unknown> }): void
 }
 
 /** A small word list for content moderation; a hit stops the message. */
@@ -603,7 +599,7 @@ function wireChatrooms(
     })
   })
 
-  function postCustom(id: string, from: string, message: CustomMessage) {
+  function postCustom(id: string, from: string, body: { type: number; data: Record<string, unknown> }) {
     const u = findUser(db, from)
     post(id, {
       idServer: nextId(db),
@@ -613,7 +609,7 @@ function wireChatrooms(
       fromNick: u?.nickname ?? '',
       fromExt: JSON.stringify(imUserExt(u)),
       type: 'custom',
-      body: encodeCustomMessage(message),
+      body: JSON.stringify(body),
       time: Date.now(),
     })
   }

@@ -2,10 +2,36 @@
 import { answer, defineApi } from './define'
 import type { NestedPage } from '@/utils/types'
 
+/** An entrant's voice work as the works list delivers it. */
+export interface WorkRecord {
+  id: string | number
+  /** The work's place in the room's ranking, shown as it is. */
+  sort?: number | string
+  userId?: string | number
+  userType?: string
+  nickname?: string
+  nicknameDress?: string
+  headImg?: string
+  headFrame?: string
+  levelIcon?: string
+  namingTitle?: string
+  namingImg?: string
+  /** The entrant's public number. */
+  number?: string | number
+  /** The song sung; may be empty. */
+  music?: string
+  voice?: string
+  /** Whole seconds. */
+  voiceTime?: number | string
+  totalVoteNum?: number | string
+  shareNum?: number | string
+  [field: string]: unknown
+}
+
 export const worksApi = defineApi({
   queryWorksList: {
     path: '/pk/pkRoomUserApi/getPkRoomUserList',
-    answer: answer<NestedPage<{ endTime?: string; freeVoteNum?: number; goldCoinVoteRatio?: number }>>(),
+    answer: answer<NestedPage<{ endTime?: string | number; freeVoteNum?: number; goldCoinVoteRatio?: number }, WorkRecord>>(),
   },
   voteWork: { path: '/pk/pkRoomUserVoteLogApi/saveVoteLog', method: 'POST' },
 })
