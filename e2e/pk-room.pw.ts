@@ -23,6 +23,7 @@ async function openRoom(page: Page, id = 'pk1') {
   await expect(page.getByTestId('work-row').first()).toBeVisible()
 }
 
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const work = (page: Page, nickname: string) => page.getByTestId('work-row').filter({ hasText: nickname })
 const voteSheet = (page: Page) => page.getByRole('dialog', { name: '投票', exact: true })
 const paySheet = (page: Page) => page.getByRole('dialog', { name: '投票赞助' })
@@ -47,7 +48,7 @@ test.describe('an activity room', () => {
     await expect(page.getByTestId('room-votes')).toHaveText('12')
     await work(page, '小鹿大神').getByRole('button', { name: '投票' }).click()
     await voteSheet(page).getByRole('button', { name: '免费票' }).click()
-    await expect(page.getByText('投票成功')).toBeVisible()
+    await expect(toast(page, '投票成功')).toBeVisible()
     await expect(voteSheet(page)).toBeHidden()
     await expect(page.getByTestId('room-votes')).toHaveText('13')
     await expect(work(page, '小鹿大神')).toContainText('9')
@@ -79,20 +80,20 @@ test.describe('an activity room', () => {
     for (const typed of ['0', '1.5', '']) {
       await count.fill(typed)
       await paySheet(page).getByRole('button', { name: '确认' }).click()
-      await expect(page.getByText('请输入正确的票数')).toBeVisible()
-      await expect(page.getByText('请输入正确的票数')).toBeHidden()
+      await expect(toast(page, '请输入正确的票数')).toBeVisible()
+      await expect(toast(page, '请输入正确的票数')).toBeHidden()
     }
     // 老板一号 holds 128.50; 2,000 votes at a tenth of a coin cost 200.
     await count.fill('2000')
     await expect(paySheet(page).getByTestId('vote-cost')).toHaveText('200')
     await paySheet(page).getByRole('button', { name: '确认' }).click()
-    await expect(page.getByText('余额不足')).toBeVisible()
+    await expect(toast(page, '余额不足')).toBeVisible()
     expect(votes).toEqual([])
 
     await count.fill('3')
     await expect(paySheet(page).getByTestId('vote-cost')).toHaveText('0.3')
     await paySheet(page).getByRole('button', { name: '确认' }).click()
-    await expect(page.getByText('投票成功')).toBeVisible()
+    await expect(toast(page, '投票成功')).toBeVisible()
     await expect(paySheet(page)).toBeHidden()
     await expect(page.getByTestId('room-votes')).toHaveText('15')
     expect(votes).toHaveLength(1)
@@ -114,9 +115,11 @@ test.describe('an activity room', () => {
     await expect(page.getByRole('timer')).toHaveCount(0)
     await expect(page.getByTestId('room-reward')).toHaveText('奖励模式：第一名全得')
     await page.getByRole('button', { name: '参与' }).click()
-    await expect(page.getByText('已结束', { exact: true }).last()).toBeVisible()
+    await expect(toast(page, '已结束')).toBeVisible()
+    await expect(toast(page, '已结束')).toBeHidden()
     await expect(page).toHaveURL(/roomInfo\?id=pk2/)
     await work(page, '小鹿').getByRole('button', { name: '投票' }).click()
+    await expect(toast(page, '已结束')).toBeVisible()
     await expect(voteSheet(page)).toBeHidden()
   })
 
