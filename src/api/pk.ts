@@ -1,28 +1,19 @@
 /** PK activity rooms: list, detail, reward model and entry. */
 import { answer, defineApi } from './define'
-import type { PageResult } from '@/utils/types'
+import type { PageResult, ProfileBadge } from '@/utils/types'
 
 /**
  * An activity room as the room detail and the room lists deliver it: the
- * room, its sponsor's badge and, for the signed-in viewer, whether they have
- * entered. Ids, counts and amounts may come as numbers or as text.
+ * room, its sponsor's badge (`userId` is the sponsor's) and, for the
+ * signed-in viewer, whether they have entered. Ids, counts and amounts may come as numbers or as text.
  */
-export interface PkRoomRecord {
+export interface PkRoomRecord extends ProfileBadge {
   id?: string | number
   /** The room number; as a number it is the id of the room's chat room. */
   number?: string | number
   name?: string
-  /** The sponsor. */
-  userId?: string | number
-  userType?: string
-  nickname?: string
-  nicknameDress?: string
-  headImg?: string
-  headFrame?: string
-  levelIcon?: string
+  /** The sponsor's sex: 0 female. */
   sex?: number | string
-  namingTitle?: string
-  namingImg?: string
   /** Pride value of a boss sponsor (cards). */
   bossValue?: number | string
   /** Heat value of a companion sponsor (cards). */

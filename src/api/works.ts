@@ -1,21 +1,12 @@
 /** Voice works entered in a PK room, and voting on them. */
 import { answer, defineApi } from './define'
-import type { NestedPage } from '@/utils/types'
+import type { NestedPage, ProfileBadge } from '@/utils/types'
 
-/** An entrant's voice work as the works list delivers it. */
-export interface WorkRecord {
+/** An entrant's voice work as the works list delivers it, with the entrant's badge. */
+export interface WorkRecord extends ProfileBadge {
   id: string | number
   /** The work's place in the room's ranking, shown as it is. */
   sort?: number | string
-  userId?: string | number
-  userType?: string
-  nickname?: string
-  nicknameDress?: string
-  headImg?: string
-  headFrame?: string
-  levelIcon?: string
-  namingTitle?: string
-  namingImg?: string
   /** The entrant's public number. */
   number?: string | number
   /** The song sung; may be empty. */
