@@ -12,7 +12,7 @@ export interface RoomLoad {
 }
 
 /**
- * Loads the room and joins its chat room. Only a record answered with 200
+ * Loads the room and starts joining its chat room. Only a record answered with 200
  * for this very id counts: after a failure the store still holds whatever
  * room it had before, and that room's chat must not be joined. Null when
  * the room could not be loaded.
@@ -21,7 +21,8 @@ export async function openRoom(id: string, deps: RoomLoad): Promise<PkRoomRecord
   const res = await deps.load(id).catch(() => undefined)
   if (res?.code !== 200 || String(res.room.id ?? '') !== id) return null
   const chatroomId = Number(res.room.number)
-  if (Number.isFinite(chatroomId) && chatroomId > 0) await deps.joinChatroom(chatroomId).catch((e: unknown) => console.warn('[room] chat room', e))
+  // The page shows the room while its chat room connects.
+  if (Number.isFinite(chatroomId) && chatroomId > 0) void deps.joinChatroom(chatroomId).catch((e: unknown) => console.warn('[room] chat room', e))
   return res.room
 }
 
