@@ -40,6 +40,19 @@ describe('activity rooms', () => {
     expect((await call('GET', DETAIL, { id: 'nope' }, '10001')).code).not.toBe(200)
   })
 
+  it('takes one work per entrant while the room runs and has places left', async () => {
+    const JOIN = '/pk/pkRoomUserApi/savePkRoomUser'
+    const entry = { pkRoomId: 'pk1', voice: '/uni/a.mp3', voiceTime: 9 }
+    expect((await call('POST', JOIN, entry, '10002')).msg).toBe('你已参加该活动')
+    expect((await call('POST', JOIN, { ...entry, pkRoomId: 'pk2' }, '10001')).msg).toBe('活动已结束')
+    app.db.pkRooms[0].joinNum = 4
+    expect((await call('POST', JOIN, entry, '10001')).code).toBe(200)
+    expect((await call('POST', JOIN, entry, '20003')).msg).toBe('参与人数已满')
+    // An appointed song is the room's, whatever the entry names.
+    expect((await call('POST', JOIN, { ...entry, pkRoomId: 'pk3', music: '别的歌' }, '10001')).code).toBe(200)
+    expect(app.db.works.at(-1)).toMatchObject({ pkRoomId: 'pk3', userId: '10001', music: '小幸运', voiceTime: 9 })
+  })
+
   it('ranks the works of the whole room, and a search by name or number keeps each place', async () => {
     const all = await call('GET', WORKS, { pageNum: 1, pageSize: 10, pkRoomId: 'pk1' }, '10001')
     expect(all.data).toMatchObject({ freeVoteNum: 3, goldCoinVoteRatio: 10 })
