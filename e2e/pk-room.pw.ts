@@ -167,6 +167,23 @@ test.describe('an activity room', () => {
   })
 })
 
+test('a room opened over another holds the one chat room while on top, and the room below takes its own back', async ({ page, standIn }) => {
+  await standIn.signIn('13800000001')
+  await openRoom(page)
+  const rooms = () => standIn.connections('/imChatroom', '10001').then((c) => c.rooms)
+  await expect.poll(rooms).toEqual(['880001'])
+  // A link followed inside the running app opens the second room on top of the first.
+  await page.goto('/#/pagesB/hall/roomInfo?id=pk3')
+  const shown = page.locator('.room:visible')
+  await expect(shown.getByTestId('room-reward')).toHaveText('奖励模式：第一名全得')
+  await expect(shown).toContainText('小鹿大神')
+  await expect.poll(rooms).toEqual(['880003'])
+  await page.goBack()
+  await expect(shown.getByTestId('room-reward')).toHaveText('奖励模式：第一名50% 第二名30% 第三名20%')
+  await expect(shown).toContainText('老板一号')
+  await expect.poll(rooms).toEqual(['880001'])
+})
+
 test('my sponsored rooms carry their running or ended badge and open the room', async ({ page, standIn }) => {
   await standIn.signIn('13800000001')
   await page.goto('/#/pages/mine/sponsor')
