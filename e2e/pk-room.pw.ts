@@ -184,6 +184,16 @@ test('a room opened over another holds the one chat room while on top, and the r
   await expect.poll(rooms).toEqual(['880001'])
 })
 
+test('a room whose record does not load shows why and joins no chat room, not even the one the store remembers', async ({ page, standIn }) => {
+  await standIn.signIn('13800000001')
+  await openRoom(page)
+  await standIn.fail('/pk/pkRoomApi/getPkRoomDetail', 500, 1)
+  await page.goto('/#/pagesB/hall/roomInfo?id=pk3')
+  await expect(page.locator('.room:visible').getByRole('alert')).toHaveText('活动加载失败，请返回重试')
+  await expect(page.locator('.room:visible').getByRole('button', { name: '参与' })).toHaveCount(0)
+  await expect.poll(() => standIn.connections('/imChatroom', '10001').then((c) => c.rooms)).toEqual(['880001'])
+})
+
 test('my sponsored rooms carry their running or ended badge and open the room', async ({ page, standIn }) => {
   await standIn.signIn('13800000001')
   await page.goto('/#/pages/mine/sponsor')
