@@ -67,4 +67,13 @@ describe('activity rooms', () => {
     const byNumber = await call('GET', WORKS, { pageNum: 1, pageSize: 10, pkRoomId: 'pk1', content: number }, '10001')
     expect(byNumber.data.pageInfo.list.map((w: { id: string }) => w.id)).toEqual(['wk2'])
   })
+
+  it('serves each seeded work as a tune of its own', async () => {
+    const [a, b] = await Promise.all(['wk1', 'wk2'].map((id) => app.inject({ url: `/oss/static/works/${id}.wav` })))
+    expect(a.statusCode).toBe(200)
+    expect(a.headers['content-type']).toBe('audio/wav')
+    expect(a.headers['x-content-type-options']).toBe('nosniff')
+    expect(a.rawPayload.subarray(0, 4).toString('ascii')).toBe('RIFF')
+    expect(a.rawPayload.equals(b.rawPayload)).toBe(false)
+  })
 })
