@@ -37,6 +37,8 @@ export interface GiftEvent {
   giftEffect?: string
   hasEffect?: boolean
   giftType?: string
+  /** On the local echo of a return gift only: the boss's nickname. */
+  from2?: string
   taskId?: string | number
   [field: string]: unknown
 }
