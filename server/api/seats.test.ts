@@ -9,7 +9,6 @@
 import { describe, expect, it } from 'vitest'
 import { io as connect } from 'socket.io-client'
 import { signIn } from '../db'
-import { RTC_NAMESPACE } from '../rtc'
 import { caller, listeningStandIn } from './test-helpers'
 
 const held = listeningStandIn()
@@ -39,13 +38,7 @@ async function inHall(userId: string, hallId = 'hall1') {
   return { frames, got }
 }
 
-async function audio(channelName: string, userId: string) {
-  const s = connect(`${held.base}${RTC_NAMESPACE}`, { transports: ['websocket'], forceNew: true })
-  sockets.push(s)
-  const answer = (await s.emitWithAck('join', { channelName, uid: numberOf(userId), token: held.app.rtc.token(channelName, numberOf(userId)) })) as { code: number }
-  expect(answer.code).toBe(200)
-  return s
-}
+const audio = held.audio
 
 const openHallRoom = (as = ADMIN) => api(as, '/app/voiceRoomApi/saveVoiceRoom', { objId: 'hall1', objType: 2, type: 1, objNetId: '600001', compere: true })
 const seats = async () => ((await api(BOSS3, SEATS, { rtcId: 'rtc-hall1' })).data.list as Record<string, unknown>[]).map((s) => [s.uid, s.micrInx, s.audioRight])

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { SvgaStub } from '../../../../tests/svga-stub'
 import { setActivePinia } from 'pinia'
 import { createStoreContainer } from '@/stores'
 import { useSoketStore } from '@/stores/soket'
@@ -8,15 +9,6 @@ import RoomGiftDisplay from './room-gift-display.vue'
 import JoinRoom from './join-room.vue'
 import RoomGiftEffectPlayer from '../gift-wrap/room-gift-effect-player.vue'
 
-// The SVGA view needs a canvas; this one shows its source and reports as the test says.
-const SvgaStub = defineComponent({
-  props: { src: { type: String, default: '' } },
-  emits: ['finished', 'error'],
-  setup(props, { expose }) {
-    expose({ call: () => {} })
-    return () => h('div', { class: 'svga-stub', 'data-src': props.src })
-  },
-})
 const stubs = { SvgaPlayer: SvgaStub }
 
 beforeEach(() => {
