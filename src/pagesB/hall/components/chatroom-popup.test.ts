@@ -230,6 +230,19 @@ describe('the admin panel', () => {
     expect(s.button('解除')).toBeDefined()
   })
 
+  it('a row’s unmute icon lets that row’s user speak again, not the selected holder', async () => {
+    on('/app/voiceRoomApi/rightRtcAudio', { code: 200 })
+    const s = setup(BOSS)
+    s.soket.userList = [HOST, HOLDER, { ...QUEUED, audioRight: 1 }]
+    await s.open(2, [HOLDER], true)
+    ;(document.querySelector('button[aria-label="解除用户100004的静音"]') as HTMLButtonElement).click()
+    await flushPromises()
+    expect(sentTo('/app/voiceRoomApi/rightRtcAudio')[0].params).toEqual({ uid: '100004', rtcId: 'rtc-hall1', objId: 'hall1', audioRight: 2 })
+    expect(toasts()).toEqual(['解除成功！'])
+    // The holder's own control still reads 静音.
+    expect(s.button('静音')).toBeDefined()
+  })
+
   it('a row muted by the compere offers its unmute icon in admin mode only', async () => {
     const s = setup(BOSS)
     s.soket.userList = [HOST, HOLDER, { ...QUEUED, audioRight: 1 }]
