@@ -157,7 +157,9 @@ describe('hall channel', () => {
       ['sys_set_micr naming another user leaves my engine alone', { event: 'sys_set_micr', content: { id: 3, uid: 13, role: 1 } }, [[1, 1, '-'], [2, 2, 1], [3, 3, '-']], []],
       ['sys_set_micr with role 0 makes a speaker of me only when it names me', { event: 'sys_set_micr', content: { id: 2, uid: 900002, role: 0 } }, [[1, 1, '-'], [2, 2, 1], [3, 3, '-']], ['up']],
       ['sys_set_micr with role 0 for another user opens no microphone here', { event: 'sys_set_micr', content: { id: 2, uid: 13, role: 0 } }, [[1, 1, '-'], [2, 2, 1], [3, 3, '-']], []],
-      ['right_audio follows the number', { event: 'right_audio', content: { uid: 900002, audioRight: 2 } }, [[1, 1, '-'], [2, 2, 2], [3, 3, '-']], []],
+      ['right_audio letting me speak again on the BOSS seat makes me speak', { event: 'right_audio', content: { uid: 900002, audioRight: 2 } }, [[1, 1, '-'], [2, 2, 2], [3, 3, '-']], ['up']],
+      ['right_audio muting me for the room makes me listen', { event: 'right_audio', content: { uid: 900002, audioRight: 1 } }, [[1, 1, '-'], [2, 2, 1], [3, 3, '-']], ['downUser']],
+      ['right_audio for another number leaves my engine alone', { event: 'right_audio', content: { uid: 13, audioRight: 1 } }, [[1, 1, '-'], [2, 2, 1], [3, 3, 1]], []],
       ['user_leave removes the seat of that uid', { event: 'user_leave', content: { uid: 13 } }, [[1, 1, '-'], [2, 2, 1]], []],
       ['host_leave empties the list and leaves the channel', { event: 'host_leave', content: {} }, [], ['leave']],
     ])('%s', async (_name, frame, after, moves) => {

@@ -339,9 +339,15 @@ export const useSoketStore = defineStore('soket', {
           if (list) this.compereList = list
           break
         }
-        case 'right_audio':
+        case 'right_audio': {
           this.userList = this.userList.map((u) => (String(u.number) === String(content.uid) ? { ...u, audioRight: Number(content.audioRight) } : u))
+          // A mute for the room is kept by the muted user's own engine: muted, they only listen; let speak again on a seat, they speak.
+          const mine = String(content.uid) === myNumber
+          const seated = this.userList.some((u) => String(u.number) === myNumber && (Number(u.micrInx) === 1 || Number(u.micrInx) === 2))
+          if (mine && Number(content.audioRight) === 1) im.audio('downUser')
+          else if (mine && Number(content.audioRight) === 2 && seated) im.audio('up')
           break
+        }
         case 'host_leave':
           im.audio('leave')
           showMsg('语音聊天房间已解散')
