@@ -142,6 +142,14 @@ describe('the seats of a hall room', () => {
     expect(host.frames.some((f) => f.event === 'voice_join')).toBe(false)
   })
 
+  it('seat rows kept in an older data file, without records of their own, are dropped', async () => {
+    const room = held.app.db.voiceRooms[0] as unknown as { micSeats: unknown[] }
+    room.micSeats = [{ uid: numberOf(BOSS2), audioRight: 2 }]
+    expect(await seats()).toEqual([])
+    expect((await openHallRoom()).code).toBe(200)
+    expect(await seats()).toEqual([[numberOf(ADMIN), 1, 2]])
+  })
+
   it('a complaint about a seat user is kept as feedback naming that user', async () => {
     const res = await api(BOSS3, '/app/feedbackApi/saveFeedback', { content: '骂人', imgs: '/a.png,/b.png', userId: BOSS2 })
     expect(res.code).toBe(200)

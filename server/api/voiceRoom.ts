@@ -32,6 +32,8 @@ const teamOf = (db: Db, id: unknown) =>
 function roomOf(db: Db, rtcId: unknown): VoiceRoomRow {
   const room = db.voiceRooms.find((r) => r.rtcId === str(rtcId))
   if (!room || room.open !== 1) throw fail('通话已结束', CALL_OVER)
+  // A data folder from before seats had records of their own holds rows no event could name: they are dropped.
+  room.micSeats = (Array.isArray(room.micSeats) ? room.micSeats : []).filter((s) => s && typeof s.id === 'string' && typeof s.micrInx === 'number')
   return room
 }
 
