@@ -5,9 +5,9 @@
  * screen. The device's SIM number is a device setting
  * (`__DEV_SETTINGS__.simPhone`; empty for a device without one).
  */
-import { createApp, h, type Component } from 'vue'
 import { appOrigin } from '../device'
 import { httpRequest } from '../http'
+import { overlay } from '../overlay'
 import ConsentSheet from './ConsentSheet.vue'
 import OneClickView from './OneClickView.vue'
 import type { AccountProvider, AuthError, AuthService, LoginResults, OneClickStyle, UserInfos } from './index'
@@ -33,32 +33,6 @@ const authError = (errMsg: string, code?: number, resultMsg?: string): AuthError
   code,
   metadata: resultMsg ? { resultMsg } : undefined,
 })
-
-/**
- * Mounts a component over the app until `unmount` is called. Going back (or
- * to another address) while it shows dismisses it, as the back key dismisses
- * a provider's own screen: `onDismiss` runs and the overlay goes.
- */
-function overlay(component: Component, props: Record<string, unknown>, onDismiss: () => void): { unmount(): void } {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const app = createApp({ render: () => h(component, props) })
-  app.mount(host)
-  let mounted = true
-  const unmount = () => {
-    if (!mounted) return
-    mounted = false
-    window.removeEventListener('hashchange', dismiss)
-    app.unmount()
-    host.remove()
-  }
-  function dismiss() {
-    unmount()
-    onDismiss()
-  }
-  window.addEventListener('hashchange', dismiss)
-  return { unmount }
-}
 
 export function createWebAuth(origin = appOrigin()): AuthService {
   /** The token of the account last signed in with each provider: the SDK keeps its session too. */
