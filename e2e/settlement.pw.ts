@@ -1,0 +1,159 @@
+/**
+ * A boss confirms and pays an order on the settlement page: from the balance
+ * with the companion watching in a second context, through the sandbox
+ * WeChat Pay after cancelling once, through Alipay, and with a coupon.
+ */
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { test, expect, type StandIn } from './fixtures'
+
+const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
+const BOSS = { account: '13800000001', type: 'boss' as const, nick: '老板一号' }
+const COMPANION = { account: '13800000002', type: 'play' as const, nick: '小鹿大神' }
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+async function quiet(context: BrowserContext) {
+  const answer = (data: unknown) => ({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'success', data }) })
+  await context.route('**/commons/common/checkUpdate?*', (route) => route.fulfill(answer({ newVersion: appVersion, isConstraint: false })))
+  await context.route('**/commons/common/userApi/reporter', (route) => route.fulfill(answer(null)))
+}
+
+async function person(browser: Browser, standIn: StandIn, who: typeof BOSS | typeof COMPANION): Promise<Page> {
+  const context = await browser.newContext({ ...phone, baseURL: standIn.url })
+  await context.addInitScript(() => localStorage.setItem('privacyPrompt', JSON.stringify('1')))
+  await quiet(context)
+  await standIn.signIn(who.account, who.type, context)
+  return context.newPage()
+}
+
+async function openChat(page: Page, peer: string) {
+  await page.goto('/#/pages/msg')
+  await page.getByTestId('conversation').getByRole('button', { name: peer }).first().click()
+  await expect(page).toHaveURL(/#\/pages\/mine\/customIm$/)
+}
+
+/** An amount text in whole cents, so a comparison is exact. */
+const cents = (amount: string) => {
+  const [whole, frac = ''] = amount.split('.')
+  return Number(whole) * 100 + Number(frac.padEnd(2, '0').slice(0, 2))
+}
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const sheet = (page: Page) => page.getByRole('dialog', { name: '下单', exact: true })
+const paySheet = (page: Page) => page.getByRole('dialog', { name: /收银台/ })
+const payButton = (page: Page) => page.getByRole('button', { name: '支 付' })
+
+/** The boss's own orders and balance, as the server has them. */
+async function bossState(standIn: StandIn) {
+  const { token } = await standIn.session(BOSS.account)
+  const get = async (path: string) => {
+    const { signHeaders } = await import('../server/core')
+    const { loadSettings } = await import('../server/settings')
+    const res = await fetch(standIn.url + path, { headers: { token, ...signHeaders(loadSettings().apiSignKey, Date.now(), 1) } })
+    return (await res.json()).data
+  }
+  const orders = (await get('/app/indentPlayApi/getIndentPlayList?pageNum=1&pageSize=100')).list as { id: string; state: number; priceTotal: string; pricePay?: string }[]
+  const user = await get('/app/userApi/getUserInfo')
+  return { orders, balance: String(user.balance) }
+}
+
+/** From the chat with the companion: the first skill's order sheet, the count, and on to settlement. */
+async function orderFromChat(page: Page, count = 1) {
+  await openChat(page, COMPANION.nick)
+  await page.getByRole('button', { name: '约一局' }).filter({ visible: true }).first().click()
+  const s = sheet(page)
+  await expect(s).toBeVisible()
+  if (count > 1) await s.getByRole('spinbutton').fill(String(count))
+  await s.getByText('购买数量').click()
+  await s.getByRole('button', { name: '立即下单' }).click()
+  await expect(page).toHaveURL(/settlement\?type=single/)
+  await expect(page.getByTestId('settlement-item')).toHaveCount(1)
+}
+
+test.describe('settlement', () => {
+  test.describe.configure({ timeout: 120_000 })
+
+  test('a boss orders from the chat and pays from the balance; the companion sees the order, and the balance fell by the total', async ({ browser, standIn }) => {
+    const before = await bossState(standIn)
+    const companion = await person(browser, standIn, COMPANION)
+    await openChat(companion, BOSS.nick)
+    const boss = await person(browser, standIn, BOSS)
+    await orderFromChat(boss, 2)
+    await expect(boss.getByText('总计:')).toContainText('¥24')
+    await boss.getByRole('radio', { name: /零钱/ }).click()
+    await payButton(boss).click()
+    await expect(toast(boss, '下单成功，请积极与大神沟通哦，等待大神确认接单')).toBeVisible()
+    await expect(boss).toHaveURL(/#\/pages\/msg$/)
+    await expect(companion.getByRole('dialog', { name: '订单状态' })).toBeVisible()
+    const after = await bossState(standIn)
+    expect(after.orders.length).toBe(before.orders.length + 1)
+    expect(cents(before.balance) - cents(after.balance)).toBe(2400)
+  })
+
+  test('cancelling WeChat Pay leaves the order unpaid; paying again pays that same order', async ({ page, standIn }) => {
+    await standIn.signIn(BOSS.account)
+    await quiet(page.context())
+    const before = await bossState(standIn)
+    await orderFromChat(page)
+    await page.getByRole('radio', { name: '微信支付' }).click()
+    await payButton(page).click()
+    await paySheet(page).getByRole('button', { name: '取消支付' }).click()
+    await expect(paySheet(page)).toHaveCount(0)
+    await expect(page).toHaveURL(/settlement/)
+    let now = await bossState(standIn)
+    expect(now.orders.length).toBe(before.orders.length + 1)
+    const created = now.orders.find((o) => !before.orders.some((b) => b.id === o.id))!
+    expect(created.state).toBe(-1)
+
+    await payButton(page).click()
+    await paySheet(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page, '下单成功')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/msg$/)
+    now = await bossState(standIn)
+    expect(now.orders.length).toBe(before.orders.length + 1)
+    expect(now.orders.find((o) => o.id === created.id)!.state).toBe(0)
+    expect(now.balance).toBe(before.balance)
+  })
+
+  test('Alipay is handed the order string, and a failed payment shows nothing', async ({ page, standIn }) => {
+    await standIn.signIn(BOSS.account)
+    await quiet(page.context())
+    await orderFromChat(page)
+    await page.getByRole('radio', { name: '支付宝支付' }).click()
+    await payButton(page).click()
+    await expect(paySheet(page)).toContainText(/out_trade_no=B\w+&total_amount=12\.00/)
+    await paySheet(page).getByRole('button', { name: '支付失败' }).click()
+    await expect(paySheet(page)).toHaveCount(0)
+    await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
+    await payButton(page).click()
+    await paySheet(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page, '下单成功')).toBeVisible()
+  })
+
+  test('a coupon 100/20 on 120 gives 100; another one swaps in; one above the full price is refused', async ({ page, standIn }) => {
+    await standIn.signIn(BOSS.account)
+    await quiet(page.context())
+    await orderFromChat(page, 10)
+    await page.getByRole('button', { name: /优惠券/ }).click()
+    const chooser = page.getByRole('dialog', { name: '选择优惠券' })
+    await chooser.locator('.coupon-card').filter({ hasText: '满100.00使用' }).click()
+    await expect(page.getByText('原价：')).toContainText('120')
+    await expect(page.getByText('总计:')).toContainText('¥100')
+    await expect(page.getByText('取消订单时不退回优惠券~')).toBeVisible()
+
+    await page.getByRole('button', { name: /优惠券/ }).click()
+    await expect(chooser.locator('.coupon-card').filter({ hasText: '满100.00使用' })).toContainText('取消使用')
+    await chooser.locator('.coupon-card').filter({ hasText: '满150.00使用' }).click()
+    await expect(toast(page, '该优惠券不满足使用条件！')).toBeVisible()
+    await expect(chooser).toBeVisible()
+    await chooser.locator('.coupon-card').filter({ hasText: '满110.00使用' }).click()
+    await expect(chooser).toBeHidden()
+    await expect(page.getByText('总计:')).toContainText('¥105')
+
+    const before = await bossState(standIn)
+    await page.getByRole('radio', { name: /零钱/ }).click()
+    await payButton(page).click()
+    await expect(toast(page, '下单成功')).toBeVisible()
+    const after = await bossState(standIn)
+    expect(cents(before.balance) - cents(after.balance)).toBe(10500)
+  })
+})
