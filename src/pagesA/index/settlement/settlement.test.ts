@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   amountText, balanceCovers, continuePayload, couponFits, createStepperWaits, emptyCoupon, itemAmount, methodsFor, orderPayload, paidWithoutChannel, totalsOf,
+  type PayChoice,
   type SettlementItem,
 } from './settlement'
 import { toDecimal } from '@/utils/helpers'
@@ -63,8 +64,8 @@ describe('money checks', () => {
 
 describe('orderToPlay payloads', () => {
   const slot = (id: string) => ({ id, startTime: '20:00', endTime: '21:00', stateTime: 1, state: 0 })
-  const c = { payWay: 'wechatApp' as const, coupon: { id: 'cp', price: 100, discountPrice: 20 }, merge: 0 }
-  it.each<[string, Parameters<typeof orderPayload>[0], SettlementItem[], Parameters<typeof orderPayload>[2], typeof c & { remarks?: string }, Record<string, unknown>]>([
+  const c: PayChoice = { payWay: 'wechatApp', coupon: { id: 'cp', price: 100, discountPrice: 20 }, merge: 0 }
+  it.each<[string, Parameters<typeof orderPayload>[0], SettlementItem[], Parameters<typeof orderPayload>[2], PayChoice, Record<string, unknown>]>([
     [
       'single appointment with slots, hall ids, coupon and remark',
       'single',
