@@ -228,3 +228,11 @@ describe('App Store receipts', () => {
     expect((await report('/app/payApi/applePayCert', await vip(), t)).code).toBe(200)
   })
 })
+
+it('gives settlement the skill of an unpaid order by the skill id, with the companion shown by public fields', async () => {
+  const res = await call(BOSS, 'GET', '/app/gameAuthApi/getGameAuthHomeList', { id: 'ga1', pageSize: 0 })
+  expect(res.data.list).toEqual([expect.objectContaining({ id: 'ga1', price: '12', nickname: '小鹿大神' })])
+  expect(res.data.list[0]).not.toHaveProperty('phone')
+  expect(res.data.list[0]).not.toHaveProperty('balance')
+  expect((await call(BOSS, 'GET', '/app/gameAuthApi/getGameAuthHomeList', { id: 'nope', pageSize: 0 })).code).not.toBe(200)
+})
