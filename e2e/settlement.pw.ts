@@ -3,28 +3,11 @@
  * with the companion watching in a second context, through the sandbox
  * WeChat Pay after cancelling once, through Alipay, and with a coupon.
  */
-import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
-import { test, expect, type StandIn } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, person, quiet, type StandIn } from './fixtures'
 
-const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
 const BOSS = { account: '13800000001', type: 'boss' as const, nick: '老板一号' }
 const COMPANION = { account: '13800000002', type: 'play' as const, nick: '小鹿大神' }
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
-
-async function quiet(context: BrowserContext) {
-  const answer = (data: unknown) => ({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'success', data }) })
-  await context.route('**/commons/common/checkUpdate?*', (route) => route.fulfill(answer({ newVersion: appVersion, isConstraint: false })))
-  await context.route('**/commons/common/userApi/reporter', (route) => route.fulfill(answer(null)))
-}
-
-async function person(browser: Browser, standIn: StandIn, who: typeof BOSS | typeof COMPANION): Promise<Page> {
-  const context = await browser.newContext({ ...phone, baseURL: standIn.url })
-  await context.addInitScript(() => localStorage.setItem('privacyPrompt', JSON.stringify('1')))
-  await quiet(context)
-  await standIn.signIn(who.account, who.type, context)
-  return context.newPage()
-}
 
 async function openChat(page: Page, peer: string) {
   await page.goto('/#/pages/msg')

@@ -7,33 +7,17 @@
  * iOS devices only.
  */
 import { appOrigin, getSystemInfoSync } from '../device'
-import { httpRequest } from '../http'
-import { overlay } from '../overlay'
+import { overlay, sandboxCall } from '../sandbox'
 import PaySheet from './PaySheet.vue'
 import type { AppleProduct, PayError, PaymentProvider, PaymentService, PayOrders, PayResults, ProviderEntry } from './index'
 
 const names: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝', appleiap: 'App Store' }
 
-interface Envelope<T> {
-  code: number
-  msg?: string
-  data: T
-}
-
 const payError = (errMsg: string, code?: number): PayError => ({ errMsg, code })
 
 export function createWebPayment(origin = appOrigin()): PaymentService {
-  async function call<T>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<T> {
-    const res = await httpRequest<Envelope<T>>({
-      url: `${origin}${path}`,
-      method,
-      headers: body ? { 'Content-Type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : undefined,
-    }).catch(() => null)
-    if (!res || res.statusCode !== 200) throw payError(`requestPayment:fail HTTP ${res?.statusCode ?? 'no answer'}`)
-    if (res.data?.code !== 200) throw payError(`requestPayment:fail ${res.data?.msg ?? ''}`, res.data?.code)
-    return res.data.data
-  }
+  const call = <T>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<T> =>
+    sandboxCall<T>(`${origin}${path}`, method, body, (f) => payError(`requestPayment:fail ${f.what}`, f.code))
 
   /** Shows the sheet; resolves with what `confirm` gave once the person paid. */
   function sheet<T>(provider: PaymentProvider, subject: string, confirm: () => Promise<T>): Promise<T> {
