@@ -163,3 +163,32 @@ test('an unpaid order handed over from the order pages is paid once, and the bos
   expect(after.orders.find((o) => o.id === 'o-seed-1')!.state).toBe(0)
   expect(cents(before.balance) - cents(after.balance)).toBe(2400)
 })
+
+test('staged entries: a count stepped to 0 and a row deleted in two taps leave the page; with none left nothing is sent', async ({ page, standIn, harnessUrl }) => {
+  test.setTimeout(120_000)
+  await standIn.signIn(BOSS.account)
+  await quiet(page.context())
+  const before = await bossState(standIn)
+  await page.goto(`${harnessUrl}?c=continuepay#/pages/mine/order`)
+  await page.getByRole('button', { name: '暂存结算' }).click({ timeout: 60_000 })
+  await expect(page).toHaveURL(/settlement\?type=staging/)
+  const rows = page.getByTestId('settlement-item')
+  await expect(rows).toHaveCount(2)
+  // Two skills at 12 × 2 and a bargain at 15; no coupon for more than one item.
+  await expect(page.getByText('总计:')).toContainText('¥39')
+  await expect(page.getByRole('button', { name: /优惠券/ })).toHaveCount(0)
+
+  const cell = page.locator('.van-swipe-cell').nth(1)
+  await cell.getByRole('button', { name: '删除', exact: true }).click()
+  await cell.getByRole('button', { name: '确认删除' }).click()
+  await expect(rows).toHaveCount(1)
+
+  const stepper = rows.first().getByRole('spinbutton')
+  await stepper.fill('0')
+  await expect(rows).toHaveCount(1)
+  await expect(rows).toHaveCount(0)
+  await page.getByRole('radio', { name: /零钱/ }).click()
+  await payButton(page).click()
+  await expect(toast(page, '请选择技能！')).toBeVisible()
+  expect((await bossState(standIn)).orders.length).toBe(before.orders.length)
+})

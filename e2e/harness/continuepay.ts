@@ -2,7 +2,9 @@
  * Browser-test page: the whole app, with "pages/mine/order" swapped for an
  * opener that lists the boss's unpaid orders, each with a button that hands
  * it to settlement as an order page does ("transOrderInfo" on the channel of
- * "/pagesA/index/settlement?type=continuePay").
+ * "/pagesA/index/settlement?type=continuePay"), and a button that hands the
+ * boss's staged entries to settlement as the staging tab does
+ * ("transStagingList", "?type=staging").
  * Served by Vite's dev server from e2e/settlement.pw.ts; never part of the app.
  */
 import { createApp, defineComponent, h, ref, type Component } from 'vue'
@@ -11,6 +13,7 @@ import { routes } from '@/app/routes'
 import { installGlobals } from '@/app/globals'
 import { createStoreContainer } from '@/stores'
 import { useOrderStore } from '@/stores/order'
+import { useGameStore } from '@/stores/game'
 import { fireAppLaunch, installAddressSync, installRoutes, navigateTo, onLoad, openInitialPage } from '@/platform/router'
 import type { ContinuePayRecord } from '@/utils/order-state'
 import type { ServerRecord } from '@/utils/types'
@@ -19,6 +22,7 @@ import '@/app/global.css'
 const Opener = defineComponent({
   setup() {
     const store = useOrderStore()
+    const game = useGameStore()
     const rows = ref<ServerRecord[]>([])
     onLoad(async () => {
       await store.queryOrderList({ pageNum: 1, states: '-1' })
@@ -40,7 +44,17 @@ const Opener = defineComponent({
       const channel = await navigateTo({ url: '/pagesA/index/settlement?type=continuePay' })
       channel.emit('transOrderInfo', record)
     }
-    return () => h('div', rows.value.map((o) => h('button', { type: 'button', onClick: () => pay(o) }, `继续支付 ${String(o.id)}`)))
+    async function staged() {
+      const res = await game.service({ service: 'queryStagingList', payload: { pageNum: 1, pageSize: 0 } })
+      const data = (res?.data ?? {}) as { list?: ServerRecord[] }
+      const channel = await navigateTo({ url: '/pagesA/index/settlement?type=staging' })
+      channel.emit('transStagingList', data.list ?? [])
+    }
+    return () =>
+      h('div', [
+        h('button', { type: 'button', onClick: staged }, '暂存结算'),
+        ...rows.value.map((o) => h('button', { type: 'button', onClick: () => pay(o) }, `继续支付 ${String(o.id)}`)),
+      ])
   },
 })
 
