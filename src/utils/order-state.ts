@@ -60,7 +60,11 @@ export interface ContinuePayRecord {
   remarks?: string
   /** 1: paid by balance and a payment channel together. */
   isMerge: number
-  /** Present only when the order carries a coupon: its id, and the order's price as the amount off. */
+  /**
+   * Present only when the order carries a coupon: its id and the amount it
+   * took off (the order list's `couponPrice`; the order's unit `price` would
+   * show the wrong total).
+   */
   coupon?: { id: string; discountPrice: string | number }
   /** 1 for a bargained order; the monthly page sends neither of the two. */
   isNegotiatePriceReal?: number
