@@ -43,13 +43,19 @@ beforeEach(() => {
   vi.useFakeTimers()
   for (const f of [fake.recorder.start, fake.recorder.stop, fake.player.stop, fake.player.play, fake.checkAuthSetting, fake.readAudioDuration, fake.uploadToOss, fake.showMsg, fake.loading]) f.mockReset()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 describe('recording a work', () => {
   it('counts from 1 while recording, starts mp3 for at most five minutes, and keeps a clip of 4.6 s', async () => {
     const w = useWorkClip()
     w.takeRecorder()
     w.start()
+    // A second tap while the microphone opens starts nothing more.
+    w.start()
+    expect(fake.recorder.start).toHaveBeenCalledTimes(1)
     expect(fake.recorder.start).toHaveBeenCalledWith({ format: 'mp3', duration: 300_000 })
     fake.handlers.start!()
     expect([w.recording.value, w.seconds.value]).toEqual([true, 1])
@@ -69,6 +75,7 @@ describe('recording a work', () => {
     ['2.9 s', 2.9, '录音时长必须大于3s'],
     ['a length that cannot be read', new Error('unreadable'), '录音读取失败，请重新录制'],
   ])('drops a clip of %s and says so', async (_n, seconds, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const w = useWorkClip()
     w.takeRecorder()
     fake.handlers.start!()

@@ -39,6 +39,8 @@ export function useWorkClip(options: WorkClipOptions = {}) {
   let ticker: ReturnType<typeof setInterval> | undefined
   /** Set once the page is gone: a stop reported after that changes nothing and says nothing. */
   let closed = false
+  /** The microphone takes a moment to open: a second tap meanwhile starts nothing. */
+  let starting = false
 
   function stopCounting() {
     recording.value = false
@@ -48,6 +50,7 @@ export function useWorkClip(options: WorkClipOptions = {}) {
   }
 
   function onStart() {
+    starting = false
     options.onRecording?.()
     recording.value = true
     discard.value = false
@@ -56,6 +59,7 @@ export function useWorkClip(options: WorkClipOptions = {}) {
   }
 
   async function onStop(result: RecordedClip) {
+    starting = false
     stopCounting()
     if (closed) return
     let ms: number
@@ -77,6 +81,7 @@ export function useWorkClip(options: WorkClipOptions = {}) {
   }
 
   function onError() {
+    starting = false
     stopCounting()
     void checkAuthSetting('scope.record')
   }
@@ -88,7 +93,11 @@ export function useWorkClip(options: WorkClipOptions = {}) {
     recorderManager.onError(onError)
   }
 
-  const start = () => recorderManager.start({ format: 'mp3', duration: WORK_MAX_MS })
+  function start() {
+    if (starting || recording.value) return
+    starting = true
+    recorderManager.start({ format: 'mp3', duration: WORK_MAX_MS })
+  }
   const stop = () => recorderManager.stop()
 
   function reset() {
