@@ -117,6 +117,8 @@ function view(db: Db, o: OrderRow, viewer?: string) {
     ynEvaluate: db.indentComments.some((c) => c.indentId === o.id) ? 1 : 0,
     ynHitCard: hitCardDays.includes(today()) ? 1 : 0,
     hitCardNum: hitCardDays.length,
+    playBaseApiVO: { ...badge(db, o.userIdObj), bossValue: findUser(db, o.userIdObj)?.bossValue ?? '0' },
+    bossInfoApiVO: { ...badge(db, o.userId), bossValue: findUser(db, o.userId)?.bossValue ?? '0' },
   }
 }
 
