@@ -264,18 +264,20 @@ export function refundChannel(o: OrderRecord): string {
 
 /** What the settlement page's continue-pay mode is handed for an unpaid order. */
 export interface ContinuePayRecord {
-  orderId: Id
+  orderId: string
   /** The skill, which the settlement reloads. */
-  id: Id | undefined
-  way: number | undefined
-  num: number | undefined
-  batchNum: string | undefined
-  remarks: string | undefined
-  isMerge: number | undefined
-  coupon?: { id: Id; discountPrice: number | string | undefined }
+  id: string
+  way: number
+  num: number
+  batchNum: string
+  remarks?: string
+  isMerge: number
+  coupon?: { id: string; discountPrice: string | number }
   isNegotiatePriceReal?: number
-  negotiatePrice?: number | string
+  negotiatePrice?: string | number
 }
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /**
  * The hand-off of an unpaid order to settlement. The coupon carries what it
@@ -284,15 +286,18 @@ export interface ContinuePayRecord {
  */
 export function continuePayRecord(o: OrderRecord, { withNegotiated = true } = {}): ContinuePayRecord {
   const record: ContinuePayRecord = {
-    orderId: o.id,
-    id: o.userGameId,
-    way: o.way,
-    num: o.num,
-    batchNum: o.batchNum,
-    remarks: o.remarks,
-    isMerge: o.isMerge,
+    orderId: String(o.id),
+    id: String(o.userGameId ?? ''),
+    way: Number(o.way ?? 0),
+    num: Number(o.num ?? 0),
+    batchNum: String(o.batchNum ?? ''),
+    remarks: o.remarks ?? '',
+    isMerge: Number(o.isMerge ?? 0),
   }
-  if (o.couponId !== undefined && o.couponId !== null && o.couponId !== '') record.coupon = { id: o.couponId, discountPrice: o.couponPrice }
-  if (withNegotiated) Object.assign(record, { isNegotiatePriceReal: o.isNegotiatePriceReal, negotiatePrice: o.negotiatePrice })
+  if (present(o.couponId)) record.coupon = { id: String(o.couponId), discountPrice: o.couponPrice ?? 0 }
+  if (withNegotiated) {
+    record.isNegotiatePriceReal = Number(o.isNegotiatePriceReal ?? 0)
+    if (present(o.negotiatePrice)) record.negotiatePrice = o.negotiatePrice
+  }
   return record
 }
