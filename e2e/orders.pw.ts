@@ -122,6 +122,26 @@ test.describe('a boss and a companion carrying an order through', () => {
   })
 })
 
+test.describe('my orders', () => {
+  test('a slow answer for the tab left behind does not stay on screen under the new tab', async ({ page, standIn }) => {
+    await quiet(page.context())
+    await standIn.signIn(BOSS.account, 'boss')
+    let held = 0
+    await page.route('**/getIndentPlayList?*', async (route) => {
+      // The first page of 待支付 comes back late, once.
+      if (new URL(route.request().url()).searchParams.get('states') === '-1' && held++ === 0) await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
+    await page.goto('/#/pages/mine/order')
+    await tab(page, '待接单').click()
+    await expect(row(page, 'LX20240400026')).toBeVisible()
+    await page.waitForTimeout(2000)
+    await expect(row(page, 'LX20240400026')).toBeVisible()
+    await expect(row(page, 'LX20240400001')).toHaveCount(0)
+    await expect(tab(page, '待接单')).toHaveAttribute('aria-selected', 'true')
+  })
+})
+
 test.describe('the order detail', () => {
   test('titled by the state, it counts down the time to pay and reloads once when it runs out', async ({ page, standIn }) => {
     await quiet(page.context())
