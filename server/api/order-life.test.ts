@@ -104,13 +104,6 @@ describe('cancelling and refusing', () => {
     expect((await call(BOSS, 'PUT', CANCEL, { id: 'o-seed-2' })).code).toBe(500)
     expect(balanceOf(BOSS)).toBe('152.50')
   })
-
-  it('gives an unpaid order coupon back when it is cancelled', async () => {
-    order('o-seed-1').couponId = 'cp2'
-    expect((await call(BOSS, 'PUT', CANCEL, { id: 'o-seed-1' })).code).toBe(200)
-    expect(app.db.coupons.find((c) => c.id === 'cp2')!.couponState).toBe(0)
-    expect(balanceOf(BOSS)).toBe('128.50')
-  })
 })
 
 describe('an unpaid order lapses', () => {

@@ -53,7 +53,7 @@ function refund(db: Db, o: OrderRow) {
   if (o.paidMoney && o.payUserId) {
     credit(db, o.payUserId, o.paidMoney)
     o.refundAmount = money(o.paidMoney)
-  } else releaseCoupon(db, o)
+  }
   o.paidMoney = undefined
 }
 
@@ -68,18 +68,12 @@ function payDeadline(db: Db, o: OrderRow): number {
   return help ? help.createTime + HELP_PAY_MS : (o.payDeadline ?? o.createTime + PAY_WINDOW_MS)
 }
 
-function releaseCoupon(db: Db, o: OrderRow) {
-  const c = o.couponId ? db.coupons.find((x) => x.id === o.couponId) : undefined
-  if (c && c.couponState === 1 && c.endTime > Date.now()) c.couponState = 0
-}
-
-/** An unpaid order whose time to pay ran out is cancelled, and its coupon can be used again. */
+/** An unpaid order whose time to pay ran out is cancelled (a coupon it used is not given back, as on any cancel). */
 function lapseUnpaid(db: Db, now = Date.now()) {
   for (const o of db.orders)
     if (o.state === S.unpaid && payDeadline(db, o) <= now) {
       o.state = S.cancelled
       o.cancelTime = stamp(now)
-      releaseCoupon(db, o)
     }
 }
 
