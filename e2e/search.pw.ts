@@ -266,5 +266,11 @@ test.describe('the companions of one game', () => {
     await list(page).getByRole('button', { name: '筛选' }).click()
     await expect(tag(page, '状态', '全部')).toHaveAttribute('aria-pressed', 'true')
     await expect(tag(page, '段位', '星耀')).toHaveAttribute('aria-pressed', 'false')
+
+    // The home tab's own list was never replaced by the game's.
+    await page.locator('.van-overlay:visible').click()
+    await list(page).getByRole('button', { name: '返回' }).click()
+    await expect(shell(page, 'pages/index').getByTestId('player-row')).toHaveCount(10)
+    await expect(shell(page, 'pages/index').getByTestId('player-row').filter({ hasText: '职业射手小白' })).toHaveCount(1)
   })
 })
