@@ -31,7 +31,7 @@ function priceOk(s: GameAuthRow, params: Params): boolean {
   return true
 }
 
-/** A skill's or a filter's extra fields: each key with its whole options. Text that is no such list has none. */
+/** A skill's or a filter's extra fields: each key with its whole options; undefined for text that is no such list. */
 function extraFields(text: unknown): Map<string, string[]> | undefined {
   let v: unknown
   try {
