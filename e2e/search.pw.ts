@@ -268,7 +268,8 @@ test.describe('the companions of one game', () => {
     await expect(tag(page, '段位', '星耀')).toHaveAttribute('aria-pressed', 'false')
 
     // The home tab's own list was never replaced by the game's.
-    await page.locator('.van-overlay:visible').click()
+    await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+    await expect(page.getByTestId('filter-panel')).toBeHidden()
     await list(page).getByRole('button', { name: '返回' }).click()
     await expect(shell(page, 'pages/index').getByTestId('player-row')).toHaveCount(10)
     await expect(shell(page, 'pages/index').getByTestId('player-row').filter({ hasText: '职业射手小白' })).toHaveCount(1)
