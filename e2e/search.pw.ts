@@ -76,6 +76,23 @@ test.describe('the search page', () => {
     await expect(page).toHaveURL(/#\/pages\/index/)
   })
 
+  test('without hot words the history still works', async ({ page, standIn }) => {
+    await standIn.signIn('13800000001', 'boss')
+    await standIn.fail('/app/hotSearchApi/getHotSearchList', 500, 1)
+    await page.goto('/')
+    await page.getByRole('button', { name: '搜索' }).click()
+    const dialog = page.locator('.van-dialog:visible')
+    await dialog.getByRole('button', { name: '知道了' }).click()
+    const search = shell(page, 'pagesA/index/search')
+    await expect(search.locator('.search__hot-word')).toHaveCount(0)
+    await search.getByRole('searchbox').fill('星河')
+    const asked = nextQuery(page, COMPANIONS)
+    await search.getByRole('searchbox').press('Enter')
+    expect((await asked).number).toBe('星河')
+    await page.goBack()
+    await expect(historyWords(page)).toHaveText(['星河'])
+  })
+
   test('a keyword with "&", "=" and "#" reaches the results whole and is sent as text', async ({ page, standIn }) => {
     await standIn.signIn('13800000001', 'boss')
     await page.goto('/')
