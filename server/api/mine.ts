@@ -66,6 +66,8 @@ function userById({ db, params, user }: PublicCtx) {
     voice: u.voice ?? '',
     voiceTime: u.voiceTime ?? 0,
     homeDress: u.homeDress ?? '',
+    // The skill a companion's pages open on.
+    gameAuthId: u.userType === 'play' ? (db.gameAuths.find((s) => s.userId === u.id && isApproved(s))?.id ?? '') : '',
     ynFollow: user ? follows(db, user.id, u.id) : 0,
     // Whether someone is muted in a hall is for the hall's members, not for visitors.
     ...(params.hallId !== undefined && user ? { ban: muted ? 1 : 0 } : {}),
