@@ -13,14 +13,14 @@ vi.mock('@/platform/device', () => import('../../../tests/fake-http').then((m) =
 
 import { on, page, resetFakeHttp, sentTo } from '../../../tests/fake-http'
 import { $emit, $off, $on } from '@/platform/bus'
-import { getCurrentPages, installRoutes, navigateTo, PageHost, reLaunch, type RouteDef } from '@/platform/router'
+import { getCurrentPages, installRoutes, navigateTo, PageHost, reLaunch, type RouteDef, type RouteFlags } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import BossInfo from './bossInfo.vue'
 import PlayInfo from './playInfo.vue'
 
 const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
 const plain = defineComponent({ setup: () => () => h('div', 'page') })
-const def = (path: string, component: object, tab?: number): RouteDef => ({ path, title: path, flags: tab === undefined ? { ownBar: true } : { tab }, load: () => Promise.resolve(component) })
+const def = (path: string, component: object, tab?: RouteFlags['tab']): RouteDef => ({ path, title: path, flags: tab === undefined ? { ownBar: true } : { tab }, load: () => Promise.resolve(component) })
 const flush = async () => {
   for (let i = 0; i < 8; i++) await nextTick()
   await vi.advanceTimersByTimeAsync(0)
