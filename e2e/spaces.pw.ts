@@ -109,7 +109,7 @@ test.describe('naming a companion from the cooperation ranking', () => {
     await expect(rows(page).first()).toContainText('最强搭档')
   })
 
-  test('a boss second in a ranking sees the card without a button and his own place; 规则 opens its document', async ({ page, standIn }) => {
+  test('a boss second in a ranking sees the card without a button and his own place; 规则 opens its document; an unknown kind asks nothing', async ({ page, standIn }) => {
     await standIn.signIn('13800000003')
     await openRanking(page, 'userId=20002&type=play')
     await expect(page.getByTestId('companion-card')).toBeVisible()
@@ -119,6 +119,17 @@ test.describe('naming a companion from the cooperation ranking', () => {
     await expect(page.getByTestId('own-bar')).toContainText('默契值 88')
     await page.getByRole('button', { name: '规则' }).click()
     await expect(page).toHaveURL(/pages\/richText\?key=74/)
+
+    // A ranking of an unknown kind asks for nothing.
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('CooperationLogList')) asked.push(r.url())
+    })
+    await page.goto('about:blank')
+    await page.goto('/#/pagesA/index/tatic?userId=20002&type=other')
+    await expect(page.getByRole('heading', { name: '默契排行' })).toBeVisible()
+    await expect(page.getByText('没有更多了')).toBeVisible()
+    expect(asked).toEqual([])
   })
 
   test('tapping a companion without a skill only says so; one with a skill opens her skill page', async ({ page, standIn }) => {
