@@ -330,9 +330,6 @@ function rankOf(db: Db, hallId: string) {
     .map((r) => ({ ...badge(db, r.userId), bossValue: r.bossValue }))
 }
 
-/** The boss in first place of the hall's current cycle; nobody while no boss brought any pride value. */
-const firstBossOf = (db: Db, hallId: string) => rankOf(db, hallId).find((r) => Number(r.bossValue) > 0)?.userId
-
 function hallView(ctx: Ctx, h: HallRow) {
   const { db } = ctx
   const room = db.voiceRooms.find((r) => r.rtcId === h.rtcId && r.open === 1)
@@ -352,6 +349,9 @@ function hallView(ctx: Ctx, h: HallRow) {
 }
 
 const HALL_BACKGROUND = 11
+
+/** The boss in first place of the hall's current cycle; nobody while no boss brought any pride value. */
+const firstBossOf = (db: Db, hallId: string) => rankOf(db, hallId).find((r) => Number(r.bossValue) > 0)?.userId
 
 /**
  * Naming belongs to the boss in first place of the hall's current cycle, and
