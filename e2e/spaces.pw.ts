@@ -201,4 +201,19 @@ test.describe('the companion space', () => {
     await post.getByRole('button', { name: '点赞' }).click()
     await expect(post.getByRole('button', { name: '取消点赞' })).toContainText('2')
   })
+
+  test('a companion on her own space sees her own fresh record in the header', async ({ page, standIn }) => {
+    await standIn.signIn(COMPANION, 'play')
+    // The profile answer is stale here: the header must show the own record instead.
+    await page.route('**/app/playInfoApi/getPlayInfoDetail?*', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      await route.fulfill({ response: res, json: { ...body, data: { ...body.data, fansNum: 99, nickname: '旧名字' } } })
+    })
+    await page.goto('/#/pagesA/index/playInfo?userId=20002')
+    await expect(page.getByTestId('space-header')).toContainText('小鹿大神')
+    await expect(page.getByTestId('fans')).toHaveText('粉丝 2')
+    await expect(page.getByTestId('follows')).toHaveText('关注 1')
+    await expect(page.getByTestId('intro')).toHaveText('简介：暂未设置个人简介')
+  })
 })
