@@ -5,7 +5,6 @@
  * deletes a post reloads the space's posts once per opening.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform/http', () => import('../../../tests/fake-http').then((m) => m.httpModule))
@@ -13,18 +12,13 @@ vi.mock('@/platform/device', () => import('../../../tests/fake-http').then((m) =
 
 import { on, page, resetFakeHttp, sentTo } from '../../../tests/fake-http'
 import { $emit, $off, $on } from '@/platform/bus'
-import { getCurrentPages, installRoutes, navigateTo, PageHost, reLaunch, type RouteDef, type RouteFlags } from '@/platform/router'
+import { getCurrentPages, installRoutes, navigateTo, PageHost, reLaunch } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
+import { flushPage, ok, plainPage as plain, routeDef as def } from '../../../tests/page-stack'
 import BossInfo from './bossInfo.vue'
 import PlayInfo from './playInfo.vue'
 
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
-const plain = defineComponent({ setup: () => () => h('div', 'page') })
-const def = (path: string, component: object, tab?: RouteFlags['tab']): RouteDef => ({ path, title: path, flags: tab === undefined ? { ownBar: true } : { tab }, load: () => Promise.resolve(component) })
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await nextTick()
-  await vi.advanceTimersByTimeAsync(0)
-}
+const flush = () => flushPage(0)
 const route = () => getCurrentPages().at(-1)?.route
 const POSTS = '/app/userDynamicApi/getDynamicList'
 

@@ -5,25 +5,19 @@
  * view before any reload.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/platform/http', () => import('../../../tests/fake-http').then((m) => m.httpModule))
 vi.mock('@/platform/device', () => import('../../../tests/fake-http').then((m) => m.deviceModule))
 
 import { on, resetFakeHttp, sentTo } from '../../../tests/fake-http'
-import { getCurrentPages, installRoutes, navigateTo, PageHost, reLaunch, type RouteDef, type RouteFlags } from '@/platform/router'
+import { getCurrentPages, installRoutes, navigateTo, PageHost, reLaunch } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
+import { flushPage, ok, plainPage as plain, routeDef as def } from '../../../tests/page-stack'
 import { useHallStore } from '@/stores/hall'
 import SetNameing from './setNameing.vue'
 
-const ok = (data: unknown) => ({ code: 200, msg: 'success', data })
-const plain = defineComponent({ setup: () => () => h('div', 'page') })
-const def = (path: string, component: object, tab?: RouteFlags['tab']): RouteDef => ({ path, title: path, flags: tab === undefined ? { ownBar: true } : { tab }, load: () => Promise.resolve(component) })
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await nextTick()
-  await vi.advanceTimersByTimeAsync(600)
-}
+const flush = () => flushPage(600)
 const LIST = '/app/dressUpApi/getDressUpList'
 const USE = '/app/dressUpApi/updateUserDressUp'
 const NAME = '/hall/rewardHallApi/namingRewardHall'
