@@ -11,6 +11,7 @@ import type { ChannelLeave, RtcHub } from '../rtc'
 import type { SocketHub } from '../sockets'
 import type { HallRow, VoiceRoomRow } from '../seed/halls'
 import { taskStateOf, taskView } from './hallTask'
+import { cycleRanking, sendNamingNotice } from './hallRank'
 import { badge, int, list, must, str } from '../helpers'
 
 const SEATS = 8
@@ -320,18 +321,16 @@ function removeChat({ db, params, user }: Ctx) {
   return null
 }
 
-/** The hall's bosses by the pride value they brought in, highest first. */
+/** The hall's bosses of the current cycle by the pride value they brought in, highest first. */
 function rankOf(db: Db, hallId: string) {
-  return db.hallBossValues
-    .filter((r) => r.hallId === hallId)
-    .sort((a, b) => Number(b.bossValue) - Number(a.bossValue))
-    .map((r) => ({ ...badge(db, r.userId), bossValue: r.bossValue }))
+  return cycleRanking(db, hallId).map((r) => ({ ...badge(db, r.userId), bossValue: r.bossValue }))
 }
 
 function hallView(ctx: Ctx, h: HallRow) {
   const { db } = ctx
   const room = db.voiceRooms.find((r) => r.rtcId === h.rtcId && r.open === 1)
   const holder = h.namingUserId ? badge(db, h.namingUserId) : undefined
+  // Ranked first: a cycle that has ended moves on before its end time is shown.
   const ranks = rankOf(db, h.id)
   return {
     ...h,
@@ -349,7 +348,7 @@ function hallView(ctx: Ctx, h: HallRow) {
 type HallBossValue = { hallId: string; userId: string; namingTimeEnd: string }
 
 /** Naming belongs to the boss who holds the hall's naming right now. */
-function name({ db, params, user }: Ctx) {
+function name({ db, params, user, sockets }: Ctx) {
   const hall = hallOf(db, params.id)
   const rights = (db as unknown as { hallBossValues?: HallBossValue[] }).hallBossValues ?? []
   const holds = hall.namingUserId === user.id || rights.some((r) => r.hallId === hall.id && r.userId === user.id && r.namingTimeEnd && new Date(r.namingTimeEnd.replace(' ', 'T')).getTime() > Date.now())
@@ -357,6 +356,7 @@ function name({ db, params, user }: Ctx) {
   const namingName = str(params.namingName).trim()
   if (!namingName) throw fail('请输入冠名')
   Object.assign(hall, { namingName, namingImg: str(params.namingImg), namingUserId: user.id })
+  sendNamingNotice(sockets, hall, user.nickname ?? '')
   return null
 }
 
