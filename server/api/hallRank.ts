@@ -30,9 +30,6 @@ export function cycleRanking(db: Db, hallId: string) {
     .sort((a, b) => new Decimal(b.bossValue).comparedTo(new Decimal(a.bossValue)))
 }
 
-/** The boss in first place of the hall's current cycle, if anyone is placed. */
-export const firstBossOf = (db: Db, hallId: string): string | undefined => cycleRanking(db, hallId)[0]?.userId
-
 /** The site-wide notice of the task channel that a hall has a new name, on which open hall pages reload. */
 export function sendNamingNotice(sockets: SocketHub, hall: Pick<HallRow, 'id' | 'namingName'>, nickname: string): void {
   sockets.send({ namespace: '/socketTask', event: 'namespaceMessage', data: { event: 'naming', content: { id: hall.id, nickname, namingName: hall.namingName } } })

@@ -81,6 +81,8 @@ describe('naming a hall', () => {
     const onlooker = await taskSocket('20003')
     const got: unknown[] = []
     onlooker.on('namespaceMessage', (f) => got.push(f))
+    // The first boss wears the hall background he names it with.
+    app.db.userDressUps.push({ id: 'ud-naming', userId: '10001', dressUpId: 'd1101', useState: 1 })
     expect((await call('PUT', NAME, { id: 'hall1', namingName: '星河之夜', namingImg: '/static/dress/hall-bg-star.png' }, '10001')).code).toBe(200)
     await new Promise((ok) => setTimeout(ok, 100))
     expect(got).toEqual([{ event: 'naming', content: { id: 'hall1', nickname: user('10001').nickname, namingName: '星河之夜' } }])
