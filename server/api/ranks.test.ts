@@ -1,29 +1,17 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { io as connect, type Socket } from 'socket.io-client'
-import { caller, standIn } from './test-helpers'
-import { resetDb, signIn } from '../db'
+import { caller, listeningStandIn } from './test-helpers'
+import { signIn } from '../db'
 import { CYCLE_MS } from './hallRank'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-let base: string
-
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const standIn = listeningStandIn()
+const call = (...args: Parameters<ReturnType<typeof caller>>) => caller(standIn.app)(...args)
 
 const HEAT = '/app/homeApi/getPlayRankingList'
 const HALL_RANK = '/hall/rewardHallApi/getRewardHallBossRankingList'
 const NAME = '/hall/rewardHallApi/namingRewardHall'
-const user = (id: string) => app.db.users.find((u) => u.id === id)!
+const user = (id: string) => standIn.app.db.users.find((u) => u.id === id)!
 
 describe('the heat ranking', () => {
   it('places companions with heat, hottest first, numbered from 1, each with its user type', async () => {
@@ -58,7 +46,7 @@ describe('the hall ranking cycles', () => {
   })
 
   it('starts the next cycle, with nobody ranked, once the end has passed', async () => {
-    const hall = app.db.halls.find((h) => h.id === 'hall1')!
+    const hall = standIn.app.db.halls.find((h) => h.id === 'hall1')!
     const end = Date.now() - 1000
     hall.cycleEndTime = end
     const { data } = await call('GET', '/hall/rewardHallApi/getRewardHallDetail', { id: 'hall1' }, '10003')
@@ -69,20 +57,18 @@ describe('the hall ranking cycles', () => {
 })
 
 describe('naming a hall', () => {
-  const open: Socket[] = []
   const taskSocket = (userId: string) => {
-    const s = connect(`${base}/socketTask`, { query: { userId }, auth: { token: signIn(app.db, userId) }, transports: ['websocket'], forceNew: true, reconnection: false })
-    open.push(s)
+    const s = connect(`${standIn.base}/socketTask`, { query: { userId }, auth: { token: signIn(standIn.app.db, userId) }, transports: ['websocket'], forceNew: true, reconnection: false })
+    standIn.sockets.push(s)
     return new Promise<Socket>((ok) => s.on('connect', () => ok(s)))
   }
-  afterEach(() => open.splice(0).forEach((s) => s.disconnect()))
 
   it('tells everyone on the task channel, once, who named which hall what', async () => {
     const onlooker = await taskSocket('20003')
     const got: unknown[] = []
     onlooker.on('namespaceMessage', (f) => got.push(f))
     // The first boss wears the hall background he names it with.
-    app.db.userDressUps.push({ id: 'ud-naming', userId: '10001', dressUpId: 'd1101', useState: 1 })
+    standIn.app.db.userDressUps.push({ id: 'ud-naming', userId: '10001', dressUpId: 'd1101', useState: 1 })
     expect((await call('PUT', NAME, { id: 'hall1', namingName: '星河之夜', namingImg: '/static/dress/hall-bg-star.png' }, '10001')).code).toBe(200)
     await new Promise((ok) => setTimeout(ok, 100))
     expect(got).toEqual([{ event: 'naming', content: { id: 'hall1', nickname: user('10001').nickname, namingName: '星河之夜' } }])
@@ -95,7 +81,7 @@ describe('naming a hall', () => {
     expect((await call('PUT', NAME, { id: 'hall1', namingName: '抢名', namingImg: 'x' }, '10003')).code).toBe(403)
     await new Promise((ok) => setTimeout(ok, 100))
     expect(got).toEqual([])
-    expect(app.db.halls[0].namingName).toBe('')
+    expect(standIn.app.db.halls[0].namingName).toBe('')
   })
 })
 
@@ -116,7 +102,7 @@ describe('reports', () => {
       reportType: 2, userIdObj: '500001', reportReason: '诈骗', reportDescription: '骗钱', reportDataImg: 'a.png,b.png', userId: '10002', createTime: 1, extra: 'x',
     }, '10001')
     expect(res.code).toBe(200)
-    const saved = app.db.reports.at(-1)!
+    const saved = standIn.app.db.reports.at(-1)!
     expect(saved).toMatchObject({ userId: '10001', userIdObj: '500001', reportReason: '诈骗', reportDataImg: 'a.png,b.png', reportType: '2' })
     expect(saved).not.toHaveProperty('extra')
     expect(saved.createTime).not.toBe(1)

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installRoutes, navigateBack, navigateTo, PageHost, reLaunch, type RouteDef } from '@/platform/router'
 import { countdownText, usePageCountdown } from './countdown'
+import { trackIntervals } from '../../tests/intervals'
 
 const NOW = 1_700_000_000_000
 const HOUR = 3_600_000
@@ -26,24 +27,13 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await nextTick()
 }
 let host: VueWrapper
-const running = new Set<unknown>()
+let running = new Set<unknown>()
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.setSystemTime(NOW)
-  running.clear()
+  running = trackIntervals()
   zeros.mockClear()
-  const start = globalThis.setInterval
-  const stop = globalThis.clearInterval
-  vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms: number) => {
-    const id = start(fn, ms)
-    running.add(id)
-    return id
-  }) as typeof setInterval)
-  vi.spyOn(globalThis, 'clearInterval').mockImplementation((id) => {
-    running.delete(id)
-    stop(id)
-  })
   installRoutes([def('pages/count', counting), def('pages/other', plain)])
 })
 

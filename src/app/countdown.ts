@@ -9,8 +9,8 @@
  * at or past its end shows zero and tells nothing: a reload that brought no
  * new end time can't make it reload again.
  */
-import { onMounted, onUnmounted, reactive, readonly, watch } from 'vue'
-import { getCurrentPages, onHide, onShow, onUnload, usePageRoute } from '@/platform/router'
+import { reactive, readonly, watch } from 'vue'
+import { onPageView } from '@/platform/router'
 import { countdownTo, type Countdown } from '@/utils/countdown'
 
 const ZERO: Countdown = { hour: 0, minute: 0, second: 0 }
@@ -49,25 +49,18 @@ export function usePageCountdown(endTime: () => unknown, onZero: () => void): Re
 
   watch(endTime, restart, { immediate: true })
 
-  const show = () => {
-    if (visible) return
-    visible = true
-    if (armed) tick()
-    run()
-  }
-  const hide = () => {
-    visible = false
-    stop()
-  }
-  const { route } = usePageRoute()
-  onShow(show)
-  // Mounted while its page is already on top (a part that appears later): it counts at once.
-  onMounted(() => {
-    if (route && getCurrentPages().at(-1)?.route === route) show()
-  })
-  onHide(hide)
-  onUnload(hide)
-  onUnmounted(hide)
+  onPageView(
+    () => {
+      if (visible) return
+      visible = true
+      if (armed) tick()
+      run()
+    },
+    () => {
+      visible = false
+      stop()
+    },
+  )
   return readonly(left)
 }
 

@@ -4,10 +4,9 @@
  * each of them reloads it when it opens.
  */
 import type { ServerRecord } from '@/utils/types'
-import { onMounted, onUnmounted } from 'vue'
 import { orderApi } from '@/api/order'
 import type { Params } from '@/api/define'
-import { getCurrentPages, onHide, onShow, onUnload, usePageRoute } from '@/platform/router'
+import { onPageView } from '@/platform/router'
 import { defaultPage, defineListStore, foldPage, type PagedQuery } from './pattern'
 import { countdownTo } from '@/utils/countdown'
 
@@ -145,13 +144,5 @@ export function useTaskCountdown(): void {
       startTicking(store)
     }
   }
-  const { route } = usePageRoute()
-  onShow(join)
-  // A list that appears while its page is already on view (a tab of the page chosen) joins at once.
-  onMounted(() => {
-    if (route && getCurrentPages().at(-1)?.route === route) join()
-  })
-  onHide(leave)
-  onUnload(leave)
-  onUnmounted(leave)
+  onPageView(join, leave)
 }
