@@ -12,6 +12,7 @@ import type { ChannelLeave, RtcHub } from '../rtc'
 import type { SocketHub } from '../sockets'
 import type { HallRow, MicSeatRow, VoiceRoomRow } from '../seed/halls'
 import { taskStateOf, taskView } from './hallTask'
+import { cycleRanking, sendNamingNotice } from './hallRank'
 import { badge, int, list, must, str } from '../helpers'
 import { NAMING_MAX } from './cooperationLog'
 import { wornPicture } from './dressUpGift'
@@ -423,18 +424,16 @@ function removeChat({ db, params, user }: Ctx) {
   return null
 }
 
-/** The hall's bosses by the pride value they brought in, highest first. */
+/** The hall's bosses of the current cycle by the pride value they brought in, highest first. */
 function rankOf(db: Db, hallId: string) {
-  return db.hallBossValues
-    .filter((r) => r.hallId === hallId)
-    .sort((a, b) => Number(b.bossValue) - Number(a.bossValue))
-    .map((r) => ({ ...badge(db, r.userId), bossValue: r.bossValue }))
+  return cycleRanking(db, hallId).map((r) => ({ ...badge(db, r.userId), bossValue: r.bossValue }))
 }
 
 function hallView(ctx: Ctx, h: HallRow) {
   const { db } = ctx
   const room = db.voiceRooms.find((r) => r.rtcId === h.rtcId && r.open === 1)
   const holder = h.namingUserId ? badge(db, h.namingUserId) : undefined
+  // Ranked first: a cycle that has ended moves on before its end time is shown.
   const ranks = rankOf(db, h.id)
   return {
     ...h,
@@ -458,7 +457,7 @@ const firstBossOf = (db: Db, hallId: string) => rankOf(db, hallId).find((r) => N
  * Naming belongs to the boss in first place of the hall's current cycle, and
  * the picture must be the hall background he holds and wears.
  */
-function name({ db, params, user }: Ctx) {
+function name({ db, params, user, sockets }: Ctx) {
   const hall = hallOf(db, params.id)
   if (firstBossOf(db, hall.id) !== user.id) throw fail('你暂无该大厅的冠名权', 403)
   const namingName = str(params.namingName).trim()
@@ -467,6 +466,7 @@ function name({ db, params, user }: Ctx) {
   const namingImg = wornPicture(db, user.id, HALL_BACKGROUND, str(params.namingImg))
   if (!namingImg) throw fail('请选择使用中的冠名背景')
   Object.assign(hall, { namingName, namingImg, namingUserId: user.id })
+  sendNamingNotice(sockets, hall, user.nickname ?? '')
   return null
 }
 
