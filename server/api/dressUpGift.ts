@@ -13,7 +13,7 @@ const gemsOf = (db: Db, userId: string) => new Decimal(db.gems[userId] ?? '0')
 
 function decorate(db: Db, user: UserRow, item: DressUpRow) {
   const own = db.userDressUps.find((c) => c.userId === user.id && c.dressUpId === item.id && !c.fromUserId)
-  return { ...item, ynLock: own ? 1 : 0, userDressUpId: own?.id ?? null, useState: own?.useState ?? 0 }
+  return { ...item, img: item.filePath, ynLock: own ? 1 : 0, userDressUpId: own?.id ?? null, useState: own?.useState ?? 0 }
 }
 
 function totalMap(db: Db, user: UserRow) {
@@ -81,6 +81,33 @@ function wear({ db, params, user }: Ctx) {
     copy.useState = 0
   }
   return null
+}
+
+/** The bucket's object path of a picture named by path or by a URL of the bucket ("http://host/oss/static/..."). */
+function objectPath(picture: string): string {
+  if (picture.startsWith('/static/')) return picture
+  try {
+    const path = decodeURIComponent(new URL(picture).pathname)
+    return path.startsWith('/oss/static/') ? path.slice('/oss'.length) : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The picture of the user's own item of `type` that is in use, when
+ * `picture` names it; undefined otherwise. Callers keep the returned path, the
+ * stand-in's own record, rather than the text they were sent.
+ */
+export function wornPicture(db: Db, userId: string, type: number, picture: string): string | undefined {
+  const path = objectPath(picture)
+  if (!path) return undefined
+  const worn = db.userDressUps.some((c) => {
+    if (c.userId !== userId || c.fromUserId || c.useState !== 1) return false
+    const item = db.dressUps.find((d) => d.id === c.dressUpId)
+    return item?.type === type && item.filePath === path
+  })
+  return worn ? path : undefined
 }
 
 /** How many gifts the user was given, as kept in their dress-up account. */

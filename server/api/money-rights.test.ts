@@ -76,11 +76,12 @@ describe('dress-up unlock', () => {
     ['a cheaper way than the catalogue’s', 'd102', 0],
     ['an item for the other identity', 'd106', 3],
     ['a lottery item', 'd105', 2],
-    ['an item that cannot be unlocked', 'd901', 5],
+    ['an item that cannot be unlocked', 'd903', 5],
   ])('refuses %s', async (_n, dressUpId, way) => {
+    const held = app.db.userDressUps.filter((c) => c.userId === '10001').length
     const res = await call('POST', UNLOCK, { dressUpId, way }, '10001')
     expect(res.code).not.toBe(200)
-    expect(app.db.userDressUps.filter((c) => c.userId === '10001')).toHaveLength(1)
+    expect(app.db.userDressUps.filter((c) => c.userId === '10001')).toHaveLength(held)
     expect([user('10001').goldCoinNum, app.db.gems['10001']]).toEqual(['300', '60'])
   })
 
@@ -104,7 +105,7 @@ describe('dress-up unlock', () => {
     expect((await call('PUT', USE, { id: 'd202', type: 2, state: 1 }, '10001')).code).not.toBe(200)
     await call('POST', UNLOCK, { dressUpId: 'd202', way: 3 }, '10001')
     expect((await call('PUT', USE, { id: 'd202', type: 2, state: 1 }, '10001')).code).toBe(200)
-    const bubbles = app.db.userDressUps.filter((c) => c.userId === '10001').map((c) => [c.dressUpId, c.useState])
+    const bubbles = app.db.userDressUps.filter((c) => c.userId === '10001' && c.dressUpId.startsWith('d2')).map((c) => [c.dressUpId, c.useState])
     expect(bubbles).toEqual([['d201', 0], ['d202', 1]])
     expect((await call('PUT', USE, { id: 'ud1', type: 2, state: 1 }, '10002')).code).not.toBe(200)
   })
