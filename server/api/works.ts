@@ -1,6 +1,6 @@
 /** The works of a PK room and voting on them; paid votes cost coins at the room's own price. */
 import { Decimal, fail, pageInfo, type Ctx, type Route } from '../core'
-import { nextId } from '../db'
+import { findUser, nextId } from '../db'
 import { badge, str as text } from '../helpers'
 import { freeVotesLeft, roomRunning } from './pk'
 
@@ -20,7 +20,7 @@ function list({ db, params, user }: Ctx) {
   })
 }
 
-function vote({ db, params, user }: Ctx) {
+function vote({ db, params, user, sockets }: Ctx) {
   const room = db.pkRooms.find((r) => r.id === text(params.pkRoomId))
   const work = db.works.find((w) => w.id === text(params.objId) && w.pkRoomId === room?.id)
   if (!room || !work) throw fail('作品不存在')
@@ -43,6 +43,11 @@ function vote({ db, params, user }: Ctx) {
   db.votes.push({ userId: user.id, pkRoomId: room.id, objId: work.id, type, num })
   work.totalVoteNum += num
   room.totalVoteNum += num
+  // The room's chat hears of every vote.
+  sockets.im.postCustom(room.number, user.id, {
+    type: 27,
+    data: { roomType: 'pk', receiveMan: findUser(db, work.userId)?.nickname ?? '', num, roomName: room.roomName, gameName: '', objName: '', giveManType: 0, giveType: 0 },
+  })
   return null
 }
 
