@@ -1,0 +1,121 @@
+/**
+ * Cards and gifts in a hall's chat room, each person in a browser of their
+ * own: a boss sends a business card and a companion a skill card; the boss
+ * orders from a skill card at the server's price, whatever the card says.
+ * 13800000001 is 老板一号 (boss 10001, 300 coins, follows 小鹿大神);
+ * 13800000002 signs in as 小鹿大神 (companion 20002, sex 0).
+ */
+import type { Browser, Page, WebSocket } from '@playwright/test'
+import { io as connect } from 'socket.io-client'
+import { loadSettings } from '../server/settings'
+import { test, expect, type StandIn } from './fixtures'
+
+const BOSS = { phone: '13800000001', id: '10001' }
+const COMPANION = { phone: '13800000002', id: '20002' }
+
+const log = (page: Page) => page.getByRole('log', { name: '聊天室消息' })
+const more = (page: Page, item: string) => page.getByRole('group', { name: '更多功能' }).getByRole('button', { name: item, exact: true })
+
+async function enterHall(page: Page) {
+  await page.goto('/#/pagesB/hall/hallInfo?id=hall1')
+  await expect(page.getByText('欢迎来到任务大厅聊天室', { exact: false })).toBeVisible()
+  await expect(page.getByRole('textbox', { name: '消息' })).toBeVisible()
+}
+
+async function secondPerson(browser: Browser, standIn: StandIn, phone: string, type: 'boss' | 'play') {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(() => localStorage.setItem('privacyPrompt', JSON.stringify('1')))
+  const session = await standIn.signIn(phone, type, context)
+  const page = await context.newPage()
+  return Object.assign(page, { session })
+}
+
+/** The chat-room bodies of custom messages this page receives, decoded. */
+function receivedCustoms(page: Page) {
+  const bodies: { type: number; data: Record<string, unknown> }[] = []
+  page.on('websocket', (ws: WebSocket) =>
+    ws.on('framereceived', ({ payload }) => {
+      const text = String(payload)
+      const start = text.indexOf('[')
+      if (start < 0 || !text.includes('chatroomMsg')) return
+      const [event, msg] = JSON.parse(text.slice(start)) as [string, { type?: string; body?: string }]
+      if (event === 'chatroomMsg' && msg.type === 'custom' && msg.body) bodies.push(JSON.parse(msg.body))
+    }),
+  )
+  return bodies
+}
+
+/** Sends a custom body into hall 1's chat room as that user, the way any client could. */
+async function sendAs(standIn: StandIn, token: string, account: string, body: unknown) {
+  const socket = connect(`${standIn.url}/imChatroom`, { auth: { appkey: loadSettings().imAppKey, account, token, chatroomId: '600001' }, transports: ['websocket'], forceNew: true, reconnection: false })
+  try {
+    await new Promise<void>((ok, fail) => {
+      socket.on('connect', () => ok())
+      socket.on('connect_error', fail)
+    })
+    await new Promise((ok) => socket.emit('call', 'sendMsg', { type: 'custom', body: JSON.stringify(body) }, ok))
+  } finally {
+    socket.disconnect()
+  }
+}
+
+test.describe('cards in the hall chat room', () => {
+  test('a business card keeps a woman’s sex 0, and a skill card is ordered at the server’s price', async ({ page, browser, standIn }) => {
+    await standIn.signIn(BOSS.phone)
+    await enterHall(page)
+    const companion = await secondPerson(browser, standIn, COMPANION.phone, 'play')
+    const arrived = receivedCustoms(companion)
+    await enterHall(companion)
+
+    // The boss sends the card of 小鹿大神, whom they follow.
+    await page.getByRole('button', { name: '更多' }).click()
+    await more(page, '名片').click()
+    await page.getByTestId('business-card').filter({ hasText: '小鹿大神' }).getByRole('button', { name: '发送' }).click()
+    await expect(log(page).locator('[data-card="18"]')).toContainText('小鹿大神')
+    await expect(log(companion).locator('[data-card="18"]')).toContainText('小鹿大神')
+    expect(arrived.find((b) => b.type === 18)?.data).toMatchObject({ nickname: '小鹿大神', sex: 0 })
+
+    // The companion sends one of their skills; a companion's own card has no order button.
+    await companion.getByRole('button', { name: '更多' }).click()
+    await more(companion, '技能').click()
+    const picker = companion.getByRole('dialog', { name: '选择游戏' })
+    await picker.getByRole('button', { name: '发送' }).first().click()
+    await expect(log(companion).locator('[data-card="25"]')).toBeVisible()
+    await expect(log(companion).getByRole('button', { name: '下 单' })).toHaveCount(0)
+    await expect(log(page).locator('[data-card="25"]')).toBeVisible()
+
+    // A card that claims a price of its own: the sheet reads the skill again.
+    const forged = { id: 'ga1', userId: COMPANION.id, gameName: '伪造的技能', level: '王者', price: '0.01', priceType: 0, goodCommentRatio: '100', rewardHallId: 'hall1', rewardHallTaskId: 'task-1' }
+    await sendAs(standIn, companion.session.token, COMPANION.id, { type: 25, data: { content: JSON.stringify(forged) } })
+    const card = log(page).locator('[data-card="25"]').filter({ hasText: '伪造的技能' })
+    await expect(card).toContainText('0.01')
+    await card.getByRole('button', { name: '下 单' }).click()
+    const sheet = page.getByRole('dialog', { name: '下单' })
+    await expect(sheet).toBeVisible()
+    await expect(sheet.getByTestId('order-total')).toHaveText('12')
+    await sheet.getByRole('button', { name: '立即下单' }).click()
+    await expect(page).toHaveURL(/#\/pagesA\/index\/settlement/)
+    await companion.context().close()
+  })
+
+  test('a gift-order notice, a game card with its popup, and kinds a room does not carry', async ({ page, standIn }) => {
+    const boss = await standIn.signIn(BOSS.phone)
+    await enterHall(page)
+    await sendAs(standIn, boss.token, BOSS.id, { type: 24, data: { gameLogo: '', gameName: '王者荣耀', gameNickname: '峡谷老板', gameId: 'g1', extendGameId: 'QQ12345', fieldExtend: '[{"key":"段位","value":"星耀"}]' } })
+    await sendAs(standIn, boss.token, BOSS.id, { type: 31, data: { gameName: '不该出现的订单' } })
+    await sendAs(standIn, boss.token, BOSS.id, { type: 27, data: { roomType: 'hall', roomName: '一号厅', gameName: '王者荣耀', objName: '甲,乙,丙', giveManType: 1, giveType: 0, num: 3 } })
+
+    await expect(log(page).locator('[data-card="27"]')).toContainText('在一号厅任务大厅王者荣耀任务对甲等3人打赏')
+    await expect(log(page).locator('[data-card="27"]')).toContainText('x3')
+    await expect(log(page).locator('[data-card="unknown"]')).toHaveCount(1)
+    await expect(log(page)).not.toContainText('不该出现的订单')
+
+    const game = log(page).locator('[data-card="24"]')
+    await expect(game).toContainText('星耀')
+    await game.getByText('王者荣耀').click()
+    const popup = page.getByRole('dialog', { name: '游戏名片' })
+    await expect(popup).toContainText('峡谷老板')
+    await expect(popup).toContainText('ID：QQ12345')
+    await expect(popup).toContainText('段位:星耀')
+  })
+})
