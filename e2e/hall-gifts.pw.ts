@@ -98,17 +98,19 @@ test.describe('cards in the hall chat room', () => {
     await companion.context().close()
   })
 
-  test('a gift-order notice, a game card with its popup, and kinds a room does not carry', async ({ page, standIn }) => {
+  test('a gift-order notice, a gift line, a game card with its popup, and kinds a room does not carry', async ({ page, standIn }) => {
     const boss = await standIn.signIn(BOSS.phone)
     await enterHall(page)
     await sendAs(standIn, boss.token, BOSS.id, { type: 24, data: { gameLogo: '', gameName: '王者荣耀', gameNickname: '峡谷老板', gameId: 'g1', extendGameId: 'QQ12345', fieldExtend: '[{"key":"段位","value":"星耀"}]' } })
     await sendAs(standIn, boss.token, BOSS.id, { type: 31, data: { gameName: '不该出现的订单' } })
+    await sendAs(standIn, boss.token, BOSS.id, { type: 22, data: { img: '', filePath: '', info: '赠送礼物给Boss老板一号' } })
     await sendAs(standIn, boss.token, BOSS.id, { type: 27, data: { roomType: 'hall', roomName: '一号厅', gameName: '王者荣耀', objName: '甲,乙,丙', giveManType: 1, giveType: 0, num: 3 } })
 
     await expect(log(page).locator('[data-card="27"]')).toContainText('在一号厅任务大厅王者荣耀任务对甲等3人打赏')
     await expect(log(page).locator('[data-card="27"]')).toContainText('x3')
     await expect(log(page).locator('[data-card="unknown"]')).toHaveCount(1)
     await expect(log(page)).not.toContainText('不该出现的订单')
+    await expect(log(page).locator('[data-kind="gift"]')).toHaveText('赠送礼物给Boss老板一号')
 
     const game = log(page).locator('[data-card="24"]')
     await expect(game).toContainText('星耀')
