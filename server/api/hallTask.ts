@@ -166,7 +166,7 @@ function gameNameOf(db: Db, t: TaskRow): string {
  * Tells a hall's chat room that its task's boss rewarded (0), replaced the
  * avatars of (1) or ordered (2) people who joined it.
  */
-export function postTaskNotice(ctx: Ctx, taskId: unknown, people: string[], giveType: 0 | 1 | 2, num: number) {
+function postTaskNotice(ctx: Ctx, taskId: unknown, people: string[], giveType: 0 | 1 | 2, num: number) {
   const { db, sockets, user } = ctx
   const t = db.tasks.find((x) => x.id === str(taskId))
   const hall = t && db.halls.find((h) => h.id === t.rewardHallId)
