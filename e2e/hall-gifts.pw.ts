@@ -8,6 +8,7 @@
 import type { Browser, Page, WebSocket } from '@playwright/test'
 import { io as connect } from 'socket.io-client'
 import { loadSettings } from '../server/settings'
+import { signHeaders } from '../server/core'
 import { test, expect, type StandIn } from './fixtures'
 
 const BOSS = { phone: '13800000001', id: '10001' }
@@ -119,5 +120,89 @@ test.describe('cards in the hall chat room', () => {
     await expect(popup).toContainText('峡谷老板')
     await expect(popup).toContainText('ID：QQ12345')
     await expect(popup).toContainText('段位:星耀')
+  })
+})
+
+/** The compere 老板一号 takes the compere seat, as their app does when they go on the mic. */
+async function compereSeated(standIn: StandIn) {
+  const { token } = await standIn.session(BOSS.phone)
+  const res = await fetch(`${standIn.url}/app/voiceRoomApi/saveVoiceRoom`, {
+    method: 'POST',
+    headers: { ...signHeaders(loadSettings().apiSignKey, Date.now(), 4321), token, 'content-type': 'application/json' },
+    body: JSON.stringify({ objId: 'hall1', objType: 2, type: 1, objNetId: '600001', compere: true }),
+  })
+  expect(((await res.json()) as { code: number }).code).toBe(200)
+}
+
+const coins = async (standIn: StandIn, token: string) =>
+  Number(
+    (await (await fetch(`${standIn.url}/commons/common/userApi/getUserAccountInfo`, { headers: { ...signHeaders(loadSettings().apiSignKey, Date.now(), 4321), token } })).json()).data
+      ?.goldCoinNum,
+  )
+
+async function openTipSheet(page: Page) {
+  // The seat list comes with the audio channel: the compere's head shows on the seat.
+  const seat = page.getByRole('button', { name: '主持', exact: true })
+  await expect(seat.locator('img')).toBeVisible({ timeout: 20_000 })
+  await seat.click()
+  await page.getByRole('dialog', { name: '用户卡片' }).getByRole('button', { name: '礼物' }).click()
+  return page.getByRole('dialog', { name: '礼物' })
+}
+
+test.describe('gifts in the hall chat room', () => {
+  test('a boss tips the compere: coins fall by the price, both see the notice, the hall sees the effect; too few coins ask first', async ({ page, browser, standIn }) => {
+    const tipper = await standIn.signIn('13800000002')
+    await compereSeated(standIn)
+    await enterHall(page)
+    const compere = await secondPerson(browser, standIn, BOSS.phone, 'boss')
+    await enterHall(compere)
+    const before = await coins(standIn, tipper.token)
+
+    // 玫瑰 (5 coins, a still notice).
+    let sheet = await openTipSheet(page)
+    await expect(sheet.getByTestId('gift-balance')).toContainText(String(before))
+    await sheet.getByRole('option', { name: /玫瑰/ }).click()
+    await sheet.getByRole('button', { name: '赠送' }).click()
+    const notice = (p: Page) => p.getByTestId('room-gift-display').getByRole('status').filter({ hasText: '打赏了' })
+    await expect(notice(page)).toContainText('小鹿')
+    await expect(notice(page)).toContainText('老板一号')
+    await expect(notice(compere)).toContainText('打赏了')
+    await expect.poll(() => coins(standIn, tipper.token)).toBe(before - 5)
+
+    // 跑车 (20 coins) plays for the whole hall.
+    sheet = await openTipSheet(page)
+    await sheet.getByRole('option', { name: /跑车/ }).click()
+    await sheet.getByRole('button', { name: '赠送' }).click()
+    await expect(compere.getByTestId('room-gift-effect-player')).toHaveAttribute('data-src', /car\.svga$/)
+    await expect.poll(() => coins(standIn, tipper.token)).toBe(before - 25)
+
+    // 城堡 costs 200: more than is left, and nothing is sent.
+    sheet = await openTipSheet(page)
+    await sheet.getByRole('option', { name: /城堡/ }).click()
+    await sheet.getByRole('button', { name: '赠送' }).click()
+    const modal = page.locator('.van-dialog').filter({ hasText: '礼物币不足，是否充值？' })
+    await modal.getByRole('button', { name: '取消' }).click()
+    await expect(modal).toBeHidden()
+    expect(await coins(standIn, tipper.token)).toBe(before - 25)
+    await compere.context().close()
+  })
+
+  test("a companion's return gift shows 回礼 with both names to the boss", async ({ page, browser, standIn }) => {
+    await standIn.signIn(COMPANION.phone, 'play')
+    await enterHall(page)
+    const boss = await secondPerson(browser, standIn, BOSS.phone, 'boss')
+    await enterHall(boss)
+
+    await page.getByRole('button', { name: '回礼' }).click()
+    const sheet = page.getByRole('dialog', { name: '礼物' })
+    await sheet.getByRole('list', { name: '送给' }).getByRole('button').filter({ hasText: '老板一号' }).first().click()
+    await sheet.getByRole('option', { name: /豪气礼物/ }).click()
+    await sheet.getByRole('button', { name: '赠送' }).click()
+    const notice = (p: Page) => p.getByTestId('room-gift-display').getByRole('status').filter({ hasText: '回礼' })
+    await expect(notice(page)).toContainText('小鹿大神')
+    await expect(notice(page)).toContainText('老板一号')
+    await expect(notice(boss)).toContainText('小鹿大神')
+    await expect(notice(boss)).toContainText('老板一号')
+    await boss.context().close()
   })
 })

@@ -2,7 +2,7 @@
  * Two people in a hall's chat room, each in a browser of their own, entering
  * from the home tab's "派单聊天室" card: texts with emoji, markup that stays
  * text, moderation, the send interval, a voice clip from Chromium's fake
- * microphone and a picture; the admin's ban; and leaving the hall.
+ * microphone and a picture; the compere's ban; and leaving the hall.
  * 13800000001 (boss 10001) is an admin of hall 1, 13800000002 (boss 10002) is not.
  */
 import type { Browser, Page } from '@playwright/test'
@@ -111,7 +111,7 @@ test.describe('the hall chat room', () => {
     await expect(log(page)).not.toContainText('第二条')
   })
 
-  test('the admin bans the other: everyone reads it, the banned one can no longer write; a ban from a non-admin is refused', async ({ page, browser, standIn }) => {
+  test('the compere bans the other: everyone reads it, the banned one can no longer write; a ban from a non-admin is refused', async ({ page, browser, standIn }) => {
     await setInterval(standIn, 0)
     const admin = await standIn.signIn(ADMIN.phone)
     await enterHall(page)
@@ -132,18 +132,12 @@ test.describe('the hall chat room', () => {
     expect(forged.code).toBe(403)
     await expect(input(page)).toBeVisible()
 
+    // The hall's compere bans from the seat popup's confirmation.
     await log(page).locator('[data-kind="text"]').filter({ hasText: '我来了' }).getByRole('button', { name: /的头像$/ }).click()
-    const sheet = page.getByRole('dialog').filter({ hasText: '操作' })
-    await sheet.getByRole('button', { name: '禁言' }).click()
-    const ban = page.getByRole('dialog', { name: '禁言' })
-    await ban.getByRole('button', { name: '提交' }).click()
-    await expect(page.getByText('请选择禁言类型')).toBeVisible()
-    await ban.getByRole('button', { name: /禁言类型/ }).click()
-    await page.getByRole('button', { name: '确认' }).click()
-    await ban.getByPlaceholder('请输入禁言描述...').fill('刷屏')
-    await ban.getByRole('button', { name: /禁言时长/ }).click()
-    await page.getByRole('button', { name: '确认' }).click()
-    await ban.getByRole('button', { name: '提交' }).click()
+    const ban = page.getByRole('dialog', { name: '禁言确认' })
+    await expect(ban).toContainText('确定禁言该BOSS?')
+    await ban.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('禁言成功!')).toBeVisible()
     await expect(ban).toBeHidden()
 
     const nick = other.session.user.nickname as string

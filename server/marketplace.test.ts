@@ -102,13 +102,15 @@ describe('rights', () => {
     expect(bosses.data.list.map((b: any) => b.id).sort()).toEqual(['10002', '10003'])
   })
 
-  it('lets a hall admin move and mute people on the seats, and anyone step down', async () => {
+  it('lets a hall admin move and mute people on the seats, and nobody else, themself included', async () => {
     const seats = async () => (await call(BOSS3, 'POST', '/app/voiceRoomApi/getMicrList', { rtcId: 'rtc-hall1' }, true)).data.list.map((s: any) => [s.uid, s.audioRight])
+    expect((await call(BOSS3, 'POST', '/app/voiceRoomApi/applyMicr', { rtcId: 'rtc-hall1', objId: 'hall1' }, true)).code).toBe(200)
     expect((await call(BOSS, 'POST', '/app/voiceRoomApi/upDownMicr', { uid: '100003', rtcId: 'rtc-hall1', objId: 'hall1', role: 0 }, true)).code).toBe(200)
     expect((await call(PLAY, 'POST', '/app/voiceRoomApi/rightRtcAudio', { uid: '100003', rtcId: 'rtc-hall1', objId: 'hall1', audioRight: 1 }, true)).code).toBe(200)
-    expect(await seats()).toEqual([['100001', 2], ['200002', 2], ['100003', 1]])
-    expect((await call(BOSS3, 'POST', '/app/voiceRoomApi/upDownMicr', { uid: '100003', rtcId: 'rtc-hall1', objId: 'hall1', role: 1 }, true)).code).toBe(200)
-    expect(await seats()).toEqual([['100001', 2], ['200002', 2]])
+    expect(await seats()).toEqual([['100003', 1]])
+    expect((await call(BOSS3, 'POST', '/app/voiceRoomApi/upDownMicr', { uid: '100003', rtcId: 'rtc-hall1', objId: 'hall1', role: 1 }, true)).code).toBe(403)
+    expect((await call(PLAY, 'POST', '/app/voiceRoomApi/upDownMicr', { uid: '100003', rtcId: 'rtc-hall1', objId: 'hall1', role: 1 }, true)).code).toBe(200)
+    expect(await seats()).toEqual([])
   })
 
   it('lets a post author remove a comment on the post, with its thread', async () => {

@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST_URL?: string
   readonly VITE_OFFICIAL_ACCOUNT_URL?: string
   readonly VITE_DEFAULT_HALL_ID?: string
+  readonly VITE_ADMIN_BAN_TYPE_ID?: string
 }
 
 interface ImportMeta {

@@ -8,7 +8,6 @@
 import { describe, expect, it } from 'vitest'
 import { io as connect, type Socket } from 'socket.io-client'
 import { signIn } from '../db'
-import { RTC_NAMESPACE } from '../rtc'
 import { listeningStandIn } from './test-helpers'
 
 const held = listeningStandIn()
@@ -41,13 +40,7 @@ async function taskChannel(userId: string) {
   return { frames, waitFor, socket: s }
 }
 
-async function audio(channelName: string, userId: string) {
-  const s = connect(`${held.base}${RTC_NAMESPACE}`, { transports: ['websocket'], forceNew: true })
-  sockets.push(s)
-  const answer = (await s.emitWithAck('join', { channelName, uid: numberOf(userId), token: held.app.rtc.token(channelName, numberOf(userId)) })) as { code: number }
-  expect(answer.code).toBe(200)
-  return s
-}
+const audio = held.audio
 
 /** BOSS opens a one-to-one call with PLAY, starts it and joins its channel. */
 async function bossCallsPlay() {

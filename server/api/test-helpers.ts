@@ -5,11 +5,12 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import type { Socket } from 'socket.io-client'
+import { io as connect, type Socket } from 'socket.io-client'
 import type { ApiModule } from '../../src/api/define'
 import { buildServer } from '../app'
 import { digest, signHeaders } from '../core'
 import { resetDb, signIn } from '../db'
+import { RTC_NAMESPACE } from '../rtc'
 
 export async function standIn(): Promise<FastifyInstance> {
   return buildServer({ dataDir: mkdtempSync(join(tmpdir(), 'standin-')) })
@@ -28,6 +29,15 @@ export function listeningStandIn() {
     numberOf: (id: string) => held.app.db.users.find((u) => u.id === id)!.number,
     /** A JSON POST as that user. */
     post: (as: string, path: string, params: Record<string, unknown>) => caller(held.app)('POST', path, params, as, true),
+    /** That user in an audio channel, with the channel token the stand-in would give them. */
+    async audio(channelName: string, userId: string): Promise<Socket> {
+      const s = connect(`${held.base}${RTC_NAMESPACE}`, { transports: ['websocket'], forceNew: true })
+      held.sockets.push(s)
+      const number = held.numberOf(userId)
+      const answer = (await s.emitWithAck('join', { channelName, uid: number, token: held.app.rtc.token(channelName, number) })) as { code: number }
+      if (answer.code !== 200) throw new Error(`audio join refused: ${JSON.stringify(answer)}`)
+      return s
+    },
   }
   beforeAll(async () => {
     held.app = await standIn()

@@ -1,19 +1,19 @@
 /**
  * Voice rooms of calls (one-to-one and group) and halls, mic seats, team
  * chats and conversation rows, the hall list and detail and hall naming.
- * Only a hall's admins move or mute people on its mic seats or remove them;
- * anyone may take themselves off a seat. Audio user ids are user numbers.
+ * Only a hall's admins move or mute people on its mic seats or remove them,
+ * and only seats of that hall's room; every seat change is told on the hall
+ * channel. Audio user ids are user numbers.
  */
 import { randomBytes } from 'node:crypto'
 import { fail, paginate, type Ctx, type Params, type Route } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { ChannelLeave, RtcHub } from '../rtc'
 import type { SocketHub } from '../sockets'
-import type { HallRow, VoiceRoomRow } from '../seed/halls'
+import type { HallRow, MicSeatRow, VoiceRoomRow } from '../seed/halls'
 import { taskStateOf, taskView } from './hallTask'
 import { badge, int, list, must, str } from '../helpers'
 
-const SEATS = 8
 const CALL_OVER = 888
 
 const byNumber = (db: Db, number: unknown) => db.users.find((u) => u.number === str(number))
@@ -32,6 +32,8 @@ const teamOf = (db: Db, id: unknown) =>
 function roomOf(db: Db, rtcId: unknown): VoiceRoomRow {
   const room = db.voiceRooms.find((r) => r.rtcId === str(rtcId))
   if (!room || room.open !== 1) throw fail('通话已结束', CALL_OVER)
+  // A data folder from before seats had records of their own holds rows no event could name: they are dropped.
+  room.micSeats = (Array.isArray(room.micSeats) ? room.micSeats : []).filter((s) => s && typeof s.id === 'string' && typeof s.micrInx === 'number')
   return room
 }
 
@@ -45,11 +47,11 @@ function roomView(ctx: Ctx, r: VoiceRoomRow) {
   return { ...r, id: r.rtcId, ...(letIn ? { channelToken: ctx.req.server.rtc.token(r.channelName, ctx.user.number) } : {}) }
 }
 
-function openRoom(db: Db, user: UserRow, row: Omit<VoiceRoomRow, 'rtcId' | 'channelId' | 'channelName' | 'open' | 'micSeats' | 'applicants' | 'userId'>) {
+function openRoom(db: Db, user: UserRow, row: Omit<VoiceRoomRow, 'rtcId' | 'channelId' | 'channelName' | 'open' | 'micSeats' | 'userId'>) {
   const n = nextId(db)
   // Ids start again after a reset, channels of the audio signalling don't: a stale leave must not close a new room.
   const channelName = `room-${n}-${randomBytes(4).toString('hex')}`
-  const room: VoiceRoomRow = { ...row, rtcId: `rtc${n}`, channelId: `ch${n}`, channelName, userId: user.id, open: 1, micSeats: [], applicants: [] }
+  const room: VoiceRoomRow = { ...row, rtcId: `rtc${n}`, channelId: `ch${n}`, channelName, userId: user.id, open: 1, micSeats: [] }
   db.voiceRooms.push(room)
   return room
 }
@@ -74,8 +76,13 @@ function save(ctx: Ctx) {
   if (objType === 2) {
     const hall = hallOf(db, params.objId)
     if (!isAdmin(hall, user)) throw fail('只有大厅管理员可以开启语音', 403)
-    const room = open(hall.id) ?? openRoom(db, user, { objId: hall.id, objType, objNetId: hall.number, userIds: [user.id] })
+    // Opening the hall's room, or joining the open one, is how an admin takes the compere seat.
+    const found = open(hall.id)
+    const room = found ?? openRoom(db, user, { objId: hall.id, objType, objNetId: hall.number, userIds: [user.id] })
     hall.rtcId = room.rtcId
+    if (!room.userIds.includes(user.id)) room.userIds.push(user.id)
+    takeCompereSeat(ctx, hall, room)
+    if (!found) tellOpened(ctx, hall, room)
     return roomView(ctx, room)
   }
   throw fail('房间类型错误')
@@ -189,12 +196,31 @@ export function callLeft(db: Db, sockets: SocketHub, leave: ChannelLeave) {
 
 /** Lets the calls learn of every leave of an audio channel. */
 export function watchCallLeaves(db: Db, sockets: SocketHub, rtc: RtcHub): () => void {
-  return rtc.onLeave((leave) => callLeft(db, sockets, leave))
+  return rtc.onLeave((leave) => {
+    callLeft(db, sockets, leave)
+    hallLeft(db, sockets, leave)
+  })
 }
 
-const seatView = (db: Db, s: VoiceRoomRow['micSeats'][number]) => {
+/** A seat as the seat lists show it: the user's public fields and the seat's own. */
+function seatView(db: Db, room: VoiceRoomRow, s: MicSeatRow) {
   const u = byNumber(db, s.uid)
-  return { ...(u ? badge(db, u.id) : {}), uid: s.uid, audioRight: s.audioRight, role: 0 }
+  return {
+    ...(u ? badge(db, u.id) : {}),
+    ...(u ? { accid: u.id, cityName: u.cityName ?? '', intro: u.intro ?? '', bossValue: u.bossValue ?? '0' } : {}),
+    ...(u ? { fansNum: db.follows.filter((f) => f.objId === u.id).length, userFollowNum: db.follows.filter((f) => f.userId === u.id).length } : {}),
+    id: s.id,
+    uid: s.uid,
+    number: s.uid,
+    rtcId: room.rtcId,
+    micrInx: s.micrInx,
+    audioRight: s.audioRight,
+  }
+}
+
+/** A frame of the hall channel to everyone in the hall. */
+function toHall(sockets: SocketHub, hallId: string, event: string, content: unknown) {
+  sockets.send({ namespace: '/socketHall', room: hallId, event: 'roomMessage', data: { event, hallId, content } })
 }
 
 function hallRoom(db: Db, params: Params) {
@@ -204,47 +230,123 @@ function hallRoom(db: Db, params: Params) {
   return { room, hall }
 }
 
-function apply({ db, params, user }: Ctx) {
+/** The hall's room and the caller's rights over its seats, or a refusal. */
+function adminRoom(db: Db, params: Params, user: UserRow) {
   const { room, hall } = hallRoom(db, params)
   if (!hall) throw fail('该房间没有麦位')
-  if (room.micSeats.some((s) => s.uid === user.number)) throw fail('你已在麦上')
-  if (!room.applicants.includes(user.number)) room.applicants.push(user.number)
+  if (!isAdmin(hall, user)) throw fail('只有大厅管理员可以操作麦位', 403)
+  return { room, hall }
+}
+
+/** The seat of that audio id in this room: a seat of another room is not this admin's to touch. */
+const seatOf = (room: VoiceRoomRow, uid: unknown) =>
+  must(
+    room.micSeats.find((s) => s.uid === str(uid)),
+    '麦位',
+  )
+
+/**
+ * The compere takes the compere seat of the hall's room (first in the list);
+ * an earlier compere, or a seat the admin held in the queue, gives way.
+ */
+function takeCompereSeat(ctx: Ctx, hall: HallRow, room: VoiceRoomRow) {
+  const { db, user, sockets } = ctx
+  const held = room.micSeats.find((s) => s.micrInx === 1)
+  if (held?.uid === user.number) return
+  room.micSeats = room.micSeats.filter((s) => s.micrInx !== 1 && s.uid !== user.number)
+  const seat: MicSeatRow = { id: `seat${nextId(db)}`, uid: user.number, micrInx: 1, audioRight: 2 }
+  room.micSeats.unshift(seat)
+  toHall(sockets, hall.id, 'host_up_micr', seatView(db, room, seat))
+}
+
+/** Everyone in the hall but its compere learns that the room opened, each with their own channel token. */
+function tellOpened(ctx: Ctx, hall: HallRow, room: VoiceRoomRow) {
+  const { db, user, sockets, req } = ctx
+  for (const id of sockets.usersIn('/socketHall', hall.id)) {
+    const member = findUser(db, id)
+    if (!member || id === user.id) continue
+    const content = { ...room, id: room.rtcId, channelToken: req.server.rtc.token(room.channelName, member.number) }
+    sockets.send({ namespace: '/socketHall', userId: id, event: 'roomMessage', data: { event: 'voice_join', hallId: hall.id, content } })
+  }
+}
+
+function apply({ db, params, user, sockets }: Ctx) {
+  const { room, hall } = hallRoom(db, params)
+  if (!hall) throw fail('该房间没有麦位')
+  const own = room.micSeats.find((s) => s.uid === user.number)
+  if (own && own.micrInx !== 3) throw fail('你已在麦上')
+  const seat = own ?? { id: `seat${nextId(db)}`, uid: user.number, micrInx: 3, audioRight: 2 }
+  if (!own) room.micSeats.push(seat)
+  toHall(sockets, hall.id, 'apply_micr', seatView(db, room, seat))
   return null
 }
 
-/** `role` 0 takes the user up, 1 down. Admins move anyone; others may only step down themselves. */
-function upDown({ db, params, user }: Ctx) {
-  const { room, hall } = hallRoom(db, params)
-  if (!hall) throw fail('该房间没有麦位')
-  const uid = str(params.uid)
+/**
+ * `role` 0 puts the seat user on the BOSS seat, 1 takes them off; hall admins
+ * only. Whoever held the BOSS seat goes back to the queue, muted state reset.
+ * The user put up is told to speak (`sys_set_micr` with `role` 0, which names
+ * that one user); the one taken down leaves the list.
+ */
+function upDown({ db, params, user, sockets }: Ctx) {
+  const { room, hall } = adminRoom(db, params, user)
+  const seat = seatOf(room, params.uid)
   const role = int(params.role, -1)
-  const self = uid === user.number
-  if (!isAdmin(hall, user) && !(self && role === 1)) throw fail('只有大厅管理员可以操作麦位', 403)
-  must(byNumber(db, uid), '用户')
   if (role === 0) {
-    if (room.micSeats.some((s) => s.uid === uid)) throw fail('已在麦上')
-    if (room.micSeats.length >= SEATS) throw fail('麦位已满')
-    room.micSeats.push({ uid, audioRight: 2 })
-    room.applicants = room.applicants.filter((a) => a !== uid)
-    if (!room.userIds.includes(byNumber(db, uid)!.id)) room.userIds.push(byNumber(db, uid)!.id)
+    if (seat.micrInx === 1) throw fail('主持人已在麦上')
+    if (seat.micrInx === 2) throw fail('已在麦上')
+    const earlier = room.micSeats.find((s) => s.micrInx === 2)
+    if (earlier) {
+      Object.assign(earlier, { micrInx: 3, audioRight: 0 })
+      toHall(sockets, hall.id, 'sys_set_micr', { id: earlier.id, uid: earlier.uid, role: 1 })
+    }
+    Object.assign(seat, { micrInx: 2, audioRight: 2 })
+    const rest = room.micSeats.filter((s) => s !== seat)
+    const at = rest[0]?.micrInx === 1 ? 1 : 0
+    room.micSeats = [...rest.slice(0, at), seat, ...rest.slice(at)]
+    const upUser = byNumber(db, seat.uid)
+    if (upUser && !room.userIds.includes(upUser.id)) room.userIds.push(upUser.id)
+    toHall(sockets, hall.id, 'sys_set_micr', { id: seat.id, uid: seat.uid, role: 0 })
+    toHall(sockets, hall.id, 'up_micr', { id: seat.id })
   } else if (role === 1) {
-    if (!room.micSeats.some((s) => s.uid === uid)) throw fail('不在麦上')
-    room.micSeats = room.micSeats.filter((s) => s.uid !== uid)
+    if (seat.micrInx === 1) throw fail('不能让主持人下麦')
+    room.micSeats = room.micSeats.filter((s) => s !== seat)
+    toHall(sockets, hall.id, 'down_micr', { id: seat.id, uid: seat.uid })
   } else throw fail('操作错误')
   return null
 }
 
-function audioRight({ db, params, user }: Ctx) {
-  const { room, hall } = hallRoom(db, params)
-  if (!hall || !isAdmin(hall, user)) throw fail('只有大厅管理员可以静音', 403)
-  const seat = must(
-    room.micSeats.find((s) => s.uid === str(params.uid)),
-    '麦位',
-  )
+/** `audioRight` 1 mutes the seat user for the room, 2 lets them speak again; hall admins only. */
+function audioRight({ db, params, user, sockets }: Ctx) {
+  const { room, hall } = adminRoom(db, params, user)
+  const seat = seatOf(room, params.uid)
   const right = int(params.audioRight)
   if (right !== 1 && right !== 2) throw fail('操作错误')
   seat.audioRight = right
+  toHall(sockets, hall.id, 'right_audio', { uid: seat.uid, audioRight: right })
   return null
+}
+
+/**
+ * Someone left a hall room's audio channel: the compere's leave closes the
+ * room for everyone ("host_leave"), anyone else's frees their seat. A later
+ * join of the same user replacing the earlier one is no leave.
+ */
+export function hallLeft(db: Db, sockets: SocketHub, leave: ChannelLeave) {
+  if (leave.reason === 'replaced') return
+  const room = db.voiceRooms.find((r) => r.channelName === leave.channelName && r.open === 1 && r.objType === 2)
+  if (!room) return
+  const seat = room.micSeats.find((s) => s.uid === leave.uid)
+  if (!seat) return
+  if (seat.micrInx === 1) {
+    room.open = 0
+    room.micSeats = []
+    const hall = db.halls.find((h) => h.id === room.objId)
+    if (hall && hall.rtcId === room.rtcId) hall.rtcId = ''
+    toHall(sockets, room.objId, 'host_leave', { rtcId: room.rtcId })
+    return
+  }
+  room.micSeats = room.micSeats.filter((s) => s !== seat)
+  toHall(sockets, room.objId, 'user_leave', { uid: seat.uid })
 }
 
 /**
@@ -260,7 +362,6 @@ function kick({ db, params, user, req, sockets }: Ctx) {
   if (!hall && target.id === user.id) throw fail('不能移除自己')
   if (!hall) for (const id of room.userIds) tell(sockets, id, 'user_leave', { objType: 1, content: { accid: target.id } })
   room.micSeats = room.micSeats.filter((s) => s.uid !== target.number)
-  room.applicants = room.applicants.filter((a) => a !== target.number)
   room.userIds = room.userIds.filter((id) => id !== target.id)
   req.server.rtc.kick(room.channelName, target.number)
   return null
@@ -381,7 +482,10 @@ export const voiceRoomRoutes: Route[] = [
     const room = roomOf(db, params.rtcId)
     return { list: room.userIds.map((id) => memberView(db, room, id)) }
   } },
-  { method: 'POST', path: '/app/voiceRoomApi/getMicrList', handler: ({ db, params }) => ({ list: roomOf(db, params.rtcId).micSeats.map((s) => seatView(db, s)) }) },
+  { method: 'POST', path: '/app/voiceRoomApi/getMicrList', handler: ({ db, params }) => {
+    const room = roomOf(db, params.rtcId)
+    return { list: room.micSeats.map((s) => seatView(db, room, s)) }
+  } },
   { method: 'POST', path: '/app/voiceRoomApi/applyMicr', handler: apply },
   { method: 'POST', path: '/app/voiceRoomApi/upDownMicr', handler: upDown },
   { method: 'POST', path: '/app/voiceRoomApi/rightRtcAudio', handler: audioRight },

@@ -73,10 +73,19 @@ export interface VoiceRoomRow {
   open: number
   /** Users in the room. */
   userIds: string[]
-  /** Mic seats: role 0 on the mic; audioRight 1 muted by the host, 2 released. */
-  micSeats: { uid: string; audioRight: number }[]
-  /** Listeners who asked for a seat. */
-  applicants: string[]
+  /** The seats of a hall's room, in the order the seat list shows them: the compere first, then the BOSS seat, then the queue. */
+  micSeats: MicSeatRow[]
+}
+
+export interface MicSeatRow {
+  /** The seat record's own id; hall events name a seat by it. */
+  id: string
+  /** The seat user's public number, also their audio id. */
+  uid: string
+  /** 1 compere seat, 2 BOSS seat, 3 queued. */
+  micrInx: number
+  /** 1 muted by the compere, 2 not muted, 0 reset when taken off the BOSS seat. */
+  audioRight: number
 }
 
 export interface HallsSeed {
@@ -129,7 +138,7 @@ export function seedHalls(): HallsSeed {
     voiceRooms: [
       {
         rtcId: 'rtc-hall1', channelId: 'ch-hall1', channelName: 'hall-600001', objId: 'hall1', objType: 2, objNetId: '600001', userId: '10001', open: 1,
-        userIds: ['10001', '20002', '10003'], micSeats: [{ uid: '100001', audioRight: 2 }, { uid: '200002', audioRight: 2 }], applicants: ['100003'],
+        userIds: ['10001', '20002', '10003'], micSeats: [],
       },
     ],
   }

@@ -38,6 +38,8 @@ export interface SocketHub {
   drop(namespace: string, userId: string): number
   /** How many connections that user has on a namespace, and the named rooms they are in. */
   connections(namespace: string, userId: string): { count: number; rooms: string[] }
+  /** The users with a connection in that named room of a namespace. */
+  usersIn(namespace: string, room: string): string[]
   /** Disconnects every client (before the HTTP server closes). */
   close(): void
 }
@@ -82,7 +84,12 @@ function wire(nsp: Namespace, db: Db) {
       // Who enters a hall is told to everyone in it, from the stand-in's record of that user.
       if (entering && nsp.name === '/socketHall' && room && db.halls.some((h) => h.id === room)) {
         const user = findUser(db, socket.data.userId as string)
-        if (user) nsp.to(room).emit('roomMessage', { event: 'join_room', hallId: room, content: badge(db, user.id) })
+        if (user)
+          nsp.to(room).emit('roomMessage', {
+            event: 'join_room',
+            hallId: room,
+            content: { ...badge(db, user.id), from: user.nickname, enterDress: (user as { enterDress?: string }).enterDress ?? '' },
+          })
       }
       if (typeof ack === 'function') ack(room ? { code: 200, room } : { code: 400, msg: 'no room' })
     }
@@ -131,6 +138,12 @@ export function attachSockets(server: HttpServer, db: Db, imAppKey: string): Soc
           n++
         }
       return n
+    },
+    usersIn(namespace, room) {
+      if (!(NAMESPACES as readonly string[]).includes(namespace)) return []
+      const ids = new Set<string>()
+      for (const s of io.of(namespace).sockets.values()) if (s.rooms.has(room)) ids.add(s.data.userId as string)
+      return [...ids]
     },
     send(frame) {
       if (!(NAMESPACES as readonly string[]).includes(frame.namespace)) return false

@@ -5,6 +5,7 @@ const voice = vi.hoisted(() => ({ getMicrList: vi.fn() }))
 vi.mock('@/api/voiceRoom', () => ({ voiceRoomApi: voice }))
 
 import { setStorageSync } from '@/platform/storage'
+import { useImStore } from './im'
 import { installSocket } from '@/platform/socket'
 import { createFakeSockets, type FakeSockets } from '@/platform/socket/fake'
 import { createStoreContainer } from './index'
@@ -141,5 +142,36 @@ describe('hall channel', () => {
     voice.getMicrList.mockResolvedValue({ code: 500, msg: 'x' })
     await s.joinVoiceRoom({ id: 'v1' })
     expect(s.userList).toEqual([seat(1, 11)])
+  })
+
+  describe('the seat list on hall events', () => {
+    // The viewer is 900002.
+    const list = () => [seat(1, 11, 1), { ...seat(2, 900002, 2), audioRight: 1 }, seat(3, 13)]
+    const shape = (s: ReturnType<typeof useSoketStore>) => s.userList.map((u) => [u.id, u.micrInx, u.audioRight ?? '-'])
+
+    it.each([
+      ['host_up_micr appends the compere and takes its rtcId', { event: 'host_up_micr', content: { ...seat(9, 19, 1), rtcId: 'r9' } }, [[1, 1, '-'], [2, 2, 1], [3, 3, '-'], [9, 1, '-']], []],
+      ['up_micr puts the seat up, ids compared as text', { event: 'up_micr', content: { id: '3' } }, [[1, 1, '-'], [2, 2, 1], [3, 2, '-']], []],
+      ['down_micr takes my seat down and off the list, and me to listening', { event: 'down_micr', content: { id: 2, uid: 900002 } }, [[1, 1, '-'], [3, 3, '-']], ['downUser']],
+      ['sys_set_micr resets my BOSS seat and makes me listen', { event: 'sys_set_micr', content: { id: 2, uid: 900002, role: 1 } }, [[1, 1, '-'], [2, 3, 0], [3, 3, '-']], ['downUser']],
+      ['sys_set_micr naming another user leaves my engine alone', { event: 'sys_set_micr', content: { id: 3, uid: 13, role: 1 } }, [[1, 1, '-'], [2, 2, 1], [3, 3, '-']], []],
+      ['sys_set_micr with role 0 makes a speaker of me only when it names me', { event: 'sys_set_micr', content: { id: 2, uid: 900002, role: 0 } }, [[1, 1, '-'], [2, 2, 1], [3, 3, '-']], ['up']],
+      ['sys_set_micr with role 0 for another user opens no microphone here', { event: 'sys_set_micr', content: { id: 2, uid: 13, role: 0 } }, [[1, 1, '-'], [2, 2, 1], [3, 3, '-']], []],
+      ['right_audio letting me speak again on the BOSS seat makes me speak', { event: 'right_audio', content: { uid: 900002, audioRight: 2 } }, [[1, 1, '-'], [2, 2, 2], [3, 3, '-']], ['up']],
+      ['right_audio muting me for the room makes me listen', { event: 'right_audio', content: { uid: 900002, audioRight: 1 } }, [[1, 1, '-'], [2, 2, 1], [3, 3, '-']], ['downUser']],
+      ['right_audio for another number leaves my engine alone', { event: 'right_audio', content: { uid: 13, audioRight: 1 } }, [[1, 1, '-'], [2, 2, 1], [3, 3, 1]], []],
+      ['user_leave removes the seat of that uid', { event: 'user_leave', content: { uid: 13 } }, [[1, 1, '-'], [2, 2, 1]], []],
+      ['host_leave empties the list and leaves the channel', { event: 'host_leave', content: {} }, [], ['leave']],
+    ])('%s', async (_name, frame, after, moves) => {
+      const s = useSoketStore()
+      const im = useImStore()
+      const audio = vi.spyOn(im, 'audio').mockImplementation(() => {})
+      s.connectRoomSoket('hall1')
+      s.userList = list()
+      sockets.channels[0].fire('roomMessage', frame)
+      await vi.waitFor(() => expect(shape(s)).toEqual(after))
+      expect(audio.mock.calls.map(([m]) => m)).toEqual(moves)
+      if (frame.event === 'host_up_micr') expect(s.rtcId).toBe('r9')
+    })
   })
 })

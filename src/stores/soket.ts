@@ -37,6 +37,8 @@ export interface GiftEvent {
   giftEffect?: string
   hasEffect?: boolean
   giftType?: string
+  /** On the local echo of a return gift only: the boss's nickname. */
+  from2?: string
   taskId?: string | number
   [field: string]: unknown
 }
@@ -48,16 +50,36 @@ export interface NamingNotice {
   [field: string]: unknown
 }
 
+/** 1 compere seat, 2 BOSS seat (on mic), 3 queued or off mic. */
+export type MicSeat = 1 | 2 | 3
+
+/** An entry of a hall's seat list. */
 export interface MicSeatUser {
+  /** The seat record's id: hall events name a seat by it. */
   id: string | number
+  /** The audio id, the user's public number: mic requests and leaves name a seat by it. */
   uid?: string | number
   number?: string | number
+  /** The user's account id. */
   accid?: string
   rtcId?: string | number
-  /** 1 compere seat, 2 on mic, 3 queued or off mic. */
-  micrInx?: number
-  /** 1 may speak, 0 muted by the compere. */
+  micrInx?: MicSeat | number
+  /** 1 muted by the compere, 2 not muted, 0 reset when the server takes the user off the BOSS seat. */
   audioRight?: number
+  headImg?: string
+  headFrame?: string
+  nickname?: string
+  nicknameDress?: string
+  levelIcon?: string
+  /** 0 female, else male. */
+  sex?: number
+  cityName?: string
+  bossValue?: string | number
+  namingTitle?: string
+  namingImg?: string
+  fansNum?: number
+  userFollowNum?: number
+  intro?: string
   [field: string]: unknown
 }
 
@@ -69,6 +91,8 @@ function me() {
   const user = getUnionUser()
   return { id: user ? String(user.id) : '', number: user ? String(user.number ?? '') : '', token: String(getToken() ?? '') }
 }
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
 const micList = (res: ApiResponse | undefined): MicSeatUser[] | undefined => {
   const list = res?.code === 200 ? asRecord(res.data).list : undefined
@@ -315,9 +339,15 @@ export const useSoketStore = defineStore('soket', {
           if (list) this.compereList = list
           break
         }
-        case 'right_audio':
+        case 'right_audio': {
           this.userList = this.userList.map((u) => (String(u.number) === String(content.uid) ? { ...u, audioRight: Number(content.audioRight) } : u))
+          // A mute for the room is kept by the muted user's own engine: muted, they only listen; let speak again on a seat, they speak.
+          const mine = String(content.uid) === myNumber
+          const seated = this.userList.some((u) => String(u.number) === myNumber && (Number(u.micrInx) === 1 || Number(u.micrInx) === 2))
+          if (mine && Number(content.audioRight) === 1) im.audio('downUser')
+          else if (mine && Number(content.audioRight) === 2 && seated) im.audio('up')
           break
+        }
         case 'host_leave':
           im.audio('leave')
           showMsg('语音聊天房间已解散')
@@ -332,22 +362,26 @@ export const useSoketStore = defineStore('soket', {
           break
         case 'sys_set_micr': {
           const mine = String(content.uid) === myNumber
-          this.userList = this.userList.map((u) => (u.id === content.id && u.micrInx === 2 ? { ...u, audioRight: 0, micrInx: 3 } : u))
+          // Role 0 asks the one user it names to speak; it moves nobody and never opens anyone else's microphone.
+          if (Number(content.role) === 0) {
+            if (mine) im.audio('up')
+            break
+          }
+          this.userList = this.userList.map((u) => (sameId(u.id, content.id) && Number(u.micrInx) === 2 ? { ...u, audioRight: 0, micrInx: 3 } : u))
           if (mine) im.audio('downUser')
-          if (mine && Number(content.role) === 0) im.audio('up')
           break
         }
         case 'up_micr':
-          this.userList = this.userList.map((u) => (u.id === content.id ? { ...u, micrInx: 2 } : u))
+          this.userList = this.userList.map((u) => (sameId(u.id, content.id) ? { ...u, micrInx: 2 } : u))
           break
         case 'down_micr':
-          this.userList = this.userList.map((u) => (u.id === content.id ? { ...u, micrInx: 3 } : u))
+          this.userList = this.userList.map((u) => (sameId(u.id, content.id) ? { ...u, micrInx: 3 } : u))
           if (String(content.uid) === myNumber) im.audio('downUser')
           this.userList = this.userList.filter((u) => String(u.uid) !== String(content.uid))
           break
         case 'apply_micr':
           this.hasUserJoin += 1
-          if (!this.userList.some((u) => u.id === content.id)) this.userList = [...this.userList, content as MicSeatUser]
+          if (!this.userList.some((u) => sameId(u.id, content.id))) this.userList = [...this.userList, content as MicSeatUser]
           break
       }
     },

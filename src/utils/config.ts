@@ -43,3 +43,5 @@ export const smsSignKey = env.VITE_SMS_SIGN_KEY
 export const reviewPhone = env.VITE_REVIEW_PHONE ?? ''
 /** The hall the home tab's task strip and chat-room card use while the hall list is empty. */
 export const defaultHallId = env.VITE_DEFAULT_HALL_ID ?? ''
+/** The ban type a hall admin's mute toggle is filed under (a record id of the ban types). */
+export const adminBanTypeId = env.VITE_ADMIN_BAN_TYPE_ID ?? ''

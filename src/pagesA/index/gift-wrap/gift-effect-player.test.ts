@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
+import { SvgaStub } from '../../../../tests/svga-stub'
 import GiftEffectPlayer from './gift-effect-player.vue'
-
-// The SVGA view needs a canvas; this one shows its source and reports as the test says.
-const SvgaStub = defineComponent({
-  props: { src: { type: String, default: '' } },
-  emits: ['finished', 'error'],
-  setup(props, { expose }) {
-    expose({ call: () => {} })
-    return () => h('div', { class: 'svga-stub', 'data-src': props.src })
-  },
-})
 
 function setup() {
   const wrapper = mount(GiftEffectPlayer, { global: { stubs: { SvgaPlayer: SvgaStub } } })
