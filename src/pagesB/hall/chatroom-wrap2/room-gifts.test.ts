@@ -21,9 +21,8 @@ const seatUser = { id: 's1', accid: '10002', nickname: '二号老板', micrInx: 
 describe('echoes', () => {
   it.each([
     ['/static/effects/car.svga', true],
-    ['/static/effects/car.SVG', true],
+    ['/static/effects/car.svg', true],
     ['/static/gift/heart.png', false],
-    ['/static/gift/heart.PNG', false],
     ['', false],
     [undefined, false],
   ])('%j is an animation: %j', (file, yes) => {

@@ -5,8 +5,9 @@
  * full-screen player (effect files are ".svga").
  */
 import type { GiftEvent } from '@/stores/soket'
+import { isPicture } from './room-overlays'
 
-export const isAnimation = (file: unknown): file is string => typeof file === 'string' && file !== '' && !file.toLowerCase().endsWith('.png')
+export const isAnimation = (file: unknown): file is string => typeof file === 'string' && file !== '' && !isPicture(file)
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
