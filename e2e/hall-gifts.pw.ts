@@ -164,9 +164,8 @@ test.describe('gifts in the hall chat room', () => {
     await sheet.getByRole('option', { name: /玫瑰/ }).click()
     await sheet.getByRole('button', { name: '赠送' }).click()
     const notice = (p: Page) => p.getByTestId('room-gift-display').getByRole('status').filter({ hasText: '打赏了' })
-    await expect(notice(page)).toContainText('小鹿')
-    await expect(notice(page)).toContainText('老板一号')
-    await expect(notice(compere)).toContainText('打赏了')
+    // A notice lasts 3,500 ms: both sides are looked at together.
+    await Promise.all([expect(notice(page)).toContainText(/小鹿.*打赏了.*老板一号/), expect(notice(compere)).toContainText(/小鹿.*打赏了.*老板一号/)])
     await expect.poll(() => coins(standIn, tipper.token)).toBe(before - 5)
 
     // 跑车 (20 coins) plays for the whole hall.
@@ -199,10 +198,8 @@ test.describe('gifts in the hall chat room', () => {
     await sheet.getByRole('option', { name: /豪气礼物/ }).click()
     await sheet.getByRole('button', { name: '赠送' }).click()
     const notice = (p: Page) => p.getByTestId('room-gift-display').getByRole('status').filter({ hasText: '回礼' })
-    await expect(notice(page)).toContainText('小鹿大神')
-    await expect(notice(page)).toContainText('老板一号')
-    await expect(notice(boss)).toContainText('小鹿大神')
-    await expect(notice(boss)).toContainText('老板一号')
+    // A notice lasts 3,500 ms: both sides are looked at together.
+    await Promise.all([expect(notice(page)).toContainText(/小鹿大神.*回礼.*老板一号/), expect(notice(boss)).toContainText(/小鹿大神.*回礼.*老板一号/)])
     await boss.context().close()
   })
 })
