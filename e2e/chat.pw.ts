@@ -4,36 +4,19 @@
  * emoji both ways, quick replies, moderation, blacklisting, a voice clip
  * from Chromium's fake microphone, a picture, a gift, and a send that fails.
  */
-import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { readFileSync } from 'node:fs'
+import type { Browser, Page } from '@playwright/test'
 import config from '../playwright.config'
-import { test, expect, type StandIn } from './fixtures'
+import { test, expect, person as openPerson, quiet, type StandIn } from './fixtures'
 
 test.use({
   launchOptions: { ...config.use?.launchOptions, args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
   permissions: ['microphone'],
 })
 
-const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
 const BOSS = { account: '13800000001', type: 'boss' as const, nick: '老板一号' }
 const COMPANION = { account: '13800000002', type: 'play' as const, nick: '小鹿大神' }
 type Who = typeof BOSS | typeof COMPANION
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
-
-/** The update check says "no newer version" and the heartbeat is acknowledged, so no prompt covers a page. */
-async function quiet(context: BrowserContext) {
-  const answer = (data: unknown) => ({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'success', data }) })
-  await context.route('**/commons/common/checkUpdate?*', (route) => route.fulfill(answer({ newVersion: appVersion, isConstraint: false })))
-  await context.route('**/commons/common/userApi/reporter', (route) => route.fulfill(answer(null)))
-}
-
-async function person(browser: Browser, standIn: StandIn, who: Who): Promise<Page> {
-  const context = await browser.newContext({ ...phone, baseURL: standIn.url, permissions: ['microphone'] })
-  await context.addInitScript(() => localStorage.setItem('privacyPrompt', JSON.stringify('1')))
-  await quiet(context)
-  await standIn.signIn(who.account, who.type, context)
-  return context.newPage()
-}
+const person = (browser: Browser, standIn: StandIn, who: Who): Promise<Page> => openPerson(browser, standIn, who, { permissions: ['microphone'] })
 
 /** Opens the chat with `peer` from the 消息 tab. */
 async function openChat(page: Page, peer: string) {

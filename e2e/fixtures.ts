@@ -5,11 +5,11 @@
  * Each test starts from the seeded data: `standIn.reset()` runs first.
  * A test may restart the stand-in: it comes back with what it kept.
  */
-import { mkdirSync, readdirSync, rmSync } from 'node:fs'
+import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
 import { startStandIn, stopStandIn, type StandInProcess } from '../server/process'
-import { test as base, expect, type BrowserContext } from '@playwright/test'
+import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 const portBase = Number(process.env.E2E_PORT_BASE ?? 8300)
@@ -178,3 +178,23 @@ export const test = base.extend<{ standIn: StandIn; firstRun: boolean }, { stand
 })
 
 export { expect }
+
+const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
+
+/** The update check says "no newer version" and the heartbeat is acknowledged, so no prompt covers a page. */
+export async function quiet(context: BrowserContext): Promise<void> {
+  const answer = (data: unknown) => ({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'success', data }) })
+  await context.route('**/commons/common/checkUpdate?*', (route) => route.fulfill(answer({ newVersion: appVersion, isConstraint: false })))
+  await context.route('**/commons/common/userApi/reporter', (route) => route.fulfill(answer(null)))
+}
+
+export const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+/** A second person: a phone context of their own, signed in as that identity, on a quiet app. */
+export async function person(browser: Browser, standIn: StandIn, who: { account: string; type: 'boss' | 'play' }, options: BrowserContextOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ ...phone, baseURL: standIn.url, ...options })
+  await context.addInitScript(() => localStorage.setItem('privacyPrompt', JSON.stringify('1')))
+  await quiet(context)
+  await standIn.signIn(who.account, who.type, context)
+  return context.newPage()
+}

@@ -19,6 +19,7 @@ import { mountUpload } from './upload'
 import { mountPages, pageRoutes } from './pages'
 import { providerRoutes } from './sandbox/providers'
 import { pushRoutes } from './sandbox/push'
+import { paymentRoutes } from './sandbox/payment'
 import { shareRoutes } from './sandbox/share'
 import { attachSockets, type SocketHub } from './sockets'
 import { mountImFiles } from './im'
@@ -84,7 +85,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   installGuards(app, db, settings.apiSignKey)
   // The sandbox services, the pages and the dev hooks stay whatever API rows a test gives.
-  mountRoutes(app, [...routes, ...providerRoutes, ...pushRoutes, ...shareRoutes, ...pageRoutes, ...devRoutes], { db, sockets })
+  mountRoutes(app, [...routes, ...providerRoutes, ...paymentRoutes, ...pushRoutes, ...shareRoutes, ...pageRoutes, ...devRoutes], { db, sockets })
   mountDevHooks(app, db, sockets)
   mountCloud(app, db)
   mountOss(app, settings.dataDir)

@@ -12,6 +12,7 @@ vi.mock('@/utils/request', () => ({ request: vi.fn() }))
 import { findUser, resetDb, tokenKey } from './db'
 import { caller, clientApiModules, standIn } from './api/test-helpers'
 import { endpointsOf } from '../src/api/define'
+import { issueReceipt } from './payments'
 
 let app: FastifyInstance
 
@@ -228,11 +229,12 @@ describe('writes show in the next read', () => {
 
   it('confirms a VIP bought in the App Store only after its receipt was saved', async () => {
     const { batch } = (await call(BOSS2, 'POST', '/app/payApi/saveIndentVip', { payWay: 'appleIn' })).data
-    const receipt = { appleIndentId: 't1', certificateCode: 'r1', batch, type: 'indentVip' }
-    expect((await call(BOSS2, 'POST', '/app/payApi/applePayCertValid', receipt)).msg).toBe('请先提交支付凭证')
+    const t = issueReceipt('104')
+    const receipt = { appleIndentId: t.transactionIdentifier, certificateCode: t.transactionReceipt, batch, type: 'indentVip' }
+    expect((await call(BOSS2, 'POST', '/app/payApi/applePayCertValid', receipt)).msg).toBe('支付凭证无效')
     expect((await call(BOSS, 'POST', '/app/payApi/applePayCert', receipt)).code).toBe(403)
     await call(BOSS2, 'POST', '/app/payApi/applePayCert', receipt)
-    await call(BOSS2, 'POST', '/app/payApi/applePayCertValid', receipt)
+    expect((await call(BOSS2, 'POST', '/app/payApi/applePayCertValid', receipt)).code).toBe(200)
     expect(findUser(app.db, BOSS2)!.vipState).toBe(1)
   })
 })

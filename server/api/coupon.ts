@@ -2,6 +2,9 @@
 import { paginate, type Ctx, type Route } from '../core'
 import { must, ownedBy, str } from '../helpers'
 
+/** When coupons without a start of their own were handed out. */
+const ISSUED = Date.UTC(2024, 0, 1)
+
 /** A coupon past its end counts as expired, whatever its row says. */
 const stateOf = (c: { couponState: number; endTime: number }, now: number) => (c.couponState === 0 && c.endTime <= now ? 2 : c.couponState)
 
@@ -9,7 +12,16 @@ function list({ db, params, user }: Ctx) {
   const now = Date.now()
   const rows = db.coupons
     .filter((c) => c.userId === user.id && (params.couponState === undefined || String(stateOf(c, now)) === str(params.couponState)))
-    .map((c) => ({ ...c, couponState: stateOf(c, now) }))
+    .map((c) => ({
+      id: c.id,
+      name: c.name,
+      // `price` is the threshold and `discountPrice` the amount off.
+      price: c.fullMoney,
+      discountPrice: c.money,
+      startTime: c.startTime ?? ISSUED,
+      endTime: c.endTime,
+      couponState: stateOf(c, now),
+    }))
   return paginate(rows, params)
 }
 

@@ -106,13 +106,20 @@ function skillHome({ db, params, user }: PublicCtx) {
 }
 
 /** The skills of an order, to pay again: only for one of its two sides. */
+/**
+ * The skill an unpaid order is for, as settlement shows it: asked by the
+ * skill's id. An order id is still taken, for the order's own skill.
+ */
 function orderSkills({ db, params, user }: Ctx) {
-  const o = must(
-    db.orders.find((x) => x.id === str(params.id)),
-    '订单',
+  const id = str(params.id)
+  const o = db.orders.find((x) => x.id === id)
+  if (o && o.userId !== user.id && o.userIdObj !== user.id) throw fail('不能查看他人的订单', 403)
+  const skillId = db.gameAuths.some((s) => s.id === id) ? id : o?.userGameId
+  const s = must(
+    db.gameAuths.find((x) => x.id === skillId && (isApproved(x) || x.userId === user.id)),
+    '技能',
   )
-  if (o.userId !== user.id && o.userIdObj !== user.id) throw fail('不能查看他人的订单', 403)
-  return { list: db.gameAuths.filter((s) => s.id === o.userGameId).map((s) => skillView(db, s)) }
+  return { list: [{ ...skillCard(db, s), ...badge(db, s.userId), id: s.id }] }
 }
 
 const SKILL_FIELDS = ['priceType', 'price', 'priceMonth', 'area', 'level', 'fieldExtend', 'imgs', 'voice', 'voiceTime', 'info', 'isMonth', 'isApply'] as const

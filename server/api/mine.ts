@@ -7,6 +7,7 @@
 import { fail, paginate, type Ctx, type PublicCtx, type Route } from '../core'
 import { findUser, nextId, signIn, withToken } from '../db'
 import { applePayRoutes } from './applePay'
+import { alipayOrder, wxPayParams } from '../payments'
 import { bindInviter } from './invite'
 import { asCompanion, badge, follows, int, list, must, ownedBy, pick, str } from '../helpers'
 import { isApproved } from './playwith'
@@ -188,7 +189,7 @@ function buyVip({ db, params, user }: Ctx) {
   const batch = `V${nextId(db)}`
   db.payBatches.push({ batch, userId: user.id, kind: 'indentVip', orderIds: [], money: VIP_PRICE, state: 0, createTime: Date.now(), helpPay: 0 })
   if (payWay === 'appleIn') return { batch }
-  return { batch, payParams: payWay === 'alipayApp' ? { alipay: `stand-in-alipay:${batch}:${VIP_PRICE}` } : { prepayid: `wx-${batch}`, noncestr: batch, sign: 'stand-in' } }
+  return { batch, payParams: payWay === 'alipayApp' ? alipayOrder(batch, VIP_PRICE) : wxPayParams(batch) }
 }
 
 function liveAuth({ db, params, user }: Ctx) {

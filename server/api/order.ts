@@ -10,6 +10,7 @@ import type { OrderRow } from '../seed/orders'
 import { asBoss, badge, inCodes, int, list, must, newest, str } from '../helpers'
 import { isApproved } from './playwith'
 import { OrderState } from '../../src/utils/order-state'
+import { alipayOrder, paidEffects, wxPayParams } from '../payments'
 
 const S = OrderState
 const HELP_PAY_MS = 24 * 3_600_000
@@ -59,16 +60,22 @@ function view(db: Db, o: OrderRow, viewer?: string) {
 
 // ---- placing and paying ----
 
+/** What placing adds to an order row. */
+type PlacedOrder = OrderRow & { isMerge?: number; slotIds?: string[] }
+
 interface Line {
-  skillId: string
+  /** The skill; for a staged entry, the entry's id until it is read. */
+  objId: string
   num: number
+  /** Whether the page sent a count (a staged entry keeps its own otherwise). */
+  counted: boolean
   couponId: string
 }
 
 function linesOf(params: Params): Line[] {
   const sons = Array.isArray(params.sonList) ? params.sonList : []
-  const lines = sons.map((s: Params) => ({ skillId: str(s.objId), num: int(s.num, 1), couponId: str(s.couponId) }))
-  if (!lines.length && params.userGameId) lines.push({ skillId: str(params.userGameId), num: int(params.num, 1), couponId: str(params.couponId) })
+  const lines: Line[] = sons.map((s: Params) => ({ objId: str(s.objId), num: int(s.num, 1), counted: s.num !== undefined, couponId: str(s.couponId) }))
+  if (!lines.length && params.userGameId) lines.push({ objId: str(params.userGameId), num: int(params.num, 1), counted: true, couponId: str(params.couponId) })
   if (!lines.length) throw fail('请选择技能')
   for (const l of lines) if (!Number.isInteger(l.num) || l.num < 1) throw fail('数量错误')
   return lines
@@ -103,10 +110,41 @@ function bargainPrice(db: Db, base: Decimal, offer: unknown): Decimal {
   return price
 }
 
+/** The skill's open, free slots of these ids; refuses any other. */
+function freeSlots(db: Db, skillId: string, ids: string[]) {
+  if (!ids.length) throw fail('请选择预约时间')
+  const slots = db.gameTimes[skillId] ?? []
+  const idOf = (i: number) => slots[i].id ?? `${skillId}-${slots[i].type}-${i}`
+  return [...new Set(ids)].map((id) => {
+    const i = slots.findIndex((_, k) => idOf(k) === id)
+    if (i < 0) throw fail('预约时间不存在')
+    if ((slots[i].stateTime ?? 1) !== 1 || slots[i].state === 1) throw fail('该时间段已被预约')
+    return slots[i]
+  })
+}
+
+/** A coupon the boss may use on a line of this full price. */
+function usableCoupon(db: Db, user: UserRow, id: string, full: Decimal, used: Set<string>) {
+  const c = must(
+    db.coupons.find((x) => x.id === id),
+    '优惠券',
+  )
+  if (c.userId !== user.id) throw fail('不能使用他人的优惠券', 403)
+  const now = Date.now()
+  if (c.couponState !== 0 || c.endTime <= now || (c.startTime ?? 0) > now || used.has(c.id)) throw fail('优惠券不可用')
+  // The threshold is met by the full price, before this coupon comes off.
+  if (full.lessThan(c.fullMoney)) throw fail('未达到优惠券使用门槛')
+  used.add(c.id)
+  return c
+}
+
 /** Checks an order request and prices its lines; writes nothing. */
 function priceOrder(db: Db, user: UserRow, params: Params) {
   asBoss(user)
-  const way = int(params.way)
+  // An appointment is asked for as `type` 0 and kept as way 2.
+  const appointment = params.type !== undefined && int(params.type) === 0
+  const way = appointment ? 2 : int(params.way)
+  const staged = int(params.operType) === 0 && params.operType !== undefined
   if (params.rewardHallTaskId) {
     const task = must(
       db.tasks.find((t) => t.id === str(params.rewardHallTaskId)),
@@ -118,78 +156,99 @@ function priceOrder(db: Db, user: UserRow, params: Params) {
   const lines = linesOf(params)
   const bargain = isBargain(params)
   if (bargain && (lines.length > 1 || way !== 0)) throw fail('议价仅限单个技能按次下单')
+  if (appointment && lines.length > 1) throw fail('预约仅限单个技能')
   return lines.map((l) => {
+    const entry = staged ? must(db.stagings.find((r) => r.id === l.objId && r.userId === user.id), '暂存') : undefined
     const skill = must(
-      db.gameAuths.find((s) => s.id === l.skillId),
+      db.gameAuths.find((s) => s.id === (entry ? entry.userGameId : l.objId)),
       '技能',
     )
     if (!isApproved(skill)) throw fail('该技能暂不可下单')
     if (params.userIdObj && skill.userId !== str(params.userIdObj)) throw fail('技能与大神不符')
     if (skill.userId === user.id || findUser(db, skill.userId)?.account === user.account) throw fail('不能给自己下单')
     if (way === 1 && skill.isMonth !== 1) throw fail('该技能不支持包月')
+    const slots = appointment ? freeSlots(db, skill.id, list(params.userGameTimeids)) : []
+    if (appointment && skill.priceType !== 1 && skill.priceType !== 2) throw fail('该技能不支持预约')
+    // A staged entry keeps its count unless the page sent another.
+    const num = appointment ? slots.length : entry && !l.counted ? entry.num : l.num
     const unit = new Decimal(way === 1 ? skill.priceMonth : skill.price)
-    let total = bargain ? bargainPrice(db, unit.times(l.num), params.negotiatePrice) : unit.times(l.num)
+    let full: Decimal
+    if (entry && entry.type === 0) full = new Decimal(entry.money)
+    else if (appointment) full = unit.times(skill.priceType).times(slots.length)
+    else full = unit.times(num)
+    if (bargain) full = bargainPrice(db, unit.times(num), params.negotiatePrice)
+    let total = full
     if (l.couponId) {
-      const c = must(
-        db.coupons.find((x) => x.id === l.couponId),
-        '优惠券',
-      )
-      if (c.userId !== user.id) throw fail('不能使用他人的优惠券', 403)
-      if (c.couponState !== 0 || c.endTime <= Date.now() || used.has(c.id)) throw fail('优惠券不可用')
-      if (total.lessThan(c.fullMoney)) throw fail('未达到优惠券使用门槛')
-      used.add(c.id)
-      total = total.minus(c.money)
+      const c = usableCoupon(db, user, l.couponId, full, used)
+      total = full.minus(c.money)
       if (total.isNegative()) total = new Decimal(0)
     }
-    return { line: l, skill, unit, total, way }
+    return { line: { ...l, num }, skill, entry, unit, total, way, slots }
   })
 }
 
-function payParamsOf(payWay: string, batch: string, amount: string) {
-  if (payWay === 'alipayApp') return { alipay: `stand-in-alipay:${batch}:${amount}` }
-  return { appid: 'stand-in', partnerid: 'stand-in', prepayid: `wx-${batch}`, package: 'Sign=WXPay', noncestr: batch, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'stand-in' }
+/** Unpaid orders of a channel payment are paid when the provider confirms; a merged one also takes its balance part then. */
+paidEffects.indentPlay = (db, payer, batch) => {
+  const b = db.payBatches.find((x) => x.batch === batch)
+  if (!b) throw fail('订单不存在')
+  const orders = b.orderIds.map((id) => orderOf(db, id))
+  if (orders.some((o) => o.state !== S.unpaid)) throw fail('订单状态已变化')
+  if (b.balancePart) debit(db, payer, new Decimal(b.balancePart))
+  for (const o of orders) Object.assign(o, { state: S.awaitingAcceptance, payUserId: payer.id, paidMoney: o.priceTotal })
 }
 
-/** Pays unpaid orders: from `payer`'s balance now, or through a channel later. */
-function settle(db: Db, payer: UserRow, orders: OrderRow[], payWay: string, batch: string) {
+/**
+ * Pays unpaid orders: from `payer`'s balance now, or through a channel when
+ * the provider confirms. A merged payment takes what the balance has and the
+ * channel the rest; a balance above the total pays it all at once.
+ */
+function settle(db: Db, payer: UserRow, orders: PlacedOrder[], payWay: string, batch: string, merge: boolean) {
   const total = orders.reduce((sum, o) => sum.plus(o.priceTotal), new Decimal(0))
   // Paying never adds to anyone's balance.
   if (total.isNegative()) throw fail('订单金额错误')
+  const balance = new Decimal(str(payer.balance || '0'))
+  const byBalance = str(payWay) === '0' || payWay === '' || (merge && balance.greaterThan(total))
+  if (!byBalance && payWay !== 'wechatApp' && payWay !== 'alipayApp') throw fail('不支持的支付方式')
+  const balancePart = merge && !byBalance ? money(balance) : undefined
+  const channelPart = balancePart ? total.minus(balancePart) : total
   db.payBatches = db.payBatches.filter((b) => b.batch !== batch)
-  db.payBatches.push({ batch, userId: payer.id, kind: 'indentPlay', orderIds: orders.map((o) => o.id), money: money(total), state: 0, createTime: Date.now(), helpPay: 0 })
-  if (str(payWay) === '0' || payWay === '') {
+  db.payBatches.push({ batch, userId: payer.id, kind: 'indentPlay', orderIds: orders.map((o) => o.id), money: money(channelPart), state: 0, createTime: Date.now(), helpPay: 0, balancePart })
+  for (const o of orders) Object.assign(o, { batchNum: batch, isMerge: merge ? 1 : 0 })
+  if (byBalance) {
     debit(db, payer, total)
     for (const o of orders) Object.assign(o, { state: S.awaitingAcceptance, payUserId: payer.id, paidMoney: o.priceTotal, payWay: '0' })
     db.payBatches.at(-1)!.state = 1
     return undefined
   }
-  if (payWay !== 'wechatApp' && payWay !== 'alipayApp') throw fail('不支持的支付方式')
   for (const o of orders) o.payWay = payWay
-  return payParamsOf(payWay, batch, money(total))
+  return payWay === 'alipayApp' ? { alipay: alipayOrder(batch, money(channelPart)) } : wxPayParams(batch)
 }
 
 function place({ db, params, user }: Ctx) {
   const priced = priceOrder(db, user, params)
   const batch = `B${nextId(db)}`
-  const orders: OrderRow[] = priced.map(({ line, skill, unit, total, way }) => ({
+  const orders: PlacedOrder[] = priced.map(({ line, skill, unit, total, way, slots }) => ({
     id: nextId(db), indentNo: `LX${Date.now()}${db.seq}`, userId: user.id, userIdObj: skill.userId, userGameId: skill.id, gameId: skill.gameId,
     num: line.num, price: money(unit), priceTotal: money(total), negotiatePrice: isBargain(params) ? money(str(params.negotiatePrice).trim()) : '', isNegotiatePriceReal: isBargain(params) ? 1 : 0,
     priceType: skill.priceType, state: S.unpaid, way, couponId: line.couponId, payWay: str(params.payWay), batchNum: batch, remarks: str(params.remarks),
     teamId: '', rewardHallId: str(params.rewardHallId), rewardHallTaskId: str(params.rewardHallTaskId), hitCardDays: [], createTime: Date.now(),
+    slotIds: slots.map((s) => s.id ?? ''),
   }))
   const help = int(params.isHelpPay) === 1
   // A bargain waits for the companion's word and is paid later from the order pages.
   const bargain = isBargain(params)
   if (bargain) for (const o of orders) o.payWay = ''
-  // Pay first: a refused payment leaves no order and no used coupon behind.
-  const payParams = help || bargain ? undefined : settle(db, user, orders, str(params.payWay), batch)
+  // Pay first: a refused payment leaves no order, no used coupon and no taken slot behind.
+  const payParams = help || bargain ? undefined : settle(db, user, orders, str(params.payWay), batch, int(params.isMerge) === 1)
   if (help) db.payBatches.push({ batch, userId: user.id, kind: 'indentPlay', orderIds: orders.map((o) => o.id), money: money(orders.reduce((s, o) => s.plus(o.priceTotal), new Decimal(0))), state: 0, createTime: Date.now(), helpPay: 1 })
   db.orders.push(...orders)
   for (const o of orders) {
     const c = db.coupons.find((x) => x.id === o.couponId)
     if (c) c.couponState = 1
   }
-  db.stagings = db.stagings.filter((r) => !(r.userId === user.id && orders.some((o) => o.userGameId === r.userGameId)))
+  for (const p of priced) for (const s of p.slots) s.state = 1
+  const stagedIds = new Set(priced.map((p) => p.entry?.id).filter(Boolean))
+  db.stagings = db.stagings.filter((r) => !(r.userId === user.id && (stagedIds.has(r.id) || (!stagedIds.size && orders.some((o) => o.userGameId === r.userGameId)))))
   return { dto: { id: orders[0].id }, batchNum: batch, payParams }
 }
 
@@ -197,7 +256,7 @@ function place({ db, params, user }: Ctx) {
 function payAgain({ db, params, user }: Ctx) {
   const batchNum = str(params.batchNum)
   const helpBatch = batchNum ? db.payBatches.find((b) => b.batch === batchNum && b.helpPay === 1) : undefined
-  let orders: OrderRow[]
+  let orders: PlacedOrder[]
   if (helpBatch) {
     if (helpBatch.state !== 0 || helpBatch.createTime + HELP_PAY_MS <= Date.now()) throw fail('代付已失效')
     orders = helpBatch.orderIds.map((id) => orderOf(db, id))
@@ -209,6 +268,7 @@ function payAgain({ db, params, user }: Ctx) {
     for (const o of orders) if (o.userId !== user.id) throw fail('不能支付他人的订单', 403)
   }
   if (orders.some((o) => o.state !== S.unpaid)) throw fail('订单已支付或已关闭')
+  if (params.remarks !== undefined && !helpBatch) for (const o of orders) o.remarks = str(params.remarks)
   if (int(params.isHelpPay) === 1 && !helpBatch) {
     const batch = `B${nextId(db)}`
     for (const o of orders) o.batchNum = batch
@@ -216,7 +276,8 @@ function payAgain({ db, params, user }: Ctx) {
     return { batchNum: batch }
   }
   const batch = helpBatch?.batch ?? `B${nextId(db)}`
-  const payParams = settle(db, user, orders, str(params.payWay), batch)
+  const merge = params.isMerge !== undefined ? int(params.isMerge) === 1 : orders.some((o) => o.isMerge === 1)
+  const payParams = settle(db, user, orders, str(params.payWay), batch, merge)
   return { batchNum: batch, payParams }
 }
 

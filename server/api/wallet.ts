@@ -1,6 +1,7 @@
 /** Wallet statistics and detail records, recharge options and recharge orders. Amounts are exact decimals. */
 import { Decimal, fail, money, paginate, type Ctx, type Route } from '../core'
 import { nextId } from '../db'
+import { alipayOrder, wxPayParams } from '../payments'
 import type { WalletLogRow } from '../seed/records'
 import { monthOf, newest, str as text } from '../helpers'
 
@@ -62,13 +63,14 @@ function recharge({ db, params, user }: Ctx) {
   const batch = `R${nextId(db)}`
   db.rechargeOrders.push({ batch, userId: user.id, rechargeRuleId: rule.id, payWay, state: 0, createTime: Date.now() })
   if (payWay === 'appleIn') return { batch, productId: rule.appleProductId }
-  if (payWay === 'wechatApp') return { appid: 'wx-sandbox', partnerid: 'sandbox', prepayid: batch, package: 'Sign=WXPay', noncestr: batch, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'sandbox', batch }
-  return { payParams: `sandbox-alipay-order=${batch}&total_amount=${rule.money}`, batch }
+  if (payWay === 'wechatApp') return { ...wxPayParams(batch), batch }
+  return { payParams: alipayOrder(batch, rule.money), batch }
 }
 
 function rechargeRules({ db, params }: Ctx) {
   const platform = text(params.platform) === 'ios' ? 'ios' : 'common'
-  return { rechargeRuleList: db.rechargeRules.filter((r) => r.platform === platform) }
+  // `productId` is the rule's App Store product.
+  return { rechargeRuleList: db.rechargeRules.filter((r) => r.platform === platform).map((r) => ({ ...r, productId: r.appleProductId })) }
 }
 
 export const walletRoutes: Route[] = [

@@ -18,6 +18,7 @@ import { seedPk, type PkSeed } from './pk'
 import { seedRecords, type RecordsSeed } from './records'
 import { seedDiscovery } from './discovery'
 import { seedSkills } from './skills'
+import { seedPaymentCoupons } from './payments'
 import type { UserRow } from '../db'
 
 export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
@@ -33,6 +34,7 @@ export function seed(): Seed {
   const halls = seedHalls()
   const discovery = seedDiscovery()
   const skills = seedSkills()
+  const orders = seedOrders()
   return structuredClone({
     users: [...seedUsers(), ...seedSignInAccounts(), ...discovery.users, ...skills.users],
     ...games,
@@ -42,7 +44,8 @@ export function seed(): Seed {
     follows: [...social.follows, ...discovery.follows, ...skills.follows],
     ...halls,
     tasks: [...halls.tasks, ...discovery.tasks],
-    ...seedOrders(),
+    ...orders,
+    coupons: [...orders.coupons, ...seedPaymentCoupons()],
     ...seedInvites(),
     ...seedCommon(),
     ...seedDressUp(),

@@ -60,7 +60,29 @@ export interface CouponRow {
   fullMoney: string
   /** 0 to use, 1 used, 2 expired. */
   couponState: number
+  /** From when it may be used (at once when absent). */
+  startTime?: number
   endTime: number
+}
+
+/** A payment handed to a channel: what it pays for, and how much the channel collects. */
+export interface PayBatchRow {
+  batch: string
+  userId: string
+  kind: string
+  orderIds: string[]
+  /** What the channel collects (a merged payment: the part the balance does not cover). */
+  money: string
+  /** 0 waiting, 1 paid. */
+  state: number
+  createTime: number
+  helpPay: number
+  /** The App Store transaction that paid it. */
+  receipt?: string
+  /** The App Store product it is bought as, when not that of its kind. */
+  productId?: string
+  /** A merged payment: the part taken from the payer's balance when the channel confirms. */
+  balancePart?: string
 }
 
 export interface OrdersSeed {
@@ -68,7 +90,7 @@ export interface OrdersSeed {
   appeals: AppealRow[]
   coupons: CouponRow[]
   /** Payment orders handed to a channel, by batch: what they pay for. */
-  payBatches: { batch: string; userId: string; kind: string; orderIds: string[]; money: string; state: number; createTime: number; helpPay: number; receipt?: string }[]
+  payBatches: PayBatchRow[]
 }
 
 const DAY = 86_400_000

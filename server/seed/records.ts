@@ -111,7 +111,7 @@ export interface RecordsSeed {
   cooperationLogs: { id: string; bossUserId: string; playUserId: string; money: string; title: string; img: string }[]
   walletLogs: WalletLogRow[]
   rechargeRules: { id: string; platform: string; money: string; goldCoinNum: string; appleProductId: string }[]
-  rechargeOrders: { batch: string; userId: string; rechargeRuleId: string; payWay: string; state: number; createTime: number }[]
+  rechargeOrders: { batch: string; userId: string; rechargeRuleId: string; payWay: string; state: number; createTime: number; receipt?: string }[]
   bankCards: { id: string; userId: string; bankName: string; bankSonName: string; receiveMan: string; account: string; linkWay: string }[]
   withdrawals: WithdrawalRow[]
   /** Fee of a cash-out in percent. */

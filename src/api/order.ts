@@ -19,6 +19,7 @@ export const orderApi = defineApi({
 })
 
 export { OrderState } from '@/utils/order-state'
+export type { ContinuePayRecord } from '@/utils/order-state'
 
 /** The `states` each order-list tab sends, by list. */
 export const orderTabs = {

@@ -41,3 +41,32 @@ export function orderStateLabel(state: number, viewerType: string, ynEvaluate?: 
     default: return ''
   }
 }
+
+/**
+ * An unpaid order handed to settlement to be paid ("transOrderInfo" on the
+ * page channel of "/pagesA/index/settlement?type=continuePay"). The order
+ * pages build it from the order record; settlement reloads the skill by `id`
+ * and pays the order `orderId`.
+ */
+export interface ContinuePayRecord {
+  /** The order to pay. */
+  orderId: string
+  /** The companion's skill the order is for (the order's `userGameId`). */
+  id: string
+  /** 0 by count, 1 monthly. */
+  way: number
+  num: number
+  batchNum: string
+  remarks?: string
+  /** 1: paid by balance and a payment channel together. */
+  isMerge: number
+  /**
+   * Present only when the order carries a coupon: its id and the amount it
+   * took off (the order list's `couponPrice`; the order's unit `price` would
+   * show the wrong total).
+   */
+  coupon?: { id: string; discountPrice: string | number }
+  /** 1 for a bargained order; the monthly page sends neither of the two. */
+  isNegotiatePriceReal?: number
+  negotiatePrice?: string | number
+}

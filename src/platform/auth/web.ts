@@ -5,9 +5,8 @@
  * screen. The device's SIM number is a device setting
  * (`__DEV_SETTINGS__.simPhone`; empty for a device without one).
  */
-import { createApp, h, type Component } from 'vue'
 import { appOrigin } from '../device'
-import { httpRequest } from '../http'
+import { overlay, sandboxCall } from '../sandbox'
 import ConsentSheet from './ConsentSheet.vue'
 import OneClickView from './OneClickView.vue'
 import type { AccountProvider, AuthError, AuthService, LoginResults, OneClickStyle, UserInfos } from './index'
@@ -16,12 +15,6 @@ import type { AccountProvider, AuthError, AuthService, LoginResults, OneClickSty
 export const DEFAULT_SIM_PHONE = '13800000001'
 
 const providerNames: Record<AccountProvider, string> = { weixin: '微信', qq: 'QQ', apple: 'Apple ID' }
-
-interface Envelope<T> {
-  code: number
-  msg?: string
-  data: T
-}
 
 function simPhone(): string {
   const s = (typeof window === 'undefined' ? undefined : window.__DEV_SETTINGS__) as { simPhone?: string } | undefined
@@ -34,48 +27,13 @@ const authError = (errMsg: string, code?: number, resultMsg?: string): AuthError
   metadata: resultMsg ? { resultMsg } : undefined,
 })
 
-/**
- * Mounts a component over the app until `unmount` is called. Going back (or
- * to another address) while it shows dismisses it, as the back key dismisses
- * a provider's own screen: `onDismiss` runs and the overlay goes.
- */
-function overlay(component: Component, props: Record<string, unknown>, onDismiss: () => void): { unmount(): void } {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const app = createApp({ render: () => h(component, props) })
-  app.mount(host)
-  let mounted = true
-  const unmount = () => {
-    if (!mounted) return
-    mounted = false
-    window.removeEventListener('hashchange', dismiss)
-    app.unmount()
-    host.remove()
-  }
-  function dismiss() {
-    unmount()
-    onDismiss()
-  }
-  window.addEventListener('hashchange', dismiss)
-  return { unmount }
-}
-
 export function createWebAuth(origin = appOrigin()): AuthService {
   /** The token of the account last signed in with each provider: the SDK keeps its session too. */
   const sessions: Partial<Record<AccountProvider, string>> = {}
   let oneClickView: { unmount(): void } | null = null
 
-  async function call<T>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<T> {
-    const res = await httpRequest<Envelope<T>>({
-      url: `${origin}${path}`,
-      method,
-      headers: body ? { 'Content-Type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : undefined,
-    }).catch(() => null)
-    if (!res || res.statusCode !== 200) throw authError(`request:fail HTTP ${res?.statusCode ?? 'no answer'}`)
-    if (res.data?.code !== 200) throw authError(res.data?.msg ?? 'fail', res.data?.code, res.data?.msg)
-    return res.data.data
-  }
+  const call = <T>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<T> =>
+    sandboxCall<T>(`${origin}${path}`, method, body, (f) => (f.http ? authError(`request:fail ${f.what}`) : authError(f.what, f.code, f.msg)))
 
   /** Resolves with the account the person allowed, rejects when they refused. */
   function askConsent(provider: AccountProvider, accounts: { id: string; nickname: string }[]): Promise<string> {

@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  amountText, balanceCovers, continuePayload, couponFits, createStepperWaits, emptyCoupon, itemAmount, methodsFor, orderPayload, paidWithoutChannel, totalsOf,
+  type PayChoice,
+  type SettlementItem,
+} from './settlement'
+import { toDecimal } from '@/utils/helpers'
+
+describe('row amounts, first rule that applies', () => {
+  it.each<[string, SettlementItem, Parameters<typeof itemAmount>[1], string]>([
+    ['a staged bargain: its money', { id: 1, type: 0, money: '33.3', num: 2, price: 10 }, 'staging', '33.3'],
+    ['a bargain staged skill is not a bargain elsewhere', { id: 1, type: 0, money: '33.3', num: 2, price: 10 }, 'muti', '20'],
+    ['continue-pay of a bargained order: negotiatePrice', { id: 1, isNegotiatePriceReal: 1, negotiatePrice: '18.5', num: 3, price: 10 }, 'continuePay', '18.5'],
+    ['a bargained flag outside continue-pay is ignored', { id: 1, isNegotiatePriceReal: 1, negotiatePrice: '18.5', num: 3, price: 10 }, 'single', '30'],
+    ['an appointment: slots × price × priceType (half hours)', { id: 1, way: 2, price: 20, priceType: 2, userGameTimeids: [{ id: 'a' }, { id: 'b' }, { id: 'c' }] }, 'single', '120'],
+    ['monthly: num × priceMonth', { id: 1, way: 1, num: 3, priceMonth: '300', price: 1 }, 'single', '900'],
+    ['by count: num × price, exactly', { id: 1, way: 0, num: 3, price: '0.1' }, 'single', '0.3'],
+    ['a staged skill of count 2 and price 15', { id: 1, type: 1, num: 2, price: 15 }, 'staging', '30'],
+  ])('%s', (_n, item, kind, expected) => {
+    expect(itemAmount(item, kind).toString()).toBe(expected)
+  })
+})
+
+describe('totals and the coupon', () => {
+  const item: SettlementItem = { id: 'ga1', way: 0, num: 10, price: 12 }
+  it('takes the coupon off the full price', () => {
+    const t = totalsOf([item], 'single', { id: 'c', price: 100, discountPrice: 20 })
+    expect([t.count, amountText(t.full), amountText(t.total)]).toEqual([10, '120', '100'])
+    expect(amountText(totalsOf([item], 'single', emptyCoupon()).total)).toBe('120')
+  })
+
+  it.each([
+    ['a threshold below the full price', 110, true],
+    ['a threshold equal to the full price', 120, true],
+    ['a threshold above it', 120.01, false],
+  ])('%s: fits %s', (_n, price, fits) => {
+    // The full price counts, whatever coupon is chosen now (120 − 20 would refuse 110).
+    expect(couponFits({ id: 'x', price, discountPrice: 15 }, toDecimal(120))).toBe(fits)
+  })
+})
+
+describe('money checks', () => {
+  it.each([
+    ['an equal balance covers', '100.00', '100', true],
+    ['a cent short does not', '99.99', '100', false],
+    ['text balance, decimal total', '0.3', '0.30', true],
+  ])('%s', (_n, balance, total, covers) => expect(balanceCovers(balance, toDecimal(total))).toBe(covers))
+
+  it.each([
+    ['balance', 'balance', 0, '0', '5', true],
+    ['merged, balance strictly above', 'wechat', 1, '50', '49.99', true],
+    ['merged, equal balance', 'wechat', 1, '50', '50', false],
+    ['not merged', 'wechat', 0, '500', '5', false],
+  ] as const)('%s: paid without the channel = %s', (_n, method, merge, balance, total, skip) => {
+    expect(paidWithoutChannel(method, merge, balance, toDecimal(total))).toBe(skip)
+  })
+
+  it('offers no balance of its own and no pay-for-me with a merged payment', () => {
+    expect(methodsFor('single', 0).map((m) => m.label)).toEqual(['微信支付', '支付宝支付', '零钱', '找人代付'])
+    expect(methodsFor('continuePay', 1).map((m) => m.label)).toEqual(['微信支付', '支付宝支付'])
+    expect(methodsFor('helpPay', 0).map((m) => m.method)).toEqual(['wechat', 'alipay', 'balance'])
+  })
+})
+
+describe('orderToPlay payloads', () => {
+  const slot = (id: string) => ({ id, startTime: '20:00', endTime: '21:00', stateTime: 1, state: 0 })
+  const c: PayChoice = { payWay: 'wechatApp', coupon: { id: 'cp', price: 100, discountPrice: 20 }, merge: 0 }
+  it.each<[string, Parameters<typeof orderPayload>[0], SettlementItem[], Parameters<typeof orderPayload>[2], PayChoice, Record<string, unknown>]>([
+    [
+      'single appointment with slots, hall ids, coupon and remark',
+      'single',
+      [{ id: 'gs2', way: 2, num: 1 }],
+      { id: 'gs2', way: 2, userGameTimeids: [slot('s1'), slot('s2')], num: 1, rewardHallId: 'h1', rewardHallTaskId: 't1' },
+      { ...c, remarks: '快点' },
+      { type: 0, way: 0, userGameTimeids: 's1,s2', rewardHallId: 'h1', rewardHallTaskId: 't1', sonList: [{ objId: 'gs2', couponId: 'cp', num: 1 }], payWay: 'wechatApp', operType: 2, indentType: 0, isMerge: 0, remarks: '快点' },
+    ],
+    [
+      'single monthly, no coupon, remark never typed',
+      'single',
+      [{ id: 'gs2', way: 1, num: 3 }],
+      { id: 'gs2', way: 1, userGameTimeids: [], num: 3, rewardHallId: '', rewardHallTaskId: '' },
+      { ...c, coupon: emptyCoupon() },
+      { type: 1, way: 1, sonList: [{ objId: 'gs2', num: 3 }], payWay: 'wechatApp', operType: 2, indentType: 0, isMerge: 0 },
+    ],
+    [
+      'muti: one entry per row, hall ids of the first',
+      'muti',
+      [{ id: 'a', num: 1, rewardHallId: 'h1', rewardHallTaskId: 't1' }, { id: 'b', num: 2, rewardHallId: 'h2', rewardHallTaskId: 't2' }],
+      null,
+      { ...c, coupon: emptyCoupon() },
+      { type: 1, way: 0, rewardHallId: 'h1', rewardHallTaskId: 't1', sonList: [{ objId: 'a', num: 1 }, { objId: 'b', num: 2 }], payWay: 'wechatApp', operType: 2, indentType: 0, isMerge: 0 },
+    ],
+    [
+      'staging: staged ids, the shown count of skills, none for bargains, no indentType',
+      'staging',
+      [{ id: 'st1', type: 1, num: 3 }, { id: 'st2', type: 0, num: 1 }],
+      null,
+      { ...c, payWay: 'wechatApp', coupon: emptyCoupon(), merge: 1 },
+      { type: 1, way: 0, sonList: [{ objId: 'st1', num: 3 }, { objId: 'st2' }], payWay: 'wechatApp', operType: 0, isMerge: 1 },
+    ],
+  ])('%s', (_n, kind, items, sheet, choice, expected) => {
+    expect(orderPayload(kind, items, sheet, choice)).toEqual(expected)
+  })
+
+  it('continue-pay pays the order with its own coupon and batch', () => {
+    const record = { orderId: 'o1', id: 'ga1', way: 0, num: 1, batchNum: 'B1', isMerge: 0, coupon: { id: 'cp', discountPrice: 5 } }
+    expect(continuePayload(record, { payWay: 0, merge: 0, remarks: '' })).toEqual({ sonList: [{ objId: 'o1', couponId: 'cp' }], batchNum: 'B1', payWay: 0, isMerge: 0 })
+  })
+})
+
+describe('stepper waits', () => {
+  afterEach(() => vi.useRealTimers())
+  it('keeps a wait per row: a change on another row never drops a pending one', () => {
+    vi.useFakeTimers()
+    const applied: [string, number][] = []
+    const w = createStepperWaits((k, v) => applied.push([k, v]))
+    w.change('a', 2)
+    vi.advanceTimersByTime(300)
+    w.change('b', 5)
+    w.change('a', 3)
+    vi.advanceTimersByTime(499)
+    expect(applied).toEqual([])
+    vi.advanceTimersByTime(201)
+    expect(applied).toEqual([
+      ['b', 5],
+      ['a', 3],
+    ])
+  })
+
+  it('applies at once when the field is left, and cancels the wait', () => {
+    vi.useFakeTimers()
+    const applied: [string, number][] = []
+    const w = createStepperWaits((k, v) => applied.push([k, v]))
+    w.change('a', 2)
+    w.flush('a', 7)
+    vi.advanceTimersByTime(1000)
+    expect(applied).toEqual([['a', 7]])
+  })
+})

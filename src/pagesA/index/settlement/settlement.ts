@@ -1,0 +1,223 @@
+/**
+ * What the settlement page computes: each row's amount, the totals, the
+ * payment methods on offer and the requests its pay button sends. Amounts
+ * are exact decimals; the server prices the order again from its own records.
+ */
+import { toDecimal, Decimal } from '@/utils/helpers'
+import type { ContinuePayRecord } from '@/utils/order-state'
+import type { OrderSheetRecord } from '@/components/skillorder-wrap/order-sheet'
+import type { PaymentProvider } from '@/platform/payment'
+
+export type SettlementType = 'single' | 'muti' | 'staging' | 'continuePay' | 'helpPay'
+
+export const settlementTypes: readonly SettlementType[] = ['single', 'muti', 'staging', 'continuePay', 'helpPay']
+
+/** One row of the page. */
+export interface SettlementItem {
+  id: string | number
+  /** Staged entries: 1 a skill with a count, 0 a bargain. */
+  type?: number
+  /** Bargains: 1 agreed. */
+  state?: number
+  num?: number | string
+  price?: number | string
+  priceType?: number | string
+  priceMonth?: number | string
+  money?: number | string
+  way?: number
+  userGameTimeids?: { id: string | number }[]
+  isNegotiatePriceReal?: number | string
+  negotiatePrice?: number | string
+  rewardHallId?: string | number
+  rewardHallTaskId?: string | number
+  gameLogo?: string
+  gameName?: string
+  headImg?: string
+  headFrame?: string
+  nickname?: string
+  nicknameDress?: string
+  sex?: number | string
+  levelIcon?: string
+  namingBoss?: string
+  namingBossImg?: string
+  namingBossLevelIcon?: string
+  namingTitle?: string
+  namingImg?: string
+  /** The swipe button of staged rows. */
+  options?: { text: string }[]
+  [field: string]: unknown
+}
+
+/** A coupon as the chooser hands it over; the empty one has `price` "". */
+export interface CouponChoice {
+  id?: string | number
+  price: string | number
+  discountPrice?: string | number
+  name?: string
+  startTime?: number | string
+  endTime?: number | string
+}
+
+export const emptyCoupon = (): CouponChoice => ({ price: '' })
+export const hasCoupon = (c: CouponChoice): boolean => c.id !== undefined && c.id !== null && c.id !== ''
+
+export type PayMethod = 'wechat' | 'alipay' | 'balance' | 'helpPay'
+
+export interface MethodRow {
+  method: PayMethod
+  label: string
+  /** What the server is told; none for pay-for-me. */
+  payWay?: 0 | 'wechatApp' | 'alipayApp'
+  provider?: Extract<PaymentProvider, 'wxpay' | 'alipay'>
+}
+
+/** The methods on offer, in order: no balance of its own with a merged payment, no pay-for-me for a friend's batch. */
+export function methodsFor(kind: SettlementType, merge: number): MethodRow[] {
+  const rows: MethodRow[] = [
+    { method: 'wechat', label: '微信支付', payWay: 'wechatApp', provider: 'wxpay' },
+    { method: 'alipay', label: '支付宝支付', payWay: 'alipayApp', provider: 'alipay' },
+  ]
+  if (merge !== 1) rows.push({ method: 'balance', label: '零钱', payWay: 0 })
+  if (kind !== 'helpPay' && merge !== 1) rows.push({ method: 'helpPay', label: '找人代付' })
+  return rows
+}
+
+const n = (v: unknown) => toDecimal((v ?? 0) as string | number)
+
+/** A row's amount, by the first rule that applies. */
+export function itemAmount(item: SettlementItem, kind: SettlementType): Decimal {
+  if (kind === 'staging' && Number(item.type) === 0) return n(item.money)
+  if (kind === 'continuePay' && Number(item.isNegotiatePriceReal) === 1) return n(item.negotiatePrice)
+  if (item.way === 2) return n(item.price).times(n(item.priceType)).times(item.userGameTimeids?.length ?? 0)
+  if (item.way === 1) return n(item.num).times(n(item.priceMonth))
+  return n(item.num).times(n(item.price))
+}
+
+export interface Totals {
+  count: number
+  /** Before the coupon. */
+  full: Decimal
+  total: Decimal
+}
+
+export function totalsOf(items: readonly SettlementItem[], kind: SettlementType, coupon: CouponChoice): Totals {
+  const count = items.reduce((s, i) => s + (Number(i.num) || 0), 0)
+  const full = items.reduce((s, i) => s.plus(itemAmount(i, kind)), new Decimal(0))
+  const off = hasCoupon(coupon) ? n(coupon.discountPrice) : new Decimal(0)
+  return { count, full, total: full.minus(off) }
+}
+
+/** Shown with two decimals only where there are cents. */
+export const amountText = (d: Decimal): string => (d.isInteger() ? d.toFixed(0) : d.toFixed(2))
+
+/**
+ * Whether a coupon may be chosen for an order of this full price. The
+ * threshold is met by the full price, not by what is left after the coupon
+ * already chosen, so swapping one coupon for another never fails on its own
+ * discount.
+ */
+export const couponFits = (coupon: CouponChoice, full: Decimal): boolean => !full.lessThan(n(coupon.price))
+
+/** The balance covers the total (an equal balance does). */
+export const balanceCovers = (balance: unknown, total: Decimal): boolean => !n(balance).lessThan(total)
+
+/** Whether the server's own answer settled the payment: the balance, or a merged payment the balance strictly exceeds. */
+export const paidWithoutChannel = (method: PayMethod, merge: number, balance: unknown, total: Decimal): boolean =>
+  method === 'balance' || (merge === 1 && n(balance).greaterThan(total))
+
+export interface PayChoice {
+  payWay: 0 | 'wechatApp' | 'alipayApp'
+  coupon: CouponChoice
+  merge: number
+  /** Undefined until typed. */
+  remarks?: string
+  isHelpPay?: boolean
+}
+
+const couponIdOf = (c: CouponChoice) => (hasCoupon(c) ? c.id : undefined)
+const withoutEmpty = <T extends Record<string, unknown>>(r: T): T => Object.fromEntries(Object.entries(r).filter(([, v]) => v !== undefined && v !== '')) as T
+
+/** The body of `orderToPlay` for a new order of each kind. */
+export function orderPayload(kind: 'single' | 'muti' | 'staging', items: readonly SettlementItem[], sheet: OrderSheetRecord | null, c: PayChoice): Record<string, unknown> {
+  const couponId = couponIdOf(c.coupon)
+  const common = { payWay: c.payWay, isMerge: c.merge, remarks: c.remarks, isHelpPay: c.isHelpPay ? 1 : undefined }
+  if (kind === 'single') {
+    const item = items[0]
+    const way = sheet?.way ?? item?.way
+    return withoutEmpty({
+      type: way === 2 ? 0 : 1,
+      way: way === 1 ? 1 : 0,
+      userGameTimeids: sheet?.userGameTimeids?.length ? sheet.userGameTimeids.map((s) => s.id).join(',') : undefined,
+      rewardHallId: sheet?.rewardHallId,
+      rewardHallTaskId: sheet?.rewardHallTaskId,
+      sonList: [withoutEmpty({ objId: item?.id, couponId, num: Number(item?.num) })],
+      operType: 2,
+      indentType: 0,
+      ...common,
+    })
+  }
+  if (kind === 'muti')
+    return withoutEmpty({
+      type: 1,
+      way: 0,
+      rewardHallId: items[0]?.rewardHallId,
+      rewardHallTaskId: items[0]?.rewardHallTaskId,
+      sonList: items.map((i) => withoutEmpty({ objId: i.id, couponId, num: Number(i.num) })),
+      operType: 2,
+      indentType: 0,
+      ...common,
+    })
+  // Staged rows carry the count the page shows, so an edited count is what is ordered.
+  return withoutEmpty({
+    type: 1,
+    way: 0,
+    sonList: items.map((i) => withoutEmpty({ objId: i.id, couponId, num: Number(i.type) === 0 ? undefined : Number(i.num) })),
+    operType: 0,
+    ...common,
+  })
+}
+
+/** The body of `continueOrHelpPay` for an unpaid order. */
+export function continuePayload(record: ContinuePayRecord, c: Omit<PayChoice, 'coupon'>): Record<string, unknown> {
+  return withoutEmpty({
+    sonList: [withoutEmpty({ objId: record.orderId, couponId: record.coupon?.id })],
+    batchNum: record.batchNum,
+    payWay: c.payWay,
+    isMerge: c.merge,
+    remarks: c.remarks,
+    isHelpPay: c.isHelpPay ? 1 : undefined,
+  })
+}
+
+/**
+ * Applies a row's stepper change 500 ms after its last change. Each row has
+ * its own wait, so a change on one row never drops a pending change on
+ * another; `flush` applies a row's value at once (the field was left).
+ */
+export function createStepperWaits(apply: (key: string, value: number) => void, waitMs = 500) {
+  const timers = new Map<string, ReturnType<typeof setTimeout>>()
+  const cancel = (key: string) => {
+    const t = timers.get(key)
+    if (t !== undefined) clearTimeout(t)
+    timers.delete(key)
+  }
+  return {
+    change(key: string, value: number) {
+      cancel(key)
+      timers.set(
+        key,
+        setTimeout(() => {
+          timers.delete(key)
+          apply(key, value)
+        }, waitMs),
+      )
+    },
+    flush(key: string, value: number) {
+      cancel(key)
+      apply(key, value)
+    },
+    clear() {
+      for (const k of [...timers.keys()]) cancel(k)
+    },
+  }
+}
