@@ -123,6 +123,9 @@ test.describe('cards in the hall chat room', () => {
   })
 })
 
+/** Until a person's hall channel has joined the hall, the hall's events pass them by. */
+const inHallChannel = (standIn: StandIn, userId: string) => expect.poll(async () => (await standIn.connections('/socketHall', userId)).rooms, { timeout: 20_000 }).toContain('hall1')
+
 /** The compere 老板一号 takes the compere seat, as their app does when they go on the mic. */
 async function compereSeated(standIn: StandIn) {
   const { token } = await standIn.session(BOSS.phone)
@@ -150,12 +153,13 @@ async function openTipSheet(page: Page) {
 }
 
 test.describe('gifts in the hall chat room', () => {
-  test('a boss tips the compere: coins fall by the price, both see the notice, the hall sees the effect; too few coins ask first', async ({ page, browser, standIn }) => {
+  test('a boss tips the compere: coins fall by the price, both see the notice, the hall sees the effect; too few coins lead to a recharge', async ({ page, browser, standIn }) => {
     const tipper = await standIn.signIn('13800000002')
     await compereSeated(standIn)
     await enterHall(page)
     const compere = await secondPerson(browser, standIn, BOSS.phone, 'boss')
     await enterHall(compere)
+    await inHallChannel(standIn, BOSS.id)
     const before = await coins(standIn, tipper.token)
 
     // 玫瑰 (5 coins, a still notice).
@@ -175,14 +179,24 @@ test.describe('gifts in the hall chat room', () => {
     await expect(compere.getByTestId('room-gift-effect-player')).toHaveAttribute('data-src', /car\.svga$/)
     await expect.poll(() => coins(standIn, tipper.token)).toBe(before - 25)
 
-    // 城堡 costs 200: more than is left, and nothing is sent.
+    // 城堡 costs 200: more than is left. Nothing is sent; a recharge is offered.
     sheet = await openTipSheet(page)
     await sheet.getByRole('option', { name: /城堡/ }).click()
     await sheet.getByRole('button', { name: '赠送' }).click()
     const modal = page.locator('.van-dialog').filter({ hasText: '礼物币不足，是否充值？' })
-    await modal.getByRole('button', { name: '取消' }).click()
-    await expect(modal).toBeHidden()
+    await modal.getByRole('button', { name: '确定' }).click()
     expect(await coins(standIn, tipper.token)).toBe(before - 25)
+    const recharge = page.getByRole('dialog', { name: '充值' })
+    await expect(recharge.getByRole('radio', { name: /60/ })).toHaveAttribute('aria-checked', 'true')
+    await recharge.getByRole('button', { name: '确认充值' }).click()
+    await page.getByRole('dialog', { name: '微信支付收银台' }).getByRole('button', { name: '确认支付' }).click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect.poll(() => coins(standIn, tipper.token)).toBe(before - 25 + 60)
+    // The sheet stays open after a payment; a tap beside it closes it, and the gift sheet shows the new balance.
+    await page.mouse.click(200, 100)
+    await expect(recharge).toBeHidden()
+    sheet = await openTipSheet(page)
+    await expect(sheet.getByTestId('gift-balance')).toContainText(String(before - 25 + 60))
     await compere.context().close()
   })
 
@@ -191,6 +205,7 @@ test.describe('gifts in the hall chat room', () => {
     await enterHall(page)
     const boss = await secondPerson(browser, standIn, BOSS.phone, 'boss')
     await enterHall(boss)
+    await inHallChannel(standIn, BOSS.id)
 
     await page.getByRole('button', { name: '回礼' }).click()
     const sheet = page.getByRole('dialog', { name: '礼物' })
@@ -201,5 +216,43 @@ test.describe('gifts in the hall chat room', () => {
     // A notice lasts 3,500 ms: both sides are looked at together.
     await Promise.all([expect(notice(page)).toContainText(/小鹿大神.*回礼.*老板一号/), expect(notice(boss)).toContainText(/小鹿大神.*回礼.*老板一号/)])
     await boss.context().close()
+  })
+})
+
+/**
+ * The sandbox App Store sheet stands in for the system's own, which shows
+ * above the app's masked "支付中"; here it lies under that mask, so the tap
+ * goes to its button directly.
+ */
+const appleSheetPays = (page: Page) => page.getByRole('dialog', { name: /App Store收银台/ }).getByRole('button', { name: '确认支付' }).dispatchEvent('click')
+
+test.describe('recharging on iOS', () => {
+  test('a valid receipt gives 支付成功 and leaves the page; a forged one shows why it was refused', async ({ page, standIn }) => {
+    await page.addInitScript(() => ((window as { __DEV_SETTINGS__?: unknown }).__DEV_SETTINGS__ = { platform: 'ios' }))
+    const boss = await standIn.signIn('13800000002')
+    await compereSeated(standIn)
+    // From the home tab, so that leaving the hall after the purchase has a page to go back to.
+    await page.goto('/')
+    await page.getByRole('button', { name: /派单聊天室/ }).click()
+    await expect(page.getByRole('textbox', { name: '消息' })).toBeVisible()
+    const before = await coins(standIn, boss.token)
+
+    const sheet = await openTipSheet(page)
+    await sheet.getByRole('button', { name: '充值' }).click()
+    const recharge = page.getByRole('dialog', { name: '充值' })
+    await expect(recharge.getByText('充值方式')).toHaveCount(0)
+
+    await page.route('**/__pay/appleiap/purchase', (route) => route.fulfill({ json: { code: 200, msg: 'ok', data: { transactionIdentifier: 't-forged', transactionReceipt: 'forged', productId: 'coin.42' } } }))
+    await recharge.getByRole('button', { name: '确认充值' }).click()
+    await appleSheetPays(page)
+    await expect(page.getByText('支付凭证无效')).toBeVisible()
+    expect(await coins(standIn, boss.token)).toBe(before)
+
+    await page.unroute('**/__pay/appleiap/purchase')
+    await recharge.getByRole('button', { name: '确认充值' }).click()
+    await appleSheetPays(page)
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect.poll(() => coins(standIn, boss.token)).toBe(before + 42)
+    await expect(page).not.toHaveURL(/hallInfo/, { timeout: 5_000 })
   })
 })

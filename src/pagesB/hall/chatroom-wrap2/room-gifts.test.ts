@@ -82,9 +82,10 @@ describe('gifts from the chat room', () => {
   }
 
   it('a balance below the price asks to recharge, and sends nothing', async () => {
-    const w = await tipWith('玫瑰', '4')
+    await tipWith('玫瑰', '4')
     expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '礼物币不足，是否充值？' })
-    expect(w.emitted('recharge')).toHaveLength(1)
+    await flushPromises()
+    expect(document.body.querySelector('[role="dialog"][aria-label="充值"]')).not.toBeNull()
     expect(sentTo(REWARD)).toHaveLength(0)
   })
 
