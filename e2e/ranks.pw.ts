@@ -7,9 +7,9 @@
  * damaged one on gs2.
  */
 import { readFileSync } from 'node:fs'
-import type { Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 import { placeholderPng } from '../server/assets'
-import { test, expect } from './fixtures'
+import { test, expect, type StandIn } from './fixtures'
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
 const BOSS = '13800000001'
@@ -78,6 +78,56 @@ test.describe('a hall boss ranking', () => {
     await page.goBack()
     await expect(page.getByRole('button', { name: '去冠名' })).toBeVisible()
     await expect(tip).toBeHidden()
+  })
+})
+
+/** The hall page's naming banner (the site-wide naming notice is another). */
+const hallBanner = (page: Page) => page.getByTestId('naming-banner').filter({ has: page.getByRole('button', { name: '排行榜' }) })
+
+async function enterHall(page: Page) {
+  await page.goto('/')
+  await page.getByRole('button', { name: /派单聊天室/ }).click()
+  await expect(hallBanner(page)).toBeVisible()
+}
+
+/** A second person's browser, signed in and on the first hall's page. */
+async function secondPerson(browser: Browser, standIn: StandIn, phone: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(() => localStorage.setItem('privacyPrompt', JSON.stringify('1')))
+  await standIn.signIn(phone, 'boss', context)
+  const page = await context.newPage()
+  await page.route('**/commons/common/checkUpdate?*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'success', data: { newVersion: appVersion, isConstraint: false } }) }),
+  )
+  await enterHall(page)
+  return page
+}
+
+test.describe('naming a hall', () => {
+  test('the first boss names the hall from its ranking; he sees the new name back on the hall page, and another boss there sees it come', async ({ page, browser, standIn }) => {
+    const { user: boss } = await standIn.signIn(BOSS)
+    await enterHall(page)
+    const other = await secondPerson(browser, standIn, COMPANION)
+    const namedBy = ` 由${String(boss.nickname)}独家冠名 `
+    await expect(hallBanner(other)).not.toContainText(namedBy.trim())
+
+    await page.getByRole('button', { name: '排行榜' }).click()
+    await page.getByRole('button', { name: '去冠名' }).click()
+    await page.getByRole('textbox', { name: '聊天室名称' }).fill('星河之夜')
+    const background = page.getByTestId('dress-d1101')
+    await background.getByRole('button', { name: '使用' }).click()
+    await expect(background.getByRole('button', { name: '使用中' })).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+
+    // Back on the ranking, then on the hall page.
+    await expect(page.getByRole('button', { name: '去冠名' }).or(page.getByRole('button', { name: '修改冠名' }))).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(hallBanner(page)).toContainText('星河之夜')
+    await expect(hallBanner(page)).toContainText(namedBy.trim())
+    // The other boss never left the hall page: the site-wide notice reloaded his banner.
+    await expect(hallBanner(other)).toContainText('星河之夜')
+    await expect(hallBanner(other)).toContainText(namedBy.trim())
+    await other.context().close()
   })
 })
 
