@@ -127,7 +127,8 @@ describe('orders and money', () => {
     // 12 × 2 − 5 off, from 128.50.
     expect(balanceOf(BOSS)).toBe('109.50')
     const detail = await call(PLAY, 'GET', '/app/indentPlayApi/getIndentPlayDetail', { id: res.data.dto.id })
-    expect(detail.data).toMatchObject({ state: 0, priceTotal: '19.00', userId: BOSS })
+    // The list total, what the coupon took off and what was paid.
+    expect(detail.data.indentPlayInfoApiVO).toMatchObject({ state: 0, priceTotal: '24.00', couponPrice: '5.00', pricePay: '19.00', userId: BOSS })
     expect(app.db.coupons.find((c) => c.id === 'cp1')!.couponState).toBe(1)
     expect(app.db.stagings.some((r) => r.userId === BOSS && r.userGameId === 'ga1')).toBe(false)
   })
@@ -164,7 +165,7 @@ describe('orders and money', () => {
     const boss = await call(BOSS, 'GET', '/app/indentPlayApi/getIndentPlayList', { way: 0, states: '6,7,8,9', pageSize: 50 })
     expect(boss.data.list.map((o: any) => o.state).sort()).toEqual([6, 7, 8, 9])
     const play = await call(PLAY, 'GET', '/app/indentPlayApi/getIndentPlayList', { way: 1, states: '1,2' })
-    expect(play.data.list.map((o: any) => o.id)).toEqual(['o-seed-20'])
+    expect(play.data.list.map((o: any) => o.id)).toEqual(['o-seed-25', 'o-seed-20'])
   })
 
   it('lets a friend pay a pay-for-me batch, from the friend balance', async () => {

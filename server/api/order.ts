@@ -5,7 +5,7 @@
  * caller is and which state the order is in; money moves in exact decimals.
  */
 import { Decimal, fail, money, paginate, type Ctx, type Params, type Route } from '../core'
-import { findUser, nextId, type Db, type UserRow } from '../db'
+import { findUser, nextId, publicUser, type Db, type UserRow } from '../db'
 import type { OrderRow } from '../seed/orders'
 import { asBoss, badge, inCodes, int, list, must, newest, str } from '../helpers'
 import { isApproved } from './playwith'
@@ -15,11 +15,14 @@ import { alipayOrder, paidEffects, wxPayParams } from '../payments'
 const S = OrderState
 const HELP_PAY_MS = 24 * 3_600_000
 
-const orderOf = (db: Db, id: unknown) =>
-  must(
+/** Every read of an order first lets the unpaid ones whose time ran out lapse. */
+function orderOf(db: Db, id: unknown) {
+  lapseUnpaid(db)
+  return must(
     db.orders.find((o) => o.id === str(id)),
     '订单',
   )
+}
 
 function sideOf(o: OrderRow, user: UserRow): 'boss' | 'play' {
   if (o.userId === user.id) return 'boss'
@@ -48,14 +51,70 @@ function debit(db: Db, user: UserRow, amount: Decimal) {
 
 /** A paid order that will not be played goes back to whoever paid it. */
 function refund(db: Db, o: OrderRow) {
-  if (o.paidMoney && o.payUserId) credit(db, o.payUserId, o.paidMoney)
+  if (o.paidMoney && o.payUserId) {
+    credit(db, o.payUserId, o.paidMoney)
+    o.refundAmount = money(o.paidMoney)
+  }
   o.paidMoney = undefined
 }
+
+const PAY_WINDOW_MS = 15 * 60_000
+const stamp = (ms = Date.now()) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
+
+/** A pay-for-me order waits on its friend's batch; any other unpaid order on its own window. */
+const helpBatchOf = (db: Db, o: OrderRow) => db.payBatches.find((b) => b.helpPay === 1 && b.batch === o.batchNum)
+
+function payDeadline(db: Db, o: OrderRow): number {
+  const help = helpBatchOf(db, o)
+  return help ? help.createTime + HELP_PAY_MS : (o.payDeadline ?? o.createTime + PAY_WINDOW_MS)
+}
+
+/** An unpaid order whose time to pay ran out is cancelled (a coupon it used is not given back, as on any cancel). */
+function lapseUnpaid(db: Db, now = Date.now()) {
+  for (const o of db.orders)
+    if (o.state === S.unpaid && payDeadline(db, o) <= now) {
+      o.state = S.cancelled
+      o.cancelTime = stamp(now)
+    }
+}
+
+/** An appointment is listed as `type` 0 with `way` 0, every other order as `type` 1. */
+const wayOf = (o: OrderRow) => (o.way === 2 ? 0 : o.way)
+const today = () => new Date().toISOString().slice(0, 10)
 
 function view(db: Db, o: OrderRow, viewer?: string) {
   const game = db.games.find((g) => g.id === o.gameId)
   const partner = viewer === o.userIdObj ? o.userId : o.userIdObj
-  return { ...o, gameName: game?.name ?? '', gameLogo: game?.logo ?? '', ...badge(db, partner), id: o.id, userId: o.userId, userIdObj: o.userIdObj }
+  const coupon = o.couponId ? db.coupons.find((c) => c.id === o.couponId) : undefined
+  const couponPrice = coupon ? money(coupon.money) : ''
+  // `priceTotal` is kept as what is due (after coupon and any changed price); lists show the total before them.
+  const listTotal = o.isNegotiatePriceReal === 1 ? new Decimal(o.price).times(o.num) : new Decimal(o.priceTotal).plus(couponPrice || 0)
+  const skill = db.gameAuths.find((a) => a.id === o.userGameId)
+  const { payDeadline: _deadline, hitCardDays, payUserId: _payer, paidMoney: _paid, ...row } = o
+  return {
+    ...row,
+    ...badge(db, partner),
+    id: o.id,
+    userId: o.userId,
+    userIdObj: o.userIdObj,
+    type: o.way === 2 ? 0 : 1,
+    way: wayOf(o),
+    priceTotal: money(listTotal),
+    pricePay: o.priceTotal,
+    couponPrice,
+    gameName: game?.name ?? '',
+    gameLogo: game?.logo ?? '',
+    indentType: o.indentType ?? 0,
+    isNegotiatePrice: o.isNegotiatePrice ?? skill?.isNegotiatePrice ?? 0,
+    isHelpPay: helpBatchOf(db, o) ? 1 : 0,
+    isMerge: o.isMerge ?? 0,
+    ynAnonymous: o.ynAnonymous ?? 0,
+    ynEvaluate: db.indentComments.some((c) => c.indentId === o.id) ? 1 : 0,
+    ynHitCard: hitCardDays.includes(today()) ? 1 : 0,
+    hitCardNum: hitCardDays.length,
+    playBaseApiVO: { ...badge(db, o.userIdObj), bossValue: findUser(db, o.userIdObj)?.bossValue ?? '0' },
+    bossInfoApiVO: { ...badge(db, o.userId), bossValue: findUser(db, o.userId)?.bossValue ?? '0' },
+  }
 }
 
 // ---- placing and paying ----
@@ -297,9 +356,10 @@ function helpBatch({ db, params }: Ctx) {
 // ---- lists, detail and life ----
 
 function orders({ db, params, user }: Ctx) {
+  lapseUnpaid(db)
   let rows = db.orders.filter((o) => (user.userType === 'boss' ? o.userId === user.id : o.userIdObj === user.id))
   if (params.userIdObj) rows = rows.filter((o) => o.userId === str(params.userIdObj) || o.userIdObj === str(params.userIdObj))
-  if (params.way !== undefined) rows = rows.filter((o) => o.way === int(params.way))
+  if (params.way !== undefined && params.way !== '') rows = rows.filter((o) => wayOf(o) === int(params.way))
   rows = inCodes(rows, 'state', params.states)
   return paginate(
     newest(rows).map((o) => view(db, o, user.id)),
@@ -307,11 +367,27 @@ function orders({ db, params, user }: Ctx) {
   )
 }
 
+/** The other side as the detail shows it: its public fields only. */
+function profileOf(db: Db, userId: string) {
+  const u = findUser(db, userId)
+  return u ? { ...publicUser(u), userId: u.id } : {}
+}
+
 function detail({ db, params, user }: Ctx) {
   const o = orderOf(db, params.id)
-  sideOf(o, user)
+  const side = sideOf(o, user)
   const v = view(db, o, user.id)
-  return { ...v, indentPlayInfoApiVO: v, appeal: db.appeals.find((a) => a.indentId === o.id) ?? null, bossInfo: badge(db, o.userId), playInfo: badge(db, o.userIdObj) }
+  const helper = helpBatchOf(db, o) && o.payUserId && o.payUserId !== o.userId ? findUser(db, o.payUserId) : undefined
+  const review = db.indentComments.find((c) => c.indentId === o.id)
+  return {
+    indentPlayInfoApiVO: v,
+    appeal: db.appeals.find((a) => a.indentId === o.id) ?? null,
+    playBaseDetailApiVO: side === 'boss' ? profileOf(db, o.userIdObj) : null,
+    bossInfoApiVO: side === 'play' ? profileOf(db, o.userId) : null,
+    helpBossInfoApiVO: helper ? { ...badge(db, helper.id), bossValue: helper.bossValue ?? 0 } : null,
+    indentCommentApiVO: review ? { ...review, ...(review.ynAnonymous === 1 ? {} : badge(db, review.userId)) } : null,
+    leaveTime: o.state === S.unpaid ? Math.max(0, Math.floor((payDeadline(db, o) - Date.now()) / 1000)) : 0,
+  }
 }
 
 function acceptOrRefuse({ db, params, user }: Ctx) {
@@ -320,25 +396,26 @@ function acceptOrRefuse({ db, params, user }: Ctx) {
   const state = int(params.state)
   if (state !== S.inProgress && state !== S.refused) throw fail('状态错误')
   o.state = state
-  if (state === S.refused) refund(db, o)
+  if (state === S.refused) {
+    o.refuseTime = stamp()
+    refund(db, o)
+  }
   return null
 }
 
+/**
+ * The companion re-prices an unpaid by-count order of a skill that takes
+ * bargains, within system parameters 96 and 97 as percentages of the amount due.
+ */
 function changePrice({ db, params, user }: Ctx) {
   const o = orderOf(db, params.id)
   expect(o, user, 'play', [S.unpaid])
-  let price: Decimal
-  try {
-    price = new Decimal(str(params.negotiatePrice))
-  } catch {
-    throw fail('价格错误')
-  }
-  if (!price.greaterThan(0)) throw fail('价格必须大于0')
+  const v = view(db, o, user.id)
+  if (v.type !== 1 || v.way !== 0 || v.indentType !== 0 || v.isNegotiatePrice !== 1) throw fail('该订单不可改价')
+  const price = bargainPrice(db, new Decimal(o.priceTotal), params.negotiatePrice)
   Object.assign(o, { negotiatePrice: money(price), isNegotiatePriceReal: 1, priceTotal: money(price) })
   return null
 }
-
-const today = () => new Date().toISOString().slice(0, 10)
 
 function hitCard({ db, params, user }: Ctx) {
   const o = orderOf(db, params.id)
@@ -349,10 +426,16 @@ function hitCard({ db, params, user }: Ctx) {
   return null
 }
 
-function step(side: 'boss' | 'play', from: readonly number[], to: number, after?: (db: Db, o: OrderRow) => void) {
+/** A monthly order runs on check-ins: neither side confirms it complete. */
+const notMonthly = (o: OrderRow) => {
+  if (o.way === 1) throw fail('包月订单无需确认完成')
+}
+
+function step(side: 'boss' | 'play', from: readonly number[], to: number, after?: (db: Db, o: OrderRow) => void, check?: (o: OrderRow) => void) {
   return ({ db, params, user }: Ctx) => {
     const o = orderOf(db, params.id)
     expect(o, user, side, from)
+    check?.(o)
     o.state = to
     after?.(db, o)
     return null
@@ -360,6 +443,13 @@ function step(side: 'boss' | 'play', from: readonly number[], to: number, after?
 }
 
 const payCompanion = (db: Db, o: OrderRow) => credit(db, o.userIdObj, amountOf(o))
+const markConfirmed = (_db: Db, o: OrderRow) => {
+  o.confirmTime = stamp()
+}
+const markCancelled = (db: Db, o: OrderRow) => {
+  o.cancelTime = stamp()
+  refund(db, o)
+}
 
 /** The boss confirms every open order of the group chat, and the group is dissolved. */
 function confirmTeam({ db, params, user }: Ctx) {
@@ -410,10 +500,10 @@ export const orderRoutes: Route[] = [
   { method: 'PUT', path: '/app/indentPlayApi/acceptRefuseIndentPlay', handler: acceptOrRefuse },
   { method: 'PUT', path: '/app/indentPlayApi/playUpdateIndentPlayPrice', handler: changePrice },
   { method: 'POST', path: '/app/indentPlayApi/hitCardIndent', handler: hitCard },
-  { method: 'PUT', path: '/app/indentPlayApi/playConfirmIndent', handler: step('play', [S.inProgress], S.doneByCompanion) },
-  { method: 'PUT', path: '/app/indentPlayApi/bossConfirmIndent', handler: step('boss', [S.inProgress, S.doneByCompanion], S.finished, payCompanion) },
+  { method: 'PUT', path: '/app/indentPlayApi/playConfirmIndent', handler: step('play', [S.inProgress], S.doneByCompanion, markConfirmed, notMonthly) },
+  { method: 'PUT', path: '/app/indentPlayApi/bossConfirmIndent', handler: step('boss', [S.inProgress, S.doneByCompanion], S.finished, payCompanion, notMonthly) },
   { method: 'PUT', path: '/app/indentPlayApi/bossConfirmTeamIndent', handler: confirmTeam },
-  { method: 'PUT', path: '/app/indentPlayApi/cancelIndentPlay', handler: step('boss', [S.unpaid, S.awaitingAcceptance], S.cancelled, refund) },
+  { method: 'PUT', path: '/app/indentPlayApi/cancelIndentPlay', handler: step('boss', [S.unpaid, S.awaitingAcceptance], S.cancelled, markCancelled) },
   { method: 'POST', path: '/app/appealApi/saveAppeal', handler: appeal },
   { method: 'PUT', path: '/app/appealApi/appealReply', handler: replyAppeal },
 ]

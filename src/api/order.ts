@@ -1,10 +1,12 @@
 /** The life of an order between a boss and a companion, and two hall-task lists. */
-import { defineApi, endpointsOf } from './define'
+import { answer, defineApi, endpointsOf } from './define'
 import { hallTaskApi } from './hallTask'
+import type { PageResult } from '@/utils/types'
+import type { OrderDetail, OrderRecord } from '@/utils/order-rows'
 
 export const orderApi = defineApi({
-  queryOrderList: { path: '/app/indentPlayApi/getIndentPlayList' },
-  queryOrderInfo: { path: '/app/indentPlayApi/getIndentPlayDetail' },
+  queryOrderList: { path: '/app/indentPlayApi/getIndentPlayList', answer: answer<PageResult<OrderRecord>>() },
+  queryOrderInfo: { path: '/app/indentPlayApi/getIndentPlayDetail', answer: answer<OrderDetail>() },
   playAcceptOrRefuse: { path: '/app/indentPlayApi/acceptRefuseIndentPlay', method: 'PUT' },
   playChangePrice: { path: '/app/indentPlayApi/playUpdateIndentPlayPrice', method: 'PUT' },
   playHitCardOrder: { path: '/app/indentPlayApi/hitCardIndent', method: 'POST' },
