@@ -122,6 +122,27 @@ test.describe('a boss and a companion carrying an order through', () => {
   })
 })
 
+test.describe('paying an unpaid order later', () => {
+  test('the boss pays from 支付 on his list, lands on 首页, and the companion finds it to accept', async ({ browser, standIn }) => {
+    test.setTimeout(90_000)
+    const boss = await person(browser, standIn, BOSS)
+    await myOrders(boss, '待支付')
+    await row(boss, 'LX20240400001').getByRole('button', { name: '支付' }).click()
+    await expect(boss).toHaveURL(/settlement\?type=continuePay/)
+    await expect(boss.getByText('总计:')).toContainText('¥24')
+    await boss.getByRole('radio', { name: /零钱/ }).click()
+    await boss.getByRole('button', { name: '支 付' }).click()
+    await expect(toast(boss, '支付成功，请积极与大神沟通哦，等待大神确认接单')).toBeVisible()
+    await expect(boss).toHaveURL(/#\/pages\/index$/)
+
+    const play = await person(browser, standIn, COMPANION)
+    await myOrders(play, '待接单')
+    await expect(row(play, 'LX20240400001')).toContainText('待接单')
+    await myOrders(boss, '待支付')
+    await expect(row(boss, 'LX20240400001')).toHaveCount(0)
+  })
+})
+
 test.describe('my orders', () => {
   test('a slow answer for the tab left behind does not stay on screen under the new tab', async ({ page, standIn }) => {
     await quiet(page.context())

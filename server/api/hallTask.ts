@@ -24,6 +24,7 @@ export const taskStateOf = (t: TaskRow, now = Date.now()) => (t.taskStates === R
 export function taskView(db: Db, t: TaskRow, viewer: string) {
   const boss = findUser(db, t.userId)
   const joins = db.joins.filter((j) => j.rewardHallTaskId === t.id)
+  const hall = db.halls.find((h) => h.id === t.rewardHallId)
   const game = t.type === 1 ? db.games.find((g) => g.id === t.objId) : t.type === 2 ? db.entertainmentGames.find((g) => g.id === t.objId) : undefined
   return {
     ...t,
@@ -35,7 +36,8 @@ export function taskView(db: Db, t: TaskRow, viewer: string) {
     gameLogo: game?.logo ?? '',
     bossValue: boss?.bossValue ?? '0',
     levelValue: boss?.levelValue ?? '0',
-    hallName: db.halls.find((h) => h.id === t.rewardHallId)?.name ?? '',
+    hallName: hall?.name ?? '',
+    hallNumber: hall?.number ?? '',
     joinCount: joins.length,
     ynJoin: joins.some((j) => j.userId === viewer) ? 1 : 0,
     insteadUser: t.insteadUserId ? badge(db, t.insteadUserId) : null,

@@ -2,6 +2,7 @@
 import { pageInfo, type Ctx, type Route } from '../core'
 import type { Db, UserRow } from '../db'
 import { badge, int } from '../helpers'
+import { gameRecord } from './gameSkill'
 
 const ranked = (db: Db, userType: 'boss' | 'play', key: (u: UserRow) => number) =>
   db.users
@@ -29,7 +30,7 @@ export const homeRoutes: Route[] = [
     method: 'GET',
     path: '/app/homeApi/getBossHome',
     handler: ({ db }) => ({
-      gameApiVOList: db.games.map((g) => ({ id: g.id, name: g.name, logo: g.logo, gameTypeId: g.gameTypeId })),
+      gameApiVOList: db.games.map((g) => gameRecord(g)),
       bannerList: [
         { id: 'b1', img: '/static/banner/1.png', url: '' },
         { id: 'b2', img: '/static/banner/2.png', url: '' },

@@ -113,6 +113,8 @@ export function seedCommon(): CommonSeed {
       { id: 'w1', content: '王者荣耀', portType: 0 },
       { id: 'w2', content: '和平精英', portType: 0 },
       { id: 'w3', content: '英雄联盟', portType: 0 },
+      { id: 'w6', content: '声优', portType: 0 },
+      { id: 'w7', content: '技术陪练', portType: 0 },
       { id: 'w4', content: '陪玩技巧', portType: 1 },
       { id: 'w5', content: '热门任务', portType: 1 },
     ],

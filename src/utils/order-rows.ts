@@ -4,11 +4,13 @@
  * the remaining confirmation time, the payment and refund lines, and the
  * record that hands an unpaid order to the settlement page.
  */
-import { OrderState, orderStateLabel } from './order-state'
+import { OrderState, orderStateLabel, type ContinuePayRecord } from './order-state'
 import { priceUnits, type Id } from './list-rows'
 import { dateTime } from './helpers'
 
 const S = OrderState
+
+export type { ContinuePayRecord }
 
 /** The other side as a row or the detail shows it. */
 export interface OrderCounterpart {
@@ -260,21 +262,6 @@ export function refundChannel(o: OrderRecord): string {
   if (way === 'wechatSmall' || way === 'wechatApp') return '微信'
   if (way === 'alipayApp') return '支付宝'
   return ''
-}
-
-/** What the settlement page's continue-pay mode is handed for an unpaid order. */
-export interface ContinuePayRecord {
-  orderId: string
-  /** The skill, which the settlement reloads. */
-  id: string
-  way: number
-  num: number
-  batchNum: string
-  remarks?: string
-  isMerge: number
-  coupon?: { id: string; discountPrice: string | number }
-  isNegotiatePriceReal?: number
-  negotiatePrice?: string | number
 }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
