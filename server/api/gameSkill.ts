@@ -245,7 +245,7 @@ function basket({ db, params, user }: Ctx) {
     .map((r) => {
       const s = db.gameAuths.find((x) => x.id === r.userGameId)
       const companion = findUser(db, r.userIdObj)
-      return { ...(s ? skillView(db, s) : {}), ...badge(db, r.userIdObj), ...(companion ? namingBoss(db, companion) : {}), ...r, num: r.num, state: r.state ?? 1 }
+      return { ...(s ? skillView(db, s) : {}), ...badge(db, r.userIdObj), ...(companion ? namingBoss(db, companion) : {}), ...r, state: r.state ?? 1 }
     })
   return paginate(rows, { ...params, pageNum: params.pageNum ?? params.current })
 }
