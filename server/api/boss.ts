@@ -73,6 +73,7 @@ function home({ db, params, user }: Ctx) {
     ynFollow: followPair(db, user.id, u.id),
     fansNum: db.follows.filter((f) => f.objId === u.id).length,
     followNum: db.follows.filter((f) => f.userId === u.id).length,
+    userFollowNum: db.follows.filter((f) => f.userId === u.id).length,
     albumList: db.albums.filter((a) => a.userId === u.id),
     ...topPartner(db, u.id, 'boss'),
   }

@@ -149,6 +149,7 @@ export function profile(db: Db, viewer: string, userId: string, states?: unknown
     id: u.id,
     fansNum: db.follows.filter((f) => f.objId === u.id).length,
     followNum: db.follows.filter((f) => f.userId === u.id).length,
+    userFollowNum: db.follows.filter((f) => f.userId === u.id).length,
     ynFollow: followPair(db, viewer, u.id),
     albumList: db.albums.filter((a) => a.userId === u.id),
     gameAuthList: skills,
