@@ -120,16 +120,12 @@ describe('hall channel', () => {
     s.connectRoomSoket('hall1')
     const ch = sockets.channels[0]
     ch.fire('connect')
-    let ack: ((a: unknown) => void) | undefined
-    ch.emit = (event, payload, a) => {
-      ch.emitted.push([event, payload])
-      ack = a
-    }
+    ch.autoAck = false
     s.userList = [{ id: 1 }]
     s.leaveRoom()
     expect(ch.emitted.at(-1)).toEqual(['leaveRoom', { hallId: 'hall1', userId: '20002' }])
     expect([ch.closed, s.onRoomSocket, s.userList]).toEqual([false, null, []])
-    ack?.({ code: 200 })
+    ch.acks.shift()?.({ code: 200 })
     expect(ch.closed).toBe(true)
   })
 
@@ -138,12 +134,11 @@ describe('hall channel', () => {
     s.connectRoomSoket('hall1')
     const old = sockets.channels[0]
     old.fire('connect')
-    let ack: ((a: unknown) => void) | undefined
-    old.emit = (_event, _payload, a) => void (ack = a)
+    old.autoAck = false
     s.leaveRoom()
     s.connectRoomSoket('hall1')
     const fresh = sockets.channels[1]
-    ack?.({ code: 200 })
+    old.acks.shift()?.({ code: 200 })
     fresh.fire('connect')
     expect([old.closed, fresh.closed, s.onRoomSocket === fresh]).toEqual([true, false, true])
     expect(joins(fresh.emitted)).toEqual([{ hallId: 'hall1', userId: '20002' }])
