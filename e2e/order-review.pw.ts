@@ -96,7 +96,7 @@ test.describe('an appeal and its reply', () => {
     await boss.goto('/#/pages/mine/orderInfo?id=o-seed-3')
     await boss.getByRole('button', { name: '申诉', exact: true }).click()
     await expect(title(boss)).toHaveText('订单申诉')
-    await expect(boss.getByText('订单状态：')).toContainText('进行中')
+    await expect(boss.locator('p', { hasText: '订单状态：' })).toContainText('进行中')
     await submit(boss).click()
     await expect(toast(boss, '请选择申诉类型')).toBeVisible()
     await boss.getByRole('button', { name: '申诉类型' }).click()
@@ -198,21 +198,27 @@ test.describe('an order sent in a chat', () => {
     await openChat(boss, '小鹿大神')
     await openChat(play, '老板一号')
 
+    const listed = boss.waitForRequest('**/app/indentPlayApi/getIndentPlayList*')
     await boss.getByRole('group', { name: '更多功能' }).filter({ visible: true }).getByRole('button', { name: '发送订单' }).click()
     await expect(title(boss)).toHaveText('选择订单')
-    // Every way and state between the two: a monthly one in progress, an unpaid one, a refused one.
-    for (const no of ['LX20240400020', 'LX20240400001', 'LX20240400007']) await expect(row(boss, no)).toBeVisible()
-    // Placed by another boss with the same companion.
-    await expect(row(boss, 'LX20240400022')).toHaveCount(0)
-    await expect(row(boss, 'LX20240400005').getByRole('button')).toHaveText(['发送'])
-    await row(boss, 'LX20240400005').getByRole('button', { name: '发送' }).click()
+    // Every way and state between the two: the query names only the partner.
+    const asked = new URL((await listed).url()).searchParams
+    expect(asked.get('userIdObj')).toBe('20002')
+    expect(asked.has('way') || asked.has('states')).toBe(false)
+    const picked = row(boss, 'LX20240400001')
+    await expect(picked).toContainText('待支付')
+    await expect(picked.getByRole('button')).toHaveText(['发送'])
+    // A tap on the row itself sends nothing.
+    await picked.click()
+    await expect(title(boss)).toHaveText('选择订单')
+    await picked.getByRole('button', { name: '发送' }).click()
     await expect(boss).toHaveURL(/#\/pages\/mine\/customIm$/)
 
     const card = play.getByRole('log', { name: '聊天记录' }).filter({ visible: true }).locator('[data-card="31"]')
     await expect(card).toHaveCount(1)
     await expect(card).toContainText('查看详情')
     await card.click()
-    await expect(play).toHaveURL(/orderInfo\?id=o-seed-5$/)
-    await expect(play.getByText('订单编号: LX20240400005')).toBeVisible()
+    await expect(play).toHaveURL(/orderInfo\?id=o-seed-1$/)
+    await expect(play.getByText('订单编号: LX20240400001')).toBeVisible()
   })
 })
