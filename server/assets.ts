@@ -111,3 +111,38 @@ export function placeholderLottie(path: string): object {
     ],
   }
 }
+
+/**
+ * A few seconds of a plain tune for a sound path nobody uploaded: mono
+ * 16-bit WAV at 8 kHz, notes of a pentatonic scale picked by the path, so
+ * each demo work sounds different and plays in any browser.
+ */
+export function toneWav(path: string, seconds = 3): Buffer {
+  const rate = 8000
+  const samples = rate * seconds
+  const seed = createHash('sha256').update(path).digest()
+  const scale = [262, 294, 330, 392, 440, 523]
+  const noteLength = rate / 2
+  const out = Buffer.alloc(44 + samples * 2)
+  out.write('RIFF', 0, 'ascii')
+  out.writeUInt32LE(36 + samples * 2, 4)
+  out.write('WAVEfmt ', 8, 'ascii')
+  out.writeUInt32LE(16, 16)
+  out.writeUInt16LE(1, 20)
+  out.writeUInt16LE(1, 22)
+  out.writeUInt32LE(rate, 24)
+  out.writeUInt32LE(rate * 2, 28)
+  out.writeUInt16LE(2, 32)
+  out.writeUInt16LE(16, 34)
+  out.write('data', 36, 'ascii')
+  out.writeUInt32LE(samples * 2, 40)
+  for (let i = 0; i < samples; i++) {
+    const note = Math.floor(i / noteLength)
+    const freq = scale[seed[note % seed.length] % scale.length]
+    const t = (i % noteLength) / noteLength
+    // Each note swells and fades, so the notes don't click into each other.
+    const envelope = Math.sin(Math.PI * t)
+    out.writeInt16LE(Math.round(Math.sin((2 * Math.PI * freq * i) / rate) * envelope * 8000), 44 + i * 2)
+  }
+  return out
+}

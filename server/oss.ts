@@ -2,15 +2,16 @@
  * The object-storage bucket under /oss/. Uploaded objects (DATA_DIR/oss/<key>)
  * are served as stored, as the media type their key names and never sniffed;
  * any other image path gets a drawn picture (SVG, see ./pictures), any .json
- * path a generated Lottie animation and any .svga path a generated SVGA
- * effect, so every static image the app names shows what it is. The emoji and
+ * path a generated Lottie animation, any .svga path a generated SVGA
+ * effect and any .wav path a short tune of its own (the demo voice works),
+ * so every static image the app names shows what it is. The emoji and
  * sticker folder holds our own drawings (./emoji.ts).
  */
 import { statSync } from 'node:fs'
 import { extname, resolve, sep } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { httpError } from './core'
-import { placeholderLottie } from './assets'
+import { placeholderLottie, toneWav } from './assets'
 import { pictureOf, videoCover } from './pictures'
 import { placeholderSvga } from './svga'
 import { emojiImage } from './emoji'
@@ -75,6 +76,7 @@ export function mountOss(app: FastifyInstance, dataDir: string): void {
     const ext = extname(key).toLowerCase()
     if (IMAGE_EXTENSIONS.has(ext)) return reply.header('cache-control', CACHE).type(SVG).send(pictureOf(key))
     if (ext === '.json') return reply.header('cache-control', CACHE).type('application/json').send(placeholderLottie(key))
+    if (ext === '.wav') return reply.header('cache-control', CACHE).type('audio/wav').send(toneWav(key))
     if (ext === '.svga') return reply.header('cache-control', CACHE).type('application/octet-stream').send(placeholderSvga())
     return httpError(reply, 404, 'no such object')
   })

@@ -1,8 +1,8 @@
 /** Boss lists, the bosses a companion may publish tasks for, and boss profiles. */
 import { paginate, type Ctx, type Route } from '../core'
-import { findUser, type Db } from '../db'
+import { findUser, type Db, type UserRow } from '../db'
 import { asCompanion, badge, follows, int, must, str } from '../helpers'
-import { followPair } from './playwith'
+import { followPair, keywordFinds } from './playwith'
 import { topPartner } from './cooperationLog'
 
 function ageOf(birthday: unknown, now = new Date()): number | undefined {
@@ -18,21 +18,30 @@ const bossRow = (db: Db, viewer: string, id: string) => {
   return { ...badge(db, id), id, bossValue: u?.bossValue ?? '0', cityName: u?.cityName ?? '', intro: u?.intro ?? '', ynFollow: follows(db, viewer, id) }
 }
 
-/** `orderBy` 0 newest first, 1 pride value high to low; ages only filter bosses who gave a birthday. */
+const byNumber = (field: 'levelValue' | 'bossValue', dir: 1 | -1) => (a: UserRow, b: UserRow) => dir * (Number(a[field] ?? 0) - Number(b[field] ?? 0))
+/** `orderBy`: 0 newest first, 1 and 2 level up and down, 3 and 4 pride value up and down. */
+const sorts: Record<number, (a: UserRow, b: UserRow) => number> = {
+  0: (a, b) => Number(b.id) - Number(a.id),
+  1: byNumber('levelValue', 1),
+  2: byNumber('levelValue', -1),
+  3: byNumber('bossValue', 1),
+  4: byNumber('bossValue', -1),
+}
+
+/** Ages only filter bosses who gave a birthday. */
 function list({ db, params, user }: Ctx) {
   const content = str(params.content)
   const min = int(params.minAge, 0)
   const max = int(params.maxAge, Infinity)
   const rows = db.users.filter((u) => {
     if (u.userType !== 'boss' || u.id === user.id) return false
-    if (content && !`${u.number}${u.nickname}`.includes(content)) return false
+    if (content && !keywordFinds(u, content)) return false
     if (params.sex !== undefined && str(params.sex) !== String(u.sex)) return false
     const age = ageOf(u.birthday)
     if ((params.minAge !== undefined || params.maxAge !== undefined) && (age === undefined || age < min || age > max)) return false
     return true
   })
-  if (int(params.orderBy) === 1) rows.sort((a, b) => Number(b.bossValue) - Number(a.bossValue))
-  else rows.sort((a, b) => Number(b.id) - Number(a.id))
+  rows.sort(sorts[int(params.orderBy)] ?? sorts[0])
   return paginate(
     rows.map((u) => bossRow(db, user.id, u.id)),
     params,
@@ -46,7 +55,7 @@ function insteadList({ db, params, user }: Ctx) {
   const rows = db.insteadBosses
     .filter((r) => r.playUserId === user.id)
     .map((r) => bossRow(db, user.id, r.bossUserId))
-    .filter((r) => !content || `${r.number}${r.nickname}`.includes(content))
+    .filter((r) => !content || keywordFinds(r, content))
   return paginate(rows, params)
 }
 
@@ -64,6 +73,7 @@ function home({ db, params, user }: Ctx) {
     ynFollow: followPair(db, user.id, u.id),
     fansNum: db.follows.filter((f) => f.objId === u.id).length,
     followNum: db.follows.filter((f) => f.userId === u.id).length,
+    userFollowNum: db.follows.filter((f) => f.userId === u.id).length,
     albumList: db.albums.filter((a) => a.userId === u.id),
     ...topPartner(db, u.id, 'boss'),
   }

@@ -56,4 +56,5 @@ it('answers every row with the envelope, never a crash, for a seeded user with o
     }
   }
   expect(crashed).toEqual([])
-})
+  // Some four hundred calls, each from a fresh seed: more than the default five seconds on a busy machine.
+}, 30_000)

@@ -7,13 +7,14 @@ import { Decimal, fail, pageInfo, paginate, type Ctx, type Route } from '../core
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { DressUpRow } from '../seed/dressUp'
 import { str as text } from '../helpers'
+import { announceGift, giftEvent } from '../gifts'
 
 const roleOf = (user: UserRow) => (user.userType === 'play' ? 1 : 0)
 const gemsOf = (db: Db, userId: string) => new Decimal(db.gems[userId] ?? '0')
 
 function decorate(db: Db, user: UserRow, item: DressUpRow) {
   const own = db.userDressUps.find((c) => c.userId === user.id && c.dressUpId === item.id && !c.fromUserId)
-  return { ...item, ynLock: own ? 1 : 0, userDressUpId: own?.id ?? null, useState: own?.useState ?? 0 }
+  return { ...item, img: item.filePath, ynLock: own ? 1 : 0, userDressUpId: own?.id ?? null, useState: own?.useState ?? 0 }
 }
 
 function totalMap(db: Db, user: UserRow) {
@@ -83,6 +84,40 @@ function wear({ db, params, user }: Ctx) {
   return null
 }
 
+/** The bucket's object path of a picture named by path or by a URL of the bucket ("http://host/oss/static/..."). */
+function objectPath(picture: string): string {
+  if (picture.startsWith('/static/')) return picture
+  try {
+    const path = decodeURIComponent(new URL(picture).pathname)
+    return path.startsWith('/oss/static/') ? path.slice('/oss'.length) : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The picture of the user's own item of `type` that is in use, when
+ * `picture` names it; undefined otherwise. Callers keep the returned path, the
+ * stand-in's own record, rather than the text they were sent.
+ */
+export function wornPicture(db: Db, userId: string, type: number, picture: string): string | undefined {
+  const path = objectPath(picture)
+  if (!path) return undefined
+  const worn = db.userDressUps.some((c) => {
+    if (c.userId !== userId || c.fromUserId || c.useState !== 1) return false
+    const item = db.dressUps.find((d) => d.id === c.dressUpId)
+    return item?.type === type && item.filePath === path
+  })
+  return worn ? path : undefined
+}
+
+/** A pride-value gift's picture is its file; a ".png" one has no animation of its own. */
+function dressUpGiftOf(db: Db, id: string) {
+  const item = db.dressUps.find((d) => d.id === id)
+  const file = item?.filePath ?? ''
+  return { name: item?.name ?? '', img: file, effect: file }
+}
+
 /** How many gifts the user was given, as kept in their dress-up account. */
 export function receivedGifts(db: Ctx['db'], userId: string): number {
   return db.userDressUps.filter((c) => c.userId === userId && c.fromUserId !== undefined).reduce((n, c) => n + (c.num ?? 1), 0)
@@ -93,10 +128,17 @@ export function receivedGifts(db: Ctx['db'], userId: string): number {
  * pride value; a companion's pride-value gift is free and adds the configured
  * value. Either way the receiver must be a boss.
  */
-function giveGift({ db, params, user }: Ctx) {
+function giveGift({ db, params, user, sockets }: Ctx) {
   const to = findUser(db, text(params.bossUserId))
   if (!to || to.userType !== 'boss') throw fail('只能送给老板')
   if (to.id === user.id) throw fail('不能送给自己')
+  // In a hall the gift goes to the boss of one of its tasks, and the hall hears of it.
+  const inHall = text(params.hallId) !== '' || text(params.bossTaskId) !== ''
+  if (inHall) {
+    const task = db.tasks.find((t) => t.id === text(params.bossTaskId))
+    if (!task || task.rewardHallId !== text(params.hallId)) throw fail('任务不存在')
+    if (task.userId !== to.id) throw fail('只能回礼给该任务的老板', 403)
+  }
   const num = Number(params.giftNum ?? 1)
   if (!Number.isInteger(num) || num < 1 || num > 999) throw fail('礼物数量错误')
   const giftId = text(params.dressUpId)
@@ -120,6 +162,10 @@ function giveGift({ db, params, user }: Ctx) {
   // The receiver keeps the gift in their dress-up account, one row per giving.
   db.userDressUps.push({ id: nextId(db), userId: to.id, dressUpId: giftId, useState: 0, num, fromUserId: user.id })
   db.bossValueLogs.push({ id: nextId(db), userId: to.id, fromUserId: user.id, type: user.userType === 'play' ? 1 : 0, value: value.toString(), createTime: Date.now() })
+  if (inHall) {
+    const item = paid ? { name: text(paid.name), img: text(paid.thumbnail), effect: text(paid.path) } : dressUpGiftOf(db, giftId)
+    announceGift(sockets, text(params.hallId), giftEvent({ from: user.nickname ?? '', to: to.nickname ?? '', name: item.name, thumb: item.img, effect: item.effect, giftType: user.userType === 'play' ? 'play' : 'boss', num }), user.id)
+  }
   return { bossValue: to.bossValue }
 }
 

@@ -32,6 +32,7 @@ function postView(db: Db, p: PostRow, viewer: string) {
     ...badge(db, p.userId),
     id: p.id,
     cityName: p.ynAddress === 1 ? p.cityName : '',
+    yaAddress: p.ynAddress,
     likeDoNum: likes.length,
     ynLikeDo: likes.some((l) => l.userId === viewer) ? 1 : 0,
     commentNum: db.comments.filter((c) => c.objId === p.id).length,

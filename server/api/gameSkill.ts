@@ -6,7 +6,7 @@
  */
 import { Decimal, fail, paginate, type Ctx, type Params, type PublicCtx, type Route } from '../core'
 import { findUser, nextId, type Db } from '../db'
-import type { GameAuthRow } from '../seed/games'
+import type { GameAuthRow, GameRow } from '../seed/games'
 import { asBoss, asCompanion, badge, inCodes, int, list, must, ownedBy, pick, str } from '../helpers'
 import { followPair, isApproved, namingBoss, skillView } from './playwith'
 
@@ -21,9 +21,12 @@ const gameOf = (db: Db, id: unknown) =>
     '游戏',
   )
 
+/** A game as the game lists give it: with its ranks joined by commas and the extra fields its skills may have. */
+export const gameRecord = (g: GameRow) => ({ ...g, level: g.levelAll.join(','), fieldExtend: g.fieldExtend ?? '[]' })
+
 function gameTypes({ db, params }: Ctx) {
   const types = db.gameTypes.map((t) => {
-    const games = db.games.filter((g) => g.gameTypeId === t.id)
+    const games = db.games.filter((g) => g.gameTypeId === t.id).map(gameRecord)
     // The interest-tag page reads a category by the category names of its fields.
     return { ...t, gameList: games, gameTypeId: t.id, gameTypeName: t.name, gameApiVOList: games }
   })
@@ -290,7 +293,7 @@ function unstage({ db, params, user }: Ctx) {
 
 export const gameSkillRoutes: Route[] = [
   { method: 'GET', path: '/app/gameApi/getTypeGameList', handler: gameTypes },
-  { method: 'GET', path: '/app/gameApi/getGameList', handler: ({ db, params }) => paginate(db.games.filter((g) => g.name.includes(str(params.name))), params) },
+  { method: 'GET', path: '/app/gameApi/getGameList', handler: ({ db, params }) => paginate(db.games.filter((g) => g.name.includes(str(params.name))).map(gameRecord), params) },
   { method: 'GET', path: '/hall/entertainmentGameApi/getEntertainmentGameList', handler: ({ db, params }) => paginate(db.entertainmentGames, params) },
   { method: 'GET', path: '/app/gameAuthApi/getUserGameAuthList', handler: skills },
   { method: 'GET', path: '/app/gameAuthApi/getMyGameAuthList', handler: ({ db, params, user }) => paginate(mine(db, user.id).map((s) => skillView(db, s)), params) },

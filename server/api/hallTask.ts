@@ -7,6 +7,7 @@ import { Decimal, fail, paginate, type Ctx, type Params, type Route } from '../c
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { TaskRow } from '../seed/halls'
 import { applePayRoutes } from './applePay'
+import { announceGift, giftEvent } from '../gifts'
 import { asBoss, asCompanion, badge, int, list, must, newest, str } from '../helpers'
 
 const DAY = 86_400_000
@@ -24,6 +25,7 @@ export const taskStateOf = (t: TaskRow, now = Date.now()) => (t.taskStates === R
 export function taskView(db: Db, t: TaskRow, viewer: string) {
   const boss = findUser(db, t.userId)
   const joins = db.joins.filter((j) => j.rewardHallTaskId === t.id)
+  const hall = db.halls.find((h) => h.id === t.rewardHallId)
   const game = t.type === 1 ? db.games.find((g) => g.id === t.objId) : t.type === 2 ? db.entertainmentGames.find((g) => g.id === t.objId) : undefined
   return {
     ...t,
@@ -35,7 +37,8 @@ export function taskView(db: Db, t: TaskRow, viewer: string) {
     gameLogo: game?.logo ?? '',
     bossValue: boss?.bossValue ?? '0',
     levelValue: boss?.levelValue ?? '0',
-    hallName: db.halls.find((h) => h.id === t.rewardHallId)?.name ?? '',
+    hallName: hall?.name ?? '',
+    hallNumber: hall?.number ?? '',
     joinCount: joins.length,
     ynJoin: joins.some((j) => j.userId === viewer) ? 1 : 0,
     insteadUser: t.insteadUserId ? badge(db, t.insteadUserId) : null,
@@ -143,7 +146,7 @@ function join(ctx: Ctx) {
   return null
 }
 
-type Gift = { id: string; name: string; price: string; thumbnail?: string; path?: string }
+type Gift = { id: string; name: string; price: string; thumbnail?: string; path?: string; ynLock?: number }
 const giftsOf = (db: Db): Gift[] => ((db as unknown as { constants?: Record<string, Gift[]> }).constants?.['8'] ?? [])
 
 /** Inside a task only its boss rewards, and only people who joined it. */
@@ -155,11 +158,34 @@ function checkTaskReward(db: Db, params: Params, user: UserRow, rewarded: string
     if (!db.joins.some((j) => j.rewardHallTaskId === t.id && j.userId === id)) throw fail('该用户未参与任务', 403)
 }
 
-function reward({ db, params, user }: Ctx) {
+/** The task's game, as its cards name it. */
+function gameNameOf(db: Db, t: TaskRow): string {
+  const game = t.type === 1 ? db.games.find((g) => g.id === t.objId) : t.type === 2 ? db.entertainmentGames.find((g) => g.id === t.objId) : undefined
+  return game?.name ?? ''
+}
+
+/**
+ * Tells a hall's chat room that its task's boss rewarded (0), replaced the
+ * avatars of (1) or ordered (2) people who joined it.
+ */
+function postTaskNotice(ctx: Ctx, taskId: unknown, people: string[], giveType: 0 | 1 | 2, num: number) {
+  const { db, sockets, user } = ctx
+  const t = db.tasks.find((x) => x.id === str(taskId))
+  const hall = t && db.halls.find((h) => h.id === t.rewardHallId)
+  if (!t || !hall) return
+  const names = people.map((id) => findUser(db, id)?.nickname ?? '')
+  sockets.im.postCustom(hall.number, user.id, {
+    type: 27,
+    data: { roomType: 'hall', receiveMan: names[0] ?? '', num, roomName: hall.name, gameName: gameNameOf(db, t), objName: names.join(','), giveManType: names.length > 1 ? 1 : 0, giveType },
+  })
+}
+
+function reward(ctx: Ctx) {
+  const { db, params, user } = ctx
   const to = str(params.userIdObj)
-  must(findUser(db, to), '用户')
+  const receiver = must(findUser(db, to), '用户')
   if (to === user.id) throw fail('不能打赏自己')
-  must(db.halls.find((h) => h.id === str(params.rewardHallId)), '大厅')
+  const hall = must(db.halls.find((h) => h.id === str(params.rewardHallId)), '大厅')
   checkTaskReward(db, params, user, [to])
   const num = int(params.num, 1)
   if (!Number.isInteger(num) || num < 1) throw fail('数量错误')
@@ -169,12 +195,17 @@ function reward({ db, params, user }: Ctx) {
       giftsOf(db).find((g) => String(g.id) === str(params.giftId)),
       '礼物',
     )
+    if (Number(gift.ynLock) === 0) throw fail('该礼物暂未开放')
     const cost = new Decimal(gift.price).times(num)
     const coins = new Decimal(str(user.goldCoinNum || '0'))
     if (coins.lessThan(cost)) throw fail('金币不足')
     user.goldCoinNum = coins.minus(cost).toString()
     db.rewardLogs.push({ ...log, state: 1 })
-    return { rewardList: [{ ...gift, num }] }
+    db.walletLogs.push({ id: nextId(db), userId: user.id, type: 1, accountType: 1, money: cost.toString(), typeName: '打赏', createTime: Date.now() })
+    const event = giftEvent({ from: user.nickname ?? '', to: receiver.nickname ?? '', name: gift.name, thumb: gift.thumbnail ?? '', effect: gift.path ?? '', giftType: 'boss', num })
+    announceGift(ctx.sockets, hall.id, event, user.id)
+    if (params.rewardHallTaskId) postTaskNotice(ctx, params.rewardHallTaskId, [to], 0, num)
+    return { rewardList: [event] }
   }
   // Granted orders are bought in the App Store: the log waits for the receipt.
   if (str(params.payWay) !== 'appleIn') throw fail('不支持的支付方式')

@@ -67,6 +67,8 @@ function userById({ db, params, user }: PublicCtx) {
     voice: u.voice ?? '',
     voiceTime: u.voiceTime ?? 0,
     homeDress: u.homeDress ?? '',
+    // The skill a companion's pages open on.
+    gameAuthId: u.userType === 'play' ? (db.gameAuths.find((s) => s.userId === u.id && isApproved(s))?.id ?? '') : '',
     ynFollow: user ? follows(db, user.id, u.id) : 0,
     // Whether someone is muted in a hall is for the hall's members, not for visitors.
     ...(params.hallId !== undefined && user ? { ban: muted ? 1 : 0 } : {}),
@@ -165,6 +167,23 @@ const QUESTIONNAIRE = {
   ],
 }
 
+const pad = (n: number) => String(n).padStart(2, '0')
+/** "YYYY-MM-DD HH:mm" of a millisecond time, UTC as the seeds are written. */
+const stamp = (ms: number) => {
+  const d = new Date(ms)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
+}
+
+type AlbumRow = Ctx['db']['albums'][number]
+/** Pictures saved together form one album entry, newest first: its time as text and its files comma-separated. */
+function albumEntries(rows: AlbumRow[]) {
+  const groups = new Map<number, AlbumRow[]>()
+  for (const a of rows) groups.set(a.createTime, [...(groups.get(a.createTime) ?? []), a])
+  return [...groups.entries()]
+    .sort(([a], [b]) => b - a)
+    .map(([time, group]) => ({ id: group[0].id, userId: group[0].userId, createTime: stamp(time), imgs: group.map((a) => a.img).join(',') }))
+}
+
 function saveAlbum({ db, params, user }: Ctx) {
   const imgs = list(params.imgs)
   if (imgs.length > 9) throw fail('相册最多9张')
@@ -243,7 +262,7 @@ export const mineRoutes: Route[] = [
   {
     method: 'GET',
     path: '/app/userAlbumApi/getAlbumList',
-    handler: ({ db, params, user }) => paginate(db.albums.filter((a) => a.userId === (str(params.userId) || user.id)), params),
+    handler: ({ db, params, user }) => paginate(albumEntries(db.albums.filter((a) => a.userId === (str(params.userId) || user.id))), params),
   },
   { method: 'POST', path: '/app/userAlbumApi/saveUserAlbum', handler: saveAlbum },
   { method: 'DELETE', path: '/app/userAlbumApi/deleteUserAlbum', handler: deleteAlbum },

@@ -76,11 +76,12 @@ describe('dress-up unlock', () => {
     ['a cheaper way than the catalogue’s', 'd102', 0],
     ['an item for the other identity', 'd106', 3],
     ['a lottery item', 'd105', 2],
-    ['an item that cannot be unlocked', 'd901', 5],
+    ['an item that cannot be unlocked', 'd903', 5],
   ])('refuses %s', async (_n, dressUpId, way) => {
+    const held = app.db.userDressUps.filter((c) => c.userId === '10001').length
     const res = await call('POST', UNLOCK, { dressUpId, way }, '10001')
     expect(res.code).not.toBe(200)
-    expect(app.db.userDressUps.filter((c) => c.userId === '10001')).toHaveLength(1)
+    expect(app.db.userDressUps.filter((c) => c.userId === '10001')).toHaveLength(held)
     expect([user('10001').goldCoinNum, app.db.gems['10001']]).toEqual(['300', '60'])
   })
 
@@ -104,23 +105,48 @@ describe('dress-up unlock', () => {
     expect((await call('PUT', USE, { id: 'd202', type: 2, state: 1 }, '10001')).code).not.toBe(200)
     await call('POST', UNLOCK, { dressUpId: 'd202', way: 3 }, '10001')
     expect((await call('PUT', USE, { id: 'd202', type: 2, state: 1 }, '10001')).code).toBe(200)
-    const bubbles = app.db.userDressUps.filter((c) => c.userId === '10001').map((c) => [c.dressUpId, c.useState])
+    const bubbles = app.db.userDressUps.filter((c) => c.userId === '10001' && c.dressUpId.startsWith('d2')).map((c) => [c.dressUpId, c.useState])
     expect(bubbles).toEqual([['d201', 0], ['d202', 1]])
     expect((await call('PUT', USE, { id: 'ud1', type: 2, state: 1 }, '10002')).code).not.toBe(200)
   })
 })
 
 describe('votes and gifts', () => {
-  it('charges paid votes at the room’s price in exact coins and limits free votes', async () => {
+  it('charges paid votes to the balance at the room’s price in exact decimals and limits free votes', async () => {
     const VOTE = '/pk/pkRoomUserVoteLogApi/saveVoteLog'
-    user('10002').goldCoinNum = '2.5'
+    user('10002').balance = '2.8'
+    app.db.pkRooms[0].goldCoinVoteRatio = 10
+    const coins = user('10002').goldCoinNum
+    // 3 votes at a tenth of a coin each: 0.3, not 0.30000000000000004.
+    expect((await call('POST', VOTE, { type: 1, num: 3, objId: 'wk1', pkRoomId: 'pk1' }, '10002')).code).toBe(200)
+    expect(user('10002').balance).toBe('2.5')
+    expect(user('10002').goldCoinNum).toBe(coins)
+    expect(app.db.pkRooms[0].rewardPrice).toBe('520.3')
     app.db.pkRooms[0].goldCoinVoteRatio = 50
     expect((await call('POST', VOTE, { type: 1, num: 5, objId: 'wk1', pkRoomId: 'pk1' }, '10002')).code).toBe(200)
-    expect(user('10002').goldCoinNum).toBe('0')
-    expect((await call('POST', VOTE, { type: 1, num: 1, objId: 'wk1', pkRoomId: 'pk1' }, '10002')).code).not.toBe(200)
+    expect(user('10002').balance).toBe('0')
+    const short = await call('POST', VOTE, { type: 1, num: 1, objId: 'wk1', pkRoomId: 'pk1' }, '10002')
+    expect(short).toMatchObject({ code: 500, msg: '余额不足' })
+    for (const num of ['0', '1.5', '-2', 'x'])
+      expect((await call('POST', VOTE, { type: 1, num, objId: 'wk1', pkRoomId: 'pk1' }, '10002')).msg).toBe('投票数量错误')
     for (let i = 0; i < 3; i++) expect((await call('POST', VOTE, { type: 0, num: 1, objId: 'wk2', pkRoomId: 'pk1' }, '10002')).code).toBe(200)
-    expect((await call('POST', VOTE, { type: 0, num: 1, objId: 'wk2', pkRoomId: 'pk1' }, '10002')).code).not.toBe(200)
-    expect(app.db.works.map((w) => w.totalVoteNum)).toEqual([13, 7])
+    expect(await call('POST', VOTE, { type: 0, num: 1, objId: 'wk2', pkRoomId: 'pk1' }, '10002')).toMatchObject({ msg: '免费票已用完' })
+    expect(app.db.works.filter((w) => w.pkRoomId === 'pk1').map((w) => w.totalVoteNum)).toEqual([16, 7, 0])
+    expect(app.db.pkRooms[0].totalVoteNum).toBe(12 + 3 + 5 + 3)
+  })
+
+  it('announces each vote in the room’s chat room as the voter, naming the entrant', async () => {
+    const VOTE = '/pk/pkRoomUserVoteLogApi/saveVoteLog'
+    expect((await call('POST', VOTE, { type: 0, num: 1, objId: 'wk2', pkRoomId: 'pk1' }, '10001')).code).toBe(200)
+    const [notice] = app.db.im.chatrooms.get('880001')?.messages ?? []
+    expect(notice).toMatchObject({ from: '10001', fromNick: '老板一号', type: 'custom' })
+    expect(JSON.parse(notice.body)).toEqual({
+      type: 27,
+      data: { roomType: 'pk', receiveMan: '小鹿', num: 1, roomName: '五月好声音', gameName: '', objName: '', giveManType: 0, giveType: 0 },
+    })
+    // An ended room takes no votes, and a work of another room is no target.
+    expect((await call('POST', VOTE, { type: 0, num: 1, objId: 'wk4', pkRoomId: 'pk2' }, '10001')).msg).toBe('活动已结束')
+    expect((await call('POST', VOTE, { type: 0, num: 1, objId: 'wk4', pkRoomId: 'pk1' }, '10001')).msg).toBe('作品不存在')
   })
 
   it('gives a paid gift at its catalogue price and a companion’s pride gift at the set value', async () => {

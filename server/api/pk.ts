@@ -1,11 +1,11 @@
 /** PK activity rooms: list, detail, reward model, entering a work, and opening a room. */
 import { fail, paginate, type Ctx, type Route } from '../core'
-import { nextId, type Db, type UserRow } from '../db'
+import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { PkRoomRow } from '../seed/pk'
 import { badge, str as text } from '../helpers'
 
 export function roomRunning(room: PkRoomRow, now = Date.now()) {
-  return room.taskStates === 0 && new Date(room.endTime.replace(' ', 'T')).getTime() > now
+  return room.state === 0 && room.endTime > now
 }
 
 /** Free votes the user has left in a room. */
@@ -14,12 +14,27 @@ export function freeVotesLeft(db: Db, userId: string, roomId: string) {
   return Math.max(0, Number(db.sysParams['83'] ?? 0) - used)
 }
 
-const view = (db: Db, room: PkRoomRow, user: UserRow) => ({
-  ...room,
-  ...badge(db, room.userId),
-  id: room.id,
-  freeVoteNum: freeVotesLeft(db, user.id, room.id),
-})
+/**
+ * A room as the app sees it: the room's own fields, the sponsor's public
+ * badge and the one figure of theirs the cards show, and what concerns the
+ * viewer (whether they entered, their free votes).
+ */
+function view(db: Db, room: PkRoomRow, viewer: UserRow) {
+  const sponsor = findUser(db, room.userId)
+  const works = db.works.filter((w) => w.pkRoomId === room.id)
+  return {
+    ...room,
+    ...badge(db, room.userId),
+    id: room.id,
+    number: room.number,
+    userType: room.userType,
+    bossValue: room.userType === 'boss' ? (sponsor?.bossValue ?? '0') : undefined,
+    hotValue: room.userType === 'play' ? (sponsor?.hotValue ?? '0') : undefined,
+    alreadyJoinNum: works.length,
+    ynJoin: works.some((w) => w.userId === viewer.id) ? 1 : 0,
+    freeVoteNum: freeVotesLeft(db, viewer.id, room.id),
+  }
+}
 
 function list({ db, params, user }: Ctx) {
   const owner = text(params.userId)
@@ -29,16 +44,18 @@ function list({ db, params, user }: Ctx) {
   const rooms = db.pkRooms.filter(
     (r) =>
       (!owner || r.userId === owner) &&
-      (!content || r.roomName.includes(content) || r.content.includes(content)) &&
+      (!content || r.name.includes(content) || r.description.includes(content)) &&
       (!userType || r.userType === userType) &&
-      (!states || String(r.taskStates) === states),
+      (!states || String(roomRunning(r) ? 0 : 1) === states),
   )
-  return paginate(rooms.map((r) => view(db, r, user)), params)
+  // A card shows whether the room still runs, whatever the sponsor last set.
+  return paginate(rooms.map((r) => ({ ...view(db, r, user), state: roomRunning(r) ? 0 : 1 })), params)
 }
 
 function detail({ db, params, user }: Ctx) {
   const room = db.pkRooms.find((r) => r.id === text(params.id))
   if (!room) throw fail('PK房间不存在')
+  room.browseNum += 1
   return view(db, room, user)
 }
 
@@ -46,23 +63,28 @@ function join({ db, params, user }: Ctx) {
   const room = db.pkRooms.find((r) => r.id === text(params.pkRoomId))
   if (!room) throw fail('PK房间不存在')
   if (!roomRunning(room)) throw fail('活动已结束')
-  if (db.works.some((w) => w.pkRoomId === room.id && w.userId === user.id)) throw fail('你已参加该活动')
+  const entered = db.works.filter((w) => w.pkRoomId === room.id)
+  if (entered.some((w) => w.userId === user.id)) throw fail('你已参加该活动')
+  if (room.ynUser === 1 && entered.length >= room.joinNum) throw fail('参与人数已满')
   const voiceTime = Number(params.voiceTime ?? 0)
   if (!Number.isInteger(voiceTime) || voiceTime < 0) throw fail('音频时长错误')
-  db.works.push({ id: nextId(db), pkRoomId: room.id, userId: user.id, voiceName: text(params.voiceName) || room.roomName, voice: text(params.voice), voiceTime, totalVoteNum: 0 })
+  const music = room.ynAppointMusic === 1 ? room.music : text(params.music)
+  db.works.push({ id: nextId(db), pkRoomId: room.id, userId: user.id, music, voice: text(params.voice), voiceTime, totalVoteNum: 0, shareNum: 0 })
   return null
 }
 
 function create({ db, params, user }: Ctx) {
-  const roomName = text(params.roomName).trim()
-  if (!roomName) throw fail('请输入房间名称')
+  const name = text(params.name ?? params.roomName).trim()
+  if (!name) throw fail('请输入房间名称')
   const id = nextId(db)
+  const end = Number(params.endTime)
   const room: PkRoomRow = {
-    id, number: `88${id}`, roomName, userId: user.id, userType: user.userType, content: text(params.content),
-    taskStates: 0, endTime: text(params.endTime) || '2099-12-31 23:59:59', totalVoteNum: 0, goldCoinVoteRatio: 100,
+    id, number: `88${id}`, name, userId: user.id, userType: user.userType, img: '', backgroundImg: '', description: text(params.description ?? params.content),
+    ynAppointMusic: 0, music: '', rewardModel: 1, rewardPrice: '0', browseNum: 0, ynUser: 0, joinNum: 0,
+    state: 0, endTime: Number.isFinite(end) && end > 0 ? end : Date.UTC(2099, 11, 31), totalVoteNum: 0, goldCoinVoteRatio: 100,
   }
   db.pkRooms.push(room)
-  return room
+  return view(db, room, user)
 }
 
 export const pkRoutes: Route[] = [

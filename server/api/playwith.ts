@@ -1,5 +1,5 @@
 /** Companion lists with their filters, and the companion profile. */
-import { Decimal, paginate, type Ctx, type Params, type Route } from '../core'
+import { Decimal, fail, paginate, type Ctx, type Params, type Route } from '../core'
 import { findUser, publicUser, type Db, type UserRow } from '../db'
 import type { GameAuthRow } from '../seed/games'
 import { badge, follows, inCodes, int, list, must, str } from '../helpers'
@@ -31,6 +31,43 @@ function priceOk(s: GameAuthRow, params: Params): boolean {
   return true
 }
 
+/** A skill's or a filter's extra fields: each key with its whole options; undefined for text that is no such list. */
+function extraFields(text: unknown): Map<string, string[]> | undefined {
+  let v: unknown
+  try {
+    v = JSON.parse(str(text) || '[]')
+  } catch {
+    return undefined
+  }
+  if (!Array.isArray(v)) return undefined
+  const out = new Map<string, string[]>()
+  for (const e of v) {
+    if (!e || typeof e !== 'object') continue
+    const { key, value } = e as { key?: unknown; value?: unknown }
+    const options = list(Array.isArray(value) ? value.join(',') : value)
+    if (str(key) && options.length) out.set(str(key), options)
+  }
+  return out
+}
+
+/** The filter's extra fields; a filter that is not a list of {key, value} is refused. */
+function fieldFilter(params: Params): Map<string, string[]> {
+  if (params.fieldExtend === undefined || params.fieldExtend === '') return new Map()
+  const wanted = extraFields(params.fieldExtend)
+  if (!wanted) throw fail('筛选条件错误')
+  return wanted
+}
+
+/** Every filtered field has one of the chosen options, compared whole ("国服" is not part of "国服前十"). */
+function fieldsMatch(s: GameAuthRow, wanted: Map<string, string[]>): boolean {
+  if (!wanted.size) return true
+  const own = extraFields(s.fieldExtend) ?? new Map<string, string[]>()
+  return [...wanted].every(([key, options]) => options.some((o) => own.get(key)?.includes(o)))
+}
+
+/** A keyword finds a person by public number or nickname, as plain text. */
+export const keywordFinds = (u: { number?: unknown; nickname?: unknown }, keyword: string): boolean => str(u.number).includes(keyword) || str(u.nickname).includes(keyword)
+
 /** Sort keys of `orderBy`: 0 smart (orders), 1 good rate, 2 popularity, 3 newest, 4 popularity. */
 const sorters: Record<number, (a: Row, b: Row) => number> = {
   0: (a, b) => b.skill.orderNum - a.skill.orderNum,
@@ -53,10 +90,12 @@ export function namingBoss(db: Db, u: UserRow) {
 function query({ db, params, user }: Ctx) {
   const people = taskPeople(db, params)
   const levels = list(params.gameLevel)
+  const wanted = fieldFilter(params)
+  const keyword = str(params.number)
   const rows: Row[] = []
   for (const u of companions(db)) {
     if (people && !people.includes(u.id)) continue
-    if (params.number && !`${u.number}${u.nickname}`.includes(str(params.number))) continue
+    if (keyword && !keywordFinds(u, keyword)) continue
     if (params.sex !== undefined && str(params.sex) !== String(u.sex)) continue
     if (params.playState !== undefined && int(params.playState) !== int(u.playState)) continue
     if (int(params.ynFollow) === 1 && !follows(db, user.id, u.id)) continue
@@ -66,6 +105,7 @@ function query({ db, params, user }: Ctx) {
         isApproved(s) &&
         (!params.gameId || s.gameId === str(params.gameId)) &&
         (!levels.length || levels.includes(s.level)) &&
+        fieldsMatch(s, wanted) &&
         (int(params.streamerAuditState) !== 1 || s.streamerAuditState === 1) &&
         (int(params.isOccupation) !== 1 || s.isOccupation === 1) &&
         priceOk(s, params),
@@ -109,6 +149,7 @@ export function profile(db: Db, viewer: string, userId: string, states?: unknown
     id: u.id,
     fansNum: db.follows.filter((f) => f.objId === u.id).length,
     followNum: db.follows.filter((f) => f.userId === u.id).length,
+    userFollowNum: db.follows.filter((f) => f.userId === u.id).length,
     ynFollow: followPair(db, viewer, u.id),
     albumList: db.albums.filter((a) => a.userId === u.id),
     gameAuthList: skills,

@@ -32,13 +32,23 @@ function save({ db, params, user }: Ctx) {
   return null
 }
 
+/**
+ * With `state` 1, the approved certification of any companion's skill, as
+ * its honour wall shows it to everyone: only the public fields. Without it,
+ * the companion's own record of that skill, for the certification form.
+ */
+function certification({ db, params, user }: Ctx) {
+  const skill = text(params.gameAuthId)
+  if (text(params.state) === '1') {
+    const a = db.professionAuths.find((x) => x.gameAuthId === skill && x.state === 1)
+    return a ? { img: a.img, title: a.title, honorJson: a.honorJson } : null
+  }
+  return db.professionAuths.find((a) => a.userId === user.id && a.gameAuthId === skill) ?? null
+}
+
 export const professionRoutes: Route[] = [
   { method: 'GET', path: '/app/professionAuthApi/getProfessionAuthList', handler: audits },
-  {
-    method: 'GET',
-    path: '/app/professionAuthApi/getProfessionAuth',
-    handler: ({ db, params, user }) => db.professionAuths.find((a) => a.userId === user.id && a.gameAuthId === text(params.gameAuthId)) ?? null,
-  },
+  { method: 'GET', path: '/app/professionAuthApi/getProfessionAuth', handler: certification },
   { method: 'POST', path: '/app/professionAuthApi/saveProfessionAuth', handler: save },
   {
     method: 'GET',

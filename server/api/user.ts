@@ -5,6 +5,11 @@ export const userRoutes: Route[] = [
   {
     method: 'GET',
     path: '/app/userApi/getUserInfo',
-    handler: ({ user, session }) => withToken(user, session.token),
+    // With the counts one's own space shows in its header.
+    handler: ({ db, user, session }) => ({
+      ...withToken(user, session.token),
+      fansNum: db.follows.filter((f) => f.objId === user.id).length,
+      userFollowNum: db.follows.filter((f) => f.userId === user.id).length,
+    }),
   },
 ]

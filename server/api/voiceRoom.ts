@@ -12,7 +12,10 @@ import type { ChannelLeave, RtcHub } from '../rtc'
 import type { SocketHub } from '../sockets'
 import type { HallRow, MicSeatRow, VoiceRoomRow } from '../seed/halls'
 import { taskStateOf, taskView } from './hallTask'
+import { cycleRanking, sendNamingNotice } from './hallRank'
 import { badge, int, list, must, str } from '../helpers'
+import { NAMING_MAX } from './cooperationLog'
+import { wornPicture } from './dressUpGift'
 
 const CALL_OVER = 888
 
@@ -421,18 +424,16 @@ function removeChat({ db, params, user }: Ctx) {
   return null
 }
 
-/** The hall's bosses by the pride value they brought in, highest first. */
+/** The hall's bosses of the current cycle by the pride value they brought in, highest first. */
 function rankOf(db: Db, hallId: string) {
-  return db.hallBossValues
-    .filter((r) => r.hallId === hallId)
-    .sort((a, b) => Number(b.bossValue) - Number(a.bossValue))
-    .map((r) => ({ ...badge(db, r.userId), bossValue: r.bossValue }))
+  return cycleRanking(db, hallId).map((r) => ({ ...badge(db, r.userId), bossValue: r.bossValue }))
 }
 
 function hallView(ctx: Ctx, h: HallRow) {
   const { db } = ctx
   const room = db.voiceRooms.find((r) => r.rtcId === h.rtcId && r.open === 1)
   const holder = h.namingUserId ? badge(db, h.namingUserId) : undefined
+  // Ranked first: a cycle that has ended moves on before its end time is shown.
   const ranks = rankOf(db, h.id)
   return {
     ...h,
@@ -447,30 +448,25 @@ function hallView(ctx: Ctx, h: HallRow) {
   }
 }
 
-type HallBossValue = { hallId: string; userId: string; namingTimeEnd: string }
+const HALL_BACKGROUND = 11
 
-/** Naming belongs to the boss who holds the hall's naming right now. */
-function name({ db, params, user }: Ctx) {
+/** The boss in first place of the hall's current cycle; nobody while no boss brought any pride value. */
+const firstBossOf = (db: Db, hallId: string) => rankOf(db, hallId).find((r) => Number(r.bossValue) > 0)?.userId
+
+/**
+ * Naming belongs to the boss in first place of the hall's current cycle, and
+ * the picture must be the hall background he holds and wears.
+ */
+function name({ db, params, user, sockets }: Ctx) {
   const hall = hallOf(db, params.id)
-  const rights = (db as unknown as { hallBossValues?: HallBossValue[] }).hallBossValues ?? []
-  const holds = hall.namingUserId === user.id || rights.some((r) => r.hallId === hall.id && r.userId === user.id && r.namingTimeEnd && new Date(r.namingTimeEnd.replace(' ', 'T')).getTime() > Date.now())
-  if (!holds) throw fail('你暂无该大厅的冠名权', 403)
+  if (firstBossOf(db, hall.id) !== user.id) throw fail('你暂无该大厅的冠名权', 403)
   const namingName = str(params.namingName).trim()
   if (!namingName) throw fail('请输入冠名')
-  Object.assign(hall, { namingName, namingImg: str(params.namingImg), namingUserId: user.id })
-  return null
-}
-
-type CooperationLog = { id: string; bossUserId: string; title: string; img: string }
-
-function nameCooperation({ db, params, user }: Ctx) {
-  const logs = (db as unknown as { cooperationLogs?: CooperationLog[] }).cooperationLogs ?? []
-  const log = must(
-    logs.find((l) => l.id === str(params.id)),
-    '默契记录',
-  )
-  if (log.bossUserId !== user.id) throw fail('只有该老板可以设置冠名', 403)
-  Object.assign(log, { title: str(params.title), img: str(params.img) })
+  if ([...namingName].length > NAMING_MAX) throw fail(`冠名最多${NAMING_MAX}个字`)
+  const namingImg = wornPicture(db, user.id, HALL_BACKGROUND, str(params.namingImg))
+  if (!namingImg) throw fail('请选择使用中的冠名背景')
+  Object.assign(hall, { namingName, namingImg, namingUserId: user.id })
+  sendNamingNotice(sockets, hall, user.nickname ?? '')
   return null
 }
 
@@ -498,5 +494,4 @@ export const voiceRoomRoutes: Route[] = [
   { method: 'GET', path: '/hall/rewardHallApi/getRewardHallList', handler: (ctx) => paginate(ctx.db.halls.map((h) => hallView(ctx, h)), ctx.params) },
   { method: 'GET', path: '/hall/rewardHallApi/getRewardHallDetail', handler: (ctx) => hallView(ctx, hallOf(ctx.db, ctx.params.id)) },
   { method: 'PUT', path: '/hall/rewardHallApi/namingRewardHall', handler: name },
-  { method: 'POST', path: '/app/bossInfoApi/savePlayCooperationLog', handler: nameCooperation },
 ]

@@ -69,8 +69,10 @@ function recharge({ db, params, user }: Ctx) {
 
 function rechargeRules({ db, params }: Ctx) {
   const platform = text(params.platform) === 'ios' ? 'ios' : 'common'
-  // `productId` is the rule's App Store product.
-  return { rechargeRuleList: db.rechargeRules.filter((r) => r.platform === platform).map((r) => ({ ...r, productId: r.appleProductId })) }
+  // `num` is the coins a rule buys, `price` its price in yuan, `productId` its App Store product.
+  return {
+    rechargeRuleList: db.rechargeRules.filter((r) => r.platform === platform).map((r) => ({ ...r, num: r.goldCoinNum, price: r.money, productId: r.appleProductId })),
+  }
 }
 
 export const walletRoutes: Route[] = [

@@ -1,5 +1,10 @@
-/** The works of a PK room and voting on them; paid votes cost coins at the room's own price. */
-import { Decimal, fail, pageInfo, type Ctx, type Route } from '../core'
+/**
+ * The works of a PK room and voting on them. Free votes are limited per
+ * user and room; paid votes are charged to the voter's balance at the room's
+ * own price, in exact decimals. Every vote is announced in the room's chat
+ * room.
+ */
+import { Decimal, fail, money, pageInfo, type Ctx, type Route } from '../core'
 import { nextId } from '../db'
 import { badge, str as text } from '../helpers'
 import { freeVotesLeft, roomRunning } from './pk'
@@ -7,12 +12,13 @@ import { freeVotesLeft, roomRunning } from './pk'
 function list({ db, params, user }: Ctx) {
   const room = db.pkRooms.find((r) => r.id === text(params.pkRoomId))
   if (!room) throw fail('PK房间不存在')
-  const content = text(params.content)
-  const works = db.works
+  const content = text(params.content).trim()
+  // The place is the ranking of the whole room, so a search keeps each work's place.
+  const ranked = db.works
     .filter((w) => w.pkRoomId === room.id)
-    .map((w) => ({ ...badge(db, w.userId), ...w }))
-    .filter((w) => !content || w.voiceName.includes(content) || w.nickname.includes(content))
     .sort((a, b) => b.totalVoteNum - a.totalVoteNum)
+    .map((w, i) => ({ ...badge(db, w.userId), ...w, id: w.id, sort: i + 1 }))
+  const works = ranked.filter((w) => !content || w.nickname.includes(content) || w.number === content || w.music.includes(content))
   return pageInfo(works, params, {
     endTime: room.endTime,
     freeVoteNum: freeVotesLeft(db, user.id, room.id),
@@ -20,29 +26,35 @@ function list({ db, params, user }: Ctx) {
   })
 }
 
-function vote({ db, params, user }: Ctx) {
+function vote({ db, params, user, sockets }: Ctx) {
   const room = db.pkRooms.find((r) => r.id === text(params.pkRoomId))
   const work = db.works.find((w) => w.id === text(params.objId) && w.pkRoomId === room?.id)
   if (!room || !work) throw fail('作品不存在')
-  if (!roomRunning(room)) throw fail('投票已结束')
+  if (!roomRunning(room)) throw fail('活动已结束')
   const type = Number(params.type)
-  const num = Number(params.num)
+  const num = Number(text(params.num))
   if (!Number.isInteger(num) || num < 1) throw fail('投票数量错误')
   if (type === 0) {
     if (num !== 1) throw fail('免费票每次只能投1票')
     if (freeVotesLeft(db, user.id, room.id) < 1) throw fail('免费票已用完')
   } else if (type === 1) {
     const cost = new Decimal(num).times(room.goldCoinVoteRatio).div(100)
-    const coins = new Decimal(text(user.goldCoinNum) || '0')
-    if (coins.lt(cost)) throw fail('币不足，请充值')
-    user.goldCoinNum = coins.minus(cost).toString()
-    db.walletLogs.push({ id: nextId(db), userId: user.id, type: 1, accountType: 1, money: cost.toString(), typeName: 'PK投票', createTime: Date.now() })
+    const balance = new Decimal(text(user.balance) || '0')
+    if (balance.lt(cost)) throw fail('余额不足')
+    user.balance = balance.minus(cost).toString()
+    room.rewardPrice = new Decimal(room.rewardPrice || '0').plus(cost).toString()
+    db.walletLogs.push({ id: nextId(db), userId: user.id, type: 1, accountType: 0, money: money(cost), typeName: 'PK投票', createTime: Date.now() })
   } else {
     throw fail('投票类型错误')
   }
   db.votes.push({ userId: user.id, pkRoomId: room.id, objId: work.id, type, num })
   work.totalVoteNum += num
   room.totalVoteNum += num
+  // The room's chat hears of every vote.
+  sockets.im.postCustom(room.number, user.id, {
+    type: 27,
+    data: { roomType: 'pk', receiveMan: badge(db, work.userId).nickname, num, roomName: room.name, gameName: '', objName: '', giveManType: 0, giveType: 0 },
+  })
   return null
 }
 

@@ -232,6 +232,19 @@ describe('chat rooms', () => {
     await expect(room('10001', 'nope').ready).rejects.toThrow('no such chat room')
   })
 
+  it('an activity room’s chat is managed by its sponsor alone', async () => {
+    const sponsor = room('10001', '880001')
+    const other = room('10002', '880001')
+    await Promise.all([sponsor.ready, other.ready])
+    expect(sponsor.got.logined[0]).toMatchObject({ member: { account: '10001', type: 'manager' } })
+    expect(other.got.logined[0]).toMatchObject({ member: { account: '10002', type: 'common' } })
+    expect(await other.call('updateTempMute', { account: '10001', duration: 60 })).toMatchObject({ ok: false, error: { code: 403 } })
+    // The admin of a hall is nobody special in another room's chat.
+    const hallAdminElsewhere = room('10001', '880003')
+    await hallAdminElsewhere.ready
+    expect(hallAdminElsewhere.got.logined[0]).toMatchObject({ member: { type: 'common' } })
+  })
+
   it('only a hall admin mutes; a muted member cannot speak until the mute is lifted', async () => {
     const admin = room('10001')
     const other = room('10003')

@@ -49,6 +49,8 @@ export interface ImHub {
    * the room; `by` is the account that decided it.
    */
   muteInChatroom(chatroomId: string, account: string, seconds: number, by: string): void
+  /** Posts a custom message of the service into a chat room, in the name of the account whose action it tells of. */
+  postCustom(chatroomId: string, from: string, body: { type: number; data: Record<string, unknown> }): void
 }
 
 /** A small word list for content moderation; a hit stops the message. */
@@ -435,6 +437,7 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
   return {
     chatroomsOf: chatrooms.roomsOf,
     muteInChatroom: chatrooms.mute,
+    postCustom: chatrooms.postCustom,
     drop(account) {
       let n = 0
       for (const s of nsp.sockets.values())
@@ -468,7 +471,8 @@ function wireChatrooms(
 ) {
   const hallOf = (id: string) => db.halls.find((h) => h.number === id)
   const pkOf = (id: string) => db.pkRooms.find((r) => r.number === id)
-  const isManager = (id: string, account: string) => !!hallOf(id)?.adminList.includes(account)
+  // A hall's admins manage its chat room; an activity room's sponsor manages the room's.
+  const isManager = (id: string, account: string) => !!hallOf(id)?.adminList.includes(account) || pkOf(id)?.userId === account
   const stateOf = (id: string) => {
     let s = db.im.chatrooms.get(id)
     if (!s) db.im.chatrooms.set(id, (s = { messages: [], mutes: new Map() }))
@@ -595,8 +599,24 @@ function wireChatrooms(
     })
   })
 
+  function postCustom(id: string, from: string, body: { type: number; data: Record<string, unknown> }) {
+    const u = findUser(db, from)
+    post(id, {
+      idServer: nextId(db),
+      idClient: '',
+      chatroomId: id,
+      from,
+      fromNick: u?.nickname ?? '',
+      fromExt: JSON.stringify(imUserExt(u)),
+      type: 'custom',
+      body: JSON.stringify(body),
+      time: Date.now(),
+    })
+  }
+
   return {
     mute,
+    postCustom,
     roomsOf: (account: string) => [...new Set([...rooms.sockets.values()].filter((s) => s.data.account === account).map((s) => String(s.data.chatroomId)))].sort(),
   }
 }

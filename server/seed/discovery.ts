@@ -45,12 +45,15 @@ interface CompanionSpec {
   user?: Partial<UserRow>
 }
 
+/** Extra fields of a 王者荣耀 skill: its positions and what it is good at. */
+const fields = (positions: string, strengths: string) => JSON.stringify([{ key: '位置', value: positions }, { key: '擅长', value: strengths }])
+
 const companions: CompanionSpec[] = [
-  { nickname: '职业选手阿九', sex: 1, hot: '1500', game: 'g1', priceType: 0, price: '25', skill: { isOccupation: 1, grade: 3, level: '王者', orderNum: 80 } },
+  { nickname: '职业选手阿九', sex: 1, hot: '1500', game: 'g1', priceType: 0, price: '25', skill: { isOccupation: 1, grade: 3, level: '王者', orderNum: 80, fieldExtend: fields('打野,中路', '国服前十') } },
   { nickname: '职业射手小白', sex: 0, hot: '920', game: 'g3', priceType: 1, price: '40', skill: { isOccupation: 1, grade: 0, level: '大师' } },
-  { nickname: '一级陪玩', sex: 0, hot: '120', game: 'g1', priceType: 2, price: '8', skill: { grade: 1, isNegotiatePrice: 1 } },
+  { nickname: '一级陪玩', sex: 0, hot: '120', game: 'g1', priceType: 2, price: '8', skill: { grade: 1, isNegotiatePrice: 1, level: '星耀', fieldExtend: fields('游走', '国服') } },
   { nickname: '二级陪玩', sex: 1, hot: '260', game: 'g2', priceType: 0, price: '10', skill: { grade: 2, isMonth: 1, priceMonth: '300', level: '王牌' } },
-  { nickname: '四级陪玩', sex: 0, hot: '640', game: 'g1', priceType: 1, price: '20', skill: { grade: 4 }, user: { cityName: '' } },
+  { nickname: '四级陪玩', sex: 0, hot: '640', game: 'g1', priceType: 1, price: '20', skill: { grade: 4, level: '钻石', fieldExtend: fields('对抗路', '娱乐') }, user: { cityName: '' } },
   { nickname: '五级不显示', sex: 1, hot: '60', game: 'g2', priceType: 3, price: '9', skill: { grade: 5, level: '' } },
   {
     nickname: '主播甜甜', sex: 0, hot: '2300', game: 'g4', priceType: 1, price: '30', skill: { streamerAuditState: 1, level: '' },
@@ -75,7 +78,7 @@ export function seedDiscovery(): DiscoverySeed {
   })
   bossNames.forEach((name, i) => {
     const id = `4000${String(i + 1).padStart(2, '0')}`
-    users.push(person(id, 'boss', name, i % 2 === 0 ? 1 : 0, { bossValue: String((i + 1) * 250), cityName: i === 3 ? '' : '成都市' }))
+    users.push(person(id, 'boss', name, i % 2 === 0 ? 1 : 0, { bossValue: String((i + 1) * 250), levelValue: String(((i * 5) % 12) + 1), cityName: i === 3 ? '' : '成都市' }))
   })
   const follows = ['300011', '300007', '300001'].map((objId, i) => ({ userId: '10001', objId, createTime: created(i + 1) }))
 

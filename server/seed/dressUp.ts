@@ -53,13 +53,22 @@ export function seedDressUp(): DressUpSeed {
       item('d701', '金色任务框', 7, 0, 1, '20', '/static/dress/task-gold.png'),
       item('d702', '银色任务框', 7, 0, 0, '0', '/static/dress/task-silver.png', 'Lv1'),
       item('d901', '冠名条·星河', 9, 0, 5, '0', '/static/dress/naming-star.png'),
+      item('d902', '冠名条·烈焰', 9, 0, 5, '0', '/static/dress/naming-fire.png'),
+      item('d903', '冠名条·王冠', 9, 0, 5, '0', '/static/dress/naming-crown.png'),
       item('d1001', '豪气礼物', 10, 1, 5, '0', '/static/gift/pride.png'),
       item('d1101', '星空大厅背景', 11, 0, 5, '0', '/static/dress/hall-bg-star.png'),
+      item('d1102', '樱花大厅背景', 11, 0, 5, '0', '/static/dress/hall-bg-sakura.png'),
     ],
     // The companion holds the pride gift: they give it in chats with bosses.
     userDressUps: [
       { id: 'ud1', userId: '10001', dressUpId: 'd201', useState: 1 },
       { id: 'ud2', userId: '20002', dressUpId: 'd1001', useState: 0 },
+      // The first boss holds two naming bars and one hall background, none of them in use;
+      // the crown bar and the sakura background stay locked to everyone.
+      { id: 'ud3', userId: '10001', dressUpId: 'd901', useState: 0 },
+      { id: 'ud4', userId: '10001', dressUpId: 'd902', useState: 0 },
+      { id: 'ud5', userId: '10001', dressUpId: 'd1101', useState: 0 },
+      { id: 'ud6', userId: '10003', dressUpId: 'd901', useState: 1 },
     ],
     gems: { '10001': '60', '10002': '5', '20002': '40' },
   }

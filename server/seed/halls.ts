@@ -17,6 +17,8 @@ export interface HallRow {
   namingName: string
   namingImg: string
   namingUserId: string
+  /** End of the current boss-ranking cycle, in ms; the next cycle starts when it passes. */
+  cycleEndTime: number
 }
 
 export interface TaskRow {
@@ -111,10 +113,13 @@ function task(id: string, type: number, userId: string, content: string, endsIn:
 }
 
 export function seedHalls(): HallsSeed {
+  const now = Date.now()
   return {
+    // Hall 1's cycle has more than a day left, hall 2's ends within minutes, hall 3 ranks over a hundred bosses.
     halls: [
-      { id: 'hall1', number: '600001', name: '星河任务大厅', img: '/static/hall/1.png', notice: '文明发言', adminList: ['10001', '20002'], rtcId: 'rtc-hall1', namingName: '', namingImg: '', namingUserId: '' },
-      { id: 'hall2', number: '600002', name: '夜色娱乐厅', img: '/static/hall/2.png', notice: '', adminList: ['10002'], rtcId: '', namingName: '小鹿冠名', namingImg: '/static/naming/1.png', namingUserId: '10002' },
+      { id: 'hall1', number: '600001', name: '星河任务大厅', img: '/static/hall/1.png', notice: '文明发言', adminList: ['10001', '20002'], rtcId: 'rtc-hall1', namingName: '', namingImg: '', namingUserId: '', cycleEndTime: now + 30 * HOUR + 5 * 60_000 },
+      { id: 'hall2', number: '600002', name: '夜色娱乐厅', img: '/static/hall/2.png', notice: '', adminList: ['10002'], rtcId: '', namingName: '小鹿冠名', namingImg: '/static/naming/1.png', namingUserId: '10002', cycleEndTime: now + 3 * 60_000 },
+      { id: 'hall3', number: '600003', name: '百人排位厅', img: '/static/hall/3.png', notice: '', adminList: [], rtcId: '', namingName: '', namingImg: '', namingUserId: '', cycleEndTime: now + 50 * HOUR },
     ],
     tasks: [
       task('task-1', 1, '10001', '上分任务：王者荣耀带飞三局', 2 * HOUR + 5 * 60_000),

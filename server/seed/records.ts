@@ -163,6 +163,16 @@ export function seedRecords(): RecordsSeed {
     withdrawalRate: '5',
     professionAuths: [
       { id: 'pa1', userId: '20002', gameId: 'g1', gameAuthId: 'ga1', title: '省级选手', img: '/static/profession/1.png', honorJson: '[]', state: 0, stateAssessment: 0 },
+      // 技能小满's honour wall: two entries, the first with four photos.
+      {
+        id: 'pa2', userId: '500001', gameId: 'g1', gameAuthId: 'gs1', title: '王者荣耀省级选手', img: '/static/profession/gs1.png', state: 1, stateAssessment: 1,
+        honorJson: JSON.stringify([
+          { key: '/static/honor/gs1-1.png,/static/honor/gs1-2.png,/static/honor/gs1-3.png,/static/honor/gs1-4.png', value: '2023 城市赛冠军' },
+          { key: '/static/honor/gs1-5.png', value: '巅峰赛前百' },
+        ]),
+      },
+      // A record written before the form checked its text: the wall must still show the cover and title.
+      { id: 'pa3', userId: '500001', gameId: 'g3', gameAuthId: 'gs2', title: '联盟认证选手', img: '/static/profession/gs2.png', honorJson: '[{"key":"/static/honor/x.png","value":', state: 1, stateAssessment: 1 },
     ],
     gameCards: [
       { id: 'gc1', userId: '10001', gameId: 'g1', gameTypeId: 'gt1', gameName: '王者荣耀', gameNickname: '一号老板', extendGameId: '', fieldExtend: '[{"key":"段位","value":"星耀"}]' },
@@ -193,6 +203,9 @@ export function seedRecords(): RecordsSeed {
     hallBossValues: [
       { hallId: 'hall1', userId: '10001', bossValue: '1200', totalVoteNum: 12, namingTimeEnd: '2099-01-01 00:00:00' },
       { hallId: 'hall1', userId: '10002', bossValue: '300', totalVoteNum: 3, namingTimeEnd: '' },
+      // Hall 3: a hundred bosses ahead of 阿弦 (10003), who comes 101st.
+      ...Array.from({ length: 100 }, (_, i) => ({ hallId: 'hall3', userId: `4${String(i + 1).padStart(5, '0')}`, bossValue: String(5000 - i * 10), totalVoteNum: 100 - i, namingTimeEnd: '' })),
+      { hallId: 'hall3', userId: '10003', bossValue: '1', totalVoteNum: 0, namingTimeEnd: '' },
     ],
   }
 }

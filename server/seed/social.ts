@@ -67,7 +67,12 @@ export function seedSocial(): SocialSeed {
     albums: [
       { id: 'al1', userId: '20002', img: '/static/album/1.png', createTime: day(1) },
       { id: 'al2', userId: '20002', img: '/static/album/2.png', createTime: day(2) },
+      { id: 'al4', userId: '20002', img: '/static/album/4.png', createTime: day(2) },
+      { id: 'al5', userId: '20002', img: '/static/album/5.png', createTime: day(2) },
       { id: 'al3', userId: '10001', img: '/static/album/3.png', createTime: day(2) },
+      // A boss's album shows videos inline and leaves out what is neither picture nor video.
+      { id: 'al6', userId: '10001', img: '/static/album/v1.MP4', createTime: day(2) },
+      { id: 'al7', userId: '10001', img: '/static/album/6.webp', createTime: day(2) },
     ],
     posts: [
       post('post-1', '20002', 1, '今晚八点上分，来的扣1', 5, { filePath: '/static/post/1.png,/static/post/2.png', gameAuthId: 'ga1' }),

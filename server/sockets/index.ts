@@ -21,6 +21,8 @@ export interface SocketFrame {
   room?: string
   /** One user's sockets. */
   userId?: string
+  /** Left out: the user who caused the frame and has shown it already. */
+  exceptUserId?: string
   /** The Socket.IO event name, usually "roomMessage" or "namespaceMessage". */
   event: string
   data?: unknown
@@ -147,7 +149,7 @@ export function attachSockets(server: HttpServer, db: Db, imAppKey: string): Soc
       if (!(NAMESPACES as readonly string[]).includes(frame.namespace)) return false
       const nsp = io.of(frame.namespace)
       const target = frame.userId ? nsp.to(userRoom(frame.userId)) : frame.room ? nsp.to(frame.room) : nsp
-      target.emit(frame.event, frame.data)
+      ;(frame.exceptUserId ? target.except(userRoom(frame.exceptUserId)) : target).emit(frame.event, frame.data)
       return true
     },
     close() {

@@ -42,7 +42,7 @@ export const commonApi = defineApi({
   getSysParams: { path: '/commons/common/getCode', answer: answer<{ codeValue?: string | number | null }>() },
   getConstant: { path: '/app/constantApi/getConstantList', answer: answer<PageResult<ConstantEntry>>() },
   queryHelpCenter: { path: '/app/helpApi/getHelpList', answer: answer<PageResult<HelpCategoryRow>>() },
-  queryHotWord: { path: '/app/hotSearchApi/getHotSearchList' },
+  queryHotWord: { path: '/app/hotSearchApi/getHotSearchList', answer: answer<PageResult<{ content?: string }>>() },
   feedback: { path: '/app/feedbackApi/saveFeedback', method: 'POST' },
   queryFeedback: {
     path: '/app/feedbackApi/getFeedbackList',

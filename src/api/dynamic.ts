@@ -1,8 +1,10 @@
 /** The social feed: posts, comment threads, likes and the no-see relation. */
-import { defineApi } from './define'
+import { answer, defineApi } from './define'
+import type { PageResult } from '@/utils/types'
+import type { PostRow } from '@/utils/post-row'
 
 export const dynamicApi = defineApi({
-  queryDynamicList: { path: '/app/userDynamicApi/getDynamicList' },
+  queryDynamicList: { path: '/app/userDynamicApi/getDynamicList', answer: answer<PageResult<PostRow>>() },
   publicDynamic: { path: '/app/userDynamicApi/publishUserDynamic', method: 'POST' },
   removeDynamic: { path: '/app/userDynamicApi/deleteDynamic', method: 'DELETE' },
   // A toggle: liking a liked post or comment takes the like back.

@@ -8,6 +8,16 @@ import type { AuditState, PageResult, ServerRecord } from '@/utils/types'
 import type { GameAuthRecord, SkillHomeRecord, WeekSlots } from '@/utils/skill-types'
 import { followRow } from './follow'
 
+/** A skill's profession certification as its honour wall reads it. */
+export interface ProfessionAuthRecord {
+  /** Cover picture. */
+  img?: string
+  title?: string
+  /** JSON text of the honour entries: {key: photo addresses joined by ",", value: caption}. */
+  honorJson?: string
+  [field: string]: unknown
+}
+
 export const gameSkillApi = defineApi({
   follow: followRow,
 
@@ -39,7 +49,7 @@ export const gameSkillApi = defineApi({
   delLog: { path: '/app/gameAuthLogApi/delLog', method: 'POST' },
 
   // Profession certifications
-  queryHonor: { path: '/app/professionAuthApi/getProfessionAuth' },
+  queryHonor: { path: '/app/professionAuthApi/getProfessionAuth', answer: answer<ProfessionAuthRecord | null>() },
   queryPrefession: { path: '/app/professionAuthApi/getProfessionInfoList' },
 
   // Staging basket

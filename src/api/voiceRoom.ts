@@ -55,6 +55,8 @@ export interface HallRecord {
   namingUserNickname?: string
   rankList?: HallRankEntry[]
   rankTotal?: number
+  /** End of the current boss-ranking cycle (ms since the epoch, or a date text). */
+  cycleEndTime?: number | string
   rewardHallTaskApiVOList?: ServerRecord[]
   [field: string]: unknown
 }

@@ -12,6 +12,7 @@ vi.mock('@/platform/device', () => import('../../tests/fake-http').then((m) => m
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showToast: ui.showToast }))
 
+import { trackIntervals } from '../../tests/intervals'
 import { holdNext, httpRequest, on, page, resetFakeHttp, sentTo as requestsTo } from '../../tests/fake-http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installRoutes, navigateBack, navigateTo, PageHost, reLaunch, type RouteDef, type RouteFlags } from '@/platform/router'
@@ -253,24 +254,13 @@ describe('order store countdown', () => {
   }
   const times = () => useOrderStore().list.map((r: any) => [r.hour, r.minute, r.second])
   // Intervals started and not yet stopped (page transitions use timeouts of their own).
-  const running = new Set<unknown>()
+  let running = new Set<unknown>()
   const intervals = () => running.size
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     vi.setSystemTime(1_700_000_000_000)
-    running.clear()
-    const start = globalThis.setInterval
-    const stop = globalThis.clearInterval
-    vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms: number) => {
-      const id = start(fn, ms)
-      running.add(id)
-      return id
-    }) as typeof setInterval)
-    vi.spyOn(globalThis, 'clearInterval').mockImplementation((id) => {
-      running.delete(id)
-      stop(id)
-    })
+    running = trackIntervals()
     // Each task answered ends 1 h 2 min 5 s after the moment it was answered.
     on(TASKS, (p) => ok(page([{ id: `t${p.pageNum}`, endTime: Date.now() + 3_725_000 }], Number(p.pageNum), 30)))
     on(ORDERS, ok(page([{ id: 'o1', state: 3 }], 1, 1)))

@@ -3,38 +3,14 @@
  * order lists and the task lists: the screen that loaded it last owns it and
  * each of them reloads it when it opens.
  */
-import dayjs from 'dayjs'
 import type { ServerRecord } from '@/utils/types'
-import { onMounted, onUnmounted } from 'vue'
 import { orderApi } from '@/api/order'
 import type { Params } from '@/api/define'
-import { getCurrentPages, onHide, onShow, onUnload, usePageRoute } from '@/platform/router'
+import { onPageView } from '@/platform/router'
 import { defaultPage, defineListStore, foldPage, type PagedQuery } from './pattern'
+import { countdownTo } from '@/utils/countdown'
 
-export interface Countdown {
-  hour: number
-  minute: number
-  second: number
-}
-
-function endMs(endTime: unknown): number | undefined {
-  if (endTime === undefined || endTime === null || endTime === '') return undefined
-  if (typeof endTime === 'number') return endTime
-  const text = String(endTime)
-  const ms = /^\d+$/.test(text) ? Number(text) : dayjs(text).valueOf()
-  return Number.isFinite(ms) ? ms : undefined
-}
-
-/** Whole hours, minutes and seconds to `endTime`, truncated toward zero: negative once it has passed. */
-export function countdownTo(endTime: unknown, now = Date.now()): Countdown {
-  const end = endMs(endTime)
-  if (end === undefined) return { hour: 0, minute: 0, second: 0 }
-  const diff = end - now
-  const hour = Math.trunc(diff / 3_600_000)
-  const minute = Math.trunc(diff / 60_000) - 60 * hour
-  const second = Math.trunc(diff / 1000) - 3600 * hour - 60 * minute
-  return { hour, minute, second }
-}
+export { countdownTo, type Countdown } from '@/utils/countdown'
 
 /**
  * What the countdown needs beside the state: the pages that show the list
@@ -168,13 +144,5 @@ export function useTaskCountdown(): void {
       startTicking(store)
     }
   }
-  const { route } = usePageRoute()
-  onShow(join)
-  // A list that appears while its page is already on view (a tab of the page chosen) joins at once.
-  onMounted(() => {
-    if (route && getCurrentPages().at(-1)?.route === route) join()
-  })
-  onHide(leave)
-  onUnload(leave)
-  onUnmounted(leave)
+  onPageView(join, leave)
 }

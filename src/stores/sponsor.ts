@@ -1,11 +1,10 @@
-import { pkApi } from '@/api/pk'
-import type { ServerRecord } from '@/utils/types'
+import { pkApi, type PkRoomRecord } from '@/api/pk'
 import { defineListStore } from './pattern'
 
 /** PK activity rooms and the room on view. */
 export const useSponsorStore = defineListStore('sponsor', {
   api: pkApi,
-  state: () => ({ roomInfo: {} as ServerRecord }),
+  state: () => ({ roomInfo: {} as PkRoomRecord }),
   paged: { queryPKList: { call: pkApi.queryPKList } },
   details: { queryPKRoomInfo: { call: pkApi.queryPKRoomInfo, into: 'roomInfo' } },
 })

@@ -1,8 +1,7 @@
-import { cooperationLogApi } from '@/api/cooperationLog'
+import { cooperationLogApi, type TaticCard, type TaticPerson, type TaticRow } from '@/api/cooperationLog'
 import type { Params } from '@/api/define'
 import { defineListStore, foldPage } from './pattern'
 import { isRecord, okData } from '@/api/shape'
-import type { ServerRecord } from '@/utils/types'
 
 const bossTatic = { call: cooperationLogApi.queryBossTatic, nested: true }
 const playTatic = { call: cooperationLogApi.queryPlayTatic, nested: true }
@@ -11,10 +10,11 @@ const playTatic = { call: cooperationLogApi.queryPlayTatic, nested: true }
 export const useTaticStore = defineListStore('tatic', {
   api: cooperationLogApi,
   state: () => ({
+    list: [] as TaticRow[],
     /** The viewing boss's own entry in a companion's ranking. */
-    currentBossInfoApiVO: {} as ServerRecord,
+    currentBossInfoApiVO: {} as TaticPerson,
     /** The companion's own card in that ranking. */
-    currentPlayInfoApiVO: {} as ServerRecord,
+    currentPlayInfoApiVO: {} as TaticCard,
     /** Comes with a boss's ranking of companions. */
     bossUserId: '' as string,
   }),
@@ -32,7 +32,7 @@ export const useTaticStore = defineListStore('tatic', {
     async queryPlayTatic(params?: Params) {
       const res = await foldPage(this, playTatic, params)
       const data = okData(res, isRecord)
-      if (data) this.bossUserId = data.bossUserId ?? ''
+      if (data) this.bossUserId = typeof data.bossUserId === 'string' || typeof data.bossUserId === 'number' ? String(data.bossUserId) : ''
       return res
     },
   },

@@ -1,10 +1,11 @@
-import { worksApi } from '@/api/works'
+import { worksApi, type WorkRecord } from '@/api/works'
 import { isRecord, okData } from '@/api/shape'
 import type { Params } from '@/api/define'
 import { defineListStore, foldPage } from './pattern'
 
 export interface WorksMap {
-  endTime: string
+  /** End of the room's contest: a millisecond time or a date text; "" until a page arrives. */
+  endTime: string | number
   freeVoteNum: number
   /** Price of one paid vote in hundredths of a coin. */
   goldCoinVoteRatio: number
@@ -15,7 +16,7 @@ const worksPage = { call: worksApi.queryWorksList, nested: true }
 /** The voice works of a PK room and the room's voting terms. */
 export const useWorksStore = defineListStore('works', {
   api: worksApi,
-  state: () => ({ worksMap: { endTime: '', freeVoteNum: 0, goldCoinVoteRatio: 0 } as WorksMap }),
+  state: () => ({ list: [] as WorkRecord[], worksMap: { endTime: '', freeVoteNum: 0, goldCoinVoteRatio: 0 } as WorksMap }),
   actions: {
     async queryWorksList(params?: Params) {
       const res = await foldPage(this, worksPage, params)

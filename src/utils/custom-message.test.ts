@@ -9,8 +9,10 @@ import {
   orderCardMessage,
   orderPingMessage,
   readCustomMessage,
+  roomCardMessage,
   skillCardMessage,
   skillOfCard,
+  songCardMessage,
   type CustomMessage,
 } from './custom-message'
 
@@ -62,6 +64,13 @@ describe('custom messages', () => {
     ['{"type":30,"data":{}}', '[订单]'],
     ['{"type":31,"data":"{}"}', '[订单]'],
   ])('the payload %s previews as %s', (payload, preview) => expect(customMessagePreview(payload)).toBe(preview))
+
+  it('builds an activity card from the room record and a song card from a work, each field as text', () => {
+    const room = { ...badge, id: 'pk1', name: '五月好声音', number: '880001', balance: '9', description: '<b>x</b>' }
+    expect(roomCardMessage(room)).toEqual({ type: 26, data: { ...badge, roomId: 'pk1', roomName: '五月好声音', taskType: '10', nicknameDress: '' } })
+    const work = { ...badge, id: 7, music: undefined, voice: '/w/7.wav', voiceTime: 12, totalVoteNum: 3 }
+    expect(songCardMessage(work)).toEqual({ type: 23, data: { ...badge, voice: '/w/7.wav', voiceId: '7', voiceName: '', voiceTime: '12' } })
+  })
 
   it('reads malformed or foreign payloads as unknown, without throwing', () => {
     expect(readCustomMessage('{oops')).toEqual({ type: 'unknown', code: null })

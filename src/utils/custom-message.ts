@@ -302,6 +302,16 @@ export function skillCardMessage(skill: Source): CustomMessage {
   return { type: 25, data: { content: JSON.stringify(skill) } }
 }
 
+/** A song card for an entrant's work: the entrant's badge and the recording, named by the work's id. */
+export function songCardMessage(work: Source): CustomMessage {
+  return { type: 23, data: readers[23]({ ...work, voiceId: work.id, voiceName: work.music }) }
+}
+
+/** An activity-room card: the sponsor's badge and the room, which the card opens by its id. */
+export function roomCardMessage(room: Source): CustomMessage {
+  return { type: 26, data: readers[26]({ ...room, roomId: room.id, roomName: room.name, taskType: '10' }) }
+}
+
 /** The one-to-one gift line; the receiver is named by their IM nickname. */
 export function giftLineMessage(gift: { img?: unknown; filePath?: unknown }, receiverNick: string): CustomMessage {
   return { type: 22, data: { img: text(gift.img), filePath: text(gift.filePath), info: `赠送礼物给Boss${receiverNick}` } }

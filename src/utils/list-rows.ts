@@ -83,6 +83,9 @@ export interface HallTaskRecord {
   voice?: string
   voiceTime?: number | string
   voiceFrameDress?: string
+  /** The hall's name and number, on search rows. */
+  hallName?: string
+  hallNumber?: Id
   /** Time left to `endTime`, kept by the order store's countdown. */
   hour?: number
   minute?: number

@@ -82,3 +82,16 @@ export interface LoginResult {
   userBoss?: UserRecord
   userPlay?: UserRecord & { playCheck?: number | string }
 }
+
+/** The display fields a person carries on every card and row: head image and frame, naming plate, nickname colours, level icon. */
+export interface ProfileBadge {
+  userId?: string | number
+  userType?: string
+  nickname?: string
+  nicknameDress?: string
+  headImg?: string
+  headFrame?: string
+  levelIcon?: string
+  namingTitle?: string
+  namingImg?: string
+}

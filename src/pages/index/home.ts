@@ -6,10 +6,11 @@
  */
 import type { Params } from '@/api/define'
 import { liveYouthState } from '@/utils/youth'
+import { FIND_COMPANIONS_ORDER } from '@/utils/list-filters'
 import type { PlatformName } from '@/platform/device'
 
 export const bossTabs: readonly { label: string; query: Params }[] = [
-  { label: '找大神', query: { orderBy: 4 } },
+  { label: '找大神', query: { orderBy: FIND_COMPANIONS_ORDER } },
   { label: '职业', query: { isOccupation: 1 } },
   { label: '最新大神', query: { orderBy: 3 } },
   { label: '关注', query: { ynFollow: 1 } },

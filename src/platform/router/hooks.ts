@@ -2,9 +2,9 @@
  * Page hooks as composables. A page, or any component inside it, registers
  * with the page entry it belongs to.
  */
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onMounted, onUnmounted, type InjectionKey } from 'vue'
 import type { EventChannel } from './channel'
-import type { PageEntry, PageHook } from './stack'
+import { getCurrentPages, type PageEntry, type PageHook } from './stack'
 import type { Listener } from '../bus'
 import type { Query } from './types'
 
@@ -50,4 +50,21 @@ export function usePageQuery(): Query {
 export function usePageRoute() {
   const entry = inject(PAGE_ENTRY, null)
   return { route: entry?.route ?? '', title: entry?.title, flags: entry?.def.flags ?? {} }
+}
+
+/**
+ * `enter` whenever the page comes on view and `leave` when it goes out of it
+ * (covered, unloaded, or the calling part removed). A part that appears while
+ * its page is already on top (a tab of the page chosen) enters at once.
+ * Either may be called twice in a row: callers keep their own state.
+ */
+export function onPageView(enter: () => void, leave: () => void): void {
+  const { route } = usePageRoute()
+  onShow(enter)
+  onMounted(() => {
+    if (route && getCurrentPages().at(-1)?.route === route) enter()
+  })
+  onHide(leave)
+  onUnload(leave)
+  onUnmounted(leave)
 }

@@ -30,6 +30,7 @@ export {
   getOpenerEventChannel,
   usePageQuery,
   usePageRoute,
+  onPageView,
 } from './hooks'
 export { onAppLaunch, onAppShow, onAppHide, fireAppLaunch } from './app-hooks'
 export { installAddressSync, openInitialPage } from './address'

@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { resetDb } from '../db'
+import { caller, standIn } from './test-helpers'
+
+let app: FastifyInstance
+let call: ReturnType<typeof caller>
+
+beforeAll(async () => {
+  app = await standIn()
+  call = caller(app)
+})
+afterAll(() => app.close())
+beforeEach(() => resetDb(app.db))
+
+const LIST = '/pk/pkRoomApi/getPkRoomListByBoss'
+const DETAIL = '/pk/pkRoomApi/getPkRoomDetail'
+const WORKS = '/pk/pkRoomUserApi/getPkRoomUserList'
+
+describe('activity rooms', () => {
+  it('lists a sponsor’s rooms with the state the clock gives and the sponsor’s one public figure', async () => {
+    const mine = await call('GET', LIST, { pageNum: 1, pageSize: 10, userId: '10001' }, '10001')
+    expect(mine.data.list.map((r: { id: string; state: number }) => [r.id, r.state])).toEqual([
+      ['pk1', 0],
+      ['pk4', 1],
+    ])
+    const [pk1] = mine.data.list
+    expect(pk1).toMatchObject({ number: '880001', nickname: '老板一号', userType: 'boss', bossValue: '1200', alreadyJoinNum: 3 })
+    expect(pk1).not.toHaveProperty('hotValue')
+    // Nothing private of the sponsor rides along.
+    for (const field of ['balance', 'goldCoinNum', 'account', 'token', 'idCard']) expect(pk1).not.toHaveProperty(field)
+    const theirs = await call('GET', LIST, { pageNum: 1, pageSize: 10, userType: 'play', taskStates: 0 }, '10001')
+    expect(theirs.data.list.map((r: { id: string; hotValue: string }) => [r.id, r.hotValue])).toEqual([['pk3', '860']])
+  })
+
+  it('tells the viewer whether they entered', async () => {
+    expect((await call('GET', DETAIL, { id: 'pk1' }, '10002')).data.ynJoin).toBe(1)
+    expect((await call('GET', DETAIL, { id: 'pk1' }, '10001')).data).toMatchObject({ ynJoin: 0, number: '880001', userId: '10001' })
+    expect((await call('GET', DETAIL, { id: 'nope' }, '10001')).code).not.toBe(200)
+  })
+
+  it('takes one work per entrant while the room runs and has places left', async () => {
+    const JOIN = '/pk/pkRoomUserApi/savePkRoomUser'
+    const entry = { pkRoomId: 'pk1', voice: '/uni/a.mp3', voiceTime: 9 }
+    expect((await call('POST', JOIN, entry, '10002')).msg).toBe('你已参加该活动')
+    expect((await call('POST', JOIN, { ...entry, pkRoomId: 'pk2' }, '10001')).msg).toBe('活动已结束')
+    app.db.pkRooms[0].joinNum = 4
+    expect((await call('POST', JOIN, entry, '10001')).code).toBe(200)
+    expect((await call('POST', JOIN, entry, '20003')).msg).toBe('参与人数已满')
+    // An appointed song is the room's, whatever the entry names.
+    expect((await call('POST', JOIN, { ...entry, pkRoomId: 'pk3', music: '别的歌' }, '10001')).code).toBe(200)
+    expect(app.db.works.at(-1)).toMatchObject({ pkRoomId: 'pk3', userId: '10001', music: '小幸运', voiceTime: 9 })
+  })
+
+  it('ranks the works of the whole room, and a search by name or number keeps each place', async () => {
+    const all = await call('GET', WORKS, { pageNum: 1, pageSize: 10, pkRoomId: 'pk1' }, '10001')
+    expect(all.data).toMatchObject({ freeVoteNum: 3, goldCoinVoteRatio: 10 })
+    expect(all.data.pageInfo.list.map((w: { id: string; sort: number }) => [w.id, w.sort])).toEqual([
+      ['wk1', 1],
+      ['wk2', 2],
+      ['wk3', 3],
+    ])
+    const found = await call('GET', WORKS, { pageNum: 1, pageSize: 10, pkRoomId: 'pk1', content: '阿弦' }, '10001')
+    expect(found.data.pageInfo.list.map((w: { id: string; sort: number }) => [w.id, w.sort])).toEqual([['wk3', 3]])
+    const number = app.db.users.find((u) => u.id === '10002')!.number
+    const byNumber = await call('GET', WORKS, { pageNum: 1, pageSize: 10, pkRoomId: 'pk1', content: number }, '10001')
+    expect(byNumber.data.pageInfo.list.map((w: { id: string }) => w.id)).toEqual(['wk2'])
+  })
+
+  it('serves each seeded work as a tune of its own', async () => {
+    const [a, b] = await Promise.all(['wk1', 'wk2'].map((id) => app.inject({ url: `/oss/static/works/${id}.wav` })))
+    expect(a.statusCode).toBe(200)
+    expect(a.headers['content-type']).toBe('audio/wav')
+    expect(a.headers['x-content-type-options']).toBe('nosniff')
+    expect(a.rawPayload.subarray(0, 4).toString('ascii')).toBe('RIFF')
+    expect(a.rawPayload.equals(b.rawPayload)).toBe(false)
+  })
+})

@@ -1,0 +1,108 @@
+/**
+ * Leaving a personal space tells the feed to reload: a boss space at once,
+ * a companion space half a second after going back, and a companion space
+ * alone in the stack relaunches the home tab instead. A post detail that
+ * deletes a post reloads the space's posts once per opening.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+
+vi.mock('@/platform/http', () => import('../../../tests/fake-http').then((m) => m.httpModule))
+vi.mock('@/platform/device', () => import('../../../tests/fake-http').then((m) => m.deviceModule))
+
+import { on, page, resetFakeHttp, sentTo } from '../../../tests/fake-http'
+import { $emit, $off, $on } from '@/platform/bus'
+import { getCurrentPages, installRoutes, navigateTo, PageHost, reLaunch } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
+import { flushPage, ok, plainPage as plain, routeDef as def } from '../../../tests/page-stack'
+import BossInfo from './bossInfo.vue'
+import PlayInfo from './playInfo.vue'
+
+const flush = () => flushPage(0)
+const route = () => getCurrentPages().at(-1)?.route
+const POSTS = '/app/userDynamicApi/getDynamicList'
+
+let host: VueWrapper
+const feedReloads = vi.fn()
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  resetFakeHttp()
+  feedReloads.mockReset()
+  $on('updateDlynamic', feedReloads)
+  setStorageSync('unionuser', { id: '10002', userType: 'boss', token: 't' })
+  setStorageSync('token', 't')
+  on('/app/userApi/getBossHome', ok({ userId: '10001', nickname: '老板一号', ynFollow: 0 }))
+  on('/app/playInfoApi/getPlayInfoDetail', ok({ userId: '20002', nickname: '小鹿大神' }))
+  on('/app/userApi/getUserInfo', ok({ id: '10002', userType: 'boss' }))
+  on('/app/userApi/getUserInfoById', ok({ id: '10001', homeDress: '' }))
+  on('/app/userAlbumApi/getAlbumList', ok(page([])))
+  on('/app/bossInfoApi/getPlayCooperationLogList', ok({ pageInfo: page([]), bossUserId: '10001' }))
+  on('/app/bossInfoApi/getBossCooperationLogList', ok({ pageInfo: page([]) }))
+  on(POSTS, ok(page([{ id: 'post-1', content: '今晚八点上分', commentNum: 3 }], 1, 1, 30)))
+  installRoutes([def('pages/index', plain, 0), def('pagesA/index/bossInfo', BossInfo), def('pagesA/index/playInfo', PlayInfo), def('pagesA/index/dynamicInfo', plain)])
+  host = mount(PageHost, { attachTo: document.body })
+  await reLaunch({ url: '/pages/index' })
+  await flush()
+})
+
+afterEach(() => {
+  $off('updateDlynamic', feedReloads)
+  host.unmount()
+  vi.useRealTimers()
+})
+
+/** The back arrow of the page on top, the last one mounted. */
+const back = () => host.findAll('button[aria-label="返回"]').at(-1)!.trigger('click')
+
+describe('leaving a personal space', () => {
+  it('a boss space tells the feed at once and goes back', async () => {
+    await navigateTo({ url: '/pagesA/index/bossInfo?userId=10001' })
+    await flush()
+    await back()
+    expect(feedReloads).toHaveBeenCalledTimes(1)
+    await flush()
+    expect(route()).toBe('pages/index')
+  })
+
+  it('a companion space goes back and tells the feed 500 ms later', async () => {
+    await navigateTo({ url: '/pagesA/index/playInfo?userId=20002' })
+    await flush()
+    await back()
+    await flush()
+    expect(route()).toBe('pages/index')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(feedReloads).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(feedReloads).toHaveBeenCalledTimes(1)
+  })
+
+  it('a companion space alone relaunches the home tab and tells nobody', async () => {
+    await reLaunch({ url: '/pagesA/index/playInfo?userId=20002' })
+    await flush()
+    await back()
+    await flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(route()).toBe('pages/index')
+    expect(feedReloads).not.toHaveBeenCalled()
+  })
+})
+
+describe('a post deleted in its detail', () => {
+  it('reloads page 1 of the companion’s posts once for each opening', async () => {
+    await navigateTo({ url: '/pagesA/index/playInfo?userId=20002' })
+    await flush()
+    await host.find('[role="tab"]:nth-child(3)').trigger('click')
+    await flush()
+    await host.find('[data-testid="post-card"]').trigger('click')
+    await flush()
+    expect(route()).toBe('pagesA/index/dynamicInfo')
+    const before = sentTo(POSTS).length
+    $emit('queryDynamicList')
+    await flush()
+    expect(sentTo(POSTS).slice(before).map((r) => [r.params.pageNum, r.params.userId])).toEqual([['1', '20002']])
+    $emit('queryDynamicList')
+    await flush()
+    expect(sentTo(POSTS)).toHaveLength(before + 1)
+  })
+})
