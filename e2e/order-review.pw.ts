@@ -74,7 +74,8 @@ test.describe('a finished order reviewed by its boss', () => {
     await expect(toast(page, '评价成功')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/mine\/order$/)
 
-    await tab(page, '已完成').click()
+    // Back on the list, the tab it left from is reloaded.
+    await expect(tab(page, '已完成')).toHaveAttribute('aria-selected', 'true')
     await expect(row(page, 'LX20240400005')).toContainText('已完成')
     await expect(row(page, 'LX20240400005').getByRole('button', { name: '去评价' })).toHaveCount(0)
     await row(page, 'LX20240400005').click()
