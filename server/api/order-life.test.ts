@@ -128,10 +128,12 @@ describe('an unpaid order lapses', () => {
 
 describe('what each side reads of the other', () => {
   it('shows a companion only the public fields of the boss, and the appointment as type 0', async () => {
+    // o-seed-26 is anonymous: its boss is not shown at all.
+    const named = await detail(PLAY, 'o-seed-2')
+    expect(named.playBaseDetailApiVO).toBeNull()
+    expect(named.bossInfoApiVO).toMatchObject({ userId: BOSS, nickname: '老板一号' })
+    for (const secret of ['balance', 'account', 'phone', 'idCard', 'realName']) expect(named.bossInfoApiVO).not.toHaveProperty(secret)
     const d = await detail(PLAY, 'o-seed-26')
-    expect(d.playBaseDetailApiVO).toBeNull()
-    expect(d.bossInfoApiVO).toMatchObject({ userId: BOSS, nickname: '老板一号' })
-    for (const secret of ['balance', 'account', 'phone', 'idCard', 'realName']) expect(d.bossInfoApiVO).not.toHaveProperty(secret)
     expect(d.indentPlayInfoApiVO).toMatchObject({ type: 0, way: 0, ynAnonymous: 1, couponPrice: '10.00', priceTotal: '24.00', pricePay: '14.00' })
     expect(d.indentPlayInfoApiVO).not.toHaveProperty('paidMoney')
   })

@@ -9,6 +9,7 @@ import { findUser, nextId, publicUser, type Db, type UserRow } from '../db'
 import type { OrderRow } from '../seed/orders'
 import { asBoss, badge, inCodes, int, list, must, newest, str } from '../helpers'
 import { isApproved } from './playwith'
+import { tagNames } from './orderComment'
 import { OrderState } from '../../src/utils/order-state'
 import { alipayOrder, paidEffects, wxPayParams } from '../payments'
 
@@ -82,7 +83,15 @@ function lapseUnpaid(db: Db, now = Date.now()) {
 const wayOf = (o: OrderRow) => (o.way === 2 ? 0 : o.way)
 const today = () => new Date().toISOString().slice(0, 10)
 
+/** Who a companion sees of a boss who ordered anonymously: nobody. */
+const ANONYMOUS = { userId: '', userType: 'boss', number: '', nickname: '匿名', headImg: '', headFrame: '', levelIcon: '', namingTitle: '', namingImg: '', nicknameDress: '', sex: 0 }
+
+/** The boss of an anonymous order is hidden from everyone but himself. */
+const hidesBoss = (o: OrderRow, viewer?: string) => o.ynAnonymous === 1 && viewer !== o.userId
+
 function view(db: Db, o: OrderRow, viewer?: string) {
+  const hidden = hidesBoss(o, viewer)
+  const bossBadge = hidden ? { ...ANONYMOUS, bossValue: '0' } : { ...badge(db, o.userId), bossValue: findUser(db, o.userId)?.bossValue ?? '0' }
   const game = db.games.find((g) => g.id === o.gameId)
   const partner = viewer === o.userIdObj ? o.userId : o.userIdObj
   const coupon = o.couponId ? db.coupons.find((c) => c.id === o.couponId) : undefined
@@ -93,9 +102,9 @@ function view(db: Db, o: OrderRow, viewer?: string) {
   const { payDeadline: _deadline, hitCardDays, payUserId: _payer, paidMoney: _paid, ...row } = o
   return {
     ...row,
-    ...badge(db, partner),
+    ...(hidden && partner === o.userId ? ANONYMOUS : badge(db, partner)),
     id: o.id,
-    userId: o.userId,
+    userId: hidden ? '' : o.userId,
     userIdObj: o.userIdObj,
     type: o.way === 2 ? 0 : 1,
     way: wayOf(o),
@@ -113,7 +122,7 @@ function view(db: Db, o: OrderRow, viewer?: string) {
     ynHitCard: hitCardDays.includes(today()) ? 1 : 0,
     hitCardNum: hitCardDays.length,
     playBaseApiVO: { ...badge(db, o.userIdObj), bossValue: findUser(db, o.userIdObj)?.bossValue ?? '0' },
-    bossInfoApiVO: { ...badge(db, o.userId), bossValue: findUser(db, o.userId)?.bossValue ?? '0' },
+    bossInfoApiVO: bossBadge,
   }
 }
 
@@ -364,8 +373,11 @@ function helpBatch({ db, params }: Ctx) {
 
 function orders({ db, params, user }: Ctx) {
   lapseUnpaid(db)
-  let rows = db.orders.filter((o) => (user.userType === 'boss' ? o.userId === user.id : o.userIdObj === user.id))
-  if (params.userIdObj) rows = rows.filter((o) => o.userId === str(params.userIdObj) || o.userIdObj === str(params.userIdObj))
+  const partner = str(params.userIdObj)
+  // With a chat partner: the orders between the two, whichever side each was on.
+  let rows = partner
+    ? db.orders.filter((o) => (o.userId === user.id && o.userIdObj === partner) || (o.userIdObj === user.id && o.userId === partner))
+    : db.orders.filter((o) => (user.userType === 'boss' ? o.userId === user.id : o.userIdObj === user.id))
   if (params.way !== undefined && params.way !== '') rows = rows.filter((o) => wayOf(o) === int(params.way))
   rows = inCodes(rows, 'state', params.states)
   return paginate(
@@ -380,6 +392,12 @@ function profileOf(db: Db, userId: string) {
   return u ? { ...publicUser(u), userId: u.id } : {}
 }
 
+/** The order's review as the detail draws it; an anonymous one names nobody. */
+function reviewView(db: Db, review: Db['indentComments'][number], anonymous: boolean) {
+  const { userId: _who, tagIds, ...rest } = review
+  return { ...rest, tags: tagNames(db, tagIds), ...(anonymous ? { ...ANONYMOUS, ynAnonymous: 1 } : { ...badge(db, review.userId), ynAnonymous: 0 }) }
+}
+
 function detail({ db, params, user }: Ctx) {
   const o = orderOf(db, params.id)
   const side = sideOf(o, user)
@@ -390,9 +408,9 @@ function detail({ db, params, user }: Ctx) {
     indentPlayInfoApiVO: v,
     appeal: db.appeals.find((a) => a.indentId === o.id) ?? null,
     playBaseDetailApiVO: side === 'boss' ? profileOf(db, o.userIdObj) : null,
-    bossInfoApiVO: side === 'play' ? profileOf(db, o.userId) : null,
+    bossInfoApiVO: side === 'play' && !hidesBoss(o, user.id) ? profileOf(db, o.userId) : null,
     helpBossInfoApiVO: helper ? { ...badge(db, helper.id), bossValue: helper.bossValue ?? 0 } : null,
-    indentCommentApiVO: review ? { ...review, ...(review.ynAnonymous === 1 ? {} : badge(db, review.userId)) } : null,
+    indentCommentApiVO: review ? reviewView(db, review, review.ynAnonymous === 1 || hidesBoss(o, user.id)) : null,
     leaveTime: o.state === S.unpaid ? Math.max(0, Math.floor((payDeadline(db, o) - Date.now()) / 1000)) : 0,
   }
 }

@@ -7,7 +7,7 @@ import { OrderState } from '../../src/utils/order-state'
 const GRADES = new Set([2, 4, 6, 8, 10])
 
 /** The names of a review's tags, comma-separated as the rows show them. */
-function tagNames(db: Db, tagIds: string): string {
+export function tagNames(db: Db, tagIds: string): string {
   const names = new Map((db.constants['6'] ?? []).map((t) => [String(t.id), String(t.name)]))
   return tagIds.split(',').flatMap((id) => names.get(id) ?? []).join(',')
 }
@@ -36,17 +36,22 @@ function list({ db, params }: PublicCtx) {
   )
 }
 
-/** Only the boss of a finished order reviews it, once. */
+/** A finished order, or one whose appeal the platform decided, may be reviewed. */
+const REVIEWABLE: readonly number[] = [OrderState.finished, OrderState.appealFailed, OrderState.appealSucceeded]
+
+/** Only the boss of a finished or decided order reviews it, once. */
 function save({ db, params, user }: Ctx) {
   const order = db.orders.find((o) => o.id === text(params.indentId))
   if (!order || order.userId !== user.id) throw fail('订单不存在')
-  if (order.state !== OrderState.finished) throw fail('订单未完成，暂不能评价')
+  if (!REVIEWABLE.includes(order.state)) throw fail('订单未完成，暂不能评价')
   if (db.indentComments.some((c) => c.indentId === order.id)) throw fail('该订单已评价')
   const grade = Number(params.grade ?? 10)
   if (!GRADES.has(grade)) throw fail('评分错误')
   const tagIds = text(params.tagIds).split(',').filter(Boolean)
   const known = new Set((db.constants['6'] ?? []).map((t) => String(t.id)))
   if (tagIds.length > 5 || tagIds.some((t) => !known.has(t))) throw fail('评价标签错误')
+  const content = text(params.content).trim()
+  if (!content) throw fail('请填写评价内容')
   db.indentComments.push({
     id: nextId(db),
     indentId: order.id,
@@ -54,7 +59,7 @@ function save({ db, params, user }: Ctx) {
     userIdObj: order.userIdObj,
     userGameId: order.userGameId,
     grade,
-    content: text(params.content).slice(0, 500),
+    content: content.slice(0, 500),
     imgs: text(params.imgs),
     tagIds: tagIds.join(','),
     ynAnonymous: Number(params.ynAnonymous) === 1 ? 1 : 0,

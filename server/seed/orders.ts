@@ -67,6 +67,8 @@ export interface AppealRow {
   bossData: string
   playContent: string
   playData: string
+  /** The platform's decision, once it made one. */
+  description?: string
   createTime: number
 }
 
@@ -165,7 +167,12 @@ export function seedOrders(): OrdersSeed {
   })
   return {
     orders,
-    appeals: ['o-seed-8', 'o-seed-9', 'o-seed-10', 'o-seed-11'].map((id, i) => appeal(id, i > 0)),
+    appeals: [
+      appeal('o-seed-8', false),
+      appeal('o-seed-9', true),
+      { ...appeal('o-seed-10', true), description: '经核实大神已按时服务，申诉不成立' },
+      { ...appeal('o-seed-11', true), description: '经核实情况属实，已退款至您的余额' },
+    ],
     coupons: [
       { id: 'cp1', userId: '10001', name: '新人立减券', money: '5.00', fullMoney: '20.00', couponState: 0, endTime: now + 30 * DAY },
       { id: 'cp2', userId: '10001', name: '满减券', money: '10.00', fullMoney: '50.00', couponState: 1, endTime: now + 10 * DAY },

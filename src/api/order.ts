@@ -49,5 +49,5 @@ export const orderTabs = {
   ],
 } as const
 
-/** The chat's order picker lists finished orders only. */
+/** The ended orders (finished, cancelled, refused) the by-count order chooser lists. */
 export const orderPickerStates = '3,4,5'

@@ -7,6 +7,7 @@
 import { OrderState, orderStateLabel, type ContinuePayRecord } from './order-state'
 import { priceUnits, type Id } from './list-rows'
 import { dateTime } from './helpers'
+import type { ReviewRow } from './skill-types'
 
 const S = OrderState
 
@@ -100,7 +101,7 @@ export interface OrderDetail {
   helpBossInfoApiVO?: OrderCounterpart | null
   playBaseDetailApiVO?: OrderCounterpart | null
   bossInfoApiVO?: OrderCounterpart | null
-  indentCommentApiVO?: ({ ynAnonymous?: number } & Record<string, unknown>) | null
+  indentCommentApiVO?: ReviewRow | null
   /** Seconds left to pay; 0 or less when nothing is pending. */
   leaveTime?: number
 }

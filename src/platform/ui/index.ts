@@ -8,14 +8,16 @@ export interface ToastOptions {
   /** "none" shows text only. */
   icon?: 'none' | 'success' | 'fail' | 'loading'
   duration?: number
+  /** Blocks taps on the page while the toast shows. */
+  mask?: boolean
 }
 
-export function showToast({ title, icon = 'none', duration = 1500 }: ToastOptions): void {
+export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {
   if (icon === 'loading') {
     showLoadingToast({ message: title, duration, forbidClick: true })
     return
   }
-  vantToast({ message: title, duration, icon: icon === 'none' ? undefined : icon, wordBreak: 'break-word' })
+  vantToast({ message: title, duration, icon: icon === 'none' ? undefined : icon, wordBreak: 'break-word', forbidClick: mask })
 }
 
 export function hideToast(): void {
