@@ -9,7 +9,7 @@ import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
 import { startStandIn, stopStandIn, type StandInProcess } from '../server/process'
-import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from '@playwright/test'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 const portBase = Number(process.env.E2E_PORT_BASE ?? 8300)
@@ -197,4 +197,15 @@ export async function person(browser: Browser, standIn: StandIn, who: { account:
   await quiet(context)
   await standIn.signIn(who.account, who.type, context)
   return context.newPage()
+}
+
+/**
+ * How many rows a list has loaded when it draws only the rows near the screen:
+ * each drawn row carries the count (aria-setsize). 0 while none is drawn.
+ */
+export async function rowsLoaded(scope: Page | Locator, testId: string): Promise<number> {
+  const page = 'mainFrame' in scope ? scope : scope.page()
+  const first = scope.getByRole('listitem').filter({ has: page.getByTestId(testId) }).first()
+  if (!(await first.count())) return 0
+  return Number(await first.getAttribute('aria-setsize'))
 }
