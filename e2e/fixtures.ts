@@ -5,13 +5,17 @@
  * Each test starts from the seeded data: `standIn.reset()` runs first.
  * A test may restart the stand-in: it comes back with what it kept.
  */
-import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
 import { startStandIn, stopStandIn, type StandInProcess } from '../server/process'
 import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from '@playwright/test'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
+/** Every Vant component's style entry, which the component resolver adds to a module as it transforms it. */
+const vantStyles = readdirSync(`${repoRoot}node_modules/vant/es`, { withFileTypes: true })
+  .filter((d) => d.isDirectory() && existsSync(`${repoRoot}node_modules/vant/es/${d.name}/style/index.mjs`))
+  .map((d) => `vant/es/${d.name}/style/index`)
 const portBase = Number(process.env.E2E_PORT_BASE ?? 8300)
 
 export interface SocketFrame {
@@ -148,6 +152,10 @@ export const test = base.extend<{ standIn: StandIn; firstRun: boolean }, { stand
         root: repoRoot,
         cacheDir: `${repoRoot}test-results/vite-harness-${workerInfo.workerIndex}`,
         logLevel: 'warn',
+        // Find every dependency before the first page loads: one found later (such as a
+        // Vant style the component resolver adds while transforming) makes Vite bundle
+        // again and reload the open page, mid-test.
+        optimizeDeps: { entries: ['e2e/harness/*.ts', 'src/**/*.vue'], include: vantStyles },
         server: { host: '127.0.0.1', port: portBase + 100 + workerInfo.workerIndex, strictPort: false, hmr: false, watch: null },
       })
       await server.listen()

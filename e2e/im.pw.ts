@@ -155,6 +155,29 @@ test.describe('rooms after a dropped connection', () => {
     await connected(standIn, '/socketTask', COMPANION.id, ['11111'])
   })
 
+  test('a person who opens the hall page while their IM sign-in is slow stays in the hall once it completes', async ({ page, context, standIn }) => {
+    // Hold back the IM's namespace handshake (a "40/im," packet) until the hall channel is in its hall.
+    const held: (() => void)[] = []
+    let holding = true
+    await context.routeWebSocket(/\/socket\.io\//, (ws) => {
+      const server = ws.connectToServer()
+      ws.onMessage((m) => {
+        if (holding && typeof m === 'string' && m.startsWith('40/im,')) held.push(() => server.send(m))
+        else server.send(m)
+      })
+    })
+    await standIn.signIn(BOSS.account, BOSS.type)
+    await page.goto('/#/pagesB/hall/hallInfo?id=hall1')
+    await connected(standIn, '/socketHall', BOSS.id, ['hall1'])
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+    holding = false
+    for (const send of held.splice(0)) send()
+    // The sign-in ends by opening the task channel; the hall channel is still in its hall then.
+    await connected(standIn, '/im', BOSS.id)
+    await connected(standIn, '/socketTask', BOSS.id)
+    expect((await standIn.connections('/socketHall', BOSS.id)).rooms).toContain('hall1')
+  })
+
   test('the hall channel joins its hall again after a drop', async ({ page, standIn, harnessUrl }) => {
     await standIn.signIn(BOSS.account, BOSS.type)
     await openHarness(page, harnessUrl)

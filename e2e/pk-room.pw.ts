@@ -54,7 +54,9 @@ test.describe('an activity room', () => {
     await expect(work(page, '小鹿大神')).toContainText('9')
 
     // The vote reaches the other person's room chat as the service's notice, in the voter's name.
-    await expect(other.getByRole('log', { name: '聊天室消息' }).locator('[data-kind="custom"]').filter({ hasText: '老板一号' })).toHaveCount(1)
+    const notice = other.getByRole('log', { name: '聊天室消息' }).locator('[data-kind="custom"]').filter({ hasText: '老板一号' })
+    await expect(notice).toHaveCount(1)
+    await expect(notice).toContainText('送给 小鹿大神 1票')
 
     await work(page, '小鹿大神').getByRole('button', { name: '投票' }).click()
     await voteSheet(page).getByRole('button', { name: '免费票' }).click()

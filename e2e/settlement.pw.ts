@@ -173,15 +173,17 @@ test('staged entries: a count stepped to 0 and a row deleted in two taps leave t
   await page.getByRole('button', { name: '暂存结算' }).click({ timeout: 60_000 })
   await expect(page).toHaveURL(/settlement\?type=staging/)
   const rows = page.getByTestId('settlement-item')
-  await expect(rows).toHaveCount(2)
-  // Two skills at 12 × 2 and a bargain at 15; no coupon for more than one item.
-  await expect(page.getByText('总计:')).toContainText('¥39')
+  await expect(rows).toHaveCount(3)
+  // A skill at 12 × 2, a bargain offered at 15 and one agreed at 30; no coupon for more than one item.
+  await expect(page.getByText('总计:')).toContainText('¥69')
   await expect(page.getByRole('button', { name: /优惠券/ })).toHaveCount(0)
 
-  const cell = page.locator('.van-swipe-cell').nth(1)
-  await cell.getByRole('button', { name: '删除', exact: true }).click()
-  await cell.getByRole('button', { name: '确认删除' }).click()
-  await expect(rows).toHaveCount(1)
+  for (const left of [2, 1]) {
+    const cell = page.locator('.van-swipe-cell').nth(left)
+    await cell.getByRole('button', { name: '删除', exact: true }).click()
+    await cell.getByRole('button', { name: '确认删除' }).click()
+    await expect(rows).toHaveCount(left)
+  }
 
   const stepper = rows.first().getByRole('spinbutton')
   await stepper.fill('0')

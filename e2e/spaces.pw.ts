@@ -202,6 +202,26 @@ test.describe('the companion space', () => {
     await expect(post.getByRole('button', { name: '取消点赞' })).toContainText('2')
   })
 
+  test('a boss space opened over her space, then back: the companion’s header and album show again', async ({ page, standIn, harnessUrl }) => {
+    await standIn.signIn('13800000003')
+    await page.goto(`${harnessUrl}?c=spaces#/pagesA/index/playInfo?userId=20002`)
+    // Covered pages stay mounted: only the top one's header is visible.
+    const header = page.getByTestId('space-header').filter({ visible: true })
+    // Her album has two days of pictures, his one day with a video.
+    const days = page.getByTestId('album-entry').filter({ visible: true })
+    await expect(header).toContainText('小鹿大神')
+    await expect(days).toHaveCount(2)
+
+    await page.getByRole('button', { name: '老板一号的空间' }).click()
+    await expect(header).toContainText('老板一号')
+    await expect(page.getByLabel('相册视频')).toBeVisible()
+    await expect(days).toHaveCount(1)
+
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(header).toContainText('小鹿大神')
+    await expect(days).toHaveCount(2)
+  })
+
   test('a companion on her own space sees her own fresh record in the header', async ({ page, standIn }) => {
     await standIn.signIn(COMPANION, 'play')
     // The profile answer is stale here: the header must show the own record instead.

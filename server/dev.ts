@@ -11,6 +11,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { fail, httpError, type Route } from './core'
 import { findIdentity, findUser, liveCodeOf, resetDb, signIn, withToken, type Db } from './db'
 import { str, trimmedText as text } from './helpers'
+import { HELP_PAY_MS } from './api/order'
 import type { SocketHub } from './sockets'
 import { seedMessages } from './im/seed'
 
@@ -131,6 +132,18 @@ export const devRoutes: Route[] = [
       const tap = { title: text(params.title) || '鹿弦', content: text(params.content) || '您有一条新消息', payload: params.payload ?? null }
       for (const t of targets) db.platform.pushTaps[t].push(tap)
       return { delivered: targets.length }
+    },
+  },
+  {
+    // Lets a pay-for-me batch run out of time, as a day later.
+    method: 'POST',
+    path: '/__dev/expire-batch',
+    public: true,
+    handler: ({ db, params }) => {
+      const b = db.payBatches.find((x) => x.batch === str(params.batchNum) && x.helpPay === 1)
+      if (!b) throw fail('no such pay-for-me batch', 404)
+      b.createTime -= HELP_PAY_MS
+      return { batchNum: b.batch }
     },
   },
   {

@@ -90,7 +90,7 @@ describe('rights', () => {
   it('refuses a mixed basket delete as a whole', async () => {
     app.db.stagings.push({ id: 'st9', userId: BOSS2, userGameId: 'ga1', userIdObj: PLAY, num: 1, type: 1, money: '12' })
     expect((await call(BOSS2, 'DELETE', '/app/indentTemporaryStorageApi/delete', { id: 'st9,st1' })).code).toBe(403)
-    expect(app.db.stagings.map((r) => r.id)).toEqual(['st1', 'st2', 'st9'])
+    expect(app.db.stagings.map((r) => r.id)).toEqual(['st1', 'st2', 'st3', 'st9'])
     expect((await call(BOSS2, 'DELETE', '/app/indentTemporaryStorageApi/delete', { id: 'st9' })).code).toBe(200)
   })
 

@@ -34,7 +34,8 @@ function view(db: Db, user: UserRow, m: LeaveMessageRow) {
     ...m,
     ...badge(db, m.userId),
     id: m.id,
-    upNickname: m.upUserId ? badge(db, m.upUserId).nickname : '',
+    // The writer a reply answers, named from the message answered.
+    nicknameObj: m.upUserId ? badge(db, m.upUserId).nickname : '',
     likeDoNum: likes.length,
     ynLikeDo: likes.some((l) => l.userId === user.id) ? 1 : 0,
   }
@@ -70,6 +71,7 @@ function replies({ db, params, user }: Ctx) {
 function save({ db, params, user }: Ctx) {
   const place = placeOf(params)
   if (place.type === 1 && !db.pkRooms.some((r) => r.id === place.objId)) throw fail('PK房间不存在')
+  if (place.type === 0 && !db.tasks.some((t) => t.id === place.objId)) throw fail('任务不存在')
   const content = text(params.content).trim()
   if (!content) throw fail('请输入留言内容')
   if (content.length > 200) throw fail('留言不能超过200字')
@@ -90,7 +92,7 @@ function save({ db, params, user }: Ctx) {
     type: place.type,
     objId: place.objId,
     pkRoomId: place.type === 1 ? place.objId : '',
-    rewardHallId: text(params.rewardHallId),
+    rewardHallId: place.type === 0 ? (db.tasks.find((t) => t.id === place.objId)?.rewardHallId ?? '') : '',
     rewardHallTaskId: place.type === 0 ? place.objId : '',
     userId: user.id,
     content,

@@ -4,11 +4,12 @@
  * its own skills; a boss only its own basket. (Placing and paying orders from
  * a skill lives with the orders.)
  */
-import { Decimal, fail, paginate, type Ctx, type Params, type PublicCtx, type Route } from '../core'
+import { Decimal, fail, money, paginate, type Ctx, type Params, type PublicCtx, type Route } from '../core'
 import { findUser, nextId, type Db } from '../db'
 import type { GameAuthRow, GameRow } from '../seed/games'
 import { asBoss, asCompanion, badge, inCodes, int, list, must, ownedBy, pick, str } from '../helpers'
 import { followPair, isApproved, namingBoss, skillView } from './playwith'
+import { bargainPrice } from './order'
 
 const skillOf = (db: Db, id: unknown) =>
   must(
@@ -243,7 +244,8 @@ function basket({ db, params, user }: Ctx) {
     .filter((r) => r.userId === user.id)
     .map((r) => {
       const s = db.gameAuths.find((x) => x.id === r.userGameId)
-      return { ...(s ? skillView(db, s) : {}), ...badge(db, r.userIdObj), ...r }
+      const companion = findUser(db, r.userIdObj)
+      return { ...(s ? skillView(db, s) : {}), ...badge(db, r.userIdObj), ...(companion ? namingBoss(db, companion) : {}), ...r, state: r.state ?? 1 }
     })
   return paginate(rows, { ...params, pageNum: params.pageNum ?? params.current })
 }
@@ -251,7 +253,9 @@ function basket({ db, params, user }: Ctx) {
 /**
  * Stages a skill with a count in the token's own basket, at the price of the
  * skill's own record (a price from the request is never used). The skill must
- * be the named companion's and open for orders.
+ * be the named companion's and open for orders. A bargain (`type` 0) is kept
+ * apart at its offer, once the offer lies in the skill's range; it waits for
+ * the companion's word.
  */
 function stage({ db, params, user }: Ctx) {
   asBoss(user)
@@ -259,9 +263,15 @@ function stage({ db, params, user }: Ctx) {
   if (!isApproved(s) || s.userId !== str(params.userIdObj)) throw fail('该技能不可下单')
   const num = str(params.num) === '' ? 1 : Number(str(params.num))
   if (!Number.isInteger(num) || num < 1) throw fail('数量至少为1')
-  const same = db.stagings.find((r) => r.userId === user.id && r.userGameId === s.id)
+  if (params.type !== undefined && int(params.type) === 0) {
+    if (s.isNegotiatePrice !== 1) throw fail('该技能不支持议价')
+    const offer = bargainPrice(db, new Decimal(s.price).times(num), params.money)
+    db.stagings.push({ id: nextId(db), userId: user.id, userGameId: s.id, userIdObj: s.userId, num, type: 0, state: 0, money: money(offer) })
+    return null
+  }
+  const same = db.stagings.find((r) => r.userId === user.id && r.userGameId === s.id && r.type !== 0)
   if (same) Object.assign(same, { num: same.num + num, money: s.price })
-  else db.stagings.push({ id: nextId(db), userId: user.id, userGameId: s.id, userIdObj: s.userId, num, type: int(params.type, 1), money: s.price })
+  else db.stagings.push({ id: nextId(db), userId: user.id, userGameId: s.id, userIdObj: s.userId, num, type: 1, money: s.price })
   return null
 }
 
@@ -271,6 +281,8 @@ function restage({ db, params, user }: Ctx) {
     '暂选',
   )
   ownedBy(r.userId, user, '暂选')
+  // A bargain's offer was for its own count.
+  if (r.type === 0) throw fail('议价数量不可修改')
   const num = int(params.num)
   if (num < 1) throw fail('数量至少为1')
   r.num = num

@@ -13,7 +13,7 @@ import { OrderState } from '../../src/utils/order-state'
 import { alipayOrder, paidEffects, wxPayParams } from '../payments'
 
 const S = OrderState
-const HELP_PAY_MS = 24 * 3_600_000
+export const HELP_PAY_MS = 24 * 3_600_000
 
 /** Every read of an order first lets the unpaid ones whose time ran out lapse. */
 function orderOf(db: Db, id: unknown) {
@@ -152,7 +152,7 @@ const cents = (d: Decimal) => d.toDecimalPlaces(2, Decimal.ROUND_DOWN)
  * The offer, when it lies in the range system parameters 96 and 97 set as
  * percentages of list price × count (both bounds allowed).
  */
-function bargainPrice(db: Db, base: Decimal, offer: unknown): Decimal {
+export function bargainPrice(db: Db, base: Decimal, offer: unknown): Decimal {
   const text = str(offer).trim()
   if (!text) throw fail('请输入价格！')
   if (!OFFER.test(text)) throw fail('价格格式错误')
@@ -226,6 +226,8 @@ function priceOrder(db: Db, user: UserRow, params: Params) {
     if (params.userIdObj && skill.userId !== str(params.userIdObj)) throw fail('技能与大神不符')
     if (skill.userId === user.id || findUser(db, skill.userId)?.account === user.account) throw fail('不能给自己下单')
     if (way === 1 && skill.isMonth !== 1) throw fail('该技能不支持包月')
+    if (bargain && skill.isNegotiatePrice !== 1) throw fail('该技能不支持议价')
+    if (entry && entry.type === 0 && entry.state !== 1) throw fail('议价尚未同意')
     const slots = appointment ? freeSlots(db, skill.id, list(params.userGameTimeids)) : []
     if (appointment && skill.priceType !== 1 && skill.priceType !== 2) throw fail('该技能不支持预约')
     // A staged entry keeps its count unless the page sent another.
@@ -270,8 +272,13 @@ function settle(db: Db, payer: UserRow, orders: PlacedOrder[], payWay: string, b
   if (!byBalance && payWay !== 'wechatApp' && payWay !== 'alipayApp') throw fail('不支持的支付方式')
   const balancePart = merge && !byBalance ? money(balance) : undefined
   const channelPart = balancePart ? total.minus(balancePart) : total
+  // A friend's batch stays one while its channel payment runs: a cancelled payment may be tried again.
+  const prior = db.payBatches.find((b) => b.batch === batch && b.helpPay === 1)
   db.payBatches = db.payBatches.filter((b) => b.batch !== batch)
-  db.payBatches.push({ batch, userId: payer.id, kind: 'indentPlay', orderIds: orders.map((o) => o.id), money: money(channelPart), state: 0, createTime: Date.now(), helpPay: 0, balancePart })
+  db.payBatches.push({
+    batch, userId: payer.id, askedBy: prior ? (prior.askedBy ?? prior.userId) : undefined, kind: 'indentPlay', orderIds: orders.map((o) => o.id), money: money(channelPart), state: 0,
+    createTime: prior?.createTime ?? Date.now(), helpPay: prior ? 1 : 0, balancePart,
+  })
   for (const o of orders) Object.assign(o, { batchNum: batch, isMerge: merge ? 1 : 0 })
   if (byBalance) {
     debit(db, payer, total)
@@ -347,7 +354,7 @@ function helpBatch({ db, params }: Ctx) {
   const orders = b.orderIds.map((id) => orderOf(db, id))
   return {
     leaveTime: Math.floor(left / 1000),
-    description: `${findUser(db, b.userId)?.nickname ?? ''}请你帮忙支付 ${b.money} 元`,
+    description: `${findUser(db, b.askedBy ?? b.userId)?.nickname ?? ''}请你帮忙支付 ${b.money} 元`,
     money: b.money,
     indentPlayApiVOList: orders.map((o) => view(db, o)),
   }

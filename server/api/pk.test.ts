@@ -1,7 +1,10 @@
 // @vitest-environment node
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { resetDb } from '../db'
+import { ossFile } from '../oss'
 import { caller, standIn } from './test-helpers'
 
 let app: FastifyInstance
@@ -40,9 +43,17 @@ describe('activity rooms', () => {
     expect((await call('GET', DETAIL, { id: 'nope' }, '10001')).code).not.toBe(200)
   })
 
+  /** A clip as the bucket keeps an upload. */
+  function stored(key: string) {
+    const file = ossFile(app.settings.dataDir, key)!
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, 'ID3')
+    return key
+  }
+
   it('takes one work per entrant while the room runs and has places left', async () => {
     const JOIN = '/pk/pkRoomUserApi/savePkRoomUser'
-    const entry = { pkRoomId: 'pk1', voice: '/uni/a.mp3', voiceTime: 9 }
+    const entry = { pkRoomId: 'pk1', voice: `http://127.0.0.1:8080/oss/${stored('uni/aaaaaaaaaa.mp3')}`, voiceTime: 9 }
     expect((await call('POST', JOIN, entry, '10002')).msg).toBe('你已参加该活动')
     expect((await call('POST', JOIN, { ...entry, pkRoomId: 'pk2' }, '10001')).msg).toBe('活动已结束')
     app.db.pkRooms[0].joinNum = 4
@@ -51,6 +62,34 @@ describe('activity rooms', () => {
     // An appointed song is the room's, whatever the entry names.
     expect((await call('POST', JOIN, { ...entry, pkRoomId: 'pk3', music: '别的歌' }, '10001')).code).toBe(200)
     expect(app.db.works.at(-1)).toMatchObject({ pkRoomId: 'pk3', userId: '10001', music: '小幸运', voiceTime: 9 })
+  })
+
+  it.each([
+    ['no clip at all', { voice: '' }, '请先录音并上传'],
+    ['a clip nobody uploaded', { voice: 'http://127.0.0.1:8080/oss/uni/missing000.mp3' }, '请先录音并上传'],
+    ['a stored picture', { voice: '/oss/uni/picture000.png' }, '请先录音并上传'],
+    ['a key that leaves the bucket', { voice: '/oss/uni/../../state.json' }, '请先录音并上传'],
+    ['an address of another kind', { voice: 'javascript:alert(1)/uni/clip000000.mp3' }, '请先录音并上传'],
+    ['an address elsewhere that is no key of ours', { voice: 'https://elsewhere.example/voice.mp3' }, '请先录音并上传'],
+    ['a length under 3 s', { voiceTime: '2' }, '录音时长须在3s到300s之间'],
+    ['a length over 300 s', { voiceTime: '301' }, '录音时长须在3s到300s之间'],
+    ['a length with a fraction', { voiceTime: '4.6' }, '录音时长须在3s到300s之间'],
+    ['no length', { voiceTime: '' }, '录音时长须在3s到300s之间'],
+  ])('refuses an entry with %s, and keeps no work', async (_n, change, msg) => {
+    stored('uni/clip000000.mp3')
+    stored('uni/picture000.png')
+    const before = app.db.works.length
+    const res = await call('POST', '/pk/pkRoomUserApi/savePkRoomUser', { pkRoomId: 'pk1', voice: '/oss/uni/clip000000.mp3', voiceTime: '5', ...change }, '10001')
+    expect(res.msg).toBe(msg)
+    expect(app.db.works).toHaveLength(before)
+  })
+
+  it('lists a new entrant’s work with the length sent, in the entrant’s name', async () => {
+    const voice = `http://127.0.0.1:8080/oss/${stored('uni/bbbbbbbbbb.mp3')}`
+    expect((await call('POST', '/pk/pkRoomUserApi/savePkRoomUser', { pkRoomId: 'pk1', voice, voiceTime: '300', userId: '10002' }, '10001')).code).toBe(200)
+    const works = await call('GET', WORKS, { pageNum: 1, pageSize: 10, pkRoomId: 'pk1' }, '10001')
+    expect(works.data.pageInfo.list.find((w: { voice: string }) => w.voice === voice)).toMatchObject({ nickname: '老板一号', voiceTime: 300, totalVoteNum: 0 })
+    expect((await call('GET', DETAIL, { id: 'pk1' }, '10001')).data).toMatchObject({ ynJoin: 1, alreadyJoinNum: 4 })
   })
 
   it('ranks the works of the whole room, and a search by name or number keeps each place', async () => {

@@ -1,8 +1,36 @@
 /** PK activity rooms: list, detail, reward model, entering a work, and opening a room. */
+import { statSync } from 'node:fs'
 import { fail, paginate, type Ctx, type Route } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
+import { mediaTypeOf, ossFile } from '../oss'
 import type { PkRoomRow } from '../seed/pk'
 import { badge, str as text } from '../helpers'
+
+/** A work lasts 3 s to 5 min, in whole seconds. */
+export const WORK_SECONDS = { min: 3, max: 300 }
+
+/**
+ * The object key of a voice work: an address (or path) in our bucket whose
+ * key is an upload that is stored and is sound. Anything else names no clip.
+ */
+export function uploadedVoiceKey(dataDir: string, voice: string): string | undefined {
+  let path: string
+  try {
+    const url = new URL(voice, 'http://bucket.invalid')
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined
+    path = decodeURIComponent(url.pathname)
+  } catch {
+    return undefined
+  }
+  const m = /(?:^|\/)(uni\/[A-Za-z0-9_-]+\.[A-Za-z0-9]+)$/.exec(path)
+  if (!m || !mediaTypeOf(m[1])?.startsWith('audio/')) return undefined
+  const file = ossFile(dataDir, m[1])
+  try {
+    return file && statSync(file).isFile() ? m[1] : undefined
+  } catch {
+    return undefined
+  }
+}
 
 export function roomRunning(room: PkRoomRow, now = Date.now()) {
   return room.state === 0 && room.endTime > now
@@ -59,17 +87,19 @@ function detail({ db, params, user }: Ctx) {
   return view(db, room, user)
 }
 
-function join({ db, params, user }: Ctx) {
+function join({ db, params, user, req }: Ctx) {
   const room = db.pkRooms.find((r) => r.id === text(params.pkRoomId))
   if (!room) throw fail('PK房间不存在')
   if (!roomRunning(room)) throw fail('活动已结束')
   const entered = db.works.filter((w) => w.pkRoomId === room.id)
   if (entered.some((w) => w.userId === user.id)) throw fail('你已参加该活动')
   if (room.ynUser === 1 && entered.length >= room.joinNum) throw fail('参与人数已满')
-  const voiceTime = Number(params.voiceTime ?? 0)
-  if (!Number.isInteger(voiceTime) || voiceTime < 0) throw fail('音频时长错误')
+  const voice = text(params.voice)
+  if (!voice || !uploadedVoiceKey(req.server.settings.dataDir, voice)) throw fail('请先录音并上传')
+  const voiceTime = Number(text(params.voiceTime) || NaN)
+  if (!Number.isInteger(voiceTime) || voiceTime < WORK_SECONDS.min || voiceTime > WORK_SECONDS.max) throw fail('录音时长须在3s到300s之间')
   const music = room.ynAppointMusic === 1 ? room.music : text(params.music)
-  db.works.push({ id: nextId(db), pkRoomId: room.id, userId: user.id, music, voice: text(params.voice), voiceTime, totalVoteNum: 0, shareNum: 0 })
+  db.works.push({ id: nextId(db), pkRoomId: room.id, userId: user.id, music, voice, voiceTime, totalVoteNum: 0, shareNum: 0 })
   return null
 }
 

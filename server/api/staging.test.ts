@@ -58,3 +58,78 @@ describe('stagingSave', () => {
     expect(basketOf(PLAY)).toEqual([])
   })
 })
+
+describe('bargains in the basket', () => {
+  const bargain = (money: unknown, userGameId = 'ga1') => stage(BOSS2, { type: 0, userGameId, userIdObj: PLAY, num: 2, money })
+  // ga1 is 12 a game; the seeded range is 50 % to 150 % of 12 × 2.
+  it.each([
+    ['the lower bound', '12', 200, ''],
+    ['the upper bound', '36', 200, ''],
+    ['a cent below', '11.99', 500, '价格超出议价范围！'],
+    ['a cent above', '36.01', 500, '价格超出议价范围！'],
+    ['text', 'abc', 500, '价格格式错误'],
+    ['nothing', '', 500, '请输入价格！'],
+  ])('stages an offer at %s only within the range', async (_n, money, code, msg) => {
+    const res = await bargain(money)
+    expect(res.code).toBe(code)
+    if (msg) expect(res.msg).toBe(msg)
+    expect(basketOf(BOSS2).filter((r) => r.type === 0)).toEqual(code === 200 ? [expect.objectContaining({ money: Number(money).toFixed(2), num: 2, state: 0 })] : [])
+  })
+
+  it('refuses a bargain on a skill that takes none, and keeps two offers apart', async () => {
+    expect((await bargain('40', 'ga2')).msg).toBe('该技能不支持议价')
+    await bargain('20')
+    await bargain('30')
+    expect(basketOf(BOSS2).map((r) => r.money)).toEqual(['20.00', '30.00'])
+  })
+
+  it('lists the basket with each bargain’s state and the naming boss by id', async () => {
+    Object.assign(app.db.users.find((u) => u.id === PLAY)!, { namingBossId: BOSS2, namingTitle: '守护' })
+    const rows = (await caller(app)('GET', '/app/indentTemporaryStorageApi/getIndentTemporaryStorageList', { current: 1, pageSize: 10 }, BOSS)).data.list
+    expect(rows.map((r: { id: string; type: number; state: number }) => [r.id, r.type, r.state])).toEqual([['st1', 1, 1], ['st2', 0, 0], ['st3', 0, 1]])
+    expect(rows[0]).toMatchObject({ namingBossId: BOSS2, userIdObj: PLAY })
+    expect(rows[0]).not.toHaveProperty('phone')
+  })
+
+  it('orders an agreed bargain at its offer and refuses a pending one', async () => {
+    const order = (objId: string) => caller(app)('POST', '/app/indentPlayApi/saveIndentPlay', { operType: 0, type: 1, way: 0, sonList: [{ objId }], payWay: 0 }, BOSS, true)
+    expect((await order('st2')).msg).toBe('议价尚未同意')
+    const res = await order('st3')
+    expect(res.code).toBe(200)
+    expect(app.db.orders.find((o) => o.id === res.data.dto.id)).toMatchObject({ num: 2, priceTotal: '30.00', state: 0 })
+  })
+
+  it('keeps a bargain’s count as offered', async () => {
+    expect((await caller(app)('PUT', '/app/indentTemporaryStorageApi/updateIndentTemporaryStorage', { id: 'st3', num: 9 }, BOSS)).code).not.toBe(200)
+    expect(app.db.stagings.find((r) => r.id === 'st3')!.num).toBe(2)
+  })
+})
+
+describe('pay-for-me batches', () => {
+  const FRIEND = '10003'
+  const call: ReturnType<typeof caller> = (...args) => caller(app)(...args)
+  const balanceOf = (id: string) => app.db.users.find((u) => u.id === id)!.balance
+  const ask = async () => (await call('POST', '/app/indentPlayApi/saveIndentPlay', { operType: 0, type: 1, way: 0, sonList: [{ objId: 'st1', num: 3 }], isHelpPay: 1 }, BOSS, true)).data.batchNum as string
+  const pay = (batchNum: string, payWay: unknown, as = FRIEND) => call('PUT', '/app/indentPlayApi/payIndentPlay', { batchNum, payWay, isMerge: 0, sonList: [] }, as, true)
+
+  it('is paid once, by whoever pays, at the shown count, and each order waits for its companion', async () => {
+    app.db.users.find((u) => u.id === FRIEND)!.balance = '100.00'
+    const batchNum = await ask()
+    const batch = (await call('GET', '/app/indentPlayApi/getBehalfPaymentIndentPlay', { batchNum }, FRIEND)).data
+    expect(batch.indentPlayApiVOList).toEqual([expect.objectContaining({ num: 3, state: -1 })])
+    expect((await pay(batchNum, 0)).code).toBe(200)
+    expect(balanceOf(FRIEND)).toBe('64.00')
+    expect(app.db.orders.filter((o) => o.batchNum === batchNum).map((o) => [o.state, o.payUserId])).toEqual([[0, FRIEND]])
+    expect((await pay(batchNum, 0)).code).not.toBe(200)
+    expect(balanceOf(FRIEND)).toBe('64.00')
+  })
+
+  it('stays open to a friend whose channel payment was not finished, and closes when it runs out', async () => {
+    const batchNum = await ask()
+    expect((await pay(batchNum, 'wechatApp')).code).toBe(200)
+    expect((await call('GET', '/app/indentPlayApi/getBehalfPaymentIndentPlay', { batchNum }, FRIEND)).data.description).toContain('老板一号')
+    expect((await call('POST', '/__dev/expire-batch', { batchNum }, undefined, true)).code).toBe(200)
+    expect((await call('GET', '/app/indentPlayApi/getBehalfPaymentIndentPlay', { batchNum }, FRIEND)).data).toBeNull()
+    expect((await pay(batchNum, 0)).code).not.toBe(200)
+  })
+})

@@ -89,6 +89,8 @@ export interface StagingRow {
   num: number
   /** 1 from the quick-order sheet, 0 from bargaining. */
   type: number
+  /** Bargains: 0 waiting for the companion, 1 agreed. */
+  state?: number
   money: string
 }
 
@@ -138,7 +140,7 @@ export function seedGames(): GamesSeed {
       { id: 'eg2', name: '狼人杀', logo: '/static/game/eg2.png' },
     ],
     gameAuths: [
-      skill('ga1', '20002', 'g1', 0, '12', { priceMonth: '600', isMonth: 1, isApply: 1, orderNum: 35, streamerAuditState: 1 }),
+      skill('ga1', '20002', 'g1', 0, '12', { priceMonth: '600', isMonth: 1, isApply: 1, orderNum: 35, streamerAuditState: 1, isNegotiatePrice: 1 }),
       skill('ga2', '20002', 'g2', 1, '30', { area: '微信区', level: '王牌' }),
       skill('ga3', '20002', 'g3', 2, '18', { area: '艾欧尼亚', level: '钻石', state: 3, orderNum: 12, goodRate: '98' }),
       skill('ga4', '20002', 'g4', 1, '45', { area: '', level: '', info: '陪聊解闷', state: 0 }),
@@ -156,7 +158,8 @@ export function seedGames(): GamesSeed {
     gameAuthLogs: [{ id: 'gl1', userId: '20002', gameAuthId: 'ga1', gameId: 'g1', grade: 2, price: '20', priceType: 0, state: 0, createTime: '2024-04-01 12:30:00' }],
     stagings: [
       { id: 'st1', userId: '10001', userGameId: 'ga1', userIdObj: '20002', num: 2, type: 1, money: '24' },
-      { id: 'st2', userId: '10001', userGameId: 'ga3', userIdObj: '20002', num: 1, type: 0, money: '15' },
+      { id: 'st2', userId: '10001', userGameId: 'ga3', userIdObj: '20002', num: 1, type: 0, state: 0, money: '15' },
+      { id: 'st3', userId: '10001', userGameId: 'ga3', userIdObj: '20002', num: 2, type: 0, state: 1, money: '30' },
     ],
     questionnaireAnswers: [],
   }

@@ -97,6 +97,8 @@ export interface PayBatchRow {
   state: number
   createTime: number
   helpPay: number
+  /** A pay-for-me batch: the boss who asked a friend to pay (`userId` is whoever pays). */
+  askedBy?: string
   /** The App Store transaction that paid it. */
   receipt?: string
   /** The App Store product it is bought as, when not that of its kind. */
@@ -154,7 +156,7 @@ export function seedOrders(): OrdersSeed {
     order(26, 0, { way: 2, num: 2, subscribeTime: '2024-04-10 20:00-21:00,2024-04-10 21:00-22:00', ynAnonymous: 1, couponId: 'cp2', priceTotal: '14.00', payUserId: '10001', paidMoney: '14.00' }),
     // A bargain the boss has yet to pay; and a pay-for-me order a friend is to pay.
     order(27, -1, { indentType: 1, isNegotiatePriceReal: 1, negotiatePrice: '20.00', priceTotal: '20.00', payWay: '', createTime: now - 2 * MINUTE }),
-    order(28, -1, { batchNum: 'B-help-28', payWay: '', createTime: now - 3 * MINUTE }),
+    order(28, -1, { isNegotiatePrice: 0, batchNum: 'B-help-28', payWay: '', createTime: now - 3 * MINUTE }),
     // Paid partly from the balance and partly by WeChat, then refused.
     order(29, 5, { isMerge: 1, payWay: 'wechatApp', payUserId: '10001', paidMoney: '24.00', refundAmount: '24.00', refuseTime: stamp(t(8)) }),
   )

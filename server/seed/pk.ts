@@ -126,6 +126,10 @@ export function seedPk(now = Date.now()): PkSeed {
       msg('lm4', '10003', '第二首呢', 'lm1', 'lm1', '10002', 4),
       msg('lm5', '10002', '什么时候结束？', '0', '0', '', 5),
       msg('lm6', '10003', '支持五月好声音', '0', '0', '', 6),
+      // A thread whose replies run over several pages of three.
+      ...['快了', '还有三天', '记得投票', '已投', '我也投了', '冲呀', '第七条', '第八条'].map((text, i) =>
+        msg(`lm5-${i + 1}`, i % 2 ? '10003' : '20002', text, 'lm5', 'lm5', '10002', 10 + i),
+      ),
     ],
     likes: [],
     pkRewardModel: { id: 'rm1', oneRatio: 50, twoRatio: 30, threeRatio: 20 },

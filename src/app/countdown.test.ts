@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installRoutes, navigateBack, navigateTo, PageHost, reLaunch, type RouteDef } from '@/platform/router'
+import { topEntry } from '@/platform/router/stack'
+import CountDown from '@/components/count-down.vue'
 import { countdownText, usePageCountdown } from './countdown'
 import { trackIntervals } from '../../tests/intervals'
 
@@ -20,6 +22,9 @@ const counting = defineComponent({
     }
   },
 })
+const clock = defineComponent({
+  setup: () => () => h(CountDown, { endTime: end.value as number | string, onFinish: zeros }),
+})
 const plain = defineComponent({ setup: () => () => h('div', 'other') })
 const def = (path: string, component: object): RouteDef => ({ path, title: path, flags: {}, load: () => Promise.resolve(component) })
 
@@ -34,7 +39,7 @@ beforeEach(async () => {
   vi.setSystemTime(NOW)
   running = trackIntervals()
   zeros.mockClear()
-  installRoutes([def('pages/count', counting), def('pages/other', plain)])
+  installRoutes([def('pages/count', counting), def('pages/clock', clock), def('pages/other', plain)])
 })
 
 afterEach(() => {
@@ -42,10 +47,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(endTime: unknown) {
+async function open(endTime: unknown, url = '/pages/count') {
   end.value = endTime
   host = mount(PageHost, { attachTo: document.body })
-  await reLaunch({ url: '/pages/count' })
+  await reLaunch({ url })
   await flush()
 }
 
@@ -107,5 +112,43 @@ describe('a page countdown', () => {
     expect(shown).toBe('00:00:00')
     expect(zeros).toHaveBeenCalledTimes(1)
     expect(running.size).toBe(0)
+  })
+})
+
+describe('the count-down control', () => {
+  const text = () => host.find('.count-down').text()
+  const fire = (hook: 'show' | 'hide') => topEntry()?.hooks.get(hook)?.forEach((fn) => fn())
+
+  it('shows hours past a day with no day part, and counts each second', async () => {
+    await open(NOW + (77 * 3600 + 5 * 60 + 9) * 1000, '/pages/clock')
+    expect(text()).toBe('77:05:09')
+    vi.advanceTimersByTime(10_000)
+    await flush()
+    expect(text()).toBe('77:04:59')
+  })
+
+  it('pauses on one interval while its page is hidden, keeps time by the clock, and reports the end once', async () => {
+    await open(NOW + 5000, '/pages/clock')
+    expect(running.size).toBe(1)
+    fire('hide')
+    expect(running.size).toBe(0)
+    vi.advanceTimersByTime(3000)
+    fire('show')
+    fire('show')
+    expect(running.size).toBe(1)
+    await flush()
+    expect(text()).toBe('00:00:02')
+    vi.advanceTimersByTime(10_000)
+    await flush()
+    expect(text()).toBe('00:00:00')
+    expect(zeros).toHaveBeenCalledTimes(1)
+    expect(running.size).toBe(0)
+  })
+
+  it('starts nothing for an end already past', async () => {
+    await open(NOW - 1000, '/pages/clock')
+    expect(text()).toBe('00:00:00')
+    expect(running.size).toBe(0)
+    expect(zeros).not.toHaveBeenCalled()
   })
 })

@@ -4,10 +4,12 @@
  * it never drifts. It runs on one interval, only while its page is on view,
  * and starts again whenever the end time changes.
  *
- * `onZero` is told once when a countdown that started above zero reaches it,
- * also when that happened while the page was hidden. A countdown that starts
- * at or past its end shows zero and tells nothing: a reload that brought no
- * new end time can't make it reload again.
+ * `onZero`, if given, is told once when a countdown that started above zero
+ * reaches it, also when that happened while the page was hidden. A countdown
+ * that starts at or past its end shows zero and tells nothing: a reload that
+ * brought no new end time can't make it reload again.
+ *
+ * Every page timer uses this one: pages, and the `count-down` control.
  */
 import { reactive, readonly, watch } from 'vue'
 import { onPageView } from '@/platform/router'
@@ -16,7 +18,7 @@ import { countdownTo, type Countdown } from '@/utils/countdown'
 const ZERO: Countdown = { hour: 0, minute: 0, second: 0 }
 const isZero = (c: Countdown) => c.hour <= 0 && c.minute <= 0 && c.second <= 0
 
-export function usePageCountdown(endTime: () => unknown, onZero: () => void): Readonly<Countdown> {
+export function usePageCountdown(endTime: () => unknown, onZero?: () => void): Readonly<Countdown> {
   const left = reactive<Countdown>({ ...ZERO })
   let armed = false
   let visible = false
@@ -33,7 +35,7 @@ export function usePageCountdown(endTime: () => unknown, onZero: () => void): Re
     stop()
     if (armed) {
       armed = false
-      onZero()
+      onZero?.()
     }
   }
   const run = () => {
@@ -63,6 +65,9 @@ export function usePageCountdown(endTime: () => unknown, onZero: () => void): Re
   )
   return readonly(left)
 }
+
+/** True once nothing is left (also for a countdown that never started). */
+export const countdownOver = isZero
 
 /** "HH:mm:ss" of a countdown; hours keep every digit past two. */
 export function countdownText(c: Countdown): string {

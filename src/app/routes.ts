@@ -10,7 +10,7 @@ import type { RouteDef, RouteFlags } from '@/platform/router'
 const table: [route: string, title: string, flags?: RouteFlags][] = [
   ['pages/index', '首页', { pullDown: true, ownBar: true, pullColor: '#FEF3E1', tab: 0 }],
   ['pages/dynamic', '动态', { pullDown: true, ownBar: true, pullColor: '#f8f8f8', tab: 1 }],
-  ['pages/staging', '暂选大神', { noBounce: true, tab: 2 }],
+  ['pages/staging', '暂选大神', { noBounce: true, ownBar: true, tab: 2 }],
   ['pages/msg', '消息', { ownBar: true, tab: 3 }],
   ['pages/mine', '我的', { ownBar: true, tab: 4 }],
   ['pages/richText', '', { ownBar: true }],

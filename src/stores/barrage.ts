@@ -1,15 +1,7 @@
-import { barrageApi } from '@/api/barrage'
+import { barrageApi, type LeaveMessageRecord } from '@/api/barrage'
 import type { Params } from '@/api/define'
 import { defineListStore } from './pattern'
 import { isPage, okData } from '@/api/shape'
-
-/** A top-level leave message with the replies loaded so far. */
-export interface LeaveMessage {
-  id: string | number
-  sonList?: unknown[]
-  hasNextPage?: boolean
-  [field: string]: unknown
-}
 
 /** Leave-message threads of a hall task or PK room. */
 export const useBarrageStore = defineListStore('barrage', {
@@ -25,9 +17,9 @@ export const useBarrageStore = defineListStore('barrage', {
       const res = await barrageApi.queryLeaveMsgChild({ pageSize: 3, ...params })
       const page = okData(res, isPage)
       if (page) {
-        const replies: unknown[] = page.list
+        const replies = page.list as LeaveMessageRecord[]
         // Ids come as text from the server and as numbers from some callers.
-        for (const msg of this.list as LeaveMessage[]) {
+        for (const msg of this.list as LeaveMessageRecord[]) {
           if (String(msg.id) !== String(params.topId)) continue
           msg.sonList = [...(msg.sonList ?? []), ...replies]
           msg.hasNextPage = page.hasNextPage

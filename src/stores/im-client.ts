@@ -60,9 +60,7 @@ export async function initNim(store: ImStore): Promise<ImClient | void> {
 
   // The channels' store loads with the IM client, after the first screen.
   const { useSoketStore } = await import('./soket')
-  const soket = useSoketStore()
-  soket.disconnectAll()
-  soket.connect()
+  useSoketStore().renewChannels()
 
   nim.on('sessions', (list) => {
     store.sessions = list

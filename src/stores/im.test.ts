@@ -20,13 +20,15 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { installIm, type ImMessage, type ImSession } from '@/platform/im'
 import { createFakeIm, type FakeIm } from '@/platform/im/fake'
 import { installSocket } from '@/platform/socket'
-import { createFakeSockets } from '@/platform/socket/fake'
+import { createFakeSockets, type FakeSockets } from '@/platform/socket/fake'
 import { createStoreContainer } from './index'
 import { useImStore } from './im'
+import { useSoketStore } from './soket'
 import { KICKED_TEXT } from './im-client'
 import { $off, $on } from '@/platform/bus'
 
 let im: FakeIm
+let sockets: FakeSockets
 const ok = (data: unknown = null) => ({ code: 200, msg: '', data })
 
 beforeEach(() => {
@@ -34,7 +36,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   im = createFakeIm()
   installIm(im)
-  installSocket(createFakeSockets())
+  sockets = createFakeSockets()
+  installSocket(sockets)
   nav.route = ''
   home.reporter.mockReset().mockResolvedValue(ok())
   user.queryUserIdInfo.mockReset().mockResolvedValue(ok())
@@ -92,6 +95,26 @@ describe('initNim', () => {
     await useImStore().initNim()
     expect(create).toHaveBeenCalledWith(expect.objectContaining({ account: '10001', token: 'session-token' }))
     expect(client.connected).toBe(false)
+  })
+
+  it('keeps the hall channel a hall page opened while it signed in; one of another session opens again', async () => {
+    const soket = useSoketStore()
+    soket.connectRoomSoket('hall1')
+    const hall = sockets.channels[0]
+    hall.fire('connect')
+    await started()
+    expect(hall.closed).toBe(false)
+    expect(soket.onRoomSocket).toBe(hall)
+    expect(sockets.channels.filter((c) => c.url.includes('/socketTask'))).toHaveLength(1)
+
+    setStorageSync('unionuser', { id: '20002', userType: 'play', number: '900002' })
+    setStorageSync('token', 'other-token')
+    await useImStore().initNim()
+    expect(hall.closed).toBe(true)
+    const again = sockets.channels.at(-1)!
+    expect([again.url, again.auth]).toEqual([expect.stringMatching(/\/socketHall\?userId=20002$/), { token: 'other-token' }])
+    again.fire('connect')
+    expect(again.emitted).toEqual([['joinRoom', { hallId: 'hall1', userId: '20002' }]])
   })
 
   it('rejects when the IM refuses, so the caller stops', async () => {

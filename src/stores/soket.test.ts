@@ -82,7 +82,7 @@ describe('hall channel', () => {
   it('joins the hall on every connect, keeps one channel, and ends only when the service closes it', () => {
     const s = useSoketStore()
     s.connectRoomSoket('hall1')
-    s.connectRoomSoket('hall2')
+    s.connectRoomSoket('hall1')
     expect(sockets.channels).toHaveLength(1)
     const ch = sockets.channels[0]
     ch.fire('connect')
@@ -97,14 +97,62 @@ describe('hall channel', () => {
     expect(s.onRoomSocket).toBeNull()
   })
 
+  it('moves its one channel to the hall of the page on top, and rejoins that hall after a drop', () => {
+    const s = useSoketStore()
+    s.connectRoomSoket('hall1')
+    s.connectRoomSoket('hall2')
+    const ch = sockets.channels[0]
+    ch.fire('connect')
+    s.connectRoomSoket('hall3')
+    ch.fire('disconnect', 'transport close')
+    ch.fire('connect')
+    expect(sockets.channels).toHaveLength(1)
+    expect(ch.emitted).toEqual([
+      ['joinRoom', { hallId: 'hall2', userId: '20002' }],
+      ['leaveRoom', { hallId: 'hall2', userId: '20002' }],
+      ['joinRoom', { hallId: 'hall3', userId: '20002' }],
+      ['joinRoom', { hallId: 'hall3', userId: '20002' }],
+    ])
+  })
+
   it('leaving waits for the acknowledgement, then closes and empties the mic list', () => {
     const s = useSoketStore()
     s.connectRoomSoket('hall1')
+    const ch = sockets.channels[0]
+    ch.fire('connect')
+    ch.autoAck = false
     s.userList = [{ id: 1 }]
     s.leaveRoom()
-    expect(sockets.channels[0].closed).toBe(true)
-    expect(s.onRoomSocket).toBeNull()
+    expect(ch.emitted.at(-1)).toEqual(['leaveRoom', { hallId: 'hall1', userId: '20002' }])
+    expect([ch.closed, s.onRoomSocket, s.userList]).toEqual([false, null, []])
+    ch.acks.shift()?.({ code: 200 })
+    expect(ch.closed).toBe(true)
+  })
+
+  it('a hall page shown again before the leave is answered gets a channel of its own, which the answer leaves alone', () => {
+    const s = useSoketStore()
+    s.connectRoomSoket('hall1')
+    const old = sockets.channels[0]
+    old.fire('connect')
+    old.autoAck = false
+    s.leaveRoom()
+    s.connectRoomSoket('hall1')
+    const fresh = sockets.channels[1]
+    old.acks.shift()?.({ code: 200 })
+    fresh.fire('connect')
+    expect([old.closed, fresh.closed, s.onRoomSocket === fresh]).toEqual([true, false, true])
+    expect(joins(fresh.emitted)).toEqual([{ hallId: 'hall1', userId: '20002' }])
+    // The old channel, closing, no longer writes the seats.
+    old.fire('roomMessage', { event: 'apply_micr', content: { id: 9 } })
     expect(s.userList).toEqual([])
+  })
+
+  it('leaving a channel that never connected closes it at once, with no answer to wait for', () => {
+    const s = useSoketStore()
+    s.connectRoomSoket('hall1')
+    sockets.channels[0].autoAck = false
+    s.leaveRoom()
+    expect([sockets.channels[0].closed, s.onRoomSocket]).toEqual([true, null])
   })
 
   const seat = (id: number, uid: number, micrInx = 3): MicSeatUser => ({ id, uid, number: uid, micrInx })

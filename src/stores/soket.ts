@@ -92,6 +92,12 @@ function me() {
   return { id: user ? String(user.id) : '', number: user ? String(user.number ?? '') : '', token: String(getToken() ?? '') }
 }
 
+/** One sign-in's identity: a channel opened with another one speaks for someone else. */
+function sessionKey() {
+  const { id, token } = me()
+  return `${id} ${token}`
+}
+
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
 const micList = (res: ApiResponse | undefined): MicSeatUser[] | undefined => {
@@ -104,6 +110,8 @@ export const useSoketStore = defineStore('soket', {
     onSocket: null as Channel | null,
     onRoomSocket: null as Channel | null,
     hallId: '',
+    /** Whose session the hall channel was opened with: another sign-in opens it again. */
+    hallSession: '',
     taskId: undefined as string | number | undefined,
     /** Task rooms joined on the task channel (also before it opens), joined again on every connect. */
     taskRooms: [] as string[],
@@ -172,6 +180,21 @@ export const useSoketStore = defineStore('soket', {
       this.onRoomSocket?.disconnect()
       this.onRoomSocket = null
     },
+    /**
+     * After a sign-in: the task channel opens anew. A hall channel the hall
+     * page holds stays in its hall: the page may have opened it while the
+     * sign-in was still under way, and it shows only once. It is opened
+     * again only when it was opened with another session.
+     */
+    renewChannels() {
+      this.onSocket?.disconnect()
+      this.connect()
+      const hall = this.onRoomSocket
+      if (!hall || this.hallSession === sessionKey()) return
+      hall.disconnect()
+      this.onRoomSocket = null
+      this.connectRoomSoket(this.hallId)
+    },
     joinTskRoom(room: string | number) {
       const { id } = me()
       if (this.taskRoomsUser !== id) this.taskRooms = []
@@ -186,13 +209,27 @@ export const useSoketStore = defineStore('soket', {
       this.onSocket?.emit('leaveRoom', { taskId: this.taskId, userId: id })
     },
     connectRoomSoket(hallId: string) {
-      if (this.onRoomSocket) return
+      if (this.onRoomSocket) {
+        // Another hall's page on top: the one channel moves to its hall.
+        if (hallId === this.hallId) return
+        // Not connected yet, it is in no room: the connection joins the hall held then.
+        if (!this.onRoomSocket.connected) return void (this.hallId = hallId)
+        this.onRoomSocket.emit('leaveRoom', { hallId: this.hallId, userId: me().id })
+        return this.joinRoom(hallId)
+      }
       const { id, token } = me()
+      this.hallId = hallId
+      this.hallSession = sessionKey()
       const socket = markRaw(openChannel(hallSocketUrlPrefix + id, { auth: { token } }))
       this.onRoomSocket = socket
-      // The first connection and every reconnection join the hall.
-      socket.on('connect', () => this.joinRoom(hallId))
-      socket.on('roomMessage', (frame) => this.onHallMessage(asRecord(frame) as SocketMessage))
+      // The first connection and every reconnection join the hall held now.
+      socket.on('connect', () => {
+        if (this.onRoomSocket === socket) this.joinRoom(this.hallId)
+      })
+      // A channel let go may still speak until it closes: only the one held writes the fields.
+      socket.on('roomMessage', (frame) => {
+        if (this.onRoomSocket === socket) void this.onHallMessage(asRecord(frame) as SocketMessage)
+      })
       socket.on('disconnect', (reason) => {
         // Only a close by the service ends the channel; a dropped link comes back by itself and joins again.
         if (reason === 'io server disconnect' && this.onRoomSocket === socket) {
@@ -208,11 +245,12 @@ export const useSoketStore = defineStore('soket', {
     leaveRoom() {
       const socket = this.onRoomSocket
       if (!socket) return
-      socket.emit('leaveRoom', { hallId: this.hallId, userId: me().id }, () => {
-        socket.disconnect()
-        if (this.onRoomSocket === socket) this.onRoomSocket = null
-        this.userList = []
-      })
+      // Let go at once: a hall page shown again before the answer opens a channel of its own, which this close must not take down.
+      this.onRoomSocket = null
+      this.userList = []
+      // Not connected, it is in no room; closing also stops its reconnecting.
+      if (!socket.connected) return socket.disconnect()
+      socket.emit('leaveRoom', { hallId: this.hallId, userId: me().id }, () => socket.disconnect())
     },
     async joinVoiceRoom(voiceRoom: Content) {
       const list = micList(await voiceRoomApi.getMicrList(voiceRoom).catch(() => undefined))

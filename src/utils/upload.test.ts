@@ -71,6 +71,21 @@ describe('object keys and the video test', () => {
     expect(objectKey(path)).toMatch(pattern)
   })
 
+  it.each([
+    ['blob:http://127.0.0.1/5b2c-77', 'audio/mpeg', /^uni\/[A-Za-z0-9]{10}\.mp3$/],
+    ['local://picked/3.png', 'audio/mpeg', /^uni\/[A-Za-z0-9]{10}\.png$/],
+    ['blob:http://127.0.0.1/5b2c-78', 'application/x-unknown', /^uni\/[A-Za-z0-9]{10}$/],
+  ])('the key of %s, a file of type %s', (path, type, pattern) => {
+    expect(objectKey(path, type)).toMatch(pattern)
+  })
+
+  it('uploads a recording, whose local path has no extension, as an mp3', async () => {
+    httpModule.uploadFile.mockResolvedValue({ statusCode: 200, data: '', header: {} })
+    const path = 'blob:http://127.0.0.1/rec-1'
+    picker.files.set(path, new Blob(['mp3 bytes'], { type: 'audio/mpeg' }))
+    expect(await uploadToOss(path)).toMatch(/\/uni\/[A-Za-z0-9]{10}\.mp3$/)
+  })
+
   it('makes a new key every time', () => {
     expect(objectKey('a.png')).not.toBe(objectKey('a.png'))
   })

@@ -7,7 +7,7 @@
 import { ossApi } from '@/api/oss'
 import { showMsg } from '@/app/globals'
 import { NoAnswerError, uploadFile } from '@/platform/http'
-import { readLocalFile } from '@/platform/picker'
+import { extensionFor, readLocalFile } from '@/platform/picker'
 import { showModal } from '@/platform/ui'
 import { ossBaseUrl, ossVideoSnapshotSuffix } from './config'
 import { fileExtension, randomString } from './helpers'
@@ -40,9 +40,13 @@ export function videoCover(url: string): string {
   return url + ossVideoSnapshotSuffix
 }
 
-/** A new object key for a local file: "uni/", ten random characters, the file's extension. */
-export function objectKey(path: string): string {
-  return `uni/${randomString(10)}${fileExtension(path)}`
+/**
+ * A new object key for a local file: "uni/", ten random characters, the
+ * file's extension. A path without one (a recording's) takes the extension
+ * of the file's media type, so the bucket knows what it stores.
+ */
+export function objectKey(path: string, type = ''): string {
+  return `uni/${randomString(10)}${fileExtension(path) || extensionFor('', type)}`
 }
 
 export function objectUrl(key: string): string {
@@ -77,8 +81,8 @@ export interface OssAnswer {
 
 /** One form upload under a new key. Rejects with `NoAnswerError` when the bucket never answered. */
 export async function sendToOss(path: string, credentials: UploadCredentials): Promise<OssAnswer> {
-  const key = objectKey(path)
   const file = await readLocalFile(path)
+  const key = objectKey(path, file.type)
   const res = await uploadFile({
     url: ossBaseUrl,
     name: 'file',

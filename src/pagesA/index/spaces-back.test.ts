@@ -106,3 +106,25 @@ describe('a post deleted in its detail', () => {
     expect(sentTo(POSTS)).toHaveLength(before + 1)
   })
 })
+
+describe('a space opened over another of the same kind', () => {
+  it('going back shows the boss underneath, also when asking for him again fails', async () => {
+    const bosses: Record<string, string> = { '10001': '老板一号', '10003': '阿弦' }
+    let failing = false
+    on('/app/userApi/getBossHome', (p) => (failing ? { code: 500, msg: '服务繁忙' } : ok({ userId: p.id, nickname: bosses[String(p.id)] })))
+    await navigateTo({ url: '/pagesA/index/bossInfo?userId=10001' })
+    await flush()
+    const shown = () => host.findAll('[data-testid="space-header"]').map((w) => w.text())
+    expect(shown().at(-1)).toContain('老板一号')
+    await navigateTo({ url: '/pagesA/index/bossInfo?userId=10003' })
+    await flush()
+    expect(shown().at(-1)).toContain('阿弦')
+    // The covered space keeps its own boss while the one on top shows another.
+    expect(shown().at(-2)).toContain('老板一号')
+    failing = true
+    await back()
+    await flush()
+    expect(route()).toBe('pagesA/index/bossInfo')
+    expect(shown().at(-1)).toContain('老板一号')
+  })
+})

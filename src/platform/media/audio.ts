@@ -157,3 +157,30 @@ export function createAudioPlayer(_options: AudioPlayerOptions = {}): AudioPlaye
     onCanplay: on('canplay'),
   }
 }
+
+/** How long reading an audio file's length may take before it counts as unreadable. */
+const READ_LENGTH_TIMEOUT_MS = 10_000
+
+/**
+ * The length of a local or remote audio file in seconds, read from its
+ * metadata. Rejects when the file can't be read or names no finite length.
+ */
+export function readAudioDuration(path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const a = new Audio()
+    const done = (fn: () => void) => {
+      clearTimeout(timer)
+      a.onloadedmetadata = a.onerror = null
+      a.removeAttribute('src')
+      fn()
+    }
+    const timer = setTimeout(() => done(() => reject(new Error('audio length: no answer'))), READ_LENGTH_TIMEOUT_MS)
+    a.preload = 'metadata'
+    a.onloadedmetadata = () => {
+      const d = a.duration
+      done(() => (Number.isFinite(d) && d > 0 ? resolve(d) : reject(new Error(`audio length: ${d}`))))
+    }
+    a.onerror = () => done(() => reject(new Error(`audio length: ${a.error?.message ?? 'unreadable'}`)))
+    a.src = path
+  })
+}

@@ -10,6 +10,7 @@ import { createWebPicker } from './web'
 import type { ChooseImageOptions, ChooseMediaOptions, ChooseVideoOptions, PickedFile, PickerService } from './types'
 
 export * from './types'
+export { extensionFor } from './extensions'
 
 let impl: PickerService | null = null
 const service = () => (impl ??= createWebPicker())

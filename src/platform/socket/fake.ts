@@ -9,6 +9,8 @@ export interface FakeChannel extends Channel {
   fire(event: string, ...args: unknown[]): void
   /** Answers the acknowledgements of later emits at once. */
   autoAck: boolean
+  /** With `autoAck` off: the acknowledgements not answered yet, oldest first. */
+  acks: ((answer: unknown) => void)[]
   closed: boolean
 }
 
@@ -27,6 +29,7 @@ export function createFakeSockets(): FakeSockets {
         auth: o.auth,
         emitted: [],
         autoAck: true,
+        acks: [],
         closed: false,
         connected: false,
         on(event, h) {
@@ -35,6 +38,7 @@ export function createFakeSockets(): FakeSockets {
         emit(event, payload, ack) {
           ch.emitted.push([event, payload])
           if (ack && ch.autoAck) ack({ code: 200 })
+          else if (ack) ch.acks.push(ack)
         },
         disconnect() {
           ch.closed = true

@@ -3,17 +3,21 @@
  * album's first page and the home effect on load, page 1 of a tab when it
  * becomes active and the next one at the bottom, and opening a post, after
  * whose deletion the posts reload once.
+ *
+ * The profile and the lists live in shared stores, which another space opened
+ * on top fills with its own person: each space keeps its own copy of its
+ * profile and asks its album again when it shows once more.
  */
-import { ref, watch, type Ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import { isRecord, okData } from '@/api/shape'
 import { isLogin } from '@/app/globals'
 import { $off, $once } from '@/platform/bus'
-import { navigateTo, onLoad, onReachBottom, onUnload } from '@/platform/router'
+import { navigateTo, onLoad, onReachBottom, onShow, onUnload } from '@/platform/router'
 import { useMineStore } from '@/stores/mine'
 import { hasNextPage } from '@/stores/pattern'
 import { pageUrl } from '@/utils/page-url'
 import type { PostRow } from '@/utils/post-row'
-import type { PageRecord } from '@/utils/types'
+import type { PageRecord, ServerRecord } from '@/utils/types'
 
 /** The tabs: 0 album, 1 cooperation, 2 posts. */
 export type SpaceTab = 0 | 1 | 2
@@ -45,6 +49,13 @@ export function useSpace(lists: SpaceLists, effects: Ref<{ giveGift(src: string)
 
   watch(tab, (t) => load(t, 1))
 
+  // The first showing follows the load above; a later one comes back from a page on top.
+  let shownBefore = false
+  onShow(() => {
+    if (shownBefore) load(0, 1)
+    shownBefore = true
+  })
+
   onReachBottom(() => {
     const { busy, page } = lists.paging(tab.value)
     if (!busy && hasNextPage(page)) load(tab.value, page.current + 1)
@@ -68,4 +79,21 @@ export function useSpace(lists: SpaceLists, effects: Ref<{ giveGift(src: string)
   }
 
   return { userId, tab, load, openPost }
+}
+
+/**
+ * The space's own profile out of a shared store record: the record while it
+ * is this space's user's, else the last one that was (empty before any).
+ */
+export function useOwnProfile(record: () => ServerRecord, userId: Ref<string>) {
+  const own = ref<ServerRecord>({})
+  const mine = (r: ServerRecord) => !!userId.value && String(r.userId ?? '') === userId.value
+  watch(
+    record,
+    (r) => {
+      if (mine(r)) own.value = r
+    },
+    { immediate: true },
+  )
+  return computed(() => (mine(record()) ? record() : own.value))
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  amountText, balanceCovers, continuePayload, couponFits, createStepperWaits, emptyCoupon, itemAmount, methodsFor, orderPayload, paidWithoutChannel, totalsOf,
+  amountText, balanceCovers, batchItems, continuePayload, helpPayCardPath, leaveTimeText, couponFits, createStepperWaits, emptyCoupon, itemAmount, methodsFor, orderPayload, paidWithoutChannel, totalsOf,
   type PayChoice,
   type SettlementItem,
 } from './settlement'
@@ -135,5 +135,33 @@ describe('stepper waits', () => {
     w.flush('a', 7)
     vi.advanceTimersByTime(1000)
     expect(applied).toEqual([['a', 7]])
+  })
+})
+
+describe('a friend’s batch', () => {
+  it.each([
+    [725, '0:12:05'],
+    [0, '0:00:00'],
+    [90061, '25:01:01'],
+  ])('%i seconds left read %s', (seconds, text) => {
+    expect(leaveTimeText(seconds)).toBe(text)
+  })
+
+  it('takes each order’s companion from its own record and charges what the server charges', () => {
+    const [row] = batchItems({
+      indentPlayApiVOList: [{ id: 'o1', num: 2, price: '12', pricePay: '20.00', nickname: '老板', way: 0, playBaseApiVO: { nickname: '大神', headImg: 'h.png', phone: '138' } }],
+    })
+    expect(row).toMatchObject({ id: 'o1', nickname: '大神', headImg: 'h.png' })
+    expect(row).not.toHaveProperty('phone')
+    expect(itemAmount(row, 'helpPay').toString()).toBe('20')
+  })
+
+  it.each([
+    ['B12', 'pagesA/index/settlement?batchNum=B12&type=helpPay'],
+    ['', null],
+    [undefined, null],
+    [{}, null],
+  ])('the card for batch %j', (batch, path) => {
+    expect(helpPayCardPath(batch)).toBe(path)
   })
 })

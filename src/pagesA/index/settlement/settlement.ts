@@ -28,6 +28,8 @@ export interface SettlementItem {
   userGameTimeids?: { id: string | number }[]
   isNegotiatePriceReal?: number | string
   negotiatePrice?: number | string
+  /** An order of a friend's batch: what the server will charge for it. */
+  pricePay?: number | string
   rewardHallId?: string | number
   rewardHallTaskId?: string | number
   gameLogo?: string
@@ -86,6 +88,8 @@ const n = (v: unknown) => toDecimal((v ?? 0) as string | number)
 
 /** A row's amount, by the first rule that applies. */
 export function itemAmount(item: SettlementItem, kind: SettlementType): Decimal {
+  // A friend pays what the server charges (a coupon or a bargain already applied), never a price worked out here.
+  if (kind === 'helpPay' && item.pricePay !== undefined && item.pricePay !== '') return n(item.pricePay)
   if (kind === 'staging' && Number(item.type) === 0) return n(item.money)
   if (kind === 'continuePay' && Number(item.isNegotiatePriceReal) === 1) return n(item.negotiatePrice)
   if (item.way === 2) return n(item.price).times(n(item.priceType)).times(item.userGameTimeids?.length ?? 0)
@@ -126,7 +130,8 @@ export const paidWithoutChannel = (method: PayMethod, merge: number, balance: un
   method === 'balance' || (merge === 1 && n(balance).greaterThan(total))
 
 export interface PayChoice {
-  payWay: 0 | 'wechatApp' | 'alipayApp'
+  /** None when a friend is to pay. */
+  payWay?: 0 | 'wechatApp' | 'alipayApp'
   coupon: CouponChoice
   merge: number
   /** Undefined until typed. */
@@ -187,6 +192,38 @@ export function continuePayload(record: ContinuePayRecord, c: Omit<PayChoice, 'c
     remarks: c.remarks,
     isHelpPay: c.isHelpPay ? 1 : undefined,
   })
+}
+
+/** A friend's batch as the server answers it. */
+export interface HelpBatch {
+  leaveTime?: number | string
+  description?: string
+  indentPlayApiVOList?: (SettlementItem & { playBaseApiVO?: Record<string, unknown> })[]
+}
+
+const companionFields = ['namingTitle', 'namingImg', 'nickname', 'nicknameDress', 'headImg', 'headFrame', 'levelIcon'] as const
+
+/** The batch's orders as rows, each with its companion's display fields. */
+export function batchItems(batch: HelpBatch): SettlementItem[] {
+  return (batch.indentPlayApiVOList ?? []).map(({ playBaseApiVO, ...order }) => {
+    const who = playBaseApiVO ?? {}
+    return { ...order, ...Object.fromEntries(companionFields.filter((f) => who[f] !== undefined).map((f) => [f, who[f]])) }
+  })
+}
+
+/** Hours (past 24 if need be), minutes and seconds of a time left, as "0:12:05". */
+export function leaveTimeText(seconds: number): string {
+  const t = Math.max(0, Math.floor(seconds))
+  const hour = Math.floor(t / 3600)
+  const minute = Math.floor((t - 3600 * hour) / 60)
+  const pad = (v: number) => String(v).padStart(2, '0')
+  return `${hour}:${pad(minute)}:${pad(t - 3600 * hour - 60 * minute)}`
+}
+
+/** The card that asks a friend to pay a batch; none without a batch number. */
+export function helpPayCardPath(batchNum: unknown): string | null {
+  const b = typeof batchNum === 'string' || typeof batchNum === 'number' ? String(batchNum).trim() : ''
+  return b ? `pagesA/index/settlement?batchNum=${encodeURIComponent(b)}&type=helpPay` : null
 }
 
 /**

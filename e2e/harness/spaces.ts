@@ -1,0 +1,29 @@
+/**
+ * Browser-test page: the whole app, with a button above it that opens the
+ * space of boss 10001 on top of whatever page is showing, as a link to a
+ * person would from inside another space.
+ * Served by Vite's dev server from e2e/spaces.pw.ts; never part of the app.
+ */
+import { createApp, h } from 'vue'
+import App from '@/app/App.vue'
+import { installGlobals } from '@/app/globals'
+import { routes } from '@/app/routes'
+import { createStoreContainer } from '@/stores'
+import { fireAppLaunch, installAddressSync, installRoutes, navigateTo, openInitialPage } from '@/platform/router'
+import '@/app/global.css'
+
+const app = createApp(App)
+app.use(createStoreContainer())
+installGlobals(app)
+installRoutes(routes)
+installAddressSync()
+app.mount('#app')
+fireAppLaunch()
+void openInitialPage()
+
+const opener = document.createElement('div')
+opener.style.cssText = 'position:fixed;left:0;bottom:0;z-index:9999'
+document.body.append(opener)
+createApp({
+  render: () => h('button', { type: 'button', onClick: () => void navigateTo({ url: '/pagesA/index/bossInfo?userId=10001' }) }, '老板一号的空间'),
+}).mount(opener)
