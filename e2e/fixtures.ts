@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:f
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
 import { startStandIn, stopStandIn, type StandInProcess } from '../server/process'
-import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from '@playwright/test'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 /** Every Vant component's style entry, which the component resolver adds to a module as it transforms it. */
@@ -205,4 +205,15 @@ export async function person(browser: Browser, standIn: StandIn, who: { account:
   await quiet(context)
   await standIn.signIn(who.account, who.type, context)
   return context.newPage()
+}
+
+/**
+ * How many rows a list has loaded when it draws only the rows near the screen:
+ * each drawn row carries the count (aria-setsize). 0 while none is drawn.
+ */
+export async function rowsLoaded(scope: Page | Locator, testId: string): Promise<number> {
+  const page = 'mainFrame' in scope ? scope : scope.page()
+  const first = scope.getByRole('listitem').filter({ has: page.getByTestId(testId) }).first()
+  if (!(await first.count())) return 0
+  return Number(await first.getAttribute('aria-setsize'))
 }

@@ -1,10 +1,17 @@
-import { test, expect } from './fixtures'
-import type { Page, Request } from '@playwright/test'
+import { test, expect, rowsLoaded } from './fixtures'
+import type { Locator, Page, Request } from '@playwright/test'
 
 const listTab = (page: Page, name: string) => page.getByRole('radiogroup', { name: '列表' }).first().getByRole('radio', { name })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const body = (page: Page) => page.locator('.page-shell[data-route="pages/index"] .page-shell__body')
 const scrollToEnd = (page: Page) => body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+/** Scrolls the home page down until the row is drawn and in view. */
+async function scrollToRow(page: Page, row: Locator) {
+  await expect(async () => {
+    if (!(await row.isVisible())) await body(page).evaluate((el) => el.scrollBy(0, 300))
+    await expect(row).toBeVisible({ timeout: 500 })
+  }).toPass()
+}
 const paramsOf = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
 
 /** Every companion-list request the page makes, with its query. */
@@ -44,19 +51,19 @@ test.describe('a boss on the home tab', () => {
       await listTab(page, name).click()
       expect(paramsOf(await req)[field]).toBe(field === 'orderBy' ? '3' : '1')
     }
-    await expect(page.getByTestId('player-row')).toHaveCount(10)
+    await expect.poll(() => rowsLoaded(page, 'player-row')).toBe(10)
   })
 
   test('reaching the bottom asks page 2 only while current × size < total', async ({ page, standIn }) => {
     await standIn.signIn('13800000001', 'boss')
     const seen = watchCompanionList(page)
     await page.goto('/')
-    await expect(page.getByTestId('player-row')).toHaveCount(10)
+    await expect.poll(() => rowsLoaded(page, 'player-row')).toBe(10)
 
     const page2 = page.waitForRequest((r) => r.url().includes('/app/playInfoApi/getPlayInfoList') && paramsOf(r).pageNum === '2')
     await scrollToEnd(page)
     expect(paramsOf(await page2)).toMatchObject({ orderBy: '4' })
-    await expect(page.getByTestId('player-row')).toHaveCount(16)
+    await expect.poll(() => rowsLoaded(page, 'player-row')).toBe(16)
     await expect(page.getByText('没有更多了')).toBeVisible()
     // Scrolled up, the tabs stay pinned under a white bar, and work there too.
     const pinned = page.locator('.home__pin-tabs')
@@ -77,7 +84,10 @@ test.describe('a boss on the home tab', () => {
     const rows = ((await (await answer).json()) as { data: { list: Record<string, unknown>[] } }).data.list
     const row = rows.find((r) => r.nickname === '猫&狗=友')!
 
-    await page.getByTestId('player-row').filter({ hasText: '猫&狗=友' }).click()
+    // Rows far down the list are drawn once scrolled to.
+    const target = page.getByTestId('player-row').filter({ hasText: '猫&狗=友' })
+    await scrollToRow(page, target)
+    await target.click()
     await expect(page).toHaveURL(/#\/pagesA\/index\/game\?/)
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
     expect(query.get('gameAuthId')).toBe(String(row.gameAuthId))
@@ -222,9 +232,11 @@ test.describe('a companion and a boss', () => {
 
     // 老板一号 is on the second page of the online bosses.
     await listTab(page, '在线BOSS').click()
-    await expect(page.getByTestId('boss-row')).toHaveCount(10)
+    await expect.poll(() => rowsLoaded(page, 'boss-row')).toBe(10)
     await scrollToEnd(page)
     const row = page.getByTestId('boss-row').filter({ hasText: '老板一号' })
+    await body(page).evaluate((el) => el.scrollTo(0, 0))
+    await scrollToRow(page, row)
     const nameCard = page.waitForRequest((r) => r.url().includes('/app/userApi/getUserInfoById') && paramsOf(r).id === '10001')
     await row.getByRole('button', { name: '聊一聊' }).click()
     await nameCard
@@ -238,4 +250,48 @@ test.describe('a companion and a boss', () => {
     await expect(badge).toHaveText('8')
     await bossContext.close()
   })
+})
+
+test('paging far down the home list keeps few rows in the page, and the end is still reached', async ({ page, standIn }) => {
+  await standIn.signIn('13800000001', 'boss')
+  const asked: number[] = []
+  const TOTAL = 65
+  await page.route('**/app/playInfoApi/getPlayInfoList?*', (route) => {
+    const pageNum = Number(new URL(route.request().url()).searchParams.get('pageNum'))
+    asked.push(pageNum)
+    const first = (pageNum - 1) * 10
+    const list = Array.from({ length: Math.min(10, TOTAL - first) }, (_, i) => ({
+      gameAuthId: 9000 + first + i,
+      userId: 9000 + first + i,
+      nickname: `陪玩${first + i + 1}号`,
+      price: 10,
+      priceType: 1,
+      hotValue: 0,
+    }))
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'success', data: { list, pageNum, pageSize: 10, total: TOTAL } }) })
+  })
+  await page.goto('/')
+  await expect(page.getByText('陪玩1号')).toBeVisible()
+  await page.mouse.move(195, 600)
+  let most = 0
+  await expect
+    .poll(async () => {
+      // Up a little and down to the end, as a thumb does.
+      await page.mouse.wheel(0, -300)
+      await page.mouse.wheel(0, 20_000)
+      most = Math.max(most, await page.getByTestId('player-row').count())
+      return Math.max(...asked)
+    })
+    .toBe(7)
+  await expect(async () => {
+    await page.mouse.wheel(0, 20_000)
+    await expect(page.getByText('陪玩65号')).toBeVisible({ timeout: 500 })
+  }).toPass()
+  await expect(page.getByText('没有更多了')).toBeVisible()
+  // Each page once, in order: a reach of the bottom while one loads asks nothing more.
+  expect(asked.filter((n) => n > 1)).toEqual([2, 3, 4, 5, 6, 7])
+  expect(await rowsLoaded(page, 'player-row')).toBe(TOTAL)
+  // A phone screen holds a handful of rows; far fewer than were loaded are drawn.
+  expect(most).toBeLessThan(20)
+  expect(await page.getByTestId('player-row').count()).toBeLessThan(20)
 })

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, rowsLoaded } from './fixtures'
 import type { Page, Request } from '@playwright/test'
 
 const paramsOf = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
@@ -171,13 +171,12 @@ test.describe('the search results', () => {
     let asked = nextQuery(page, COMPANIONS)
     await option(page, '热力值').click()
     expect(await asked).toEqual({ pageNum: '1', pageSize: '10', orderBy: '2' })
-    await expect(results(page).getByTestId('player-row')).toHaveCount(10)
+    await expect.poll(() => rowsLoaded(results(page), 'player-row')).toBe(10)
     asked = nextQuery(page, COMPANIONS)
     await page.locator('.page-shell[data-route="pagesA/index/searchResult"] .page-shell__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     expect(await asked).toEqual({ pageNum: '2', pageSize: '10', orderBy: '2' })
     await expect(results(page).getByText('没有更多了')).toBeVisible()
-    const rows = await results(page).getByTestId('player-row').count()
-    expect(rows).toBeGreaterThan(10)
+    expect(await rowsLoaded(results(page), 'player-row')).toBeGreaterThan(10)
   })
 
   test('"取消" searches again without the keyword; the task tab lists hall tasks with their hall', async ({ page, standIn }) => {
@@ -288,7 +287,7 @@ test.describe('the companions of one game', () => {
     await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
     await expect(page.getByTestId('filter-panel')).toBeHidden()
     await list(page).getByRole('button', { name: '返回' }).click()
-    await expect(shell(page, 'pages/index').getByTestId('player-row')).toHaveCount(10)
+    await expect.poll(() => rowsLoaded(shell(page, 'pages/index'), 'player-row')).toBe(10)
     await expect(shell(page, 'pages/index').getByTestId('player-row').filter({ hasText: '职业射手小白' })).toHaveCount(1)
   })
 })

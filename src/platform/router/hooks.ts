@@ -2,13 +2,19 @@
  * Page hooks as composables. A page, or any component inside it, registers
  * with the page entry it belongs to.
  */
-import { getCurrentInstance, inject, onMounted, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onMounted, onUnmounted, type InjectionKey, type Ref } from 'vue'
 import type { EventChannel } from './channel'
 import { getCurrentPages, type PageEntry, type PageHook } from './stack'
 import type { Listener } from '../bus'
 import type { Query } from './types'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
+export const PAGE_SCROLLER: InjectionKey<Ref<HTMLElement | null>> = Symbol('page-scroller')
+
+/** The element the page body scrolls in, or null outside a page (a bare component mount). */
+export function usePageScroller(): Ref<HTMLElement | null> | null {
+  return inject(PAGE_SCROLLER, null)
+}
 
 function register(hook: PageHook, fn: Listener) {
   const entry = inject(PAGE_ENTRY, null)

@@ -31,6 +31,7 @@ export {
   usePageQuery,
   usePageRoute,
   onPageView,
+  usePageScroller,
 } from './hooks'
 export { onAppLaunch, onAppShow, onAppHide, fireAppLaunch } from './app-hooks'
 export { installAddressSync, openInitialPage } from './address'
