@@ -82,6 +82,21 @@ describe('paged query action', () => {
     expect(s.pagination).toEqual({ current: 1, pageSize: 10, total: 0 })
   })
 
+  it('shows the newest request for a list when an older one answers after it (a tab left behind)', async () => {
+    const s = useThings()
+    let answerFirst: (v: Awaited<ReturnType<ApiFn>>) => void = () => {}
+    query.mockReturnValueOnce(new Promise((r) => (answerFirst = r))).mockResolvedValueOnce(page(['second tab'], 1, 1))
+    const first = s.queryThings({ pageNum: 1, types: 'a' })
+    await s.queryThings({ pageNum: 1, types: 'b' })
+    answerFirst(page(['first tab'], 1, 1))
+    await expect(first).resolves.toMatchObject({ code: 200 })
+    expect(s.list).toEqual(['second tab'])
+    // Another list of the same store is a request of its own.
+    nested.mockResolvedValue({ code: 200, msg: '', data: { pageInfo: { list: ['n'], pageNum: 1, pageSize: 15, total: 1 } } })
+    await s.queryNested({ pageNum: 1 })
+    expect(s.list2).toEqual(['n'])
+  })
+
   it.each([
     [{ current: 2, pageSize: 10, total: 20 }, false],
     [{ current: 2, pageSize: 10, total: 21 }, true],

@@ -63,17 +63,26 @@ interface PatternOptions<S extends StateTree, P, D, A, Api> {
 
 const count = (v: unknown, fallback: number): number => (v === undefined || v === null || v === '' || !Number.isFinite(Number(v)) ? fallback : Number(v))
 
+/** Per store and list, how many requests were asked: only the newest one's answer is folded. */
+const asking = new WeakMap<object, Record<string, number>>()
+
 /**
  * One paged call, folded into `store` as the pattern says. An answer that is
  * not a page (not a record, or one without a list) leaves the list and its
- * paging record as they were.
+ * paging record as they were, and so does the answer of a request a newer
+ * one for the same list overtook.
  */
 export async function foldPage<T>(store: object, query: PagedQuery<T>, params: Params = {}): Promise<RequestOutcome<T>> {
   const state = store as Record<string, unknown>
   const pagKey = query.pagination ?? 'pagination'
   const listKey = query.list ?? 'list'
   const before = state[pagKey] as PageRecord
+  const asked = asking.get(store) ?? {}
+  asking.set(store, asked)
+  const n = (asked[listKey] = (asked[listKey] ?? 0) + 1)
   const res = await query.call({ pageSize: before.pageSize, ...query.fixed, ...params })
+  // A newer request for this list was asked meanwhile (another tab, a reload): its answer is the one to show.
+  if (asked[listKey] !== n) return res
   const data: Fields | undefined = okData(res as RequestOutcome, isRecord)
   const page = data && (query.nested ? data.pageInfo : data)
   if (!data || !isPage(page)) return res
