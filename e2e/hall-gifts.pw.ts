@@ -74,7 +74,8 @@ test.describe('cards in the hall chat room', () => {
     await page.getByTestId('business-card').filter({ hasText: '小鹿大神' }).getByRole('button', { name: '发送' }).click()
     await expect(log(page).locator('[data-card="18"]')).toContainText('小鹿大神')
     await expect(log(companion).locator('[data-card="18"]')).toContainText('小鹿大神')
-    expect(arrived.find((b) => b.type === 18)?.data).toMatchObject({ nickname: '小鹿大神', sex: 0 })
+    // The test hears the socket frame a little after the page has drawn it.
+    await expect.poll(() => arrived.find((b) => b.type === 18)?.data).toMatchObject({ nickname: '小鹿大神', sex: 0 })
 
     // The companion sends one of their skills; a companion's own card has no order button.
     await companion.getByRole('button', { name: '更多' }).click()
