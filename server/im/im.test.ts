@@ -300,4 +300,26 @@ describe('chat rooms', () => {
     expect(res.headers.get('content-type')).toBe('audio/mpeg')
     expect(await a.call('sendMsg', { type: 'image', data: Buffer.from('<svg/>'), mime: 'text/html', name: 'x.html' })).toMatchObject({ ok: false })
   })
+
+  const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/steal?"+localStorage.token)</script></svg>'
+
+  it.each(['image/svg+xml', 'image/svg', 'image/x-icon'])('a picture of type %s is refused; a PNG is kept and served as one that runs nothing', async (mime) => {
+    const a = room('10001')
+    await a.ready
+    expect(await a.call('sendMsg', { type: 'image', data: Buffer.from(SVG), mime, name: 'x.svg' })).toMatchObject({ ok: false })
+    expect(app.db.im.files.size).toBe(0)
+    const png = await a.data<{ file: { url: string } }>('sendMsg', { type: 'image', data: Buffer.from('PNG'), mime: 'image/png', name: 'p.png' })
+    const res = await fetch(png.file.url.replace(/^http:\/\/[^/]+/, base))
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('content-security-policy')).toMatch(/^default-src 'none';/)
+  })
+
+  it('an SVG kept from before is served as a download, never as a picture', async () => {
+    app.db.im.files.set('old', { mime: 'image/svg+xml', data: Buffer.from(SVG), name: 'x.svg' })
+    const res = await fetch(`${base}/im-file/old`)
+    expect(res.headers.get('content-type')).toBe('application/octet-stream')
+    expect(res.headers.get('content-disposition')).toMatch(/^attachment/)
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'")
+  })
 })
