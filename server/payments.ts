@@ -47,7 +47,8 @@ export const paidEffects: Record<string, Effect> = {}
 /** Where payables are looked up; each module that makes them adds a finder. */
 export const payableFinders: ((db: Db, batch: string) => Payable | undefined)[] = [
   (db, batch) => {
-    const b = db.payBatches.find((x) => x.batch === batch && x.helpPay !== 1)
+    // A friend's pay-for-me batch is found like any other: he pays it through the same channels.
+    const b = db.payBatches.find((x) => x.batch === batch)
     if (!b) return undefined
     return Object.defineProperties(
       { batch: b.batch, userId: b.userId, kind: b.kind, productId: b.productId ?? APPLE_PRODUCTS[b.kind as keyof typeof APPLE_PRODUCTS] ?? '', money: b.money } as Payable,

@@ -10,6 +10,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { connect } from 'node:net'
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
+import { Decimal } from '../core'
 import { CODE_RESEND_MS, findUser, liveCodeOf, resetDb, signIn, storeCode, type CodePurpose } from '../db'
 import { askCode, caller, standIn } from './test-helpers'
 
@@ -215,5 +216,64 @@ describe('dev hooks', () => {
     expect(findUser(app.db, '10001')!.nickname).toBe('kept')
     expect((await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })).statusCode).toBe(200)
     expect(findUser(app.db, '10001')!.nickname).toBe('老板一号')
+  })
+})
+
+describe('re-pricing and paying for a friend', () => {
+  const ORDER = '/app/indentPlayApi/saveIndentPlay'
+  const PAY = '/app/indentPlayApi/payIndentPlay'
+  const PRICE = '/app/indentPlayApi/playUpdateIndentPlayPrice'
+  const CANCEL = '/app/indentPlayApi/cancelIndentPlay'
+  const BATCH = '/app/indentPlayApi/getBehalfPaymentIndentPlay'
+  const confirm = (orderInfo: unknown) => call('POST', '/__pay/wxpay/confirm', { orderInfo }, undefined, true)
+  const balance = (id: string) => findUser(app.db, id)!.balance
+  const row = (id: string) => app.db.orders.find((o) => o.id === id)!
+  // One round of ga1 (12.00) of companion 20002, which takes bargains; re-prices lie within 50 % – 150 % of the placed amount.
+  const placeOne = (extra: Record<string, unknown>) =>
+    call('POST', ORDER, { type: 1, way: 0, operType: 2, indentType: 0, isMerge: 0, sonList: [{ objId: 'ga1', num: 1 }], ...extra }, '10001', true)
+
+  it('a re-price while the channel payment is open is refused, and the confirm settles what the channel collected', async () => {
+    const placed = await placeOne({ payWay: 'wechatApp' })
+    const id = placed.data.dto.id
+    expect((await call('PUT', PRICE, { id, negotiatePrice: '18' }, '20002')).msg).toBe('订单支付中，不能改价')
+    expect((await confirm(placed.data.payParams)).data).toMatchObject({ money: '12.00' })
+    expect(row(id)).toMatchObject({ state: 0, priceTotal: '12.00', paidMoney: '12.00' })
+    const before = balance('10001')
+    expect((await call('PUT', CANCEL, { id }, '10001')).code).toBe(200)
+    expect(balance('10001')).toBe(new Decimal(before).plus(12).toFixed(2))
+  })
+
+  it('re-prices of an unpaid order stay in the range of the amount it was placed at, and the order is paid and refunded that', async () => {
+    // o-seed-1: 24.00 unpaid, waiting for a friend in batch B-help-1.
+    expect((await call('PUT', PRICE, { id: 'o-seed-1', negotiatePrice: '36' }, '20002')).code).toBe(200)
+    expect((await call('PUT', PRICE, { id: 'o-seed-1', negotiatePrice: '54' }, '20002')).msg).toBe('价格超出议价范围！')
+    expect((await call('PUT', PRICE, { id: 'o-seed-1', negotiatePrice: '30' }, '20002')).code).toBe(200)
+    // The friend's batch shows the new amount, and pays it.
+    expect((await call('GET', BATCH, { batchNum: 'B-help-1' }, '10002')).data.money).toBe('30.00')
+    findUser(app.db, '10002')!.balance = '100.00'
+    const paid = await call('PUT', PAY, { batchNum: 'B-help-1', sonList: [{ objId: 'o-seed-1' }], payWay: '0', isMerge: 0 }, '10002', true)
+    expect(paid.code).toBe(200)
+    expect(balance('10002')).toBe('70.00')
+    expect((await call('PUT', CANCEL, { id: 'o-seed-1' }, '10001')).code).toBe(200)
+    expect(balance('10002')).toBe('100.00')
+  })
+
+  it('a friend paying by channel is confirmed, and charged the amount his batch shows', async () => {
+    const asked = await placeOne({ isHelpPay: 1 })
+    const batchNum = asked.data.batchNum as string
+    expect(batchNum).toMatch(/^H[0-9a-f]{32}$/)
+    const shown = (await call('GET', BATCH, { batchNum }, '10002')).data
+    expect(shown.money).toBe('12.00')
+    const paying = await call('PUT', PAY, { batchNum, sonList: [{ objId: asked.data.dto.id }], payWay: 'wechatApp', isMerge: 0 }, '10002', true)
+    expect((await call('PUT', PRICE, { id: asked.data.dto.id, negotiatePrice: '18' }, '20002')).msg).toBe('订单支付中，不能改价')
+    expect((await confirm(paying.data.payParams)).data).toMatchObject({ money: '12.00' })
+    expect(row(asked.data.dto.id)).toMatchObject({ state: 0, payUserId: '10002', paidMoney: '12.00' })
+  })
+
+  it('a friend’s batch answers what his page draws: no remark, nobody’s ids but the companion’s', async () => {
+    const asked = await placeOne({ isHelpPay: 1, remarks: '门牌 302，电话 13800000001' })
+    const shown = (await call('GET', BATCH, { batchNum: asked.data.batchNum }, '10003')).data
+    expect(shown.indentPlayApiVOList).toEqual([expect.objectContaining({ id: asked.data.dto.id, num: 1, pricePay: '12.00', playBaseApiVO: expect.objectContaining({ nickname: '小鹿大神' }) })])
+    expect(JSON.stringify(shown)).not.toMatch(/门牌|13800000001|"userId":"10001"|indentNo/)
   })
 })
