@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto'
 import { Decimal, fail, money, paginate, type Ctx, type Params, type Route } from '../core'
 import { findUser, nextId, publicUser, type Db, type UserRow } from '../db'
 import type { OrderRow } from '../seed/orders'
-import { asBoss, badge, inCodes, int, list, must, newest, pick, str } from '../helpers'
+import { amount, asBoss, badge, inCodes, int, list, must, newest, pick, str } from '../helpers'
 import { isApproved } from './playwith'
 import { tagNames } from './orderComment'
 import { OrderState } from '../../src/utils/order-state'
@@ -242,7 +242,8 @@ function priceOrder(db: Db, user: UserRow, params: Params) {
     if (appointment && skill.priceType !== 1 && skill.priceType !== 2) throw fail('该技能不支持预约')
     // A staged entry keeps its count unless the page sent another.
     const num = appointment ? slots.length : entry && !l.counted ? entry.num : l.num
-    const unit = new Decimal(way === 1 ? skill.priceMonth : skill.price)
+    // Each line's price is checked on its own: a sum can hide a line that pays the boss.
+    const unit = new Decimal(amount(way === 1 ? skill.priceMonth : skill.price, '技能价格'))
     let full: Decimal
     if (entry && entry.type === 0) full = new Decimal(entry.money)
     else if (appointment) full = unit.times(skill.priceType).times(slots.length)

@@ -240,7 +240,7 @@ describe('re-pricing and paying for a friend', () => {
     expect(row(id)).toMatchObject({ state: 0, priceTotal: '12.00', paidMoney: '12.00' })
     const before = balance('10001')
     expect((await call('PUT', CANCEL, { id }, '10001')).code).toBe(200)
-    expect(balance('10001')).toBe(new Decimal(before).plus(12).toFixed(2))
+    expect(balance('10001')).toBe(new Decimal(String(before)).plus(12).toFixed(2))
   })
 
   it('re-prices of an unpaid order stay in the range of the amount it was placed at, and the order is paid and refunded that', async () => {
@@ -275,5 +275,40 @@ describe('re-pricing and paying for a friend', () => {
     const shown = (await call('GET', BATCH, { batchNum: asked.data.batchNum }, '10003')).data
     expect(shown.indentPlayApiVOList).toEqual([expect.objectContaining({ id: asked.data.dto.id, num: 1, pricePay: '12.00', playBaseApiVO: expect.objectContaining({ nickname: '小鹿大神' }) })])
     expect(JSON.stringify(shown)).not.toMatch(/门牌|13800000001|"userId":"10001"|indentNo/)
+  })
+})
+
+describe('prices of a skill', () => {
+  const SAVE = '/app/gameAuthApi/saveGameAuth'
+  const skill = (id: string) => app.db.gameAuths.find((s) => s.id === id)!
+  // ga1 of 20002: 12 a round, grade 0 by round (range 5 – 20), monthly 20 – 30 times the round.
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a negative month', { priceMonth: '-700' }, '价格格式错误'],
+    ['a month below 20 rounds', { priceMonth: '239.99' }, '包月价格超出范围'],
+    ['a month above 30 rounds', { priceMonth: 361 }, '包月价格超出范围'],
+    ['three decimals', { price: '12.001' }, '价格格式错误'],
+    ['a price outside its grade’s range', { price: '20.01' }, '价格超出范围'],
+    ['a price as a list', { price: ['12'] }, '价格格式错误'],
+    ['text as an object', { info: { a: 1 } }, 'info格式错误'],
+    ['a price type that is none', { priceType: 7 }, '计价方式错误'],
+  ])('refuses %s and keeps the skill as it was', async (_n, change, msg) => {
+    const before = structuredClone(skill('ga1'))
+    expect(await call('POST', SAVE, { id: 'ga1', ...change }, '20002', true)).toMatchObject({ code: 500, msg })
+    expect(skill('ga1')).toEqual(before)
+  })
+
+  it('keeps what it takes as the declared types: amounts as two-place text, text as text', async () => {
+    expect((await call('POST', SAVE, { id: 'ga1', price: 15, priceMonth: '300', info: 123, voiceTime: '7' }, '20002', true)).code).toBe(200)
+    expect(skill('ga1')).toMatchObject({ price: '15.00', priceMonth: '300.00', info: '123', voiceTime: 7 })
+  })
+
+  it('a line at a price stored wrong before is refused, even beside one that covers it', async () => {
+    skill('ga1').priceMonth = '-700'
+    Object.assign(skill('ga2'), { isMonth: 1, priceMonth: '900' })
+    const before = findUser(app.db, '10001')!.balance
+    const res = await call('POST', '/app/indentPlayApi/saveIndentPlay', { type: 1, way: 1, operType: 2, sonList: [{ objId: 'ga1', num: 1 }, { objId: 'ga2', num: 1 }], payWay: '0' }, '10001', true)
+    expect(res).toMatchObject({ code: 500, msg: '技能价格格式错误' })
+    expect(findUser(app.db, '10001')!.balance).toBe(before)
   })
 })
