@@ -312,3 +312,26 @@ describe('prices of a skill', () => {
     expect(findUser(app.db, '10001')!.balance).toBe(before)
   })
 })
+
+describe('pride value', () => {
+  const GIFT = '/commons/common/userApi/giveBossValue'
+  const pride = (id: string) => findUser(app.db, id)!.bossValue
+  const give = (bossUserId: string, giftNum: unknown, as = '20002') => call('POST', GIFT, { bossUserId, dressUpId: 'd1001', giftNum }, as)
+
+  it.each<[string, string, unknown, string, string?]>([
+    ['to the boss identity of its own account', '10002', 1, '不能送给自己'],
+    ['more at once than the held gift counts', '10001', 999, '礼物数量不足'],
+    ['a fraction of a gift', '10001', '1.0000001', '礼物数量错误'],
+    ['a gift it does not hold', '10001', 1, '未拥有该礼物', '20003'],
+  ])('a companion gives none %s', async (_n, to, giftNum, msg, as) => {
+    const before = pride(to)
+    expect(await give(to, giftNum, as)).toMatchObject({ code: 500, msg })
+    expect(pride(to)).toBe(before)
+  })
+
+  it('a companion gives a pride gift it holds to another account’s boss', async () => {
+    expect((await give('10001', 1)).code).toBe(200)
+    expect(pride('10001')).toBe('1210')
+    expect(app.db.bossValueLogs.at(-1)).toMatchObject({ userId: '10001', fromUserId: '20002', value: '10' })
+  })
+})
