@@ -7,7 +7,7 @@
 import { Decimal, fail, money, paginate, type Ctx, type Params, type PublicCtx, type Route } from '../core'
 import { findUser, nextId, type Db } from '../db'
 import type { GameAuthRow, GameRow } from '../seed/games'
-import { amount, asBoss, asCompanion, badge, inCodes, int, list, must, ownedBy, str, typedFields, wholeField, type FieldKind } from '../helpers'
+import { amount, count, asBoss, asCompanion, badge, inCodes, int, list, must, ownedBy, str, typedFields, wholeField, type FieldKind } from '../helpers'
 import { followPair, isApproved, namingBoss, skillView } from './playwith'
 import { bargainPrice } from './order'
 
@@ -278,8 +278,7 @@ function stage({ db, params, user }: Ctx) {
   asBoss(user)
   const s = skillOf(db, params.userGameId)
   if (!isApproved(s) || s.userId !== str(params.userIdObj)) throw fail('该技能不可下单')
-  const num = str(params.num) === '' ? 1 : Number(str(params.num))
-  if (!Number.isInteger(num) || num < 1) throw fail('数量至少为1')
+  const num = params.num === undefined || params.num === '' ? 1 : count(params.num, '数量至少为1')
   if (params.type !== undefined && int(params.type) === 0) {
     if (s.isNegotiatePrice !== 1) throw fail('该技能不支持议价')
     const offer = bargainPrice(db, new Decimal(s.price).times(num), params.money)
@@ -300,9 +299,7 @@ function restage({ db, params, user }: Ctx) {
   ownedBy(r.userId, user, '暂选')
   // A bargain's offer was for its own count.
   if (r.type === 0) throw fail('议价数量不可修改')
-  const num = int(params.num)
-  if (num < 1) throw fail('数量至少为1')
-  r.num = num
+  r.num = count(params.num, '数量至少为1')
   return null
 }
 

@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto'
 import { Decimal, fail, money, paginate, type Ctx, type Params, type Route } from '../core'
 import { findUser, nextId, publicUser, type Db, type UserRow } from '../db'
 import type { OrderRow } from '../seed/orders'
-import { amount, asBoss, badge, inCodes, int, list, must, newest, pick, str } from '../helpers'
+import { amount, count, asBoss, badge, inCodes, int, list, must, newest, pick, str } from '../helpers'
 import { isApproved } from './playwith'
 import { tagNames } from './orderComment'
 import { OrderState } from '../../src/utils/order-state'
@@ -141,12 +141,18 @@ interface Line {
   couponId: string
 }
 
+/** The entries of `sonList`, each a record; anything else in the list is refused. */
+function sonsOf(params: Params): Params[] {
+  const sons: unknown[] = Array.isArray(params.sonList) ? params.sonList : []
+  for (const son of sons) if (!son || typeof son !== 'object' || Array.isArray(son)) throw fail('订单格式错误')
+  return sons as Params[]
+}
+
 function linesOf(params: Params): Line[] {
-  const sons = Array.isArray(params.sonList) ? params.sonList : []
-  const lines: Line[] = sons.map((s: Params) => ({ objId: str(s.objId), num: int(s.num, 1), counted: s.num !== undefined, couponId: str(s.couponId) }))
-  if (!lines.length && params.userGameId) lines.push({ objId: str(params.userGameId), num: int(params.num, 1), counted: true, couponId: str(params.couponId) })
+  const numOf = (v: unknown) => (v === undefined || v === '' ? 1 : count(v))
+  const lines: Line[] = sonsOf(params).map((son) => ({ objId: str(son.objId), num: numOf(son.num), counted: son.num !== undefined, couponId: str(son.couponId) }))
+  if (!lines.length && params.userGameId) lines.push({ objId: str(params.userGameId), num: numOf(params.num), counted: true, couponId: str(params.couponId) })
   if (!lines.length) throw fail('请选择技能')
-  for (const l of lines) if (!Number.isInteger(l.num) || l.num < 1) throw fail('数量错误')
   return lines
 }
 
@@ -238,6 +244,8 @@ function priceOrder(db: Db, user: UserRow, params: Params) {
     if (way === 1 && skill.isMonth !== 1) throw fail('该技能不支持包月')
     if (bargain && skill.isNegotiatePrice !== 1) throw fail('该技能不支持议价')
     if (entry && entry.type === 0 && entry.state !== 1) throw fail('议价尚未同意')
+    // An agreed bargain covers the count it was agreed for, no other.
+    if (entry && entry.type === 0 && l.counted && l.num !== entry.num) throw fail('议价数量不可修改')
     const slots = appointment ? freeSlots(db, skill.id, list(params.userGameTimeids)) : []
     if (appointment && skill.priceType !== 1 && skill.priceType !== 2) throw fail('该技能不支持预约')
     // A staged entry keeps its count unless the page sent another.
@@ -353,8 +361,7 @@ function payAgain({ db, params, user }: Ctx) {
     if (helpBatch.state !== 0 || helpBatch.createTime + HELP_PAY_MS <= Date.now()) throw fail('代付已失效')
     orders = helpBatch.orderIds.map((id) => orderOf(db, id))
   } else {
-    const sons = Array.isArray(params.sonList) ? params.sonList : []
-    orders = sons.map((s: Params) => orderOf(db, s.objId))
+    orders = sonsOf(params).map((s) => orderOf(db, s.objId))
     if (!orders.length && batchNum) orders = db.orders.filter((o) => o.batchNum === batchNum)
     if (!orders.length) throw fail('请选择订单')
     for (const o of orders) if (o.userId !== user.id) throw fail('不能支付他人的订单', 403)

@@ -335,3 +335,28 @@ describe('pride value', () => {
     expect(app.db.bossValueLogs.at(-1)).toMatchObject({ userId: '10001', fromUserId: '20002', value: '10' })
   })
 })
+
+describe('agreed bargains and counts', () => {
+  const ORDER = '/app/indentPlayApi/saveIndentPlay'
+  // st3: a bargain of ga3 agreed for 2 rounds at 30.00.
+  const fromBasket = (son: Record<string, unknown>) => call('POST', ORDER, { type: 1, way: 0, operType: 0, isMerge: 0, payWay: '0', sonList: [son] }, '10001', true)
+
+  it('an agreed bargain is ordered for its own count only', async () => {
+    expect(await fromBasket({ objId: 'st3', num: 50 })).toMatchObject({ code: 500, msg: '议价数量不可修改' })
+    expect(findUser(app.db, '10001')!.balance).toBe('128.50')
+    const res = await fromBasket({ objId: 'st3', num: 2 })
+    expect(res.code).toBe(200)
+    expect(app.db.orders.find((o) => o.id === res.data.dto.id)).toMatchObject({ num: 2, priceTotal: '30.00' })
+    expect(findUser(app.db, '10001')!.balance).toBe('98.50')
+  })
+
+  it.each<[string, string, string, Record<string, unknown>]>([
+    ['an order line', 'POST', ORDER, { type: 1, way: 0, operType: 2, payWay: '0', sonList: [{ objId: 'ga1', num: '1.0000001' }] }],
+    ['a basket entry', 'POST', '/app/indentTemporaryStorageApi/saveIndentTemporaryStorage', { userGameId: 'ga1', userIdObj: '20002', num: 1.0000001, type: 1 }],
+    ['a basket change', 'PUT', '/app/indentTemporaryStorageApi/updateIndentTemporaryStorage', { id: 'st1', num: '1.0000001' }],
+  ])('%s of 1.0000001 rounds is refused', async (_n, method, path, params) => {
+    const before = structuredClone([app.db.orders, app.db.stagings])
+    expect((await call(method, path, params, '10001', true)).code).toBe(500)
+    expect([app.db.orders, app.db.stagings]).toEqual(before)
+  })
+})
