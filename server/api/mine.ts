@@ -7,7 +7,7 @@
 import { fail, paginate, type Ctx, type PublicCtx, type Route } from '../core'
 import { findUser, nextId, signIn, withToken } from '../db'
 import { applePayRoutes } from './applePay'
-import { alipayOrder, wxPayParams } from '../payments'
+import { alipayOrder, VIP_PRICE, wxPayParams } from '../payments'
 import { bindInviter } from './invite'
 import { asCompanion, badge, follows, int, list, must, ownedBy, pick, str } from '../helpers'
 import { isApproved } from './playwith'
@@ -15,7 +15,6 @@ import { receivedGifts } from './dressUpGift'
 import { OrderState } from '../../src/utils/order-state'
 
 const PROFILE_FIELDS = ['headImg', 'nickname', 'sex', 'birthday', 'cityName', 'cityCode', 'intro', 'voice', 'voiceTime', 'smsClose', 'name', 'idCard'] as const
-const VIP_PRICE = '30.00'
 
 function tagsOf(v: unknown): { gameId: string; gameTypeId: string }[] {
   let raw = v

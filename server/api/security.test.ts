@@ -13,6 +13,7 @@ import type { FastifyInstance } from 'fastify'
 import { Decimal } from '../core'
 import { CODE_RESEND_MS, findUser, liveCodeOf, resetDb, signIn, storeCode, type CodePurpose } from '../db'
 import { askCode, caller, standIn } from './test-helpers'
+import { issueReceipt } from '../payments'
 
 let app: FastifyInstance
 let call: ReturnType<typeof caller>
@@ -358,5 +359,32 @@ describe('agreed bargains and counts', () => {
     const before = structuredClone([app.db.orders, app.db.stagings])
     expect((await call(method, path, params, '10001', true)).code).toBe(500)
     expect([app.db.orders, app.db.stagings]).toEqual(before)
+  })
+})
+
+describe('App Store receipts pay their price', () => {
+  const CERT = '/hall/payApi/applePayCert'
+  const rewardBatch = async (num: unknown) =>
+    (await call('POST', '/hall/rewardLogApi/saveRewardLog', { num, type: 0, userIdObj: '20002', rewardHallId: 'hall1', payWay: 'appleIn' }, '10001', true)).data.batch as string
+  const pay = (batch: string, t = issueReceipt('95')) => call('POST', CERT, { appleIndentId: t.transactionIdentifier, certificateCode: t.transactionReceipt, batch, type: 'reward' }, '10001')
+  const paid = (batch: string) => app.db.rewardLogs.filter((r) => r.batch === batch && r.state === 1).length
+
+  it('one receipt for the 1.00 product pays a batch of one reward, not of 1,000', async () => {
+    const big = await rewardBatch(1000)
+    expect(await pay(big)).toMatchObject({ code: 500, msg: '支付凭证金额与订单不符' })
+    expect(paid(big)).toBe(0)
+    const one = await rewardBatch(1)
+    expect((await pay(one)).code).toBe(200)
+    expect(paid(one)).toBe(1)
+  })
+
+  it('one receipt for the 1.00 product does not pay the replacement of two avatars', async () => {
+    app.db.joins.push({ ...app.db.joins[1], id: 'j3', userId: '20002' })
+    const rows = [{ userId: '20002' }, { userId: '20003' }]
+    const res = await call('POST', '/hall/rewardHallTaskUserHeadLogApi/replaceUserHeadImg', { replaceUserHeadImgDtoList: rows, rewardHallId: 'hall1', rewardHallTaskId: 'task-2' }, '10001', true)
+    expect(res.code).toBe(200)
+    const batch = res.data.batch as string
+    expect(await pay(batch)).toMatchObject({ code: 500, msg: '支付凭证金额与订单不符' })
+    expect(app.db.payBatches.find((b) => b.batch === batch)!.state).toBe(0)
   })
 })
