@@ -8,7 +8,7 @@ import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { TaskRow } from '../seed/halls'
 import { applePayRoutes } from './applePay'
 import { announceGift, giftEvent } from '../gifts'
-import { asBoss, asCompanion, badge, int, list, must, newest, str } from '../helpers'
+import { asBoss, asCompanion, badge, count, int, list, must, newest, str } from '../helpers'
 
 const DAY = 86_400_000
 const RUNNING = 0
