@@ -9,7 +9,7 @@ import { findUser, nextId, type Db } from '../db'
 import type { GameAuthRow, GameRow } from '../seed/games'
 import { amount, count, asBoss, asCompanion, badge, inCodes, int, list, must, ownedBy, str, typedFields, wholeField, type FieldKind } from '../helpers'
 import { followPair, isApproved, namingBoss, skillView } from './playwith'
-import { bargainPrice } from './order'
+import { bargainPrice, slotTaken } from './order'
 
 const skillOf = (db: Db, id: unknown) =>
   must(
@@ -67,7 +67,7 @@ export function weekSchedule(db: Db, skillId: string) {
     userGameTimeList: slots
       .map((t, i) => ({ t, i }))
       .filter(({ t }) => t.type % 7 === d)
-      .map(({ t, i }) => ({ id: t.id ?? `${skillId}-${t.type}-${i}`, type: day, startTime: t.startTime, endTime: t.endTime, stateTime: t.stateTime ?? 1, state: t.state ?? 0 })),
+      .map(({ t, i }) => ({ id: t.id ?? `${skillId}-${t.type}-${i}`, type: day, startTime: t.startTime, endTime: t.endTime, stateTime: t.stateTime ?? 1, state: slotTaken(db, t) ? 1 : 0 })),
   }))
 }
 

@@ -8,6 +8,7 @@ import { randomBytes } from 'node:crypto'
 import { Decimal, fail, money, paginate, type Ctx, type Params, type Route } from '../core'
 import { findUser, nextId, publicUser, type Db, type UserRow } from '../db'
 import type { OrderRow } from '../seed/orders'
+import type { TimeSlot } from '../seed/games'
 import { amount, count, asBoss, badge, inCodes, int, list, must, newest, pick, str } from '../helpers'
 import { isApproved } from './playwith'
 import { tagNames } from './orderComment'
@@ -130,7 +131,7 @@ function view(db: Db, o: OrderRow, viewer?: string) {
 // ---- placing and paying ----
 
 /** What placing adds to an order row. */
-type PlacedOrder = OrderRow & { isMerge?: number; slotIds?: string[] }
+type PlacedOrder = OrderRow & { isMerge?: number }
 
 interface Line {
   /** The skill; for a staged entry, the entry's id until it is read. */
@@ -185,6 +186,17 @@ export function bargainPrice(db: Db, base: Decimal, offer: unknown): Decimal {
   return price
 }
 
+/** An order holds its appointment slots while it waits or runs; a cancel, refusal or lapse lets them go. */
+const HOLDING = new Set<number>([S.unpaid, S.awaitingAcceptance, S.inProgress, S.doneByCompanion])
+
+/** Whether a slot is taken now: by the order that took it while that order lives, or as it was seeded. */
+export function slotTaken(db: Db, slot: TimeSlot): boolean {
+  if (slot.heldBy === undefined) return slot.state === 1
+  lapseUnpaid(db)
+  const o = db.orders.find((x) => x.id === slot.heldBy)
+  return !!o && HOLDING.has(o.state)
+}
+
 /** The skill's open, free slots of these ids; refuses any other. */
 function freeSlots(db: Db, skillId: string, ids: string[]) {
   if (!ids.length) throw fail('请选择预约时间')
@@ -193,7 +205,7 @@ function freeSlots(db: Db, skillId: string, ids: string[]) {
   return [...new Set(ids)].map((id) => {
     const i = slots.findIndex((_, k) => idOf(k) === id)
     if (i < 0) throw fail('预约时间不存在')
-    if ((slots[i].stateTime ?? 1) !== 1 || slots[i].state === 1) throw fail('该时间段已被预约')
+    if ((slots[i].stateTime ?? 1) !== 1 || slotTaken(db, slots[i])) throw fail('该时间段已被预约')
     return slots[i]
   })
 }
@@ -333,7 +345,6 @@ function place({ db, params, user }: Ctx) {
     num: line.num, price: money(unit), priceTotal: money(total), placedTotal: money(total), negotiatePrice: isBargain(params) ? money(str(params.negotiatePrice).trim()) : '', isNegotiatePriceReal: isBargain(params) ? 1 : 0,
     priceType: skill.priceType, state: S.unpaid, way, couponId: line.couponId, payWay: str(params.payWay), batchNum: batch, remarks: str(params.remarks),
     teamId: '', rewardHallId: str(params.rewardHallId), rewardHallTaskId: str(params.rewardHallTaskId), hitCardDays: [], createTime: Date.now(),
-    slotIds: slots.map((s) => s.id ?? ''),
   }))
   // A bargain waits for the companion's word and is paid later from the order pages.
   const bargain = isBargain(params)
@@ -346,7 +357,7 @@ function place({ db, params, user }: Ctx) {
     const c = db.coupons.find((x) => x.id === o.couponId)
     if (c) c.couponState = 1
   }
-  for (const p of priced) for (const s of p.slots) s.state = 1
+  priced.forEach((p, i) => p.slots.forEach((s) => Object.assign(s, { state: 1, heldBy: orders[i].id })))
   const stagedIds = new Set(priced.map((p) => p.entry?.id).filter(Boolean))
   db.stagings = db.stagings.filter((r) => !(r.userId === user.id && (stagedIds.has(r.id) || (!stagedIds.size && orders.some((o) => o.userGameId === r.userGameId)))))
   return { dto: { id: orders[0].id }, batchNum: batch, payParams }

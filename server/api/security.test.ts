@@ -388,3 +388,35 @@ describe('App Store receipts pay their price', () => {
     expect(app.db.payBatches.find((b) => b.batch === batch)!.state).toBe(0)
   })
 })
+
+describe('appointment slots', () => {
+  const ORDER = '/app/indentPlayApi/saveIndentPlay'
+  const SLOT = 'gs2-1-0'
+  const book = (extra: Record<string, unknown> = {}) =>
+    call('POST', ORDER, { type: 0, operType: 2, sonList: [{ objId: 'gs2', num: 1 }], userGameTimeids: SLOT, ...extra }, '10001', true)
+  const week = async () => (await call('GET', '/app/userGameTimeApi/getUserGameTimeList', { gameAuthId: 'gs2' }, '10002')).data as { userGameTimeList: { id: string; state: number }[] }[]
+  const slotState = async () => (await week()).flatMap((d) => d.userGameTimeList).find((t) => t.id === SLOT)!.state
+
+  it.each<[string, (id: string) => Promise<unknown> | void]>([
+    ['the boss cancels the unpaid pay-for-me order', (id) => call('PUT', '/app/indentPlayApi/cancelIndentPlay', { id }, '10001')],
+    ['the friend’s time runs out', (id) => void (app.db.payBatches.find((b) => b.orderIds.includes(id))!.createTime -= 25 * 3_600_000)],
+  ])('a slot held by an order is free again once %s', async (_n, end) => {
+    const placed = await book({ isHelpPay: 1 })
+    expect(placed.code).toBe(200)
+    expect(await slotState()).toBe(1)
+    expect((await book({ payWay: '0' })).msg).toBe('该时间段已被预约')
+    await end(placed.data.dto.id)
+    expect(await slotState()).toBe(0)
+    findUser(app.db, '10001')!.balance = '500.00'
+    expect((await book({ payWay: '0' })).code).toBe(200)
+    expect(await slotState()).toBe(1)
+  })
+
+  it('a slot of an order the companion refused is free again', async () => {
+    findUser(app.db, '10001')!.balance = '500.00'
+    const placed = await book({ payWay: '0' })
+    expect(await slotState()).toBe(1)
+    expect((await call('PUT', '/app/indentPlayApi/acceptRefuseIndentPlay', { id: placed.data.dto.id, state: 5 }, app.db.gameAuths.find((s) => s.id === 'gs2')!.userId)).code).toBe(200)
+    expect(await slotState()).toBe(0)
+  })
+})
