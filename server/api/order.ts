@@ -340,7 +340,7 @@ function place({ db, params, user }: Ctx) {
   const priced = priceOrder(db, user, params)
   const help = int(params.isHelpPay) === 1
   const batch = help ? helpBatchKey() : `B${nextId(db)}`
-  const orders: PlacedOrder[] = priced.map(({ line, skill, unit, total, way, slots }) => ({
+  const orders: PlacedOrder[] = priced.map(({ line, skill, unit, total, way }) => ({
     id: nextId(db), indentNo: `LX${Date.now()}${db.seq}`, userId: user.id, userIdObj: skill.userId, userGameId: skill.id, gameId: skill.gameId,
     num: line.num, price: money(unit), priceTotal: money(total), placedTotal: money(total), negotiatePrice: isBargain(params) ? money(str(params.negotiatePrice).trim()) : '', isNegotiatePriceReal: isBargain(params) ? 1 : 0,
     priceType: skill.priceType, state: S.unpaid, way, couponId: line.couponId, payWay: str(params.payWay), batchNum: batch, remarks: str(params.remarks),
