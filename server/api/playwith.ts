@@ -2,7 +2,7 @@
 import { Decimal, fail, paginate, type Ctx, type Params, type Route } from '../core'
 import { findUser, publicUser, type Db, type UserRow } from '../db'
 import type { GameAuthRow } from '../seed/games'
-import { badge, follows, inCodes, int, list, must, str } from '../helpers'
+import { amount, badge, follows, inCodes, int, list, must, str } from '../helpers'
 import { topPartner } from './cooperationLog'
 
 /** Approved skills: free (1) or busy (3). */
@@ -24,10 +24,15 @@ function taskPeople(db: Db, params: Params): string[] | undefined {
   return undefined
 }
 
+/** A price bound of the search; none when empty, a refusal when it is no amount. */
+const boundOf = (v: unknown) => (v === undefined || v === '' ? undefined : amount(v))
+
 function priceOk(s: GameAuthRow, params: Params): boolean {
   const price = new Decimal(s.price)
-  if (params.minPrice !== undefined && price.lessThan(str(params.minPrice))) return false
-  if (params.maxPrice !== undefined && price.greaterThan(str(params.maxPrice))) return false
+  const min = boundOf(params.minPrice)
+  const max = boundOf(params.maxPrice)
+  if (min !== undefined && price.lessThan(min)) return false
+  if (max !== undefined && price.greaterThan(max)) return false
   return true
 }
 
