@@ -66,6 +66,19 @@ const MAX_TEXT = 5000
 const HISTORY_KEPT = 100
 const MAX_FILE = 20 * 1024 * 1024
 
+/** Custom message types only the service writes (the vote and gift-order notice): a client's is refused. */
+export const SERVICE_CUSTOM_TYPES: readonly number[] = [27]
+
+/** Whether a custom body (JSON text of {type, data}) claims a type only the service writes. */
+function claimsService(body: string): boolean {
+  try {
+    const v = JSON.parse(body) as { type?: unknown } | null
+    return !!v && typeof v === 'object' && SERVICE_CUSTOM_TYPES.includes(Number(v.type))
+  } catch {
+    return false
+  }
+}
+
 type Args = Record<string, unknown>
 type Ack = (answer: ImAnswer<unknown>) => void
 
@@ -292,6 +305,7 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
       } catch {
         throw refuse(IM_CODES.badRequest, 'attach is not JSON')
       }
+      if (claimsService(attach)) throw refuse(IM_CODES.forbidden, 'this notice is written by the service only')
       row.attach = attach
     } else {
       row.attach = storeFile(args, type, origin)
@@ -554,6 +568,7 @@ function wireChatrooms(
         const body = isFile ? '' : text(args.body)
         if (!type || (!isFile && (!body || body.length > MAX_TEXT))) throw refuse(IM_CODES.badRequest, 'type and body are required')
         if (muteLeft(id, account) > 0) throw refuse(IM_CODES.muted, MUTED_MESSAGE)
+        if (type === 'custom' && claimsService(body)) throw refuse(IM_CODES.forbidden, 'this notice is written by the service only')
         const u = findUser(db, account)
         const msg: ChatroomMessage = {
           idServer: nextId(db),
