@@ -290,7 +290,7 @@ function apply({ db, params, user, sockets }: Ctx) {
  * The user put up is told to speak (`sys_set_micr` with `role` 0, which names
  * that one user); the one taken down leaves the list.
  */
-function upDown({ db, params, user, sockets }: Ctx) {
+function upDown({ db, params, user, sockets, req }: Ctx) {
   const { room, hall } = adminRoom(db, params, user)
   const seat = seatOf(room, params.uid)
   const role = int(params.role, -1)
@@ -313,6 +313,8 @@ function upDown({ db, params, user, sockets }: Ctx) {
   } else if (role === 1) {
     if (seat.micrInx === 1) throw fail('不能让主持人下麦')
     room.micSeats = room.micSeats.filter((s) => s !== seat)
+    // A closed seat voids the token that came with it.
+    req.server.rtc.voidToken(room.channelName, seat.uid)
     toHall(sockets, hall.id, 'down_micr', { id: seat.id, uid: seat.uid })
   } else throw fail('操作错误')
   return null
