@@ -8,7 +8,7 @@ import { Decimal, fail, money, paginate, type Ctx, type Params, type PublicCtx, 
 import { findUser, nextId, type Db } from '../db'
 import type { GameAuthRow, GameRow } from '../seed/games'
 import { amount, count, asBoss, asCompanion, badge, inCodes, int, list, must, ownedBy, str, typedFields, wholeField, type FieldKind } from '../helpers'
-import { followPair, isApproved, namingBoss, skillView } from './playwith'
+import { followPair, isApproved, namingBoss, ownsSkill, publicSkill, skillFor, skillView } from './playwith'
 import { bargainPrice, slotTaken } from './order'
 
 const skillOf = (db: Db, id: unknown) =>
@@ -34,17 +34,23 @@ function gameTypes({ db, params }: Ctx) {
   return paginate(types, params)
 }
 
-function skills({ db, params }: Ctx) {
-  if (params.id) return paginate([skillView(db, skillOf(db, params.id))], params)
+/** Skills by id or companion: another user's only when approved, and with their public fields. */
+function skills({ db, params, user }: Ctx) {
+  const visible = (s: GameAuthRow) => ownsSkill(db, user.id, s) || isApproved(s)
+  if (params.id) {
+    const s = skillOf(db, params.id)
+    if (!visible(s)) throw fail('技能不存在', 404)
+    return paginate([skillFor(db, user.id, s)], params)
+  }
   let rows = inCodes(
-    db.gameAuths.filter((s) => !params.userId || s.userId === str(params.userId)),
+    db.gameAuths.filter((s) => (!params.userId || s.userId === str(params.userId)) && visible(s)),
     'state',
     params.states,
   )
   if (int(params.isMonth) === 1) rows = rows.filter((s) => s.isMonth === 1)
   if (int(params.isApply) === 1) rows = rows.filter((s) => s.isApply === 1)
   return paginate(
-    rows.map((s) => skillView(db, s)),
+    rows.map((s) => skillFor(db, user.id, s)),
     params,
   )
 }
@@ -80,9 +86,8 @@ function openTimes(db: Db, skillId: string): string {
 
 /** A skill as its public page shows it: the skill, its week and its review figures; the certification material stays out. */
 function skillCard(db: Db, s: GameAuthRow) {
-  const { streamerImgs: _imgs, streamerInfo: _info, ...shown } = skillView(db, s)
   return {
-    ...shown,
+    ...publicSkill(db, s),
     goodCommentRatio: s.goodRate,
     isProfessionAuth: s.isProfessionAuth ?? (db.professionAuths.some((p) => p.gameAuthId === s.id) ? 1 : 0),
     gameTimes: openTimes(db, s.id),
@@ -262,7 +267,7 @@ function basket({ db, params, user }: Ctx) {
     .map((r) => {
       const s = db.gameAuths.find((x) => x.id === r.userGameId)
       const companion = findUser(db, r.userIdObj)
-      return { ...(s ? skillView(db, s) : {}), ...badge(db, r.userIdObj), ...(companion ? namingBoss(db, companion) : {}), ...r, state: r.state ?? 1 }
+      return { ...(s ? publicSkill(db, s) : {}), ...badge(db, r.userIdObj), ...(companion ? namingBoss(db, companion) : {}), ...r, state: r.state ?? 1 }
     })
   return paginate(rows, { ...params, pageNum: params.pageNum ?? params.current })
 }

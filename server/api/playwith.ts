@@ -13,6 +13,32 @@ export function skillView(db: Db, s: GameAuthRow) {
   return { ...s, gameAuthId: s.id, gameName: game?.name ?? '', gameLogo: game?.logo ?? '', levelAll: game?.levelAll ?? [], areaAll: game?.areaAll ?? [] }
 }
 
+/**
+ * The fields of a skill anyone may read; the certification material, the
+ * assessment and review notes reach only its owner.
+ */
+export const PUBLIC_SKILL_FIELDS = [
+  'id', 'userId', 'gameId', 'priceType', 'price', 'priceMonth', 'area', 'level', 'fieldExtend', 'imgs', 'voice', 'voiceTime', 'isProfessionAuth', 'info',
+  'state', 'streamerAuditState', 'isMonth', 'isApply', 'isOccupation', 'grade', 'isNegotiatePrice', 'orderNum', 'goodRate', 'createTime',
+] as const satisfies readonly (keyof GameAuthRow)[]
+
+/** A skill as an answer to someone else carries it: the allow-listed fields and the game's. */
+export function publicSkill(db: Db, s: GameAuthRow) {
+  const game = db.games.find((g) => g.id === s.gameId)
+  const out: Record<string, unknown> = {}
+  for (const k of PUBLIC_SKILL_FIELDS) if (s[k] !== undefined) out[k] = s[k]
+  return { ...(out as Partial<GameAuthRow>), gameAuthId: s.id, gameName: game?.name ?? '', gameLogo: game?.logo ?? '', levelAll: game?.levelAll ?? [], areaAll: game?.areaAll ?? [] }
+}
+
+/** Both identities of an account are its owner: they see the skill whole, whatever its review state. */
+export const ownsSkill = (db: Db, viewer: string, s: GameAuthRow) => {
+  const a = findUser(db, viewer)?.account
+  return viewer === s.userId || (!!a && findUser(db, s.userId)?.account === a)
+}
+
+/** A skill as `viewer` may see it: whole for its owner, else approved ones only, with their public fields. */
+export const skillFor = (db: Db, viewer: string, s: GameAuthRow) => (ownsSkill(db, viewer, s) ? skillView(db, s) : publicSkill(db, s))
+
 const companions = (db: Db) => db.users.filter((u) => u.userType === 'play' && (u.playCheck ?? 0) === 0)
 
 /** The companions a hall task's orders, rewards, avatar replacements or joins concern. */
@@ -119,7 +145,7 @@ function query({ db, params, user }: Ctx) {
   }
   rows.sort(sorters[int(params.orderBy)] ?? sorters[0])
   const out = rows.map(({ user: u, skill }) => ({
-    ...skillView(db, skill),
+    ...publicSkill(db, skill),
     ...badge(db, u.id),
     ...namingBoss(db, u),
     id: u.id,
@@ -143,11 +169,9 @@ export const followPair = (db: Db, viewer: string, other: string) => follows(db,
 
 export function profile(db: Db, viewer: string, userId: string, states?: unknown) {
   const u = must(findUser(db, userId), '用户')
-  const skills = inCodes(
-    db.gameAuths.filter((s) => s.userId === u.id),
-    'state',
-    states ?? '1,3',
-  ).map((s) => skillView(db, s))
+  // Someone else sees the approved skills only, whatever states the request names.
+  const own = db.gameAuths.filter((s) => s.userId === u.id)
+  const skills = (own[0] && ownsSkill(db, viewer, own[0]) ? inCodes(own, 'state', states ?? '1,3') : own.filter(isApproved)).map((s) => skillFor(db, viewer, s))
   return {
     ...publicUser(u),
     ...badge(db, u.id),

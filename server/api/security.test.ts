@@ -420,3 +420,33 @@ describe('appointment slots', () => {
     expect(await slotState()).toBe(0)
   })
 })
+
+describe('certification material and skills under review', () => {
+  const SECRET = '/static/id/card-20002.png'
+  const arrange = () => {
+    Object.assign(app.db.gameAuths.find((s) => s.id === 'ga1')!, { streamerImgs: SECRET, streamerInfo: '身份证 110101199001011234' })
+    app.db.gameAuths.find((s) => s.id === 'ga4')!.streamerInfo = '待审核材料'
+  }
+  const leaks = (answer: unknown) => /card-20002|110101199001011234|待审核材料|streamerImgs|streamerInfo|stateAssessment/.test(JSON.stringify(answer))
+  const ids = (list: { id: string }[]) => list.map((s) => s.id).sort()
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['the companion profile', '/app/playInfoApi/getPlayInfoDetail', { userId: '20002', states: '0,1,2,3' }],
+    ['the skill list', '/app/gameAuthApi/getUserGameAuthList', { userId: '20002', states: '0,1,2,3', pageSize: 50 }],
+    ['one skill under review by id', '/app/gameAuthApi/getUserGameAuthList', { id: 'ga4' }],
+    ['the companion search', '/app/playInfoApi/getPlayInfoList', { pageSize: 50 }],
+  ])('%s shows others approved skills and public fields only', async (_n, path, params) => {
+    arrange()
+    const res = await call('GET', path, params, '10003')
+    expect(leaks(res)).toBe(false)
+    if (path.endsWith('getUserGameAuthList') && !params.id) expect(ids(res.data.list)).toEqual(['ga1', 'ga2', 'ga3'])
+    if (path.endsWith('getPlayInfoDetail')) expect(ids(res.data.gameAuthList)).toEqual(['ga1', 'ga2', 'ga3'])
+  })
+
+  it('the companion itself sees its own skills whole, under review too', async () => {
+    arrange()
+    const res = await call('GET', '/app/gameAuthApi/getUserGameAuthList', { userId: '20002', states: '0,1,2,3', pageSize: 50 }, '20002')
+    expect(ids(res.data.list)).toEqual(['ga1', 'ga2', 'ga3', 'ga4'])
+    expect(res.data.list.find((s: { id: string }) => s.id === 'ga1')).toMatchObject({ streamerImgs: expect.stringContaining('card-20002') })
+  })
+})
