@@ -416,7 +416,8 @@ function orders({ db, params, user }: Ctx) {
   const partner = str(params.userIdObj)
   // With a chat partner: the orders between the two, whichever side each was on.
   let rows = partner
-    ? db.orders.filter((o) => (o.userId === user.id && o.userIdObj === partner) || (o.userIdObj === user.id && o.userId === partner))
+    ? // An anonymous order stays out of the companion's list with a boss: it would tell who placed it.
+      db.orders.filter((o) => (o.userId === user.id && o.userIdObj === partner) || (o.userIdObj === user.id && o.userId === partner && !hidesBoss(o, user.id)))
     : db.orders.filter((o) => (user.userType === 'boss' ? o.userId === user.id : o.userIdObj === user.id))
   if (params.way !== undefined && params.way !== '') rows = rows.filter((o) => wayOf(o) === int(params.way))
   rows = inCodes(rows, 'state', params.states)

@@ -450,3 +450,17 @@ describe('certification material and skills under review', () => {
     expect(res.data.list.find((s: { id: string }) => s.id === 'ga1')).toMatchObject({ streamerImgs: expect.stringContaining('card-20002') })
   })
 })
+
+describe('anonymous orders', () => {
+  const LIST = '/app/indentPlayApi/getIndentPlayList'
+  const ids = async (as: string, params: Record<string, unknown>) =>
+    ((await call('GET', LIST, { pageSize: 100, ...params }, as)).data.list as { id: string }[]).map((o) => o.id)
+
+  it('a companion’s list with a boss leaves out the boss’s anonymous orders; its own list and the boss’s keep them', async () => {
+    // o-seed-26: boss 10001, companion 20002, anonymous.
+    expect(await ids('20002', { userIdObj: '10001' })).not.toContain('o-seed-26')
+    expect(await ids('20002', { userIdObj: '10001' })).toContain('o-seed-2')
+    expect(await ids('20002', {})).toContain('o-seed-26')
+    expect(await ids('10001', { userIdObj: '20002' })).toContain('o-seed-26')
+  })
+})
