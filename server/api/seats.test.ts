@@ -214,3 +214,22 @@ describe('who is heard in a hall room', () => {
     expect(await s.emitWithAck('join', { channelName: CHANNEL, uid: numberOf(BOSS2), token: kept })).toMatchObject({ code: 403 })
   })
 })
+
+describe('who lists a room', () => {
+  const LIST = '/app/voiceRoomApi/getList'
+
+  it('a private call answers its members only', async () => {
+    const started = (await api(ADMIN, '/app/voiceRoomApi/saveVoiceRoom', { objId: ADMIN_PLAY, objType: 0, type: 1, objNetId: numberOf(ADMIN_PLAY) })).data
+    for (const path of [LIST, SEATS]) {
+      expect((await api(BOSS2, path, { rtcId: started.rtcId })).code).toBe(403)
+      expect((await api(ADMIN, path, { rtcId: started.rtcId })).code).toBe(200)
+    }
+  })
+
+  it('a hall’s room answers whoever is in that hall', async () => {
+    expect((await api(BOSS2, SEATS, { rtcId: 'rtc-hall1' })).code).toBe(403)
+    await inHall(BOSS2)
+    expect((await api(BOSS2, SEATS, { rtcId: 'rtc-hall1' })).code).toBe(200)
+    expect((await api(BOSS2, LIST, { rtcId: 'rtc-hall1' })).code).toBe(200)
+  })
+})

@@ -221,6 +221,20 @@ function seatView(db: Db, room: VoiceRoomRow, s: MicSeatRow) {
   }
 }
 
+/**
+ * A room whose members or seats the caller may list: a call's own members
+ * only; a hall's room anyone in that hall (on its channel, in the audio
+ * channel, or one of its admins).
+ */
+function listedRoom({ db, params, user, sockets, req }: Ctx): VoiceRoomRow {
+  const room = roomOf(db, params.rtcId)
+  if (room.userIds.includes(user.id) || room.micSeats.some((s) => s.uid === user.number)) return room
+  const hall = room.objType === 2 ? hallOf(db, room.objId) : undefined
+  const inHall = !!hall && (isAdmin(hall, user) || sockets.usersIn('/socketHall', hall.id).includes(user.id) || req.server.rtc.members(room.channelName).includes(user.number))
+  if (!inHall) throw fail('不在该通话中', 403)
+  return room
+}
+
 /** A frame of the hall channel to everyone in the hall. */
 function toHall(sockets: SocketHub, hallId: string, event: string, content: unknown) {
   sockets.send({ namespace: '/socketHall', room: hallId, event: 'roomMessage', data: { event, hallId, content } })
@@ -476,13 +490,13 @@ export const voiceRoomRoutes: Route[] = [
   { method: 'POST', path: '/app/voiceRoomApi/saveVoiceRoom', handler: save },
   { method: 'POST', path: '/app/voiceRoomApi/getVoiceRoom', handler: lookUp },
   { method: 'POST', path: '/app/voiceRoomApi/updateVoiceRoom', handler: update },
-  { method: 'POST', path: '/app/voiceRoomApi/getList', handler: ({ db, params }) => {
-    const room = roomOf(db, params.rtcId)
-    return { list: room.userIds.map((id) => memberView(db, room, id)) }
+  { method: 'POST', path: '/app/voiceRoomApi/getList', handler: (ctx) => {
+    const room = listedRoom(ctx)
+    return { list: room.userIds.map((id) => memberView(ctx.db, room, id)) }
   } },
-  { method: 'POST', path: '/app/voiceRoomApi/getMicrList', handler: ({ db, params }) => {
-    const room = roomOf(db, params.rtcId)
-    return { list: room.micSeats.map((s) => seatView(db, room, s)) }
+  { method: 'POST', path: '/app/voiceRoomApi/getMicrList', handler: (ctx) => {
+    const room = listedRoom(ctx)
+    return { list: room.micSeats.map((s) => seatView(ctx.db, room, s)) }
   } },
   { method: 'POST', path: '/app/voiceRoomApi/applyMicr', handler: apply },
   { method: 'POST', path: '/app/voiceRoomApi/upDownMicr', handler: upDown },
