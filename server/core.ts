@@ -8,7 +8,7 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import Decimal, { type Numeric } from 'decimal.js-light'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { PageResult } from '../src/utils/types'
+import type { PageResult } from '../wire/records/common'
 import { sessionOf, findUser, type Db, type Session, type UserRow } from './db'
 import type { SocketHub } from './sockets'
 

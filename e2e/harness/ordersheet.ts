@@ -21,7 +21,7 @@ import { fireAppLaunch, getOpenerEventChannel, installAddressSync, installRoutes
 import { isList, isRecord, okData } from '@/api/shape'
 import { showMsg } from '@/utils/show-msg'
 import { isWeekSlots, type WeekSlots } from '@/utils/week-slots'
-import type { ServerRecord } from '@/utils/types'
+import type { ServerRecord } from '@wire/records/common'
 import SkillorderWrap from '@/components/skillorder-wrap.vue'
 import GameWrap from '@/components/game-wrap.vue'
 import ChooseWrap from '@/components/choose-wrap.vue'

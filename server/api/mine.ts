@@ -12,7 +12,7 @@ import { bindInviter } from './invite'
 import { asCompanion, badge, follows, int, list, must, ownedBy, pick, str } from '../helpers'
 import { isApproved } from './playwith'
 import { receivedGifts } from './dressUpGift'
-import { OrderState } from '../../src/utils/order-state'
+import { OrderState } from '../../wire/order-state'
 
 const PROFILE_FIELDS = ['headImg', 'nickname', 'sex', 'birthday', 'cityName', 'cityCode', 'intro', 'voice', 'voiceTime', 'smsClose', 'name', 'idCard'] as const
 const VIP_PRICE = '30.00'

@@ -10,7 +10,7 @@ import type { OrderRow } from '../seed/orders'
 import { asBoss, badge, inCodes, int, list, must, newest, str } from '../helpers'
 import { isApproved } from './playwith'
 import { tagNames } from './orderComment'
-import { OrderState } from '../../src/utils/order-state'
+import { OrderState } from '../../wire/order-state'
 import { alipayOrder, paidEffects, wxPayParams } from '../payments'
 
 const S = OrderState

@@ -2,7 +2,7 @@
 import { fail, paginate, type Ctx, type PublicCtx, type Route } from '../core'
 import { findUser, nextId, type Db } from '../db'
 import { newest, badge, str as text } from '../helpers'
-import { OrderState } from '../../src/utils/order-state'
+import { OrderState } from '../../wire/order-state'
 
 const GRADES = new Set([2, 4, 6, 8, 10])
 

@@ -1,6 +1,6 @@
 /** Barrage lines of hall tasks and PK rooms, two-level leave-message threads and likes on them. */
 import { answer, defineApi } from './define'
-import type { PageResult, ProfileBadge } from '@/utils/types'
+import type { PageResult, ProfileBadge } from '@wire/records/common'
 
 /**
  * A leave message of a hall task (type 0) or an activity room (type 1) with

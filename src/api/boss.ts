@@ -1,6 +1,6 @@
 /** Boss lists, bosses a companion may publish for, and boss profiles. */
 import { answer, defineApi } from './define'
-import type { PageResult, ServerRecord } from '@/utils/types'
+import type { PageResult, ServerRecord } from '@wire/records/common'
 import type { BossListRow } from '@/utils/list-rows'
 import { followRow } from './follow'
 

@@ -5,7 +5,7 @@
  * sent to a companion's WeChat. Every call is form-encoded.
  */
 import { answer, defineApi } from './define'
-import type { LoginResult, PageResult, UserRecord } from '@/utils/types'
+import type { LoginResult, PageResult, UserRecord } from '@wire/records/common'
 
 /** A constant-list entry (a ban duration, a report reason, a gift...). */
 export interface ConstantEntry {

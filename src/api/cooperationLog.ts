@@ -1,6 +1,6 @@
 /** The cooperation ranking between bosses and companions. */
 import { answer, defineApi } from './define'
-import type { NestedPage } from '@/utils/types'
+import type { NestedPage } from '@wire/records/common'
 
 type Id = string | number
 

@@ -1,6 +1,6 @@
 /** The social feed: posts, comment threads, likes and the no-see relation. */
 import { answer, defineApi } from './define'
-import type { PageResult } from '@/utils/types'
+import type { PageResult } from '@wire/records/common'
 import type { PostRow } from '@/utils/post-row'
 
 export const dynamicApi = defineApi({

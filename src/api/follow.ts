@@ -1,6 +1,6 @@
 /** Following people, and the fans and follows lists. */
 import { answer, defineApi, type Endpoint } from './define'
-import type { PageResult } from '@/utils/types'
+import type { PageResult } from '@wire/records/common'
 import type { RelationRow } from '@/utils/skill-types'
 
 /** Toggles: following a followed user unfollows. Several modules offer it under the same name. */

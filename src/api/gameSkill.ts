@@ -4,7 +4,7 @@
  * placed from a skill.
  */
 import { answer, defineApi } from './define'
-import type { AuditState, PageResult, ServerRecord } from '@/utils/types'
+import type { AuditState, PageResult, ServerRecord } from '@wire/records/common'
 import type { GameAuthRecord, SkillHomeRecord, WeekSlots } from '@/utils/skill-types'
 import { followRow } from './follow'
 

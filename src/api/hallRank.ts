@@ -1,6 +1,6 @@
 /** The boss ranking of a hall. */
 import { answer, defineApi } from './define'
-import type { NestedPage, ServerRecord } from '@/utils/types'
+import type { NestedPage, ServerRecord } from '@wire/records/common'
 
 export const hallRankApi = defineApi({
   query: {

@@ -4,7 +4,7 @@
  * records and App Store receipts of hall purchases.
  */
 import { answer, defineApi } from './define'
-import type { PageResult } from '@/utils/types'
+import type { PageResult } from '@wire/records/common'
 import type { HallTaskRecord } from '@/utils/list-rows'
 
 /** 0 head-image task, 1 game task, 2 entertainment task. */

@@ -1,6 +1,6 @@
 /** Home data, rankings, the update check, the online heartbeat and voice-room creation. */
 import { answer, defineApi } from './define'
-import type { NestedPage, ServerRecord } from '@/utils/types'
+import type { NestedPage, ServerRecord } from '@wire/records/common'
 import type { HomeRecord } from '@/utils/list-rows'
 import type { VoiceRoomRecord } from './voiceRoom'
 

@@ -1,5 +1,5 @@
 import { answer, defineApi } from './define'
-import type { PageResult } from '@/utils/types'
+import type { PageResult } from '@wire/records/common'
 
 /** One message group of the message tab, with its unread count. */
 export interface MessageGroup {

@@ -1,7 +1,7 @@
 /** The life of an order between a boss and a companion, and two hall-task lists. */
 import { answer, defineApi, endpointsOf } from './define'
 import { hallTaskApi } from './hallTask'
-import type { PageResult } from '@/utils/types'
+import type { PageResult } from '@wire/records/common'
 import type { OrderDetail, OrderRecord } from '@/utils/order-rows'
 
 export const orderApi = defineApi({
@@ -20,8 +20,8 @@ export const orderApi = defineApi({
   getMyInsteadTaskList: { path: '/hall/rewardHallTaskApi/getMyInsteadTaskList' },
 })
 
-export { OrderState } from '@/utils/order-state'
-export type { ContinuePayRecord } from '@/utils/order-state'
+export { OrderState } from '@wire/order-state'
+export type { ContinuePayRecord } from '@wire/order-state'
 
 /** The `states` each order-list tab sends, by list. */
 export const orderTabs = {

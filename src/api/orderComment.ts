@@ -1,6 +1,6 @@
 /** Reviews that bosses leave on finished orders. */
 import { answer, defineApi } from './define'
-import type { PageResult } from '@/utils/types'
+import type { PageResult } from '@wire/records/common'
 import type { ReviewRow } from '@/utils/skill-types'
 
 export const orderCommentApi = defineApi({

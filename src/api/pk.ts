@@ -1,6 +1,6 @@
 /** PK activity rooms: list, detail, reward model and entry. */
 import { answer, defineApi } from './define'
-import type { PageResult, ProfileBadge } from '@/utils/types'
+import type { PageResult, ProfileBadge } from '@wire/records/common'
 
 /**
  * An activity room as the room detail and the room lists deliver it: the

@@ -1,6 +1,6 @@
 /** Companion lists and profiles. */
 import { answer, defineApi } from './define'
-import type { PageResult, ServerRecord } from '@/utils/types'
+import type { PageResult, ServerRecord } from '@wire/records/common'
 import type { CompanionSkillRow } from '@/utils/list-rows'
 import { followRow } from './follow'
 

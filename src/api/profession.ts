@@ -1,6 +1,6 @@
 /** Profession certifications of companions' skills. */
 import { answer, defineApi } from './define'
-import type { AuditState } from '@/utils/types'
+import type { AuditState } from '@wire/records/common'
 
 export const professionApi = defineApi({
   queryProfessionAudit: { path: '/app/professionAuthApi/getProfessionAuthList' },

@@ -3,7 +3,7 @@
  * keeps it. A store that gets anything else keeps what it had: a malformed
  * answer must not replace a good record with null or a list with a text.
  */
-import type { ApiResponse } from '@/utils/types'
+import type { ApiResponse } from '@wire/records/common'
 
 export type Check<T> = (value: unknown) => value is T
 

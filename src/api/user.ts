@@ -4,7 +4,7 @@
  * streamer certification, hall mute toggle and chat-room addresses.
  */
 import { answer, defineApi } from './define'
-import type { AuditState, ServerRecord, UserRecord } from '@/utils/types'
+import type { AuditState, ServerRecord, UserRecord } from '@wire/records/common'
 
 /** The Mine tab's own figures of the identity signed in (boss or companion). */
 export interface MineHub extends ServerRecord {

@@ -4,7 +4,7 @@
  * the query string and in the body as well: the server reads either.
  */
 import { answer, defineApi } from './define'
-import type { ServerRecord } from '@/utils/types'
+import type { ServerRecord } from '@wire/records/common'
 
 /**
  * A voice-room record as the server answers it (looked up, created, accepted

@@ -1,6 +1,6 @@
 /** Voice works entered in a PK room, and voting on them. */
 import { answer, defineApi } from './define'
-import type { NestedPage, ProfileBadge } from '@/utils/types'
+import type { NestedPage, ProfileBadge } from '@wire/records/common'
 
 /** An entrant's voice work as the works list delivers it, with the entrant's badge. */
 export interface WorkRecord extends ProfileBadge {

@@ -7,7 +7,7 @@
 import { computed, ref } from 'vue'
 import { onReachBottom } from '@/platform/router'
 import { hasNextPage } from '@/stores/pattern'
-import type { PageRecord } from '@/utils/types'
+import type { PageRecord } from '@wire/records/common'
 
 export function usePagedList(fetchPage: (pageNum: number) => Promise<unknown>, pagination: () => PageRecord) {
   const running = ref(0)

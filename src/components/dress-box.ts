@@ -6,7 +6,7 @@
 import type { CSSProperties } from 'vue'
 import { cssLength } from '@/platform/rpx'
 import { ossUrl } from '@/utils/format'
-import { taskCardBorderBox, taskCardDress, type DressBox, type TaskCardSize } from '@/utils/task-card-dress'
+import { taskCardBorderBox, taskCardDress, type DressBox, type TaskCardSize } from '@wire/task-card-dress'
 
 export interface TaskSkin {
   state: 'border' | 'bg'

@@ -4,7 +4,7 @@ import type { Params } from '@/api/define'
 import { defaultPage, defineListStore } from './pattern'
 import { toastRefusal } from './failure'
 import { isRecord, okData } from '@/api/shape'
-import type { ServerRecord } from '@/utils/types'
+import type { ServerRecord } from '@wire/records/common'
 import type { BossListRow } from '@/utils/list-rows'
 
 /** Boss lists, the bosses a companion may publish for, a boss's space and the Mine tab's detail. */

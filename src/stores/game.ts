@@ -3,7 +3,7 @@ import type { Params } from '@/api/define'
 import { defineListStore } from './pattern'
 import { toastRefusal } from './failure'
 import { isPage, okData } from '@/api/shape'
-import type { ServerRecord } from '@/utils/types'
+import type { ServerRecord } from '@wire/records/common'
 
 /**
  * Games and skills. `list` is shared by the game search, the skill lists, the

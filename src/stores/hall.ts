@@ -1,5 +1,5 @@
 import { voiceRoomApi, type HallRecord } from '@/api/voiceRoom'
-import type { ServerRecord } from '@/utils/types'
+import type { ServerRecord } from '@wire/records/common'
 import { defineListStore } from './pattern'
 
 /** Reward halls and the hall on view. */

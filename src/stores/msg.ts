@@ -8,7 +8,7 @@ import { isPage, okData, withLists } from '@/api/shape'
 import { getCurrentPages } from '@/platform/router'
 import { ossBaseUrl } from '@/utils/config'
 import { decimalAdd, decimalSum } from '@/utils/helpers'
-import type { PageResult } from '@/utils/types'
+import type { PageResult } from '@wire/records/common'
 import { useImStore } from './im'
 import { defaultPage, defineListStore } from './pattern'
 

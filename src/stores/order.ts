@@ -3,7 +3,7 @@
  * order lists and the task lists: the screen that loaded it last owns it and
  * each of them reloads it when it opens.
  */
-import type { ServerRecord } from '@/utils/types'
+import type { ServerRecord } from '@wire/records/common'
 import { orderApi } from '@/api/order'
 import type { Params } from '@/api/define'
 import { onPageView } from '@/platform/router'

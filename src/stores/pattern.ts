@@ -8,7 +8,7 @@ import type { UnwrapRef } from 'vue'
 import type { ApiFn, Params } from '@/api/define'
 import { isList, isPage, isRecord, okData, type Fields } from '@/api/shape'
 import type { RequestOutcome } from '@/utils/request'
-import type { PageRecord, ServerRecord } from '@/utils/types'
+import type { PageRecord, ServerRecord } from '@wire/records/common'
 
 export const defaultPage = (pageSize = 10, current = 1): PageRecord => ({ current, pageSize, total: 0 })
 

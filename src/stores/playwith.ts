@@ -3,7 +3,7 @@ import type { Params } from '@/api/define'
 import { defaultPage, defineListStore } from './pattern'
 import { toastRefusal } from './failure'
 import { isRecord, okData } from '@/api/shape'
-import type { ServerRecord } from '@/utils/types'
+import type { ServerRecord } from '@wire/records/common'
 import type { CompanionSkillRow } from '@/utils/list-rows'
 
 /** Companion lists (list page and home tab) and the companion profile on view. */

@@ -4,7 +4,7 @@
  * server never validates a receipt it has not stored.
  */
 import type { ApiFn } from '@/api/define'
-import type { ApiResponse } from './types'
+import type { ApiResponse } from '@wire/records/common'
 import { purchaseApple } from '@/platform/payment'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { showMsg } from './show-msg'

@@ -5,9 +5,9 @@
  * our own table. The result is shown through the rich-text view.
  */
 import { emojiImageBase } from '@/utils/config'
-import { emojiFiles, emojiTokens, isSticker, type EmojiToken } from '@/utils/emoji-table'
+import { emojiFiles, emojiTokens, isSticker, type EmojiToken } from '@wire/emoji-table'
 
-export { emojiTokens, stickerAlbums, type EmojiToken } from '@/utils/emoji-table'
+export { emojiTokens, stickerAlbums, type EmojiToken } from '@wire/emoji-table'
 
 export interface EmojiEntry {
   file: string

@@ -4,7 +4,7 @@
  * the remaining confirmation time, the payment and refund lines, and the
  * record that hands an unpaid order to the settlement page.
  */
-import { OrderState, orderStateLabel, type ContinuePayRecord } from './order-state'
+import { OrderState, orderStateLabel, type ContinuePayRecord } from '@wire/order-state'
 import { priceUnits, type Id } from './list-rows'
 import { dateTime } from './helpers'
 import type { ReviewRow } from './skill-types'

@@ -5,7 +5,7 @@
 import { apiBaseUrl, apiSignKey } from './config'
 import { digest } from './digest'
 import { clearSession, getToken } from './session'
-import type { ApiResponse } from './types'
+import type { ApiResponse } from '@wire/records/common'
 import { getNetworkType, watchNetworkReturn } from '@/platform/device'
 import { httpRequest, type HttpResponse, type NoAnswerError } from '@/platform/http'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
@@ -13,7 +13,7 @@ import { hideLoading, hideToast, showModal } from '@/platform/ui'
 import { reLaunch } from '@/platform/router'
 import { callCloudFunction } from '@/platform/cloud'
 
-export type { ApiResponse, PageRecord, PageResult, UserRecord } from './types'
+export type { ApiResponse, PageRecord, PageResult, UserRecord } from '@wire/records/common'
 
 export interface RequestOptions {
   data?: Record<string, unknown>

@@ -3,7 +3,7 @@
  * the page's head record, and the review rows. Ids and amounts arrive as
  * text or numbers, as the server happens to send them.
  */
-import type { ServerRecord } from './types'
+import type { ServerRecord } from '@wire/records/common'
 import type { WeekSlots } from './week-slots'
 
 export type { SlotDay, TimeSlot, WeekSlots } from './week-slots'

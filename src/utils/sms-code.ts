@@ -7,7 +7,7 @@
 import { ref, computed } from 'vue'
 import { digest } from './digest'
 import { smsSignKey } from './config'
-import type { ApiResponse } from './types'
+import type { ApiResponse } from '@wire/records/common'
 import { useSysStore } from '@/stores/sys'
 
 /** Proof that the request comes from the app: the server recomputes it from the same four parts. */

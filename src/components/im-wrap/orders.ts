@@ -5,7 +5,7 @@
 import type { ImMessage } from '@/platform/im'
 import { useGameStore } from '@/stores/game'
 import { CustomMessageType } from '@/utils/custom-message'
-import type { ServerRecord } from '@/utils/types'
+import type { ServerRecord } from '@wire/records/common'
 
 /**
  * The order id an order ping names, when the message is one from `peer` in

@@ -22,7 +22,7 @@ import { useMineStore } from '@/stores/mine'
 import { useMsgStore } from '@/stores/msg'
 import { useSoketStore } from '@/stores/soket'
 import { leaveAccount } from '@/stores/sys'
-import type { ApiResponse } from '@/utils/types'
+import type { ApiResponse } from '@wire/records/common'
 import type { ImClient } from '@/platform/im'
 import { confirmSwitch, storeIdentity, SWITCH_FAILED, switchCheckUrl } from './identity-switch'
 

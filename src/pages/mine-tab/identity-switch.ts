@@ -5,7 +5,7 @@
  * other's token.
  */
 import { getToken, getUnionUser, isUserRecord, setToken, setUnionUser } from '@/utils/session'
-import type { ApiResponse, UserRecord } from '@/utils/types'
+import type { ApiResponse, UserRecord } from '@wire/records/common'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { showMsg } from '@/utils/show-msg'
 import { useImStore } from '@/stores/im'

@@ -6,7 +6,7 @@
  * never an exception that would leave the page blank.
  */
 import type { GameAuthRecord } from '@/utils/skill-types'
-import type { ServerRecord } from '@/utils/types'
+import type { ServerRecord } from '@wire/records/common'
 import { splitList } from '@/utils/helpers'
 
 /** The badges a list card hands over in `info`. */

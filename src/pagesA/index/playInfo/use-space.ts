@@ -17,7 +17,7 @@ import { useMineStore } from '@/stores/mine'
 import { hasNextPage } from '@/stores/pattern'
 import { pageUrl } from '@/utils/page-url'
 import type { PostRow } from '@/utils/post-row'
-import type { PageRecord, ServerRecord } from '@/utils/types'
+import type { PageRecord, ServerRecord } from '@wire/records/common'
 
 /** The tabs: 0 album, 1 cooperation, 2 posts. */
 export type SpaceTab = 0 | 1 | 2

@@ -4,7 +4,7 @@
  * are exact decimals; the server prices the order again from its own records.
  */
 import { toDecimal, Decimal } from '@/utils/helpers'
-import type { ContinuePayRecord } from '@/utils/order-state'
+import type { ContinuePayRecord } from '@wire/order-state'
 import type { OrderSheetRecord } from '@/components/skillorder-wrap/order-sheet'
 import type { PaymentProvider } from '@/platform/payment'
 
