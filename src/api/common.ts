@@ -5,7 +5,8 @@
  * sent to a companion's WeChat. Every call is form-encoded.
  */
 import { answer, defineApi } from './define'
-import type { LoginResult, PageResult, UserRecord } from '@wire/records/common'
+import type { PageResult } from '@wire/records/common'
+import type { LoginResult, UserRecord } from '@wire/records/user'
 
 /** A constant-list entry (a ban duration, a report reason, a gift...). */
 export interface ConstantEntry {

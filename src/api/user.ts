@@ -4,7 +4,8 @@
  * streamer certification, hall mute toggle and chat-room addresses.
  */
 import { answer, defineApi } from './define'
-import type { AuditState, ServerRecord, UserRecord } from '@wire/records/common'
+import type { AuditState, ServerRecord } from '@wire/records/common'
+import type { UserRecord } from '@wire/records/user'
 
 /** The Mine tab's own figures of the identity signed in (boss or companion). */
 export interface MineHub extends ServerRecord {

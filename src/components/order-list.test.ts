@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { setUnionUser } from '@/utils/session'
-import type { UserRecord } from '@wire/records/common'
+import type { UserRecord } from '@wire/records/user'
 import type { OrderRecord } from '@/utils/order-rows'
 import OrderList from './order-list.vue'
 

@@ -17,7 +17,7 @@ import { holdNext, on, page, resetFakeHttp, sentTo } from '../../tests/fake-http
 import { setUnionUser } from '@/utils/session'
 import { useMineStore } from '@/stores/mine'
 import { useGameStore } from '@/stores/game'
-import type { UserRecord } from '@wire/records/common'
+import type { UserRecord } from '@wire/records/user'
 import type { WeekSlots } from '@/utils/week-slots'
 import SkillorderWrap from './skillorder-wrap.vue'
 import GameWrap from './game-wrap.vue'

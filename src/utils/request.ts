@@ -13,7 +13,8 @@ import { hideLoading, hideToast, showModal } from '@/platform/ui'
 import { reLaunch } from '@/platform/router'
 import { callCloudFunction } from '@/platform/cloud'
 
-export type { ApiResponse, PageRecord, PageResult, UserRecord } from '@wire/records/common'
+export type { ApiResponse, PageRecord, PageResult } from '@wire/records/common'
+export type { UserRecord } from '@wire/records/user'
 
 export interface RequestOptions {
   data?: Record<string, unknown>

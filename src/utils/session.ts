@@ -5,7 +5,7 @@
  */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { withFields } from '@/api/shape'
-import type { UserRecord } from '@wire/records/common'
+import type { UserRecord } from '@wire/records/user'
 
 /** What a user record needs to be kept as the signed-in identity. */
 export const isUserRecord = withFields<UserRecord>('id', 'userType')

@@ -20,47 +20,6 @@ export interface PageResult<T = unknown> {
   total: number
 }
 
-export type UserType = 'boss' | 'play'
-
-/** The signed-in identity's record, kept under "unionuser". */
-export interface UserRecord {
-  id: string
-  number: string
-  userType: UserType
-  token: string
-  nickname?: string
-  headImg?: string
-  headFrame?: string
-  levelIcon?: string
-  nicknameDress?: string
-  namingTitle?: string
-  namingImg?: string
-  sex?: 0 | 1
-  cityName?: string
-  intro?: string
-  voice?: string
-  voiceTime?: number
-  voiceFrameDress?: string
-  account?: string
-  countryNum?: string
-  name?: string
-  idCard?: string
-  balance?: number | string
-  goldCoinNum?: number | string
-  bossValue?: number | string
-  hotValue?: number | string
-  levelValue?: number | string
-  vipState?: number
-  ynPlay?: 0 | 1
-  invitationCode?: string
-  openIdApp?: string
-  wechatId?: string
-  qqId?: string
-  appleId?: string
-  smsClose?: '0' | '1'
-  [field: string]: unknown
-}
-
 /** A server record (a profile, a detail, a list row) whose fields the app reads as it finds them. */
 export interface ServerRecord {
   id?: string | number
@@ -76,12 +35,6 @@ export interface AuditState {
 
 /** A paged answer that nests its page under `pageInfo`, beside fields of its own. */
 export type NestedPage<Extra, T = ServerRecord> = Extra & { pageInfo?: PageResult<T> }
-
-/** The `data` of a successful sign-in: both identities of the account. */
-export interface LoginResult {
-  userBoss?: UserRecord
-  userPlay?: UserRecord & { playCheck?: number | string }
-}
 
 /** The display fields a person carries on every card and row: head image and frame, naming plate, nickname colours, level icon. */
 export interface ProfileBadge {

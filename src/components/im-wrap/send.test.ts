@@ -12,7 +12,7 @@ import { IM_CODES, ImError, type ImClient, type ImMessage } from '@/platform/im'
 import { createStoreContainer } from '@/stores'
 import { useImStore } from '@/stores/im'
 import { BLOCKED_TEXT, REFUSED_TEXT } from '@/utils/chat-send'
-import type { UserRecord } from '@wire/records/common'
+import type { UserRecord } from '@wire/records/user'
 import { createCardSlots, createChatSender } from './send'
 
 const ok = () => ({ code: 200, msg: '', data: null })

@@ -26,7 +26,7 @@ import {
   type CustomMessage,
   type CustomMessageCode,
 } from '@/utils/custom-message'
-import type { UserRecord } from '@wire/records/common'
+import type { UserRecord } from '@wire/records/user'
 
 export interface MediaFile {
   fileType: 'image' | 'video'

@@ -5,7 +5,8 @@
  * other's token.
  */
 import { getToken, getUnionUser, isUserRecord, setToken, setUnionUser } from '@/utils/session'
-import type { ApiResponse, UserRecord } from '@wire/records/common'
+import type { ApiResponse } from '@wire/records/common'
+import type { UserRecord } from '@wire/records/user'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { showMsg } from '@/utils/show-msg'
 import { useImStore } from '@/stores/im'

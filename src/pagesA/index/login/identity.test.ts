@@ -19,7 +19,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useImStore } from '@/stores/im'
 import { useMsgStore } from '@/stores/msg'
 import { useSysStore } from '@/stores/sys'
-import type { UserRecord } from '@wire/records/common'
+import type { UserRecord } from '@wire/records/user'
 import { companionGate, enterAs, isLoginResult, type LoginResult } from './identity'
 
 const boss: UserRecord = { id: '10001', number: '100001', userType: 'boss', token: 'boss-token' }

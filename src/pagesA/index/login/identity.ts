@@ -5,7 +5,7 @@
  * a frozen, banned or unapproved companion leaves nothing of its own behind.
  */
 import { setToken, setUnionUser } from '@/utils/session'
-import type { LoginResult, UserRecord } from '@wire/records/common'
+import type { LoginResult, UserRecord } from '@wire/records/user'
 import { isRecord } from '@/api/shape'
 import { navigateTo, switchTab } from '@/platform/router'
 import { showMsg } from '@/app/globals'

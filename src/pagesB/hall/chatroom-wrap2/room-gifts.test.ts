@@ -10,7 +10,7 @@ import { on, page, resetFakeHttp, sentTo } from '../../../../tests/fake-http'
 import { setUnionUser } from '@/utils/session'
 import { useHallStore } from '@/stores/hall'
 import { useSoketStore } from '@/stores/soket'
-import type { UserRecord } from '@wire/records/common'
+import type { UserRecord } from '@wire/records/user'
 import RoomGifts from './room-gifts.vue'
 import { isAnimation, returnGiftEcho, tipEcho, tooPoor } from './room-gifts'
 
