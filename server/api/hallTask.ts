@@ -3,6 +3,7 @@
  * boss on its list), joining with the confirm-and-send-again question, the
  * task's life, rewards, avatar replacement and join records.
  */
+import { type TaskChannelFrame } from '../../wire/sockets'
 import { Decimal, fail, paginate, type Ctx, type Params, type Route } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { TaskRow } from '../seed/halls'
@@ -73,7 +74,7 @@ function tasks({ db, params, user }: Ctx) {
 export const COMPANION_ROOM = '11111'
 
 function announce({ db, sockets, user }: Ctx, t: TaskRow) {
-  sockets.send({ namespace: '/socketTask', room: COMPANION_ROOM, event: 'roomMessage', data: { event: 'tasking', content: taskView(db, t, user.id) } })
+  sockets.send({ namespace: '/socketTask', room: COMPANION_ROOM, event: 'roomMessage', data: { event: 'tasking', content: taskView(db, t, user.id) } satisfies TaskChannelFrame })
 }
 
 function newTask(db: Db, params: Params, bossId: string, insteadUserId: string): TaskRow {

@@ -7,20 +7,7 @@
 import { answer, defineApi } from './define'
 import type { PageResult } from '@wire/records/common'
 import type { LoginResult, UserRecord } from '@wire/records/user'
-
-/** A constant-list entry (a ban duration, a report reason, a gift...). */
-export interface ConstantEntry {
-  id: string
-  name: string
-  [field: string]: unknown
-}
-
-/** A help category with its questions; each answer is HTML. */
-export interface HelpCategoryRow {
-  id: string
-  name: string
-  sonHelpList?: { name: string; content: string }[]
-}
+import type { ConstantEntry, HelpCategoryRow } from '@wire/records/common'
 
 
 export const commonApi = defineApi({

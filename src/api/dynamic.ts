@@ -1,7 +1,7 @@
 /** The social feed: posts, comment threads, likes and the no-see relation. */
 import { answer, defineApi } from './define'
 import type { PageResult } from '@wire/records/common'
-import type { PostRow } from '@/utils/post-row'
+import type { PostRow } from '@wire/records/dynamic'
 
 export const dynamicApi = defineApi({
   queryDynamicList: { path: '/app/userDynamicApi/getDynamicList', answer: answer<PageResult<PostRow>>() },

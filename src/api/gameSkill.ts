@@ -5,18 +5,10 @@
  */
 import { answer, defineApi } from './define'
 import type { AuditState, PageResult, ServerRecord } from '@wire/records/common'
-import type { GameAuthRecord, SkillHomeRecord, WeekSlots } from '@/utils/skill-types'
+import type { WeekSlots } from '@wire/records/skill'
+import type { GameAuthRecord, SkillHomeRecord } from '@wire/records/skill'
 import { followRow } from './follow'
-
-/** A skill's profession certification as its honour wall reads it. */
-export interface ProfessionAuthRecord {
-  /** Cover picture. */
-  img?: string
-  title?: string
-  /** JSON text of the honour entries: {key: photo addresses joined by ",", value: caption}. */
-  honorJson?: string
-  [field: string]: unknown
-}
+import type { ProfessionAuthRecord } from '@wire/records/skill'
 
 export const gameSkillApi = defineApi({
   follow: followRow,

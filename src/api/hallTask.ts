@@ -5,10 +5,7 @@
  */
 import { answer, defineApi } from './define'
 import type { PageResult } from '@wire/records/common'
-import type { HallTaskRecord } from '@/utils/list-rows'
-
-/** 0 head-image task, 1 game task, 2 entertainment task. */
-export type TaskType = 0 | 1 | 2
+import type { HallTaskRecord } from '@wire/records/hall'
 
 export const hallTaskApi = defineApi({
   queryTaskList: { path: '/hall/rewardHallTaskApi/getRewardHallTaskList', answer: answer<PageResult<HallTaskRecord>>() },

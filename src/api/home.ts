@@ -1,14 +1,9 @@
 /** Home data, rankings, the update check, the online heartbeat and voice-room creation. */
 import { answer, defineApi } from './define'
 import type { NestedPage, ServerRecord } from '@wire/records/common'
-import type { HomeRecord } from '@/utils/list-rows'
-import type { VoiceRoomRecord } from './voiceRoom'
-
-/** The server's current version; `isConstraint` marks a mandatory update. */
-export interface UpdateInfo {
-  newVersion?: string | number | null
-  isConstraint?: boolean | number | string
-}
+import type { HomeRecord } from '@wire/records/home'
+import type { VoiceRoomRecord } from '@wire/records/voice-room'
+import type { UpdateInfo } from '@wire/records/home'
 
 
 export const homeApi = defineApi({

@@ -2,7 +2,7 @@
 import { answer, defineApi, endpointsOf } from './define'
 import { hallTaskApi } from './hallTask'
 import type { PageResult } from '@wire/records/common'
-import type { OrderDetail, OrderRecord } from '@/utils/order-rows'
+import type { OrderDetail, OrderRecord } from '@wire/records/order'
 
 export const orderApi = defineApi({
   queryOrderList: { path: '/app/indentPlayApi/getIndentPlayList', answer: answer<PageResult<OrderRecord>>() },

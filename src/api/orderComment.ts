@@ -1,7 +1,7 @@
 /** Reviews that bosses leave on finished orders. */
 import { answer, defineApi } from './define'
 import type { PageResult } from '@wire/records/common'
-import type { ReviewRow } from '@/utils/skill-types'
+import type { ReviewRow } from '@wire/records/order'
 
 export const orderCommentApi = defineApi({
   queryCommentList: { path: '/app/indentCommentApi/getIndentCommentList', answer: answer<PageResult<ReviewRow>>() },

@@ -1,7 +1,7 @@
 /** Companion lists and profiles. */
 import { answer, defineApi } from './define'
 import type { PageResult, ServerRecord } from '@wire/records/common'
-import type { CompanionSkillRow } from '@/utils/list-rows'
+import type { CompanionSkillRow } from '@wire/records/skill'
 import { followRow } from './follow'
 
 export const playwithApi = defineApi({

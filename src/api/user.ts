@@ -4,35 +4,9 @@
  * streamer certification, hall mute toggle and chat-room addresses.
  */
 import { answer, defineApi } from './define'
-import type { AuditState, ServerRecord } from '@wire/records/common'
+import type { AuditState } from '@wire/records/common'
 import type { UserRecord } from '@wire/records/user'
-
-/** The Mine tab's own figures of the identity signed in (boss or companion). */
-export interface MineHub extends ServerRecord {
-  id?: string
-  userType?: string
-  /** 0 free, 1 not taking orders; companions only. */
-  playState?: number
-  fansNum?: number | string
-  userFollowNum?: number | string
-}
-
-/** The switch answers the other identity's record, or why a boss has none to switch to. */
-export type SwitchAnswer = UserRecord | { switchCheck?: number | string; gameAuth?: { descriptionAssessment?: string } }
-
-/** Another user's public record, as far as the app reads it. */
-export interface UserBrief {
-  id: string
-  userType: string
-  nickname?: string
-  headImg?: string
-  /** The public number people know the user by (also the audio id of calls). */
-  number?: string | number
-  /** A companion's skill that their space opens on. */
-  gameAuthId?: string | number
-  /** The home-page effect, an SVGA address; empty for none. */
-  homeDress?: string
-}
+import type { MineHub, SwitchAnswer, UserBrief } from '@wire/records/user'
 
 export const userApi = defineApi({
   // Own record and profile

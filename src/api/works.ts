@@ -1,23 +1,7 @@
 /** Voice works entered in a PK room, and voting on them. */
 import { answer, defineApi } from './define'
-import type { NestedPage, ProfileBadge } from '@wire/records/common'
-
-/** An entrant's voice work as the works list delivers it, with the entrant's badge. */
-export interface WorkRecord extends ProfileBadge {
-  id: string | number
-  /** The work's place in the room's ranking, shown as it is. */
-  sort?: number | string
-  /** The entrant's public number. */
-  number?: string | number
-  /** The song sung; may be empty. */
-  music?: string
-  voice?: string
-  /** Whole seconds. */
-  voiceTime?: number | string
-  totalVoteNum?: number | string
-  shareNum?: number | string
-  [field: string]: unknown
-}
+import type { NestedPage } from '@wire/records/common'
+import type { WorkRecord } from '@wire/records/works'
 
 export const worksApi = defineApi({
   queryWorksList: {

@@ -11,7 +11,7 @@ import { onMounted, onUnmounted, ref } from 'vue'
 import { innerAudioContext } from '@/app/globals'
 import { setMediaVolume } from '@/platform/media'
 import { onHide, onShow } from '@/platform/router'
-import type { Id } from '@/utils/list-rows'
+import type { Id } from '@wire/records/common'
 
 export interface VoiceRow {
   id: Id

@@ -11,7 +11,7 @@ vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof im
 import { ref } from 'vue'
 import { holdNext, on, resetFakeHttp, sent } from '../../tests/fake-http'
 import { useOrderActions } from './order-actions'
-import type { OrderRecord } from '@/utils/order-rows'
+import type { OrderRecord } from '@wire/records/order'
 
 const toasts = () => ui.showToast.mock.calls.map(([o]) => o.title)
 const order = (over: Partial<OrderRecord> = {}): OrderRecord => ({ id: 'o1', state: 0, ...over })

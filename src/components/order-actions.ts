@@ -10,7 +10,8 @@ import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { useOrderStore } from '@/stores/order'
 import { showMsg } from '@/utils/show-msg'
 import type { Params } from '@/api/define'
-import { continuePayRecord, type OrderAction, type OrderRecord } from '@/utils/order-rows'
+import { continuePayRecord, type OrderAction } from '@/utils/order-rows'
+import type { OrderRecord } from '@wire/records/order'
 
 export interface PricePopup {
   open(): void

@@ -1,4 +1,5 @@
-import { barrageApi, type LeaveMessageRecord } from '@/api/barrage'
+import { barrageApi } from '@/api/barrage'
+import type { LeaveMessageRecord } from '@wire/records/barrage'
 import type { Params } from '@/api/define'
 import { defineListStore } from './pattern'
 import { isPage, okData } from '@/api/shape'

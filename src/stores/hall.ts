@@ -1,4 +1,5 @@
-import { voiceRoomApi, type HallRecord } from '@/api/voiceRoom'
+import { voiceRoomApi } from '@/api/voiceRoom'
+import type { HallRecord } from '@wire/records/hall'
 import type { ServerRecord } from '@wire/records/common'
 import { defineListStore } from './pattern'
 

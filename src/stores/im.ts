@@ -11,7 +11,7 @@ import { homeApi } from '@/api/home'
 import { imAppKey } from '@/utils/config'
 import { uniqueBy } from '@/utils/helpers'
 import type { RtcEngine, RtcVolumeInfo } from '@/platform/rtc'
-import type { VoiceRoomRecord } from '@/api/voiceRoom'
+import type { VoiceRoomRecord } from '@wire/records/voice-room'
 import type {
   ChatroomClient,
   ChatroomMember,

@@ -3,7 +3,8 @@
  * message groups, and the list of whichever message page is open.
  */
 import { getUnionUser } from '@/utils/session'
-import { messageApi, type MessageGroup, type MessageGroups, type UnreadRow } from '@/api/message'
+import { messageApi } from '@/api/message'
+import type { MessageGroup, MessageGroups, UnreadRow } from '@wire/records/message'
 import { isPage, okData, withLists } from '@/api/shape'
 import { getCurrentPages } from '@/platform/router'
 import { ossBaseUrl } from '@/utils/config'

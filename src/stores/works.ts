@@ -1,4 +1,5 @@
-import { worksApi, type WorkRecord } from '@/api/works'
+import { worksApi } from '@/api/works'
+import type { WorkRecord } from '@wire/records/works'
 import { isRecord, okData } from '@/api/shape'
 import type { Params } from '@/api/define'
 import { defineListStore, foldPage } from './pattern'

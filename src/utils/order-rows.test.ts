@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  checkInLine,
-  continuePayRecord,
-  counterpartOf,
-  detailButtons,
-  orderStateText,
-  payWayLine,
-  refundChannel,
-  remainingConfirmTime,
-  rowButtons,
-  type OrderRecord,
-} from './order-rows'
+import { checkInLine, continuePayRecord, counterpartOf, detailButtons, orderStateText, payWayLine, refundChannel, remainingConfirmTime, rowButtons } from './order-rows'
+import type { OrderRecord } from '@wire/records/order'
 
 const order = (over: Partial<OrderRecord> = {}): OrderRecord => ({
   id: 'o1', state: 0, type: 1, way: 0, priceType: 0, indentType: 0, isNegotiatePrice: 0, isHelpPay: 0, ynEvaluate: 0, ynHitCard: 0, ...over,

@@ -4,7 +4,7 @@
  * so a nickname holding "&", "=" or "#" arrives whole and adds no key.
  */
 import { pageUrl } from './page-url'
-import type { Id } from './list-rows'
+import type { Id } from '@wire/records/common'
 
 export const ReportType = {
   profile: 0,

@@ -6,7 +6,7 @@
  */
 import { Decimal } from './helpers'
 import { useSysStore } from '@/stores/sys'
-import type { ConstantEntry } from '@/api/common'
+import type { ConstantEntry } from '@wire/records/common'
 import { isPage, isRecord, okData } from '@/api/shape'
 
 /** Every system-parameter key the app asks for, besides the documents of `richTextKeys`. */

@@ -4,26 +4,7 @@
  * sheet and the schedule popup read it the same way.
  */
 import { isList, isRecord, type Check } from '@/api/shape'
-
-export interface TimeSlot {
-  id: string | number
-  startTime: string
-  endTime: string
-  /** 1 when the companion takes orders in this slot. */
-  stateTime?: number | string
-  /** 1 when the slot is already taken. */
-  state?: number | string
-  type?: string
-  [field: string]: unknown
-}
-
-export interface SlotDay {
-  /** The English weekday name, "Sunday" to "Saturday". */
-  type: string
-  userGameTimeList: TimeSlot[]
-}
-
-export type WeekSlots = SlotDay[]
+import type { TimeSlot, SlotDay, WeekSlots } from '@wire/records/skill'
 
 /** The day tabs, Sunday first, each with the day it selects. */
 export const DAY_TABS = [

@@ -48,3 +48,24 @@ export interface ProfileBadge {
   namingTitle?: string
   namingImg?: string
 }
+
+/**
+ * The rows of the discovery lists and the hall-task cards, as the list
+ * answers carry them: only the fields the cards read are named. Ids and
+ * counts may come as numbers or as text.
+ */
+export type Id = string | number
+
+/** A constant-list entry (a ban duration, a report reason, a gift...). */
+export interface ConstantEntry {
+  id: string
+  name: string
+  [field: string]: unknown
+}
+
+/** A help category with its questions; each answer is HTML. */
+export interface HelpCategoryRow {
+  id: string
+  name: string
+  sonHelpList?: { name: string; content: string }[]
+}

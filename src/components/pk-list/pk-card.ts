@@ -1,5 +1,5 @@
 /** What an activity-room card and the room page write about a room. */
-import type { PkRoomRecord, PkRewardModel } from '@/api/pk'
+import type { PkRoomRecord, PkRewardModel } from '@wire/records/pk'
 import { ossUrl } from '@/utils/format'
 import { listIcons } from '../list-icons'
 

@@ -3,7 +3,7 @@
  * bounds, the price line, the total and the record it hands to settlement.
  */
 import { decimalMultiply, toDecimal, type DecimalInput } from '@/utils/helpers'
-import type { TimeSlot } from '@/utils/week-slots'
+import type { TimeSlot } from '@wire/records/skill'
 import { priceUnits } from '@/utils/list-rows'
 
 /** 0 by count (点单), 1 monthly (包月), 2 by appointment (预约). */

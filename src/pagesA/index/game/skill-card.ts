@@ -5,7 +5,7 @@
  * Text from outside is read defensively: a broken value gives "nothing",
  * never an exception that would leave the page blank.
  */
-import type { GameAuthRecord } from '@/utils/skill-types'
+import type { GameAuthRecord } from '@wire/records/skill'
 import type { ServerRecord } from '@wire/records/common'
 import { splitList } from '@/utils/helpers'
 

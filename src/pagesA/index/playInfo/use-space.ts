@@ -16,7 +16,7 @@ import { navigateTo, onLoad, onReachBottom, onShow, onUnload } from '@/platform/
 import { useMineStore } from '@/stores/mine'
 import { hasNextPage } from '@/stores/pattern'
 import { pageUrl } from '@/utils/page-url'
-import type { PostRow } from '@/utils/post-row'
+import type { PostRow } from '@wire/records/dynamic'
 import type { PageRecord, ServerRecord } from '@wire/records/common'
 
 /** The tabs: 0 album, 1 cooperation, 2 posts. */

@@ -1,5 +1,5 @@
 /** What the report form checks before sending, and what it sends. */
-import type { ConstantEntry } from '@/api/common'
+import type { ConstantEntry } from '@wire/records/common'
 import type { UploadEntry } from '@/utils/upload'
 import type { Params } from '@/api/define'
 

@@ -4,7 +4,7 @@
  * choices of its tab; a choice of "any" sends nothing.
  */
 import type { Params } from '@/api/define'
-import type { GameRecord } from '@/utils/list-rows'
+import type { GameRecord } from '@wire/records/skill'
 import {
   activityRooms,
   activityStatuses,

@@ -5,8 +5,8 @@
  * from the ban popup's choice.
  */
 import type { ChatroomMember, ChatroomMessage, ImUserExt } from '@/platform/im'
-import type { HallRecord } from '@/api/voiceRoom'
-import type { ConstantEntry } from '@/api/common'
+import type { HallRecord } from '@wire/records/hall'
+import type { ConstantEntry } from '@wire/records/common'
 import { banParams, type BanPlace } from '@/api/common'
 import { jsonParse } from '@/utils/format'
 

@@ -16,7 +16,7 @@ import { PAGE_ENTRY } from '@/platform/router/hooks'
 import { setStorageSync } from '@/platform/storage'
 import { useSponsorStore } from '@/stores/sponsor'
 import { useWorksStore } from '@/stores/works'
-import type { WorkRecord } from '@/api/works'
+import type { WorkRecord } from '@wire/records/works'
 import WorkList from './work-list.vue'
 import { QUERY_WORKS_LIST } from './work-list'
 

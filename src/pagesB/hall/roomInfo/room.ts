@@ -2,7 +2,7 @@
  * The activity-room page's rules apart from drawing: which record it may
  * show and join the chat room of, the barrage schedule, and the page share.
  */
-import type { PkRoomRecord } from '@/api/pk'
+import type { PkRoomRecord } from '@wire/records/pk'
 import { pageUrl } from '@/utils/page-url'
 
 export interface RoomLoad {
