@@ -4,7 +4,7 @@
  * next read starts the next cycle with an empty ranking.
  */
 import { type TaskChannelFrame } from '../../wire/sockets'
-import { Decimal, pageInfo, type Ctx, type Route } from '../core'
+import { defineRoutes, Decimal, pageInfo, type Ctx } from '../core'
 import type { Db } from '../db'
 import type { HallRow } from '../seed/halls'
 import type { SocketHub } from '../sockets'
@@ -56,4 +56,4 @@ function ranking({ db, params, user }: Ctx) {
   })
 }
 
-export const hallRankRoutes: Route[] = [{ method: 'GET', path: '/hall/rewardHallApi/getRewardHallBossRankingList', handler: ranking }]
+export const hallRankRoutes = defineRoutes([{ method: 'GET', path: '/hall/rewardHallApi/getRewardHallBossRankingList', handler: ranking }])

@@ -4,7 +4,7 @@
  * task's life, rewards, avatar replacement and join records.
  */
 import { type TaskChannelFrame } from '../../wire/sockets'
-import { Decimal, fail, paginate, type Ctx, type Params, type Route } from '../core'
+import { defineRoutes, Decimal, fail, paginate, type Ctx, type Params } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { TaskRow } from '../seed/halls'
 import { applePayRoutes } from './applePay'
@@ -251,7 +251,7 @@ function insteadTasks({ db, params, user }: Ctx) {
   )
 }
 
-export const hallTaskRoutes: Route[] = [
+export const hallTaskRoutes = defineRoutes([
   { method: 'GET', path: '/hall/rewardHallTaskApi/getRewardHallTaskList', handler: tasks },
   { method: 'GET', path: '/hall/rewardHallTaskApi/getRewardHallTaskDetail', handler: ({ db, params, user }) => taskView(db, taskOf(db, params.id), user.id) },
   { method: 'GET', path: '/hall/rewardHallTaskApi/getMyInsteadTaskList', handler: insteadTasks },
@@ -266,4 +266,4 @@ export const hallTaskRoutes: Route[] = [
   { method: 'GET', path: '/hall/rewardHallTaskUserApi/getRewardHallTaskUserLogList', handler: joins },
   { method: 'GET', path: '/hall/rewardHallTaskUserApi/getRewardHallTaskUserList', handler: joins },
   ...applePayRoutes('/hall', ['reward']),
-]
+])

@@ -7,7 +7,7 @@
  */
 import { HALL_NAMESPACE, TASK_NAMESPACE, type HallChannelFrame, type HallEvent, type TaskChannelFrame, type TaskEvent } from '../../wire/sockets'
 import { randomBytes } from 'node:crypto'
-import { fail, paginate, type Ctx, type Params, type Route } from '../core'
+import { defineRoutes, fail, paginate, type Ctx, type Params } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { ChannelLeave, RtcHub } from '../rtc'
 import type { SocketHub } from '../sockets'
@@ -471,7 +471,7 @@ function name({ db, params, user, sockets }: Ctx) {
   return null
 }
 
-export const voiceRoomRoutes: Route[] = [
+export const voiceRoomRoutes = defineRoutes([
   { method: 'POST', path: '/app/voiceRoomApi/saveVoiceRoom', handler: save },
   { method: 'POST', path: '/app/voiceRoomApi/getVoiceRoom', handler: lookUp },
   { method: 'POST', path: '/app/voiceRoomApi/updateVoiceRoom', handler: update },
@@ -495,4 +495,4 @@ export const voiceRoomRoutes: Route[] = [
   { method: 'GET', path: '/hall/rewardHallApi/getRewardHallList', handler: (ctx) => paginate(ctx.db.halls.map((h) => hallView(ctx, h)), ctx.params) },
   { method: 'GET', path: '/hall/rewardHallApi/getRewardHallDetail', handler: (ctx) => hallView(ctx, hallOf(ctx.db, ctx.params.id)) },
   { method: 'PUT', path: '/hall/rewardHallApi/namingRewardHall', handler: name },
-]
+])

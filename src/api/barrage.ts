@@ -1,17 +1,14 @@
 /** Barrage lines of hall tasks and PK rooms, two-level leave-message threads and likes on them. */
-import { answer, defineApi } from './define'
+import { defineApi } from './define'
 import type { PageResult } from '@wire/records/common'
 import type { LeaveMessageRecord, LeaveMessageRef } from '@wire/records/barrage'
 
 export const barrageApi = defineApi({
   queryBarrage: { path: '/hall/leaveMessageApi/getLeaveMessageList' },
   saveLeaveMsg: { path: '/hall/leaveMessageApi/saveLeaveMessage', method: 'POST' },
-  queryLeaveMsg: { path: '/pk/leaveMessageApi/getLeaveMessageLevelList', answer: answer<PageResult<LeaveMessageRecord>>() },
-  queryLeaveMsgChild: {
-    path: '/pk/leaveMessageApi/getLeaveMessageSonLevelPageList',
-    answer: answer<PageResult<LeaveMessageRecord> & { hasNextPage?: boolean }>(),
-  },
-  zan: { path: '/app/userLikeLogApi/saveUserLikeLog', method: 'POST', answer: answer<{ ynLikeDo?: number } | null>() },
+  queryLeaveMsg: { path: '/pk/leaveMessageApi/getLeaveMessageLevelList' },
+  queryLeaveMsgChild: { path: '/pk/leaveMessageApi/getLeaveMessageSonLevelPageList' },
+  zan: { path: '/app/userLikeLogApi/saveUserLikeLog', method: 'POST' },
 })
 
 /**

@@ -1,5 +1,5 @@
 /** Following people, and the fans and follows lists. */
-import { answer, defineApi, type Endpoint } from './define'
+import { defineApi, type Endpoint } from './define'
 import type { PageResult } from '@wire/records/common'
 import type { RelationRow } from '@wire/records/user'
 
@@ -8,7 +8,7 @@ export const followRow: Endpoint = { path: '/app/userFollowApi/saveUserFollow', 
 
 export const followApi = defineApi({
   follow: followRow,
-  queryFansOrFollowList: { path: '/app/userFollowApi/getUserFollowList', answer: answer<PageResult<RelationRow>>() },
+  queryFansOrFollowList: { path: '/app/userFollowApi/getUserFollowList' },
 })
 
 /**

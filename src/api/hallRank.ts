@@ -1,10 +1,7 @@
 /** The boss ranking of a hall. */
-import { answer, defineApi } from './define'
+import { defineApi } from './define'
 import type { NestedPage, ServerRecord } from '@wire/records/common'
 
 export const hallRankApi = defineApi({
-  query: {
-    path: '/hall/rewardHallApi/getRewardHallBossRankingList',
-    answer: answer<NestedPage<{ currentBossRanking?: ServerRecord; currentHallNamingUserInfo?: ServerRecord }>>(),
-  },
+  query: { path: '/hall/rewardHallApi/getRewardHallBossRankingList' },
 })

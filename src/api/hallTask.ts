@@ -3,12 +3,12 @@
  * behalf), joining, the task's life, rewards, avatar replacement, join
  * records and App Store receipts of hall purchases.
  */
-import { answer, defineApi } from './define'
+import { defineApi } from './define'
 import type { PageResult } from '@wire/records/common'
 import type { HallTaskRecord } from '@wire/records/hall'
 
 export const hallTaskApi = defineApi({
-  queryTaskList: { path: '/hall/rewardHallTaskApi/getRewardHallTaskList', answer: answer<PageResult<HallTaskRecord>>() },
+  queryTaskList: { path: '/hall/rewardHallTaskApi/getRewardHallTaskList' },
   queryTaskInfo: { path: '/hall/rewardHallTaskApi/getRewardHallTaskDetail' },
   publicTask: { path: '/hall/rewardHallTaskApi/saveRewardHallTask', method: 'POST' },
   saveInsteadTask: { path: '/hall/rewardHallTaskApi/saveInsteadTask', method: 'POST' },

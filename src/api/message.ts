@@ -1,4 +1,4 @@
-import { answer, defineApi } from './define'
+import { defineApi } from './define'
 import type { PageResult } from '@wire/records/common'
 import type { MessageGroups, ChatRecord, TeamRecord, MessageTypeTab, MessageDetail, NoticeDetail } from '@wire/records/message'
 
@@ -9,15 +9,15 @@ export const messageApi = defineApi({
   allReadTypeMsg: { method: 'PUT', path: '/app/messageApi/updateMessageTypeAllRead' },
   chatLog: { method: 'POST', path: '/commons/chatLog/saveChatLog' },
   chatSMS: { method: 'POST', path: '/commons/chatShortMessageLog/saveChatShortMessageLog' },
-  getMessageTypeList: { path: '/app/messageApi/getMessageTypeList', answer: answer<MessageTypeTab[]>() },
-  noticeInfo: { path: '/app/messageApi/getNoticeDetail', answer: answer<NoticeDetail>() },
+  getMessageTypeList: { path: '/app/messageApi/getMessageTypeList' },
+  noticeInfo: { path: '/app/messageApi/getNoticeDetail' },
   readInteractMsg: { path: '/app/messageApi/getInteractionMessageDetail' },
-  readMsg: { path: '/app/messageApi/getMessageDetail', answer: answer<MessageDetail>() },
-  getMsgGroup: { path: '/app/messageApi/getMessageIntroList', answer: answer<MessageGroups>() },
+  readMsg: { path: '/app/messageApi/getMessageDetail' },
+  getMsgGroup: { path: '/app/messageApi/getMessageIntroList' },
   queryMsg: { path: '/app/messageApi/getMessageList' },
   queryInteractMsg: { path: '/app/messageApi/getInteractionMessageList' },
-  findUserChatList: { path: '/app/userChatApi/findUserChatList', answer: answer<PageResult<ChatRecord>>() },
-  findUserTeamList: { path: '/app/userTeamApi/findUserTeamList', answer: answer<PageResult<TeamRecord>>() },
+  findUserChatList: { path: '/app/userChatApi/findUserChatList' },
+  findUserTeamList: { path: '/app/userTeamApi/findUserTeamList' },
   markReadMsg: { method: 'PUT', path: '/app/userChatApi/updateUserChatRead' },
   markReadTeamMsg: { method: 'PUT', path: '/app/userTeamApi/updateUserTeamRead' },
   getMyBlacklist: { path: '/app/userRelationLogApi/getMyBlacklist' },

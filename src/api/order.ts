@@ -1,12 +1,12 @@
 /** The life of an order between a boss and a companion, and two hall-task lists. */
-import { answer, defineApi, endpointsOf } from './define'
+import { defineApi, endpointsOf } from './define'
 import { hallTaskApi } from './hallTask'
 import type { PageResult } from '@wire/records/common'
 import type { OrderDetail, OrderRecord } from '@wire/records/order'
 
 export const orderApi = defineApi({
-  queryOrderList: { path: '/app/indentPlayApi/getIndentPlayList', answer: answer<PageResult<OrderRecord>>() },
-  queryOrderInfo: { path: '/app/indentPlayApi/getIndentPlayDetail', answer: answer<OrderDetail>() },
+  queryOrderList: { path: '/app/indentPlayApi/getIndentPlayList' },
+  queryOrderInfo: { path: '/app/indentPlayApi/getIndentPlayDetail' },
   playAcceptOrRefuse: { path: '/app/indentPlayApi/acceptRefuseIndentPlay', method: 'PUT' },
   playChangePrice: { path: '/app/indentPlayApi/playUpdateIndentPlayPrice', method: 'PUT' },
   playHitCardOrder: { path: '/app/indentPlayApi/hitCardIndent', method: 'POST' },

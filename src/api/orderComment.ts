@@ -1,9 +1,9 @@
 /** Reviews that bosses leave on finished orders. */
-import { answer, defineApi } from './define'
+import { defineApi } from './define'
 import type { PageResult } from '@wire/records/common'
 import type { ReviewRow } from '@wire/records/order'
 
 export const orderCommentApi = defineApi({
-  queryCommentList: { path: '/app/indentCommentApi/getIndentCommentList', answer: answer<PageResult<ReviewRow>>() },
+  queryCommentList: { path: '/app/indentCommentApi/getIndentCommentList' },
   comment: { path: '/app/indentCommentApi/saveIndentComment', method: 'POST' },
 })

@@ -1,10 +1,10 @@
 /** Profession certifications of companions' skills. */
-import { answer, defineApi } from './define'
+import { defineApi } from './define'
 import type { AuditState } from '@wire/records/common'
 
 export const professionApi = defineApi({
   queryProfessionAudit: { path: '/app/professionAuthApi/getProfessionAuthList' },
-  queryProfessionAuth: { path: '/app/professionAuthApi/getProfessionAuth', answer: answer<AuditState>() },
+  queryProfessionAuth: { path: '/app/professionAuthApi/getProfessionAuth' },
   updateProfession: { path: '/app/professionAuthApi/saveProfessionAuth', method: 'POST', type: 'json' },
   queryProfessionList: { path: '/app/professionAuthApi/getProfessionInfoList' },
 })

@@ -3,26 +3,26 @@
  * companion state, levels, questionnaire, VIP purchase, App Store receipts,
  * streamer certification, hall mute toggle and chat-room addresses.
  */
-import { answer, defineApi } from './define'
+import { defineApi } from './define'
 import type { AuditState } from '@wire/records/common'
 import type { UserRecord } from '@wire/records/user'
 import type { MineHub, SwitchAnswer, UserBrief } from '@wire/records/user'
 
 export const userApi = defineApi({
   // Own record and profile
-  queryUserInfo: { path: '/app/userApi/getUserInfo', answer: answer<UserRecord>() },
+  queryUserInfo: { path: '/app/userApi/getUserInfo' },
   updateUserInfo: { path: '/app/userApi/saveUserInfo', method: 'POST' },
   newUserSaveInfo: { path: '/app/userApi/saveBossInfo', method: 'POST', type: 'json' },
-  queryUserIdInfo: { path: '/app/userApi/getUserInfoById', answer: answer<UserBrief>() },
-  queryBossMy: { path: '/app/userApi/getBossMy', answer: answer<MineHub>() },
-  queryPlayMy: { path: '/app/userApi/getPlayMy', answer: answer<MineHub>() },
-  switchUserType: { path: '/app/userApi/switchIdentity', answer: answer<SwitchAnswer>() },
+  queryUserIdInfo: { path: '/app/userApi/getUserInfoById' },
+  queryBossMy: { path: '/app/userApi/getBossMy' },
+  queryPlayMy: { path: '/app/userApi/getPlayMy' },
+  switchUserType: { path: '/app/userApi/switchIdentity' },
   getUserAccountInfo: { path: '/commons/common/userApi/getUserAccountInfo' },
 
   // Companion state and certification
   updatePlayState: { path: '/app/playInfoApi/changePlayState', method: 'PUT' },
   changeGameAuthState: { path: '/app/gameAuthApi/changeGameAuthState', method: 'PUT' },
-  queryPlayAuth: { path: '/app/userAuthApi/getUserAuth', answer: answer<{ playCheck?: number | null; gameAuthList?: AuditState[] }>() },
+  queryPlayAuth: { path: '/app/userAuthApi/getUserAuth' },
   savePlayAuth: { path: '/app/userAuthApi/saveUserAuth', method: 'POST', type: 'json' },
   liveAuth: { path: '/app/gameAuthApi/updateStreamerAudit', method: 'POST' },
 

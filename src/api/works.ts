@@ -1,12 +1,9 @@
 /** Voice works entered in a PK room, and voting on them. */
-import { answer, defineApi } from './define'
+import { defineApi } from './define'
 import type { NestedPage } from '@wire/records/common'
 import type { WorkRecord } from '@wire/records/works'
 
 export const worksApi = defineApi({
-  queryWorksList: {
-    path: '/pk/pkRoomUserApi/getPkRoomUserList',
-    answer: answer<NestedPage<{ endTime?: string | number; freeVoteNum?: number; goldCoinVoteRatio?: number }, WorkRecord>>(),
-  },
+  queryWorksList: { path: '/pk/pkRoomUserApi/getPkRoomUserList' },
   voteWork: { path: '/pk/pkRoomUserVoteLogApi/saveVoteLog', method: 'POST' },
 })
