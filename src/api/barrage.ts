@@ -1,7 +1,6 @@
 /** Barrage lines of hall tasks and PK rooms, two-level leave-message threads and likes on them. */
 import { defineApi } from './define'
-import type { PageResult } from '@wire/records/common'
-import type { LeaveMessageRecord, LeaveMessageRef } from '@wire/records/barrage'
+import type {  LeaveMessageRef } from '@wire/records/barrage'
 
 export const barrageApi = defineApi({
   queryBarrage: { path: '/hall/leaveMessageApi/getLeaveMessageList' },

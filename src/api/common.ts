@@ -5,9 +5,6 @@
  * sent to a companion's WeChat. Every call is form-encoded.
  */
 import { defineApi } from './define'
-import type { PageResult } from '@wire/records/common'
-import type { LoginResult, UserRecord } from '@wire/records/user'
-import type { ConstantEntry, HelpCategoryRow } from '@wire/records/common'
 
 
 export const commonApi = defineApi({

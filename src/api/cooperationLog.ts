@@ -1,7 +1,5 @@
 /** The cooperation ranking between bosses and companions. */
 import { defineApi } from './define'
-import type { NestedPage } from '@wire/records/common'
-import type { TaticPerson, TaticCard, TaticRow } from '@wire/records/cooperation'
 
 
 export const cooperationLogApi = defineApi({

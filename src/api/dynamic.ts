@@ -1,7 +1,5 @@
 /** The social feed: posts, comment threads, likes and the no-see relation. */
 import { defineApi } from './define'
-import type { PageResult } from '@wire/records/common'
-import type { PostRow } from '@wire/records/dynamic'
 
 export const dynamicApi = defineApi({
   queryDynamicList: { path: '/app/userDynamicApi/getDynamicList' },

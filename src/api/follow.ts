@@ -1,7 +1,5 @@
 /** Following people, and the fans and follows lists. */
 import { defineApi, type Endpoint } from './define'
-import type { PageResult } from '@wire/records/common'
-import type { RelationRow } from '@wire/records/user'
 
 /** Toggles: following a followed user unfollows. Several modules offer it under the same name. */
 export const followRow: Endpoint = { path: '/app/userFollowApi/saveUserFollow', method: 'POST' }

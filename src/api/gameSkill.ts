@@ -4,11 +4,7 @@
  * placed from a skill.
  */
 import { defineApi } from './define'
-import type { AuditState, PageResult, ServerRecord } from '@wire/records/common'
-import type { WeekSlots } from '@wire/records/skill'
-import type { GameAuthRecord, SkillHomeRecord } from '@wire/records/skill'
 import { followRow } from './follow'
-import type { ProfessionAuthRecord } from '@wire/records/skill'
 
 export const gameSkillApi = defineApi({
   follow: followRow,

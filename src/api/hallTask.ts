@@ -4,8 +4,6 @@
  * records and App Store receipts of hall purchases.
  */
 import { defineApi } from './define'
-import type { PageResult } from '@wire/records/common'
-import type { HallTaskRecord } from '@wire/records/hall'
 
 export const hallTaskApi = defineApi({
   queryTaskList: { path: '/hall/rewardHallTaskApi/getRewardHallTaskList' },

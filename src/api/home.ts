@@ -1,9 +1,5 @@
 /** Home data, rankings, the update check, the online heartbeat and voice-room creation. */
 import { defineApi } from './define'
-import type { NestedPage, ServerRecord } from '@wire/records/common'
-import type { HomeRecord } from '@wire/records/home'
-import type { VoiceRoomRecord } from '@wire/records/voice-room'
-import type { UpdateInfo } from '@wire/records/home'
 
 
 export const homeApi = defineApi({

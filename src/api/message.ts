@@ -1,6 +1,4 @@
 import { defineApi } from './define'
-import type { PageResult } from '@wire/records/common'
-import type { MessageGroups, ChatRecord, TeamRecord, MessageTypeTab, MessageDetail, NoticeDetail } from '@wire/records/message'
 
 /** Message groups, system and interaction messages, the server's chat and group lists, and the blacklist. */
 export const messageApi = defineApi({

@@ -1,8 +1,6 @@
 /** The life of an order between a boss and a companion, and two hall-task lists. */
 import { defineApi, endpointsOf } from './define'
 import { hallTaskApi } from './hallTask'
-import type { PageResult } from '@wire/records/common'
-import type { OrderDetail, OrderRecord } from '@wire/records/order'
 
 export const orderApi = defineApi({
   queryOrderList: { path: '/app/indentPlayApi/getIndentPlayList' },

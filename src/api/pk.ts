@@ -1,7 +1,5 @@
 /** PK activity rooms: list, detail, reward model and entry. */
 import { defineApi } from './define'
-import type { PageResult } from '@wire/records/common'
-import type { PkRoomRecord, PkRewardModel } from '@wire/records/pk'
 
 export const pkApi = defineApi({
   queryPKList: { path: '/pk/pkRoomApi/getPkRoomListByBoss' },

@@ -1,6 +1,5 @@
 /** Profession certifications of companions' skills. */
 import { defineApi } from './define'
-import type { AuditState } from '@wire/records/common'
 
 export const professionApi = defineApi({
   queryProfessionAudit: { path: '/app/professionAuthApi/getProfessionAuthList' },

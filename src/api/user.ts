@@ -4,9 +4,6 @@
  * streamer certification, hall mute toggle and chat-room addresses.
  */
 import { defineApi } from './define'
-import type { AuditState } from '@wire/records/common'
-import type { UserRecord } from '@wire/records/user'
-import type { MineHub, SwitchAnswer, UserBrief } from '@wire/records/user'
 
 export const userApi = defineApi({
   // Own record and profile

@@ -4,8 +4,6 @@
  * the query string and in the body as well: the server reads either.
  */
 import { defineApi } from './define'
-import type { HallRecord } from '@wire/records/hall'
-import type { VoiceRoomRecord, VoiceRoomLookUp, CallMember, TeamRecord } from '@wire/records/voice-room'
 
 export const voiceRoomApi = defineApi({
   // Voice rooms and mic seats
