@@ -43,7 +43,7 @@ export default tseslint.config(
   },
   {
     // Stores reach the server through these: importing a store back would load the two in a loop.
-    files: ['src/utils/request.ts', 'src/utils/session.ts', 'src/api/**/*.ts'],
+    files: ['src/core/**/*.ts', 'src/api/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['@/stores', '@/stores/*'], message: 'The request layer loads no store; the app lifecycle registers what it needs.' }] }],

@@ -32,7 +32,7 @@ describe('lint', () => {
     ['an any in the stand-in helpers', 'server/helpers.ts', ANY, true, explicitAny],
     ['an any in a stand-in test', 'server/api/example.test.ts', ANY, false, explicitAny],
     ['an any in the stand-in test caller', 'server/api/test-helpers.ts', ANY, false, explicitAny],
-    ['a store loaded by the request function', 'src/utils/request.ts', IMPORT, true, storeImport],
+    ['a store loaded by the request function', 'src/core/request.ts', IMPORT, true, storeImport],
     ['a store loaded by an API module', 'src/api/example.ts', IMPORT, true, storeImport],
     ['a store loaded by the app lifecycle', 'src/app/lifecycle.ts', IMPORT, false, storeImport],
   ])('%s (%s): %s refused: %s', async (_what, path, rule, refused, text) => {

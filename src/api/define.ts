@@ -4,7 +4,7 @@
  * the stand-in's handler of that path is checked against it too. `defineApi`
  * turns a table into callable functions.
  */
-import { request, type RequestOutcome } from '@/utils/request'
+import { request, type RequestOutcome } from '@/core/request'
 import type { AnswerAt } from '@wire/answers'
 
 export type Params = Record<string, unknown>

@@ -13,7 +13,7 @@
  */
 import { reactive, readonly, watch } from 'vue'
 import { onPageView } from '@/platform/router'
-import { countdownTo, type Countdown } from '@/utils/countdown'
+import { countdownTo, type Countdown } from '@/core/countdown'
 
 const ZERO: Countdown = { hour: 0, minute: 0, second: 0 }
 const isZero = (c: Countdown) => c.hour <= 0 && c.minute <= 0 && c.second <= 0

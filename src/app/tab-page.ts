@@ -5,7 +5,7 @@
  */
 import { computed } from 'vue'
 import { getCurrentPages, hideTabBar, onLoad, onShow, switchTab, usePageRoute } from '@/platform/router'
-import { getToken, getUnionUser } from '@/utils/session'
+import { getToken, getUnionUser } from '@/core/session'
 import { useMineStore } from '@/stores/mine'
 import { useMsgStore } from '@/stores/msg'
 

@@ -5,7 +5,7 @@
  */
 import type { CSSProperties } from 'vue'
 import { cssLength } from '@/platform/rpx'
-import { ossUrl } from '@/utils/format'
+import { ossUrl } from '@/core/format'
 import { taskCardBorderBox, taskCardDress, type DressBox, type TaskCardSize } from '@wire/task-card-dress'
 
 export interface TaskSkin {

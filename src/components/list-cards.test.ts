@@ -21,7 +21,7 @@ const media = vi.hoisted(() => ({ setMediaVolume: vi.fn(), playLottie: vi.fn() }
 const toast = vi.hoisted(() => ({ showMsg: vi.fn() }))
 vi.mock('@/app/globals', () => ({ innerAudioContext: player, isLogin: () => (gate.signedIn ? undefined : true) }))
 vi.mock('@/platform/media', () => media)
-vi.mock('@/utils/show-msg', () => toast)
+vi.mock('@/core/show-msg', () => toast)
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: router.navigateTo }))
 
 import PlayerList from './player-list.vue'

@@ -8,9 +8,9 @@ import { ref, type Ref } from 'vue'
 import { navigateTo } from '@/platform/router'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { useOrderStore } from '@/stores/order'
-import { showMsg } from '@/utils/show-msg'
+import { showMsg } from '@/core/show-msg'
 import type { Params } from '@/api/define'
-import { continuePayRecord, type OrderAction } from '@/utils/order-rows'
+import { continuePayRecord, type OrderAction } from '@/domain/order-rows'
 import type { OrderRecord } from '@wire/records/order'
 
 export interface PricePopup {

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { setUnionUser } from '@/utils/session'
+import { setUnionUser } from '@/core/session'
 import type { UserRecord } from '@wire/records/user'
 import type { OrderRecord } from '@wire/records/order'
 import OrderList from './order-list.vue'

@@ -14,7 +14,7 @@ vi.mock('@/platform/router', async (original) => ({
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { holdNext, on, page, resetFakeHttp, sentTo } from '../../tests/fake-http'
-import { setUnionUser } from '@/utils/session'
+import { setUnionUser } from '@/core/session'
 import { useMineStore } from '@/stores/mine'
 import { useGameStore } from '@/stores/game'
 import type { UserRecord } from '@wire/records/user'

@@ -3,7 +3,7 @@ import { playwithApi } from '@/api/playwith'
 import type { Params } from '@/api/define'
 import { defaultPage, defineListStore } from './pattern'
 import { toastRefusal } from './failure'
-import { isRecord, okData } from '@/api/shape'
+import { isRecord, okData } from '@/core/shape'
 import type { ServerRecord } from '@wire/records/common'
 import type { BossListRow } from '@wire/records/user'
 

@@ -1,4 +1,4 @@
-import { showMsg } from '@/utils/show-msg'
+import { showMsg } from '@/core/show-msg'
 import type { ApiResponse } from '@wire/records/common'
 
 /** Shows the `msg` of a refused answer as a short toast. No answer (offline) shows nothing. */

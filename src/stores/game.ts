@@ -2,7 +2,7 @@ import { gameSkillApi } from '@/api/gameSkill'
 import type { Params } from '@/api/define'
 import { defineListStore } from './pattern'
 import { toastRefusal } from './failure'
-import { isPage, okData } from '@/api/shape'
+import { isPage, okData } from '@/core/shape'
 import type { ServerRecord } from '@wire/records/common'
 
 /**

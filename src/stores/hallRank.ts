@@ -1,7 +1,7 @@
 import { hallRankApi } from '@/api/hallRank'
 import type { Params } from '@/api/define'
 import { defineListStore, foldPage } from './pattern'
-import { isRecord, okData } from '@/api/shape'
+import { isRecord, okData } from '@/core/shape'
 import type { ServerRecord } from '@wire/records/common'
 
 const rankPage = { call: hallRankApi.query, nested: true }

@@ -1,7 +1,7 @@
 import { userApi } from '@/api/user'
 import { defineListStore } from './pattern'
-import { okData } from '@/api/shape'
-import { isUserRecord, setUnionUser } from '@/utils/session'
+import { okData } from '@/core/shape'
+import { isUserRecord, setUnionUser } from '@/core/session'
 import type { UserRecord } from '@wire/records/user'
 
 /** The signed-in user's record and album; the one store reset at sign-out. */

@@ -8,9 +8,9 @@ import { orderApi } from '@/api/order'
 import type { Params } from '@/api/define'
 import { onPageView } from '@/platform/router'
 import { defaultPage, defineListStore, foldPage, type PagedQuery } from './pattern'
-import { countdownTo } from '@/utils/countdown'
+import { countdownTo } from '@/core/countdown'
 
-export { countdownTo, type Countdown } from '@/utils/countdown'
+export { countdownTo, type Countdown } from '@/core/countdown'
 
 /**
  * What the countdown needs beside the state: the pages that show the list

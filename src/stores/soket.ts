@@ -8,10 +8,10 @@
  */
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
-import { getToken, getUnionUser } from '@/utils/session'
+import { getToken, getUnionUser } from '@/core/session'
 import { voiceRoomApi } from '@/api/voiceRoom'
-import { hallSocketUrlPrefix, taskSocketUrlPrefix } from '@/utils/config'
-import { showMsg } from '@/utils/show-msg'
+import { hallSocketUrlPrefix, taskSocketUrlPrefix } from '@/core/config'
+import { showMsg } from '@/core/show-msg'
 import { openChannel, type Channel } from '@/platform/socket'
 import type { ApiResponse } from '@wire/records/common'
 import type { CallMember, TeamRecord, TeamRecordMember, VoiceRoomRecord } from '@wire/records/voice-room'

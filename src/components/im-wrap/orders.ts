@@ -4,7 +4,7 @@
  */
 import type { ImMessage } from '@/platform/im'
 import { useGameStore } from '@/stores/game'
-import { CustomMessageType } from '@/utils/custom-message'
+import { CustomMessageType } from '@/domain/custom-message'
 import type { ServerRecord } from '@wire/records/common'
 
 /**

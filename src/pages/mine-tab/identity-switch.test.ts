@@ -14,7 +14,7 @@ vi.mock('@/platform/storage', async (orig) => {
   return { ...real, setStorageSync: (k: string, v: unknown) => (k === storage.failKey ? null : real.setStorageSync(k, v)) }
 })
 
-import '@/utils/request'
+import '@/core/request'
 import { on, resetFakeHttp } from '../../../tests/fake-http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useImStore } from '@/stores/im'

@@ -7,7 +7,7 @@ import { onLoad } from '@/platform/router'
 import { usePagedList } from '@/app/paged-list'
 import { showMsg } from '@/app/globals'
 import { useMsgStore } from '@/stores/msg'
-import { markRead } from '@/utils/message-centre'
+import { markRead } from '@/domain/message-centre'
 
 export interface TypedMessage {
   id: string

@@ -7,7 +7,7 @@
  */
 import type { GameAuthRecord } from '@wire/records/skill'
 import type { ServerRecord } from '@wire/records/common'
-import { splitList } from '@/utils/helpers'
+import { splitList } from '@/core/helpers'
 
 /** The badges a list card hands over in `info`. */
 export interface OpenerRecord extends ServerRecord {

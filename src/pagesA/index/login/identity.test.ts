@@ -13,7 +13,7 @@ vi.mock('@/platform/cloud', () => cloud)
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 
-import '@/utils/request'
+import '@/core/request'
 import { on, resetFakeHttp } from '../../../../tests/fake-http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useImStore } from '@/stores/im'

@@ -9,13 +9,13 @@
  * profile and asks its album again when it shows once more.
  */
 import { computed, ref, watch, type Ref } from 'vue'
-import { isRecord, okData } from '@/api/shape'
+import { isRecord, okData } from '@/core/shape'
 import { isLogin } from '@/app/globals'
 import { $off, $once } from '@/platform/bus'
 import { navigateTo, onLoad, onReachBottom, onShow, onUnload } from '@/platform/router'
 import { useMineStore } from '@/stores/mine'
 import { hasNextPage } from '@/stores/pattern'
-import { pageUrl } from '@/utils/page-url'
+import { pageUrl } from '@/core/page-url'
 import type { PostRow } from '@wire/records/dynamic'
 import type { PageRecord, ServerRecord } from '@wire/records/common'
 

@@ -3,7 +3,7 @@
  * payment methods on offer and the requests its pay button sends. Amounts
  * are exact decimals; the server prices the order again from its own records.
  */
-import { toDecimal, Decimal } from '@/utils/helpers'
+import { toDecimal, Decimal } from '@/core/helpers'
 import type { ContinuePayRecord } from '@wire/order-state'
 import type { OrderSheetRecord } from '@/components/skillorder-wrap/order-sheet'
 import type { PaymentProvider } from '@/platform/payment'

@@ -16,7 +16,7 @@ import { useImStore } from '@/stores/im'
 import { useSoketStore } from '@/stores/soket'
 import type { MicSeatUser } from '@wire/sockets'
 import { useHallStore } from '@/stores/hall'
-import { adminBanTypeId } from '@/utils/config'
+import { adminBanTypeId } from '@/core/config'
 import ChatroomPopup, { type SeatPopupKind } from './chatroom-popup.vue'
 
 const BOSS = { id: '10002', number: '100002', nickname: '小鹿', userType: 'boss' }

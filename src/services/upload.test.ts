@@ -7,7 +7,7 @@ vi.mock('@/platform/http', () => import('../../tests/fake-http').then((m) => m.h
 import { httpModule, on, resetFakeHttp, sentTo } from '../../tests/fake-http'
 import { installPicker } from '@/platform/picker'
 import { createFakePicker, type FakePicker } from '@/platform/picker/fake'
-import { ossBaseUrl } from './config'
+import { ossBaseUrl } from '../core/config'
 import { isVideo, objectKey, uploadToOss } from './upload'
 
 const POLICY_PATH = '/app/ossApi/getUploadPolicy'

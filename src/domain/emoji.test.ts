@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { emojiImageBase } from './config'
+import { emojiImageBase } from '../core/config'
 import { emojiTable, emojiTokens, htmlEscaper, renderEmojiHtml, stickerImageUrl } from './emoji'
 import RichText from '@/components/rich-text.vue'
 

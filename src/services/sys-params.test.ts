@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/http', () => import('../../tests/fake-http').then((m) => m.httpModule))
 vi.mock('@/platform/device', () => import('../../tests/fake-http').then((m) => m.deviceModule))
 
-import '@/utils/request'
+import '@/core/request'
 import { on, resetFakeHttp, sentTo } from '../../tests/fake-http'
 import { bargainBounds, ConstantType, fetchConstants, fetchSysNumber, fetchSysParam, richTextParamKey, richTextTitle, taskRuleKey } from './sys-params'
 

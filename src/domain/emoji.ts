@@ -4,7 +4,7 @@
  * in the result is the emoji images this module writes, with addresses from
  * our own table. The result is shown through the rich-text view.
  */
-import { emojiImageBase } from '@/utils/config'
+import { emojiImageBase } from '@/core/config'
 import { emojiFiles, emojiTokens, isSticker, type EmojiToken } from '@wire/emoji-table'
 
 export { emojiTokens, stickerAlbums, type EmojiToken } from '@wire/emoji-table'

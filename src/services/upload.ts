@@ -9,8 +9,8 @@ import { showMsg } from '@/app/globals'
 import { NoAnswerError, uploadFile } from '@/platform/http'
 import { extensionFor, readLocalFile } from '@/platform/picker'
 import { showModal } from '@/platform/ui'
-import { ossBaseUrl, ossVideoSnapshotSuffix } from './config'
-import { fileExtension, randomString } from './helpers'
+import { ossBaseUrl, ossVideoSnapshotSuffix } from '../core/config'
+import { fileExtension, randomString } from '../core/helpers'
 
 /** The form fields of an upload policy, as the server issued them. */
 export type UploadCredentials = Record<string, string>

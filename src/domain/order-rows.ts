@@ -6,7 +6,7 @@
  */
 import { OrderState, orderStateLabel, type ContinuePayRecord } from '@wire/order-state'
 import { priceUnits } from './list-rows'
-import { dateTime } from './helpers'
+import { dateTime } from '../core/helpers'
 import type { OrderCounterpart, OrderRecord } from '@wire/records/order'
 
 const S = OrderState

@@ -3,7 +3,7 @@
  * the answer of `queryUserTime`): seven days, each with its slots. The order
  * sheet and the schedule popup read it the same way.
  */
-import { isList, isRecord, type Check } from '@/api/shape'
+import { isList, isRecord, type Check } from '@/core/shape'
 import type { TimeSlot, SlotDay, WeekSlots } from '@wire/records/skill'
 
 /** The day tabs, Sunday first, each with the day it selects. */

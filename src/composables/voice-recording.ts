@@ -8,7 +8,7 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { checkAuthSetting, recorderManager } from '@/app/globals'
 import type { RecordedClip, RecorderError } from '@/platform/media'
-import { showMsg } from '@/utils/show-msg'
+import { showMsg } from '@/core/show-msg'
 
 export interface VoiceClip extends RecordedClip {
   /** Whole seconds, as voice clips are stored. */

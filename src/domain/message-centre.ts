@@ -3,9 +3,10 @@
  * previews, marked-up row texts, chat targets, and the check on the pages a
  * message may open.
  */
+import type { ImScene } from '@wire/im'
+
 import { customMessagePreview } from './custom-message'
 import { htmlEscaper } from './emoji'
-import type { ChatSessionTarget } from '@/stores/im'
 
 export interface LastMessage {
   msgType?: unknown
@@ -138,4 +139,38 @@ export function isAppPage(url: unknown, hasRoute: (route: string) => boolean): u
 /** Marks every row with this id read (a list may hold a message twice across pages). */
 export function markRead(rows: { id: unknown; isRead?: unknown }[], id: unknown): void {
   for (const r of rows) if (r.id === id) r.isRead = 1
+}
+
+/** What an opener writes before opening a chat page. */
+export interface ChatSessionTarget {
+  scene: ImScene
+  /** The peer's account, or the team's IM id, as text. */
+  to: string
+  fromNick?: string
+  nickname?: string
+  headImg?: string
+  number?: string
+  msg?: string
+  /** The peer's display fields (`number`, `userType`, `nickname`, `namingTitle` ...). */
+  ext?: Record<string, unknown>
+  id?: string
+  tid?: string | number
+  tname?: string
+  memberList?: TeamMember[]
+  voiceRoom?: unknown
+  objType?: number
+  account?: string
+  fromAccount?: string
+  [field: string]: unknown
+}
+
+/** A team member of the server's team record. */
+export interface TeamMember {
+  accid: string
+  role?: string
+  account?: string
+  nick?: string
+  /** `ImUserExt`, as JSON text or decoded. */
+  ext?: unknown
+  [field: string]: unknown
 }

@@ -4,10 +4,10 @@
  * list per type), with the one way to fetch each. Callers keep their own
  * default when a fetch fails.
  */
-import { Decimal } from './helpers'
-import { useSysStore } from '@/stores/sys'
+import { Decimal } from '../core/helpers'
+import { commonApi } from '@/api/common'
 import type { ConstantEntry } from '@wire/records/common'
-import { isPage, isRecord, okData } from '@/api/shape'
+import { isPage, isRecord, okData } from '@/core/shape'
 
 /** Every system-parameter key the app asks for, besides the documents of `richTextKeys`. */
 export const SysParamKey = {
@@ -121,7 +121,7 @@ export const taskRuleKey = (taskType: number): RichTextKey => (taskType === 0 ? 
 
 /** The value of a parameter as text; undefined when the server did not answer with one. */
 export async function fetchSysParam(key: SysParamKey): Promise<string | undefined> {
-  const res = await useSysStore().service({ service: 'getSysParams', payload: { key } })
+  const res = await commonApi.getSysParams({ key })
   const data = okData(res, isRecord)
   if (!data) return undefined
   const v = data.codeValue
@@ -137,7 +137,7 @@ export async function fetchSysNumber(key: SysParamKey, fallback: number): Promis
 
 /** A constant list; empty when the fetch fails. */
 export async function fetchConstants(type: ConstantType): Promise<ConstantEntry[]> {
-  const res = await useSysStore().service({ service: 'getConstant', payload: { type, pageSize: 999 } })
+  const res = await commonApi.getConstant({ type, pageSize: 999 })
   return okData(res, isPage)?.list ?? []
 }
 

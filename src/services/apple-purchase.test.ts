@@ -26,7 +26,7 @@ describe('Apple purchase confirmation', () => {
 })
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], loading: [] as string[] }))
-vi.mock('./show-msg', () => ({ showMsg: (t: string) => shown.toasts.push(t) }))
+vi.mock('../core/show-msg', () => ({ showMsg: (t: string) => shown.toasts.push(t) }))
 vi.mock('@/platform/ui', () => ({
   showLoading: ({ title }: { title: string }) => shown.loading.push(title),
   hideLoading: () => shown.loading.push('hide'),

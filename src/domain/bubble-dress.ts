@@ -4,7 +4,7 @@
  * background and lay up to two decoration pictures against its edges; the
  * pictures are object-storage keys.
  */
-import { ossUrl } from './format'
+import { ossUrl } from '../core/format'
 
 export interface BubbleDress {
   type: number

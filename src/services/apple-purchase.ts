@@ -7,7 +7,7 @@ import type { ApiFn } from '@/api/define'
 import type { ApiResponse } from '@wire/records/common'
 import { purchaseApple } from '@/platform/payment'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { showMsg } from './show-msg'
+import { showMsg } from '../core/show-msg'
 
 export interface ApplePurchase {
   /** The store's transaction id. */

@@ -5,10 +5,10 @@
  * nothing, and a failed request does not give the user a quicker retry.
  */
 import { ref, computed } from 'vue'
-import { digest } from './digest'
-import { smsSignKey } from './config'
+import { digest } from '../core/digest'
+import { smsSignKey } from '../core/config'
 import type { ApiResponse } from '@wire/records/common'
-import { useSysStore } from '@/stores/sys'
+import { commonApi } from '@/api/common'
 
 /** Proof that the request comes from the app: the server recomputes it from the same four parts. */
 export function smsSecret(countryNum: string | number, phone: string, timestamp: unknown): string {
@@ -33,22 +33,18 @@ export interface SmsCodeRequest {
  */
 export async function requestSmsCode(req: SmsCodeRequest): Promise<ApiResponse | undefined> {
   if (!req.startCountdown()) return undefined
-  const sys = useSysStore()
-  const ts = await sys.service({ service: 'getTimestamp', payload: { phone: req.phone, countryNum: req.countryNum } })
+  const ts = await commonApi.getTimestamp({ phone: req.phone, countryNum: req.countryNum })
   if (!ts) return undefined
   if (ts.code !== 200) {
     req.onRefused?.(ts)
     return ts
   }
-  const res = await sys.service({
-    service: 'getMsgCode',
-    payload: {
-      account: req.phone,
-      secret: smsSecret(req.countryNum, req.phone, ts.data),
-      msgType: req.msgType,
-      supplierType: String(req.countryNum) === '86' ? 0 : 1,
-      countryNum: req.countryNum,
-    },
+  const res = await commonApi.getMsgCode({
+    account: req.phone,
+    secret: smsSecret(req.countryNum, req.phone, ts.data),
+    msgType: req.msgType,
+    supplierType: String(req.countryNum) === '86' ? 0 : 1,
+    countryNum: req.countryNum,
   })
   if (res && res.code !== 200) req.onRefused?.(res)
   return res

@@ -2,7 +2,7 @@
  * What the review and appeal pages send: built here from the page's entries
  * so the rules on what is left out hold in one place.
  */
-import type { UploadEntry } from './upload'
+import type { UploadEntry } from '../services/upload'
 
 /** Most review tags a boss may pick. */
 export const MAX_REVIEW_TAGS = 5

@@ -18,7 +18,7 @@ const fake = vi.hoisted(() => {
   }
 })
 vi.mock('@/app/globals', () => ({ recorderManager: fake.recorder, checkAuthSetting: fake.checkAuthSetting }))
-vi.mock('@/utils/show-msg', () => ({ showMsg: fake.showMsg }))
+vi.mock('@/core/show-msg', () => ({ showMsg: fake.showMsg }))
 
 import { formatCountTime, useVoiceRecording } from './voice-recording'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { priceUnit, skillBadges, taskPill, taskTypeLabel } from './list-rows'
-import { pageUrl, queryRecord } from './page-url'
+import { pageUrl, queryRecord } from '../core/page-url'
 import { parseUrl } from '@/platform/router'
 
 describe('list card tables', () => {

@@ -3,7 +3,7 @@
  * and the one way to open the report page: every value encoded on its own,
  * so a nickname holding "&", "=" or "#" arrives whole and adds no key.
  */
-import { pageUrl } from './page-url'
+import { pageUrl } from '../core/page-url'
 import type { Id } from '@wire/records/common'
 
 export const ReportType = {

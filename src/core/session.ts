@@ -4,7 +4,7 @@
  * sign-out goes through here, so no other code writes those keys.
  */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { withFields } from '@/api/shape'
+import { withFields } from '@/core/shape'
 import type { UserRecord } from '@wire/records/user'
 
 /** What a user record needs to be kept as the signed-in identity. */
