@@ -4,7 +4,7 @@
  */
 import { computed } from 'vue'
 import { onLoad } from '@/platform/router'
-import { usePagedList } from '@/app/paged-list'
+import { usePagedList } from '@/composables/paged-list'
 import { showMsg } from '@/app/globals'
 import { useMsgStore } from '@/stores/msg'
 import { markRead } from '@/domain/message-centre'
