@@ -39,8 +39,8 @@ describe('lint', () => {
     expect((await rulesHit(path, text)).includes(rule)).toBe(refused)
   })
 
-  const use = (spec: string) => `import * as m from '${spec}'\n\nexport const f = () => m\n`
-  const vue = (spec: string) => `<script setup lang="ts">\nimport * as m from '${spec}'\nconsole.log(m)\n</script>\n`
+  const use = (from: string) => `import * as m from '${from}'\n\nexport const f = () => m\n`
+  const vue = (from: string) => `<script setup lang="ts">\nimport * as m from '${from}'\nconsole.log(m)\n</script>\n`
   it.each([
     // The layer arrows: what, importing file, import, refused.
     ['the stand-in reading the app', 'server/api/example.ts', use('../../src/api/define'), true],
