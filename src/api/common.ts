@@ -6,7 +6,6 @@
  */
 import { defineApi } from './define'
 
-
 export const commonApi = defineApi({
   // Sign-in and account
   // "binding": a WeChat, QQ or Apple account with no app account yet.

@@ -1,7 +1,6 @@
 /** The cooperation ranking between bosses and companions. */
 import { defineApi } from './define'
 
-
 export const cooperationLogApi = defineApi({
   /** The bosses of one companion (`userId`). */
   queryBossTatic: { path: '/app/bossInfoApi/getBossCooperationLogList' },

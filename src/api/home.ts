@@ -1,7 +1,6 @@
 /** Home data, rankings, the update check, the online heartbeat and voice-room creation. */
 import { defineApi } from './define'
 
-
 export const homeApi = defineApi({
   queryHome: { path: '/app/homeApi/getBossHome' },
   // Both rankings nest their page under `pageInfo`, beside the viewer's own row.

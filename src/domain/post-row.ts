@@ -1,6 +1,5 @@
 import type { PostRow } from '@wire/records/dynamic'
 
-
 /** A like toggled on one post: taking a like back lowers the count, giving one raises it. */
 export function toggledLike(post: PostRow): PostRow {
   const liked = Number(post.ynLikeDo) !== 0 && !Number.isNaN(Number(post.ynLikeDo))
