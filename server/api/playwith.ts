@@ -1,5 +1,5 @@
 /** Companion lists with their filters, and the companion profile. */
-import { Decimal, fail, paginate, type Ctx, type Params, type Route } from '../core'
+import { defineRoutes, Decimal, fail, paginate, type Ctx, type Params } from '../core'
 import { findUser, publicUser, type Db, type UserRow } from '../db'
 import type { GameAuthRow } from '../seed/games'
 import { amount, badge, follows, inCodes, int, list, must, str } from '../helpers'
@@ -27,7 +27,7 @@ export function publicSkill(db: Db, s: GameAuthRow) {
   const game = db.games.find((g) => g.id === s.gameId)
   const out: Record<string, unknown> = {}
   for (const k of PUBLIC_SKILL_FIELDS) if (s[k] !== undefined) out[k] = s[k]
-  return { ...(out as Partial<GameAuthRow>), gameAuthId: s.id, gameName: game?.name ?? '', gameLogo: game?.logo ?? '', levelAll: game?.levelAll ?? [], areaAll: game?.areaAll ?? [] }
+  return { ...(out as Pick<GameAuthRow, (typeof PUBLIC_SKILL_FIELDS)[number]>), gameAuthId: s.id, gameName: game?.name ?? '', gameLogo: game?.logo ?? '', levelAll: game?.levelAll ?? [], areaAll: game?.areaAll ?? [] }
 }
 
 /** Both identities of an account are its owner: they see the skill whole, whatever its review state. */
@@ -193,7 +193,7 @@ function info({ db, params, user }: Ctx) {
   return profile(db, user.id, u.id, params.states)
 }
 
-export const playwithRoutes: Route[] = [
+export const playwithRoutes = defineRoutes([
   { method: 'GET', path: '/app/playInfoApi/getPlayInfoList', handler: query },
   { method: 'GET', path: '/app/playInfoApi/getPlayInfoDetail', handler: info },
-]
+])
