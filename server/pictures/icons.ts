@@ -19,15 +19,15 @@ export type Icon =
   | { kind: 'tile'; name: string; back: string }
   | { kind: 'emoji'; name: string }
   | { kind: 'plate'; emoji: string; text: string; back: string }
-  | { kind: 'card'; name: string; back: string }
+  | { kind: 'card'; back: string }
 
 const line = (name: string, colour = GREY): Icon => ({ kind: 'line', name, colour })
 const disc = (name: string, back = GOLD): Icon => ({ kind: 'disc', name, back })
 const tile = (name: string, back = GOLD): Icon => ({ kind: 'tile', name, back })
 const pic = (name: string): Icon => ({ kind: 'emoji', name })
 const plate = (emojiName: string, text: string, back: string): Icon => ({ kind: 'plate', emoji: emojiName, text, back })
-/** A message-centre tile's background: a soft wash with its glyph faint in the corner. */
-const card = (name: string, back: string): Icon => ({ kind: 'card', name, back })
+/** A message-centre tile's background: a soft wash of the tile's colour. */
+const card = (back: string): Icon => ({ kind: 'card', back })
 
 const coin = line('coin-filled', DEEP_GOLD)
 const male = line('gender-male', MALE)
@@ -131,12 +131,12 @@ export const iconTable: Readonly<Record<string, Icon>> = {
   'static/msg/tile-monthly.png': line('calendar-month', '#3DBE6B'),
   'static/msg/tile-system.png': line('bell', DEEP_GOLD),
   'static/msg/tile-interact.png': line('message-2', FEMALE),
-  'static/msg/tile-order-bg.png': card('clipboard-list', '#FDE7DF'),
-  'static/msg/tile-distribute-bg.png': card('speakerphone', '#E3F1FC'),
-  'static/msg/tile-participate-bg.png': card('users', '#ECE6FB'),
-  'static/msg/tile-monthly-bg.png': card('calendar-month', '#E2F6E9'),
-  'static/msg/tile-system-bg.png': card('bell', '#FDF3D3'),
-  'static/msg/tile-interact-bg.png': card('message-2', '#FBE3EC'),
+  'static/msg/tile-order-bg.png': card('#FDE7DF'),
+  'static/msg/tile-distribute-bg.png': card('#E3F1FC'),
+  'static/msg/tile-participate-bg.png': card('#ECE6FB'),
+  'static/msg/tile-monthly-bg.png': card('#E2F6E9'),
+  'static/msg/tile-system-bg.png': card('#FDF3D3'),
+  'static/msg/tile-interact-bg.png': card('#FBE3EC'),
   // the seeded gifts, by what each is called
   'static/gift/heart.png': pic('red-heart'),
   'static/gift/rose.png': pic('rose'),
@@ -171,7 +171,13 @@ export function drawIcon(icon: Icon): string {
     case 'emoji':
       return svg(emoji(icon.name, 0, 0, 32), 32, 32)
     case 'card':
-      return svg(`<rect width="160" height="80" rx="12" fill="${icon.back}"/><g opacity="0.18">${glyph(icon.name, DARK, 104, 28, 52)}</g>`, 160, 80, true)
+      // The tile stretches its background to any box: a wash, with no glyph to distort.
+      return svg(
+        `<defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="${icon.back}"/></linearGradient></defs><rect width="160" height="80" rx="12" fill="url(#c)"/>`,
+        160,
+        80,
+        true,
+      )
     case 'plate':
       // 92 × 35, the box the skill badges are drawn in; the word is what the badge means.
       return svg(

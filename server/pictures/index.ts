@@ -246,14 +246,19 @@ function taskBackground(key: string): string {
   return svg(`<defs><linearGradient id="t" x1="0" x2="1" y1="0" y2="1"><stop offset="0" stop-color="${css(front)}"/><stop offset="1" stop-color="${css(back)}"/></linearGradient></defs><rect width="200" height="120" rx="16" fill="url(#t)"/>`, 200, 120, true)
 }
 
-/** A level badge: a shield in the boss's gold or the companion's violet with "Lv" and the level; `shine` sweeps across it by frame. */
+/**
+ * A level badge: a shield in the boss's gold or the companion's violet with
+ * "Lv" over the level's number, square so that it reads in the small square
+ * box a name row gives it; `shine` sweeps across it by frame.
+ */
 function levelBadge(boss: boolean, level: number, shine?: number): string {
   const [dark, light] = boss ? ['#C98A16', '#F4CA38'] : ['#6B4BD8', '#A98BFF']
-  const sweep = shine === undefined ? '' : `<rect x="${-30 + (shine % 40) * 3}" y="0" width="10" height="48" fill="#fff" opacity="0.45" transform="skewX(-20)"/>`
+  const sweep = shine === undefined ? '' : `<rect x="${-20 + (shine % 40) * 2}" y="0" width="8" height="48" fill="#fff" opacity="0.45" transform="skewX(-20)"/>`
   return svg(
-    `<path d="M4 8 Q4 4 8 4 H88 Q92 4 92 8 V30 Q92 34 88 36 L48 46 L8 36 Q4 34 4 30Z" fill="${dark}"/><path d="M8 8 H88 V28 L48 38 L8 28Z" fill="${light}"/>${sweep}` +
-      `<text x="48" y="28" text-anchor="middle" font-size="18" font-weight="700" fill="#fff" ${FONT}>${boss ? '老板' : '大神'} Lv${level}</text>`,
-    96,
+    `<path d="M24 1 L45 8 V24 Q45 39 24 47 Q3 39 3 24 V8Z" fill="${dark}"/><path d="M24 5 L41 11 V24 Q41 36 24 43 Q7 36 7 24 V11Z" fill="${light}"/>${sweep}` +
+      `<text x="24" y="18" text-anchor="middle" font-size="10" font-weight="700" fill="#fff" ${FONT}>Lv</text>` +
+      `<text x="24" y="38" text-anchor="middle" font-size="20" font-weight="700" fill="#fff" ${FONT}>${level}</text>`,
+    48,
     48,
   )
 }

@@ -51,7 +51,7 @@ describe('the bucket pictures', () => {
       byBody.set(body, (byBody.get(body) ?? new Set()).add(meaningOf(key)))
       const stem = key.replace(/^.*\/|\.\w+$/g, '')
       for (const text of drawnTexts(body)) {
-        expect(text, key).not.toMatch(/icon_|home_|_\d|\.png|^[\w-]+$/i)
+        expect(text, key).not.toMatch(/icon_|home_|_\d|\.(png|gif)|^[a-z]+\d+(-\d+)?$/i)
         if (/[a-z]/i.test(stem)) expect(text.toLowerCase(), key).not.toContain(stem.toLowerCase())
       }
     }
@@ -63,7 +63,7 @@ describe('the bucket pictures', () => {
     for (const icon of Object.values(iconTable)) {
       if (icon.kind === 'emoji') expect(hasIcon('emoji', icon.name), icon.name).toBe(true)
       else if (icon.kind === 'plate') expect(hasIcon('emoji', icon.emoji) || hasIcon('tabler', icon.emoji), icon.emoji).toBe(true)
-      else expect(hasIcon('tabler', icon.name), icon.name).toBe(true)
+      else if (icon.kind !== 'card') expect(hasIcon('tabler', icon.name), icon.name).toBe(true)
     }
   })
 
@@ -74,8 +74,8 @@ describe('the bucket pictures', () => {
     ['static/skill/gs2-1.png', '英雄联盟'],
     ['static/dress/frame-bronze.png', '青铜'],
     ['static/hall/1.png', '星河任务大厅'],
-    ['static/bossLevel/026.png', '老板 Lv6'],
-    ['static/playWithLevel/016.png', '大神 Lv2'],
+    ['static/bossLevel/026.png', '6'],
+    ['static/playWithLevel/016.png', '2'],
     ['static/images/skill_grade_4.png', '王者'],
   ])('%s carries the name of what it shows ("%s")', async (key, text) => {
     expect(drawnTexts(await served(key))).toContain(text)
@@ -86,6 +86,8 @@ describe('the bucket pictures', () => {
     ['static/icon/coin.png', /stroke="#D9A514"|fill="#D9A514"/],
     ['static/images/icon_male.png', /#4A8DDB/],
     ['static/images/icon_female.png', /#E0699A/],
+    ['static/bossLevel/026.png', /#F4CA38/],
+    ['static/playWithLevel/016.png', /#A98BFF/],
   ])('%s is drawn from the icon sets in its colours', async (key, look) => {
     expect(await served(key)).toMatch(look)
   })
