@@ -49,6 +49,11 @@ describe('the skill page head', () => {
     expect((await call('GET', CARDS, { userId: '500001' })).code).toBe(200)
     expect((await call('GET', REVIEWS, { userIdObj: '500001', userGameId: 'gs1', pageNum: 1 })).code).toBe(200)
     expect((await call('GET', '/app/userApi/getUserInfoById', { id: '500001' })).data).toMatchObject({ homeDress: expect.stringMatching(/home-xiaoman\.svga$/), ynFollow: 0 })
+    // 小鹿大神 is followed by 老板一号 and 小鹿, and follows one: the seat card and her space say the same.
+    const card = (await call('GET', '/app/userApi/getUserInfoById', { id: '20002', hallId: 'hall1' }, BOSS)).data
+    const space = (await call('GET', '/app/playInfoApi/getPlayInfoDetail', { userId: '20002' }, BOSS)).data
+    expect([card.fansNum, card.userFollowNum]).toEqual([space.fansNum, space.userFollowNum])
+    expect(card.fansNum).toBe(2)
   })
 
   it('follows through every state and back', async () => {
