@@ -193,6 +193,8 @@ test.describe('gifts in the hall chat room', () => {
     await page.getByRole('dialog', { name: '微信支付收银台' }).getByRole('button', { name: '确认支付' }).click()
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect.poll(() => coins(standIn, tipper.token)).toBe(before - 25 + 60)
+    // The sheet itself shows what the payment did.
+    await expect(recharge.getByTestId('recharge-balance')).toContainText(String(before - 25 + 60))
     // The sheet stays open after a payment; a tap beside it closes it, and the gift sheet shows the new balance.
     await page.mouse.click(200, 100)
     await expect(recharge).toBeHidden()
