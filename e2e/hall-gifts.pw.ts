@@ -203,6 +203,27 @@ test.describe('gifts in the hall chat room', () => {
     await compere.context().close()
   })
 
+  test('the tip sheet shows each gift as the picture its name says, each its own and none a word', async ({ page, browser, standIn }, info) => {
+    await standIn.signIn('13800000002')
+    await compereSeated(standIn)
+    await enterHall(page)
+    const compere = await secondPerson(browser, standIn, BOSS.phone, 'boss')
+    await enterHall(compere)
+    await inHallChannel(standIn, BOSS.id)
+    const sheet = await openTipSheet(page)
+    const pictures = sheet.getByRole('option').locator('img')
+    await expect(pictures.first()).toBeVisible()
+    for (const img of await pictures.all()) await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
+    await page.screenshot({ path: info.outputPath('tip-sheet.png') })
+    // The looping pager draws some pages twice: one picture per seeded gift.
+    const sources = [...new Set(await pictures.evaluateAll((els: HTMLImageElement[]) => els.map((el) => el.currentSrc)))].filter((src) => src.includes('/gift/'))
+    expect(sources).toHaveLength(9)
+    const bodies = await Promise.all(sources.map(async (src) => (await page.request.get(src)).text()))
+    expect(new Set(bodies).size).toBe(bodies.length)
+    for (const body of bodies) expect(body).not.toMatch(/<text/)
+    await compere.context().close()
+  })
+
   test("a companion's return gift shows 回礼 with both names to the boss", async ({ page, browser, standIn }) => {
     await standIn.signIn(COMPANION.phone, 'play')
     await enterHall(page)
