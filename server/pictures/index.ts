@@ -155,8 +155,8 @@ function gameLogo(key: string, name: string): string {
 
 /** A hall's picture: a stage light over a microphone, and the hall's name. */
 function hallPicture(key: string, name: string): string {
-  const t = themeOf(key, undefined, 'microphone-2')
-  t.dark = '#3B2A78'
+  // The stage is always deep violet; its light takes the hall's own colour.
+  const t = { ...themeOf(key, undefined, 'microphone-2'), dark: '#3B2A78' }
   return svg(
     wash('h', t, 96, 96, 20) + '<path d="M48 0 L20 70 H76Z" fill="#fff" opacity="0.18"/>' + glyph('microphone-2', '#FFFFFF', 28, 12, 40) + fitted(name || '大厅', 48, 80, 84, 16),
     96,
