@@ -3,7 +3,7 @@ import { test, expect } from './fixtures'
 import type { Locator, Page, TestInfo } from '@playwright/test'
 import { appImageKeys, seededImageKeys } from '../tests/picture-keys'
 import { iconTable } from '../server/pictures/icons'
-import { emojiFiles } from '../src/utils/emoji-table'
+import { emojiFiles } from '../wire/emoji-table'
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
 

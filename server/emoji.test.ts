@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
-import { emojiFiles, emojiTokens, stickerAlbums } from '../src/utils/emoji-table'
+import { emojiFiles, emojiTokens, stickerAlbums } from '../wire/emoji-table'
 import { emojiNames } from './pictures/emoji-names'
 import { hasIcon } from './pictures/icon-sets'
 

@@ -4,7 +4,7 @@
  * of that set on its album's tint. Only names of the app's own table are
  * drawn; anything else is not found.
  */
-import { emojiFiles, emojiTokens, isSticker, stickerAlbums, type EmojiToken } from '../src/utils/emoji-table'
+import { emojiFiles, emojiTokens, isSticker, stickerAlbums, type EmojiToken } from '../wire/emoji-table'
 import { emoji } from './pictures/icon-sets'
 import { emojiNames, stickerFaces, stickerTints } from './pictures/emoji-names'
 

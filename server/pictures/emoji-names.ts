@@ -3,7 +3,7 @@
  * ([大笑] a laughing face, [火箭] a rocket), and the faces the sticker albums
  * are drawn from.
  */
-import type { EmojiToken } from '../../src/utils/emoji-table'
+import type { EmojiToken } from '../../wire/emoji-table'
 
 export const emojiNames: Readonly<Record<EmojiToken, string>> = {
   '[大笑]': 'grinning-squinting-face',

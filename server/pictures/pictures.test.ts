@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { appImageKeys, seededImageKeys } from '../../tests/picture-keys'
 import { frameUrl, headFrameStyles, levelFrameStyles } from '@/components/dress'
-import { ossBaseUrl } from '@/utils/config'
+import { ossBaseUrl } from '@/core/config'
 import { iconTable } from './icons'
 import { hasIcon } from './icon-sets'
 
