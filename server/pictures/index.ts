@@ -236,9 +236,20 @@ function sky(key: string): string {
   return svg(`<defs><linearGradient id="s" x2="0" y2="1"><stop offset="0" stop-color="#14143C"/><stop offset="1" stop-color="${css(back)}"/></linearGradient></defs><rect width="160" height="260" fill="url(#s)"/>${stars}`, 160, 260, true)
 }
 
+/**
+ * A task card's frame skin: a fine line round the card with heavier corners,
+ * laid over the card's texts, so it leaves the names along its edge readable.
+ */
 function taskBorder(key: string): string {
   const { back, front } = coloursOf(key)
-  return svg(`<rect x="3" y="3" width="194" height="114" rx="16" fill="none" stroke="${css(back)}" stroke-width="6"/><rect x="9" y="9" width="182" height="102" rx="12" fill="none" stroke="${css(front)}" stroke-width="2"/>`, 200, 120, true)
+  const corner = (d: string) => `<path d="${d}" fill="none" stroke="${css(back)}" stroke-width="5" stroke-linecap="round"/>`
+  return svg(
+    `<rect x="2" y="2" width="196" height="116" rx="14" fill="none" stroke="${css(front)}" stroke-width="2"/>` +
+      corner('M3 30 V16 Q3 3 16 3 H34') + corner('M166 3 H184 Q197 3 197 16 V30') + corner('M3 90 V104 Q3 117 16 117 H34') + corner('M166 117 H184 Q197 117 197 104 V90'),
+    200,
+    120,
+    true,
+  )
 }
 
 function taskBackground(key: string): string {
