@@ -88,7 +88,6 @@ function openTimes(db: Db, skillId: string): string {
 function skillCard(db: Db, s: GameAuthRow) {
   return {
     ...publicSkill(db, s),
-    goodCommentRatio: s.goodRate,
     isProfessionAuth: s.isProfessionAuth ?? (db.professionAuths.some((p) => p.gameAuthId === s.id) ? 1 : 0),
     gameTimes: openTimes(db, s.id),
     gameTimeList: weekSchedule(db, s.id),
