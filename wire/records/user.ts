@@ -46,7 +46,13 @@ export interface UserRecord {
 /** The `data` of a successful sign-in: both identities of the account. */
 export interface LoginResult {
   userBoss?: UserRecord
-  userPlay?: UserRecord & { playCheck?: number | string }
+  userPlay?: (UserRecord & { playCheck?: number | string }) | NoCompanion
+}
+
+/** The companion side of an account that has no usable companion identity: its gate alone, with no session. */
+export interface NoCompanion {
+  playCheck: number
+  token: ''
 }
 
 /** The Mine tab's own figures of the identity signed in (boss or companion). */
