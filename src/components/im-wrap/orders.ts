@@ -29,8 +29,7 @@ export function orderPingOf(message: unknown, peer: string): string | null {
 export async function freshSkill(record: ServerRecord, owner: string): Promise<ServerRecord | null> {
   const userId = String(record.userId ?? '') || owner
   if (!userId || record.id === undefined || record.id === null) return null
-  const res = await gameSkillApi.getGameAuthHomeListNew({ userId })
-    .catch(() => undefined)
-  const list = res?.code === 200 && Array.isArray(res.data) ? (res.data as ServerRecord[]) : []
+  const res = await gameSkillApi.getGameAuthHomeListNew({ userId }).catch(() => undefined)
+  const list = res?.code === 200 && Array.isArray(res.data) ? res.data : []
   return list.find((s) => String(s.id) === String(record.id)) ?? null
 }

@@ -11,8 +11,7 @@ import { showMsg } from '@/core/show-msg'
 export async function openPerson(userId: unknown): Promise<void> {
   const id = typeof userId === 'string' || typeof userId === 'number' ? String(userId) : ''
   if (!id) return
-  const res = await userApi.queryUserIdInfo({ id })
-    .catch(() => undefined)
+  const res = await userApi.queryUserIdInfo({ id }).catch(() => undefined)
   const data = okData(res, isRecord)
   if (!data) return
   if (data.userType === 'boss') {
