@@ -4,7 +4,7 @@
  * certification, account figures and chat-room addresses. Every write here
  * changes the caller's own identity only: no parameter names another user.
  */
-import { uncheckedAnswer, defineRoutes, fail, paginate, type Ctx, type PublicCtx } from '../core'
+import { defineRoutes, fail, paginate, type Ctx, type PublicCtx } from '../core'
 import { findUser, nextId, signIn, withToken } from '../db'
 import { applePayRoutes } from './applePay'
 import { alipayOrder, VIP_PRICE, wxPayParams } from '../payments'
@@ -227,7 +227,7 @@ function liveAuth({ db, params, user }: Ctx) {
 export const mineRoutes = defineRoutes([
   { method: 'POST', path: '/app/userApi/saveUserInfo', handler: saveProfile },
   { method: 'POST', path: '/app/userApi/saveBossInfo', handler: newUser },
-  { method: 'GET', path: '/app/userApi/getUserInfoById', public: true, handler: uncheckedAnswer(userById) },
+  { method: 'GET', path: '/app/userApi/getUserInfoById', public: true, handler: userById },
   { method: 'GET', path: '/app/userApi/getPlayMy', handler: playHub },
   { method: 'GET', path: '/app/userApi/getBossMy', handler: bossHub },
   { method: 'GET', path: '/app/userApi/switchIdentity', handler: switchIdentity },
