@@ -97,6 +97,50 @@ test.describe('settlement', () => {
     expect(now.balance).toBe(before.balance)
   })
 
+  test('two quick taps on 支 付 from the balance place one order and charge once', async ({ page, standIn }) => {
+    await standIn.signIn(BOSS.account)
+    await quiet(page.context())
+    const before = await bossState(standIn)
+    await orderFromChat(page)
+    await page.getByRole('radio', { name: /零钱/ }).click()
+    const box = (await payButton(page).boundingBox())!
+    await payButton(page).click()
+    await expect(toast(page, '下单成功')).toBeVisible()
+    // The second tap lands in the time between the toast and the switch to the messages tab.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(page).toHaveURL(/#\/pages\/msg$/)
+    const after = await bossState(standIn)
+    expect(after.orders.length).toBe(before.orders.length + 1)
+    expect(cents(before.balance) - cents(after.balance)).toBe(1200)
+  })
+
+  test('after a cancelled WeChat payment the count is fixed: what is charged is what the page shows', async ({ page, standIn }) => {
+    await standIn.signIn(BOSS.account)
+    await quiet(page.context())
+    const before = await bossState(standIn)
+    await orderFromChat(page, 2)
+    await page.getByRole('radio', { name: '微信支付' }).click()
+    await payButton(page).click()
+    await paySheet(page).getByRole('button', { name: '取消支付' }).click()
+    await expect(paySheet(page)).toHaveCount(0)
+    await expect(page.getByRole('status').filter({ hasText: '订单已生成' })).toBeVisible()
+    const item = page.getByTestId('settlement-item')
+    await expect(item.getByRole('spinbutton')).toBeDisabled()
+    // The stepper's plus button has no name of its own.
+    await item.locator('.van-stepper__plus').click({ force: true })
+    await page.getByRole('button', { name: /优惠券/ }).click()
+    await expect(page.getByRole('dialog', { name: '选择优惠券' })).toHaveCount(0)
+    const shown = (await page.getByText('总计:').textContent())!.replace(/^.*¥/, '')
+    expect(shown).toBe('24')
+
+    await payButton(page).click()
+    await paySheet(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page, '下单成功')).toBeVisible()
+    const now = await bossState(standIn)
+    const created = now.orders.filter((o) => !before.orders.some((b) => b.id === o.id))
+    expect(created.map((o) => [o.state, o.pricePay])).toEqual([[0, '24.00']])
+  })
+
   test('Alipay is handed the order string, and a failed payment shows nothing', async ({ page, standIn }) => {
     await standIn.signIn(BOSS.account)
     await quiet(page.context())

@@ -69,4 +69,6 @@ export interface ContinuePayRecord {
   /** 1 for a bargained order; the monthly page sends neither of the two. */
   isNegotiatePriceReal?: number
   negotiatePrice?: string | number
+  /** What the server charges for the order (the order's `pricePay`): the amount shown. */
+  pricePay?: string | number
 }

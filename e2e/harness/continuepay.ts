@@ -40,6 +40,7 @@ const Opener = defineComponent({
         ...(o.couponId ? { coupon: { id: String(o.couponId), discountPrice: String(o.price) } } : {}),
         isNegotiatePriceReal: Number(o.isNegotiatePriceReal ?? 0),
         negotiatePrice: String(o.negotiatePrice ?? ''),
+        pricePay: String(o.pricePay ?? ''),
       }
       const channel = await navigateTo({ url: '/pagesA/index/settlement?type=continuePay' })
       channel.emit('transOrderInfo', record)

@@ -134,9 +134,9 @@ describe('continue-pay hand-off', () => {
   const unpaid = order({ state: -1, id: 'o9', userGameId: 'ga1', way: 0, num: 2, batchNum: 'B9', remarks: '晚上', isMerge: 0, price: '12.00', isNegotiatePriceReal: 1, negotiatePrice: '20.00' })
 
   it('carries the coupon amount the coupon took off, not the unit price', () => {
-    expect(continuePayRecord({ ...unpaid, couponId: 'cp2', couponPrice: '10.00' })).toEqual({
+    expect(continuePayRecord({ ...unpaid, couponId: 'cp2', couponPrice: '10.00', pricePay: '20.00' })).toEqual({
       orderId: 'o9', id: 'ga1', way: 0, num: 2, batchNum: 'B9', remarks: '晚上', isMerge: 0,
-      coupon: { id: 'cp2', discountPrice: '10.00' }, isNegotiatePriceReal: 1, negotiatePrice: '20.00',
+      coupon: { id: 'cp2', discountPrice: '10.00' }, isNegotiatePriceReal: 1, negotiatePrice: '20.00', pricePay: '20.00',
     })
   })
 

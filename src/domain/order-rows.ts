@@ -190,6 +190,7 @@ export function continuePayRecord(o: OrderRecord, { withNegotiated = true } = {}
     isMerge: Number(o.isMerge ?? 0),
   }
   if (present(o.couponId)) record.coupon = { id: String(o.couponId), discountPrice: o.couponPrice ?? 0 }
+  if (present(o.pricePay)) record.pricePay = o.pricePay
   if (withNegotiated) {
     record.isNegotiatePriceReal = Number(o.isNegotiatePriceReal ?? 0)
     if (present(o.negotiatePrice)) record.negotiatePrice = o.negotiatePrice

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  amountText, balanceCovers, batchItems, continuePayload, helpPayCardPath, leaveTimeText, couponFits, createStepperWaits, emptyCoupon, itemAmount, methodsFor, orderPayload, paidWithoutChannel, totalsOf,
+  amountText, applyStep, balanceCovers, batchItems, continuePayload, couponStillFits, helpPayCardPath, leaveTimeText, couponFits, createStepperWaits, emptyCoupon, itemAmount, methodsFor, orderPayload, paidWithoutChannel, stepperKey, totalsOf,
   type PayChoice,
   type SettlementItem,
 } from './settlement'
@@ -37,6 +37,30 @@ describe('totals and the coupon', () => {
     // The full price counts, whatever coupon is chosen now (120 − 20 would refuse 110).
     expect(couponFits({ id: 'x', price, discountPrice: 15 }, toDecimal(120))).toBe(fits)
   })
+
+  it('a coupon chosen at count 2 no longer fits once stepped below its threshold, so the total never goes negative', () => {
+    const coupon = { id: 'c', price: 20, discountPrice: 20 }
+    const at = (num: number) => totalsOf([{ id: 'ga1', way: 0, num, price: 12 }], 'single', coupon)
+    expect(couponStillFits(coupon, at(2).full)).toBe(true)
+    expect(amountText(at(1).total)).toBe('-8')
+    expect(couponStillFits(coupon, at(1).full)).toBe(false)
+    // A placed order's coupon comes without a threshold: it was met when placed.
+    expect(couponStillFits({ id: 'c', price: '', discountPrice: 5 }, toDecimal(1))).toBe(true)
+    expect(couponStillFits(emptyCoupon(), toDecimal(0))).toBe(true)
+  })
+})
+
+describe('continue-pay charges what the server charges', () => {
+  it.each<[string, SettlementItem, { id: string; price: string; discountPrice: number } | undefined, string, string]>([
+    // 2 half-hour slots at 9.5: 9.5 × 2 × 2; the order row says num 2, way 0.
+    ['a half-hourly appointment of 2 slots', { id: 'ga', way: 0, num: 2, price: '9.5', priceType: 2, pricePay: '38.00' }, undefined, '38', '38'],
+    ['a re-priced order that had a coupon', { id: 'ga', way: 0, num: 5, price: '12', isNegotiatePriceReal: 1, negotiatePrice: '55.00', pricePay: '55.00' }, { id: 'cp', price: '', discountPrice: 10 }, '55', '55'],
+    ['a coupon already off', { id: 'ga', way: 0, num: 10, price: '12', pricePay: '100.00' }, { id: 'cp', price: '', discountPrice: 20 }, '120', '100'],
+  ])('%s', (_n, item, coupon, full, total) => {
+    const t = totalsOf([item], 'continuePay', coupon ?? emptyCoupon())
+    expect([amountText(t.full), amountText(t.total)]).toEqual([full, total])
+    expect(amountText(itemAmount(item, 'continuePay'))).toBe(total)
+  })
 })
 
 describe('money checks', () => {
@@ -46,13 +70,13 @@ describe('money checks', () => {
     ['text balance, decimal total', '0.3', '0.30', true],
   ])('%s', (_n, balance, total, covers) => expect(balanceCovers(balance, toDecimal(total))).toBe(covers))
 
-  it.each([
-    ['balance', 'balance', 0, '0', '5', true],
-    ['merged, balance strictly above', 'wechat', 1, '50', '49.99', true],
-    ['merged, equal balance', 'wechat', 1, '50', '50', false],
-    ['not merged', 'wechat', 0, '500', '5', false],
-  ] as const)('%s: paid without the channel = %s', (_n, method, merge, balance, total, skip) => {
-    expect(paidWithoutChannel(method, merge, balance, toDecimal(total))).toBe(skip)
+  it.each<[string, 'balance' | 'wechat' | 'alipay', { payParams?: unknown; batchNum?: string }, boolean]>([
+    ['balance', 'balance', {}, true],
+    ['merged, and the server took it all from the balance', 'wechat', { batchNum: 'B1' }, true],
+    ['merged, the server asks for the channel', 'wechat', { payParams: { prepayid: 'x' } }, false],
+    ['alipay order string', 'alipay', { payParams: { alipay: 'a=b' } }, false],
+  ])('%s: paid without the channel = %s', (_n, method, answer, skip) => {
+    expect(paidWithoutChannel(method, answer)).toBe(skip)
   })
 
   it('offers no balance of its own and no pay-for-me with a merged payment', () => {
@@ -104,7 +128,9 @@ describe('orderToPlay payloads', () => {
 
   it('continue-pay pays the order with its own coupon and batch', () => {
     const record = { orderId: 'o1', id: 'ga1', way: 0, num: 1, batchNum: 'B1', isMerge: 0, coupon: { id: 'cp', discountPrice: 5 } }
-    expect(continuePayload(record, { payWay: 0, merge: 0, remarks: '' })).toEqual({ sonList: [{ objId: 'o1', couponId: 'cp' }], batchNum: 'B1', payWay: 0, isMerge: 0 })
+    expect(continuePayload(record, { payWay: 0, merge: 0 })).toEqual({ sonList: [{ objId: 'o1', couponId: 'cp' }], batchNum: 'B1', payWay: 0, isMerge: 0 })
+    // A prefilled remark cleared is sent empty, so the old one is replaced.
+    expect(continuePayload(record, { payWay: 0, merge: 0, remarks: '' })).toMatchObject({ remarks: '' })
   })
 })
 
@@ -125,6 +151,16 @@ describe('stepper waits', () => {
       ['b', 5],
       ['a', 3],
     ])
+  })
+
+  it('a pending change keeps to its row when another row is removed before it applies', () => {
+    vi.useFakeTimers()
+    const items: SettlementItem[] = [{ id: 'a', num: 1 }, { id: 'b', num: 1 }, { id: 'c', num: 1 }]
+    const w = createStepperWaits((k, v) => applyStep(items, k, v))
+    w.change(stepperKey(items[2]), 4)
+    w.flush(stepperKey(items[0]), 0)
+    vi.advanceTimersByTime(500)
+    expect(items).toEqual([{ id: 'b', num: 1 }, { id: 'c', num: 4 }])
   })
 
   it('applies at once when the field is left, and cancels the wait', () => {

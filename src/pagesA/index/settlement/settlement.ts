@@ -76,11 +76,12 @@ export function methodsFor(kind: SettlementType, merge: number): MethodRow[] {
 }
 
 const n = (v: unknown) => toDecimal((v ?? 0) as string | number)
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** A row's amount, by the first rule that applies. */
 export function itemAmount(item: SettlementItem, kind: SettlementType): Decimal {
-  // A friend pays what the server charges (a coupon or a bargain already applied), never a price worked out here.
-  if (kind === 'helpPay' && item.pricePay !== undefined && item.pricePay !== '') return n(item.pricePay)
+  // A placed order is paid what the server charges (a coupon or a changed price already applied), never a price worked out here.
+  if ((kind === 'helpPay' || kind === 'continuePay') && present(item.pricePay)) return n(item.pricePay)
   if (kind === 'staging' && Number(item.type) === 0) return n(item.money)
   if (kind === 'continuePay' && Number(item.isNegotiatePriceReal) === 1) return n(item.negotiatePrice)
   if (item.way === 2) return n(item.price).times(n(item.priceType)).times(item.userGameTimeids?.length ?? 0)
@@ -97,9 +98,14 @@ export interface Totals {
 
 export function totalsOf(items: readonly SettlementItem[], kind: SettlementType, coupon: CouponChoice): Totals {
   const count = items.reduce((s, i) => s + (Number(i.num) || 0), 0)
-  const full = items.reduce((s, i) => s.plus(itemAmount(i, kind)), new Decimal(0))
+  const sum = items.reduce((s, i) => s.plus(itemAmount(i, kind)), new Decimal(0))
   const off = hasCoupon(coupon) ? n(coupon.discountPrice) : new Decimal(0)
-  return { count, full, total: full.minus(off) }
+  // What the server charges for a placed order already has its coupon off (and none when the price was changed).
+  if (kind === 'continuePay' && items.length && items.every((i) => present(i.pricePay))) {
+    const changed = items.some((i) => Number(i.isNegotiatePriceReal) === 1)
+    return { count, full: changed ? sum : sum.plus(off), total: sum }
+  }
+  return { count, full: sum, total: sum.minus(off) }
 }
 
 /** Shown with two decimals only where there are cents. */
@@ -113,12 +119,21 @@ export const amountText = (d: Decimal): string => (d.isInteger() ? d.toFixed(0) 
  */
 export const couponFits = (coupon: CouponChoice, full: Decimal): boolean => !full.lessThan(n(coupon.price))
 
+/**
+ * Whether the chosen coupon still fits after the rows changed; a coupon of a
+ * placed order (no threshold known) always does, as does no coupon.
+ */
+export const couponStillFits = (coupon: CouponChoice, full: Decimal): boolean => !hasCoupon(coupon) || coupon.price === '' || couponFits(coupon, full)
+
 /** The balance covers the total (an equal balance does). */
 export const balanceCovers = (balance: unknown, total: Decimal): boolean => !n(balance).lessThan(total)
 
-/** Whether the server's own answer settled the payment: the balance, or a merged payment the balance strictly exceeds. */
-export const paidWithoutChannel = (method: PayMethod, merge: number, balance: unknown, total: Decimal): boolean =>
-  method === 'balance' || (merge === 1 && n(balance).greaterThan(total))
+/**
+ * Whether the server's own answer settled the payment: it hands over what a
+ * channel needs only when one is still to run (a merged payment the balance
+ * covers comes back without it).
+ */
+export const paidWithoutChannel = (method: PayMethod, answer: { payParams?: unknown }): boolean => method === 'balance' || !present(answer.payParams)
 
 export interface PayChoice {
   /** None when a friend is to pay. */
@@ -175,14 +190,17 @@ export function orderPayload(kind: 'single' | 'muti' | 'staging', items: readonl
 
 /** The body of `continueOrHelpPay` for an unpaid order. */
 export function continuePayload(record: ContinuePayRecord, c: Omit<PayChoice, 'coupon'>): Record<string, unknown> {
-  return withoutEmpty({
-    sonList: [withoutEmpty({ objId: record.orderId, couponId: record.coupon?.id })],
-    batchNum: record.batchNum,
-    payWay: c.payWay,
-    isMerge: c.merge,
-    remarks: c.remarks,
-    isHelpPay: c.isHelpPay ? 1 : undefined,
-  })
+  return {
+    ...withoutEmpty({
+      sonList: [withoutEmpty({ objId: record.orderId, couponId: record.coupon?.id })],
+      batchNum: record.batchNum,
+      payWay: c.payWay,
+      isMerge: c.merge,
+      isHelpPay: c.isHelpPay ? 1 : undefined,
+    }),
+    // A cleared remark is sent empty, so the order's old one goes.
+    ...(c.remarks === undefined ? {} : { remarks: c.remarks }),
+  }
 }
 
 /** A friend's batch as the server answers it. */
@@ -217,35 +235,53 @@ export function helpPayCardPath(batchNum: unknown): string | null {
   return b ? `pagesA/index/settlement?batchNum=${encodeURIComponent(b)}&type=helpPay` : null
 }
 
+/** A row's key for its stepper wait: its id, which stays when another row is removed. */
+export const stepperKey = (item: SettlementItem): string => String(item.id)
+
+/** Applies a stepper value to the row of that key: 0 removes the row; a row already gone is left alone. */
+export function applyStep(items: SettlementItem[], key: string, value: number): void {
+  const i = items.findIndex((it) => stepperKey(it) === key)
+  if (i < 0) return
+  if (value <= 0) items.splice(i, 1)
+  else items[i] = { ...items[i], num: value }
+}
+
 /**
  * Applies a row's stepper change 500 ms after its last change. Each row has
  * its own wait, so a change on one row never drops a pending change on
  * another; `flush` applies a row's value at once (the field was left).
  */
 export function createStepperWaits(apply: (key: string, value: number) => void, waitMs = 500) {
-  const timers = new Map<string, ReturnType<typeof setTimeout>>()
+  const pending = new Map<string, { timer: ReturnType<typeof setTimeout>; value: number }>()
   const cancel = (key: string) => {
-    const t = timers.get(key)
-    if (t !== undefined) clearTimeout(t)
-    timers.delete(key)
+    const p = pending.get(key)
+    if (p) clearTimeout(p.timer)
+    pending.delete(key)
   }
   return {
     change(key: string, value: number) {
       cancel(key)
-      timers.set(
-        key,
-        setTimeout(() => {
-          timers.delete(key)
+      pending.set(key, {
+        value,
+        timer: setTimeout(() => {
+          pending.delete(key)
           apply(key, value)
         }, waitMs),
-      )
+      })
     },
     flush(key: string, value: number) {
       cancel(key)
       apply(key, value)
     },
+    /** Applies every pending change now (the pay button was tapped). */
+    flushAll() {
+      for (const [key, p] of [...pending]) {
+        cancel(key)
+        apply(key, p.value)
+      }
+    },
     clear() {
-      for (const k of [...timers.keys()]) cancel(k)
+      for (const k of [...pending.keys()]) cancel(k)
     },
   }
 }
