@@ -106,6 +106,34 @@ test.describe('staging tab', () => {
 test.describe('bargain', () => {
   test.describe.configure({ timeout: 120_000 })
 
+  test('two quick taps on 发起议价 make one bargain and go back once', async ({ page, standIn }) => {
+    await dev(page, standIn, '/__dev/sys-param', { key: '96', codeValue: '80' })
+    await dev(page, standIn, '/__dev/sys-param', { key: '97', codeValue: '120' })
+    await standIn.signIn(BOSS)
+    await quiet(page.context())
+    const before = (await ordersOf(standIn, BOSS)).length
+    // From the chat's order sheet, as a boss does: the page goes back to the chat.
+    await page.goto('/#/pages/msg')
+    await page.getByTestId('conversation').getByRole('button', { name: '小鹿大神' }).first().click()
+    await expect(page).toHaveURL(/#\/pages\/mine\/customIm$/)
+    await page.getByRole('button', { name: '约一局' }).filter({ visible: true }).first().click()
+    await page.getByRole('dialog', { name: '下单', exact: true }).getByRole('button', { name: '议价下单' }).click()
+    await expect(page).toHaveURL(/bargin\?gameAuthId=/)
+    await expect(page.getByText(/议价区间：\d/)).toBeVisible({ timeout: 30_000 })
+    const range = (await page.getByText(/议价区间：/).textContent())!.match(/([\d.]+) - ([\d.]+)/)!
+    await page.getByPlaceholder('输入价格').fill(range[2])
+    const go = page.getByRole('button', { name: '发起议价' })
+    const box = (await go.boundingBox())!
+    await go.click()
+    await expect(toast(page, '议价成功')).toBeVisible()
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(page).toHaveURL(/#\/pages\/mine\/customIm$/, { timeout: 5_000 })
+    // A second return would leave the chat too.
+    await page.waitForTimeout(2_000)
+    await expect(page).toHaveURL(/#\/pages\/mine\/customIm$/)
+    expect((await ordersOf(standIn, BOSS)).length).toBe(before + 1)
+  })
+
   test('an offer is taken only within the range, as a bargain order or staged', async ({ page, standIn }) => {
     await dev(page, standIn, '/__dev/sys-param', { key: '96', codeValue: '80' })
     await dev(page, standIn, '/__dev/sys-param', { key: '97', codeValue: '120' })
@@ -144,6 +172,38 @@ test.describe('bargain', () => {
 
 test.describe('pay for me', () => {
   test.describe.configure({ timeout: 150_000 })
+
+  test('a friend sees the batch as placed, with no stepper to hide an order', async ({ browser, standIn }) => {
+    const asked = await api(standIn, BOSS, 'POST', '/app/indentPlayApi/saveIndentPlay', { type: 1, way: 0, operType: 2, indentType: 0, sonList: [{ objId: 'ga1', num: 3 }], isHelpPay: 1 })
+    const friend = await person(browser, standIn, FRIEND)
+    await friend.goto(`/#/pagesA/index/settlement?batchNum=${String(asked.data.batchNum)}&type=helpPay`)
+    const items = friend.getByTestId('settlement-item')
+    await expect(items).toHaveCount(1, { timeout: 30_000 })
+    await expect(items.getByRole('spinbutton')).toHaveCount(0)
+    await expect(items).toContainText('¥36')
+    await expect(friend.getByText('总计:')).toContainText('¥36')
+    await friend.context().close()
+  })
+
+  test('a share that failed keeps the batch: 立即支付 again shares the same one', async ({ page, standIn }) => {
+    await openBasket(page, standIn)
+    const before = await ordersOf(standIn, BOSS)
+    await row(page, '王者荣耀').filter({ has: page.getByRole('spinbutton') }).click({ position: { x: 20, y: 20 } })
+    await page.getByRole('button', { name: '确认下单1' }).click()
+    await expect(page).toHaveURL(/settlement\?type=staging/)
+    await standIn.fail('/__share/cards', 500, 1)
+    await page.getByRole('radio', { name: '找人代付' }).click()
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByRole('status').filter({ hasText: '订单已生成' })).toBeVisible()
+    await expect(page).toHaveURL(/settlement\?type=staging/)
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expect(page).toHaveURL(/#\/pages\/staging/)
+    const cards = ((await (await page.request.get(`${standIn.url}/__dev/shares`)).json()) as { data: { title: string; path: string }[] }).data
+    const shared = cards.filter((c) => c.title === 'Hi～朋友帮我付下款呗！').map((c) => new URLSearchParams(c.path.split('?')[1]).get('batchNum'))
+    expect(shared).toHaveLength(1)
+    const created = (await ordersOf(standIn, BOSS)).filter((o) => !before.some((b) => b.id === o.id))
+    expect(created.map((o) => [o.state, o.batchNum])).toEqual([[-1, shared[0]]])
+  })
 
   test('a friend opens the shared card and pays from the balance; the boss sees the order waiting for its companion', async ({ browser, page, standIn }) => {
     await openBasket(page, standIn)

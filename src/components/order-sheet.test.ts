@@ -109,6 +109,19 @@ describe('skillorder-wrap', () => {
     })
   })
 
+  it('drops chosen slots of another skill when the schedule changes, and keeps those still listed', async () => {
+    const w = await openSheet({ wayValue: 2 })
+    await click('周一')
+    await click('mo1 ~ mo1+')
+    await click('mo2 ~ mo2+')
+    // The host picked another skill: its schedule lists mo2 (the same slot) but not mo1.
+    await w.setProps({ gameRecord: { ...skill, id: 'ga3' }, timeArr: [{ type: 'Monday', userGameTimeList: [slot('mo2', 'Monday'), slot('mo9', 'Monday')] }] })
+    await flushPromises()
+    expect(total()).toBe('20')
+    await click('立即下单')
+    expect(nav.emit).toHaveBeenCalledWith('transGameAuthList', expect.objectContaining({ id: 'ga3', userGameTimeids: [slot('mo2', 'Monday')] }))
+  })
+
   it('tells apart slots of two days that share an id', async () => {
     const same: WeekSlots = [
       { type: 'Sunday', userGameTimeList: [slot('s1', 'Sunday')] },
@@ -246,7 +259,22 @@ describe('game-wrap', () => {
     expect(useGameStore().list.map((r) => r.id)).toEqual(['s1', 's2'])
     expect(picker().textContent).toContain('发送')
   })
-  it('loads when it opens while the host waits on the store, and asks for a page once while it is on its way', async () => {
+  it('reopened under another way while a load runs, it shows the newest opening’s list', async () => {
+    const first = holdNext()
+    const w = mountPicker({ userId: '20002', wayValue: 0 })
+    await openIt(w)
+    ;(w.vm as unknown as { close: () => void }).close()
+    await flushPromises()
+    on(SKILLS, () => ({ data: page([{ id: 'monthly' }], 1, 1) }))
+    await w.setProps({ wayValue: 1 })
+    await openIt(w)
+    expect(sentTo(SKILLS).map((r) => r.params.isMonth)).toEqual([undefined, '1'])
+    first({ data: page([{ id: 'any' }], 1, 1) })
+    await flushPromises()
+    expect(useGameStore().list.map((r) => r.id)).toEqual(['monthly'])
+  })
+
+    it('loads when it opens while the host waits on the store, and asks for a page once while it is on its way', async () => {
     on(SKILLS, (p) => ({ data: page([{ id: `s${p.pageNum}` }], Number(p.pageNum), 30) }))
     const release = holdNext()
     const hostCall = useGameStore().service({ service: 'getGameAuthHomeListNew', payload: { userId: '20002' } })

@@ -3,7 +3,7 @@
  * bounds, the price line, the total and the record it hands to settlement.
  */
 import { decimalMultiply, toDecimal, type DecimalInput } from '@/core/helpers'
-import type { TimeSlot } from '@wire/records/skill'
+import type { SlotDay, TimeSlot } from '@wire/records/skill'
 import { priceUnits } from '@/domain/list-rows'
 
 /** 0 by count (点单), 1 monthly (包月), 2 by appointment (预约). */
@@ -94,6 +94,15 @@ export const slotKey = (slot: TimeSlot): string => `${slot.type ?? ''}|${String(
 export function toggleSlot(chosen: readonly TimeSlot[], slot: TimeSlot): TimeSlot[] {
   const key = slotKey(slot)
   return chosen.some((s) => slotKey(s) === key) ? chosen.filter((s) => slotKey(s) !== key) : [...chosen, slot]
+}
+
+/**
+ * The chosen slots that are still in the week schedule shown: after a switch
+ * to another skill, a slot of the old one would be ordered unseen and refused.
+ */
+export function slotsStillListed(chosen: readonly TimeSlot[], week: readonly SlotDay[] | null | undefined): TimeSlot[] {
+  const listed = new Set((week ?? []).flatMap((d) => (Array.isArray(d?.userGameTimeList) ? d.userGameTimeList : [])).map(slotKey))
+  return chosen.filter((s) => listed.has(slotKey(s)))
 }
 
 export function sheetRecord(skill: OrderSkill & { id: string | number }, way: OrderWay, count: number, slots: readonly TimeSlot[]): OrderSheetRecord {
