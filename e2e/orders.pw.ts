@@ -196,15 +196,20 @@ test.describe('the order detail', () => {
     await expect(page.getByText('包月购买')).toBeVisible()
   })
 
-  test('an anonymous order opened from a chat card hides its counterpart; the list passes the flag', async ({ page, standIn }) => {
+  test('opened from a chat card an anonymous order shows the panel without the boss; the list’s flag hides it', async ({ page, standIn }) => {
     await quiet(page.context())
     await standIn.signIn(COMPANION.account, 'play')
     await page.goto('/#/pages/mine/orderInfo?id=o-seed-26')
     await expect(page.getByRole('region', { name: '订单详情' })).toBeVisible()
-    await expect(page.getByRole('region', { name: '对方信息' })).toHaveCount(0)
+    await expect(page.getByRole('region', { name: '对方信息' })).toBeVisible()
     await expect(page.getByText('老板一号')).toHaveCount(0)
     await expect(page.getByText('预约时间')).toBeVisible()
     await expect(page.getByText('已优惠 10.00')).toBeVisible()
+
+    await page.goto('/#/pages/mine/orderInfo?id=o-seed-26&ynAnonymous=1')
+    const shown = (name: string) => page.getByRole('region', { name }).filter({ visible: true })
+    await expect(shown('订单详情')).toHaveCount(1)
+    await expect(shown('对方信息')).toHaveCount(0)
 
     await page.goto('/#/pages/mine/orderInfo?id=o-seed-3&ynAnonymous=0')
     await expect(page.getByRole('region', { name: '对方信息' })).toContainText('老板一号')

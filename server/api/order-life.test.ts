@@ -142,3 +142,53 @@ describe('what each side reads of the other', () => {
     expect((await detail(PLAY, 'o-seed-25')).indentPlayInfoApiVO).toMatchObject({ way: 1, num: 2, hitCardNum: 5, ynHitCard: 0 })
   })
 })
+
+describe('the times an order keeps', () => {
+  const place = (body: Record<string, unknown>) => caller(app)('POST', '/app/indentPlayApi/saveIndentPlay', { operType: 2, indentType: 0, isMerge: 0, ...body }, BOSS, true)
+  const payByWeChat = async (body: Record<string, unknown>) => {
+    const placed = await place({ payWay: 'wechatApp', ...body })
+    expect((await caller(app)('POST', '/__pay/wxpay/confirm', { orderInfo: placed.data.payParams }, undefined, true)).code).toBe(200)
+    return String(placed.data.dto.id)
+  }
+  const listed = async (who: string, id: string) => ((await call(who, 'GET', '/app/indentPlayApi/getIndentPlayList', { pageNum: 1, pageSize: 100 })).data.list as Record<string, unknown>[]).find((o) => o.id === id)
+  const both = async (who: string, id: string) => [await listed(who, id), (await detail(who, id)).indentPlayInfoApiVO]
+
+  it('an appointment shows the slots it booked, each on its next day of that weekday', async () => {
+    const id = await payByWeChat({ type: 0, sonList: [{ objId: 'gs2', num: 1 }], userGameTimeids: 'gs2-1-0' })
+    const slot = app.db.gameTimes.gs2.find((t) => t.id === 'gs2-1-0')!
+    for (const row of await both(BOSS, id)) expect(row).toMatchObject({ subscribeTime: `${slotDay(1)} ${slot.startTime}-${slot.endTime}` })
+  })
+
+  it('a monthly order shows its period once accepted: from that day to the day before the same date the months on', async () => {
+    const id = await payByWeChat({ type: 1, way: 1, sonList: [{ objId: 'gs5', num: 2 }] })
+    expect((await detail(BOSS, id)).indentPlayInfoApiVO.monthStartTime).toBeUndefined()
+    expect((await call('500002', 'PUT', ACCEPT, { id, state: 1 })).code).toBe(200)
+    const start = new Date(`${new Date().toISOString().slice(0, 10)}T00:00:00Z`)
+    const end = new Date(start)
+    end.setUTCMonth(end.getUTCMonth() + 2)
+    end.setUTCDate(end.getUTCDate() - 1)
+    for (const row of await both(BOSS, id)) expect(row).toMatchObject({ monthStartTime: `${day(start)} 00:00:00`, monthEndTime: `${day(end)} 00:00:00` })
+  })
+
+  it('a reviewed order shows when it was reviewed', async () => {
+    expect((await call(BOSS, 'POST', '/app/indentCommentApi/saveIndentComment', { indentId: 'o-seed-5', grade: 8, content: '很耐心', imgs: '', ynAnonymous: 0 })).code).toBe(200)
+    for (const row of await both(BOSS, 'o-seed-5')) expect(row).toMatchObject({ ynEvaluate: 1, evaluateTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+  })
+})
+
+describe('a refund goes back the way the money came', () => {
+  it('a merged payment: the balance part to the balance, the channel part through the channel', async () => {
+    expect(balanceOf(BOSS)).toBe('128.50')
+    const placed = await caller(app)('POST', '/app/indentPlayApi/saveIndentPlay', { type: 1, way: 0, operType: 2, indentType: 0, isMerge: 1, payWay: 'wechatApp', sonList: [{ objId: 'ga1', num: 20 }] }, BOSS, true)
+    expect((await caller(app)('POST', '/__pay/wxpay/confirm', { orderInfo: placed.data.payParams }, undefined, true)).code).toBe(200)
+    expect(balanceOf(BOSS)).toBe('0.00')
+    expect((await call(BOSS, 'PUT', CANCEL, { id: placed.data.dto.id })).code).toBe(200)
+    expect(balanceOf(BOSS)).toBe('128.50')
+    expect(order(placed.data.dto.id)).toMatchObject({ refundAmount: '240.00', channelRefund: '111.50' })
+    expect((await detail(BOSS, placed.data.dto.id)).indentPlayInfoApiVO).toMatchObject({ refundAmount: '240.00', isMerge: 1, payWay: 'wechatApp' })
+  })
+})
+
+const day = (d: Date) => d.toISOString().slice(0, 10)
+/** The date of the next day (today included) of a weekday numbered 1 Monday to 7 Sunday. */
+const slotDay = (weekday: number) => day(new Date(Date.now() + ((weekday % 7) - new Date().getUTCDay() + 7) % 7 * 86_400_000))

@@ -52,17 +52,44 @@ function debit(db: Db, user: UserRow, amount: Decimal) {
   user.balance = money(balance.minus(amount))
 }
 
-/** A paid order that will not be played goes back to whoever paid it. */
+const least = (a: Decimal, b: Decimal | string) => (a.lessThan(b) ? a : new Decimal(b))
+
+/**
+ * A paid order that will not be played goes back to whoever paid it, the way
+ * the money came: the balance part to the balance, the rest recorded as a
+ * refund through the payment channel.
+ */
 function refund(db: Db, o: OrderRow) {
   if (o.paidMoney && o.payUserId) {
-    credit(db, o.payUserId, o.paidMoney)
-    o.refundAmount = money(o.paidMoney)
+    const paid = new Decimal(o.paidMoney)
+    const fromBalance = least(paid, o.paidBalance ?? (o.payWay === '0' ? o.paidMoney : '0'))
+    if (fromBalance.greaterThan(0)) credit(db, o.payUserId, money(fromBalance))
+    const byChannel = paid.minus(fromBalance)
+    if (byChannel.greaterThan(0)) o.channelRefund = money(byChannel)
+    o.refundAmount = money(paid)
   }
   o.paidMoney = undefined
+  o.paidBalance = undefined
 }
 
 const PAY_WINDOW_MS = 15 * 60_000
 const stamp = (ms = Date.now()) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
+const DAY_MS = 86_400_000
+
+/** The appointment a weekly slot books: its next day of that weekday (today included), as "2024-04-10 20:00-21:00". */
+export function slotTime(slot: TimeSlot, now = Date.now()): string {
+  const ahead = (((slot.type % 7) - new Date(now).getUTCDay()) + 7) % 7
+  return `${stamp(now + ahead * DAY_MS).slice(0, 10)} ${slot.startTime}-${slot.endTime}`
+}
+
+/** A monthly package of `months` runs from the day it is accepted to the day before the same date that many months on. */
+export function monthPeriod(months: number, now = Date.now()): { monthStartTime: string; monthEndTime: string } {
+  const start = new Date(now)
+  start.setUTCHours(0, 0, 0, 0)
+  const end = new Date(start)
+  end.setUTCMonth(end.getUTCMonth() + months)
+  return { monthStartTime: stamp(start.getTime()), monthEndTime: stamp(end.getTime() - DAY_MS) }
+}
 
 /** A pay-for-me order waits on its friend's batch; any other unpaid order on its own window. */
 const helpBatchOf = (db: Db, o: OrderRow) => db.payBatches.find((b) => b.helpPay === 1 && b.batch === o.batchNum)
@@ -101,7 +128,7 @@ function view(db: Db, o: OrderRow, viewer?: string) {
   // `priceTotal` is kept as what is due (after coupon and any changed price); lists show the total before them.
   const listTotal = o.isNegotiatePriceReal === 1 ? new Decimal(o.price).times(o.num) : new Decimal(o.priceTotal).plus(couponPrice || 0)
   const skill = db.gameAuths.find((a) => a.id === o.userGameId)
-  const { payDeadline: _deadline, hitCardDays, payUserId: _payer, paidMoney: _paid, placedTotal: _placed, ...row } = o
+  const { payDeadline: _deadline, hitCardDays, payUserId: _payer, paidMoney: _paid, paidBalance: _fromBalance, channelRefund: _channel, placedTotal: _placed, ...row } = o
   return {
     ...row,
     ...(hidden && partner === o.userId ? ANONYMOUS : badge(db, partner)),
@@ -286,8 +313,14 @@ paidEffects.indentPlay = (db, payer, batch) => {
   const orders = b.orderIds.map((id) => orderOf(db, id))
   if (orders.some((o) => o.state !== S.unpaid)) throw fail('订单状态已变化')
   if (b.balancePart) debit(db, payer, new Decimal(b.balancePart))
-  // Each order is paid what the batch collected for it, whatever its row says now.
-  orders.forEach((o, i) => Object.assign(o, { state: S.awaitingAcceptance, payUserId: payer.id, paidMoney: b.amounts?.[i] ?? o.priceTotal }))
+  // Each order is paid what the batch collected for it, whatever its row says now; the balance part goes to the first orders.
+  let fromBalance = new Decimal(b.balancePart ?? '0')
+  orders.forEach((o, i) => {
+    const paid = b.amounts?.[i] ?? o.priceTotal
+    const part = least(fromBalance, paid)
+    fromBalance = fromBalance.minus(part)
+    Object.assign(o, { state: S.awaitingAcceptance, payUserId: payer.id, paidMoney: paid, paidBalance: money(part) })
+  })
 }
 
 /** A pay-for-me batch is paid by whoever holds its number: a long random key nobody can count up to. */
@@ -328,7 +361,7 @@ function settle(db: Db, payer: UserRow, orders: PlacedOrder[], payWay: string, b
   for (const o of orders) Object.assign(o, { batchNum: batch, isMerge: merge ? 1 : 0 })
   if (byBalance) {
     debit(db, payer, total)
-    for (const o of orders) Object.assign(o, { state: S.awaitingAcceptance, payUserId: payer.id, paidMoney: o.priceTotal, payWay: '0' })
+    for (const o of orders) Object.assign(o, { state: S.awaitingAcceptance, payUserId: payer.id, paidMoney: o.priceTotal, paidBalance: o.priceTotal, payWay: '0' })
     db.payBatches.at(-1)!.state = 1
     return undefined
   }
@@ -357,7 +390,10 @@ function place({ db, params, user }: Ctx) {
     const c = db.coupons.find((x) => x.id === o.couponId)
     if (c) c.couponState = 1
   }
-  priced.forEach((p, i) => p.slots.forEach((s) => Object.assign(s, { state: 1, heldBy: orders[i].id })))
+  priced.forEach((p, i) => {
+    p.slots.forEach((s) => Object.assign(s, { state: 1, heldBy: orders[i].id }))
+    if (p.slots.length) orders[i].subscribeTime = p.slots.map((s) => slotTime(s)).join(',')
+  })
   const stagedIds = new Set(priced.map((p) => p.entry?.id).filter(Boolean))
   db.stagings = db.stagings.filter((r) => !(r.userId === user.id && (stagedIds.has(r.id) || (!stagedIds.size && orders.some((o) => o.userGameId === r.userGameId)))))
   return { dto: { id: orders[0].id }, batchNum: batch, payParams }
@@ -462,6 +498,7 @@ function acceptOrRefuse({ db, params, user }: Ctx) {
   const state = int(params.state)
   if (state !== S.inProgress && state !== S.refused) throw fail('状态错误')
   o.state = state
+  if (state === S.inProgress && o.way === 1) Object.assign(o, monthPeriod(o.num))
   if (state === S.refused) {
     o.refuseTime = stamp()
     refund(db, o)

@@ -65,6 +65,7 @@ function save({ db, params, user }: Ctx) {
     ynAnonymous: Number(params.ynAnonymous) === 1 ? 1 : 0,
     createTime: Date.now(),
   })
+  order.evaluateTime = new Date().toISOString().slice(0, 19).replace('T', ' ')
   return null
 }
 

@@ -10,7 +10,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { connect } from 'node:net'
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
-import { Decimal } from '../core'
 import { CODE_RESEND_MS, findUser, liveCodeOf, resetDb, signIn, storeCode, type CodePurpose } from '../db'
 import { askCode, caller, standIn } from './test-helpers'
 import { issueReceipt } from '../payments'
@@ -241,7 +240,9 @@ describe('re-pricing and paying for a friend', () => {
     expect(row(id)).toMatchObject({ state: 0, priceTotal: '12.00', paidMoney: '12.00' })
     const before = balance('10001')
     expect((await call('PUT', CANCEL, { id }, '10001')).code).toBe(200)
-    expect(balance('10001')).toBe(new Decimal(String(before)).plus(12).toFixed(2))
+    // What the channel collected goes back through the channel, not into the balance.
+    expect(balance('10001')).toBe(before)
+    expect(row(id)).toMatchObject({ refundAmount: '12.00', channelRefund: '12.00' })
   })
 
   it('re-prices of an unpaid order stay in the range of the amount it was placed at, and the order is paid and refunded that', async () => {

@@ -39,6 +39,8 @@ export interface OrderRow {
   /** Who paid and how much; absent while unpaid. */
   payUserId?: string
   paidMoney?: string
+  /** The part of `paidMoney` taken from the payer's balance (the rest came through the channel). */
+  paidBalance?: string
   /** 1: the skill took bargains when the order was placed, so the companion may re-price it. */
   isNegotiatePrice?: number
   /** 1: placed from an agreed bargain. */
@@ -53,10 +55,14 @@ export interface OrderRow {
   refuseTime?: string
   /** What went back to the payer when a paid order was cancelled or refused. */
   refundAmount?: string
+  /** The part of the refund handed back through the payment channel (the rest went to the balance). */
+  channelRefund?: string
   /** Appointment slots, joined by ",". */
   subscribeTime?: string
   monthStartTime?: string
   monthEndTime?: string
+  /** When the boss reviewed the order. */
+  evaluateTime?: string
   /** Until when an unpaid order may be paid (ms); past it the order lapses. */
   payDeadline?: number
   createTime: number

@@ -117,7 +117,9 @@ describe('detail lines', () => {
   })
 
   it.each<[Partial<OrderRecord>, string]>([
-    [{ isMerge: 1, payWay: 'alipayApp' }, '零钱'],
+    [{ isMerge: 1, payWay: 'alipayApp' }, '零钱、支付宝'],
+    [{ isMerge: 1, payWay: '0' }, '零钱'],
+    [{ payWay: '0' }, '零钱'],
     [{ payWay: 'wechatApp' }, '微信'],
     [{ payWay: 'alipayApp' }, '支付宝'],
   ])('refund channel of %j', (over, text) => {

@@ -163,13 +163,17 @@ export function payWayLine(o: OrderRecord): { icon?: 'helpPay' | 'coin'; text: s
   return { text: '' }
 }
 
-/** Where a refund went back to. */
+/**
+ * Where a refund went back to: the way the money came. A balance payment goes
+ * back to the balance; a merged one partly to the balance and partly through
+ * its channel (one the balance paid in full names the balance alone).
+ */
 export function refundChannel(o: OrderRecord): string {
-  if (is(o.isMerge, 1)) return '零钱'
   const way = String(o.payWay ?? '')
-  if (way === 'wechatSmall' || way === 'wechatApp') return '微信'
-  if (way === 'alipayApp') return '支付宝'
-  return ''
+  const channel = way === 'wechatSmall' || way === 'wechatApp' ? '微信' : way === 'alipayApp' ? '支付宝' : ''
+  if (way === '0') return '零钱'
+  if (is(o.isMerge, 1)) return channel ? `零钱、${channel}` : '零钱'
+  return channel
 }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
