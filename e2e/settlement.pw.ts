@@ -25,15 +25,20 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: '下单', exact: 
 const paySheet = (page: Page) => page.getByRole('dialog', { name: /收银台/ })
 const payButton = (page: Page) => page.getByRole('button', { name: '支 付' })
 
+/** A signed call to the stand-in as the boss; its answer's data. */
+async function asBoss(standIn: StandIn, path: string, method = 'GET', body?: unknown) {
+  const { token } = await standIn.session(BOSS.account)
+  const { signHeaders } = await import('../server/core')
+  const { loadSettings } = await import('../server/settings')
+  const headers: Record<string, string> = { token, ...signHeaders(loadSettings().apiSignKey, Date.now(), 1) }
+  if (body !== undefined) headers['content-type'] = 'application/json'
+  const res = await fetch(standIn.url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  return (await res.json()).data
+}
+
 /** The boss's own orders and balance, as the server has them. */
 async function bossState(standIn: StandIn) {
-  const { token } = await standIn.session(BOSS.account)
-  const get = async (path: string) => {
-    const { signHeaders } = await import('../server/core')
-    const { loadSettings } = await import('../server/settings')
-    const res = await fetch(standIn.url + path, { headers: { token, ...signHeaders(loadSettings().apiSignKey, Date.now(), 1) } })
-    return (await res.json()).data
-  }
+  const get = (path: string) => asBoss(standIn, path)
   const orders = (await get('/app/indentPlayApi/getIndentPlayList?pageNum=1&pageSize=100')).list as { id: string; state: number; priceTotal: string; pricePay?: string }[]
   const user = await get('/app/userApi/getUserInfo')
   return { orders, balance: String(user.balance) }
@@ -141,7 +146,29 @@ test.describe('settlement', () => {
     expect(created.map((o) => [o.state, o.pricePay])).toEqual([[0, '24.00']])
   })
 
-  test('Alipay is handed the order string, and a failed payment shows nothing', async ({ page, standIn }) => {
+  test('orders placed but closed before they were paid free the page: the next tap places new ones', async ({ page, standIn }) => {
+    await standIn.signIn(BOSS.account)
+    await quiet(page.context())
+    const before = await bossState(standIn)
+    await orderFromChat(page)
+    await page.getByRole('radio', { name: '微信支付' }).click()
+    await payButton(page).click()
+    await paySheet(page).getByRole('button', { name: '取消支付' }).click()
+    await expect(page.getByRole('status').filter({ hasText: '订单已生成' })).toBeVisible()
+    const first = (await bossState(standIn)).orders.find((o) => !before.orders.some((b) => b.id === o.id))!
+    // Closed meanwhile (from another device, or its time ran out).
+    await asBoss(standIn, '/app/indentPlayApi/cancelIndentPlay', 'PUT', { id: first.id })
+    await payButton(page).click()
+    await expect(toast(page, '订单已支付或已关闭')).toBeVisible()
+    await expect(page.getByRole('status').filter({ hasText: '订单已生成' })).toHaveCount(0)
+    await payButton(page).click()
+    await paySheet(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(toast(page, '下单成功')).toBeVisible()
+    const created = (await bossState(standIn)).orders.filter((o) => !before.orders.some((b) => b.id === o.id))
+    expect(created.map((o) => o.state).sort()).toEqual([0, 4])
+  })
+
+    test('Alipay is handed the order string, and a failed payment shows nothing', async ({ page, standIn }) => {
     await standIn.signIn(BOSS.account)
     await quiet(page.context())
     await orderFromChat(page)
