@@ -101,15 +101,19 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   mountPages(app)
   mountImFiles(app, db)
   // The built app, when there is one; unknown files fall through to the 404 answer.
+  await serveBuiltApp(app, settings.distDir)
+  return app
+}
+
+/** Serves a build folder at the root: the .br or .gz copy the browser accepts, cached as {@link builtFileCaching} says. */
+export async function serveBuiltApp(app: FastifyInstance, root: string): Promise<void> {
   await app.register(fastifyStatic, {
-    root: settings.distDir,
+    root,
     prefix: '/',
     suppressWarning: true,
-    // The build writes .br and .gz beside each file; the one the browser accepts is sent.
     preCompressed: true,
-    setHeaders: (reply, path) => reply.header('cache-control', builtFileCaching(relative(settings.distDir, path).split(sep).join('/'))),
+    setHeaders: (reply, path) => reply.header('cache-control', builtFileCaching(relative(root, path).split(sep).join('/'))),
   })
-  return app
 }
 
 /**
