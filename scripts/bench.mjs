@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { startStandIn, stopStandIn } from '../server/process.ts'
 import { startFloor } from './bench/floor.mjs'
+import { benchHall } from './bench/hall.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const args = process.argv.slice(2)
@@ -215,6 +216,7 @@ async function main() {
 
     if (part('first')) await benchFirstScreen(browser, url, session)
     if (part('chat')) await benchChat(browser, url, session)
+    if (part('hall')) await benchHall({ browser, url, session, returningUser, cpu: CPU_SLOWDOWN })
   } finally {
     await browser?.close()
     await stopStandIn(standIn)
