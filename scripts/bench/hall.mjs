@@ -12,7 +12,7 @@ const MEMBERS = [
   { account: '13800000003', userType: 'boss' },
   { account: '13800000002', userType: 'play' },
 ]
-const PER_SECOND = 20
+const PER_SECOND = Number(process.env.BENCH_HALL_RATE) || 20
 const SECONDS = 30
 const LOG = '[role="log"][aria-label="聊天室消息"]'
 
