@@ -22,6 +22,7 @@ import { chromium } from 'playwright-core'
 import { startStandIn, stopStandIn } from '../server/process.ts'
 import { startFloor } from './bench/floor.mjs'
 import { benchHall } from './bench/hall.mjs'
+import { benchLists } from './bench/lists.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const args = process.argv.slice(2)
@@ -217,6 +218,7 @@ async function main() {
     if (part('first')) await benchFirstScreen(browser, url, session)
     if (part('chat')) await benchChat(browser, url, session)
     if (part('hall')) await benchHall({ browser, url, session, returningUser, cpu: CPU_SLOWDOWN })
+    if (part('lists')) await benchLists({ browser, url, returningUser, cpu: CPU_SLOWDOWN })
   } finally {
     await browser?.close()
     await stopStandIn(standIn)
