@@ -12,7 +12,7 @@ const MEMBERS = [
   { account: '13800000003', userType: 'boss' },
   { account: '13800000002', userType: 'play' },
 ]
-const PER_SECOND = Number(process.env.BENCH_HALL_RATE) || 20
+const PER_SECOND = 20
 const SECONDS = 30
 const LOG = '[role="log"][aria-label="聊天室消息"]'
 
@@ -63,7 +63,7 @@ export async function benchHall({ browser, url, session, returningUser, cpu }) {
       w.__frames.push(now - last)
       last = now
       if (++n % 10 === 0) {
-        w.__rows = Math.max(w.__rows, document.querySelector(log)?.querySelectorAll('.chatroom__item').length ?? 0)
+        w.__rows = Math.max(w.__rows, document.querySelector(log)?.querySelectorAll('.chatroom__row, .chatroom__tip').length ?? 0)
         w.__nodes = Math.max(w.__nodes, document.getElementsByTagName('*').length)
       }
       if (!w.__stop) requestAnimationFrame(step)
@@ -71,10 +71,6 @@ export async function benchHall({ browser, url, session, returningUser, cpu }) {
     requestAnimationFrame(step)
   }, LOG)
   const total = PER_SECOND * SECONDS
-  if (process.env.BENCH_PROFILE) {
-    await cdp.send('Profiler.enable')
-    await cdp.send('Profiler.start')
-  }
   let heapAt300 = 0
   const started = Date.now()
   for (let i = 0; i < total; i++) {
@@ -84,23 +80,12 @@ export async function benchHall({ browser, url, session, returningUser, cpu }) {
     talkers[i % talkers.length].say(i % 7 === 0 ? `第${i + 1}行 [大笑] 一段长一些的发言，让这一行折成两行，像真的聊天室那样有长有短` : `第${i + 1}行`, i)
     if (i === 300) heapAt300 = await heap()
   }
-  if (process.env.BENCH_PROFILE) {
-    const { profile } = await cdp.send('Profiler.stop')
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]))
-    const self = new Map()
-    profile.samples.forEach((id, i) => {
-      const f = byId.get(id).callFrame
-      const k = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`
-      self.set(k, (self.get(k) || 0) + (profile.timeDeltas[i] || 0))
-    })
-    console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${(v / 1000).toFixed(0)}ms ${k}`).join('\n'))
-  }
   await page.waitForTimeout(1500)
   const result = await page.evaluate(({ log, total }) => {
     window.__stop = true
     const frames = window.__frames.slice(1)
     const el = document.querySelector(log)
-    const rows = [...(el?.querySelectorAll('.chatroom__item') ?? [])]
+    const rows = [...(el?.querySelectorAll('.chatroom__row, .chatroom__tip') ?? [])]
     const newest = rows.find((r) => r.textContent?.includes(`第${total}行`))
     const a = el?.getBoundingClientRect()
     const b = newest?.getBoundingClientRect()
@@ -112,7 +97,6 @@ export async function benchHall({ browser, url, session, returningUser, cpu }) {
   await context.close()
   if ('error' in result) throw new Error(result.error)
 
-  // The busy stretch only: the frames after the first second of lines until the last one.
   const frames = result.frames
   const mean = frames.reduce((a, b) => a + b, 0) / frames.length
   const sorted = [...frames].sort((a, b) => a - b)

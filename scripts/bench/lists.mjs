@@ -18,14 +18,15 @@ async function scrollRun(page, c) {
         let most = 0
         let loaded = 0
         let last = performance.now()
-        const rows = () => [...document.querySelectorAll(`.page-shell[data-route="${route}"] [role="listitem"]`)].filter((r) => r.querySelector(`[data-testid="${testId}"]`))
+        const rows = () => [...document.querySelectorAll(`.page-shell[data-route="${route}"] [data-testid="${testId}"]`)]
         const started = performance.now()
         const step = (now) => {
           frames.push(now - last)
           last = now
           const drawn = rows()
           most = Math.max(most, drawn.length)
-          loaded = Math.max(loaded, Number(drawn[0]?.getAttribute('aria-setsize') ?? 0))
+          // A row of a virtual list says how many are loaded; where every row is drawn, they count.
+          loaded = Math.max(loaded, drawn.length, Number(drawn[0]?.closest('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0))
           const end = body.scrollTop + body.clientHeight >= body.scrollHeight - 2
           if ((end && loaded >= total) || now - started > 120_000) return resolve({ frames: frames.slice(1), most, loaded })
           body.scrollBy(0, 80)
