@@ -23,11 +23,9 @@ app.mount('#app')
 // The first page, the address sync and the launch routine (push, update
 // check, IM, heartbeat) wait for the first-run privacy consent, whatever
 // page the address names.
-// The launch routine starts once that page is drawn: nothing on it waits for the routine, whose
-// own work (push, update check, IM) would otherwise hold the first screen back.
 void whenPrivacyAgreed().then(() => {
   installAddressSync()
-  void whenFirstPageDrawn().then(fireAppLaunch)
+  fireAppLaunch()
   return openInitialPage()
 })
 // The other tabs load once the first page is drawn, off the first screen's path.
