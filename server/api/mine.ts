@@ -9,7 +9,7 @@ import { findUser, nextId, signIn, withToken } from '../db'
 import { applePayRoutes } from './applePay'
 import { alipayOrder, wxPayParams } from '../payments'
 import { bindInviter } from './invite'
-import { asCompanion, badge, follows, int, list, must, ownedBy, pick, str } from '../helpers'
+import { asCompanion, badge, followCounts, follows, int, list, must, ownedBy, pick, str } from '../helpers'
 import { isApproved } from './playwith'
 import { receivedGifts } from './dressUpGift'
 import { OrderState } from '../../wire/order-state'
@@ -61,6 +61,7 @@ function userById({ db, params, user }: PublicCtx) {
   const muted = params.hallId !== undefined && bans.some((b) => b.userId === u.id && b.addressType === 0 && b.addressId === str(params.hallId) && b.endTime > Date.now())
   return {
     ...badge(db, u.id),
+    ...followCounts(db, u.id),
     id: u.id,
     intro: u.intro ?? '',
     cityName: u.cityName ?? '',
