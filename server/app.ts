@@ -82,12 +82,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       done(Object.assign(new Error('body is not valid JSON'), { statusCode: 400 }), undefined)
     }
   })
-  // Answers above a kilobyte go compressed to whoever accepts it (brotli at a quick level, else gzip).
-  // The built app's files are compressed at build time instead: its route is left out.
+  // JSON answers above a kilobyte go compressed to whoever accepts it (brotli at a quick level, else
+  // gzip); so do text answers the media table calls compressible, but no binary file (the plugin's own
+  // list would take application/octet-stream, the effect files among them). The built app's files are
+  // compressed at build time instead: its route is left out.
   app.addHook('onRoute', (route) => {
     if (route.url === '/*') route.compress = false
   })
-  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] })
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], customTypes: /^application\/json\b/ })
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } })
 

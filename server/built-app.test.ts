@@ -70,7 +70,7 @@ describe('the built app from its host', () => {
     }
   })
 
-  it('JSON answers are compressed above a small size only', async () => {
+  it('JSON answers are compressed above a small size only, binary files never', async () => {
     const { token } = (await app.inject({ method: 'POST', url: '/__dev/session', payload: { account: '13800000001', userType: 'boss' } })).json()
     const ask = (url: string, accept: string) =>
       app.inject({ url, headers: { ...signHeaders(app.settings.apiSignKey, Date.now(), 77), token, 'accept-encoding': accept } })
@@ -83,5 +83,10 @@ describe('the built app from its host', () => {
     const small = await ask('/__dev/calls?fn=nothing', 'br, gzip')
     expect(small.statusCode).toBe(200)
     expect(small.headers['content-encoding']).toBeUndefined()
+    // A binary file goes as it is, whatever its size (an effect file's player reads the bytes).
+    const effect = await ask('/oss/static/effects/gift.svga', 'br, gzip')
+    expect(effect.headers['content-type']).toBe('application/octet-stream')
+    expect(effect.rawPayload.length).toBeGreaterThan(1024)
+    expect(effect.headers['content-encoding']).toBeUndefined()
   })
 })
