@@ -1,5 +1,5 @@
 /** A hall task as the task lists and the task socket carry it. */
-import type { Id, ServerRecord } from './common'
+import type { Id, ProfileBadge, ServerRecord } from './common'
 import type { VoiceRoomRecord } from './voice-room'
 
 export interface HallTaskRecord {
@@ -46,6 +46,30 @@ export interface HallAdmin {
   nickname?: string
   headImg?: string
   [field: string]: unknown
+}
+
+/** A boss of the hall's boss ranking in its current cycle, as the ranking pages it. */
+export interface HallBossRow {
+  userId?: Id
+  nickname?: string
+  nicknameDress?: string
+  headImg?: string
+  headFrame?: string
+  levelIcon?: string
+  sex?: number | string
+  /** Pride value brought into this hall in the cycle. */
+  bossValue?: number | string
+  totalVoteNum?: number | string
+  /** The place, from 1; on the viewer's own row 0 or absent when unplaced. */
+  sort?: number | string
+  namingTimeEnd?: string
+}
+
+/** The holder of the hall's naming, beside the ranking. */
+export interface HallNamingHolder extends ProfileBadge {
+  namingName?: string
+  namingImg?: string
+  namingTimeEnd?: string
 }
 
 /** A ranked boss of the hall's current cycle. */
