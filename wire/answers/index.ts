@@ -16,6 +16,7 @@ import type { CommonAnswers } from './common'
 import type { CooperationLogAnswers } from './cooperationLog'
 import type { DynamicAnswers } from './dynamic'
 import type { FollowAnswers } from './follow'
+import type { GameCardAnswers } from './gameCard'
 import type { GameSkillAnswers } from './gameSkill'
 import type { HallRankAnswers } from './hallRank'
 import type { HallTaskAnswers } from './hallTask'
@@ -36,6 +37,7 @@ export interface Answers
     CooperationLogAnswers,
     DynamicAnswers,
     FollowAnswers,
+    GameCardAnswers,
     GameSkillAnswers,
     HallRankAnswers,
     HallTaskAnswers,
