@@ -26,6 +26,7 @@ import type { OrderAnswers } from './order'
 import type { OrderCommentAnswers } from './orderComment'
 import type { PkAnswers } from './pk'
 import type { PlaywithAnswers } from './playwith'
+import type { ReplyAnswers } from './reply'
 import type { UserAnswers } from './user'
 import type { VoiceRoomAnswers } from './voiceRoom'
 import type { WorksAnswers } from './works'
@@ -47,6 +48,7 @@ export interface Answers
     OrderCommentAnswers,
     PkAnswers,
     PlaywithAnswers,
+    ReplyAnswers,
     UserAnswers,
     VoiceRoomAnswers,
     WorksAnswers {}
