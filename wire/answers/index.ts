@@ -24,6 +24,7 @@ import type { HomeAnswers } from './home'
 import type { MessageAnswers } from './message'
 import type { OrderAnswers } from './order'
 import type { OrderCommentAnswers } from './orderComment'
+import type { OssAnswers } from './oss'
 import type { PkAnswers } from './pk'
 import type { PlaywithAnswers } from './playwith'
 import type { ReplyAnswers } from './reply'
@@ -46,6 +47,7 @@ export interface Answers
     MessageAnswers,
     OrderAnswers,
     OrderCommentAnswers,
+    OssAnswers,
     PkAnswers,
     PlaywithAnswers,
     ReplyAnswers,
