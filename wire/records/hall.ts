@@ -1,5 +1,6 @@
 /** A hall task as the task lists and the task socket carry it. */
 import type { Id, ProfileBadge, ServerRecord } from './common'
+import type { GiftEvent } from '../sockets'
 import type { VoiceRoomRecord } from './voice-room'
 
 export interface HallTaskRecord {
@@ -36,6 +37,12 @@ export interface HallTaskRecord {
   voicePlaying?: boolean
   [field: string]: unknown
 }
+
+/**
+ * A tip in a hall: a gift paid from the coins answers the gift's notice; a
+ * grant bought in the App Store answers the batch its receipt settles.
+ */
+export type HallRewardResult = { rewardList: GiftEvent[]; batch?: undefined } | { batch: string; rewardList?: undefined }
 
 /** 0 head-image task, 1 game task, 2 entertainment task. */
 export type TaskType = 0 | 1 | 2
