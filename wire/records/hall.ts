@@ -1,5 +1,5 @@
 /** A hall task as the task lists and the task socket carry it. */
-import type { Id, ProfileBadge, ServerRecord } from './common'
+import type { Id, ProfileBadge } from './common'
 import type { GiftEvent } from '../sockets'
 import type { VoiceRoomRecord } from './voice-room'
 
@@ -105,6 +105,6 @@ export interface HallRecord {
   rankTotal?: number
   /** End of the current boss-ranking cycle (ms since the epoch, or a date text). */
   cycleEndTime?: number | string
-  rewardHallTaskApiVOList?: ServerRecord[]
+  rewardHallTaskApiVOList?: HallTaskRecord[]
   [field: string]: unknown
 }
