@@ -10,6 +10,7 @@
  * file and extend `Answers` with it for a new module), with `ThingRecord` in
  * `wire/records/<area>.ts`. A path missing here answers `unknown`.
  */
+import type { BanAnswers } from './ban'
 import type { BarrageAnswers } from './barrage'
 import type { BossAnswers } from './boss'
 import type { CommonAnswers } from './common'
@@ -33,7 +34,8 @@ import type { VoiceRoomAnswers } from './voiceRoom'
 import type { WorksAnswers } from './works'
 
 export interface Answers
-  extends BarrageAnswers,
+  extends BanAnswers,
+    BarrageAnswers,
     BossAnswers,
     CommonAnswers,
     CooperationLogAnswers,

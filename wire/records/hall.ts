@@ -44,6 +44,23 @@ export interface HallTaskRecord {
  */
 export type HallRewardResult = { rewardList: GiftEvent[]; batch?: undefined } | { batch: string; rewardList?: undefined }
 
+/** One companion's entry in a hall task: what they sent, with their display fields. */
+export interface TaskJoinRecord extends ProfileBadge {
+  id: Id
+  userId: Id
+  rewardHallId?: Id
+  rewardHallTaskId?: Id
+  /** 0 female, otherwise male. */
+  sex?: number
+  /** The text sent. */
+  intro?: string
+  /** The picture sent (one address). */
+  img?: string
+  voice?: string
+  /** Whole seconds. */
+  voiceTime?: number
+}
+
 /** 0 head-image task, 1 game task, 2 entertainment task. */
 export type TaskType = 0 | 1 | 2
 
