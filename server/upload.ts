@@ -52,8 +52,6 @@ export interface PolicyDocument {
   conditions: (['starts-with', '$key', string] | ['content-length-range', number, number] | ['eq', '$success_action_status', string])[]
 }
 
-/** The form fields of an upload policy, as the app forwards them. */
-
 const sign = (secret: string, policy: string) => createHmac('sha256', secret).update(policy).digest('base64')
 
 export function issuePolicy(settings: PolicySettings, now = Date.now()): UploadPolicy {
