@@ -57,6 +57,19 @@ async function orderFromChat(page: Page, count = 1) {
   await expect(page.getByTestId('settlement-item')).toHaveCount(1)
 }
 
+/** Signed in as the boss: orders from the chat, and cancels the WeChat payment; the server's state from before. */
+async function placeAndCancelWeChat(page: Page, standIn: StandIn, count = 1) {
+  await standIn.signIn(BOSS.account)
+  await quiet(page.context())
+  const before = await bossState(standIn)
+  await orderFromChat(page, count)
+  await page.getByRole('radio', { name: '微信支付' }).click()
+  await payButton(page).click()
+  await paySheet(page).getByRole('button', { name: '取消支付' }).click()
+  await expect(paySheet(page)).toHaveCount(0)
+  return before
+}
+
 test.describe('settlement', () => {
   test.describe.configure({ timeout: 120_000 })
 
@@ -78,14 +91,7 @@ test.describe('settlement', () => {
   })
 
   test('cancelling WeChat Pay leaves the order unpaid; paying again pays that same order', async ({ page, standIn }) => {
-    await standIn.signIn(BOSS.account)
-    await quiet(page.context())
-    const before = await bossState(standIn)
-    await orderFromChat(page)
-    await page.getByRole('radio', { name: '微信支付' }).click()
-    await payButton(page).click()
-    await paySheet(page).getByRole('button', { name: '取消支付' }).click()
-    await expect(paySheet(page)).toHaveCount(0)
+    const before = await placeAndCancelWeChat(page, standIn)
     await expect(page).toHaveURL(/settlement/)
     let now = await bossState(standIn)
     expect(now.orders.length).toBe(before.orders.length + 1)
@@ -120,14 +126,7 @@ test.describe('settlement', () => {
   })
 
   test('after a cancelled WeChat payment the count is fixed: what is charged is what the page shows', async ({ page, standIn }) => {
-    await standIn.signIn(BOSS.account)
-    await quiet(page.context())
-    const before = await bossState(standIn)
-    await orderFromChat(page, 2)
-    await page.getByRole('radio', { name: '微信支付' }).click()
-    await payButton(page).click()
-    await paySheet(page).getByRole('button', { name: '取消支付' }).click()
-    await expect(paySheet(page)).toHaveCount(0)
+    const before = await placeAndCancelWeChat(page, standIn, 2)
     await expect(page.getByRole('status').filter({ hasText: '订单已生成' })).toBeVisible()
     const item = page.getByTestId('settlement-item')
     await expect(item.getByRole('spinbutton')).toBeDisabled()
@@ -147,13 +146,7 @@ test.describe('settlement', () => {
   })
 
   test('orders placed but closed before they were paid free the page: the next tap places new ones', async ({ page, standIn }) => {
-    await standIn.signIn(BOSS.account)
-    await quiet(page.context())
-    const before = await bossState(standIn)
-    await orderFromChat(page)
-    await page.getByRole('radio', { name: '微信支付' }).click()
-    await payButton(page).click()
-    await paySheet(page).getByRole('button', { name: '取消支付' }).click()
+    const before = await placeAndCancelWeChat(page, standIn)
     await expect(page.getByRole('status').filter({ hasText: '订单已生成' })).toBeVisible()
     const first = (await bossState(standIn)).orders.find((o) => !before.orders.some((b) => b.id === o.id))!
     // Closed meanwhile (from another device, or its time ran out).
