@@ -21,6 +21,7 @@ import type { HallRankAnswers } from './hallRank'
 import type { HallTaskAnswers } from './hallTask'
 import type { HomeAnswers } from './home'
 import type { MessageAnswers } from './message'
+import type { MineAnswers } from './mine'
 import type { OrderAnswers } from './order'
 import type { OrderCommentAnswers } from './orderComment'
 import type { PkAnswers } from './pk'
@@ -41,6 +42,7 @@ export interface Answers
     HallTaskAnswers,
     HomeAnswers,
     MessageAnswers,
+    MineAnswers,
     OrderAnswers,
     OrderCommentAnswers,
     PkAnswers,

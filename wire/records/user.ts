@@ -95,6 +95,7 @@ export interface UserBrief extends ProfileBadge {
 /** A person in the signed-in user's fans and follows. */
 export interface RelationRow extends ServerRecord {
   userId: Id
+  levelIcon?: string
   nickname?: string
   nicknameDress?: string
   headImg?: string
@@ -163,4 +164,30 @@ export interface BossProfile extends PlayProfile {
   headImgPlay?: string
   headFramePlay?: string
   nicknamePlay?: string
+}
+
+/** A user of a user list: a customer-service account (by `id`) or a user found by nickname (by `userId`). */
+export interface ListedUser {
+  id?: Id
+  userId?: Id
+  nickname?: string
+  headImg?: string
+  headFrame?: string
+  number?: string
+  userType?: string
+}
+
+/** The signed-in user's money and gifts: balance, gold coins and the gifts received. */
+export interface AccountInfo {
+  balance?: number | string
+  goldCoinNum?: number | string
+  giftNum?: number | string
+}
+
+/** A recharge rule: `num` coins for `price` yuan, `productId` its App Store product. */
+export interface RechargeRule {
+  id: string
+  num: string
+  price: string
+  productId: string
 }
