@@ -1,5 +1,5 @@
 /** A companion's skill in a companion list: one row per skill. */
-import type { Id, ServerRecord } from './common'
+import type { Id, ProfileBadge, ServerRecord } from './common'
 
 export interface CompanionSkillRow {
   gameAuthId: Id
@@ -163,7 +163,7 @@ export interface SlotDay {
 export type WeekSlots = SlotDay[]
 
 /** A row of the staging basket: a staged skill with a count, or a bargain, with its skill's and companion's display fields. */
-export interface StagingBasketRow {
+export interface StagingBasketRow extends ProfileBadge {
   id: Id
   /** 1 a skill with a count, 0 a bargain. */
   type?: number | string
@@ -179,14 +179,7 @@ export interface StagingBasketRow {
   userIdObj?: Id
   gameName?: string
   gameLogo?: string
-  nickname?: string
-  nicknameDress?: string
-  headImg?: string
-  headFrame?: string
-  levelIcon?: string
   sex?: number
-  namingTitle?: string
-  namingImg?: string
   namingBossId?: Id
   namingBoss?: string
   namingBossImg?: string
