@@ -2,6 +2,7 @@
  * The system messages of one type as a page of their own (order messages,
  * naming messages): paging, marking one or all read.
  */
+import { messageApi } from '@/api/message'
 import { computed } from 'vue'
 import { onLoad } from '@/platform/router'
 import { usePagedList } from '@/composables/paged-list'
@@ -35,14 +36,14 @@ export function useTypedMessages(types: string) {
 
   async function read(m: TypedMessage) {
     if (m.isRead !== 0) return
-    const res = await msg.service({ service: 'readMsg', payload: { id: m.id } }).catch(() => undefined)
+    const res = await messageApi.readMsg({ id: m.id }).catch(() => undefined)
     if (res?.code === 200) markRead(rows.value, m.id)
     else if (res) showMsg(res.msg)
   }
 
   /** True when every row is read. */
   async function readAll(): Promise<boolean> {
-    const res = await msg.service({ service: 'allReadTypeMsg', payload: { types } }).catch(() => undefined)
+    const res = await messageApi.allReadTypeMsg({ types }).catch(() => undefined)
     if (res?.code === 200) {
       for (const r of rows.value) r.isRead = 1
       return true
