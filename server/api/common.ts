@@ -462,7 +462,7 @@ export const commonRoutes = defineRoutes([
   { method: 'GET', path: '/commons/common/getAliFastLoginPhone', public: true, handler: () => ({ phone: '' }) },
   { method: 'GET', path: '/commons/common/getWechatInfoByCode', public: true, handler: () => ({ unionid: '' }) },
   { method: 'GET', path: '/commons/common/getCode', public: true, handler: getSysParams },
-  { method: 'GET', path: '/app/constantApi/getConstantList', public: true, handler: uncheckedAnswer(getConstant) },
+  { method: 'GET', path: '/app/constantApi/getConstantList', public: true, handler: getConstant },
   { method: 'GET', path: '/app/helpApi/getHelpList', public: true, handler: ({ db, params }) => paginate(db.helpCategories, params) },
   { method: 'GET', path: '/app/hotSearchApi/getHotSearchList', handler: queryHotWord },
   { method: 'POST', path: '/app/feedbackApi/saveFeedback', handler: feedback },

@@ -14,6 +14,7 @@ import type { BarrageAnswers } from './barrage'
 import type { BossAnswers } from './boss'
 import type { CommonAnswers } from './common'
 import type { CooperationLogAnswers } from './cooperationLog'
+import type { DressUpGiftAnswers } from './dressUpGift'
 import type { DynamicAnswers } from './dynamic'
 import type { FollowAnswers } from './follow'
 import type { GameSkillAnswers } from './gameSkill'
@@ -34,6 +35,7 @@ export interface Answers
     BossAnswers,
     CommonAnswers,
     CooperationLogAnswers,
+    DressUpGiftAnswers,
     DynamicAnswers,
     FollowAnswers,
     GameSkillAnswers,
