@@ -9,21 +9,14 @@ import { usePagedList } from '@/composables/paged-list'
 import { showMsg } from '@/app/globals'
 import { useMsgStore } from '@/stores/msg'
 import { markRead } from '@/domain/message-centre'
+import type { MessageRow } from '@wire/records/message'
 
-export interface TypedMessage {
-  id: string
-  objId?: string
-  content?: string
-  isRead?: number
-  createTime?: number
-  sonType?: number | null
-  indentState?: number
-  [field: string]: unknown
-}
+/** A system message of a page of one type. */
+export type TypedMessage = MessageRow
 
 export function useTypedMessages(types: string) {
   const msg = useMsgStore()
-  const rows = computed(() => msg.list as TypedMessage[])
+  const rows = computed(() => msg.list)
   const { loading, load } = usePagedList(
     (pageNum) => msg.queryMsg({ pageNum, types }),
     () => msg.pagination,
