@@ -27,7 +27,9 @@ import type { OrderCommentAnswers } from './orderComment'
 import type { PkAnswers } from './pk'
 import type { PlaywithAnswers } from './playwith'
 import type { UserAnswers } from './user'
+import type { UserCouponAnswers } from './userCoupon'
 import type { VoiceRoomAnswers } from './voiceRoom'
+import type { WalletAnswers } from './wallet'
 import type { WorksAnswers } from './works'
 
 export interface Answers
@@ -48,7 +50,9 @@ export interface Answers
     PkAnswers,
     PlaywithAnswers,
     UserAnswers,
+    UserCouponAnswers,
     VoiceRoomAnswers,
+    WalletAnswers,
     WorksAnswers {}
 
 /** The path a row names, without its query string: the path the stand-in routes. */
