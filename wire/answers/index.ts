@@ -12,6 +12,8 @@
  */
 import type { BarrageAnswers } from './barrage'
 import type { BossAnswers } from './boss'
+import type { BossValueAnswers } from './bossValue'
+import type { CashOutAnswers } from './cashOut'
 import type { CommonAnswers } from './common'
 import type { CooperationLogAnswers } from './cooperationLog'
 import type { DressUpGiftAnswers } from './dressUpGift'
@@ -21,6 +23,7 @@ import type { GameSkillAnswers } from './gameSkill'
 import type { HallRankAnswers } from './hallRank'
 import type { HallTaskAnswers } from './hallTask'
 import type { HomeAnswers } from './home'
+import type { InviteAnswers } from './invite'
 import type { MessageAnswers } from './message'
 import type { OrderAnswers } from './order'
 import type { OrderCommentAnswers } from './orderComment'
@@ -35,6 +38,8 @@ import type { WorksAnswers } from './works'
 export interface Answers
   extends BarrageAnswers,
     BossAnswers,
+    BossValueAnswers,
+    CashOutAnswers,
     CommonAnswers,
     CooperationLogAnswers,
     DressUpGiftAnswers,
@@ -44,6 +49,7 @@ export interface Answers
     HallRankAnswers,
     HallTaskAnswers,
     HomeAnswers,
+    InviteAnswers,
     MessageAnswers,
     OrderAnswers,
     OrderCommentAnswers,
