@@ -1,4 +1,4 @@
-import type { ConstantEntry, HelpCategoryRow, PageResult, RelationState } from '../records/common'
+import type { ConstantEntry, FeedbackRecord, HelpCategoryRow, PageResult, RelationState } from '../records/common'
 import type { LoginResult, UserRecord } from '../records/user'
 
 /** What the paths of the `commonApi` rows answer: the `data` of the envelope. */
@@ -11,6 +11,6 @@ export interface CommonAnswers {
   '/app/constantApi/getConstantList': PageResult<ConstantEntry>
   '/app/helpApi/getHelpList': PageResult<HelpCategoryRow>
   '/app/hotSearchApi/getHotSearchList': PageResult<{ content?: string }>
-  '/app/feedbackApi/getFeedbackList': PageResult<{ backContent?: string; content?: string; imgs?: string }>
+  '/app/feedbackApi/getFeedbackList': PageResult<FeedbackRecord>
   '/app/userRelationLogApi/getUserRelationLog': RelationState
 }

@@ -70,6 +70,16 @@ export interface ConstantEntry {
   ynLock?: number
 }
 
+/** One of the user's feedback entries, with the platform's reply (`backContent`, empty until it answers). */
+export interface FeedbackRecord {
+  id: string
+  content: string
+  /** Picture addresses, comma-separated. */
+  imgs: string
+  backContent: string
+  createTime: number
+}
+
 /** Whether the user hides another's posts (`myDynamicsState`) or blocks them (`myBlacklistState`): 1 yes, 0 no. */
 export interface RelationState {
   myDynamicsState: number
