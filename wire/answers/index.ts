@@ -10,6 +10,7 @@
  * file and extend `Answers` with it for a new module), with `ThingRecord` in
  * `wire/records/<area>.ts`. A path missing here answers `unknown`.
  */
+import type { BanAnswers } from './ban'
 import type { BarrageAnswers } from './barrage'
 import type { BossAnswers } from './boss'
 import type { BossValueAnswers } from './bossValue'
@@ -19,6 +20,7 @@ import type { CooperationLogAnswers } from './cooperationLog'
 import type { DressUpGiftAnswers } from './dressUpGift'
 import type { DynamicAnswers } from './dynamic'
 import type { FollowAnswers } from './follow'
+import type { GameCardAnswers } from './gameCard'
 import type { GameSkillAnswers } from './gameSkill'
 import type { HallRankAnswers } from './hallRank'
 import type { HallTaskAnswers } from './hallTask'
@@ -27,8 +29,10 @@ import type { InviteAnswers } from './invite'
 import type { MessageAnswers } from './message'
 import type { OrderAnswers } from './order'
 import type { OrderCommentAnswers } from './orderComment'
+import type { OssAnswers } from './oss'
 import type { PkAnswers } from './pk'
 import type { PlaywithAnswers } from './playwith'
+import type { ReplyAnswers } from './reply'
 import type { UserAnswers } from './user'
 import type { UserCouponAnswers } from './userCoupon'
 import type { VoiceRoomAnswers } from './voiceRoom'
@@ -36,7 +40,8 @@ import type { WalletAnswers } from './wallet'
 import type { WorksAnswers } from './works'
 
 export interface Answers
-  extends BarrageAnswers,
+  extends BanAnswers,
+    BarrageAnswers,
     BossAnswers,
     BossValueAnswers,
     CashOutAnswers,
@@ -45,6 +50,7 @@ export interface Answers
     DressUpGiftAnswers,
     DynamicAnswers,
     FollowAnswers,
+    GameCardAnswers,
     GameSkillAnswers,
     HallRankAnswers,
     HallTaskAnswers,
@@ -53,8 +59,10 @@ export interface Answers
     MessageAnswers,
     OrderAnswers,
     OrderCommentAnswers,
+    OssAnswers,
     PkAnswers,
     PlaywithAnswers,
+    ReplyAnswers,
     UserAnswers,
     UserCouponAnswers,
     VoiceRoomAnswers,
