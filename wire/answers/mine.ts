@@ -1,7 +1,7 @@
 import type { PageResult } from '../records/common'
 import type { CommissionLogRecord, ExaminerRecord, FootprintRecord, InteractionRecord } from '../records/mine'
 import type { ProfessionAuthRecord } from '../records/skill'
-import type { AccountInfo, ListedUser, RechargeRule } from '../records/user'
+import type { AccountInfo, ListedUser } from '../records/user'
 
 /**
  * What the paths of the Mine tab's own lists answer (the `footprintApi`,
@@ -24,5 +24,4 @@ export interface MineAnswers {
   '/app/userFreeCommissionLogApi/getUserFreeCommissionLogList': PageResult<CommissionLogRecord>
   '/commons/common/userApi/getUserAccountInfo': AccountInfo
   /** Also the `walletApi.queryRechargeList` row. */
-  '/app/userWalletApi/getRechargeInfoList': { rechargeRuleList: RechargeRule[] }
 }

@@ -20,6 +20,8 @@ export interface OrderCounterpart {
   voiceTime?: number | string
   voiceFrameDress?: string
   intro?: string
+  /** The companion's good-review percentage for the ordered skill (the detail's companion only). */
+  goodCommentRatio?: number | string
 }
 
 export interface OrderRecord {
@@ -53,6 +55,8 @@ export interface OrderRecord {
   userGameId?: Id
   gameName?: string
   gameLogo?: string
+  /** The skill's level (a rank name), as a tag beside the game. */
+  gameLevel?: string
   subscribeTime?: string
   monthStartTime?: string
   monthEndTime?: string

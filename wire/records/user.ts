@@ -184,10 +184,3 @@ export interface AccountInfo {
   giftNum?: number | string
 }
 
-/** A recharge rule: `num` coins for `price` yuan, `productId` its App Store product. */
-export interface RechargeRule {
-  id: string
-  num: string
-  price: string
-  productId: string
-}

@@ -1,18 +1,9 @@
 /** The paid gifts of the gift sheet, as the catalogue lists them, and their pages. */
-import type { ServerRecord } from '@wire/records/common'
+import type { ConstantEntry } from '@wire/records/common'
 import type { AccountInfo } from '@wire/records/user'
 
-export interface PaidGift extends ServerRecord {
-  id: string | number
-  name?: string
-  /** The picture the sheet shows. */
-  thumbnail?: string
-  /** Gold coins. */
-  price?: string | number
-  /** The effect file the host plays. */
-  path?: string
-  /** 0 locked. */
-  ynLock?: number | string
+/** A gift of the gift list (`thumbnail` the sheet shows, `price` in coins, `path` the effect the host plays), with the sheet's selection mark. */
+export interface PaidGift extends ConstantEntry {
   checked?: boolean
 }
 

@@ -1,7 +1,7 @@
 /** The recharge rules of the platform and the order information each channel takes. */
 import type { PayOrders } from '@/platform/payment'
 
-import type { RechargeRule } from '@wire/records/user'
+import type { RechargeRuleRecord as RechargeRule } from '@wire/records/wallet'
 
 export type { RechargeRule }
 
