@@ -11,6 +11,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { Decimal, fail } from './core'
 import type { Db, UserRow } from './db'
 import { findUser } from './db'
+import type { WxPayOrder } from '../wire/records/wallet'
 
 const key = randomBytes(32)
 const b64 = (s: string | Buffer) => Buffer.from(s).toString('base64url')
@@ -83,15 +84,8 @@ export function markPaid(db: Db, p: Payable, payerId = p.userId) {
 
 // ---- WeChat Pay and Alipay ----
 
-export interface WxPayParams {
-  appid: string
-  partnerid: string
-  prepayid: string
-  package: string
-  noncestr: string
-  timestamp: string
-  sign: string
-}
+/** What the app hands WeChat Pay, as the payment answers carry it. */
+export type WxPayParams = WxPayOrder
 
 /** WeChat Pay's parameter record for a batch. */
 export function wxPayParams(batch: string): WxPayParams {

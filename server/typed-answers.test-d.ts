@@ -38,3 +38,9 @@ export async function readsTheSameType(): Promise<number | undefined> {
   const wrong: string | undefined = res?.data.total
   return list?.length ?? (wrong ? 0 : undefined)
 }
+
+defineRoutes([
+  // A constant list whose entries lost the `name` the pick lists show does not compile.
+  // @ts-expect-error the handler does not return the declared answer
+  { method: 'GET', path: '/app/constantApi/getConstantList', public: true, handler: () => ({ list: [{ id: '401' }], pageNum: 1, pageSize: 10, total: 1 }) },
+])

@@ -6,7 +6,7 @@
  */
 import { timingSafeEqual } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import { uncheckedAnswer, defineRoutes, digest, fail, httpError, paginate, type Ctx, type Params, type PublicCtx } from '../core'
+import { defineRoutes, digest, fail, httpError, paginate, type Ctx, type Params, type PublicCtx } from '../core'
 import {
   checkCode,
   findIdentity,
@@ -469,7 +469,7 @@ export const commonRoutes = defineRoutes([
   { method: 'GET', path: '/commons/common/getAliFastLoginPhone', public: true, handler: () => ({ phone: '' }) },
   { method: 'GET', path: '/commons/common/getWechatInfoByCode', public: true, handler: () => ({ unionid: '' }) },
   { method: 'GET', path: '/commons/common/getCode', public: true, handler: getSysParams },
-  { method: 'GET', path: '/app/constantApi/getConstantList', public: true, handler: uncheckedAnswer(getConstant) },
+  { method: 'GET', path: '/app/constantApi/getConstantList', public: true, handler: getConstant },
   { method: 'GET', path: '/app/helpApi/getHelpList', public: true, handler: ({ db, params }) => paginate(db.helpCategories, params) },
   { method: 'GET', path: '/app/hotSearchApi/getHotSearchList', handler: queryHotWord },
   { method: 'POST', path: '/app/feedbackApi/saveFeedback', handler: feedback },

@@ -142,6 +142,7 @@ function view(db: Db, o: OrderRow, viewer?: string) {
     couponPrice,
     gameName: game?.name ?? '',
     gameLogo: game?.logo ?? '',
+    gameLevel: skill?.level ?? '',
     indentType: o.indentType ?? 0,
     isNegotiatePrice: o.isNegotiatePrice ?? skill?.isNegotiatePrice ?? 0,
     isHelpPay: helpBatchOf(db, o) ? 1 : 0,
@@ -484,7 +485,7 @@ function detail({ db, params, user }: Ctx) {
   return {
     indentPlayInfoApiVO: v,
     appeal: db.appeals.find((a) => a.indentId === o.id) ?? null,
-    playBaseDetailApiVO: side === 'boss' ? profileOf(db, o.userIdObj) : null,
+    playBaseDetailApiVO: side === 'boss' ? { ...profileOf(db, o.userIdObj), goodCommentRatio: db.gameAuths.find((a) => a.id === o.userGameId)?.goodRate ?? '' } : null,
     bossInfoApiVO: side === 'play' && !hidesBoss(o, user.id) ? profileOf(db, o.userId) : null,
     helpBossInfoApiVO: helper ? { ...badge(db, helper.id), bossValue: helper.bossValue ?? 0 } : null,
     indentCommentApiVO: review ? reviewView(db, review, review.ynAnonymous === 1 || hidesBoss(o, user.id)) : null,

@@ -3,6 +3,7 @@
  * the records the common services write (feedback, reports, bans, relations,
  * contracts, chat notices, issued SMS timestamps).
  */
+import type { ConstantEntry } from '../../wire/records/common'
 
 export interface BanRow {
   id: string
@@ -36,7 +37,7 @@ export interface ContractRow {
 
 export interface CommonSeed {
   sysParams: Record<string, string>
-  constants: Record<string, Record<string, unknown>[]>
+  constants: Record<string, ConstantEntry[]>
   helpCategories: { id: string; name: string; sonHelpList: { name: string; content: string }[] }[]
   hotWords: { id: string; content: string; portType: number }[]
   feedbacks: { id: string; userId: string; userIdObj?: string; content: string; imgs: string; reply: string; createTime: number }[]

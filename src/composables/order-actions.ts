@@ -4,10 +4,10 @@
  * on code 200 and the server's message otherwise. A request that gets no
  * answer ends quietly; either way the masked loading goes away.
  */
+import { orderApi } from '@/api/order'
 import { ref, type Ref } from 'vue'
 import { navigateTo } from '@/platform/router'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
-import { useOrderStore } from '@/stores/order'
 import { showMsg } from '@/core/show-msg'
 import type { Params } from '@/api/define'
 import { continuePayRecord, type OrderAction } from '@/domain/order-rows'
@@ -36,16 +36,12 @@ type OrderService = 'playAcceptOrRefuse' | 'bossConfirmOrder' | 'playConfirmOrde
 const confirmAsked = async (title: string, content: string) => (await showModal({ title, content })).confirm
 
 export function useOrderActions(options: OrderActionOptions) {
-  const store = useOrderStore()
   /** The order whose "改价" was tapped; its `pricePay` is the sheet's `totalPrice`. */
   const repricing = ref<OrderRecord | null>(null)
 
   async function call(service: OrderService, payload: Params): Promise<boolean> {
     showLoading({ title: '', mask: true })
-    const res = await store
-      .service({ service, payload })
-      .catch(() => undefined)
-      .finally(hideLoading)
+    const res = await orderApi[service](payload).catch(() => undefined).finally(hideLoading)
     if (!res) return false
     if (res.code === 200) {
       options.reload()

@@ -8,10 +8,19 @@ import { OrderState, orderStateLabel, type ContinuePayRecord } from '@wire/order
 import { priceUnits } from './list-rows'
 import { dateTime } from '../core/helpers'
 import type { OrderCounterpart, OrderRecord } from '@wire/records/order'
+import type { HallTaskRecord } from '@wire/records/hall'
 
 const S = OrderState
 
 export type { ContinuePayRecord }
+
+/**
+ * The order store's list holds the orders or the hall tasks of the screen that
+ * loaded it last: an order carries its `state`, a task none (its own is `taskState`).
+ */
+export const isOrderRow = (row: OrderRecord | HallTaskRecord): row is OrderRecord => typeof row.state === 'number'
+
+export const isTaskRow = (row: OrderRecord | HallTaskRecord): row is HallTaskRecord => !isOrderRow(row)
 
 export type OrderAction =
   | 'info'

@@ -187,9 +187,10 @@ describe('custom, joinRecord, gameCard, bandCard, commission', () => {
 
   it('hands bank cards over through its setters', () => {
     const s = useBandCardStore()
-    s.setCard({ id: 'c1' })
-    s.setCashCard({ id: 'c2' })
-    expect([s.editCard, s.cashCard]).toEqual([{ id: 'c1' }, { id: 'c2' }])
+    const card = (id: string) => ({ id, bankName: '招商银行', bankSonName: '上海分行', receiveMan: '林小鹿', account: '6225880000001234', linkWay: '13800000002' })
+    s.setCard(card('c1'))
+    s.setCashCard(card('c2'))
+    expect([s.editCard, s.cashCard]).toEqual([card('c1'), card('c2')])
     s.setCard(null)
     expect(s.editCard).toBeNull()
   })

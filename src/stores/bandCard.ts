@@ -1,24 +1,23 @@
 import { cashOutApi } from '@/api/cashOut'
-import type { ServerRecord } from '@wire/records/common'
+import type { BankCardRecord, WithdrawalRecord } from '@wire/records/wallet'
 import { defineListStore } from './pattern'
-
-type BankCard = ServerRecord & { id: string | number }
 
 /** Cash-out requests, and the bank cards handed between the card pages. */
 export const useBandCardStore = defineListStore('bandCard', {
   api: cashOutApi,
   state: () => ({
+    list: [] as WithdrawalRecord[],
     /** The card the form edits; none means the form adds a card. */
-    editCard: null as BankCard | null,
+    editCard: null as BankCardRecord | null,
     /** The card the next bank cash-out goes to. */
-    cashCard: null as BankCard | null,
+    cashCard: null as BankCardRecord | null,
   }),
   paged: { queryCashList: { call: cashOutApi.queryCashList } },
   actions: {
-    setCard(card: BankCard | null) {
+    setCard(card: BankCardRecord | null) {
       this.editCard = card
     },
-    setCashCard(card: BankCard | null) {
+    setCashCard(card: BankCardRecord | null) {
       this.cashCard = card
     },
   },

@@ -1,8 +1,10 @@
 import { bossValueApi } from '@/api/bossValue'
+import type { PrideValueLogRecord } from '@wire/records/wallet'
 import { defineListStore } from './pattern'
 
 /** A boss's pride-value (豪气值) log. */
 export const useBossValueHistoryStore = defineListStore('bossValueHistory', {
   api: bossValueApi,
+  state: () => ({ list: [] as PrideValueLogRecord[] }),
   paged: { queryBossValueHistory: { call: bossValueApi.queryBossValueHistory } },
 })

@@ -1,8 +1,10 @@
 import { userCouponApi } from '@/api/userCoupon'
+import type { CouponRecord } from '@wire/records/coupon'
 import { defineListStore } from './pattern'
 
 /** The user's coupons. */
 export const useCouponStore = defineListStore('coupon', {
   api: userCouponApi,
+  state: () => ({ list: [] as CouponRecord[] }),
   paged: { queryUserCoupon: { call: userCouponApi.queryUserCoupon } },
 })

@@ -5,7 +5,7 @@
  * the same complete instance.
  */
 import { dressUpGiftApi } from '@/api/dressUpGift'
-import type { ServerRecord } from '@wire/records/common'
+import type { DressUpRecord, DressUpTotals } from '@wire/records/dress-up'
 import { dressUpListApi } from '@/api/dressUpList'
 import { defineListStore } from './pattern'
 
@@ -15,10 +15,11 @@ const dressUpApis = { ...dressUpGiftApi, ...dressUpListApi }
 export const useDressUpStore = defineListStore('dressUp', {
   api: dressUpApis,
   state: () => ({
-    /** The `totalMap` of the last catalogue answer, as received. */
-    totalMap: {} as Record<string, unknown>,
+    list: [] as DressUpRecord[],
+    /** The `totalMap` of the last catalogue answer, as received (empty before the first). */
+    totalMap: {} as Partial<DressUpTotals>,
     /** The task frame picked on the frame picker; empty means none. */
-    dressUpRecord: null as ServerRecord | null,
+    dressUpRecord: null as DressUpRecord | null,
   }),
   paged: {
     queryDressUpList: { call: dressUpListApi.queryDressUpList, nested: true, keep: ['totalMap'] },

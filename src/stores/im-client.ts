@@ -3,6 +3,7 @@
  * name cards, history, chat logging and the hall chat room. Loaded with the
  * IM client after the first page is drawn; the store keeps the state.
  */
+import { messageApi } from '@/api/message'
 import { markRaw } from 'vue'
 import { clearSession, getToken, getUnionUser } from '@/core/session'
 import { userApi } from '@/api/user'
@@ -154,7 +155,7 @@ export async function chatLog(store: ImStore, account: string) {
   const card = store.users.find((u) => u.account === account)
   if (!card?.ext) return
   if (!isBossCompanionPair(card.ext, store.myInfo.ext)) return
-  await useMsgStore().service({ service: 'chatLog', payload: { userIdObj: account } })
+  await messageApi.chatLog({ userIdObj: account })
 }
 
 /** Asks for the SMS notice of a chat between a boss and a companion. */
@@ -163,7 +164,7 @@ export async function chatSMS(store: ImStore) {
   const card = store.users.find((u) => u.account === to)
   if (!card?.ext) return
   if (!isBossCompanionPair(card.ext, store.myInfo.ext)) return
-  await useMsgStore().service({ service: 'chatSMS', payload: { userIdReceive: to, userIdSend: store.myInfo.account } })
+  await messageApi.chatSMS({ userIdReceive: to, userIdSend: store.myInfo.account })
 }
 
 /** Joins a hall's chat room; does nothing while one is joined. */

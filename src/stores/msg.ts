@@ -4,7 +4,7 @@
  */
 import { getUnionUser } from '@/core/session'
 import { messageApi } from '@/api/message'
-import type { MessageGroup, MessageGroups, UnreadRow } from '@wire/records/message'
+import type { MessageGroup, MessageGroups, MessageRow, UnreadRow } from '@wire/records/message'
 import { isPage, okData, withLists } from '@/core/shape'
 import { getCurrentPages } from '@/platform/router'
 import { ossBaseUrl } from '@/core/config'
@@ -70,6 +70,8 @@ export const useMsgStore = defineListStore('msg', {
     ynExistTask: null as unknown,
     messageIntroApiVOList: [] as MessageGroup[],
     hasNewMsg: false,
+    /** The rows of whichever message list page is open. */
+    list: [] as MessageRow[],
     pagination: defaultPage(15, 0),
   }),
   paged: {

@@ -3,7 +3,8 @@
  * order lists and the task lists: the screen that loaded it last owns it and
  * each of them reloads it when it opens.
  */
-import type { ServerRecord } from '@wire/records/common'
+import type { HallTaskRecord } from '@wire/records/hall'
+import type { OrderDetail, OrderRecord } from '@wire/records/order'
 import { orderApi } from '@/api/order'
 import type { Params } from '@/api/define'
 import { onPageView } from '@/platform/router'
@@ -30,9 +31,12 @@ function lifeOf(store: object): CountdownLife {
   return life
 }
 
+/** A row of the shared list: an order, or a task of the hall-task lists. */
+export type OrderListRow = OrderRecord | HallTaskRecord
+
 /** The part of the order store the countdown works on. */
 interface OrderStore {
-  list: ServerRecord[]
+  list: OrderListRow[]
   timer: ReturnType<typeof setInterval> | null
 }
 
@@ -40,7 +44,7 @@ interface OrderStore {
 // action would flip `loading` every second under a page's load-more footer.
 function recount(store: OrderStore) {
   const now = Date.now()
-  store.list = store.list.map((row) => ({ ...row, ...countdownTo(row?.endTime, now) }))
+  store.list = store.list.map((row) => ({ ...row, ...countdownTo('endTime' in row ? row.endTime : undefined, now) }))
 }
 
 function stopTicking(store: OrderStore) {
@@ -66,11 +70,13 @@ const insteadPage: PagedQuery = { call: orderApi.getMyInsteadTaskList, list: 'li
 export const useOrderStore = defineListStore('order', {
   api: orderApi,
   state: () => ({
-    list2: [] as ServerRecord[],
+    list: [] as OrderListRow[],
+    /** The companion's delegated tasks. */
+    list2: [] as HallTaskRecord[],
     pagination2: defaultPage(),
     /** True while a task page is being fetched, for at most 2,000 ms. */
     loading_order: false,
-    orderInfo: {} as ServerRecord,
+    orderInfo: {} as OrderDetail,
     /** Handle of the running 1,000 ms countdown, or null. */
     timer: null as ReturnType<typeof setInterval> | null,
   }),
@@ -78,7 +84,7 @@ export const useOrderStore = defineListStore('order', {
   paged: { queryMyTaskList: insteadPage },
   actions: {
     /** A task announced by the task socket goes to the top of the list. */
-    hasNewTask(task: ServerRecord) {
+    hasNewTask(task: HallTaskRecord) {
       const row = lifeOf(this).counting ? { ...task, ...countdownTo(task?.endTime) } : task
       this.list = [row, ...this.list]
     },

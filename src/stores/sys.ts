@@ -1,7 +1,8 @@
 /**
- * The common API's store: every page reaches the account-wide services
- * through its `service`; it also holds the freelancer contract of the
- * cash-out flow and the sign-in calls that fix some of their fields.
+ * The common API's store: the freelancer contract of the cash-out flow, the
+ * new registration on its way to the profile pages, the pending third-party
+ * binding, and the sign-in calls that fix some of their fields. Pages call
+ * the other account-wide services on `commonApi` directly.
  */
 import { commonApi } from '@/api/common'
 import { userApi } from '@/api/user'

@@ -13,8 +13,11 @@
 import type { BanAnswers } from './ban'
 import type { BarrageAnswers } from './barrage'
 import type { BossAnswers } from './boss'
+import type { BossValueAnswers } from './bossValue'
+import type { CashOutAnswers } from './cashOut'
 import type { CommonAnswers } from './common'
 import type { CooperationLogAnswers } from './cooperationLog'
+import type { DressUpGiftAnswers } from './dressUpGift'
 import type { DynamicAnswers } from './dynamic'
 import type { FollowAnswers } from './follow'
 import type { GameCardAnswers } from './gameCard'
@@ -22,7 +25,9 @@ import type { GameSkillAnswers } from './gameSkill'
 import type { HallRankAnswers } from './hallRank'
 import type { HallTaskAnswers } from './hallTask'
 import type { HomeAnswers } from './home'
+import type { InviteAnswers } from './invite'
 import type { MessageAnswers } from './message'
+import type { MineAnswers } from './mine'
 import type { OrderAnswers } from './order'
 import type { OrderCommentAnswers } from './orderComment'
 import type { OssAnswers } from './oss'
@@ -30,15 +35,20 @@ import type { PkAnswers } from './pk'
 import type { PlaywithAnswers } from './playwith'
 import type { ReplyAnswers } from './reply'
 import type { UserAnswers } from './user'
+import type { UserCouponAnswers } from './userCoupon'
 import type { VoiceRoomAnswers } from './voiceRoom'
+import type { WalletAnswers } from './wallet'
 import type { WorksAnswers } from './works'
 
 export interface Answers
   extends BanAnswers,
     BarrageAnswers,
     BossAnswers,
+    BossValueAnswers,
+    CashOutAnswers,
     CommonAnswers,
     CooperationLogAnswers,
+    DressUpGiftAnswers,
     DynamicAnswers,
     FollowAnswers,
     GameCardAnswers,
@@ -46,7 +56,9 @@ export interface Answers
     HallRankAnswers,
     HallTaskAnswers,
     HomeAnswers,
+    InviteAnswers,
     MessageAnswers,
+    MineAnswers,
     OrderAnswers,
     OrderCommentAnswers,
     OssAnswers,
@@ -54,7 +66,9 @@ export interface Answers
     PlaywithAnswers,
     ReplyAnswers,
     UserAnswers,
+    UserCouponAnswers,
     VoiceRoomAnswers,
+    WalletAnswers,
     WorksAnswers {}
 
 /** The path a row names, without its query string: the path the stand-in routes. */

@@ -1,5 +1,5 @@
 import type { PageResult } from '../records/common'
-import type { ChatRecord, MessageDetail, MessageGroups, MessageTypeTab, NoticeDetail, TeamRecord } from '../records/message'
+import type { ChatRecord, InteractionMessage, MessageDetail, MessageGroups, MessageTypeTab, NoticeDetail, SystemMessage, TeamRecord } from '../records/message'
 
 /** What the paths of the `messageApi` rows answer: the `data` of the envelope. */
 export interface MessageAnswers {
@@ -7,6 +7,8 @@ export interface MessageAnswers {
   '/app/messageApi/getNoticeDetail': NoticeDetail
   '/app/messageApi/getMessageDetail': MessageDetail
   '/app/messageApi/getMessageIntroList': MessageGroups
+  '/app/messageApi/getMessageList': PageResult<SystemMessage>
+  '/app/messageApi/getInteractionMessageList': PageResult<InteractionMessage>
   '/app/userChatApi/findUserChatList': PageResult<ChatRecord>
   '/app/userTeamApi/findUserTeamList': PageResult<TeamRecord>
 }

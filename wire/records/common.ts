@@ -60,7 +60,30 @@ export type Id = string | number
 export interface ConstantEntry {
   id: string
   name: string
-  [field: string]: unknown
+  /** A gift's price in coins (the gift list). */
+  price?: string
+  /** A gift's picture on the gift sheet. */
+  thumbnail?: string
+  /** A gift's effect file: a ".png" one, or none, is a still notice. */
+  path?: string
+  /** A gift: 0 locked. */
+  ynLock?: number
+}
+
+/** One of the user's feedback entries, with the platform's reply (`backContent`, empty until it answers). */
+export interface FeedbackRecord {
+  id: string
+  content: string
+  /** Picture addresses, comma-separated. */
+  imgs: string
+  backContent: string
+  createTime: number
+}
+
+/** Whether the user hides another's posts (`myDynamicsState`) or blocks them (`myBlacklistState`): 1 yes, 0 no. */
+export interface RelationState {
+  myDynamicsState: number
+  myBlacklistState: number
 }
 
 /** A help category with its questions; each answer is HTML. */

@@ -68,3 +68,37 @@ export interface NoticeDetail {
   img?: string
   content?: string
 }
+
+/** The fields a system message and an interaction message share in the message lists. */
+interface ListedMessage {
+  id: string
+  /** The message's owner; for a naming message (type 5), whose cooperation ranking opens. */
+  userId: string
+  type: number
+  /** What the message is about (an order, a feedback, a skill, a post, a hall, a task). */
+  objId?: string
+  content: string
+  /** 0 unread, 1 read. */
+  isRead: number
+  createTime: number
+}
+
+/** A system message of the system, order and naming message lists. */
+export interface SystemMessage extends ListedMessage {
+  sonType?: number | null
+  title?: string
+  img?: string
+  /** An order message: the order's state now (null once the order is gone). */
+  indentState?: number | null
+}
+
+/** An interaction message: a like, comment, reply, invitation, gift order, avatar task or gift. */
+export interface InteractionMessage extends ListedMessage {
+  objId: string
+  /** The other user's head image and frame. */
+  objUserHeadImg: string
+  objheadFrame: string
+}
+
+/** A row of the message list the open message page shows: either kind, the other kind's fields absent. */
+export type MessageRow = SystemMessage & Partial<Omit<InteractionMessage, keyof SystemMessage>>

@@ -20,6 +20,8 @@ export interface OrderCounterpart {
   voiceTime?: number | string
   voiceFrameDress?: string
   intro?: string
+  /** The companion's good-review percentage for the ordered skill (the detail's companion only). */
+  goodCommentRatio?: number | string
 }
 
 export interface OrderRecord {
@@ -53,6 +55,8 @@ export interface OrderRecord {
   userGameId?: Id
   gameName?: string
   gameLogo?: string
+  /** The skill's level (a rank name), as a tag beside the game. */
+  gameLevel?: string
   subscribeTime?: string
   monthStartTime?: string
   monthEndTime?: string
@@ -115,4 +119,8 @@ export interface ReviewRow extends ServerRecord {
   imgs?: string
   /** Tag names, comma-separated. */
   tags?: string
+  /** The reviewed order's number. */
+  indentNo?: string
+  /** The reviewer's pride value, shown even on an anonymous review. */
+  bossValue?: number | string
 }

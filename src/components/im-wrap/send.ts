@@ -8,10 +8,10 @@
  * It answers with what became of the send, so the composer keeps what the
  * person wrote or recorded whenever it did not go through.
  */
+import { commonApi } from '@/api/common'
 import type { ImMessage, ImUserExt } from '@/platform/im'
 import { peerAccountOf, useImStore, type PendingCard } from '@/stores/im'
 import type { ChatSessionTarget } from '@/domain/message-centre'
-import { useSysStore } from '@/stores/sys'
 import { jsonParse } from '@/core/format'
 import { showMsg } from '@/core/show-msg'
 import { outcomeMessage, settleSend, type SendOutcome } from '@/services/chat-send'
@@ -74,7 +74,6 @@ const RANK: Record<SendResult, number> = { sent: 0, blocked: 1, refused: 2, fail
 
 export function createChatSender(options: { team: () => boolean; me: UserRecord | null }) {
   const im = useImStore()
-  const sys = useSysStore()
   const target = () => im.sessionObj as Partial<ChatSessionTarget>
   const to = () => String(target().to ?? '')
 
@@ -136,8 +135,7 @@ export function createChatSender(options: { team: () => boolean; me: UserRecord 
   function notify(text: string | null) {
     if (!text || options.team() || !partnerCard()) return
     if (!roles().bossToCompanion) return
-    void sys
-      .service({ service: 'sendTempMsg', payload: { userId: peerAccountOf(target()), content: text } })
+    void commonApi.sendTempMsg({ userId: peerAccountOf(target()), content: text })
       .then((res) => {
         if (res && res.code !== 200) showMsg(res.msg)
       })

@@ -19,7 +19,7 @@ export function tipEcho(rewardList: unknown, giver: string, receiver: string): G
 }
 
 /** The return gift's echo: the gift from the companion, to the task's boss (also its `from2`). */
-export function returnGiftEcho(gift: Record<string, unknown>, giver: string, giverType: string, boss: string): GiftEvent {
+export function returnGiftEcho<G extends { img?: unknown }>(gift: G, giver: string, giverType: string, boss: string): GiftEvent {
   return { ...gift, giftThumb: asText(gift.img), from: giver, to: boss, from2: boss, giftType: giverType }
 }
 

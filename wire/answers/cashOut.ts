@@ -1,0 +1,8 @@
+import type { PageResult } from '../records/common'
+import type { BankCardRecord, WithdrawalRecord } from '../records/wallet'
+
+/** What the paths of the `cashOutApi` rows answer: the `data` of the envelope. */
+export interface CashOutAnswers {
+  '/app/userBankCardApi/getUserBankCardList': PageResult<BankCardRecord>
+  '/app/userWithdrawalApi/getUserWithdrawalList': PageResult<WithdrawalRecord>
+}
