@@ -6,6 +6,7 @@ type BankCard = ServerRecord & { id: string | number }
 
 /** Cash-out requests, and the bank cards handed between the card pages. */
 export const useBandCardStore = defineListStore('bandCard', {
+  identity: true,
   api: cashOutApi,
   state: () => ({
     /** The card the form edits; none means the form adds a card. */

@@ -3,6 +3,7 @@ import { defineListStore } from './pattern'
 
 /** The user's coupons. */
 export const useCouponStore = defineListStore('coupon', {
+  identity: true,
   api: userCouponApi,
   paged: { queryUserCoupon: { call: userCouponApi.queryUserCoupon } },
 })

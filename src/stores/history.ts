@@ -3,6 +3,7 @@ import { defineListStore } from './pattern'
 
 /** My footprints; one list for all tabs, each tab reloads page 1 into it. */
 export const useHistoryStore = defineListStore('history', {
+  identity: true,
   api: footprintApi,
   paged: {
     queryUser: { call: footprintApi.queryUser },

@@ -20,6 +20,7 @@ async function rankPage(store: { mineRankInfo: ServerRecord | null }, which: key
 
 /** The rankings, 50 rows a page, with the viewer's own row. */
 export const useHomeStore = defineListStore('home', {
+  identity: ['mineRankInfo'],
   api: homeApi,
   state: () => ({ pagination: defaultPage(50), mineRankInfo: null as ServerRecord | null }),
   actions: {

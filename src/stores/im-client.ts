@@ -15,7 +15,6 @@ import { removeStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { imService, type ChatroomMessage, type ImClient, type ImHistoryQuery, type ImMessage, type ImMessageType, type ImSession, type ImUserExt } from '@/platform/im'
 import { mergeMessages, type ChatSessionTarget, type ImUser, useImStore } from './im'
-import { useMineStore } from './mine'
 import { useMsgStore } from './msg'
 
 type ImStore = ReturnType<typeof useImStore>
@@ -111,7 +110,6 @@ async function onKicked(store: ImStore) {
   const { useSoketStore } = await import('./soket')
   // The channels belong to the session that was taken over.
   useSoketStore().disconnectAll()
-  useMineStore().$reset()
   await showModal({ title: '注意', content: KICKED_TEXT, showCancel: false })
   await reLaunch({ url: '/pagesA/index/login' }).catch(() => {})
 }

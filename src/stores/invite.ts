@@ -3,6 +3,7 @@ import { defineListStore } from './pattern'
 
 /** The people the user invited. */
 export const useInviteStore = defineListStore('invite', {
+  identity: true,
   api: inviteApi,
   paged: { queryMyShare: { call: inviteApi.queryMyShare } },
 })

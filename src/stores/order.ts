@@ -64,6 +64,7 @@ const taskPage: PagedQuery = { call: orderApi.queryTaskList }
 const insteadPage: PagedQuery = { call: orderApi.getMyInsteadTaskList, list: 'list2', pagination: 'pagination2' }
 
 export const useOrderStore = defineListStore('order', {
+  identity: true,
   api: orderApi,
   state: () => ({
     list2: [] as ServerRecord[],

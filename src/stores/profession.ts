@@ -3,6 +3,7 @@ import { defineListStore } from './pattern'
 
 /** My profession certifications under review or rejected. */
 export const useProfessionStore = defineListStore('profession', {
+  identity: true,
   api: professionApi,
   paged: { queryProfessionAudit: { call: professionApi.queryProfessionAudit } },
 })

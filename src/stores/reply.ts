@@ -3,6 +3,7 @@ import { defineListStore } from './pattern'
 
 /** A companion's automatic replies. */
 export const useReplyStore = defineListStore('reply', {
+  identity: true,
   api: replyApi,
   paged: { queryReplyList: { call: replyApi.queryReplyList } },
 })

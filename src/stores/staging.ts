@@ -14,6 +14,7 @@ const guess: PagedQuery = { call: playwithApi.queryPlayList, list: 'list_play', 
 
 /** The staging basket tab: basket rows and the guess-you-like companions, every row swipeable. */
 export const useStagingStore = defineListStore('staging', {
+  identity: true,
   api: gameSkillApi,
   state: () => ({ list_play: [] as ServerRecord[], pagination_play: defaultPage() }),
   actions: {
