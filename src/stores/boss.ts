@@ -3,13 +3,13 @@ import { playwithApi } from '@/api/playwith'
 import type { Params } from '@/api/define'
 import { defaultPage, defineListStore } from './pattern'
 import { toastRefusal } from './failure'
-import { isRecord, okData } from '@/api/shape'
-import type { ServerRecord } from '@/utils/types'
-import { identityMark } from '@/utils/session'
+import { isRecord, okData } from '@/core/shape'
+import type { ServerRecord } from '@wire/records/common'
+import type { BossListRow } from '@wire/records/user'
+import { identityMark } from '@/core/session'
 
 /** How many Mine-tab profiles were asked: only the newest one's answer is kept. */
 let detailAsked = 0
-import type { BossListRow } from '@/utils/list-rows'
 
 /** Boss lists, the bosses a companion may publish for, a boss's space and the Mine tab's detail. */
 export const useBossStore = defineListStore('boss', {

@@ -5,7 +5,7 @@ vi.mock('@/platform/device', () => import('../../tests/fake-http').then((m) => m
 
 import { on, page as pageOf, resetFakeHttp } from '../../tests/fake-http'
 import { ok } from '../../tests/page-stack'
-import { clearSession, setToken, setUnionUser } from '@/utils/session'
+import { clearSession, setToken, setUnionUser } from '@/core/session'
 import { useBossStore } from './boss'
 import { useMineStore } from './mine'
 import { useOrderStore } from './order'

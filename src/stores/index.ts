@@ -1,7 +1,7 @@
 /** The store container and its plug-ins: `loading`, and the reset of identity-held state. */
 import { createPinia, type PiniaPluginContext, type StateTree } from 'pinia'
 import { ref } from 'vue'
-import { onIdentityChange } from '@/utils/identity'
+import { onIdentityChange } from '@/core/identity'
 
 declare module 'pinia' {
   export interface PiniaCustomProperties {

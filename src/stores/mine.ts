@@ -1,8 +1,8 @@
 import { userApi } from '@/api/user'
 import { defineListStore } from './pattern'
-import { okData } from '@/api/shape'
-import { identityMark, isUserRecord, setUnionUser } from '@/utils/session'
-import type { UserRecord } from '@/utils/types'
+import { okData } from '@/core/shape'
+import { identityMark, isUserRecord, setUnionUser } from '@/core/session'
+import type { UserRecord } from '@wire/records/user'
 
 /** How many record refreshes were asked: only the newest one's answer is kept. */
 let asked = 0

@@ -10,18 +10,18 @@
  * with its own person: each space keeps its own copy of it.
  */
 import { computed, ref, watch, type Ref } from 'vue'
-import { isRecord, okData } from '@/api/shape'
+import { isRecord, okData } from '@/core/shape'
 import { isLogin } from '@/app/globals'
 import { $off, $once } from '@/platform/bus'
 import { navigateTo, onLoad, onReachBottom, onShow, onUnload } from '@/platform/router'
 import type { Params } from '@/api/define'
-import type { TaticRow } from '@/api/cooperationLog'
-import { usePaged } from '@/app/paged-list'
+import type { TaticRow } from '@wire/records/cooperation'
+import { usePaged } from '@/composables/paged-list'
 import { useMineStore } from '@/stores/mine'
-import { pageUrl } from '@/utils/page-url'
-import type { PostRow } from '@/utils/post-row'
-import type { RequestOutcome } from '@/utils/request'
-import type { ServerRecord } from '@/utils/types'
+import { pageUrl } from '@/core/page-url'
+import type { PostRow } from '@wire/records/dynamic'
+import type { RequestOutcome } from '@/core/request'
+import type { ServerRecord } from '@wire/records/common'
 import type { AlbumEntry } from '../../components/space-album.vue'
 
 /** The tabs: 0 album, 1 cooperation, 2 posts. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { HallRecord } from '@/api/voiceRoom'
-import { createPageScope } from '@/app/page-scope'
+import type { HallRecord } from '@wire/records/hall'
+import { createPageScope } from '@/composables/page-scope'
 import { showHall, type HallChannels } from './channels'
 
 const voiceRoom = { id: 'rtc1', rtcId: 'rtc1', channelName: 'hall-600001', channelId: 'c', objType: 2, objId: 'hall1', objNetId: '600001' }

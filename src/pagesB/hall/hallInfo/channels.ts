@@ -7,8 +7,9 @@
  * and chat room in that order, and a join still under way when the page went
  * is left as soon as it ends.
  */
-import type { HallRecord, VoiceRoomRecord } from '@/api/voiceRoom'
-import type { PageScope } from '@/app/page-scope'
+import type { VoiceRoomRecord } from '@wire/records/voice-room'
+import type { HallRecord } from '@wire/records/hall'
+import type { PageScope } from '@/composables/page-scope'
 import { isCompere } from '../chatroom-wrap2/chatroom'
 
 export interface HallChannels {
