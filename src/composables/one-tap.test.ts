@@ -34,17 +34,17 @@ describe('one tap, one action', () => {
   })
 
   it('sends nothing when there is nothing to send, and is free again after a failure', async () => {
-    let input: string | undefined
+    const box: { input?: string } = {}
     const sent: string[] = []
     const { busy, tap } = useOneTap(
-      () => input,
+      () => box.input,
       async (i) => {
         sent.push(i)
         throw new Error('down')
       },
     )
     expect(await tap()).toBeUndefined()
-    input = 'a'
+    box.input = 'a'
     await expect(tap()).rejects.toThrow('down')
     expect(busy.value).toBe(false)
     expect(sent).toEqual(['a'])
