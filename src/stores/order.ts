@@ -20,13 +20,15 @@ export { countdownTo, type Countdown } from '@/core/countdown'
 interface CountdownLife {
   viewers: Set<symbol>
   counting: boolean
+  /** What the shared list holds now: the screen that loaded it last decides. */
+  holds: 'tasks' | 'orders' | null
   interval?: ReturnType<typeof setInterval>
   loadingTimer?: ReturnType<typeof setTimeout>
 }
 const lives = new WeakMap<object, CountdownLife>()
 function lifeOf(store: object): CountdownLife {
   let life = lives.get(store)
-  if (!life) lives.set(store, (life = { viewers: new Set(), counting: false }))
+  if (!life) lives.set(store, (life = { viewers: new Set(), counting: false, holds: null }))
   return life
 }
 
@@ -80,6 +82,8 @@ export const useOrderStore = defineListStore('order', {
   actions: {
     /** A task announced by the task socket goes to the top of the list. */
     hasNewTask(task: ServerRecord) {
+      // An order list on screen (我的订单, 我的包月, the order picker) takes no task.
+      if (lifeOf(this).holds !== 'tasks') return
       const row = lifeOf(this).counting ? { ...task, ...countdownTo(task?.endTime) } : task
       this.list = [row, ...this.list]
     },
@@ -95,6 +99,7 @@ export const useOrderStore = defineListStore('order', {
       try {
         const res = await foldPage(this, taskPage, params)
         if (res?.code === 200) {
+          life.holds = 'tasks'
           life.counting = true
           recount(this)
           startTicking(this)
@@ -107,6 +112,8 @@ export const useOrderStore = defineListStore('order', {
       }
     },
     async queryOrderList(params?: Params) {
+      // From the ask on, the list is an order list: a task announced meanwhile must not join it.
+      lifeOf(this).holds = 'orders'
       const res = await foldPage(this, orderPage, params)
       if (res?.code === 200) {
         // The list holds orders now: nothing left to count down.
