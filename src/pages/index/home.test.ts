@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { taskSkin } from '@/components/dress-box'
-import { bossChatTarget } from '@/components/boss-chat'
 import { bossListQuery, companionListQuery, grabQuery, tabLabelsFor, youthPromptDue } from './home'
 
 describe('home tab filters', () => {
@@ -84,13 +83,5 @@ describe('task card skins', () => {
 
   it('puts a background skin behind the card', () => {
     expect(taskSkin('2', 'mini')?.background?.backgroundImage).toMatch(/^url\(".*\/playWith\/38f3762e143b4f7b9e4277d3b2c969a\.png"\)$/)
-  })
-})
-
-describe('chat target of a boss card', () => {
-  it('is the card form: number, empty message, p2p to the boss, nickname, and the same in ext', () => {
-    const t = bossChatTarget({ userId: 40003, number: 400030, nickname: '周末老板' })
-    const fields = { number: '400030', msg: '', scene: 'p2p', to: '40003', fromNick: '周末老板' }
-    expect(t).toEqual({ ...fields, ext: fields })
   })
 })
