@@ -106,10 +106,19 @@ test.describe('cards in the hall chat room', () => {
     await sendAs(standIn, boss.token, BOSS.id, { type: 24, data: { gameLogo: '', gameName: '王者荣耀', gameNickname: '峡谷老板', gameId: 'g1', extendGameId: 'QQ12345', fieldExtend: '[{"key":"段位","value":"星耀"}]' } })
     await sendAs(standIn, boss.token, BOSS.id, { type: 31, data: { gameName: '不该出现的订单' } })
     await sendAs(standIn, boss.token, BOSS.id, { type: 22, data: { img: '', filePath: '', info: '赠送礼物给Boss老板一号' } })
-    await sendAs(standIn, boss.token, BOSS.id, { type: 27, data: { roomType: 'hall', roomName: '一号厅', gameName: '王者荣耀', objName: '甲,乙,丙', giveManType: 1, giveType: 0, num: 3 } })
+    // A member's own vote notice is refused: only the service posts one, here for the boss's tip in the hall's task.
+    await sendAs(standIn, boss.token, BOSS.id, { type: 27, data: { roomType: 'hall', roomName: '伪造厅', gameName: '王者荣耀', objName: '甲,乙,丙', giveManType: 1, giveType: 0, num: 99 } })
+    const tip = await fetch(`${standIn.url}/hall/rewardLogApi/saveRewardLog`, {
+      method: 'POST',
+      headers: { ...signHeaders(loadSettings().apiSignKey, Date.now(), 4322), token: boss.token, 'content-type': 'application/json' },
+      body: JSON.stringify({ giftId: '802', num: 3, type: 0, userIdObj: '20002', rewardHallId: 'hall1', rewardHallTaskId: 'task-1' }),
+    })
+    expect(((await tip.json()) as { code: number }).code).toBe(200)
 
-    await expect(log(page).locator('[data-card="27"]')).toContainText('在一号厅任务大厅王者荣耀任务对甲等3人打赏')
+    await expect(log(page).locator('[data-card="27"]')).toHaveCount(1)
+    await expect(log(page).locator('[data-card="27"]')).toContainText('在星河任务大厅任务大厅王者荣耀任务对小鹿大神打赏')
     await expect(log(page).locator('[data-card="27"]')).toContainText('x3')
+    await expect(log(page)).not.toContainText('伪造厅')
     await expect(log(page).locator('[data-card="unknown"]')).toHaveCount(1)
     await expect(log(page)).not.toContainText('不该出现的订单')
     await expect(log(page).locator('[data-kind="gift"]')).toHaveText('赠送礼物给Boss老板一号')
@@ -193,11 +202,34 @@ test.describe('gifts in the hall chat room', () => {
     await page.getByRole('dialog', { name: '微信支付收银台' }).getByRole('button', { name: '确认支付' }).click()
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect.poll(() => coins(standIn, tipper.token)).toBe(before - 25 + 60)
+    // The sheet itself shows what the payment did.
+    await expect(recharge.getByTestId('recharge-balance')).toContainText(String(before - 25 + 60))
     // The sheet stays open after a payment; a tap beside it closes it, and the gift sheet shows the new balance.
     await page.mouse.click(200, 100)
     await expect(recharge).toBeHidden()
     sheet = await openTipSheet(page)
     await expect(sheet.getByTestId('gift-balance')).toContainText(String(before - 25 + 60))
+    await compere.context().close()
+  })
+
+  test('the tip sheet shows each gift as the picture its name says, each its own and none a word', async ({ page, browser, standIn }, info) => {
+    await standIn.signIn('13800000002')
+    await compereSeated(standIn)
+    await enterHall(page)
+    const compere = await secondPerson(browser, standIn, BOSS.phone, 'boss')
+    await enterHall(compere)
+    await inHallChannel(standIn, BOSS.id)
+    const sheet = await openTipSheet(page)
+    const pictures = sheet.getByRole('option').locator('img')
+    await expect(pictures.first()).toBeVisible()
+    for (const img of await pictures.all()) await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
+    await page.screenshot({ path: info.outputPath('tip-sheet.png') })
+    // The looping pager draws some pages twice: one picture per seeded gift.
+    const sources = [...new Set(await pictures.evaluateAll((els: HTMLImageElement[]) => els.map((el) => el.currentSrc)))].filter((src) => src.includes('/gift/'))
+    expect(sources).toHaveLength(9)
+    const bodies = await Promise.all(sources.map(async (src) => (await page.request.get(src)).text()))
+    expect(new Set(bodies).size).toBe(bodies.length)
+    for (const body of bodies) expect(body).not.toMatch(/<text/)
     await compere.context().close()
   })
 

@@ -60,7 +60,8 @@ export interface PublicRoute extends RowBase {
 export type Route = SignedInRoute | PublicRoute
 
 /** What a handler gives back, promise or not; a reply it sent itself is outside the envelope and not checked. */
-type HandlerResult<H> = H extends (...args: never[]) => infer R ? Exclude<Awaited<R>, FastifyReply> : never
+// The reply is thenable, so it leaves the union before `Awaited` would unwrap it.
+type HandlerResult<H> = H extends (...args: never[]) => infer R ? Exclude<Awaited<Exclude<R, FastifyReply>>, FastifyReply> : never
 
 /** A row whose path has a declared answer (`wire/answers`) must return that type; other rows pass as they are. */
 type CheckedRow<R> = R extends { path: infer P extends string; handler: infer H }
@@ -217,6 +218,9 @@ export interface Deps {
   sockets: SocketHub
 }
 
+/** What a request is refused with when a field of it broke a handler that no check stopped. */
+export const MALFORMED_MSG = '请求参数错误'
+
 /** Registers the rows: each answers {code: 200, msg: "success", data}, a refusal {code, msg}. */
 export function mountRoutes(app: FastifyInstance, routes: readonly Route[], deps: Deps): void {
   for (const row of routes) {
@@ -234,6 +238,11 @@ export function mountRoutes(app: FastifyInstance, routes: readonly Route[], deps
           return { code: 200, msg: 'success', data: withAssetUrls(data, `${req.protocol}://${req.headers.host}/oss`) }
         } catch (e) {
           if (e instanceof ApiError) return { code: e.code, msg: e.message }
+          // The last line behind the field checks: a value of a shape no check foresaw is refused, not a server error.
+          if (e instanceof TypeError || (e instanceof Error && e.message.startsWith('[DecimalError]'))) {
+            req.log.warn(e)
+            return { code: 500, msg: MALFORMED_MSG }
+          }
           throw e
         }
       },

@@ -2,14 +2,15 @@
  * Hooks for tests and manual runs, never part of the real service: read the
  * last SMS code, inject HTTP failures, push socket frames, sign an identity
  * in, read recorded cloud calls, tap a push notification, read the shared
- * cards, replace a system parameter and reset everything to the seeded state
+ * cards, replace a system parameter, keep a file in the IM's store as an
+ * older run might have, and reset everything to the seeded state
  * (which the data folder then holds too).
  * The hooks that answer in the REST envelope are route rows; the rest answer
  * plain JSON.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { fail, httpError, type Route } from './core'
-import { findIdentity, findUser, liveCodeOf, resetDb, signIn, withToken, type Db } from './db'
+import { findIdentity, findUser, liveCodeOf, nextId, resetDb, signIn, withToken, type Db } from './db'
 import { str, trimmedText as text } from './helpers'
 import { HELP_PAY_MS } from './api/order'
 import type { SocketHub } from './sockets'
@@ -144,6 +145,17 @@ export const devRoutes: Route[] = [
       if (!b) throw fail('no such pay-for-me batch', 404)
       b.createTime -= HELP_PAY_MS
       return { batchNum: b.batch }
+    },
+  },
+  {
+    // Keeps a file in the IM's store as a run before today's upload rules might have kept it (an SVG, say).
+    method: 'POST',
+    path: '/__dev/im-file',
+    public: true,
+    handler: ({ db, params }) => {
+      const id = `dev${nextId(db)}`
+      db.im.files.set(id, { mime: str(params.mime), name: str(params.name) || id, data: Buffer.from(str(params.text)) })
+      return { path: `/im-file/${id}` }
     },
   },
   {

@@ -23,10 +23,15 @@ import {
   type Db,
   type UserRow,
 } from '../db'
-import { administers, identitiesOf, pick, str as text } from '../helpers'
+import { administers, identitiesOf, str as text, typedFields, type FieldKind } from '../helpers'
 import type { BanRow } from '../seed/common'
 import { credentialVouchesFor, oneClickPhone, type AccountProvider } from '../sandbox/providers'
 import type { SocketHub } from '../sockets'
+import type { Answers } from '../../wire/answers'
+import type { LoginResult } from '../../wire/records/user'
+
+/** What a sign-in answers: both identities, or "binding" for a third-party account bound to no phone yet. */
+type SignInAnswer = Answers['/commons/common/userApi/login']
 
 // ---- SMS codes ----
 
@@ -124,7 +129,7 @@ export const companionUsable = (play: UserRow): boolean => !GATED_PLAY_CHECKS.ha
  * session: a frozen, banned or not yet approved companion comes back with its
  * gate and no token, so nothing can use it.
  */
-function loginResult(db: Db, boss: UserRow) {
+function loginResult(db: Db, boss: UserRow): LoginResult {
   const play = findIdentity(db, boss.account ?? '', 'play')
   return {
     userBoss: withToken(boss, signIn(db, boss.id)),
@@ -155,7 +160,7 @@ function provenThird(field: ThirdField, params: Params): string {
 }
 
 /** Sign-in ways by `loginType`. */
-const loginWays: Record<string, (ctx: PublicCtx) => unknown> = {
+const loginWays: Record<string, (ctx: PublicCtx) => SignInAnswer> = {
   '0': ({ db, params }) => {
     const account = text(params.account)
     if (!takeCode(db, { phone: account, countryNum: dialCode(params.countryNum), purpose: 'sign-in' }, text(params.msgCode))) throw fail('验证码错误')
@@ -285,7 +290,9 @@ function queryFeedback({ db, params, user }: Ctx) {
   return paginate(own.map((f) => ({ id: f.id, content: f.content, imgs: f.imgs, backContent: f.reply, createTime: f.createTime })), params)
 }
 
-const REPORT_FIELDS = ['reportType', 'userIdObj', 'objId', 'reportReason', 'reportDescription', 'reportDataImg'] as const
+const REPORT_FIELDS = {
+  reportType: 'text', userIdObj: 'text', objId: 'text', reportReason: 'text', reportDescription: 'text', reportDataImg: 'text',
+} as const satisfies Record<string, FieldKind>
 
 function report({ db, params, user }: Ctx) {
   const reason = text(params.reportReason)
@@ -294,7 +301,7 @@ function report({ db, params, user }: Ctx) {
   if (target && !findUser(db, target)) throw fail('被举报用户不存在')
   if (target === user.id) throw fail('不能举报自己')
   // The reporter is whoever is signed in, whatever the form says.
-  db.reports.push({ ...pick(params, REPORT_FIELDS), id: nextId(db), userId: user.id, createTime: Date.now() })
+  db.reports.push({ ...typedFields(params, REPORT_FIELDS), id: nextId(db), userId: user.id, createTime: Date.now() })
   return null
 }
 
@@ -450,8 +457,8 @@ function confirmContract({ db, params, user }: Ctx) {
 }
 
 export const commonRoutes = defineRoutes([
-  { method: 'POST', path: '/commons/common/userApi/login', public: true, handler: uncheckedAnswer(login) },
-  { method: 'POST', path: '/commons/common/userApi/thirdBind', public: true, handler: uncheckedAnswer(thirdBind) },
+  { method: 'POST', path: '/commons/common/userApi/login', public: true, handler: login },
+  { method: 'POST', path: '/commons/common/userApi/thirdBind', public: true, handler: thirdBind },
   { method: 'POST', path: '/commons/common/userApi/cancelThirdBind', handler: unbind },
   { method: 'POST', path: '/commons/common/userApi/logout', handler: logout },
   { method: 'POST', path: '/commons/common/userApi/cancellationUser', handler: logoff },

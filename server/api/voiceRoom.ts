@@ -14,7 +14,7 @@ import type { SocketHub } from '../sockets'
 import type { HallRow, MicSeatRow, VoiceRoomRow } from '../seed/halls'
 import { taskStateOf, taskView } from './hallTask'
 import { cycleRanking, sendNamingNotice } from './hallRank'
-import { badge, int, list, must, str } from '../helpers'
+import { badge, followCounts, int, list, must, str } from '../helpers'
 import { NAMING_MAX } from './cooperationLog'
 import { wornPicture } from './dressUpGift'
 
@@ -212,7 +212,7 @@ function seatView(db: Db, room: VoiceRoomRow, s: MicSeatRow) {
   return {
     ...(u ? badge(db, u.id) : {}),
     ...(u ? { accid: u.id, cityName: u.cityName ?? '', intro: u.intro ?? '', bossValue: u.bossValue ?? '0' } : {}),
-    ...(u ? { fansNum: db.follows.filter((f) => f.objId === u.id).length, userFollowNum: db.follows.filter((f) => f.userId === u.id).length } : {}),
+    ...(u ? followCounts(db, u.id) : {}),
     id: s.id,
     uid: s.uid,
     number: s.uid,
@@ -220,6 +220,20 @@ function seatView(db: Db, room: VoiceRoomRow, s: MicSeatRow) {
     micrInx: s.micrInx,
     audioRight: s.audioRight,
   }
+}
+
+/**
+ * A room whose members or seats the caller may list: a call's own members
+ * only; a hall's room anyone in that hall (on its channel, in the audio
+ * channel, or one of its admins).
+ */
+function listedRoom({ db, params, user, sockets, req }: Ctx): VoiceRoomRow {
+  const room = roomOf(db, params.rtcId)
+  if (room.userIds.includes(user.id) || room.micSeats.some((s) => s.uid === user.number)) return room
+  const hall = room.objType === 2 ? hallOf(db, room.objId) : undefined
+  const inHall = !!hall && (isAdmin(hall, user) || sockets.usersIn('/socketHall', hall.id).includes(user.id) || req.server.rtc.members(room.channelName).includes(user.number))
+  if (!inHall) throw fail('不在该通话中', 403)
+  return room
 }
 
 /** A frame of the hall channel to everyone in the hall. */
@@ -291,7 +305,7 @@ function apply({ db, params, user, sockets }: Ctx) {
  * The user put up is told to speak (`sys_set_micr` with `role` 0, which names
  * that one user); the one taken down leaves the list.
  */
-function upDown({ db, params, user, sockets }: Ctx) {
+function upDown({ db, params, user, sockets, req }: Ctx) {
   const { room, hall } = adminRoom(db, params, user)
   const seat = seatOf(room, params.uid)
   const role = int(params.role, -1)
@@ -314,6 +328,8 @@ function upDown({ db, params, user, sockets }: Ctx) {
   } else if (role === 1) {
     if (seat.micrInx === 1) throw fail('不能让主持人下麦')
     room.micSeats = room.micSeats.filter((s) => s !== seat)
+    // A closed seat voids the token that came with it.
+    req.server.rtc.voidToken(room.channelName, seat.uid)
     toHall(sockets, hall.id, 'down_micr', { id: seat.id, uid: seat.uid })
   } else throw fail('操作错误')
   return null
@@ -475,13 +491,13 @@ export const voiceRoomRoutes = defineRoutes([
   { method: 'POST', path: '/app/voiceRoomApi/saveVoiceRoom', handler: save },
   { method: 'POST', path: '/app/voiceRoomApi/getVoiceRoom', handler: lookUp },
   { method: 'POST', path: '/app/voiceRoomApi/updateVoiceRoom', handler: update },
-  { method: 'POST', path: '/app/voiceRoomApi/getList', handler: ({ db, params }) => {
-    const room = roomOf(db, params.rtcId)
-    return { list: room.userIds.map((id) => memberView(db, room, id)) }
+  { method: 'POST', path: '/app/voiceRoomApi/getList', handler: (ctx) => {
+    const room = listedRoom(ctx)
+    return { list: room.userIds.map((id) => memberView(ctx.db, room, id)) }
   } },
-  { method: 'POST', path: '/app/voiceRoomApi/getMicrList', handler: ({ db, params }) => {
-    const room = roomOf(db, params.rtcId)
-    return { list: room.micSeats.map((s) => seatView(db, room, s)) }
+  { method: 'POST', path: '/app/voiceRoomApi/getMicrList', handler: (ctx) => {
+    const room = listedRoom(ctx)
+    return { list: room.micSeats.map((s) => seatView(ctx.db, room, s)) }
   } },
   { method: 'POST', path: '/app/voiceRoomApi/applyMicr', handler: apply },
   { method: 'POST', path: '/app/voiceRoomApi/upDownMicr', handler: upDown },

@@ -9,6 +9,7 @@
  * profile lives in a shared store, which another space opened on top fills
  * with its own person: each space keeps its own copy of it.
  */
+import { userApi } from '@/api/user'
 import { computed, ref, watch, type Ref } from 'vue'
 import { isRecord, okData } from '@/core/shape'
 import { isLogin } from '@/app/globals'
@@ -17,7 +18,6 @@ import { navigateTo, onLoad, onReachBottom, onShow, onUnload } from '@/platform/
 import type { Params } from '@/api/define'
 import type { TaticRow } from '@wire/records/cooperation'
 import { usePaged } from '@/composables/paged-list'
-import { useMineStore } from '@/stores/mine'
 import { pageUrl } from '@/core/page-url'
 import type { PostRow } from '@wire/records/dynamic'
 import type { RequestOutcome } from '@/core/request'
@@ -31,7 +31,6 @@ export type SpaceTab = 0 | 1 | 2
 export type SpaceFetch = (params: Params) => Promise<RequestOutcome<unknown>>
 
 export function useSpace(fetchers: { album: SpaceFetch; cooperation: SpaceFetch; posts: SpaceFetch }, effects: Ref<{ giveGift(src: string): void } | undefined>) {
-  const mine = useMineStore()
   const userId = ref('')
   const tab = ref<SpaceTab>(0)
   const own = (fetch: SpaceFetch) => (params: Params) => fetch({ ...params, userId: userId.value })
@@ -46,8 +45,7 @@ export function useSpace(fetchers: { album: SpaceFetch; cooperation: SpaceFetch;
   onLoad((q) => {
     userId.value = q.userId ?? ''
     load(0)
-    void mine
-      .service({ service: 'queryUserIdInfo', payload: { id: userId.value } })
+    void userApi.queryUserIdInfo({ id: userId.value })
       .then((res) => {
         const dress = okData(res, isRecord)?.homeDress
         if (typeof dress === 'string' && dress) effects.value?.giveGift(dress)
