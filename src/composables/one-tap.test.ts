@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useOneTap, useOneTapEach } from './one-tap'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
+import { deferred } from '../../tests/deferred'
 
 describe('one tap, one action', () => {
   it.each([

@@ -1,11 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPageScope } from './page-scope'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
+import { deferred } from '../../tests/deferred'
 
 describe('page scope', () => {
   it.each([
