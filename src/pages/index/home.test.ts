@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { taskSkin } from '@/components/dress-box'
-import { bossListQuery, companionListQuery, grabQuery, tabLabelsFor, youthPromptDue } from './home'
+import { bossListQuery, companionListQuery, grabQuery, tabLabelsFor, youthPromptDue, youthPromptMove } from './home'
 
 describe('home tab filters', () => {
   it.each([
@@ -84,4 +84,13 @@ describe('task card skins', () => {
   it('puts a background skin behind the card', () => {
     expect(taskSkin('2', 'mini')?.background?.backgroundImage).toMatch(/^url\(".*\/playWith\/38f3762e143b4f7b9e4277d3b2c969a\.png"\)$/)
   })
+})
+
+describe("the home tab's daily youth prompt", () => {
+  it.each([
+    ['opens when the home tab is on top at its moment', { signedIn: true, onTop: true, due: true }, 'open'],
+    ['waits for the next show of the home tab while another page is on top', { signedIn: true, onTop: false, due: true }, 'wait'],
+    ['is forgotten once answered today', { signedIn: true, onTop: false, due: false }, 'drop'],
+    ['is forgotten with nobody signed in', { signedIn: false, onTop: true, due: true }, 'drop'],
+  ] as const)('%s', (_case, at, move) => expect(youthPromptMove(at)).toBe(move))
 })
