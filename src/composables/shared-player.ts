@@ -50,5 +50,3 @@ export function releasePlayer(player: AudioPlayer, who: ClipOwner): void {
 export function stopClip(player: AudioPlayer, who: ClipOwner): void {
   if (holders.get(player) === who) player.stop()
 }
-
-export const ownsPlayer = (player: AudioPlayer, who: ClipOwner): boolean => holders.get(player) === who

@@ -28,9 +28,3 @@ export function onIdentityChange(fn: () => void): () => void {
 /** A mark of the identity signed in now, to compare after an await. */
 export const identityMark = (): number => identity
 
-/** What `work` answers, or undefined when the identity changed before it answered. */
-export async function forIdentity<T>(work: Promise<T>): Promise<T | undefined> {
-  const mark = identity
-  const value = await work
-  return mark === identity ? value : undefined
-}

@@ -8,7 +8,7 @@ import { withFields } from '@/core/shape'
 import type { UserRecord } from '@wire/records/user'
 import { identityChanged } from './identity'
 
-export { forIdentity, identityMark, onIdentityChange } from './identity'
+export { identityMark, onIdentityChange } from './identity'
 
 /** What a user record needs to be kept as the signed-in identity. */
 export const isUserRecord = withFields<UserRecord>('id', 'userType')
