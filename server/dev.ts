@@ -76,6 +76,25 @@ export function mountDevHooks(app: FastifyInstance, db: Db, sockets: SocketHub):
     }
   })
 
+  // Long lists for measuring: {userId, album, chats} adds that many album entries (one picture
+  // each) to the user's space and one-to-one conversations to their message centre.
+  app.post('/__dev/long-lists', (req, reply) => {
+    const b = bodyOf(req.body)
+    const owner = findUser(db, text(b.userId))
+    const album = Number(b.album ?? 0)
+    const chats = Number(b.chats ?? 0)
+    if (!owner) return bad(reply, 'unknown userId')
+    if (![album, chats].every((n) => Number.isInteger(n) && n >= 0 && n <= 5000)) return bad(reply, 'album and chats must be whole numbers up to 5000')
+    const now = Date.now()
+    for (let i = 0; i < album; i++) db.albums.push({ id: `long-album-${owner.id}-${now}-${i}`, userId: owner.id, img: `/static/album/long-${i % 9}.png`, createTime: now - (i + 1) * 60_000 })
+    const peers = db.users.filter((u) => u.id !== owner.id)
+    for (let i = 0; i < chats; i++) {
+      const peer = peers[i % peers.length]
+      db.messages.chats.push({ id: `long-chat-${owner.id}-${now}-${i}`, ownerId: owner.id, userId: peer.id, msgType: 'text', body: `第${i + 1}个会话`, attach: '', msgTime: now - (i + 1) * 60_000, unreadNum: i % 3 })
+    }
+    return { ok: true }
+  })
+
   app.get('/__dev/connections', (req) => {
     const q = req.query as Body
     if (text(q.namespace) === '/__rtc') {

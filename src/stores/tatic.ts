@@ -34,12 +34,7 @@ export const useTaticStore = defineListStore('tatic', {
     async queryPlayTatic(params?: Params) {
       const res = await foldPage(this, playTatic, params)
       const data = okData(res, isRecord)
-      if (data) {
-        this.bossUserId = typeof data.bossUserId === 'string' || typeof data.bossUserId === 'number' ? String(data.bossUserId) : ''
-        // A boss's ranking of companions has no viewer's entry nor companion card: none of a ranking seen before stays.
-        this.currentBossInfoApiVO = {}
-        this.currentPlayInfoApiVO = {}
-      }
+      if (data) this.bossUserId = typeof data.bossUserId === 'string' || typeof data.bossUserId === 'number' ? String(data.bossUserId) : ''
       return res
     },
   },

@@ -14,7 +14,7 @@ import { on, page, resetFakeHttp, sentTo } from '../../../tests/fake-http'
 import { $emit, $off, $on } from '@/platform/bus'
 import { getCurrentPages, installRoutes, navigateTo, PageHost, reLaunch } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { flushPage, ok, plainPage as plain, routeDef as def } from '../../../tests/page-stack'
+import { AllRows, flushPage, ok, plainPage as plain, routeDef as def } from '../../../tests/page-stack'
 import BossInfo from './bossInfo.vue'
 import PlayInfo from './playInfo.vue'
 
@@ -41,7 +41,7 @@ beforeEach(async () => {
   on('/app/bossInfoApi/getBossCooperationLogList', ok({ pageInfo: page([]) }))
   on(POSTS, ok(page([{ id: 'post-1', content: '今晚八点上分', commentNum: 3 }], 1, 1, 30)))
   installRoutes([def('pages/index', plain, 0), def('pagesA/index/bossInfo', BossInfo), def('pagesA/index/playInfo', PlayInfo), def('pagesA/index/dynamicInfo', plain)])
-  host = mount(PageHost, { attachTo: document.body })
+  host = mount(PageHost, { attachTo: document.body, global: { stubs: { PageScrolledList: AllRows } } })
   await reLaunch({ url: '/pages/index' })
   await flush()
 })

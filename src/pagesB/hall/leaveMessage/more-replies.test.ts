@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 
 vi.mock('@/platform/http', () => import('../../../../tests/fake-http').then((m) => m.httpModule))
 vi.mock('@/platform/device', () => import('../../../../tests/fake-http').then((m) => m.deviceModule))
@@ -8,7 +7,7 @@ vi.mock('@/platform/device', () => import('../../../../tests/fake-http').then((m
 import { holdNext, on, page, resetFakeHttp, sentTo } from '../../../../tests/fake-http'
 import { installRoutes, PageHost, reLaunch } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { flushPage, ok, routeDef } from '../../../../tests/page-stack'
+import { AllRows, flushPage, ok, routeDef } from '../../../../tests/page-stack'
 import LeaveMessage from '../leaveMessage.vue'
 
 const REPLIES = '/pk/leaveMessageApi/getLeaveMessageSonLevelPageList'
@@ -22,11 +21,6 @@ beforeEach(async () => {
   setStorageSync('token', 't')
   on('/pk/leaveMessageApi/getLeaveMessageLevelList', ok(page([{ id: 'm1', content: '第一条', sonList: [reply('r1'), reply('r2'), reply('r3')], hasNextPage: true }])))
   installRoutes([routeDef('pagesB/hall/leaveMessage', LeaveMessage)])
-  // Every row drawn: the real list draws only what fits a measured screen.
-  const AllRows = defineComponent({
-    props: { items: { type: Array, default: () => [] } },
-    setup: (props, { slots }) => () => h('div', props.items.map((item) => slots.default?.({ item }))),
-  })
   host = mount(PageHost, { attachTo: document.body, global: { stubs: { PagedList: AllRows } } })
   await reLaunch({ url: '/pagesB/hall/leaveMessage?pkRoomId=pk1&type=1' })
   await flushPage()
