@@ -23,9 +23,3 @@ export async function flushPage(ms = 0) {
   for (let i = 0; i < 8; i++) await nextTick()
   await vi.advanceTimersByTimeAsync(ms)
 }
-
-/** Stands in for a list that draws only the rows near a measured screen: it draws every row, with its index. */
-export const AllRows = defineComponent({
-  props: { items: { type: Array, default: () => [] } },
-  setup: (props, { slots }) => () => h('div', props.items.map((item, index) => slots.default?.({ item, index }))),
-})

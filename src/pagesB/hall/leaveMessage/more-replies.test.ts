@@ -7,7 +7,8 @@ vi.mock('@/platform/device', () => import('../../../../tests/fake-http').then((m
 import { holdNext, on, page, resetFakeHttp, sentTo } from '../../../../tests/fake-http'
 import { installRoutes, PageHost, reLaunch } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { AllRows, flushPage, ok, routeDef } from '../../../../tests/page-stack'
+import { flushPage, ok, routeDef } from '../../../../tests/page-stack'
+import { AllRows } from '../../../../tests/all-rows'
 import LeaveMessage from '../leaveMessage.vue'
 
 const REPLIES = '/pk/leaveMessageApi/getLeaveMessageSonLevelPageList'
