@@ -173,6 +173,37 @@ test.describe('the hall chat room', () => {
   })
 })
 
+test.describe('back during the hall\'s start-up', () => {
+  for (const [moment, path] of [
+    ['its record loads', '**/hall/rewardHallApi/getRewardHallDetail*'],
+    ['its chat room joins', '**/commons/netease/getRequestAddr*'],
+  ] as const) {
+    test(`leaves no chat room, socket room or audio channel when back is tapped while ${moment}`, async ({ page, standIn }) => {
+      await standIn.signIn(ADMIN.phone)
+      let release = () => {}
+      const held = new Promise<void>((r) => (release = r))
+      let asked = false
+      await page.route(path, async (route) => {
+        asked = true
+        await held
+        await route.continue()
+      })
+      await page.goto('/')
+      await page.getByRole('button', { name: /派单聊天室/ }).click()
+      await expect.poll(() => asked).toBe(true)
+      await page.getByRole('button', { name: '返回' }).first().click()
+      await expect(page.getByRole('button', { name: /派单聊天室/ })).toBeVisible()
+      release()
+      const rooms = (ns: string) => standIn.connections(ns, ADMIN.id).then((c) => c.rooms)
+      // Long enough for every join that was under way to have ended and been undone.
+      await page.waitForTimeout(3000)
+      await expect.poll(() => rooms('/imChatroom')).toEqual([])
+      await expect.poll(() => rooms('/socketHall')).not.toContain('hall1')
+      await expect.poll(() => rooms('/__rtc')).toEqual([])
+    })
+  }
+})
+
 async function signedPost(standIn: StandIn, token: string, path: string, form: Record<string, string>) {
   const res = await fetch(standIn.url + path, {
     method: 'POST',

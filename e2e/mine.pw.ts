@@ -431,3 +431,42 @@ test('a boss binds a QQ account from the settings and unbinds it again', async (
   await page.getByRole('button', { name: '确认' }).click()
   await expect(qq).toContainText('未绑定')
 })
+
+test('signing out as one companion and in as another: the Mine tab never shows the first one’s cards', async ({ page, standIn }) => {
+  const cards = () => page.locator('.mine__skill')
+  const texts = () => cards().evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()))
+  await standIn.signIn('13800000002', 'play')
+  await openMine(page)
+  await expect(cards().first()).toBeVisible()
+  const first = await texts()
+
+  await page.getByRole('button', { name: '设置' }).click()
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await page.getByRole('dialog').filter({ hasText: '确认退出登录？' }).getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/#\/pagesA\/index\/login$/)
+
+  // The second companion signs in within the same running app.
+  const phone = '13900050001'
+  await page.getByRole('button', { name: '其他手机号登陆' }).click()
+  await page.getByPlaceholder('输入手机号').fill(phone)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByPlaceholder('输入验证码').fill(await code(standIn, phone))
+  await page.getByRole('button', { name: '登录注册' }).click()
+  const choose = page.getByRole('dialog', { name: '选择身份' })
+  if (await choose.isVisible().catch(() => false)) await choose.getByRole('button', { name: '接单的大神' }).click()
+  await expect(tabs(page).last()).toHaveText('我的')
+  // Every change of the page from here on is looked at, not only the last state.
+  await page.evaluate((old) => {
+    const seen = ((window as unknown as { __seen: string[] }).__seen = [] as string[])
+    const look = () => {
+      for (const el of document.querySelectorAll<HTMLElement>('.mine__skill')) if (old.includes(el.innerText.trim())) seen.push(el.innerText.trim())
+    }
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true })
+  }, first)
+  await tabs(page).last().click()
+  await expect.poll(() => stored(page, 'unionuser')).toMatchObject({ id: '500001' })
+  await expect(cards().first()).toBeVisible()
+  await expect.poll(texts).not.toEqual([])
+  expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([])
+  for (const text of await texts()) expect(first).not.toContain(text)
+})

@@ -61,13 +61,20 @@ export async function useEngine(store: ImStore): Promise<RtcEngine> {
   return engine
 }
 
-export async function call(store: ImStore, channelName: string, uid: string | number, detail: CallDetail): Promise<boolean> {
+export async function call(store: ImStore, channelName: string, uid: string | number, detail: CallDetail, wanted: () => boolean = () => true): Promise<boolean> {
   if (getSystemInfoSync().platform === 'android' && (await askPermission('record')) !== 1) showMsg('暂未开启语音权限，请在设置中打开!', 5000)
   const engine = await useEngine(store)
+  store.audioChannel = channelName
   const joined = await engine.joinChannel({ channelName, uid: Number(uid), token: detail.channelToken ?? '' })
   if (!joined.ok) {
     console.warn('[rtc] join refused:', joined.code, joined.message)
     store.inRoom = false
+    return false
+  }
+  // Left (or the page that asked gone) while the join was under way: the channel is left again at once.
+  if (store.audioChannel !== channelName || !wanted()) {
+    if (store.audioChannel === channelName) store.audioChannel = ''
+    await engine.leaveChannel()
     return false
   }
   store.inRoom = true

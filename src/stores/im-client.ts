@@ -17,7 +17,6 @@ import { showModal } from '@/platform/ui'
 import { imService, type ChatroomMessage, type ImClient, type ImHistoryQuery, type ImMessage, type ImMessageType, type ImSession, type ImUserExt } from '@/platform/im'
 import { mergeMessages, type ImUser, useImStore } from './im'
 import type { ChatSessionTarget } from '@/domain/message-centre'
-import { useMineStore } from './mine'
 import { useMsgStore } from './msg'
 
 type ImStore = ReturnType<typeof useImStore>
@@ -49,7 +48,8 @@ function signedInIdentity() {
 }
 
 // One chat-room join at a time: a second call while the first is still connecting does nothing either.
-let chatroomJoining = false
+/** The chat-room join under way: a second join waits for it, then joins its own room. */
+let chatroomJoining: Promise<void> | null = null
 
 /** Signs in to the IM, opens the task channel anew and installs the IM handlers. Rejects when the IM refuses. */
 export async function initNim(store: ImStore): Promise<ImClient | void> {
@@ -112,7 +112,6 @@ async function onKicked(store: ImStore) {
   const { useSoketStore } = await import('./soket')
   // The channels belong to the session that was taken over.
   useSoketStore().disconnectAll()
-  useMineStore().$reset()
   await showModal({ title: '注意', content: KICKED_TEXT, showCancel: false })
   await reLaunch({ url: '/pagesA/index/login' }).catch(() => {})
 }
@@ -167,35 +166,45 @@ export async function chatSMS(store: ImStore) {
   await messageApi.chatSMS({ userIdReceive: to, userIdSend: store.myInfo.account })
 }
 
-/** Joins a hall's chat room; does nothing while one is joined. */
+/**
+ * Joins a hall's chat room; does nothing while that one is joined. Another
+ * room held (or being joined) is left first: the IM keeps one chat room.
+ */
 export async function initChatRoom(store: ImStore, { chatroomId }: { chatroomId: string | number }) {
-  if (store.chatroom || chatroomJoining) return
-  chatroomJoining = true
+  const id = String(chatroomId)
+  while (chatroomJoining) await chatroomJoining.catch(() => {})
+  if (store.chatroom && store.chatRoomId === id) return
+  if (store.chatroom) await store.chatroomDestory()
+  const join = joinChatRoom(store, id)
+  chatroomJoining = join
   try {
-    const { account, token } = signedInIdentity()
-    const id = String(chatroomId)
-    const res = await userApi.getRequestAddr({ accid: account, roomid: id, clienttype: 3 }).catch(() => undefined)
-    const addresses = res?.code === 200 && Array.isArray(res.data) ? (res.data as string[]) : undefined
-    store.inRoom = false
-    store.chatRoomId = id
-    const room = markRaw(
-      (await imService()).createChatroom({
+    await join
+  } finally {
+    if (chatroomJoining === join) chatroomJoining = null
+  }
+}
+
+async function joinChatRoom(store: ImStore, id: string) {
+  const { account, token } = signedInIdentity()
+  const res = await userApi.getRequestAddr({ accid: account, roomid: id, clienttype: 3 }).catch(() => undefined)
+  const addresses = res?.code === 200 && Array.isArray(res.data) ? (res.data as string[]) : undefined
+  store.inRoom = false
+  store.chatRoomId = id
+  const room = markRaw(
+    (await imService()).createChatroom({
       appkey: store.appkey,
       account,
       token,
       isAnonymous: false,
       chatroomId: id,
-        chatroomAddresses: addresses,
-      }),
-    )
-    room.on('logined', ({ member }) => (store.chatroomMyInfo = member))
-    room.on('chatroomMsg', (m) => void onChatroomMsg(store, m, account))
-    store.chatroom = room
-    await room.connect()
-    await getRoomHistory(store)
-  } finally {
-    chatroomJoining = false
-  }
+      chatroomAddresses: addresses,
+    }),
+  )
+  room.on('logined', ({ member }) => (store.chatroomMyInfo = member))
+  room.on('chatroomMsg', (m) => void onChatroomMsg(store, m, account))
+  store.chatroom = room
+  await room.connect()
+  await getRoomHistory(store)
 }
 
 async function onChatroomMsg(store: ImStore, m: ChatroomMessage, account: string) {

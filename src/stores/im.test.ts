@@ -319,14 +319,14 @@ describe('chat logging', () => {
 })
 
 describe('hall chat room', () => {
-  it('joins once; a second initChatRoom, even while the first connects, does nothing', async () => {
+  it('joins once; a second initChatRoom of that room, even while the first connects, does nothing', async () => {
     const store = useImStore()
     im.roomHistory = [
       { idServer: 'r1', idClient: '', chatroomId: '600001', from: '20002', fromNick: '', fromExt: '', type: 'text', body: 'a', time: 1 },
       { idServer: 'r2', idClient: '', chatroomId: '600001', from: '10002', fromNick: '', fromExt: '', type: 'text', body: 'b', time: 2 },
     ]
-    await Promise.all([store.initChatRoom({ chatroomId: 600001 }), store.initChatRoom({ chatroomId: 600002 })])
-    await store.initChatRoom({ chatroomId: 600003 })
+    await Promise.all([store.initChatRoom({ chatroomId: 600001 }), store.initChatRoom({ chatroomId: '600001' })])
+    await store.initChatRoom({ chatroomId: 600001 })
     expect(im.chatrooms).toHaveLength(1)
     expect(store.chatRoomId).toBe('600001')
     expect(user.getRequestAddr).toHaveBeenCalledWith({ accid: '10001', roomid: '600001', clienttype: 3 })
@@ -336,6 +336,17 @@ describe('hall chat room', () => {
     expect(store.chatroom).toBeNull()
     await store.initChatRoom({ chatroomId: 600002 })
     expect(im.chatrooms).toHaveLength(2)
+  })
+
+  it("another room's join, asked while one connects, waits for it, leaves it and joins its own", async () => {
+    const store = useImStore()
+    await Promise.all([store.initChatRoom({ chatroomId: 600001 }), store.initChatRoom({ chatroomId: 600002 })])
+    expect(im.chatrooms).toHaveLength(2)
+    expect(store.chatRoomId).toBe('600002')
+    expect(im.chatrooms[0].calls.map(([c]) => c)).toContain('destroy')
+    // A page that left its room leaves only its own.
+    await store.chatroomDestory('600001')
+    expect(store.chatroom).not.toBeNull()
   })
 
   it('keeps each line once and only the newest CHATROOM_KEPT lines of a busy room', () => {

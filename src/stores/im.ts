@@ -96,6 +96,8 @@ export const useImStore = defineStore('im', {
     engine: null as RtcEngine | null,
     channelId: '',
     inRoom: false,
+    /** The audio channel joined last, so that a page leaves only its own. */
+    audioChannel: '',
     /** The last remote user heard above silence. */
     speakUser: {} as RtcVolumeInfo | Record<string, never>,
     vadFlag: false,
@@ -119,17 +121,22 @@ export const useImStore = defineStore('im', {
     /**
      * Joins an audio channel with the user's public number and speaks
      * (`compere`) or only listens. True once joined; false when the channel
-     * refused (the record did not let this user in) or could not be reached.
+     * refused (the record did not let this user in) or could not be reached,
+     * and when `wanted` says no more once the join is through (the page that
+     * asked has gone).
      */
-    async call(channelName: string, uid: string | number, detail: CallDetail = {}): Promise<boolean> {
-      return (await audioWork()).call(this, channelName, uid, detail)
+    async call(channelName: string, uid: string | number, detail: CallDetail = {}, wanted?: () => boolean): Promise<boolean> {
+      return (await audioWork()).call(this, channelName, uid, detail, wanted)
     },
     /** Opens the voice room on the server: its record, or false after telling the user. */
     async channel(request: Record<string, unknown>): Promise<VoiceRoomRecord | false> {
       return (await audioWork()).channel(this, request)
     },
-    async leave() {
+    /** Leaves the audio channel; when one is named, only if it is the one joined. */
+    async leave(channelName?: string) {
+      if (channelName !== undefined && this.audioChannel !== channelName) return
       this.inRoom = false
+      this.audioChannel = ''
       await this.engine?.leaveChannel()
     },
     /** Speaks: the anchor role sends the microphone. */
@@ -226,8 +233,9 @@ export const useImStore = defineStore('im', {
     async refreshMyMember() {
       return (await client()).refreshMyMember(this)
     },
-    /** Leaves the chat room: its messages and members go with it. */
-    async chatroomDestory() {
+    /** Leaves the chat room (only that one, when named): its messages and members go with it. */
+    async chatroomDestory(chatroomId?: string) {
+      if (chatroomId !== undefined && this.chatRoomId !== chatroomId) return
       const room = this.chatroom
       this.chatroom = null
       this.chatRoomId = ''

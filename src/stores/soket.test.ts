@@ -193,6 +193,20 @@ describe('hall channel', () => {
     expect(s.userList).toEqual([seat(1, 11)])
   })
 
+  it("a seat list that answers after its hall was left fills no other room's seats, and the hall's rtcId goes with it", async () => {
+    const s = useSoketStore()
+    s.connectRoomSoket('hall1')
+    s.setRtcId('r1')
+    let answer!: (v: unknown) => void
+    voice.getMicrList.mockReturnValue(new Promise((r) => (answer = r)))
+    const late = s.joinVoiceRoom({ rtcId: 'r1' })
+    s.leaveRoom()
+    expect(s.rtcId).toBe(0)
+    answer({ code: 200, msg: '', data: { list: [seat(1, 11)] } })
+    await late
+    expect(s.userList).toEqual([])
+  })
+
   describe('the seat list on hall events', () => {
     // The viewer is 900002.
     const list = () => [seat(1, 11, 1), { ...seat(2, 900002, 2), audioRight: 1 }, seat(3, 13)]

@@ -193,12 +193,17 @@ export const useSoketStore = defineStore('soket', {
       // Let go at once: a hall page shown again before the answer opens a channel of its own, which this close must not take down.
       this.onRoomSocket = null
       this.userList = []
+      // The voice room was the hall's: a mic request from elsewhere must not name it.
+      this.rtcId = 0
       // Not connected, it is in no room; closing also stops its reconnecting.
       if (!socket.connected) return socket.disconnect()
       socket.emit('leaveRoom', { hallId: this.hallId, userId: me().id }, () => socket.disconnect())
     },
     async joinVoiceRoom(voiceRoom: Content) {
+      const rtcId = this.rtcId
       const list = micList(await voiceRoomApi.getMicrList(voiceRoom).catch(() => undefined))
+      // The seats of a room left meanwhile must not fill the next room's strip.
+      if (this.rtcId !== rtcId) return
       if (list) this.userList = list
       else showMsg('获取语聊房用户失败')
     },
