@@ -49,19 +49,31 @@ function signedInIdentity() {
 // One chat-room join at a time: a second call while the first is still connecting does nothing either.
 let chatroomJoining = false
 
+/** The sign-in under way, which a use of the client while it runs waits for. */
+let starting: Promise<ImClient> | null = null
+
 /** Signs in to the IM, opens the task channel anew and installs the IM handlers. Rejects when the IM refuses. */
-export async function initNim(store: ImStore): Promise<ImClient | void> {
+export function initNim(store: ImStore): Promise<ImClient> {
+  const run = startNim(store)
+  starting = run
+  const done = () => {
+    if (starting === run) starting = null
+  }
+  run.then(done, done)
+  return run
+}
+
+async function startNim(store: ImStore): Promise<ImClient> {
   if (store.nim) await store.nim.disconnect().catch(() => {})
   const { account, token } = signedInIdentity()
+  // Whoever signed in before: their card, conversations and teams are not this client's.
+  store.myInfo = {}
+  store.sessions = []
+  store.teams = []
   // Clients are kept raw: they are services, not state to watch.
   const nim = markRaw((await imService()).createClient({ appkey: store.appkey, account, token }))
   store.nim = nim
-  await nim.connect()
-
-  // The channels' store loads with the IM client, after the first screen.
-  const { useSoketStore } = await import('./soket')
-  useSoketStore().renewChannels()
-
+  // In place before connecting: the service sends my card, my teams and my conversations as the client signs in.
   nim.on('sessions', (list) => {
     store.sessions = list
     const peers = list.filter((s) => s.scene === 'p2p').map((s) => s.to)
@@ -73,10 +85,41 @@ export async function initNim(store: ImStore): Promise<ImClient | void> {
   nim.on('syncMyNameCard', (card) => (store.myInfo = card))
   nim.on('updateMyNameCard', (card) => (store.myInfo = card))
   nim.on('msg', (m) => onMsg(store, m))
-  nim.on('kicked', () => void onKicked(store))
+  nim.on('msgReceipts', (list) => onReceipts(store, list))
+  nim.on('kicked', () => void onKicked(store, token))
+  try {
+    await nim.connect()
+  } catch (e) {
+    // A client that never got in is dropped: the next use of the IM signs in again.
+    if (store.nim === nim) store.nim = null
+    void nim.destroy()
+    throw e
+  }
+
+  // The channels' store loads with the IM client, after the first screen.
+  const { useSoketStore } = await import('./soket')
+  useSoketStore().renewChannels()
 
   await store.initEngine()
   return nim
+}
+
+/**
+ * The running client; while a sign-in is under way, its outcome; with none
+ * (the last sign-in failed) a new sign-in. Rejects with what stopped it.
+ */
+export async function connectedNim(store: ImStore): Promise<ImClient> {
+  if (starting) await starting.catch(() => {})
+  if (store.nim) return store.nim
+  return initNim(store)
+}
+
+/** The peer read my messages up to a time: they show as read at once. */
+function onReceipts(store: ImStore, list: { session: string; time: number }[]) {
+  for (const r of list) {
+    if (r.session !== store.sessionId) continue
+    store.historyList = store.historyList.map((m) => (m.flow === 'out' && m.status === 'success' && m.time <= r.time ? { ...m, status: 'read' } : m))
+  }
 }
 
 function onUpdateSession(store: ImStore, s: ImSession) {
@@ -101,9 +144,13 @@ function onMsg(store: ImStore, m: ImMessage) {
   void useMsgStore().syncBadgeNum()
 }
 
-/** Signed in elsewhere: this device signs out. */
-async function onKicked(store: ImStore) {
-  clearSession()
+/**
+ * Signed in elsewhere: this device signs out. The stored session is cleared
+ * only while it is still the one this client signed in with: another tab of
+ * the same browser that signed in since holds its own token there.
+ */
+async function onKicked(store: ImStore, token: string) {
+  if (getToken() === token) clearSession()
   removeStorageSync('inviteCode')
   store.destroyNim()
   // Loaded on use: the channels' store is no part of the first screen.
@@ -117,8 +164,8 @@ async function onKicked(store: ImStore) {
 
 /** Fresh name cards of the accounts, merged into `users` (fresh cards win). Needs a started client. */
 export async function getUsers(store: ImStore, accounts: string[]): Promise<ImUser[]> {
-  if (!store.nim) throw new Error('IM: the client is not started')
-  const cards = await store.nim.getUsersNameCardFromServer({ accounts: accounts.map(String) })
+  const nim = await connectedNim(store)
+  const cards = await nim.getUsersNameCardFromServer({ accounts: accounts.map(String) })
   store.users = uniqueBy([...cards, ...store.users], 'account')
   if (accounts.length) void userApi.queryUserIdInfo({ id: accounts[0] }).catch(() => {})
   return store.users
@@ -126,9 +173,10 @@ export async function getUsers(store: ImStore, accounts: string[]): Promise<ImUs
 
 /** The name cards of every member of the open team chat, in place of the member records. */
 export async function returnUsers(store: ImStore): Promise<ImUser[]> {
-  if (!store.nim) throw new Error('IM: the client is not started')
-  const cards = await store.nim.getUsersNameCardFromServer({ accounts: store.teamMembers.map((m) => String(m.accid)) })
-  store.users = uniqueBy(cards, 'account')
+  const nim = await connectedNim(store)
+  const cards = await nim.getUsersNameCardFromServer({ accounts: store.teamMembers.map((m) => String(m.accid)) })
+  // Fresh cards win; a card loaded before stays when this answer lacks it; bare member records go.
+  store.users = uniqueBy([...cards, ...store.users.filter((u) => u.account !== undefined)], 'account')
   return store.users
 }
 
@@ -189,7 +237,17 @@ export async function initChatRoom(store: ImStore, { chatroomId }: { chatroomId:
     room.on('logined', ({ member }) => (store.chatroomMyInfo = member))
     room.on('chatroomMsg', (m) => void onChatroomMsg(store, m, account))
     store.chatroom = room
-    await room.connect()
+    try {
+      await room.connect()
+    } catch (e) {
+      // A join that failed is not kept: the next show of the hall joins again.
+      if (store.chatroom === room) {
+        store.chatroom = null
+        store.chatRoomId = ''
+      }
+      void room.destroy()
+      throw e
+    }
     await getRoomHistory(store)
   } finally {
     chatroomJoining = false

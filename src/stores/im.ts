@@ -215,9 +215,18 @@ export const useImStore = defineStore('im', {
     async getUsers(accounts: string[]): Promise<ImUser[]> {
       return (await client()).getUsers(this, accounts)
     },
+    /**
+     * The open team's members. A member with a name card already loaded keeps
+     * it (the card is richer than the member record: avatar, ext), so a
+     * panel that reloads the team never takes faces away.
+     */
     setUsers(members: TeamMember[]) {
       this.teamMembers = members
-      this.users = members
+      const accountOf = (u: ImUser) => String(u.account ?? (u as TeamMember).accid ?? '')
+      const known = new Map(this.users.map((u) => [accountOf(u), u]))
+      const merged = members.map((m) => ({ ...m, ...known.get(accountOf(m)) }) as ImUser)
+      const inTeam = new Set(merged.map(accountOf))
+      this.users = [...merged, ...this.users.filter((u) => !inTeam.has(accountOf(u)))]
     },
     /** The name cards of every member of the open team chat, in place of the member records. */
     async returnUsers(): Promise<ImUser[]> {
