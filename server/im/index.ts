@@ -27,7 +27,7 @@ import type {
   ImTeam,
   ImUserExt,
 } from '../../src/platform/im/types'
-import { CHATROOM_NAMESPACE, IM_CODES, IM_NAMESPACE } from '../../src/platform/im/types'
+import { CHATROOM_NAMESPACE, IM_CODES, IM_NAMESPACE, IM_RECORD_TYPES } from '../../src/platform/im/types'
 import type { FastifyInstance } from 'fastify'
 import { httpError, withAssetUrls } from '../core'
 import { videoCover } from '../pictures'
@@ -203,10 +203,11 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
   function updateChatRecords(row: ImMessageRow) {
     const attach = typeof row.attach === 'string' ? row.attach : row.attach ? JSON.stringify(row.attach) : ''
     const body = row.body ?? ''
+    const msgType = IM_RECORD_TYPES[row.type as keyof typeof IM_RECORD_TYPES] ?? row.type
     if (row.scene === 'team') {
       const team = teamByTid(db, row.to)
       if (!team) return
-      team.lastMsg = { msgType: row.type, body, attach, createTime: row.time }
+      team.lastMsg = { msgType, body, attach, createTime: row.time }
       for (const m of team.memberIds) if (m !== row.from) team.unread[m] = (team.unread[m] ?? 0) + 1
       return
     }
@@ -216,7 +217,7 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
     ] as const) {
       let rec = db.messages.chats.find((c) => c.ownerId === owner && c.userId === peer)
       if (!rec) db.messages.chats.push((rec = { id: nextId(db), ownerId: owner, userId: peer, msgType: '', body: '', attach: '', msgTime: 0, unreadNum: 0 }))
-      Object.assign(rec, { msgType: row.type, body, attach, msgTime: row.time, unreadNum: rec.unreadNum + unread })
+      Object.assign(rec, { msgType, body, attach, msgTime: row.time, unreadNum: rec.unreadNum + unread })
     }
   }
 
