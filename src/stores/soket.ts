@@ -248,9 +248,11 @@ export const useSoketStore = defineStore('soket', {
       // Let go at once: a hall page shown again before the answer opens a channel of its own, which this close must not take down.
       this.onRoomSocket = null
       this.userList = []
+      // Connected, it says goodbye first (the frame still goes out before the close); an answer is not waited for,
+      // or a leave the server never acknowledges would keep a channel nobody owns open for ever.
       // Not connected, it is in no room; closing also stops its reconnecting.
-      if (!socket.connected) return socket.disconnect()
-      socket.emit('leaveRoom', { hallId: this.hallId, userId: me().id }, () => socket.disconnect())
+      if (socket.connected) socket.emit('leaveRoom', { hallId: this.hallId, userId: me().id })
+      socket.disconnect()
     },
     async joinVoiceRoom(voiceRoom: Content) {
       const list = micList(await voiceRoomApi.getMicrList(voiceRoom).catch(() => undefined))
