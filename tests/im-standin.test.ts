@@ -68,3 +68,19 @@ it("logs a boss's text to a companion", async () => {
   await vi.waitFor(() => expect(held.app.db.messages.chatLogs).toContainEqual(expect.objectContaining({ userId: '10001', userIdObj: '20002' })))
   await im.nim?.destroy()
 })
+
+it('shows every hall chat-room line posted while the link was down, once each, after it comes back', async () => {
+  signInAs('10001')
+  const im = useImStore()
+  await im.initChatRoom({ chatroomId: '600001' })
+  const before = im.chatRoomHistoryList.length
+  const poster = createWebIm().createChatroom({ appkey: held.app.settings.imAppKey, account: '20002', token: signIn(held.app.db, '20002'), chatroomId: '600001' })
+  await poster.connect()
+  expect(held.app.sockets.drop('/imChatroom', '10001')).toBe(1)
+  const lines = Array.from({ length: 50 }, (_, i) => `第${i + 1}条`)
+  for (const line of lines) await poster.sendText({ body: line })
+  await vi.waitFor(() => expect(im.chatRoomHistoryList.length).toBe(before + 50), { timeout: 10_000 })
+  expect(im.chatRoomHistoryList.slice(before).map((m) => m.body)).toEqual(lines)
+  await poster.destroy()
+  await im.chatroomDestory()
+})

@@ -129,6 +129,8 @@ export interface ChatroomMessage {
    */
   attach?: ChatroomNotice
   time: number
+  /** The room's number of the message, one up from the one before: a client coming back is sent those it missed. */
+  seq?: number
   /** Present when content moderation stopped the message (the verdict as JSON text); it reached nobody. */
   yidunAntiSpamRes?: string
 }

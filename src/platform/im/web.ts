@@ -238,18 +238,29 @@ function createChatroom(o: ChatroomOptions): ChatroomClient {
   const caller = new Caller()
   const send = (type: string, body: string, file: Record<string, unknown> = {}) =>
     caller.call<ChatroomEvents['chatroomMsg']>('sendMsg', { type, body, ...file, idClient: randomId() })
+  // The number of the last room message received: a reconnection asks for what the room posted since.
+  let lastSeq: number | undefined
   return {
     async connect() {
       const io = await loadSocketIo()
       const s = io(appOrigin() + CHATROOM_NAMESPACE, {
-        auth: { appkey: o.appkey, account: o.account, token: o.token, chatroomId: o.chatroomId },
+        auth: (cb) => cb({ appkey: o.appkey, account: o.account, token: o.token, chatroomId: o.chatroomId, since: lastSeq }),
         transports: ['websocket', 'polling'],
         timeout: 5000,
         forceNew: true,
       })
       caller.socket = s
-      s.on('chatroomMsg', (m: ChatroomEvents['chatroomMsg']) => events.emit('chatroomMsg', m))
-      await signedIn(s, caller, 'logined', (x: ChatroomEvents['logined']) => events.emit('logined', x))
+      s.on('chatroomMsg', (m: ChatroomEvents['chatroomMsg']) => {
+        // Seen already (sent again around a drop): skipped.
+        if (m.seq !== undefined && lastSeq !== undefined && m.seq <= lastSeq) return
+        if (m.seq !== undefined) lastSeq = m.seq
+        events.emit('chatroomMsg', m)
+      })
+      await signedIn(s, caller, 'logined', (x: ChatroomEvents['logined']) => {
+        // A new client starts from the room's newest message; its history comes by query.
+        lastSeq ??= x.seq
+        events.emit('logined', x)
+      })
     },
     async destroy() {
       caller.close('destroyed')
