@@ -139,8 +139,7 @@ function onMsg(store: ImStore, m: ImMessage) {
   // Seen at once in the chat on top: the conversation has nothing unread.
   if (CHAT_ROUTES.includes(route) && m.sessionId === store.sessionId) void store.nim?.resetSessionUnreadCount({ id: m.sessionId }).catch(() => {})
   // Messages missed during a drop come back only as "msg": the open chat takes them here too.
-  const peer = m.scene === 'team' ? m.to : m.flow === 'in' ? m.from : m.to
-  if (store.isOpenChat(m.scene, peer)) store.appendHistory([m])
+  if (store.isOfOpenChat(m)) store.appendHistory([m])
   void useMsgStore().syncBadgeNum()
 }
 
@@ -182,17 +181,16 @@ export async function returnUsers(store: ImStore): Promise<ImUser[]> {
 
 /** The open chat's history; with `endTime` or `lastMsgId`, an older page in front of what is shown. */
 export async function getHistoryList(store: ImStore, options: Partial<ImHistoryQuery> = {}) {
-  if (!store.nim) return
   const target = store.sessionObj as Partial<ChatSessionTarget>
-  const page = await store.nim.getHistoryMsgs({
-    scene: target.scene ?? 'p2p',
-    to: String(target.to ?? ''),
-    limit: 100,
-    asc: true,
-    msgTypes: HISTORY_TYPES,
-    ...options,
-  })
+  const scene = target.scene ?? 'p2p'
+  const to = String(target.to ?? '')
   const older = options.endTime !== undefined || options.lastMsgId !== undefined
+  // A new chat shows none of the last chat's rows while its own page loads.
+  if (!older && store.historyList.some((m) => !store.isOfOpenChat(m))) store.historyList = []
+  const nim = await connectedNim(store)
+  const page = await nim.getHistoryMsgs({ scene, to, limit: 100, asc: true, msgTypes: HISTORY_TYPES, ...options })
+  // Another chat opened while this page loaded: the page belongs to the chat that asked for it, not to this one.
+  if (!store.isOpenChat(scene, to)) return
   store.historyList = older ? mergeMessages(page, store.historyList) : mergeMessages(page)
 }
 
@@ -205,8 +203,8 @@ export async function chatLog(store: ImStore, account: string) {
 }
 
 /** Asks for the SMS notice of a chat between a boss and a companion. */
-export async function chatSMS(store: ImStore) {
-  const to = String((store.sessionObj as Partial<ChatSessionTarget>).to ?? '')
+export async function chatSMS(store: ImStore, peer?: string) {
+  const to = peer ?? String((store.sessionObj as Partial<ChatSessionTarget>).to ?? '')
   const card = store.users.find((u) => u.account === to)
   if (!card?.ext) return
   if (!isBossCompanionPair(card.ext, store.myInfo.ext)) return

@@ -315,6 +315,27 @@ describe('name cards', () => {
 })
 
 describe('history', () => {
+  it('a page that returns after another chat opened stays out of it, and a new chat starts without the last one\'s rows', async () => {
+    const { store, client } = await started()
+    im.messages = [msg({ time: 5 }), msg({ time: 6 }), msg({ from: '20003', sessionId: 'p2p-20003', time: 7 })]
+    store.sessionObj = { scene: 'p2p', to: '20002' }
+    await store.getHistoryList()
+    let release!: () => void
+    const slow = vi.spyOn(client, 'getHistoryMsgs')
+    slow.mockImplementationOnce(async (q) => {
+      await new Promise<void>((r) => (release = r))
+      return im.history(q)
+    })
+    const older = store.getHistoryList({ endTime: 6, lastMsgId: store.historyList[1].idServer })
+    await vi.waitFor(() => expect(slow).toHaveBeenCalled())
+    store.sessionObj = { scene: 'p2p', to: '20003' }
+    await store.getHistoryList()
+    expect(store.historyList.map((m) => m.from)).toEqual(['20003'])
+    release()
+    await older
+    expect(store.historyList.map((m) => m.from)).toEqual(['20003'])
+  })
+
   it('loads the open chat, then older pages in front, without doubles or refused messages', async () => {
     const { store } = await started()
     store.sessionObj = { scene: 'p2p', to: '20002' }

@@ -86,6 +86,11 @@ export function peerAccountOf(target: Partial<ChatSessionTarget>): string {
   return String(target.account || target.to || '')
 }
 
+/** The other side of a message's conversation: the team, or the peer. */
+export function conversationOf(m: Pick<ImMessage, 'scene' | 'from' | 'to' | 'flow'>): string {
+  return m.scene === 'team' ? m.to : m.flow === 'in' ? m.from : m.to
+}
+
 /** Messages in list order without doubles (by `idServer`, first kept) and without refused ones. */
 export function mergeMessages<T extends { idServer: string; status?: string }>(...lists: T[][]): T[] {
   return uniqueBy(lists.flat(), 'idServer').filter((m) => m.status !== 'refused')
@@ -137,6 +142,10 @@ export const useImStore = defineStore('im', {
     /** Signs in to the IM, opens the task channel anew and installs the IM handlers. Rejects when the IM refuses. */
     async initNim(): Promise<ImClient | void> {
       return (await client()).initNim(this)
+    },
+    /** The running IM client, signing in again when the last sign-in failed; rejects with what stopped it. */
+    async connectedNim(): Promise<ImClient> {
+      return (await client()).connectedNim(this)
     },
     /** Drops the audio engine and its listeners; the next join creates a fresh one. */
     async initEngine() {
@@ -193,6 +202,10 @@ export const useImStore = defineStore('im', {
       const target = this.sessionObj as Partial<ChatSessionTarget>
       return target.scene === scene && String(target.to ?? '') === String(to)
     },
+    /** Whether a message belongs to the open chat. */
+    isOfOpenChat(m: Pick<ImMessage, 'scene' | 'from' | 'to' | 'flow'>) {
+      return this.isOpenChat(m.scene, conversationOf(m))
+    },
     /**
      * Starts the heartbeat anew: reports at once, then every 10 s until the
      * user record is gone (sign-out stops it at its next tick). At most one
@@ -240,9 +253,9 @@ export const useImStore = defineStore('im', {
     async chatLog(account: string) {
       return (await client()).chatLog(this, account)
     },
-    /** Asks for the SMS notice of a chat between a boss and a companion. */
-    async chatSMS() {
-      return (await client()).chatSMS(this)
+    /** Asks for the SMS notice of a chat between a boss and a companion (the open chat's peer unless named). */
+    async chatSMS(to?: string) {
+      return (await client()).chatSMS(this, to)
     },
     /** Joins a hall's chat room; does nothing while one is joined. */
     async initChatRoom(target: { chatroomId: string | number }) {
