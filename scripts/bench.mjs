@@ -8,9 +8,13 @@
 // while scrolling it, and the most message rows the page held. It prints
 // figures only.
 //
-//   node --import tsx scripts/bench.mjs [--runs N] [--no-build]
+//   node --import tsx scripts/bench.mjs [--runs N] [--no-build] [--chat-only] [--profile FILE]
+//
+// --chat-only skips the first-tab runs; --profile writes a CPU profile of the
+// last chat run (tap to the end of the scrolling), loadable in the browser's
+// performance panel, and prints where its time went, by function.
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -23,6 +27,8 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const args = process.argv.slice(2)
 const runs = Math.max(1, Number(args[args.indexOf('--runs') + 1]) || 5)
 const build = !args.includes('--no-build')
+const chatOnly = args.includes('--chat-only')
+const profileFile = args.includes('--profile') ? args[args.indexOf('--profile') + 1] : ''
 const CPU_SLOWDOWN = 4
 const BOSS_ACCOUNT = '13800000001'
 
@@ -109,15 +115,20 @@ const COMPANION_NICK = '小鹿大神'
 const CHAT_PAGE = '.page-shell[data-route="pages/mine/customIm"]'
 
 /** Opens the 1,000-message chat once from the 消息 tab: tap to its newest row in view, then frame times while scrolling up. */
-async function chatRun(browser, base, session) {
+async function chatRun(browser, base, session, { profile = false } = {}) {
   const context = await returningUser(browser, session)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (profile) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+  }
   await page.goto(`${base}/#/pages/msg`)
   const conversation = page.getByTestId('conversation').getByRole('button', { name: COMPANION_NICK }).first()
   await conversation.waitFor({ timeout: 60_000 })
   await page.evaluate(() => document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true, once: true }))
+  if (profile) await cdp.send('Profiler.start')
   await conversation.click()
   // The moment the newest row stands inside the chat page's list.
   const open = await page.evaluate(
@@ -158,8 +169,22 @@ async function chatRun(browser, base, session) {
       }),
     CHAT_PAGE,
   )
+  const cpu = profile ? (await cdp.send('Profiler.stop')).profile : null
   await context.close()
-  return { open, ...scroll }
+  return { open, ...scroll, cpu }
+}
+
+/** Self time by function (name and place) of a CPU profile, the largest first. */
+function selfTimes(cpu, top = 20) {
+  const byId = new Map(cpu.nodes.map((n) => [n.id, n]))
+  const total = new Map()
+  for (let i = 0; i < cpu.samples.length; i++) {
+    const n = byId.get(cpu.samples[i])
+    const f = n.callFrame
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`
+    total.set(key, (total.get(key) ?? 0) + (cpu.timeDeltas[i] ?? 0) / 1000)
+  }
+  return [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, top)
 }
 
 async function benchChat(browser, url, session) {
@@ -175,7 +200,8 @@ async function benchChat(browser, url, session) {
   // The first run warms the stand-in's and the browser's caches; it is not counted.
   await chatRun(browser, url, session)
   const results = []
-  for (let i = 0; i < Math.min(runs, 3); i++) results.push(await chatRun(browser, url, session))
+  const counted = Math.min(runs, 3)
+  for (let i = 0; i < counted; i++) results.push(await chatRun(browser, url, session, { profile: !!profileFile && i === counted - 1 }))
   const frames = results.flatMap((r) => r.frames)
   const meanFrame = frames.reduce((a, b) => a + b, 0) / frames.length
   const ms = (t) => `${Math.round(t)} ms`
@@ -183,6 +209,12 @@ async function benchChat(browser, url, session) {
   console.log(`  tap to newest row in view: median ${ms(median(results.map((r) => r.open)))} (runs: ${results.map((r) => ms(r.open)).join(', ')}; 530 ms of it are the list's fixed waits before it draws and scrolls)`)
   console.log(`  scrolling: mean frame ${meanFrame.toFixed(1)} ms (${(1000 / meanFrame).toFixed(0)} fps), median ${median(frames).toFixed(1)} ms, slowest ${Math.max(...frames).toFixed(1)} ms`)
   console.log(`  message rows in the page at most: ${Math.max(...results.map((r) => r.rows))}`)
+  const cpu = results.at(-1).cpu
+  if (cpu) {
+    writeFileSync(profileFile, JSON.stringify(cpu))
+    console.log(`  CPU profile of the last run in ${profileFile}; self time by function (ms, 4x CPU):`)
+    for (const [name, t] of selfTimes(cpu)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
+  }
 }
 
 async function main() {
@@ -208,17 +240,19 @@ async function main() {
 
     const times = []
     let files = []
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < (chatOnly ? 0 : runs); i++) {
       const r = await oneRun(browser, url, session)
       times.push(r.drawn)
       if (i === 0) files = r.files
     }
     const sizes = await gzipSizes(files)
     const ms = (t) => `${Math.round(t)} ms`
-    console.log(`first tab page (home, signed-in boss) in Chromium, CPU ${CPU_SLOWDOWN}x slower, ${runs} runs, cold cache each`)
-    console.log(`  JS loaded before it shows:  ${kB(sizes.js.gzip)} gzip (${sizes.js.n} files, ${kB(sizes.js.raw)} raw)`)
-    console.log(`  CSS loaded before it shows: ${kB(sizes.css.gzip)} gzip (${sizes.css.n} files, ${kB(sizes.css.raw)} raw)`)
-    console.log(`  navigation to first tab page drawn: median ${ms(median(times))} (runs: ${times.map(ms).join(', ')})`)
+    if (!chatOnly) console.log(`first tab page (home, signed-in boss) in Chromium, CPU ${CPU_SLOWDOWN}x slower, ${runs} runs, cold cache each`)
+    if (!chatOnly) {
+      console.log(`  JS loaded before it shows:  ${kB(sizes.js.gzip)} gzip (${sizes.js.n} files, ${kB(sizes.js.raw)} raw)`)
+      console.log(`  CSS loaded before it shows: ${kB(sizes.css.gzip)} gzip (${sizes.css.n} files, ${kB(sizes.css.raw)} raw)`)
+      console.log(`  navigation to first tab page drawn: median ${ms(median(times))} (runs: ${times.map(ms).join(', ')})`)
+    }
     await benchChat(browser, url, session)
   } finally {
     await browser?.close()
