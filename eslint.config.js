@@ -10,6 +10,23 @@ const platformOnly = [
   'screen', 'visualViewport', 'matchMedia', 'alert', 'confirm', 'prompt', 'open',
 ].map((name) => ({ name, message: `Use the platform layer (src/platform) instead of ${name}.` }))
 
+
+// The layer arrows: platform ← core ← api ← stores ← components ← pages. A layer imports
+// only those to its left (and `wire/`); domain rules, services and composables sit beside them.
+const layer = (name, message) => ({ group: [`@/${name}`, `@/${name}/**`], message })
+const stores = layer('stores', 'This layer loads no store; the app lifecycle registers what it needs.')
+const components = layer('components', 'This layer imports no component.')
+const pages = ['pages', 'pagesA', 'pagesB'].map((p) => layer(p, 'Only the router loads a page.'))
+const above = (names, message) => names.map((n) => layer(n, message))
+const layerRules = [
+  ['src/platform/**', [...above(['core', 'api', 'domain', 'services', 'composables', 'app'], 'The platform layer imports only itself and wire/.'), stores, components, ...pages]],
+  ['src/core/**', [...above(['api', 'domain', 'services', 'composables', 'app'], 'The core imports only the platform layer and wire/.'), stores, components, ...pages]],
+  ['src/api/**', [...above(['services', 'composables', 'app'], 'API modules are tables over the core.'), stores, components, ...pages]],
+  ['src/domain/**', [...above(['services', 'composables'], 'Domain rules use no service or composable.'), stores, components, ...pages]],
+  ['src/stores/**', [components, ...pages]],
+  ['src/components/**', pages],
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'server/.data/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -41,17 +58,33 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  ...layerRules.map(([dir, patterns]) => ({
+    files: [`${dir}/*.ts`, `${dir}/*.vue`],
+    ignores: ['**/*.test.ts', '**/*.test-d.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  })),
   {
-    // Stores reach the server through these: importing a store back would load the two in a loop.
-    files: ['src/utils/request.ts', 'src/utils/session.ts', 'src/api/**/*.ts'],
-    ignores: ['src/**/*.test.ts'],
+    // What both sides speak imports nothing from either side, nor any package.
+    files: ['wire/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test-d.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/stores', '@/stores/*'], message: 'The request layer loads no store; the app lifecycle registers what it needs.' }] }],
+      'no-restricted-imports': ['error', { patterns: [
+        { regex: '^(?!\\.)', message: 'wire/ imports nothing outside itself.' },
+        { group: ['**/src', '**/src/**', '**/server', '**/server/**'], message: 'wire/ imports nothing outside itself.' },
+      ] }],
+    },
+  },
+  {
+    // The stand-in speaks through wire/, never the app's own code (its tests may read the app).
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts', 'server/**/*.test-d.ts', 'server/**/test-helpers.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/**', '@wire/**', '**/src', '**/src/**'], message: 'The stand-in imports wire/ (by a relative path), never src/.' }] }],
     },
   },
   {
     // A test may cast where a fake needs it.
-    files: ['**/*.test.ts'],
+    files: ['**/*.test.ts', '**/*.test-d.ts'],
     rules: { 'vue/one-component-per-file': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },
   {

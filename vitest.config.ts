@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts', 'wire/**/*.test.ts'],
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
       // A few tests walk every route or every API row; on a machine busy with browser runs

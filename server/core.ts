@@ -8,9 +8,10 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import Decimal, { type Numeric } from 'decimal.js-light'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { PageResult } from '../src/utils/types'
+import type { PageResult } from '../wire/records/common'
 import { sessionOf, findUser, type Db, type Session, type UserRow } from './db'
 import type { SocketHub } from './sockets'
+import type { Answers } from '../wire/answers'
 
 export type Params = Record<string, unknown>
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -57,6 +58,34 @@ export interface PublicRoute extends RowBase {
  * or a promise of it) or throws `fail(...)`.
  */
 export type Route = SignedInRoute | PublicRoute
+
+/** What a handler gives back, promise or not; a reply it sent itself is outside the envelope and not checked. */
+type HandlerResult<H> = H extends (...args: never[]) => infer R ? Exclude<Awaited<R>, FastifyReply> : never
+
+/** A row whose path has a declared answer (`wire/answers`) must return that type; other rows pass as they are. */
+type CheckedRow<R> = R extends { path: infer P extends string; handler: infer H }
+  ? P extends keyof Answers
+    ? [HandlerResult<H>] extends [Answers[P]]
+      ? R
+      : { path: P; handler: (ctx: never) => Answers[P] | Promise<Answers[P]>; ['the handler does not return the declared answer']: Answers[P] }
+    : R
+  : R
+
+/**
+ * An area's route table. Write `export const xRoutes = defineRoutes([...])`:
+ * each row whose path `wire/answers` declares is checked against that answer,
+ * so a handler that drops or renames a field the app reads does not compile.
+ */
+export function defineRoutes<const R extends readonly Route[]>(rows: R & { readonly [I in keyof R]: CheckedRow<R[I]> }): Route[] {
+  return [...rows]
+}
+
+/**
+ * Lets a row through `defineRoutes` before its handler's result matches the
+ * declared answer (rows that still build loose records). Each use is a row to
+ * type; the handler runs as it is.
+ */
+export const uncheckedAnswer = <C>(handler: (ctx: C) => unknown): ((ctx: C) => never) => handler as (ctx: C) => never
 
 /** A refusal answered as HTTP 200 {code, msg}, the way the app expects business failures. */
 export class ApiError extends Error {

@@ -6,7 +6,7 @@
  * holder of the `db` object sees the reset.
  */
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
-import type { UserRecord } from '../src/utils/types'
+import type { UserRecord } from '../wire/records/user'
 import { seed, type Seed } from './seed'
 import { createImState, type ImState } from './im/state'
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
-import { emojiFiles, stickerAlbums } from '../src/utils/emoji-table'
+import { emojiFiles, stickerAlbums } from '../wire/emoji-table'
 
 let app: FastifyInstance
 

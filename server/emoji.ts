@@ -4,7 +4,7 @@
  * coloured tile carrying its name, stickers as a face with the album's tag.
  * Only names of the app's own table are drawn; anything else is not found.
  */
-import { emojiFiles, emojiTokens, isSticker, stickerAlbums, type EmojiToken } from '../src/utils/emoji-table'
+import { emojiFiles, emojiTokens, isSticker, stickerAlbums, type EmojiToken } from '../wire/emoji-table'
 
 /** Where the app's `emojiImageBase` points inside the bucket. */
 export const EMOJI_PREFIX = 'static/emoji/'

@@ -3,9 +3,11 @@
  * of it. An effect file ending in ".png", or none, is a still notice; any
  * other file is an animation, which the whole site sees.
  */
+import type { GiftEvent as GiftFrameContent, HallChannelFrame, TaskChannelFrame } from '../wire/sockets'
 import type { SocketHub } from './sockets'
 
-export interface GiftEvent {
+/** The gift frame's content as the stand-in always fills it. */
+export interface GiftEvent extends GiftFrameContent {
   from: string
   to: string
   giftName: string
@@ -29,6 +31,6 @@ export function giftEvent(o: { from: string; to: string; name: string; thumb: st
  * frame each keeps the notice single). The giver has shown it already.
  */
 export function announceGift(sockets: SocketHub, hallId: string, event: GiftEvent, giverId: string): void {
-  if (event.hasEffect) sockets.send({ namespace: '/socketTask', event: 'namespaceMessage', exceptUserId: giverId, data: { event: 'gifting', content: event } })
-  else sockets.send({ namespace: '/socketHall', room: hallId, event: 'roomMessage', exceptUserId: giverId, data: { event: 'gifting', hallId, content: event } })
+  if (event.hasEffect) sockets.send({ namespace: '/socketTask', event: 'namespaceMessage', exceptUserId: giverId, data: { event: 'gifting', content: event } satisfies TaskChannelFrame })
+  else sockets.send({ namespace: '/socketHall', room: hallId, event: 'roomMessage', exceptUserId: giverId, data: { event: 'gifting', hallId, content: event } satisfies HallChannelFrame })
 }

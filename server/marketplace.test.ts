@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }))
+vi.mock('@/core/request', () => ({ request: vi.fn() }))
 
 import { findUser, resetDb, tokenKey } from './db'
 import { caller, clientApiModules, standIn } from './api/test-helpers'

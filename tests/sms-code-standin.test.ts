@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify'
 vi.mock('@/platform/http', () => import('./fake-http').then((m) => m.httpModule))
 vi.mock('@/platform/device', () => import('./fake-http').then((m) => m.deviceModule))
 
-import { requestSmsCode, useSmsCountdown } from '@/utils/sms-code'
+import { requestSmsCode, useSmsCountdown } from '@/composables/sms-code'
 import { standIn } from '../server/api/test-helpers'
 
 let app: FastifyInstance

@@ -7,7 +7,7 @@
  * time in milliseconds. Served by Vite's dev server from e2e/calls.pw.ts;
  * never part of the app.
  */
-import '@/utils/request'
+import '@/core/request'
 import { createApp, h, ref } from 'vue'
 import { createStoreContainer } from '@/stores'
 import { useImStore } from '@/stores/im'

@@ -9,7 +9,7 @@
  * tests and the bench when it mounted. Served by Vite's dev server; never
  * part of the app.
  */
-import '@/utils/request'
+import '@/core/request'
 import { createApp, h } from 'vue'
 import { createStoreContainer } from '@/stores'
 import { useImStore } from '@/stores/im'

@@ -15,8 +15,8 @@ import { createStoreContainer } from '@/stores'
 import { useOrderStore } from '@/stores/order'
 import { useGameStore } from '@/stores/game'
 import { fireAppLaunch, installAddressSync, installRoutes, navigateTo, onLoad, openInitialPage } from '@/platform/router'
-import type { ContinuePayRecord } from '@/utils/order-state'
-import type { ServerRecord } from '@/utils/types'
+import type { ContinuePayRecord } from '@wire/order-state'
+import type { ServerRecord } from '@wire/records/common'
 import '@/app/global.css'
 
 const Opener = defineComponent({

@@ -7,7 +7,7 @@
 import { createApp, defineComponent, h, ref } from 'vue'
 import EmojiContent, { type EmojiItem } from '@/components/emoji-content.vue'
 import RichText from '@/components/rich-text.vue'
-import { renderEmojiHtml, stickerImageUrl } from '@/utils/emoji'
+import { renderEmojiHtml, stickerImageUrl } from '@/domain/emoji'
 import '@/app/global.css'
 
 const Harness = defineComponent({

@@ -5,7 +5,7 @@
  * target, read what arrived. Served by Vite's dev server from e2e/im.pw.ts;
  * never part of the app.
  */
-import '@/utils/request'
+import '@/core/request'
 import { createApp, h } from 'vue'
 import { createStoreContainer } from '@/stores'
 import { useImStore } from '@/stores/im'
@@ -13,7 +13,7 @@ import { useSoketStore } from '@/stores/soket'
 import { $on } from '@/platform/bus'
 import type { ImMessage } from '@/platform/im'
 import { gameCardApi } from '@/api/gameCard'
-import { encodeCustomMessage, gameCardMessage } from '@/utils/custom-message'
+import { encodeCustomMessage, gameCardMessage } from '@/domain/custom-message'
 
 const pinia = createStoreContainer()
 const app = createApp({ render: () => h('p', { 'data-testid': 'status' }, 'IM ready') })

@@ -6,7 +6,7 @@
  */
 import { createApp, defineComponent, h, ref } from 'vue'
 import RecordWrap from '@/components/record-wrap.vue'
-import { useVoiceRecording, type VoiceClip } from '@/utils/voice-recording'
+import { useVoiceRecording, type VoiceClip } from '@/composables/voice-recording'
 import '@/app/global.css'
 
 const min = Number(new URLSearchParams(location.search).get('min') ?? 3)

@@ -7,12 +7,13 @@
  * the engine's events are written out for the test.
  * Served by Vite's dev server from e2e/rtc.pw.ts; never part of the app.
  */
-import '@/utils/request'
+import '@/core/request'
 import { createApp, defineComponent, h, reactive, ref } from 'vue'
 import { createStoreContainer } from '@/stores'
 import { homeApi } from '@/api/home'
-import { voiceRoomApi, type VoiceRoomRecord } from '@/api/voiceRoom'
-import { getUnionUser } from '@/utils/session'
+import { voiceRoomApi } from '@/api/voiceRoom'
+import type { VoiceRoomRecord } from '@wire/records/voice-room'
+import { getUnionUser } from '@/core/session'
 import { createRtcEngine, type RtcEngine } from '@/platform/rtc'
 import '@/app/global.css'
 

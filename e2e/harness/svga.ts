@@ -5,7 +5,7 @@
  */
 import { createApp, defineComponent, h, ref } from 'vue'
 import SvgaPlayer from '@/components/svga-player.vue'
-import { ossBaseUrl } from '@/utils/config'
+import { ossBaseUrl } from '@/core/config'
 import '@/app/global.css'
 
 const Harness = defineComponent({

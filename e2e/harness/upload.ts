@@ -4,12 +4,12 @@
  * Served by Vite's dev server from e2e/upload.pw.ts; never part of the app.
  * Query: fileType ("image", "video" or "*"), maxCount.
  */
-import '@/utils/request'
+import '@/core/request'
 import { createApp, defineComponent, h, ref } from 'vue'
 import { createStoreContainer } from '@/stores'
 import CorvelUpload from '@/components/corvel-upload.vue'
 import { chooseImage } from '@/platform/picker'
-import { uploadToOss, type UploadEntry } from '@/utils/upload'
+import { uploadToOss, type UploadEntry } from '@/services/upload'
 import '@/app/global.css'
 
 const query = new URLSearchParams(location.search)

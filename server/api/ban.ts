@@ -2,10 +2,10 @@
  * The mute records that concern me: bans I received and bans I gave. Saving
  * and lifting a ban share the common module's endpoint.
  */
-import { paginate, type Route } from '../core'
+import { defineRoutes, paginate } from '../core'
 import { newest, badge } from '../helpers'
 
-export const banRoutes: Route[] = [
+export const banRoutes = defineRoutes([
   {
     method: 'GET',
     path: '/app/userBanApi/findUserBanList',
@@ -26,4 +26,4 @@ export const banRoutes: Route[] = [
       )
     },
   },
-]
+])

@@ -3,7 +3,7 @@
  * and PK rooms (type 1), and likes. A reply always hangs under its thread's
  * top-level message; the person replied to is taken from the message itself.
  */
-import { fail, paginate, type Ctx, type Params, type Route } from '../core'
+import { uncheckedAnswer, defineRoutes, fail, paginate, type Ctx, type Params } from '../core'
 import { nextId, type Db, type UserRow } from '../db'
 import type { LeaveMessageRow } from '../seed/pk'
 import { badge, str as text } from '../helpers'
@@ -129,10 +129,10 @@ function like(ctx: Ctx) {
   return toggle(ctx)
 }
 
-export const barrageRoutes: Route[] = [
+export const barrageRoutes = defineRoutes([
   { method: 'GET', path: '/hall/leaveMessageApi/getLeaveMessageList', handler: barrage },
   { method: 'POST', path: '/hall/leaveMessageApi/saveLeaveMessage', handler: save },
   { method: 'GET', path: '/pk/leaveMessageApi/getLeaveMessageLevelList', handler: threads },
   { method: 'GET', path: '/pk/leaveMessageApi/getLeaveMessageSonLevelPageList', handler: replies },
-  { method: 'POST', path: '/app/userLikeLogApi/saveUserLikeLog', handler: like },
-]
+  { method: 'POST', path: '/app/userLikeLogApi/saveUserLikeLog', handler: uncheckedAnswer(like) },
+])

@@ -1,5 +1,5 @@
 /** Boss lists, the bosses a companion may publish tasks for, and boss profiles. */
-import { paginate, type Ctx, type Route } from '../core'
+import { defineRoutes, paginate, type Ctx } from '../core'
 import { findUser, type Db, type UserRow } from '../db'
 import { asCompanion, badge, follows, int, must, str } from '../helpers'
 import { followPair, keywordFinds } from './playwith'
@@ -79,8 +79,8 @@ function home({ db, params, user }: Ctx) {
   }
 }
 
-export const bossRoutes: Route[] = [
+export const bossRoutes = defineRoutes([
   { method: 'GET', path: '/app/bossInfoApi/getBossList', handler: list },
   { method: 'GET', path: '/hall/rewardHallTaskApi/getInsteadBossList', handler: insteadList },
   { method: 'GET', path: '/app/userApi/getBossHome', handler: home },
-]
+])

@@ -1,5 +1,5 @@
 /** A boss's pride-value log, one month at a time (the current month when none is given). */
-import { paginate, type Ctx, type Route } from '../core'
+import { defineRoutes, paginate, type Ctx } from '../core'
 import { inMonth, monthOf, newest, str as text } from '../helpers'
 
 function history({ db, params, user }: Ctx) {
@@ -8,4 +8,4 @@ function history({ db, params, user }: Ctx) {
   return paginate(newest(inMonth(rows, text(params.startTime) || monthOf(Date.now()))), params)
 }
 
-export const bossValueRoutes: Route[] = [{ method: 'GET', path: '/app/bossValueLogApi/getBossValueLogList', handler: history }]
+export const bossValueRoutes = defineRoutes([{ method: 'GET', path: '/app/bossValueLogApi/getBossValueLogList', handler: history }])

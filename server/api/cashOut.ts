@@ -3,7 +3,7 @@
  * account's own phone (never a number the request names), is checked against
  * the balance in exact decimals, and goes only to the user's own card.
  */
-import { Decimal, fail, money, paginate, type Ctx, type Params, type Route } from '../core'
+import { defineRoutes, Decimal, fail, money, paginate, type Ctx, type Params } from '../core'
 import { nextId, takeCode, type Db, type UserRow } from '../db'
 import { inMonth, newest, str as text } from '../helpers'
 import { dialCode } from './common'
@@ -88,7 +88,7 @@ function withdraw({ db, params, user }: Ctx) {
   return null
 }
 
-export const cashOutRoutes: Route[] = [
+export const cashOutRoutes = defineRoutes([
   {
     method: 'GET',
     path: '/app/userBankCardApi/getUserBankCardList',
@@ -103,4 +103,4 @@ export const cashOutRoutes: Route[] = [
     path: '/app/userWithdrawalApi/getUserWithdrawalList',
     handler: ({ db, params, user }) => paginate(newest(inMonth(db.withdrawals.filter((w) => w.userId === user.id), params.startTime)), params),
   },
-]
+])

@@ -6,7 +6,7 @@
  */
 import { timingSafeEqual } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import { digest, fail, httpError, paginate, type Ctx, type Params, type PublicCtx, type Route } from '../core'
+import { uncheckedAnswer, defineRoutes, digest, fail, httpError, paginate, type Ctx, type Params, type PublicCtx } from '../core'
 import {
   checkCode,
   findIdentity,
@@ -449,9 +449,9 @@ function confirmContract({ db, params, user }: Ctx) {
   return null
 }
 
-export const commonRoutes: Route[] = [
-  { method: 'POST', path: '/commons/common/userApi/login', public: true, handler: login },
-  { method: 'POST', path: '/commons/common/userApi/thirdBind', public: true, handler: thirdBind },
+export const commonRoutes = defineRoutes([
+  { method: 'POST', path: '/commons/common/userApi/login', public: true, handler: uncheckedAnswer(login) },
+  { method: 'POST', path: '/commons/common/userApi/thirdBind', public: true, handler: uncheckedAnswer(thirdBind) },
   { method: 'POST', path: '/commons/common/userApi/cancelThirdBind', handler: unbind },
   { method: 'POST', path: '/commons/common/userApi/logout', handler: logout },
   { method: 'POST', path: '/commons/common/userApi/cancellationUser', handler: logoff },
@@ -462,7 +462,7 @@ export const commonRoutes: Route[] = [
   { method: 'GET', path: '/commons/common/getAliFastLoginPhone', public: true, handler: () => ({ phone: '' }) },
   { method: 'GET', path: '/commons/common/getWechatInfoByCode', public: true, handler: () => ({ unionid: '' }) },
   { method: 'GET', path: '/commons/common/getCode', public: true, handler: getSysParams },
-  { method: 'GET', path: '/app/constantApi/getConstantList', public: true, handler: getConstant },
+  { method: 'GET', path: '/app/constantApi/getConstantList', public: true, handler: uncheckedAnswer(getConstant) },
   { method: 'GET', path: '/app/helpApi/getHelpList', public: true, handler: ({ db, params }) => paginate(db.helpCategories, params) },
   { method: 'GET', path: '/app/hotSearchApi/getHotSearchList', handler: queryHotWord },
   { method: 'POST', path: '/app/feedbackApi/saveFeedback', handler: feedback },
@@ -476,4 +476,4 @@ export const commonRoutes: Route[] = [
   { method: 'GET', path: '/app/userContractApi/getContract', handler: queryContract },
   { method: 'POST', path: '/app/userContractApi/initiateContract', handler: initiateContract },
   { method: 'POST', path: '/app/userContractApi/confirmContract', handler: confirmContract },
-]
+])

@@ -4,7 +4,7 @@
  * in a companion's ranking may name that companion, with a naming bar he
  * holds and wears.
  */
-import { Decimal, fail, money, pageInfo, type Ctx, type Route } from '../core'
+import { defineRoutes, Decimal, fail, money, pageInfo, type Ctx } from '../core'
 import { findUser, type Db } from '../db'
 import { badge, must, str as text } from '../helpers'
 import { wornPicture } from './dressUpGift'
@@ -128,8 +128,8 @@ export function topPartner(db: Db, userId: string, as: 'boss' | 'play') {
       }
 }
 
-export const cooperationLogRoutes: Route[] = [
+export const cooperationLogRoutes = defineRoutes([
   { method: 'GET', path: '/app/bossInfoApi/getBossCooperationLogList', handler: bossTatic },
   { method: 'GET', path: '/app/bossInfoApi/getPlayCooperationLogList', handler: playTatic },
   { method: 'POST', path: '/app/bossInfoApi/savePlayCooperationLog', handler: nameCooperation },
-]
+])

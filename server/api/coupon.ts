@@ -1,5 +1,5 @@
 /** The user's coupons. */
-import { paginate, type Ctx, type Route } from '../core'
+import { defineRoutes, paginate, type Ctx } from '../core'
 import { must, ownedBy, str } from '../helpers'
 
 /** When coupons without a start of their own were handed out. */
@@ -35,7 +35,7 @@ function remove({ db, params, user }: Ctx) {
   return null
 }
 
-export const couponRoutes: Route[] = [
+export const couponRoutes = defineRoutes([
   { method: 'GET', path: '/app/couponApi/getCouponLogList', handler: list },
   { method: 'DELETE', path: '/app/couponApi/deleteCouponLog', handler: remove },
-]
+])

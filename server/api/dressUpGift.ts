@@ -3,7 +3,7 @@
  * unlocking, wearing and gift giving. An item is unlocked only in the
  * catalogue's own way and at its own price, whatever the request says.
  */
-import { Decimal, fail, pageInfo, paginate, type Ctx, type Route } from '../core'
+import { defineRoutes, Decimal, fail, pageInfo, paginate, type Ctx } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { DressUpRow } from '../seed/dressUp'
 import { str as text } from '../helpers'
@@ -169,11 +169,11 @@ function giveGift({ db, params, user, sockets }: Ctx) {
   return { bossValue: to.bossValue }
 }
 
-export const dressUpGiftRoutes: Route[] = [
+export const dressUpGiftRoutes = defineRoutes([
   // Also the second catalogue name's endpoint.
   { method: 'GET', path: '/app/dressUpApi/getDressUpList', handler: catalogue },
   { method: 'GET', path: '/app/dressUpApi/getMyDressUpList', handler: myDressUps },
   { method: 'POST', path: '/app/dressUpApi/saveUserDressUp', handler: unlock },
   { method: 'PUT', path: '/app/dressUpApi/updateUserDressUp', handler: wear },
   { method: 'POST', path: '/commons/common/userApi/giveBossValue', handler: giveGift },
-]
+])

@@ -4,7 +4,7 @@
  * Only an author removes a post; a comment goes with its author or the
  * post's author.
  */
-import { fail, paginate, type Ctx, type Route } from '../core'
+import { defineRoutes, fail, paginate, type Ctx } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { CommentRow, PostRow } from '../seed/social'
 import { likeToggles } from './barrage'
@@ -177,7 +177,7 @@ function toggleLike({ db, params, user }: Ctx, objType: number) {
 likeToggles[String(POST)] = (ctx) => toggleLike(ctx, POST)
 likeToggles[String(COMMENT)] = (ctx) => toggleLike(ctx, COMMENT)
 
-export const dynamicRoutes: Route[] = [
+export const dynamicRoutes = defineRoutes([
   { method: 'GET', path: '/app/userDynamicApi/getDynamicList', handler: posts },
   { method: 'POST', path: '/app/userDynamicApi/publishUserDynamic', handler: publish },
   { method: 'DELETE', path: '/app/userDynamicApi/deleteDynamic', handler: removePost },
@@ -186,4 +186,4 @@ export const dynamicRoutes: Route[] = [
   { method: 'GET', path: '/app/userCommentApi/getUserCommentNoLevelListAndroid', handler: replies },
   { method: 'POST', path: '/app/userCommentApi/saveUserComment', handler: comment },
   { method: 'DELETE', path: '/app/userCommentApi/deleteUserComment', handler: removeComment },
-]
+])

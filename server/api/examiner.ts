@@ -1,8 +1,8 @@
 /** The examiners who assess companions' skills. */
-import { fail, paginate, type Route } from '../core'
+import { defineRoutes, fail, paginate } from '../core'
 import { str as text } from '../helpers'
 
-export const examinerRoutes: Route[] = [
+export const examinerRoutes = defineRoutes([
   {
     method: 'GET',
     path: '/app/userAssessmentApi/getUserAssessmentList',
@@ -21,4 +21,4 @@ export const examinerRoutes: Route[] = [
       return e
     },
   },
-]
+])

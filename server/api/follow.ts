@@ -1,5 +1,5 @@
 /** Following people (a toggle) and the fans and follows lists. */
-import { fail, paginate, type Ctx, type Route } from '../core'
+import { defineRoutes, fail, paginate, type Ctx } from '../core'
 import { findUser } from '../db'
 import { badge, follows, must, newest, str } from '../helpers'
 
@@ -23,7 +23,7 @@ function list({ db, params, user }: Ctx) {
   return paginate(rows, params)
 }
 
-export const followRoutes: Route[] = [
+export const followRoutes = defineRoutes([
   { method: 'POST', path: '/app/userFollowApi/saveUserFollow', handler: toggle },
   { method: 'GET', path: '/app/userFollowApi/getUserFollowList', handler: list },
-]
+])

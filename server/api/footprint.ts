@@ -1,5 +1,5 @@
 /** My footprints by kind, and deleting one or a whole kind (only my own). */
-import { fail, paginate, type Ctx, type Route } from '../core'
+import { defineRoutes, fail, paginate, type Ctx } from '../core'
 import { newest, str as text } from '../helpers'
 
 const listOf = (objType: number) => ({ db, params, user }: Ctx) =>
@@ -19,11 +19,11 @@ function removeKind({ db, params, user }: Ctx) {
   return null
 }
 
-export const footprintRoutes: Route[] = [
+export const footprintRoutes = defineRoutes([
   { method: 'GET', path: '/app/userFootprintApi/getPersonalHomeUserFootprintList', handler: listOf(0) },
   { method: 'GET', path: '/app/userFootprintApi/getGameHomeUserFootprintList', handler: listOf(1) },
   { method: 'GET', path: '/app/userFootprintApi/getRewardRoomUserFootprintList', handler: listOf(2) },
   { method: 'GET', path: '/app/userFootprintApi/getPkRoomUserFootprintList', handler: listOf(3) },
   { method: 'DELETE', path: '/app/userFootprintApi/deleteUserFootprint', handler: remove },
   { method: 'DELETE', path: '/app/userFootprintApi/deleteTypeUserFootprint', handler: removeKind },
-]
+])

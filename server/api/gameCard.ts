@@ -1,5 +1,5 @@
 /** A user's game cards; only the owner changes them. */
-import { fail, paginate, type Ctx, type Route } from '../core'
+import { defineRoutes, fail, paginate, type Ctx } from '../core'
 import { nextId, type Db } from '../db'
 import { str as text } from '../helpers'
 
@@ -39,7 +39,7 @@ function remove({ db, params, user }: Ctx) {
   return null
 }
 
-export const gameCardRoutes: Route[] = [
+export const gameCardRoutes = defineRoutes([
   {
     method: 'GET',
     path: '/app/userCardApi/getUserCardList',
@@ -47,4 +47,4 @@ export const gameCardRoutes: Route[] = [
   },
   { method: 'POST', path: '/app/userCardApi/saveUserCard', handler: save },
   { method: 'DELETE', path: '/app/userCardApi/deleteUserCard', handler: remove },
-]
+])

@@ -4,7 +4,7 @@
  * its own skills; a boss only its own basket. (Placing and paying orders from
  * a skill lives with the orders.)
  */
-import { Decimal, fail, money, paginate, type Ctx, type Params, type PublicCtx, type Route } from '../core'
+import { defineRoutes, Decimal, fail, money, paginate, type Ctx, type Params, type PublicCtx } from '../core'
 import { findUser, nextId, type Db } from '../db'
 import type { GameAuthRow, GameRow } from '../seed/games'
 import { asBoss, asCompanion, badge, inCodes, int, list, must, ownedBy, pick, str } from '../helpers'
@@ -303,7 +303,7 @@ function unstage({ db, params, user }: Ctx) {
   return null
 }
 
-export const gameSkillRoutes: Route[] = [
+export const gameSkillRoutes = defineRoutes([
   { method: 'GET', path: '/app/gameApi/getTypeGameList', handler: gameTypes },
   { method: 'GET', path: '/app/gameApi/getGameList', handler: ({ db, params }) => paginate(db.games.filter((g) => g.name.includes(str(params.name))).map(gameRecord), params) },
   { method: 'GET', path: '/hall/entertainmentGameApi/getEntertainmentGameList', handler: ({ db, params }) => paginate(db.entertainmentGames, params) },
@@ -338,4 +338,4 @@ export const gameSkillRoutes: Route[] = [
   { method: 'POST', path: '/app/indentTemporaryStorageApi/saveIndentTemporaryStorage', handler: stage },
   { method: 'PUT', path: '/app/indentTemporaryStorageApi/updateIndentTemporaryStorage', handler: restage },
   { method: 'DELETE', path: '/app/indentTemporaryStorageApi/delete', handler: unstage },
-]
+])

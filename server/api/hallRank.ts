@@ -3,7 +3,8 @@
  * the hall's current cycle. A cycle runs a week; once its end has passed, the
  * next read starts the next cycle with an empty ranking.
  */
-import { Decimal, pageInfo, type Ctx, type Route } from '../core'
+import { type TaskChannelFrame } from '../../wire/sockets'
+import { defineRoutes, Decimal, pageInfo, type Ctx } from '../core'
 import type { Db } from '../db'
 import type { HallRow } from '../seed/halls'
 import type { SocketHub } from '../sockets'
@@ -32,7 +33,7 @@ export function cycleRanking(db: Db, hallId: string) {
 
 /** The site-wide notice of the task channel that a hall has a new name, on which open hall pages reload. */
 export function sendNamingNotice(sockets: SocketHub, hall: Pick<HallRow, 'id' | 'namingName'>, nickname: string): void {
-  sockets.send({ namespace: '/socketTask', event: 'namespaceMessage', data: { event: 'naming', content: { id: hall.id, nickname, namingName: hall.namingName } } })
+  sockets.send({ namespace: '/socketTask', event: 'namespaceMessage', data: { event: 'naming', content: { id: hall.id, nickname, namingName: hall.namingName } } satisfies TaskChannelFrame })
 }
 
 function ranking({ db, params, user }: Ctx) {
@@ -55,4 +56,4 @@ function ranking({ db, params, user }: Ctx) {
   })
 }
 
-export const hallRankRoutes: Route[] = [{ method: 'GET', path: '/hall/rewardHallApi/getRewardHallBossRankingList', handler: ranking }]
+export const hallRankRoutes = defineRoutes([{ method: 'GET', path: '/hall/rewardHallApi/getRewardHallBossRankingList', handler: ranking }])

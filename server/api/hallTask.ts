@@ -3,7 +3,8 @@
  * boss on its list), joining with the confirm-and-send-again question, the
  * task's life, rewards, avatar replacement and join records.
  */
-import { Decimal, fail, paginate, type Ctx, type Params, type Route } from '../core'
+import { type TaskChannelFrame } from '../../wire/sockets'
+import { defineRoutes, Decimal, fail, paginate, type Ctx, type Params } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { TaskRow } from '../seed/halls'
 import { applePayRoutes } from './applePay'
@@ -73,7 +74,7 @@ function tasks({ db, params, user }: Ctx) {
 export const COMPANION_ROOM = '11111'
 
 function announce({ db, sockets, user }: Ctx, t: TaskRow) {
-  sockets.send({ namespace: '/socketTask', room: COMPANION_ROOM, event: 'roomMessage', data: { event: 'tasking', content: taskView(db, t, user.id) } })
+  sockets.send({ namespace: '/socketTask', room: COMPANION_ROOM, event: 'roomMessage', data: { event: 'tasking', content: taskView(db, t, user.id) } satisfies TaskChannelFrame })
 }
 
 function newTask(db: Db, params: Params, bossId: string, insteadUserId: string): TaskRow {
@@ -250,7 +251,7 @@ function insteadTasks({ db, params, user }: Ctx) {
   )
 }
 
-export const hallTaskRoutes: Route[] = [
+export const hallTaskRoutes = defineRoutes([
   { method: 'GET', path: '/hall/rewardHallTaskApi/getRewardHallTaskList', handler: tasks },
   { method: 'GET', path: '/hall/rewardHallTaskApi/getRewardHallTaskDetail', handler: ({ db, params, user }) => taskView(db, taskOf(db, params.id), user.id) },
   { method: 'GET', path: '/hall/rewardHallTaskApi/getMyInsteadTaskList', handler: insteadTasks },
@@ -265,4 +266,4 @@ export const hallTaskRoutes: Route[] = [
   { method: 'GET', path: '/hall/rewardHallTaskUserApi/getRewardHallTaskUserLogList', handler: joins },
   { method: 'GET', path: '/hall/rewardHallTaskUserApi/getRewardHallTaskUserList', handler: joins },
   ...applePayRoutes('/hall', ['reward']),
-]
+])

@@ -1,5 +1,5 @@
 /** Home data, the two rankings with the viewer's own row, the update check and the online heartbeat. */
-import { pageInfo, type Ctx, type Route } from '../core'
+import { defineRoutes, pageInfo, type Ctx } from '../core'
 import type { Db, UserRow } from '../db'
 import { badge, int } from '../helpers'
 import { gameRecord } from './gameSkill'
@@ -35,7 +35,7 @@ function rankPlay({ db, params, user }: Ctx) {
 const lastSeen = new WeakMap<Db, Map<string, number>>()
 export const onlineAt = (db: Db, userId: string) => lastSeen.get(db)?.get(userId)
 
-export const homeRoutes: Route[] = [
+export const homeRoutes = defineRoutes([
   {
     method: 'GET',
     path: '/app/homeApi/getBossHome',
@@ -59,4 +59,4 @@ export const homeRoutes: Route[] = [
       return null
     },
   },
-]
+])

@@ -1,5 +1,5 @@
 /** My interactions on posts, hall tasks and PK rooms, and deleting them (only my own). */
-import { fail, paginate, type Ctx, type Route } from '../core'
+import { defineRoutes, fail, paginate, type Ctx } from '../core'
 import { newest, str as text } from '../helpers'
 import type { InteractionRow } from '../seed/records'
 
@@ -18,9 +18,9 @@ function remove({ db, params, user }: Ctx) {
   return null
 }
 
-export const interactRoutes: Route[] = [
+export const interactRoutes = defineRoutes([
   { method: 'GET', path: '/app/interactionMessageApi/getMyDynamicInteractionList', handler: listOf('dynamic') },
   { method: 'GET', path: '/app/interactionMessageApi/getMyRewardHallInteractionList', handler: listOf('hall') },
   { method: 'GET', path: '/app/interactionMessageApi/getMyPkRoomInteractionList', handler: listOf('pk') },
   { method: 'DELETE', path: '/app/interactionMessageApi/deleteObjAndInteraction', handler: remove },
-]
+])

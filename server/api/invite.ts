@@ -1,5 +1,5 @@
 /** Invitations: the invitees, the summary, binding or asking to unbind an inviter, share images and the mini-program code. */
-import { fail, paginate, type Ctx, type Route } from '../core'
+import { defineRoutes, fail, paginate, type Ctx } from '../core'
 import { nextId, type Db, type UserRow } from '../db'
 import { badge, int, must, newest, str } from '../helpers'
 
@@ -91,7 +91,7 @@ function copyInviter({ db, user }: Ctx) {
   return null
 }
 
-export const inviteRoutes: Route[] = [
+export const inviteRoutes = defineRoutes([
   { method: 'GET', path: '/app/userRecommendLogApi/getUserRecommendLogList', handler: invitees },
   { method: 'GET', path: '/app/userRecommendLogApi/getUserRecommendInfo', handler: summary },
   { method: 'POST', path: '/app/userRecommendLogApi/saveUserRecommendLog', handler: bind },
@@ -101,4 +101,4 @@ export const inviteRoutes: Route[] = [
   { method: 'GET', path: '/app/userApi/getUpUserInfo', handler: upUser },
   { method: 'GET', path: '/app/userApi/getUserPlayIdentityInfo', handler: playIdentity },
   { method: 'PUT', path: '/app/userApi/updateUserInvitationCodePlayUp', handler: copyInviter },
-]
+])

@@ -3,7 +3,7 @@
  * server's chat and group records, the blacklist and the chat logs. Every
  * record is the signed-in user's own: another user's id answers "不存在".
  */
-import { fail, paginate, type Ctx, type Route } from '../core'
+import { defineRoutes, fail, paginate, type Ctx } from '../core'
 import { findUser, type Db } from '../db'
 import { badge, trimmedText as text } from '../helpers'
 import type { SystemMessageRow } from '../seed/messages'
@@ -70,7 +70,7 @@ const systemTypeNames: Record<number, string> = {
   13: '禁言消息',
 }
 
-export const messageRoutes: Route[] = [
+export const messageRoutes = defineRoutes([
   {
     method: 'GET',
     path: '/app/messageApi/getMessageIntroList',
@@ -282,4 +282,4 @@ export const messageRoutes: Route[] = [
       ctx.db.messages.chatSms.push({ userIdSend: ctx.user.id, userIdReceive: receiver, at: Date.now() })
     },
   },
-]
+])

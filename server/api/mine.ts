@@ -4,7 +4,7 @@
  * certification, account figures and chat-room addresses. Every write here
  * changes the caller's own identity only: no parameter names another user.
  */
-import { fail, paginate, type Ctx, type PublicCtx, type Route } from '../core'
+import { uncheckedAnswer, defineRoutes, fail, paginate, type Ctx, type PublicCtx } from '../core'
 import { findUser, nextId, signIn, withToken } from '../db'
 import { applePayRoutes } from './applePay'
 import { alipayOrder, wxPayParams } from '../payments'
@@ -12,7 +12,7 @@ import { bindInviter } from './invite'
 import { asCompanion, badge, follows, int, list, must, ownedBy, pick, str } from '../helpers'
 import { isApproved } from './playwith'
 import { receivedGifts } from './dressUpGift'
-import { OrderState } from '../../src/utils/order-state'
+import { OrderState } from '../../wire/order-state'
 
 const PROFILE_FIELDS = ['headImg', 'nickname', 'sex', 'birthday', 'cityName', 'cityCode', 'intro', 'voice', 'voiceTime', 'smsClose', 'name', 'idCard'] as const
 const VIP_PRICE = '30.00'
@@ -222,10 +222,10 @@ function liveAuth({ db, params, user }: Ctx) {
   return null
 }
 
-export const mineRoutes: Route[] = [
+export const mineRoutes = defineRoutes([
   { method: 'POST', path: '/app/userApi/saveUserInfo', handler: saveProfile },
   { method: 'POST', path: '/app/userApi/saveBossInfo', handler: newUser },
-  { method: 'GET', path: '/app/userApi/getUserInfoById', public: true, handler: userById },
+  { method: 'GET', path: '/app/userApi/getUserInfoById', public: true, handler: uncheckedAnswer(userById) },
   { method: 'GET', path: '/app/userApi/getPlayMy', handler: playHub },
   { method: 'GET', path: '/app/userApi/getBossMy', handler: bossHub },
   { method: 'GET', path: '/app/userApi/switchIdentity', handler: switchIdentity },
@@ -277,4 +277,4 @@ export const mineRoutes: Route[] = [
       return [`${req.hostname}/chatroom/${encodeURIComponent(str(params.roomid))}`]
     },
   },
-]
+])

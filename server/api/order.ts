@@ -4,13 +4,13 @@
  * each step of their life. Every step checks which side of the order the
  * caller is and which state the order is in; money moves in exact decimals.
  */
-import { Decimal, fail, money, paginate, type Ctx, type Params, type Route } from '../core'
+import { defineRoutes, Decimal, fail, money, paginate, type Ctx, type Params } from '../core'
 import { findUser, nextId, publicUser, type Db, type UserRow } from '../db'
 import type { OrderRow } from '../seed/orders'
 import { asBoss, badge, inCodes, int, list, must, newest, str } from '../helpers'
 import { isApproved } from './playwith'
 import { tagNames } from './orderComment'
-import { OrderState } from '../../src/utils/order-state'
+import { OrderState } from '../../wire/order-state'
 import { alipayOrder, paidEffects, wxPayParams } from '../payments'
 
 const S = OrderState
@@ -515,7 +515,7 @@ function replyAppeal({ db, params, user }: Ctx) {
   return null
 }
 
-export const orderRoutes: Route[] = [
+export const orderRoutes = defineRoutes([
   { method: 'POST', path: '/app/indentPlayApi/checkIndentPlay', handler: ({ db, params, user }) => (priceOrder(db, user, params), null) },
   { method: 'POST', path: '/app/indentPlayApi/saveIndentPlay', handler: place },
   { method: 'PUT', path: '/app/indentPlayApi/payIndentPlay', handler: payAgain },
@@ -531,4 +531,4 @@ export const orderRoutes: Route[] = [
   { method: 'PUT', path: '/app/indentPlayApi/cancelIndentPlay', handler: step('boss', [S.unpaid, S.awaitingAcceptance], S.cancelled, markCancelled) },
   { method: 'POST', path: '/app/appealApi/saveAppeal', handler: appeal },
   { method: 'PUT', path: '/app/appealApi/appealReply', handler: replyAppeal },
-]
+])

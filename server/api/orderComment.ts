@@ -1,8 +1,8 @@
 /** Order reviews: the list (also the received-reviews list) and writing one review per finished order. */
-import { fail, paginate, type Ctx, type PublicCtx, type Route } from '../core'
+import { defineRoutes, fail, paginate, type Ctx, type PublicCtx } from '../core'
 import { findUser, nextId, type Db } from '../db'
 import { newest, badge, str as text } from '../helpers'
-import { OrderState } from '../../src/utils/order-state'
+import { OrderState } from '../../wire/order-state'
 
 const GRADES = new Set([2, 4, 6, 8, 10])
 
@@ -68,8 +68,8 @@ function save({ db, params, user }: Ctx) {
   return null
 }
 
-export const orderCommentRoutes: Route[] = [
+export const orderCommentRoutes = defineRoutes([
   // Also the companion's received-reviews list.
   { method: 'GET', path: '/app/indentCommentApi/getIndentCommentList', public: true, handler: list },
   { method: 'POST', path: '/app/indentCommentApi/saveIndentComment', handler: save },
-]
+])

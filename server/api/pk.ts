@@ -1,6 +1,6 @@
 /** PK activity rooms: list, detail, reward model, entering a work, and opening a room. */
 import { statSync } from 'node:fs'
-import { fail, paginate, type Ctx, type Route } from '../core'
+import { defineRoutes, fail, paginate, type Ctx } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import { mediaTypeOf, ossFile } from '../oss'
 import type { PkRoomRow } from '../seed/pk'
@@ -117,10 +117,10 @@ function create({ db, params, user }: Ctx) {
   return view(db, room, user)
 }
 
-export const pkRoutes: Route[] = [
+export const pkRoutes = defineRoutes([
   { method: 'GET', path: '/pk/pkRoomApi/getPkRoomListByBoss', handler: list },
   { method: 'GET', path: '/pk/pkRoomApi/getPkRoomDetail', handler: detail },
   { method: 'GET', path: '/pk/pkRoomRewardModelApi/getPkRoomRewardModel', handler: ({ db }) => db.pkRewardModel },
   { method: 'POST', path: '/pk/pkRoomUserApi/savePkRoomUser', handler: join },
   { method: 'POST', path: '/pk/pkRoomApi/savePkRoom', handler: create },
-]
+])

@@ -1,5 +1,5 @@
 /** Companion lists with their filters, and the companion profile. */
-import { Decimal, fail, paginate, type Ctx, type Params, type Route } from '../core'
+import { defineRoutes, Decimal, fail, paginate, type Ctx, type Params } from '../core'
 import { findUser, publicUser, type Db, type UserRow } from '../db'
 import type { GameAuthRow } from '../seed/games'
 import { badge, follows, inCodes, int, list, must, str } from '../helpers'
@@ -164,7 +164,7 @@ function info({ db, params, user }: Ctx) {
   return profile(db, user.id, u.id, params.states)
 }
 
-export const playwithRoutes: Route[] = [
+export const playwithRoutes = defineRoutes([
   { method: 'GET', path: '/app/playInfoApi/getPlayInfoList', handler: query },
   { method: 'GET', path: '/app/playInfoApi/getPlayInfoDetail', handler: info },
-]
+])

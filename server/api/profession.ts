@@ -1,5 +1,5 @@
 /** Profession certifications of a companion's skills. */
-import { fail, paginate, type Ctx, type Route } from '../core'
+import { uncheckedAnswer, defineRoutes, fail, paginate, type Ctx } from '../core'
 import { nextId } from '../db'
 import { str as text } from '../helpers'
 
@@ -46,13 +46,13 @@ function certification({ db, params, user }: Ctx) {
   return db.professionAuths.find((a) => a.userId === user.id && a.gameAuthId === skill) ?? null
 }
 
-export const professionRoutes: Route[] = [
+export const professionRoutes = defineRoutes([
   { method: 'GET', path: '/app/professionAuthApi/getProfessionAuthList', handler: audits },
-  { method: 'GET', path: '/app/professionAuthApi/getProfessionAuth', handler: certification },
+  { method: 'GET', path: '/app/professionAuthApi/getProfessionAuth', handler: uncheckedAnswer(certification) },
   { method: 'POST', path: '/app/professionAuthApi/saveProfessionAuth', handler: save },
   {
     method: 'GET',
     path: '/app/professionAuthApi/getProfessionInfoList',
     handler: ({ db, params, user }) => paginate(db.professionAuths.filter((a) => a.userId === (text(params.userId) || user.id) && a.state === 1), params),
   },
-]
+])

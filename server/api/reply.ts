@@ -1,8 +1,8 @@
 /** A companion's automatic replies; exactly one of them is the default. */
-import { fail, paginate, type Route } from '../core'
+import { defineRoutes, fail, paginate } from '../core'
 import { str as text } from '../helpers'
 
-export const replyRoutes: Route[] = [
+export const replyRoutes = defineRoutes([
   {
     method: 'GET',
     path: '/app/autoReplyApi/getAutoReplyList',
@@ -19,4 +19,4 @@ export const replyRoutes: Route[] = [
       return null
     },
   },
-]
+])

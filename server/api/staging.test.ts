@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 
-vi.mock('@/utils/request', () => ({ request: vi.fn() }))
+vi.mock('@/core/request', () => ({ request: vi.fn() }))
 
 import { resetDb } from '../db'
 import { caller, standIn } from './test-helpers'

@@ -1,11 +1,11 @@
 /** Object storage: upload policies for signed-in users. */
-import type { Route } from '../core'
+import { defineRoutes } from '../core'
 import { issuePolicy } from '../upload'
 
-export const uploadRoutes: Route[] = [
+export const uploadRoutes = defineRoutes([
   {
     method: 'GET',
     path: '/app/ossApi/getUploadPolicy',
     handler: ({ req }) => issuePolicy(req.server.settings),
   },
-]
+])

@@ -1,7 +1,7 @@
-import type { Route } from '../core'
+import { defineRoutes } from '../core'
 import { withToken } from '../db'
 
-export const userRoutes: Route[] = [
+export const userRoutes = defineRoutes([
   {
     method: 'GET',
     path: '/app/userApi/getUserInfo',
@@ -12,4 +12,4 @@ export const userRoutes: Route[] = [
       userFollowNum: db.follows.filter((f) => f.userId === user.id).length,
     }),
   },
-]
+])

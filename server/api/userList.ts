@@ -1,5 +1,5 @@
 /** Customer-service staff, and people found by nickname. */
-import { paginate, type Ctx, type Route } from '../core'
+import { defineRoutes, paginate, type Ctx } from '../core'
 import { badge, str as text } from '../helpers'
 
 function users({ db, params }: Ctx) {
@@ -9,4 +9,4 @@ function users({ db, params }: Ctx) {
   return paginate(db.users.filter((u) => (u.nickname ?? '').includes(nickname)).map((u) => badge(db, u.id)), params)
 }
 
-export const userListRoutes: Route[] = [{ method: 'GET', path: '/app/userApi/getUserList', handler: users }]
+export const userListRoutes = defineRoutes([{ method: 'GET', path: '/app/userApi/getUserList', handler: users }])

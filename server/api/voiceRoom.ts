@@ -5,8 +5,9 @@
  * and only seats of that hall's room; every seat change is told on the hall
  * channel. Audio user ids are user numbers.
  */
+import { HALL_NAMESPACE, TASK_NAMESPACE, type HallChannelFrame, type HallEvent, type TaskChannelFrame, type TaskEvent } from '../../wire/sockets'
 import { randomBytes } from 'node:crypto'
-import { fail, paginate, type Ctx, type Params, type Route } from '../core'
+import { defineRoutes, fail, paginate, type Ctx, type Params } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { ChannelLeave, RtcHub } from '../rtc'
 import type { SocketHub } from '../sockets'
@@ -100,8 +101,8 @@ function lookUp(ctx: Ctx) {
 }
 
 /** A site-wide frame of the task channel to one user. */
-function tell(sockets: SocketHub, userId: string, event: string, frame: Record<string, unknown> = {}) {
-  sockets.send({ namespace: '/socketTask', userId, event: 'namespaceMessage', data: { ...frame, event } })
+function tell(sockets: SocketHub, userId: string, event: TaskEvent, frame: Record<string, unknown> = {}) {
+  sockets.send({ namespace: TASK_NAMESPACE, userId, event: 'namespaceMessage', data: { ...frame, event } as TaskChannelFrame })
 }
 
 /** A call member as the other members' lists take it: public fields, with the ids a tile and a kick need. */
@@ -225,8 +226,8 @@ function seatView(db: Db, room: VoiceRoomRow, s: MicSeatRow) {
 }
 
 /** A frame of the hall channel to everyone in the hall. */
-function toHall(sockets: SocketHub, hallId: string, event: string, content: unknown) {
-  sockets.send({ namespace: '/socketHall', room: hallId, event: 'roomMessage', data: { event, hallId, content } })
+function toHall(sockets: SocketHub, hallId: string, event: HallEvent, content: unknown) {
+  sockets.send({ namespace: HALL_NAMESPACE, room: hallId, event: 'roomMessage', data: { event, hallId, content } as HallChannelFrame })
 }
 
 function hallRoom(db: Db, params: Params) {
@@ -272,7 +273,7 @@ function tellOpened(ctx: Ctx, hall: HallRow, room: VoiceRoomRow) {
     const member = findUser(db, id)
     if (!member || id === user.id) continue
     const content = { ...room, id: room.rtcId, channelToken: req.server.rtc.token(room.channelName, member.number) }
-    sockets.send({ namespace: '/socketHall', userId: id, event: 'roomMessage', data: { event: 'voice_join', hallId: hall.id, content } })
+    sockets.send({ namespace: '/socketHall', userId: id, event: 'roomMessage', data: { event: 'voice_join', hallId: hall.id, content } satisfies HallChannelFrame })
   }
 }
 
@@ -473,7 +474,7 @@ function name({ db, params, user, sockets }: Ctx) {
   return null
 }
 
-export const voiceRoomRoutes: Route[] = [
+export const voiceRoomRoutes = defineRoutes([
   { method: 'POST', path: '/app/voiceRoomApi/saveVoiceRoom', handler: save },
   { method: 'POST', path: '/app/voiceRoomApi/getVoiceRoom', handler: lookUp },
   { method: 'POST', path: '/app/voiceRoomApi/updateVoiceRoom', handler: update },
@@ -497,4 +498,4 @@ export const voiceRoomRoutes: Route[] = [
   { method: 'GET', path: '/hall/rewardHallApi/getRewardHallList', handler: (ctx) => paginate(ctx.db.halls.map((h) => hallView(ctx, h)), ctx.params) },
   { method: 'GET', path: '/hall/rewardHallApi/getRewardHallDetail', handler: (ctx) => hallView(ctx, hallOf(ctx.db, ctx.params.id)) },
   { method: 'PUT', path: '/hall/rewardHallApi/namingRewardHall', handler: name },
-]
+])

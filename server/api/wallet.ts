@@ -1,5 +1,5 @@
 /** Wallet statistics and detail records, recharge options and recharge orders. Amounts are exact decimals. */
-import { Decimal, fail, money, paginate, type Ctx, type Route } from '../core'
+import { defineRoutes, Decimal, fail, money, paginate, type Ctx } from '../core'
 import { nextId } from '../db'
 import { alipayOrder, wxPayParams } from '../payments'
 import type { WalletLogRow } from '../seed/records'
@@ -75,7 +75,7 @@ function rechargeRules({ db, params }: Ctx) {
   }
 }
 
-export const walletRoutes: Route[] = [
+export const walletRoutes = defineRoutes([
   { method: 'GET', path: '/app/userWalletApi/countUserWallet', handler: statistic },
   { method: 'GET', path: '/app/userWalletApi/countPlayUserWallet', handler: statistic },
   { method: 'GET', path: '/app/userWalletApi/findUserWalletDetailedList', handler: detail },
@@ -87,4 +87,4 @@ export const walletRoutes: Route[] = [
     path: '/app/userWalletApi/getIndentRechargeList',
     handler: ({ db, params, user }) => paginate(newest(db.rechargeOrders.filter((o) => o.userId === user.id)), params),
   },
-]
+])

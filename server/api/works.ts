@@ -4,7 +4,7 @@
  * own price, in exact decimals. Every vote is announced in the room's chat
  * room.
  */
-import { Decimal, fail, money, pageInfo, type Ctx, type Route } from '../core'
+import { defineRoutes, Decimal, fail, money, pageInfo, type Ctx } from '../core'
 import { nextId } from '../db'
 import { badge, str as text } from '../helpers'
 import { freeVotesLeft, roomRunning } from './pk'
@@ -58,7 +58,7 @@ function vote({ db, params, user, sockets }: Ctx) {
   return null
 }
 
-export const worksRoutes: Route[] = [
+export const worksRoutes = defineRoutes([
   { method: 'GET', path: '/pk/pkRoomUserApi/getPkRoomUserList', handler: list },
   { method: 'POST', path: '/pk/pkRoomUserVoteLogApi/saveVoteLog', handler: vote },
-]
+])

@@ -5,8 +5,8 @@ import type { FastifyInstance } from 'fastify'
 import { io as connect, type Socket } from 'socket.io-client'
 import { standIn } from '../api/test-helpers'
 import { resetDb, signIn } from '../db'
-import type { ImAnswer, ImMessage, ImSession } from '../../src/platform/im/types'
-import { conversationPreview } from '../../src/utils/message-centre'
+import type { ImAnswer, ImMessage, ImSession } from '../../wire/im'
+import { conversationPreview } from '../../src/domain/message-centre'
 
 let app: FastifyInstance
 let base: string

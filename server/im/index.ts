@@ -26,8 +26,8 @@ import type {
   ImSession,
   ImTeam,
   ImUserExt,
-} from '../../src/platform/im/types'
-import { CHATROOM_NAMESPACE, IM_CODES, IM_NAMESPACE, IM_RECORD_TYPES } from '../../src/platform/im/types'
+} from '../../wire/im'
+import { CHATROOM_NAMESPACE, IM_CODES, IM_NAMESPACE, IM_RECORD_TYPES } from '../../wire/im'
 import type { FastifyInstance } from 'fastify'
 import { httpError, withAssetUrls } from '../core'
 import { videoCover } from '../pictures'

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { io as connect, type Socket } from 'socket.io-client'
 import { standIn } from '../api/test-helpers'
 import { resetDb, signIn } from '../db'
-import type { ImAnswer, ImMessage } from '../../src/platform/im/types'
+import type { ImAnswer, ImMessage } from '../../wire/im'
 
 let app: FastifyInstance
 let base: string

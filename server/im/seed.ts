@@ -3,7 +3,7 @@
  * already holds every kind of message, or a long one. Rows go in as if sent,
  * oldest first, without notifying anybody.
  */
-import type { ImMessageType, ImScene } from '../../src/platform/im/types'
+import type { ImMessageType, ImScene } from '../../wire/im'
 import { findUser, nextId, type Db } from '../db'
 import type { ImMessageRow } from './state'
 

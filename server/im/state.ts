@@ -2,7 +2,7 @@
  * What the IM service keeps during a run. It lives in the database object, so
  * a reset of the stand-in empties it with everything else.
  */
-import type { ChatroomMessage, ImMessageType, ImScene } from '../../src/platform/im/types'
+import type { ChatroomMessage, ImMessageType, ImScene } from '../../wire/im'
 
 export interface ImMessageRow {
   idServer: string

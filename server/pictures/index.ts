@@ -8,7 +8,7 @@
  */
 import { coloursOf } from '../assets'
 import { seed } from '../seed'
-import { taskCardDressTable } from '../../src/utils/task-card-dress'
+import { taskCardDressTable } from '../../wire/task-card-dress'
 import { FONT, avatar, drawings, glyphs, stateIllustration, stateNames, svg, tabIcon, xmlText, type Sex } from './drawings'
 
 const css = ([r, g, b]: [number, number, number]) => `rgb(${r},${g},${b})`

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { appImageKeys, seededImageKeys } from '../../tests/picture-keys'
 import { frameUrl, headFrameStyles, levelFrameStyles } from '@/components/dress'
-import { ossBaseUrl } from '@/utils/config'
+import { ossBaseUrl } from '@/core/config'
 
 /** The first frame of every frame-by-frame style, which the app names by folder and prefix. */
 const frameKeys = () => Object.values({ ...headFrameStyles, ...levelFrameStyles }).map((s) => frameUrl(s, 0).slice(ossBaseUrl.length + 1))

@@ -25,6 +25,7 @@ export interface SocketFrame {
   exceptUserId?: string
   /** The Socket.IO event name, usually "roomMessage" or "namespaceMessage". */
   event: string
+  /** A channel frame (`ChannelFrame`) for "roomMessage" and "namespaceMessage"; the dev hook may send anything. */
   data?: unknown
 }
 

@@ -1,12 +1,10 @@
 /** Boss lists, bosses a companion may publish for, and boss profiles. */
-import { answer, defineApi } from './define'
-import type { PageResult, ServerRecord } from '@/utils/types'
-import type { BossListRow } from '@/utils/list-rows'
+import { defineApi } from './define'
 import { followRow } from './follow'
 
 export const bossApi = defineApi({
   follow: followRow,
-  getBossList: { path: '/app/bossInfoApi/getBossList', answer: answer<PageResult<BossListRow>>() },
+  getBossList: { path: '/app/bossInfoApi/getBossList' },
   getInsteadBossList: { path: '/hall/rewardHallTaskApi/getInsteadBossList' },
-  queryBossInfo: { path: '/app/userApi/getBossHome', answer: answer<ServerRecord>() },
+  queryBossInfo: { path: '/app/userApi/getBossHome' },
 })

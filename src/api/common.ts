@@ -4,29 +4,13 @@
  * no-see and block relations, the freelancer contract and the chat notice
  * sent to a companion's WeChat. Every call is form-encoded.
  */
-import { answer, defineApi } from './define'
-import type { LoginResult, PageResult, UserRecord } from '@/utils/types'
-
-/** A constant-list entry (a ban duration, a report reason, a gift...). */
-export interface ConstantEntry {
-  id: string
-  name: string
-  [field: string]: unknown
-}
-
-/** A help category with its questions; each answer is HTML. */
-export interface HelpCategoryRow {
-  id: string
-  name: string
-  sonHelpList?: { name: string; content: string }[]
-}
-
+import { defineApi } from './define'
 
 export const commonApi = defineApi({
   // Sign-in and account
   // "binding": a WeChat, QQ or Apple account with no app account yet.
-  login: { path: '/commons/common/userApi/login', method: 'POST', answer: answer<LoginResult | 'binding'>() },
-  thirdBind: { path: '/commons/common/userApi/thirdBind', method: 'POST', answer: answer<UserRecord>() },
+  login: { path: '/commons/common/userApi/login', method: 'POST' },
+  thirdBind: { path: '/commons/common/userApi/thirdBind', method: 'POST' },
   unbind: { path: '/commons/common/userApi/cancelThirdBind', method: 'POST' },
   logout: { path: '/commons/common/userApi/logout', method: 'POST' },
   logoff: { path: '/commons/common/userApi/cancellationUser', method: 'POST' },
@@ -39,15 +23,12 @@ export const commonApi = defineApi({
   switchUserType: { path: '/app/userApi/switchIdentity' },
 
   // System data and services
-  getSysParams: { path: '/commons/common/getCode', answer: answer<{ codeValue?: string | number | null }>() },
-  getConstant: { path: '/app/constantApi/getConstantList', answer: answer<PageResult<ConstantEntry>>() },
-  queryHelpCenter: { path: '/app/helpApi/getHelpList', answer: answer<PageResult<HelpCategoryRow>>() },
-  queryHotWord: { path: '/app/hotSearchApi/getHotSearchList', answer: answer<PageResult<{ content?: string }>>() },
+  getSysParams: { path: '/commons/common/getCode' },
+  getConstant: { path: '/app/constantApi/getConstantList' },
+  queryHelpCenter: { path: '/app/helpApi/getHelpList' },
+  queryHotWord: { path: '/app/hotSearchApi/getHotSearchList' },
   feedback: { path: '/app/feedbackApi/saveFeedback', method: 'POST' },
-  queryFeedback: {
-    path: '/app/feedbackApi/getFeedbackList',
-    answer: answer<PageResult<{ backContent?: string; content?: string; imgs?: string }>>(),
-  },
+  queryFeedback: { path: '/app/feedbackApi/getFeedbackList' },
   report: { path: '/app/userReportApi/saveUserReport', method: 'POST' },
   forbidden: { path: '/app/userBanApi/saveUserBan', method: 'POST' },
   noseeAndBlack: { path: '/app/userRelationLogApi/saveUserRelationLog', method: 'POST' },

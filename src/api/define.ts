@@ -1,24 +1,14 @@
 /**
  * API modules are tables: one row per export, giving the method, the path,
- * the body encoding and, where code reads the answer, its type. `defineApi`
+ * the body encoding. What a path answers is declared in `wire/answers`, where
+ * the stand-in's handler of that path is checked against it too. `defineApi`
  * turns a table into callable functions.
  */
-import { request, type RequestOutcome } from '@/utils/request'
+import { request, type RequestOutcome } from '@/core/request'
+import type { AnswerAt } from '@wire/answers'
 
 export type Params = Record<string, unknown>
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
-
-declare const answerType: unique symbol
-
-/** The type of an endpoint's answer `data`; it exists for the compiler only. */
-export interface Answer<T> {
-  readonly [answerType]?: T
-}
-
-const ANSWER: Answer<never> = Object.freeze({})
-
-/** Declares what a row answers: `{ path: '/app/userApi/getUserInfo', answer: answer<UserRecord>() }`. */
-export const answer = <T>(): Answer<T> => ANSWER
 
 export interface Endpoint {
   /** Server path; `{name}` placeholders are filled from the parameter of that name. */
@@ -29,14 +19,13 @@ export interface Endpoint {
   type?: 'json' | 'form'
   /** The parameters travel in the path's placeholders only; nothing goes in the body. */
   pathOnly?: true
-  /** The answer's `data` type; `unknown` until a row declares it. */
-  answer?: Answer<unknown>
 }
 
 /** One endpoint as a function: resolves as `request` does (see `RequestOutcome`). */
 export type ApiFn<T = unknown> = (params?: Params) => Promise<RequestOutcome<T>>
 export type ApiTable = Record<string, Endpoint>
-type AnswerOf<E> = E extends { answer: Answer<infer T> } ? T : unknown
+/** A row's answer is the one `wire/answers` declares for its path (see there); `unknown` until it does. */
+type AnswerOf<E> = E extends { path: infer P extends string } ? AnswerAt<P> : unknown
 export type ApiModule<T extends ApiTable = ApiTable> = { readonly [K in keyof T]: ApiFn<AnswerOf<T[K]>> }
 
 const tables = new WeakMap<object, ApiTable>()
@@ -52,7 +41,7 @@ export function fillPath(path: string, params: Params = {}): string {
   })
 }
 
-export function defineApi<T extends ApiTable>(table: T): ApiModule<T> {
+export function defineApi<const T extends ApiTable>(table: T): ApiModule<T> {
   const api: Record<string, ApiFn> = {}
   for (const [name, ep] of Object.entries(table)) {
     api[name] = (params) =>

@@ -1,10 +1,8 @@
 /** The social feed: posts, comment threads, likes and the no-see relation. */
-import { answer, defineApi } from './define'
-import type { PageResult } from '@/utils/types'
-import type { PostRow } from '@/utils/post-row'
+import { defineApi } from './define'
 
 export const dynamicApi = defineApi({
-  queryDynamicList: { path: '/app/userDynamicApi/getDynamicList', answer: answer<PageResult<PostRow>>() },
+  queryDynamicList: { path: '/app/userDynamicApi/getDynamicList' },
   publicDynamic: { path: '/app/userDynamicApi/publishUserDynamic', method: 'POST' },
   removeDynamic: { path: '/app/userDynamicApi/deleteDynamic', method: 'DELETE' },
   // A toggle: liking a liked post or comment takes the like back.

@@ -1,14 +1,12 @@
 /** Following people, and the fans and follows lists. */
-import { answer, defineApi, type Endpoint } from './define'
-import type { PageResult } from '@/utils/types'
-import type { RelationRow } from '@/utils/skill-types'
+import { defineApi, type Endpoint } from './define'
 
 /** Toggles: following a followed user unfollows. Several modules offer it under the same name. */
 export const followRow: Endpoint = { path: '/app/userFollowApi/saveUserFollow', method: 'POST' }
 
 export const followApi = defineApi({
   follow: followRow,
-  queryFansOrFollowList: { path: '/app/userFollowApi/getUserFollowList', answer: answer<PageResult<RelationRow>>() },
+  queryFansOrFollowList: { path: '/app/userFollowApi/getUserFollowList' },
 })
 
 /**

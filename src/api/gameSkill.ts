@@ -3,41 +3,29 @@
  * applications, profession certifications, the staging basket and orders
  * placed from a skill.
  */
-import { answer, defineApi } from './define'
-import type { AuditState, PageResult, ServerRecord } from '@/utils/types'
-import type { GameAuthRecord, SkillHomeRecord, WeekSlots } from '@/utils/skill-types'
+import { defineApi } from './define'
 import { followRow } from './follow'
-
-/** A skill's profession certification as its honour wall reads it. */
-export interface ProfessionAuthRecord {
-  /** Cover picture. */
-  img?: string
-  title?: string
-  /** JSON text of the honour entries: {key: photo addresses joined by ",", value: caption}. */
-  honorJson?: string
-  [field: string]: unknown
-}
 
 export const gameSkillApi = defineApi({
   follow: followRow,
 
   // Games
-  queryGameType: { path: '/app/gameApi/getTypeGameList', answer: answer<PageResult<ServerRecord>>() },
+  queryGameType: { path: '/app/gameApi/getTypeGameList' },
   queryGameList: { path: '/app/gameApi/getGameList' },
   queryFunGame: { path: '/hall/entertainmentGameApi/getEntertainmentGameList' },
 
   // Skills
-  queryUserAuthGame: { path: '/app/gameAuthApi/getUserGameAuthList', answer: answer<PageResult<ServerRecord & { gameId?: string }>>() },
+  queryUserAuthGame: { path: '/app/gameAuthApi/getUserGameAuthList' },
   getMyGameAuthList: { path: '/app/gameAuthApi/getMyGameAuthList', type: 'json' },
   queryLiveAuthList: { path: '/app/gameAuthApi/getStreamerList' },
-  queryGameAuth: { path: '/app/gameAuthApi/getGameAuth', answer: answer<ServerRecord | null>() },
-  queryGameAuthInfo: { path: '/app/gameAuthApi/getGameAuthInfo', answer: answer<AuditState>() },
-  queryGameAuthHome: { path: '/app/gameAuthApi/getGameAuthHome', answer: answer<SkillHomeRecord>() },
+  queryGameAuth: { path: '/app/gameAuthApi/getGameAuth' },
+  queryGameAuthInfo: { path: '/app/gameAuthApi/getGameAuthInfo' },
+  queryGameAuthHome: { path: '/app/gameAuthApi/getGameAuthHome' },
   queryGameAuthList: { path: '/app/gameAuthApi/getGameAuthHomeList' },
-  getGameAuthHomeListNew: { path: '/app/gameAuthApi/getGameAuthHomeListNew', answer: answer<GameAuthRecord[]>() },
+  getGameAuthHomeListNew: { path: '/app/gameAuthApi/getGameAuthHomeListNew' },
   updateGameAuth: { path: '/app/gameAuthApi/saveGameAuth', method: 'POST', type: 'json' },
   saveUserAuth: { path: '/app/userAuthApi/saveUserAuth', method: 'POST', type: 'json' },
-  queryUserTime: { path: '/app/userGameTimeApi/getUserGameTimeList', answer: answer<WeekSlots>() },
+  queryUserTime: { path: '/app/userGameTimeApi/getUserGameTimeList' },
   getPlatformGameTimeList: { path: '/app/userGameTimeApi/getPlatformGameTimeList' },
 
   // Prices and grade applications
@@ -49,7 +37,7 @@ export const gameSkillApi = defineApi({
   delLog: { path: '/app/gameAuthLogApi/delLog', method: 'POST' },
 
   // Profession certifications
-  queryHonor: { path: '/app/professionAuthApi/getProfessionAuth', answer: answer<ProfessionAuthRecord | null>() },
+  queryHonor: { path: '/app/professionAuthApi/getProfessionAuth' },
   queryPrefession: { path: '/app/professionAuthApi/getProfessionInfoList' },
 
   // Staging basket

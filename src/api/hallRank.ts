@@ -1,10 +1,6 @@
 /** The boss ranking of a hall. */
-import { answer, defineApi } from './define'
-import type { NestedPage, ServerRecord } from '@/utils/types'
+import { defineApi } from './define'
 
 export const hallRankApi = defineApi({
-  query: {
-    path: '/hall/rewardHallApi/getRewardHallBossRankingList',
-    answer: answer<NestedPage<{ currentBossRanking?: ServerRecord; currentHallNamingUserInfo?: ServerRecord }>>(),
-  },
+  query: { path: '/hall/rewardHallApi/getRewardHallBossRankingList' },
 })

@@ -3,15 +3,10 @@
  * behalf), joining, the task's life, rewards, avatar replacement, join
  * records and App Store receipts of hall purchases.
  */
-import { answer, defineApi } from './define'
-import type { PageResult } from '@/utils/types'
-import type { HallTaskRecord } from '@/utils/list-rows'
-
-/** 0 head-image task, 1 game task, 2 entertainment task. */
-export type TaskType = 0 | 1 | 2
+import { defineApi } from './define'
 
 export const hallTaskApi = defineApi({
-  queryTaskList: { path: '/hall/rewardHallTaskApi/getRewardHallTaskList', answer: answer<PageResult<HallTaskRecord>>() },
+  queryTaskList: { path: '/hall/rewardHallTaskApi/getRewardHallTaskList' },
   queryTaskInfo: { path: '/hall/rewardHallTaskApi/getRewardHallTaskDetail' },
   publicTask: { path: '/hall/rewardHallTaskApi/saveRewardHallTask', method: 'POST' },
   saveInsteadTask: { path: '/hall/rewardHallTaskApi/saveInsteadTask', method: 'POST' },

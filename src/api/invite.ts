@@ -1,6 +1,6 @@
 /** Invitations: invitees, the summary, binding an inviter, share posters and the mini-program code. */
 import { defineApi } from './define'
-import type { UserType } from '@/utils/types'
+import type { UserType } from '@wire/records/user'
 
 export const inviteApi = defineApi({
   queryMyShare: { path: '/app/userRecommendLogApi/getUserRecommendLogList' },

@@ -10,7 +10,7 @@ import * as http from '../../tests/fake-http'
 vi.mock('@/platform/http', () => import('../../tests/fake-http').then((m) => m.httpModule))
 vi.mock('@/platform/device', () => import('../../tests/fake-http').then((m) => m.deviceModule))
 
-import { apiBaseUrl } from '@/utils/config'
+import { apiBaseUrl } from '@/core/config'
 import { endpointsOf, type ApiModule } from './define'
 import { userApi } from './user'
 import { voiceRoomApi } from './voiceRoom'

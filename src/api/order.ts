@@ -1,12 +1,10 @@
 /** The life of an order between a boss and a companion, and two hall-task lists. */
-import { answer, defineApi, endpointsOf } from './define'
+import { defineApi, endpointsOf } from './define'
 import { hallTaskApi } from './hallTask'
-import type { PageResult } from '@/utils/types'
-import type { OrderDetail, OrderRecord } from '@/utils/order-rows'
 
 export const orderApi = defineApi({
-  queryOrderList: { path: '/app/indentPlayApi/getIndentPlayList', answer: answer<PageResult<OrderRecord>>() },
-  queryOrderInfo: { path: '/app/indentPlayApi/getIndentPlayDetail', answer: answer<OrderDetail>() },
+  queryOrderList: { path: '/app/indentPlayApi/getIndentPlayList' },
+  queryOrderInfo: { path: '/app/indentPlayApi/getIndentPlayDetail' },
   playAcceptOrRefuse: { path: '/app/indentPlayApi/acceptRefuseIndentPlay', method: 'PUT' },
   playChangePrice: { path: '/app/indentPlayApi/playUpdateIndentPlayPrice', method: 'PUT' },
   playHitCardOrder: { path: '/app/indentPlayApi/hitCardIndent', method: 'POST' },
@@ -20,8 +18,8 @@ export const orderApi = defineApi({
   getMyInsteadTaskList: { path: '/hall/rewardHallTaskApi/getMyInsteadTaskList' },
 })
 
-export { OrderState } from '@/utils/order-state'
-export type { ContinuePayRecord } from '@/utils/order-state'
+export { OrderState } from '@wire/order-state'
+export type { ContinuePayRecord } from '@wire/order-state'
 
 /** The `states` each order-list tab sends, by list. */
 export const orderTabs = {

@@ -1,9 +1,7 @@
 /** Reviews that bosses leave on finished orders. */
-import { answer, defineApi } from './define'
-import type { PageResult } from '@/utils/types'
-import type { ReviewRow } from '@/utils/skill-types'
+import { defineApi } from './define'
 
 export const orderCommentApi = defineApi({
-  queryCommentList: { path: '/app/indentCommentApi/getIndentCommentList', answer: answer<PageResult<ReviewRow>>() },
+  queryCommentList: { path: '/app/indentCommentApi/getIndentCommentList' },
   comment: { path: '/app/indentCommentApi/saveIndentComment', method: 'POST' },
 })

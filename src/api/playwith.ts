@@ -1,11 +1,9 @@
 /** Companion lists and profiles. */
-import { answer, defineApi } from './define'
-import type { PageResult, ServerRecord } from '@/utils/types'
-import type { CompanionSkillRow } from '@/utils/list-rows'
+import { defineApi } from './define'
 import { followRow } from './follow'
 
 export const playwithApi = defineApi({
   follow: followRow,
-  queryPlayList: { path: '/app/playInfoApi/getPlayInfoList', answer: answer<PageResult<CompanionSkillRow>>() },
-  queryPlayInfo: { path: '/app/playInfoApi/getPlayInfoDetail', answer: answer<ServerRecord>() },
+  queryPlayList: { path: '/app/playInfoApi/getPlayInfoList' },
+  queryPlayInfo: { path: '/app/playInfoApi/getPlayInfoDetail' },
 })

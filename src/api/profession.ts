@@ -1,10 +1,9 @@
 /** Profession certifications of companions' skills. */
-import { answer, defineApi } from './define'
-import type { AuditState } from '@/utils/types'
+import { defineApi } from './define'
 
 export const professionApi = defineApi({
   queryProfessionAudit: { path: '/app/professionAuthApi/getProfessionAuthList' },
-  queryProfessionAuth: { path: '/app/professionAuthApi/getProfessionAuth', answer: answer<AuditState>() },
+  queryProfessionAuth: { path: '/app/professionAuthApi/getProfessionAuth' },
   updateProfession: { path: '/app/professionAuthApi/saveProfessionAuth', method: 'POST', type: 'json' },
   queryProfessionList: { path: '/app/professionAuthApi/getProfessionInfoList' },
 })

@@ -3,51 +3,23 @@
  * companion state, levels, questionnaire, VIP purchase, App Store receipts,
  * streamer certification, hall mute toggle and chat-room addresses.
  */
-import { answer, defineApi } from './define'
-import type { AuditState, ServerRecord, UserRecord } from '@/utils/types'
-
-/** The Mine tab's own figures of the identity signed in (boss or companion). */
-export interface MineHub extends ServerRecord {
-  id?: string
-  userType?: string
-  /** 0 free, 1 not taking orders; companions only. */
-  playState?: number
-  fansNum?: number | string
-  userFollowNum?: number | string
-}
-
-/** The switch answers the other identity's record, or why a boss has none to switch to. */
-export type SwitchAnswer = UserRecord | { switchCheck?: number | string; gameAuth?: { descriptionAssessment?: string } }
-
-/** Another user's public record, as far as the app reads it. */
-export interface UserBrief {
-  id: string
-  userType: string
-  nickname?: string
-  headImg?: string
-  /** The public number people know the user by (also the audio id of calls). */
-  number?: string | number
-  /** A companion's skill that their space opens on. */
-  gameAuthId?: string | number
-  /** The home-page effect, an SVGA address; empty for none. */
-  homeDress?: string
-}
+import { defineApi } from './define'
 
 export const userApi = defineApi({
   // Own record and profile
-  queryUserInfo: { path: '/app/userApi/getUserInfo', answer: answer<UserRecord>() },
+  queryUserInfo: { path: '/app/userApi/getUserInfo' },
   updateUserInfo: { path: '/app/userApi/saveUserInfo', method: 'POST' },
   newUserSaveInfo: { path: '/app/userApi/saveBossInfo', method: 'POST', type: 'json' },
-  queryUserIdInfo: { path: '/app/userApi/getUserInfoById', answer: answer<UserBrief>() },
-  queryBossMy: { path: '/app/userApi/getBossMy', answer: answer<MineHub>() },
-  queryPlayMy: { path: '/app/userApi/getPlayMy', answer: answer<MineHub>() },
-  switchUserType: { path: '/app/userApi/switchIdentity', answer: answer<SwitchAnswer>() },
+  queryUserIdInfo: { path: '/app/userApi/getUserInfoById' },
+  queryBossMy: { path: '/app/userApi/getBossMy' },
+  queryPlayMy: { path: '/app/userApi/getPlayMy' },
+  switchUserType: { path: '/app/userApi/switchIdentity' },
   getUserAccountInfo: { path: '/commons/common/userApi/getUserAccountInfo' },
 
   // Companion state and certification
   updatePlayState: { path: '/app/playInfoApi/changePlayState', method: 'PUT' },
   changeGameAuthState: { path: '/app/gameAuthApi/changeGameAuthState', method: 'PUT' },
-  queryPlayAuth: { path: '/app/userAuthApi/getUserAuth', answer: answer<{ playCheck?: number | null; gameAuthList?: AuditState[] }>() },
+  queryPlayAuth: { path: '/app/userAuthApi/getUserAuth' },
   savePlayAuth: { path: '/app/userAuthApi/saveUserAuth', method: 'POST', type: 'json' },
   liveAuth: { path: '/app/gameAuthApi/updateStreamerAudit', method: 'POST' },
 

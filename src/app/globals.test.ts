@@ -11,7 +11,7 @@ import { createFakePermissions, type FakePermissions } from '@/platform/permissi
 import { installShare } from '@/platform/share'
 import { createFakeShare, type FakeShare } from '@/platform/share/fake'
 import { setStorageSync } from '@/platform/storage'
-import { miniProgram, ossBaseUrl } from '@/utils/config'
+import { miniProgram, ossBaseUrl } from '@/core/config'
 import { $checkAuthSetting, $headImgClick, $isLogin, $showMsg, innerAudioContext, installGlobals, shareMiniProgram } from './globals'
 
 let perms: FakePermissions

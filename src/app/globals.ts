@@ -6,16 +6,16 @@
  */
 import type { App } from 'vue'
 import { showModal } from '@/platform/ui'
-import { showMsg } from '@/utils/show-msg'
+import { showMsg } from '@/core/show-msg'
 import { navigateTo } from '@/platform/router'
 import { openPermissionSettings, permissionGranted } from '@/platform/permission'
 import { shareMiniProgramCard, type ShareResult } from '@/platform/share'
 import { createAudioPlayer, createRecorder } from '@/platform/media'
-import { getUnionUser } from '@/utils/session'
-import { miniProgram, ossBaseUrl } from '@/utils/config'
-import { decimal, duration, filterUrl, formatDate, formatTimestamp, jsonParse, levelIcon, numK, relativeTime } from '@/utils/format'
+import { getUnionUser } from '@/core/session'
+import { miniProgram, ossBaseUrl } from '@/core/config'
+import { decimal, duration, filterUrl, formatDate, formatTimestamp, jsonParse, levelIcon, numK, relativeTime } from '@/core/format'
 
-export { normalizeRichText } from '@/utils/rich-text'
+export { normalizeRichText } from '@/core/rich-text'
 export { decimal, duration, filterUrl, formatDate, formatTimestamp, jsonParse, levelIcon, numK, relativeTime }
 
 /** The one player for every voice clip: starting a clip stops the one before. */

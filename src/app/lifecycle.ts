@@ -3,17 +3,17 @@
  * push wiring, the update check, and, for a returning user, the IM client,
  * the message groups and the presence heartbeat.
  */
-import { getUnionUser } from '@/utils/session'
-import { onSessionExpired } from '@/utils/request'
+import { getUnionUser } from '@/core/session'
+import { onSessionExpired } from '@/core/request'
 import { homeApi } from '@/api/home'
-import { isRecord, okData } from '@/api/shape'
+import { isRecord, okData } from '@/core/shape'
 import { getAppVersion, getSystemInfoSync, setAppBadge, type PlatformName } from '@/platform/device'
 import { getClientId, onNotificationClick } from '@/platform/push'
 import { onAppLaunch, onAppShow, switchTab } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { openStorePage } from '@/platform/update'
-import { appStoreId, appStoreUrl } from '@/utils/config'
+import { appStoreId, appStoreUrl } from '@/core/config'
 import { useImStore } from '@/stores/im'
 import { useMsgStore } from '@/stores/msg'
 import { useMineStore } from '@/stores/mine'

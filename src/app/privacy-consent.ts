@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import { getSystemInfoSync, openURL } from '@/platform/device'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { webHostUrl } from '@/utils/config'
+import { webHostUrl } from '@/core/config'
 
 /** Raising it asks everyone again (a changed policy). */
 export const PRIVACY_PROMPT_VERSION = '1'

@@ -6,9 +6,10 @@
  */
 import { isLogin } from '@/app/globals'
 import { navigateTo } from '@/platform/router'
-import { useImStore, type ChatSessionTarget } from '@/stores/im'
-import { youthBlocked } from '@/utils/youth'
-import type { BossListRow } from '@/utils/list-rows'
+import { useImStore } from '@/stores/im'
+import type { ChatSessionTarget } from '@/domain/message-centre'
+import { youthBlocked } from '@/core/youth'
+import type { BossListRow } from '@wire/records/user'
 
 export function bossChatTarget(row: BossListRow): ChatSessionTarget {
   const fields = {

@@ -7,7 +7,7 @@ const toast = vi.hoisted(() => ({ showMsg: vi.fn() }))
 vi.mock('@/api/common', async (original) => ({ commonApi: { ...(await original<typeof import('@/api/common')>()).commonApi, ...common } }))
 vi.mock('@/api/dressUpGift', async (original) => ({ dressUpGiftApi: { ...(await original<typeof import('@/api/dressUpGift')>()).dressUpGiftApi, ...gifts } }))
 vi.mock('@/api/user', async (original) => ({ userApi: { ...(await original<typeof import('@/api/user')>()).userApi, ...user } }))
-vi.mock('@/utils/show-msg', () => toast)
+vi.mock('@/core/show-msg', () => toast)
 
 import { flushPromises, mount } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { ReviewRow } from '@/utils/skill-types'
+import type { ReviewRow } from '@wire/records/order'
 
 const calls = vi.hoisted(() => ({ navigate: vi.fn(), preview: vi.fn() }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: calls.navigate }))

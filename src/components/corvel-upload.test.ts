@@ -13,8 +13,8 @@ import { installPicker, PICK_ALBUM_FAILED, PICK_CAMERA_FAILED, PICK_CANCELLED, P
 import { createFakePicker, type FakePicker } from '@/platform/picker/fake'
 import { installPermissions } from '@/platform/permission'
 import { createFakePermissions } from '@/platform/permission/fake'
-import { ossBaseUrl, ossVideoSnapshotSuffix } from '@/utils/config'
-import type { UploadEntry } from '@/utils/upload'
+import { ossBaseUrl, ossVideoSnapshotSuffix } from '@/core/config'
+import type { UploadEntry } from '@/services/upload'
 import CorvelUpload from './corvel-upload.vue'
 
 const POLICY_PATH = '/app/ossApi/getUploadPolicy'

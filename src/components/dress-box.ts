@@ -5,8 +5,8 @@
  */
 import type { CSSProperties } from 'vue'
 import { cssLength } from '@/platform/rpx'
-import { ossUrl } from '@/utils/format'
-import { taskCardBorderBox, taskCardDress, type DressBox, type TaskCardSize } from '@/utils/task-card-dress'
+import { ossUrl } from '@/core/format'
+import { taskCardBorderBox, taskCardDress, type DressBox, type TaskCardSize } from '@wire/task-card-dress'
 
 export interface TaskSkin {
   state: 'border' | 'bg'

@@ -3,8 +3,8 @@
  * (".json"), or, without an extension, the name of a frame-by-frame style
  * whose frames the object storage serves.
  */
-import { ossBaseUrl } from '@/utils/config'
-import { fileExtension } from '@/utils/helpers'
+import { ossBaseUrl } from '@/core/config'
+import { fileExtension } from '@/core/helpers'
 
 export type DressSourceKind = 'image' | 'lottie' | 'frame' | 'none'
 

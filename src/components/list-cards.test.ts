@@ -21,7 +21,7 @@ const media = vi.hoisted(() => ({ setMediaVolume: vi.fn(), playLottie: vi.fn() }
 const toast = vi.hoisted(() => ({ showMsg: vi.fn() }))
 vi.mock('@/app/globals', () => ({ innerAudioContext: player, isLogin: () => (gate.signedIn ? undefined : true) }))
 vi.mock('@/platform/media', () => media)
-vi.mock('@/utils/show-msg', () => toast)
+vi.mock('@/core/show-msg', () => toast)
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: router.navigateTo }))
 
 import PlayerList from './player-list.vue'
@@ -29,7 +29,7 @@ import CorvelBoosList from './corvel-boos-list.vue'
 import TaskStrip from '@/pages/index/task-strip.vue'
 import { useImStore } from '@/stores/im'
 import { setStorageSync } from '@/platform/storage'
-import type { CompanionSkillRow } from '@/utils/list-rows'
+import type { CompanionSkillRow } from '@wire/records/skill'
 
 const row = (id: string, extra: Partial<CompanionSkillRow> = {}): CompanionSkillRow => ({
   id, userId: id, gameAuthId: `ga-${id}`, nickname: `大神${id}`, voice: `/v/${id}.mp3`, voiceTime: 5, price: '12', priceType: 1, hotValue: 1500, ...extra,

@@ -1,5 +1,5 @@
 /** The small icons the list cards share. */
-import { ossUrl } from '@/utils/format'
+import { ossUrl } from '@/core/format'
 
 export const listIcons = {
   coin: ossUrl('/static/images/icon_coin.png'),

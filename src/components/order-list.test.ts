@@ -2,9 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { setUnionUser } from '@/utils/session'
-import type { UserRecord } from '@/utils/types'
-import type { OrderRecord } from '@/utils/order-rows'
+import { setUnionUser } from '@/core/session'
+import type { UserRecord } from '@wire/records/user'
+import type { OrderRecord } from '@wire/records/order'
 import OrderList from './order-list.vue'
 
 const companion = { nickname: '小鹿大神', headImg: '/static/avatar/2.png', headFrame: '/static/dress/frame-bronze.png' }

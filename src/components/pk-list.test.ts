@@ -8,7 +8,7 @@ vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navig
 
 import PkList from './pk-list.vue'
 import { rewardModelText, roomSongText, sponsorFigure } from './pk-list/pk-card'
-import type { PkRoomRecord } from '@/api/pk'
+import type { PkRoomRecord } from '@wire/records/pk'
 
 const room = (id: string, extra: Partial<PkRoomRecord> = {}): PkRoomRecord => ({
   id, number: `88${id}`, name: `房间${id}`, nickname: `赞助${id}`, description: '<b>唱歌</b>', ynAppointMusic: 0, browseNum: 12_345, state: 0, ...extra,

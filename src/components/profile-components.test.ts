@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 const lottie = vi.hoisted(() => ({ playLottie: vi.fn() }))
 vi.mock('@/platform/media', () => lottie)
 
-import { ossBaseUrl } from '@/utils/config'
+import { ossBaseUrl } from '@/core/config'
 import CorvelImage from './corvel-image.vue'
 import AvatarFrame from './avatar-frame.vue'
 import LevelFrame from './level-frame.vue'

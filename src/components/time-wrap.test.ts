@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import type { WeekSlots } from '@/utils/skill-types'
+import type { WeekSlots } from '@wire/records/skill'
 import TimeWrap from './time-wrap.vue'
 
 const slot = (id: string, startTime: string, stateTime: number, state = 0) => ({ id, startTime, endTime: `${startTime.slice(0, 2)}:59`, stateTime, state })

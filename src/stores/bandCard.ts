@@ -1,5 +1,5 @@
 import { cashOutApi } from '@/api/cashOut'
-import type { ServerRecord } from '@/utils/types'
+import type { ServerRecord } from '@wire/records/common'
 import { defineListStore } from './pattern'
 
 type BankCard = ServerRecord & { id: string | number }

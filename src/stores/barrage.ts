@@ -1,7 +1,8 @@
-import { barrageApi, type LeaveMessageRecord } from '@/api/barrage'
+import { barrageApi } from '@/api/barrage'
+import type { LeaveMessageRecord } from '@wire/records/barrage'
 import type { Params } from '@/api/define'
 import { defineListStore } from './pattern'
-import { isPage, okData } from '@/api/shape'
+import { isPage, okData } from '@/core/shape'
 
 /** Leave-message threads of a hall task or PK room. */
 export const useBarrageStore = defineListStore('barrage', {

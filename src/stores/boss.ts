@@ -3,9 +3,9 @@ import { playwithApi } from '@/api/playwith'
 import type { Params } from '@/api/define'
 import { defaultPage, defineListStore } from './pattern'
 import { toastRefusal } from './failure'
-import { isRecord, okData } from '@/api/shape'
-import type { ServerRecord } from '@/utils/types'
-import type { BossListRow } from '@/utils/list-rows'
+import { isRecord, okData } from '@/core/shape'
+import type { ServerRecord } from '@wire/records/common'
+import type { BossListRow } from '@wire/records/user'
 
 /** Boss lists, the bosses a companion may publish for, a boss's space and the Mine tab's detail. */
 export const useBossStore = defineListStore('boss', {

@@ -1,5 +1,5 @@
 import { userListApi } from '@/api/userList'
-import type { ServerRecord } from '@/utils/types'
+import type { ServerRecord } from '@wire/records/common'
 import { defaultPage, defineListStore } from './pattern'
 
 /** Customer-service users, and users found by nickname on the hall page. */

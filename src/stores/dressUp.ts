@@ -5,7 +5,7 @@
  * the same complete instance.
  */
 import { dressUpGiftApi } from '@/api/dressUpGift'
-import type { ServerRecord } from '@/utils/types'
+import type { ServerRecord } from '@wire/records/common'
 import { dressUpListApi } from '@/api/dressUpList'
 import { defineListStore } from './pattern'
 

@@ -1,6 +1,6 @@
 import { dynamicApi } from '@/api/dynamic'
 import type { Params } from '@/api/define'
-import type { PostRow } from '@/utils/post-row'
+import type { PostRow } from '@wire/records/dynamic'
 import { defaultPage, defineListStore, foldPage } from './pattern'
 import { toastRefusal } from './failure'
 

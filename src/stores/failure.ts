@@ -1,5 +1,5 @@
-import { showMsg } from '@/utils/show-msg'
-import type { ApiResponse } from '@/utils/types'
+import { showMsg } from '@/core/show-msg'
+import type { ApiResponse } from '@wire/records/common'
 
 /** Shows the `msg` of a refused answer as a short toast. No answer (offline) shows nothing. */
 export function toastRefusal(res: ApiResponse | undefined): void {

@@ -2,8 +2,8 @@ import { gameSkillApi } from '@/api/gameSkill'
 import type { Params } from '@/api/define'
 import { defineListStore } from './pattern'
 import { toastRefusal } from './failure'
-import { isPage, okData } from '@/api/shape'
-import type { ServerRecord } from '@/utils/types'
+import { isPage, okData } from '@/core/shape'
+import type { ServerRecord } from '@wire/records/common'
 
 /**
  * Games and skills. `list` is shared by the game search, the skill lists, the

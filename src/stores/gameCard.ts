@@ -1,5 +1,5 @@
 import { gameCardApi } from '@/api/gameCard'
-import type { ServerRecord } from '@/utils/types'
+import type { ServerRecord } from '@wire/records/common'
 import { defaultPage, defineListStore } from './pattern'
 
 /** The user's game cards, and what the card list hands to the card editor. */

@@ -1,5 +1,6 @@
-import { voiceRoomApi, type HallRecord } from '@/api/voiceRoom'
-import type { ServerRecord } from '@/utils/types'
+import { voiceRoomApi } from '@/api/voiceRoom'
+import type { HallRecord } from '@wire/records/hall'
+import type { ServerRecord } from '@wire/records/common'
 import { defineListStore } from './pattern'
 
 /** Reward halls and the hall on view. */

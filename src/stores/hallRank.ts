@@ -1,8 +1,8 @@
 import { hallRankApi } from '@/api/hallRank'
 import type { Params } from '@/api/define'
 import { defineListStore, foldPage } from './pattern'
-import { isRecord, okData } from '@/api/shape'
-import type { ServerRecord } from '@/utils/types'
+import { isRecord, okData } from '@/core/shape'
+import type { ServerRecord } from '@wire/records/common'
 
 const rankPage = { call: hallRankApi.query, nested: true }
 

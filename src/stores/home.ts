@@ -1,6 +1,6 @@
 import { homeApi } from '@/api/home'
-import { isRecord, okData } from '@/api/shape'
-import type { ServerRecord } from '@/utils/types'
+import { isRecord, okData } from '@/core/shape'
+import type { ServerRecord } from '@wire/records/common'
 import type { Params } from '@/api/define'
 import { defaultPage, defineListStore, foldPage, type PagedQuery } from './pattern'
 

@@ -6,8 +6,8 @@
  */
 import { markRaw } from 'vue'
 import { homeApi } from '@/api/home'
-import type { VoiceRoomRecord } from '@/api/voiceRoom'
-import { showMsg } from '@/utils/show-msg'
+import type { VoiceRoomRecord } from '@wire/records/voice-room'
+import { showMsg } from '@/core/show-msg'
 import { createRtcEngine, RTC_ROLE_ANCHOR, RTC_ROLE_AUDIENCE, type RtcEngine, type RtcVolumeInfo } from '@/platform/rtc'
 import { askPermission } from '@/platform/permission'
 import { getSystemInfoSync } from '@/platform/device'

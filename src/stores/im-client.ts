@@ -4,17 +4,18 @@
  * IM client after the first page is drawn; the store keeps the state.
  */
 import { markRaw } from 'vue'
-import { clearSession, getToken, getUnionUser } from '@/utils/session'
+import { clearSession, getToken, getUnionUser } from '@/core/session'
 import { userApi } from '@/api/user'
-import { jsonParse } from '@/utils/format'
-import { uniqueBy } from '@/utils/helpers'
+import { jsonParse } from '@/core/format'
+import { uniqueBy } from '@/core/helpers'
 import { $emit } from '@/platform/bus'
 import { vibrateLong } from '@/platform/device'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { removeStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { imService, type ChatroomMessage, type ImClient, type ImHistoryQuery, type ImMessage, type ImMessageType, type ImSession, type ImUserExt } from '@/platform/im'
-import { mergeMessages, type ChatSessionTarget, type ImUser, useImStore } from './im'
+import { mergeMessages, type ImUser, useImStore } from './im'
+import type { ChatSessionTarget } from '@/domain/message-centre'
 import { useMineStore } from './mine'
 import { useMsgStore } from './msg'
 

@@ -6,12 +6,12 @@
  */
 import { defineStore } from 'pinia'
 import { whenFirstPageDrawn } from '@/platform/router'
-import { getUnionUser } from '@/utils/session'
+import { getUnionUser } from '@/core/session'
 import { homeApi } from '@/api/home'
-import { imAppKey } from '@/utils/config'
-import { uniqueBy } from '@/utils/helpers'
+import { imAppKey } from '@/core/config'
+import { uniqueBy } from '@/core/helpers'
 import type { RtcEngine, RtcVolumeInfo } from '@/platform/rtc'
-import type { VoiceRoomRecord } from '@/api/voiceRoom'
+import type { VoiceRoomRecord } from '@wire/records/voice-room'
 import type {
   ChatroomClient,
   ChatroomMember,
@@ -24,46 +24,14 @@ import type {
   ImSession,
   ImTeam,
 } from '@/platform/im'
+import type { ChatSessionTarget } from '@/domain/message-centre'
+import type { TeamMember } from '@/domain/message-centre'
 
 /** The presence heartbeat: one report every 10 s while somebody is signed in. */
 export const HEARTBEAT_MS = 10_000
 
-/** A team member of the server's team record. */
-export interface TeamMember {
-  accid: string
-  role?: string
-  account?: string
-  nick?: string
-  /** `ImUserExt`, as JSON text or decoded. */
-  ext?: unknown
-  [field: string]: unknown
-}
-
 /** A name card, or (for a team chat) a team member record until `returnUsers` replaces it with cards. */
 export type ImUser = ImNameCard | TeamMember
-
-/** What an opener writes before opening a chat page. */
-export interface ChatSessionTarget {
-  scene: ImScene
-  /** The peer's account, or the team's IM id, as text. */
-  to: string
-  fromNick?: string
-  nickname?: string
-  headImg?: string
-  number?: string
-  msg?: string
-  /** The peer's display fields (`number`, `userType`, `nickname`, `namingTitle` ...). */
-  ext?: Record<string, unknown>
-  id?: string
-  tid?: string | number
-  tname?: string
-  memberList?: TeamMember[]
-  voiceRoom?: unknown
-  objType?: number
-  account?: string
-  fromAccount?: string
-  [field: string]: unknown
-}
 
 /** What a join needs besides the channel and the audio id. */
 export interface CallDetail {

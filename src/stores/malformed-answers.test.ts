@@ -12,7 +12,7 @@ vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/router', () => ({ getCurrentPages: () => [{ route: 'pages/msg' }], switchTab: vi.fn(async () => {}), reLaunch: vi.fn() }))
 
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { resetRequestState } from '@/utils/request'
+import { resetRequestState } from '@/core/request'
 import { useMineStore } from './mine'
 import { useMsgStore } from './msg'
 import { useSysStore } from './sys'

@@ -1,8 +1,8 @@
 import { userApi } from '@/api/user'
 import { defineListStore } from './pattern'
-import { okData } from '@/api/shape'
-import { isUserRecord, setUnionUser } from '@/utils/session'
-import type { UserRecord } from '@/utils/types'
+import { okData } from '@/core/shape'
+import { isUserRecord, setUnionUser } from '@/core/session'
+import type { UserRecord } from '@wire/records/user'
 
 /** The signed-in user's record and album; the one store reset at sign-out. */
 export const useMineStore = defineListStore('mine', {

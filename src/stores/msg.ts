@@ -2,13 +2,14 @@
  * Tab bar items, the selected tab, the unread count on 消息, the server's
  * message groups, and the list of whichever message page is open.
  */
-import { getUnionUser } from '@/utils/session'
-import { messageApi, type MessageGroup, type MessageGroups, type UnreadRow } from '@/api/message'
-import { isPage, okData, withLists } from '@/api/shape'
+import { getUnionUser } from '@/core/session'
+import { messageApi } from '@/api/message'
+import type { MessageGroup, MessageGroups, UnreadRow } from '@wire/records/message'
+import { isPage, okData, withLists } from '@/core/shape'
 import { getCurrentPages } from '@/platform/router'
-import { ossBaseUrl } from '@/utils/config'
-import { decimalAdd, decimalSum } from '@/utils/helpers'
-import type { PageResult } from '@/utils/types'
+import { ossBaseUrl } from '@/core/config'
+import { decimalAdd, decimalSum } from '@/core/helpers'
+import type { PageResult } from '@wire/records/common'
 import { useImStore } from './im'
 import { defaultPage, defineListStore } from './pattern'
 

@@ -3,14 +3,14 @@
  * order lists and the task lists: the screen that loaded it last owns it and
  * each of them reloads it when it opens.
  */
-import type { ServerRecord } from '@/utils/types'
+import type { ServerRecord } from '@wire/records/common'
 import { orderApi } from '@/api/order'
 import type { Params } from '@/api/define'
 import { onPageView } from '@/platform/router'
 import { defaultPage, defineListStore, foldPage, type PagedQuery } from './pattern'
-import { countdownTo } from '@/utils/countdown'
+import { countdownTo } from '@/core/countdown'
 
-export { countdownTo, type Countdown } from '@/utils/countdown'
+export { countdownTo, type Countdown } from '@/core/countdown'
 
 /**
  * What the countdown needs beside the state: the pages that show the list

@@ -6,9 +6,9 @@
 import { defineStore, type PiniaCustomProperties, type StateTree } from 'pinia'
 import type { UnwrapRef } from 'vue'
 import type { ApiFn, Params } from '@/api/define'
-import { isList, isPage, isRecord, okData, type Fields } from '@/api/shape'
-import type { RequestOutcome } from '@/utils/request'
-import type { PageRecord, ServerRecord } from '@/utils/types'
+import { isList, isPage, isRecord, okData, type Fields } from '@/core/shape'
+import type { RequestOutcome } from '@/core/request'
+import type { PageRecord, ServerRecord } from '@wire/records/common'
 
 export const defaultPage = (pageSize = 10, current = 1): PageRecord => ({ current, pageSize, total: 0 })
 

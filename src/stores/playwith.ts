@@ -2,9 +2,9 @@ import { playwithApi } from '@/api/playwith'
 import type { Params } from '@/api/define'
 import { defaultPage, defineListStore } from './pattern'
 import { toastRefusal } from './failure'
-import { isRecord, okData } from '@/api/shape'
-import type { ServerRecord } from '@/utils/types'
-import type { CompanionSkillRow } from '@/utils/list-rows'
+import { isRecord, okData } from '@/core/shape'
+import type { ServerRecord } from '@wire/records/common'
+import type { CompanionSkillRow } from '@wire/records/skill'
 
 /** Companion lists (list page and home tab) and the companion profile on view. */
 export const usePlaywithStore = defineListStore('playwith', {

@@ -7,7 +7,7 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 const toast = vi.hoisted(() => ({ showMsg: vi.fn() }))
 vi.mock('@/api/voiceRoom', () => ({ voiceRoomApi: voice }))
 vi.mock('@/api/home', () => ({ homeApi: home }))
-vi.mock('@/utils/show-msg', () => toast)
+vi.mock('@/core/show-msg', () => toast)
 vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), navigateTo: nav.navigateTo }))
 
 import { setStorageSync } from '@/platform/storage'

@@ -5,15 +5,19 @@
  * record on the server plus an audio channel of the same name; the server
  * tells the other side of every step through the task channel.
  */
-import { voiceRoomApi, type CallMember, type TeamRecord, type VoiceRoomRecord } from '@/api/voiceRoom'
+import { voiceRoomApi } from '@/api/voiceRoom'
+import type { CallMember, TeamRecord, VoiceRoomRecord } from '@wire/records/voice-room'
 import { userApi } from '@/api/user'
-import { getUnionUser } from '@/utils/session'
-import { showMsg } from '@/utils/show-msg'
+import { getUnionUser } from '@/core/session'
+import { showMsg } from '@/core/show-msg'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
 import type { RtcVolumeInfo } from '@/platform/rtc'
-import { useImStore, type ChatSessionTarget, type TeamMember } from './im'
+import { useImStore } from './im'
+import type { TeamMember } from '@/domain/message-centre'
+import type { ChatSessionTarget } from '@/domain/message-centre'
 import type { SocketMessage, useSoketStore } from './soket'
+import type { CallInviteContent, CallInvite } from '@wire/sockets'
 
 type SoketStore = ReturnType<typeof useSoketStore>
 
@@ -34,33 +38,6 @@ const CONNECTING_MS = 4_000
 const CONNECTED_MS = 1_200
 /** The speaking list holds at most this many audio ids (a group call has a handful of members). */
 export const SPEAKING_MAX = 32
-
-/** What an invitation's `content` names: the room and channel to join, and the caller. */
-export interface CallInviteContent {
-  rtcId: string
-  channelName: string
-  objType: number
-  objId: string
-  objNetId: string
-  /** The caller's account. */
-  accid: string
-  id: string
-  uid?: string | number
-}
-
-/** The "voice_join" frame of an incoming call. */
-export interface CallInvite {
-  userId: string
-  nickname: string
-  headImg: string
-  objType: number
-  objId: string
-  objNetId: string
-  id: string
-  /** A value containing "新增房间" marks a frame that is no invitation. */
-  msgType: string
-  content: CallInviteContent
-}
 
 /** The call on hand: an incoming invitation, or the room of a call started here (with `userId`, the peer). */
 export type CallData = Partial<Omit<CallInvite, 'content'>> & Partial<VoiceRoomRecord> & { userId?: string; content?: Partial<CallInviteContent> }

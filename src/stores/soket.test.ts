@@ -9,7 +9,8 @@ import { useImStore } from './im'
 import { installSocket } from '@/platform/socket'
 import { createFakeSockets, type FakeSockets } from '@/platform/socket/fake'
 import { createStoreContainer } from './index'
-import { useSoketStore, type MicSeatUser } from './soket'
+import { useSoketStore } from './soket'
+import type { MicSeatUser } from '@wire/sockets'
 
 let sockets: FakeSockets
 

@@ -8,16 +8,17 @@
  */
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
-import { getToken, getUnionUser } from '@/utils/session'
+import { getToken, getUnionUser } from '@/core/session'
 import { voiceRoomApi } from '@/api/voiceRoom'
-import { hallSocketUrlPrefix, taskSocketUrlPrefix } from '@/utils/config'
-import { showMsg } from '@/utils/show-msg'
+import { hallSocketUrlPrefix, taskSocketUrlPrefix } from '@/core/config'
+import { showMsg } from '@/core/show-msg'
 import { openChannel, type Channel } from '@/platform/socket'
-import type { ApiResponse } from '@/utils/types'
-import type { CallMember, TeamRecord, TeamRecordMember, VoiceRoomRecord } from '@/api/voiceRoom'
+import type { ApiResponse } from '@wire/records/common'
+import type { CallMember, TeamRecord, TeamRecordMember, VoiceRoomRecord } from '@wire/records/voice-room'
 import type { RtcVolumeInfo } from '@/platform/rtc'
 import { useImStore } from './im'
 import * as calls from './soket-calls'
+import type { GiftEvent, NamingNotice, MicSeatUser } from '@wire/sockets'
 
 /** A frame of "roomMessage" or "namespaceMessage". */
 export interface SocketMessage {
@@ -26,60 +27,6 @@ export interface SocketMessage {
   taskId?: string | number
   objType?: number
   msgType?: string
-  [field: string]: unknown
-}
-
-export interface GiftEvent {
-  from?: string
-  to?: string
-  giftName?: string
-  giftThumb?: string
-  giftEffect?: string
-  hasEffect?: boolean
-  giftType?: string
-  /** On the local echo of a return gift only: the boss's nickname. */
-  from2?: string
-  taskId?: string | number
-  [field: string]: unknown
-}
-
-export interface NamingNotice {
-  id?: string | number
-  nickname?: string
-  namingName?: string
-  [field: string]: unknown
-}
-
-/** 1 compere seat, 2 BOSS seat (on mic), 3 queued or off mic. */
-export type MicSeat = 1 | 2 | 3
-
-/** An entry of a hall's seat list. */
-export interface MicSeatUser {
-  /** The seat record's id: hall events name a seat by it. */
-  id: string | number
-  /** The audio id, the user's public number: mic requests and leaves name a seat by it. */
-  uid?: string | number
-  number?: string | number
-  /** The user's account id. */
-  accid?: string
-  rtcId?: string | number
-  micrInx?: MicSeat | number
-  /** 1 muted by the compere, 2 not muted, 0 reset when the server takes the user off the BOSS seat. */
-  audioRight?: number
-  headImg?: string
-  headFrame?: string
-  nickname?: string
-  nicknameDress?: string
-  levelIcon?: string
-  /** 0 female, else male. */
-  sex?: number
-  cityName?: string
-  bossValue?: string | number
-  namingTitle?: string
-  namingImg?: string
-  fansNum?: number
-  userFollowNum?: number
-  intro?: string
   [field: string]: unknown
 }
 

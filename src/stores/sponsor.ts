@@ -1,4 +1,5 @@
-import { pkApi, type PkRoomRecord } from '@/api/pk'
+import { pkApi } from '@/api/pk'
+import type { PkRoomRecord } from '@wire/records/pk'
 import { defineListStore } from './pattern'
 
 /** PK activity rooms and the room on view. */

@@ -1,5 +1,5 @@
 import { gameSkillApi } from '@/api/gameSkill'
-import type { ServerRecord } from '@/utils/types'
+import type { ServerRecord } from '@wire/records/common'
 import { playwithApi } from '@/api/playwith'
 import type { Params } from '@/api/define'
 import { defaultPage, defineListStore, foldPage, type PagedQuery } from './pattern'

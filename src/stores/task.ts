@@ -1,5 +1,5 @@
 import { hallTaskApi } from '@/api/hallTask'
-import type { ServerRecord } from '@/utils/types'
+import type { ServerRecord } from '@wire/records/common'
 import { defineListStore } from './pattern'
 
 /** Hall tasks and the task on view. */

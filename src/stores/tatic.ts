@@ -1,7 +1,8 @@
-import { cooperationLogApi, type TaticCard, type TaticPerson, type TaticRow } from '@/api/cooperationLog'
+import { cooperationLogApi } from '@/api/cooperationLog'
+import type { TaticCard, TaticPerson, TaticRow } from '@wire/records/cooperation'
 import type { Params } from '@/api/define'
 import { defineListStore, foldPage } from './pattern'
-import { isRecord, okData } from '@/api/shape'
+import { isRecord, okData } from '@/core/shape'
 
 const bossTatic = { call: cooperationLogApi.queryBossTatic, nested: true }
 const playTatic = { call: cooperationLogApi.queryPlayTatic, nested: true }

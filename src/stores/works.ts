@@ -1,5 +1,6 @@
-import { worksApi, type WorkRecord } from '@/api/works'
-import { isRecord, okData } from '@/api/shape'
+import { worksApi } from '@/api/works'
+import type { WorkRecord } from '@wire/records/works'
+import { isRecord, okData } from '@/core/shape'
 import type { Params } from '@/api/define'
 import { defineListStore, foldPage } from './pattern'
 

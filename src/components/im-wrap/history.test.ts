@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { AudioPlayer } from '@/platform/media'
 import type { ImMessage } from '@/platform/im'
-import { bubbleLook } from '@/utils/bubble-dress'
-import { businessCardMessage, readCustomMessage } from '@/utils/custom-message'
+import { bubbleLook } from '@/domain/bubble-dress'
+import { businessCardMessage, readCustomMessage } from '@/domain/custom-message'
 import { createVoicePlayback, dressByAccount, newestIncoming, readMark, scrollTargetOf, videoCoverUrl, visibleMessages } from './history'
-import { ossBaseUrl } from '@/utils/config'
+import { ossBaseUrl } from '@/core/config'
 
 const msg = (idServer: string, o: Partial<ImMessage> = {}): ImMessage =>
   ({ idServer, idClient: `c${idServer}`, sessionId: 'p2p-2', scene: 'p2p', from: '2', to: '1', fromNick: '', flow: 'in', status: 'success', type: 'text', body: idServer, time: 1, ...o }) as ImMessage

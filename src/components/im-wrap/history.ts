@@ -7,11 +7,11 @@
 import type { AudioPlayer } from '@/platform/media'
 import type { ImMessage, ImUserExt } from '@/platform/im'
 import type { ImUser } from '@/stores/im'
-import { ossBaseUrl, ossVideoSnapshotSuffix } from '@/utils/config'
-import { CustomMessageType, readCustomMessage } from '@/utils/custom-message'
-import { jsonParse } from '@/utils/format'
-import { emojiSegments } from '@/utils/emoji'
-import { boundedMemo } from '@/utils/helpers'
+import { ossBaseUrl, ossVideoSnapshotSuffix } from '@/core/config'
+import { CustomMessageType, readCustomMessage } from '@/domain/custom-message'
+import { jsonParse } from '@/core/format'
+import { emojiSegments } from '@/domain/emoji'
+import { boundedMemo } from '@/core/helpers'
 
 /** A message as the list holds it: with its sender's display fields and whether its voice plays. */
 export type ChatMessage = ImMessage & {

@@ -4,8 +4,8 @@
  */
 import type { ImMessage } from '@/platform/im'
 import { useGameStore } from '@/stores/game'
-import { CustomMessageType } from '@/utils/custom-message'
-import type { ServerRecord } from '@/utils/types'
+import { CustomMessageType } from '@/domain/custom-message'
+import type { ServerRecord } from '@wire/records/common'
 
 /**
  * The order id an order ping names, when the message is one from `peer` in

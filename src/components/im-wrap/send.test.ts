@@ -6,13 +6,13 @@ const message = vi.hoisted(() => ({ chatLog: vi.fn(), chatSMS: vi.fn() }))
 const toast = vi.hoisted(() => ({ showMsg: vi.fn() }))
 vi.mock('@/api/common', async (original) => ({ commonApi: { ...(await original<typeof import('@/api/common')>()).commonApi, ...common } }))
 vi.mock('@/api/message', async (original) => ({ messageApi: { ...(await original<typeof import('@/api/message')>()).messageApi, ...message } }))
-vi.mock('@/utils/show-msg', () => toast)
+vi.mock('@/core/show-msg', () => toast)
 
 import { IM_CODES, ImError, type ImClient, type ImMessage } from '@/platform/im'
 import { createStoreContainer } from '@/stores'
 import { useImStore } from '@/stores/im'
-import { BLOCKED_TEXT, REFUSED_TEXT } from '@/utils/chat-send'
-import type { UserRecord } from '@/utils/types'
+import { BLOCKED_TEXT, REFUSED_TEXT } from '@/services/chat-send'
+import type { UserRecord } from '@wire/records/user'
 import { createCardSlots, createChatSender } from './send'
 
 const ok = () => ({ code: 200, msg: '', data: null })

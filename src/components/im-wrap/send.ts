@@ -9,11 +9,12 @@
  * person wrote or recorded whenever it did not go through.
  */
 import type { ImMessage, ImUserExt } from '@/platform/im'
-import { useImStore, type ChatSessionTarget, type PendingCard } from '@/stores/im'
+import { useImStore, type PendingCard } from '@/stores/im'
+import type { ChatSessionTarget } from '@/domain/message-centre'
 import { useSysStore } from '@/stores/sys'
-import { jsonParse } from '@/utils/format'
-import { showMsg } from '@/utils/show-msg'
-import { outcomeMessage, settleSend, type SendOutcome } from '@/utils/chat-send'
+import { jsonParse } from '@/core/format'
+import { showMsg } from '@/core/show-msg'
+import { outcomeMessage, settleSend, type SendOutcome } from '@/services/chat-send'
 import {
   businessCardMessage,
   customMessageNotice,
@@ -25,8 +26,8 @@ import {
   skillCardMessage,
   type CustomMessage,
   type CustomMessageCode,
-} from '@/utils/custom-message'
-import type { UserRecord } from '@/utils/types'
+} from '@/domain/custom-message'
+import type { UserRecord } from '@wire/records/user'
 
 export interface MediaFile {
   fileType: 'image' | 'video'

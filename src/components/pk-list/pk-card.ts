@@ -1,6 +1,6 @@
 /** What an activity-room card and the room page write about a room. */
-import type { PkRoomRecord, PkRewardModel } from '@/api/pk'
-import { ossUrl } from '@/utils/format'
+import type { PkRoomRecord, PkRewardModel } from '@wire/records/pk'
+import { ossUrl } from '@/core/format'
 import { listIcons } from '../list-icons'
 
 /** Icons of the activity pages beside the list cards' own. */

@@ -2,9 +2,9 @@
  * What the order sheet computes: the order ways with their labels and count
  * bounds, the price line, the total and the record it hands to settlement.
  */
-import { decimalMultiply, toDecimal, type DecimalInput } from '@/utils/helpers'
-import type { TimeSlot } from '@/utils/week-slots'
-import { priceUnits } from '@/utils/list-rows'
+import { decimalMultiply, toDecimal, type DecimalInput } from '@/core/helpers'
+import type { TimeSlot } from '@wire/records/skill'
+import { priceUnits } from '@/domain/list-rows'
 
 /** 0 by count (点单), 1 monthly (包月), 2 by appointment (预约). */
 export type OrderWay = 0 | 1 | 2

@@ -5,8 +5,8 @@
  * leaves the field out of the query.
  */
 import type { Params } from '@/api/define'
-import { liveYouthState } from '@/utils/youth'
-import { FIND_COMPANIONS_ORDER } from '@/utils/list-filters'
+import { liveYouthState } from '@/core/youth'
+import { FIND_COMPANIONS_ORDER } from '@/domain/list-filters'
 import type { PlatformName } from '@/platform/device'
 
 export const bossTabs: readonly { label: string; query: Params }[] = [

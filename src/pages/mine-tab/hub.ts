@@ -1,5 +1,6 @@
 /** What the Mine tab draws from its records: labels, menus and the 默契榜 card's figures. */
-import type { ServerRecord, UserRecord } from '@/utils/types'
+import type { ServerRecord } from '@wire/records/common'
+import type { UserRecord } from '@wire/records/user'
 
 /** What the Mine tab reads of its detail record (the boss or companion profile of the identity). */
 export interface MineDetail extends ServerRecord {

@@ -14,7 +14,7 @@ vi.mock('@/platform/storage', async (orig) => {
   return { ...real, setStorageSync: (k: string, v: unknown) => (k === storage.failKey ? null : real.setStorageSync(k, v)) }
 })
 
-import '@/utils/request'
+import '@/core/request'
 import { on, resetFakeHttp } from '../../../tests/fake-http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useImStore } from '@/stores/im'
@@ -22,7 +22,7 @@ import { useMineStore } from '@/stores/mine'
 import { useMsgStore } from '@/stores/msg'
 import { useSoketStore } from '@/stores/soket'
 import { leaveAccount } from '@/stores/sys'
-import type { ApiResponse } from '@/utils/types'
+import type { ApiResponse } from '@wire/records/common'
 import type { ImClient } from '@/platform/im'
 import { confirmSwitch, storeIdentity, SWITCH_FAILED, switchCheckUrl } from './identity-switch'
 

@@ -4,10 +4,11 @@
  * not at all, so the app is never left holding one identity's record with the
  * other's token.
  */
-import { getToken, getUnionUser, isUserRecord, setToken, setUnionUser } from '@/utils/session'
-import type { ApiResponse, UserRecord } from '@/utils/types'
+import { getToken, getUnionUser, isUserRecord, setToken, setUnionUser } from '@/core/session'
+import type { ApiResponse } from '@wire/records/common'
+import type { UserRecord } from '@wire/records/user'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { showMsg } from '@/utils/show-msg'
+import { showMsg } from '@/core/show-msg'
 import { useImStore } from '@/stores/im'
 import { useMineStore } from '@/stores/mine'
 import { useMsgStore } from '@/stores/msg'

@@ -3,7 +3,7 @@
  * mode, what check-all ticks, and what each row costs. A pending bargain
  * waits for its companion, so it can be ticked only to be deleted.
  */
-import { toDecimal, type Decimal } from '@/utils/helpers'
+import { toDecimal, type Decimal } from '@/core/helpers'
 
 export type BasketMode = '编辑' | '完成'
 

@@ -3,7 +3,7 @@
  * (name cards, history pages) and the test raises the service's events.
  */
 import type { ChatroomClient, ChatroomEvents, ImClient, ImEvents, ImService } from './index'
-import type { ChatroomMember, ChatroomMessage, ImHistoryQuery, ImMessage, ImNameCard, ImSession, ImTeam } from './types'
+import type { ChatroomMember, ChatroomMessage, ImHistoryQuery, ImMessage, ImNameCard, ImSession, ImTeam } from '@wire/im'
 
 type Handlers<E> = { [K in keyof E]?: Set<(p: E[K]) => void> }
 

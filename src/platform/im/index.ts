@@ -15,9 +15,9 @@ import type {
   ImScene,
   ImSession,
   ImTeam,
-} from './types'
+} from '@wire/im'
 
-export * from './types'
+export * from '@wire/im'
 
 export interface ImClientOptions {
   appkey: string

@@ -3,7 +3,7 @@
  * bounds are the list price × count times a percentage, cut down to cents,
  * and an offer is compared with them as a decimal, never as a float.
  */
-import { Decimal, toDecimal } from '@/utils/helpers'
+import { Decimal, toDecimal } from '@/core/helpers'
 
 /** A bound of the range: `percent` % of price × count, cut down to whole cents; 0 when anything is not a number. */
 export function bargainBound(price: unknown, count: unknown, percent: unknown): Decimal {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { numK } from '@/utils/format'
+import { numK } from '@/core/format'
 import { followText, introText, openerRecord, parseFieldExtend, toSkillCard } from './skill-card'
 
 describe('the opener record from the address', () => {

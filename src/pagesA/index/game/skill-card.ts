@@ -5,9 +5,9 @@
  * Text from outside is read defensively: a broken value gives "nothing",
  * never an exception that would leave the page blank.
  */
-import type { GameAuthRecord } from '@/utils/skill-types'
-import type { ServerRecord } from '@/utils/types'
-import { splitList } from '@/utils/helpers'
+import type { GameAuthRecord } from '@wire/records/skill'
+import type { ServerRecord } from '@wire/records/common'
+import { splitList } from '@/core/helpers'
 
 /** The badges a list card hands over in `info`. */
 export interface OpenerRecord extends ServerRecord {

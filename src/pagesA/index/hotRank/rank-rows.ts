@@ -1,5 +1,5 @@
 /** The rows of the heat ranking and the texts drawn from them. */
-import type { Id } from '@/utils/list-rows'
+import type { Id } from '@wire/records/common'
 
 /** A companion of the heat ranking. */
 export interface HeatRankRow {

@@ -13,13 +13,13 @@ vi.mock('@/platform/cloud', () => cloud)
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 
-import '@/utils/request'
+import '@/core/request'
 import { on, resetFakeHttp } from '../../../../tests/fake-http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useImStore } from '@/stores/im'
 import { useMsgStore } from '@/stores/msg'
 import { useSysStore } from '@/stores/sys'
-import type { UserRecord } from '@/utils/types'
+import type { UserRecord } from '@wire/records/user'
 import { companionGate, enterAs, isLoginResult, type LoginResult } from './identity'
 
 const boss: UserRecord = { id: '10001', number: '100001', userType: 'boss', token: 'boss-token' }

@@ -4,9 +4,9 @@
  * its token and the push alias are stored only once the gate lets it in, so
  * a frozen, banned or unapproved companion leaves nothing of its own behind.
  */
-import { setToken, setUnionUser } from '@/utils/session'
-import type { LoginResult, UserRecord } from '@/utils/types'
-import { isRecord } from '@/api/shape'
+import { setToken, setUnionUser } from '@/core/session'
+import type { LoginResult, UserRecord } from '@wire/records/user'
+import { isRecord } from '@/core/shape'
 import { navigateTo, switchTab } from '@/platform/router'
 import { showMsg } from '@/app/globals'
 import { completeSignIn, setPushAlias, useSysStore } from '@/stores/sys'

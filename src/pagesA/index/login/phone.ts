@@ -1,5 +1,5 @@
 /** The sign-in page's number check, the same whichever dial code is picked. */
-import { reviewPhone } from '@/utils/config'
+import { reviewPhone } from '@/core/config'
 
 /** A mainland mobile number: 1, a digit from 3 to 9, nine more digits. */
 const MOBILE = /^1[3-9]\d{9}$/

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toggledLike } from '@/utils/post-row'
+import { toggledLike } from '@/domain/post-row'
 import { bossAlbumKind, countText, introLine, postMedia, previewAt, showsFollow } from './space'
 
 describe('the personal spaces', () => {

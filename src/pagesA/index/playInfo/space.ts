@@ -3,7 +3,7 @@
  * post are pictures or videos, what the header shows for missing values,
  * and what the follow button says.
  */
-import { splitList } from '@/utils/helpers'
+import { splitList } from '@/core/helpers'
 
 /** A picture the preview opens, by its ending in any case. */
 export const isPreviewPicture = (url: string) => /\.(jpg|gif|png|jpeg|webp|svg)$/i.test(url)

@@ -9,15 +9,15 @@
  * profile and asks its album again when it shows once more.
  */
 import { computed, ref, watch, type Ref } from 'vue'
-import { isRecord, okData } from '@/api/shape'
+import { isRecord, okData } from '@/core/shape'
 import { isLogin } from '@/app/globals'
 import { $off, $once } from '@/platform/bus'
 import { navigateTo, onLoad, onReachBottom, onShow, onUnload } from '@/platform/router'
 import { useMineStore } from '@/stores/mine'
 import { hasNextPage } from '@/stores/pattern'
-import { pageUrl } from '@/utils/page-url'
-import type { PostRow } from '@/utils/post-row'
-import type { PageRecord, ServerRecord } from '@/utils/types'
+import { pageUrl } from '@/core/page-url'
+import type { PostRow } from '@wire/records/dynamic'
+import type { PageRecord, ServerRecord } from '@wire/records/common'
 
 /** The tabs: 0 album, 1 cooperation, 2 posts. */
 export type SpaceTab = 0 | 1 | 2

@@ -1,6 +1,6 @@
 /** What the report form checks before sending, and what it sends. */
-import type { ConstantEntry } from '@/api/common'
-import type { UploadEntry } from '@/utils/upload'
+import type { ConstantEntry } from '@wire/records/common'
+import type { UploadEntry } from '@/services/upload'
 import type { Params } from '@/api/define'
 
 export interface ReportForm {

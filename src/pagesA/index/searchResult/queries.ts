@@ -4,7 +4,7 @@
  * choices of its tab; a choice of "any" sends nothing.
  */
 import type { Params } from '@/api/define'
-import type { GameRecord } from '@/utils/list-rows'
+import type { GameRecord } from '@wire/records/skill'
 import {
   activityRooms,
   activityStatuses,
@@ -20,7 +20,7 @@ import {
   taskRooms,
   taskStatuses,
   type FieldChoice,
-} from '@/utils/list-filters'
+} from '@/domain/list-filters'
 
 export const resultTabs = ['大神', 'Boss', '任务大厅', '发布活动'] as const
 export type ResultTab = 0 | 1 | 2 | 3

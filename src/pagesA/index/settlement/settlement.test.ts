@@ -4,7 +4,7 @@ import {
   type PayChoice,
   type SettlementItem,
 } from './settlement'
-import { toDecimal } from '@/utils/helpers'
+import { toDecimal } from '@/core/helpers'
 
 describe('row amounts, first rule that applies', () => {
   it.each<[string, SettlementItem, Parameters<typeof itemAmount>[1], string]>([

@@ -3,10 +3,11 @@
  * payment methods on offer and the requests its pay button sends. Amounts
  * are exact decimals; the server prices the order again from its own records.
  */
-import { toDecimal, Decimal } from '@/utils/helpers'
-import type { ContinuePayRecord } from '@/utils/order-state'
+import { toDecimal, Decimal } from '@/core/helpers'
+import type { ContinuePayRecord } from '@wire/order-state'
 import type { OrderSheetRecord } from '@/components/skillorder-wrap/order-sheet'
 import type { PaymentProvider } from '@/platform/payment'
+import type { CouponChoice } from '@/domain/coupon'
 
 export type SettlementType = 'single' | 'muti' | 'staging' | 'continuePay' | 'helpPay'
 
@@ -48,16 +49,6 @@ export interface SettlementItem {
   /** The swipe button of staged rows. */
   options?: { text: string }[]
   [field: string]: unknown
-}
-
-/** A coupon as the chooser hands it over; the empty one has `price` "". */
-export interface CouponChoice {
-  id?: string | number
-  price: string | number
-  discountPrice?: string | number
-  name?: string
-  startTime?: number | string
-  endTime?: number | string
 }
 
 export const emptyCoupon = (): CouponChoice => ({ price: '' })

@@ -2,11 +2,11 @@
  * A tap on a person of a cooperation ranking: a boss opens his space, a
  * companion her skill page, and a companion without a skill only a toast.
  */
-import { isRecord, okData } from '@/api/shape'
+import { isRecord, okData } from '@/core/shape'
 import { navigateTo } from '@/platform/router'
 import { useMineStore } from '@/stores/mine'
-import { pageUrl } from '@/utils/page-url'
-import { showMsg } from '@/utils/show-msg'
+import { pageUrl } from '@/core/page-url'
+import { showMsg } from '@/core/show-msg'
 
 export async function openPerson(userId: unknown): Promise<void> {
   const id = typeof userId === 'string' || typeof userId === 'number' ? String(userId) : ''

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TaticRow } from '@/api/cooperationLog'
+import type { TaticRow } from '@wire/records/cooperation'
 import { cardRecord, offersNaming, rankingView, shortNickname, taticValue, type RankingState } from './ranking'
 
 const BOSS = { id: '10001', userType: 'boss' }

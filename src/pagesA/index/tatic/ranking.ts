@@ -4,7 +4,7 @@
  * what the store holds. The buttons are hints only: the server checks the
  * naming right again.
  */
-import type { TaticCard, TaticPerson, TaticRow } from '@/api/cooperationLog'
+import type { TaticCard, TaticPerson, TaticRow } from '@wire/records/cooperation'
 
 export interface Viewer {
   id?: string | number

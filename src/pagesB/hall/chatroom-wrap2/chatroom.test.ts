@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatroomMessage } from '@/platform/im'
-import type { HallRecord } from '@/api/voiceRoom'
+import type { HallRecord } from '@wire/records/hall'
 import { banRequest, isCompere, isVideoName, rowKind, sendFailure, senderDisplay, tooSoon, type BanChoice } from './chatroom'
 
 const msg = (over: Partial<ChatroomMessage>): ChatroomMessage => ({

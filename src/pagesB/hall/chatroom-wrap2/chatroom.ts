@@ -5,10 +5,10 @@
  * from the ban popup's choice.
  */
 import type { ChatroomMember, ChatroomMessage, ImUserExt } from '@/platform/im'
-import type { HallRecord } from '@/api/voiceRoom'
-import type { ConstantEntry } from '@/api/common'
+import type { HallRecord } from '@wire/records/hall'
+import type { ConstantEntry } from '@wire/records/common'
 import { banParams, type BanPlace } from '@/api/common'
-import { jsonParse } from '@/utils/format'
+import { jsonParse } from '@/core/format'
 
 /** "hallInfo" in a hall, "roomInfo" in an activity room. */
 export type ChatroomType = 'hallInfo' | 'roomInfo'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { noticeLines, roomCard } from './room-cards'
-import type { VoteNoticeData } from '@/utils/custom-message'
+import type { VoteNoticeData } from '@/domain/custom-message'
 
 const notice = (d: Partial<VoteNoticeData>): VoteNoticeData => ({ roomType: 'hall', receiveMan: '', num: 1, roomName: '', gameName: '', objName: '', giveManType: 0, giveType: 0, ...d })
 const firstLine = (d: Partial<VoteNoticeData>) => noticeLines(notice(d))?.first.map((p) => p.text).join('')

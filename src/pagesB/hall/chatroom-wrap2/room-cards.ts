@@ -3,7 +3,7 @@
  * cards (every other kind is an empty bubble), and the two lines of the vote
  * and gift-order notices the service posts.
  */
-import { CustomMessageType as T, readCustomMessage, type ReadCustomMessage, type VoteNoticeData } from '@/utils/custom-message'
+import { CustomMessageType as T, readCustomMessage, type ReadCustomMessage, type VoteNoticeData } from '@/domain/custom-message'
 
 /** The kinds a room draws; a room carries no posts, songs, rooms or order cards. */
 const ROOM_KINDS: readonly number[] = [T.businessCard, T.sticker, T.gift, T.gameCard, T.skillCard, T.vote]

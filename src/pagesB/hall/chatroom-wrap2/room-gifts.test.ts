@@ -7,10 +7,10 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 
 import { flushPromises, mount } from '@vue/test-utils'
 import { on, page, resetFakeHttp, sentTo } from '../../../../tests/fake-http'
-import { setUnionUser } from '@/utils/session'
+import { setUnionUser } from '@/core/session'
 import { useHallStore } from '@/stores/hall'
 import { useSoketStore } from '@/stores/soket'
-import type { UserRecord } from '@/utils/types'
+import type { UserRecord } from '@wire/records/user'
 import RoomGifts from './room-gifts.vue'
 import { isAnimation, returnGiftEcho, tipEcho, tooPoor } from './room-gifts'
 

@@ -4,7 +4,7 @@
  * ".png", or none, is a still notice; any other file is an animation for the
  * full-screen player (effect files are ".svga").
  */
-import type { GiftEvent } from '@/stores/soket'
+import type { GiftEvent } from '@wire/sockets'
 import { isPicture } from './room-overlays'
 
 export const isAnimation = (file: unknown): file is string => typeof file === 'string' && file !== '' && !isPicture(file)

@@ -6,7 +6,7 @@
  * a later notice and one entrance's clear may end the next one early.
  */
 import { ref, type Ref } from 'vue'
-import type { GiftEvent } from '@/stores/soket'
+import type { GiftEvent } from '@wire/sockets'
 
 /** A stack holds this many notices at most; the oldest gives way. */
 export const STACK_MAX = 6

@@ -13,9 +13,10 @@ import { on, resetFakeHttp, sentTo } from '../../../../tests/fake-http'
 import { setStorageSync } from '@/platform/storage'
 import { createStoreContainer } from '@/stores'
 import { useImStore } from '@/stores/im'
-import { useSoketStore, type MicSeatUser } from '@/stores/soket'
+import { useSoketStore } from '@/stores/soket'
+import type { MicSeatUser } from '@wire/sockets'
 import { useHallStore } from '@/stores/hall'
-import { adminBanTypeId } from '@/utils/config'
+import { adminBanTypeId } from '@/core/config'
 import ChatroomPopup, { type SeatPopupKind } from './chatroom-popup.vue'
 
 const BOSS = { id: '10002', number: '100002', nickname: '小鹿', userType: 'boss' }

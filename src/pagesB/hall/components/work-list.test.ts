@@ -8,7 +8,7 @@ const toast = vi.hoisted(() => ({ showMsg: vi.fn() }))
 const channel = vi.hoisted(() => ({ emit: vi.fn() }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => channel) }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), showModal: ui.showModal }))
-vi.mock('@/utils/show-msg', () => toast)
+vi.mock('@/core/show-msg', () => toast)
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: router.navigateTo }))
 
 import { on, resetFakeHttp, sent } from '../../../../tests/fake-http'
@@ -16,7 +16,7 @@ import { PAGE_ENTRY } from '@/platform/router/hooks'
 import { setStorageSync } from '@/platform/storage'
 import { useSponsorStore } from '@/stores/sponsor'
 import { useWorksStore } from '@/stores/works'
-import type { WorkRecord } from '@/api/works'
+import type { WorkRecord } from '@wire/records/works'
 import WorkList from './work-list.vue'
 import { QUERY_WORKS_LIST } from './work-list'
 

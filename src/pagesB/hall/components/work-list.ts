@@ -4,7 +4,7 @@
  * vote request it sends.
  */
 import type { InjectionKey } from 'vue'
-import { dateTime, toDecimal } from '@/utils/helpers'
+import { dateTime, toDecimal } from '@/core/helpers'
 
 /** The page's reload of the works: page N, 1 when not given. */
 export type WorksReload = (pageNum?: number) => Promise<unknown> | void

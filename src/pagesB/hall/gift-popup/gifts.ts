@@ -1,5 +1,5 @@
 /** The paid gifts of the gift sheet, as the catalogue lists them, and their pages. */
-import type { ServerRecord } from '@/utils/types'
+import type { ServerRecord } from '@wire/records/common'
 
 export interface PaidGift extends ServerRecord {
   id: string | number

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { HallRecord } from '@/api/voiceRoom'
+import type { HallRecord } from '@wire/records/hall'
 import { leaveHall, showHall, type HallChannels } from './channels'
 
 const voiceRoom = { id: 'rtc1', rtcId: 'rtc1', channelName: 'hall-600001', channelId: 'c', objType: 2, objId: 'hall1', objNetId: '600001' }

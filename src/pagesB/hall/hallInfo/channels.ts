@@ -5,7 +5,8 @@
  * the audio channel); the joins guard themselves, so later shows refresh
  * the record and keep what is held. Leaving goes audio, socket, chat room.
  */
-import type { HallRecord, VoiceRoomRecord } from '@/api/voiceRoom'
+import type { VoiceRoomRecord } from '@wire/records/voice-room'
+import type { HallRecord } from '@wire/records/hall'
 import { isCompere } from '../chatroom-wrap2/chatroom'
 
 export interface HallChannels {

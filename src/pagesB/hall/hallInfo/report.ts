@@ -1,5 +1,5 @@
 /** The hall's chat report: what is sent, and what the user is told. */
-import type { RequestOutcome } from '@/utils/request'
+import type { RequestOutcome } from '@/core/request'
 
 export interface ReportChoice {
   userIdObj: string

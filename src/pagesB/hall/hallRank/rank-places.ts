@@ -1,5 +1,5 @@
 /** The rows of a hall's boss ranking and the place texts drawn from them. */
-import type { Id } from '@/utils/list-rows'
+import type { Id } from '@wire/records/common'
 
 /** A boss of the hall's current cycle. */
 export interface HallBossRow {

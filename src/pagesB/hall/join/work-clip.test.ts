@@ -24,8 +24,8 @@ const fake = vi.hoisted(() => {
 vi.mock('@/app/globals', () => ({ recorderManager: fake.recorder, innerAudioContext: fake.player, checkAuthSetting: fake.checkAuthSetting }))
 vi.mock('@/platform/media', () => ({ readAudioDuration: fake.readAudioDuration }))
 vi.mock('@/platform/ui', () => ({ showLoading: (o: unknown) => fake.loading('show', o), hideLoading: () => fake.loading('hide') }))
-vi.mock('@/utils/show-msg', () => ({ showMsg: fake.showMsg }))
-vi.mock('@/utils/upload', () => ({ uploadToOss: fake.uploadToOss }))
+vi.mock('@/core/show-msg', () => ({ showMsg: fake.showMsg }))
+vi.mock('@/services/upload', () => ({ uploadToOss: fake.uploadToOss }))
 
 import { publishWork, useWorkClip, voiceTimeOf } from './work-clip'
 

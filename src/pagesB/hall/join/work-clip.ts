@@ -10,8 +10,8 @@ import { ref } from 'vue'
 import { checkAuthSetting, innerAudioContext, recorderManager } from '@/app/globals'
 import { readAudioDuration, type RecordedClip } from '@/platform/media'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { showMsg } from '@/utils/show-msg'
-import { uploadToOss } from '@/utils/upload'
+import { showMsg } from '@/core/show-msg'
+import { uploadToOss } from '@/services/upload'
 
 export const WORK_MIN_MS = 3_000
 export const WORK_MAX_MS = 300_000

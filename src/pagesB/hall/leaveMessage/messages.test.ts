@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { LeaveMessageRecord } from '@/api/barrage'
+import type { LeaveMessageRecord } from '@wire/records/barrage'
 import { answersReply, flipLike, hasMoreReplies, likeObjType, messagePayload, nextReplyPage } from './messages'
 
 const room = { type: '1', pkRoomId: 'pk1', rewardHallId: '', rewardHallTaskId: '' }

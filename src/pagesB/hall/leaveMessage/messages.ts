@@ -3,7 +3,8 @@
  * goes (a hall task's or an activity room's), what a new message or reply
  * carries, which page of replies comes next, and a like toggled in place.
  */
-import { leaveMessageThread, type LeaveMessageRecord } from '@/api/barrage'
+import { leaveMessageThread } from '@/api/barrage'
+import type { LeaveMessageRecord } from '@wire/records/barrage'
 
 export const REPLY_PAGE_SIZE = 3
 

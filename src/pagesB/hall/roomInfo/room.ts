@@ -2,8 +2,8 @@
  * The activity-room page's rules apart from drawing: which record it may
  * show and join the chat room of, the barrage schedule, and the page share.
  */
-import type { PkRoomRecord } from '@/api/pk'
-import { pageUrl } from '@/utils/page-url'
+import type { PkRoomRecord } from '@wire/records/pk'
+import { pageUrl } from '@/core/page-url'
 
 export interface RoomLoad {
   /** Asks for the room; resolves with the answer's code and the record the store then holds. */

@@ -1,0 +1,8 @@
+import type { PageResult } from '../records/common'
+import type { OrderDetail, OrderRecord } from '../records/order'
+
+/** What the paths of the `orderApi` rows answer: the `data` of the envelope. */
+export interface OrderAnswers {
+  '/app/indentPlayApi/getIndentPlayList': PageResult<OrderRecord>
+  '/app/indentPlayApi/getIndentPlayDetail': OrderDetail
+}

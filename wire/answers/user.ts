@@ -1,0 +1,12 @@
+import type { AuditState } from '../records/common'
+import type { MineHub, SwitchAnswer, UserBrief, UserRecord } from '../records/user'
+
+/** What the paths of the `userApi` rows answer: the `data` of the envelope. */
+export interface UserAnswers {
+  '/app/userApi/getUserInfo': UserRecord
+  '/app/userApi/getUserInfoById': UserBrief
+  '/app/userApi/getBossMy': MineHub
+  '/app/userApi/getPlayMy': MineHub
+  '/app/userApi/switchIdentity': SwitchAnswer
+  '/app/userAuthApi/getUserAuth': { playCheck?: number | null; gameAuthList?: AuditState[] }
+}

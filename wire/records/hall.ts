@@ -1,0 +1,79 @@
+/** A hall task as the task lists and the task socket carry it. */
+import type { Id, ServerRecord } from './common'
+import type { VoiceRoomRecord } from './voice-room'
+
+export interface HallTaskRecord {
+  id: Id
+  rewardHallId?: Id
+  /** `TaskType`: 0 head-image task, 1 game task, 2 entertainment task. */
+  type?: number
+  /** 0 in progress, 1 completed, 2 abandoned. */
+  taskState?: number
+  content?: string
+  endTime?: number | string
+  /** A skin type of the task-card table, or "a,b" whose second entry is the card picture. */
+  dressFilePath?: string | number
+  bossValue?: number | string
+  insteadUserId?: Id
+  gameLogo?: string
+  gameName?: string
+  headImg?: string
+  headFrame?: string
+  sex?: number
+  nickname?: string
+  nicknameDress?: string
+  levelIcon?: string
+  voice?: string
+  voiceTime?: number | string
+  voiceFrameDress?: string
+  /** The hall's name and number, on search rows. */
+  hallName?: string
+  hallNumber?: Id
+  /** Time left to `endTime`, kept by the order store's countdown. */
+  hour?: number
+  minute?: number
+  second?: number
+  voicePlaying?: boolean
+  [field: string]: unknown
+}
+
+/** 0 head-image task, 1 game task, 2 entertainment task. */
+export type TaskType = 0 | 1 | 2
+
+/** A hall admin as the hall record lists them: the user's public display fields. */
+export interface HallAdmin {
+  userId: string | number
+  nickname?: string
+  headImg?: string
+  [field: string]: unknown
+}
+
+/** A ranked boss of the hall's current cycle. */
+export interface HallRankEntry {
+  userId?: string | number
+  headImg?: string
+  [field: string]: unknown
+}
+
+/** The hall detail the hall page shows and joins the real-time channels of. */
+export interface HallRecord {
+  id: string
+  /** The id of the hall's IM chat room. */
+  number: string
+  name?: string
+  /** The open voice room; null or absent when none is open. */
+  voiceRoom?: VoiceRoomRecord | null
+  adminList?: HallAdmin[]
+  namingImg?: string
+  namingName?: string
+  namingUserId?: string
+  namingUserHeadImg?: string
+  namingHeadFrame?: string
+  namingUserNickname?: string
+  rankList?: HallRankEntry[]
+  rankTotal?: number
+  /** End of the current boss-ranking cycle (ms since the epoch, or a date text). */
+  cycleEndTime?: number | string
+  rewardHallTaskApiVOList?: ServerRecord[]
+  [field: string]: unknown
+}

@@ -1,0 +1,118 @@
+/** The other side as a row or the detail shows it. */
+import type { Id, ServerRecord } from './common'
+
+export interface OrderCounterpart {
+  userId?: Id
+  userType?: string
+  headImg?: string
+  headFrame?: string
+  namingTitle?: string
+  namingImg?: string
+  nickname?: string
+  nicknameDress?: string
+  levelIcon?: string
+  bossValue?: number | string
+  hotValue?: number | string
+  cityName?: string
+  sex?: number
+  age?: number | string
+  voice?: string
+  voiceTime?: number | string
+  voiceFrameDress?: string
+  intro?: string
+}
+
+export interface OrderRecord {
+  id: Id
+  indentNo?: string
+  state: number
+  /** 0 appointment with time slots, 1 ordinary. */
+  type?: number
+  /** 0 by count, 1 monthly. */
+  way?: number
+  /** 0 局, 1 小时, 2 半小时. */
+  priceType?: number
+  /** 0 normal, 1 placed from an agreed bargain. */
+  indentType?: number
+  price?: number | string
+  num?: number
+  /** Total before the coupon. */
+  priceTotal?: number | string
+  /** Paid, or to pay. */
+  pricePay?: number | string
+  isNegotiatePrice?: number
+  isNegotiatePriceReal?: number
+  negotiatePrice?: number | string
+  isHelpPay?: number
+  isMerge?: number
+  batchNum?: string
+  couponId?: Id | null
+  /** What the coupon took off. */
+  couponPrice?: number | string
+  remarks?: string
+  userGameId?: Id
+  gameName?: string
+  gameLogo?: string
+  subscribeTime?: string
+  monthStartTime?: string
+  monthEndTime?: string
+  confirmTime?: string
+  createTime?: string | number
+  ynEvaluate?: number
+  ynAnonymous?: number
+  ynHitCard?: number
+  sex?: number
+  payWay?: number | string
+  evaluateTime?: string
+  cancelTime?: string
+  refuseTime?: string
+  refundAmount?: number | string
+  hitCardNum?: number
+  playBaseApiVO?: OrderCounterpart
+  bossInfoApiVO?: OrderCounterpart
+}
+
+export interface AppealRecord {
+  type?: string
+  bossContent?: string
+  bossData?: string
+  playContent?: string
+  playData?: string
+  description?: string
+}
+
+/** The answer of the detail query. */
+export interface OrderDetail {
+  indentPlayInfoApiVO?: OrderRecord
+  appeal?: AppealRecord | null
+  helpBossInfoApiVO?: OrderCounterpart | null
+  playBaseDetailApiVO?: OrderCounterpart | null
+  bossInfoApiVO?: OrderCounterpart | null
+  indentCommentApiVO?: ReviewRow | null
+  /** Seconds left to pay; 0 or less when nothing is pending. */
+  leaveTime?: number
+}
+
+/** A review of a finished order. */
+export interface ReviewRow extends ServerRecord {
+  id: Id
+  userId?: Id
+  userType?: string
+  ynAnonymous?: number
+  headImg?: string
+  headFrame?: string
+  nickname?: string
+  nicknameDress?: string
+  sex?: number
+  levelIcon?: string
+  namingTitle?: string
+  namingImg?: string
+  createTime?: number
+  /** 0 to 10, two points a star. */
+  grade?: number
+  content?: string
+  /** Picture addresses, comma-separated. */
+  imgs?: string
+  /** Tag names, comma-separated. */
+  tags?: string
+}

@@ -1,0 +1,129 @@
+/** A companion's skill in a companion list: one row per skill. */
+import type { Id, ServerRecord } from './common'
+
+export interface CompanionSkillRow {
+  gameAuthId: Id
+  userId: Id
+  id: Id
+  headImg?: string
+  headFrame?: string
+  nickname?: string
+  nicknameDress?: string
+  levelIcon?: string
+  /** 0 female, any other value male. */
+  sex?: number
+  voice?: string
+  voiceTime?: number | string
+  voiceFrameDress?: string
+  gameLogo?: string
+  gameLevel?: string
+  isOccupation?: number
+  grade?: number
+  streamerAuditState?: number
+  isMonth?: number
+  isNegotiatePrice?: number
+  price?: number | string
+  /** 0 per game, 1 per hour, 2 per half hour. */
+  priceType?: number
+  hotValue?: number | string
+  cityName?: string
+  namingTitle?: string
+  namingImg?: string
+  namingBoss?: string
+  namingBossImg?: string
+  namingBossLevelIcon?: string
+  namingBossId?: Id
+  /** Set by the list while this row's clip plays. */
+  voicePlaying?: boolean
+  [field: string]: unknown
+}
+
+/** A game of the home answer's game row; the per-game list reads the whole record. */
+export interface GameRecord {
+  id: Id
+  logo?: string
+  name?: string
+  [field: string]: unknown
+}
+
+/** A companion's skill as the server sends it: pictures and extra fields still as text. */
+export interface GameAuthRecord extends ServerRecord {
+  id: Id
+  userId?: Id
+  gameName?: string
+  gameLogo?: string
+  level?: string
+  price?: string | number
+  /** 0 per game, 1 per hour, 2 per half hour. */
+  priceType?: number
+  priceMonth?: string | number
+  isMonth?: number
+  isApply?: number
+  isNegotiatePrice?: number
+  isProfessionAuth?: number
+  goodCommentRatio?: string | number
+  /** Service areas, comma-separated. */
+  area?: string
+  gameTimes?: string
+  gameTimeList?: WeekSlots
+  voice?: string
+  voiceTime?: number | string
+  voiceFrameDress?: string
+  info?: string
+  /** Picture addresses, comma-separated. */
+  imgs?: string
+  /** JSON text of a list of {key, value}. */
+  fieldExtend?: string
+  rewardHallId?: Id
+  rewardHallTaskId?: Id
+}
+
+/** The head record of a skill page: the opened skill with its companion's display fields. */
+export interface SkillHomeRecord extends GameAuthRecord {
+  number?: string
+  nickname?: string
+  nicknameDress?: string
+  headImg?: string
+  headFrame?: string
+  sex?: number
+  levelIcon?: string
+  namingBoss?: string
+  namingBossImg?: string
+  namingBossLevelIcon?: string
+  namingImg?: string
+  namingTitle?: string
+  namingUserId?: Id
+  hotValue?: string | number
+  /** 0 none, 1 the viewer follows, 2 the companion follows the viewer, 3 both. */
+  ynFollow?: number
+}
+
+/** A skill's profession certification as its honour wall reads it. */
+export interface ProfessionAuthRecord {
+  /** Cover picture. */
+  img?: string
+  title?: string
+  /** JSON text of the honour entries: {key: photo addresses joined by ",", value: caption}. */
+  honorJson?: string
+  [field: string]: unknown
+}
+
+export interface TimeSlot {
+  id: string | number
+  startTime: string
+  endTime: string
+  /** 1 when the companion takes orders in this slot. */
+  stateTime?: number | string
+  /** 1 when the slot is already taken. */
+  state?: number | string
+  type?: string
+  [field: string]: unknown
+}
+
+export interface SlotDay {
+  /** The English weekday name, "Sunday" to "Saturday". */
+  type: string
+  userGameTimeList: TimeSlot[]
+}
+
+export type WeekSlots = SlotDay[]
