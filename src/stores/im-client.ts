@@ -100,6 +100,8 @@ async function startNim(store: ImStore): Promise<ImClient> {
   // The channels' store loads with the IM client, after the first screen.
   const { useSoketStore } = await import('./soket')
   useSoketStore().renewChannels()
+  // The calls take their frames from the task channel.
+  ;(await import('./calls')).useCallsStore().listen()
 
   await store.initEngine()
   return nim

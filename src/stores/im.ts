@@ -255,12 +255,10 @@ export const useImStore = defineStore('im', {
     destroyNim() {
       void this.nim?.destroy()
       this.nim = null
-      // Whoever signs out (or switches identity) leaves the call they are in, and the engine with it.
-      if (this.engine) {
-        void import('./soket')
-          .then(({ useSoketStore }) => useSoketStore().hangUp())
-          .then(() => this.initEngine())
-      }
+      // Whoever leaves the account (sign-out, the kick, an expired session, the identity switch) ends the call
+      // that rings or runs first, and drops the engine with it.
+      void import('./calls').then(({ useCallsStore }) => useCallsStore().leaveAccount())
+      if (this.engine) void this.initEngine()
     },
   },
 })
