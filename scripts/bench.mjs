@@ -149,6 +149,11 @@ async function chatRun(browser, base, session, { profile = false } = {}) {
     { last: `第${CHAT_MESSAGES}条`, chat: CHAT_PAGE },
   )
   await page.waitForTimeout(500)
+  const events = []
+  if (profile) {
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' })
+  }
   const scroll = await page.evaluate(
     (chat) =>
       new Promise((resolve) => {
@@ -170,8 +175,13 @@ async function chatRun(browser, base, session, { profile = false } = {}) {
     CHAT_PAGE,
   )
   const cpu = profile ? (await cdp.send('Profiler.stop')).profile : null
+  if (profile) {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+    await cdp.send('Tracing.end')
+    await done
+  }
   await context.close()
-  return { open, ...scroll, cpu }
+  return { open, ...scroll, cpu, events }
 }
 
 /** Self time by function (name and place) of a CPU profile, the largest first. */
@@ -214,6 +224,11 @@ async function benchChat(browser, url, session) {
     writeFileSync(profileFile, JSON.stringify(cpu))
     console.log(`  CPU profile of the last run in ${profileFile}; self time by function (ms, 4x CPU):`)
     for (const [name, t] of selfTimes(cpu)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
+    // What the scrolling frames spent, by the browser's own work (style, layout, paint...), from a timeline trace.
+    const byName = new Map()
+    for (const e of results.at(-1).events) if (e.ph === 'X' && e.dur) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000)
+    console.log('  scrolling, by timeline event (ms, nested events counted in their parents too):')
+    for (const [name, t] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
   }
 }
 
