@@ -10,6 +10,8 @@ import { test, expect } from './fixtures'
 
 const BOSS = '10001'
 const COMPANION = '20002'
+/** The seeded conversation of the two already holds three texts, older than any a test adds. */
+const SEEDED = 3
 
 type Seed = { from: string; to: string; type: string; body?: string; attach?: unknown; time?: number }
 
@@ -56,10 +58,10 @@ test('a boss opens a chat holding every kind of message and sees each drawn', as
 
   const log = page.getByRole('log', { name: '聊天记录' })
   // The order ping is never drawn; the newest message is in view.
-  await expect(rows(page)).toHaveCount(15)
+  await expect(rows(page)).toHaveCount(15 + SEEDED)
   await expect(log.getByText('收到')).toBeInViewport()
 
-  await expect(page.locator('[data-kind="text"]').first().getByRole('img', { name: '大笑' })).toBeVisible()
+  await expect(page.locator('[data-kind="text"]').nth(SEEDED).getByRole('img', { name: '大笑' })).toBeVisible()
   await expect(page.getByRole('img', { name: '图片' })).toHaveAttribute('src', /\/oss\/static\/chat\/photo\.png$/)
   await expect(page.getByRole('img', { name: '视频封面' })).toHaveAttribute('src', /clip\.mp4\?x-oss-process=video\/snapshot/)
   await expect(page.getByRole('button', { name: '播放语音' })).toHaveText("3''")
@@ -80,8 +82,8 @@ test('a boss opens a chat holding every kind of message and sees each drawn', as
   await expect(card(page, 31)).toContainText('英雄联盟待支付')
   await expect(card(page, 31)).toContainText('20¥/局X2共¥40查看详情')
   await expect(card(page, 20)).toHaveText('')
-  // Every message was read on opening; the boss's own one waits for the companion.
-  await expect(page.locator('[data-kind="text"]').first().getByText('已读')).toBeVisible()
+  // Only one's own messages carry a read mark: the companion's carry none, the boss's newest waits for her.
+  await expect(page.locator('[data-kind="text"]').nth(SEEDED).getByText(/已读|未读/)).toHaveCount(0)
   await expect(rows(page).last().getByText('未读')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('chat-every-kind.png') })
 })
@@ -100,9 +102,9 @@ test("a peer's markup and script in texts and card fields show as text and run n
   })
   await standIn.signIn('13800000001', 'boss')
   await openChat(page, harnessUrl, COMPANION)
-  await expect(rows(page)).toHaveCount(5)
+  await expect(rows(page)).toHaveCount(5 + SEEDED)
   const texts = page.locator('[data-kind="text"]')
-  for (const [i, body] of hostile.entries()) await expect(texts.nth(i).locator('.rich-text')).toHaveText(body.replace(/ /g, '\u00a0'))
+  for (const [i, body] of hostile.entries()) await expect(texts.nth(SEEDED + i).locator('.rich-text')).toHaveText(body.replace(/ /g, '\u00a0'))
   await expect(page.getByRole('log').locator('b, script, img[src="x"]')).toHaveCount(0)
   await expect(card(page, 17)).toContainText('<img src=x onerror="window.__pwned=3">的动态<script>window.__pwned=4</script>')
   await expect(card(page, 22)).toContainText('<b>礼物</b>')
@@ -163,7 +165,10 @@ test('a message the companion has read shows "已读" when the boss opens the ch
   await companion.addInitScript(() => localStorage.setItem('privacyPrompt', JSON.stringify('1')))
   const other = await companion.newPage()
   await openChat(other, harnessUrl, BOSS)
-  await expect(other.locator('[data-kind="text"]', { hasText: '在吗' }).getByText('已读')).toBeVisible()
+  const received = other.locator('[data-kind="text"]', { hasText: '在吗' })
+  await expect(received).toBeVisible()
+  // A read mark tells the sender; the one who received the message sees none under it.
+  await expect(received.getByText(/已读|未读/)).toHaveCount(0)
 
   // The receipt reaches the service once the companion's chat has drawn; reopening shows it.
   await expect

@@ -193,11 +193,34 @@ test.describe('gifts in the hall chat room', () => {
     await page.getByRole('dialog', { name: '微信支付收银台' }).getByRole('button', { name: '确认支付' }).click()
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect.poll(() => coins(standIn, tipper.token)).toBe(before - 25 + 60)
+    // The sheet itself shows what the payment did.
+    await expect(recharge.getByTestId('recharge-balance')).toContainText(String(before - 25 + 60))
     // The sheet stays open after a payment; a tap beside it closes it, and the gift sheet shows the new balance.
     await page.mouse.click(200, 100)
     await expect(recharge).toBeHidden()
     sheet = await openTipSheet(page)
     await expect(sheet.getByTestId('gift-balance')).toContainText(String(before - 25 + 60))
+    await compere.context().close()
+  })
+
+  test('the tip sheet shows each gift as the picture its name says, each its own and none a word', async ({ page, browser, standIn }, info) => {
+    await standIn.signIn('13800000002')
+    await compereSeated(standIn)
+    await enterHall(page)
+    const compere = await secondPerson(browser, standIn, BOSS.phone, 'boss')
+    await enterHall(compere)
+    await inHallChannel(standIn, BOSS.id)
+    const sheet = await openTipSheet(page)
+    const pictures = sheet.getByRole('option').locator('img')
+    await expect(pictures.first()).toBeVisible()
+    for (const img of await pictures.all()) await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
+    await page.screenshot({ path: info.outputPath('tip-sheet.png') })
+    // The looping pager draws some pages twice: one picture per seeded gift.
+    const sources = [...new Set(await pictures.evaluateAll((els: HTMLImageElement[]) => els.map((el) => el.currentSrc)))].filter((src) => src.includes('/gift/'))
+    expect(sources).toHaveLength(9)
+    const bodies = await Promise.all(sources.map(async (src) => (await page.request.get(src)).text()))
+    expect(new Set(bodies).size).toBe(bodies.length)
+    for (const body of bodies) expect(body).not.toMatch(/<text/)
     await compere.context().close()
   })
 

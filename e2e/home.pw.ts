@@ -54,6 +54,23 @@ test.describe('a boss on the home tab', () => {
     await expect.poll(() => rowsLoaded(page, 'player-row')).toBe(10)
   })
 
+  test('opening the tab asks for each first page once', async ({ page, standIn }) => {
+    await standIn.signIn('13800000001', 'boss')
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      // The tab's own lists (the message groups load at launch and on every show, as they should).
+      if (/getPlayInfoList|getRewardHallTaskList|getRewardHallList|getBossHome/.test(path)) asked.push(`${path}?${new URL(r.url()).searchParams}`)
+    })
+    await page.goto('/')
+    await expect(page.getByTestId('player-row').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    const twice = asked.filter((a, i) => asked.indexOf(a) !== i)
+    expect(twice).toEqual([])
+    expect(asked.length).toBeGreaterThan(3)
+    expect(asked.filter((a) => a.startsWith('/app/playInfoApi/getPlayInfoList'))).toHaveLength(1)
+  })
+
   test('reaching the bottom asks page 2 only while current × size < total', async ({ page, standIn }) => {
     await standIn.signIn('13800000001', 'boss')
     const seen = watchCompanionList(page)

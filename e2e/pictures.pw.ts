@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs'
 import { test, expect } from './fixtures'
 import type { Locator, Page, TestInfo } from '@playwright/test'
 import { appImageKeys, seededImageKeys } from '../tests/picture-keys'
+import { iconTable } from '../server/pictures/icons'
+import { emojiFiles } from '../wire/emoji-table'
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
 
@@ -55,9 +57,10 @@ test('the tab bar draws a picture for every tab, another one for the selected ta
   await keep(page, info, 'tab-bar')
 })
 
-test('every picture the app and the seed name decodes in the browser', async ({ page }) => {
+test('every picture the app, the seed, the icon table and the emoji table name decodes in the browser', async ({ page }) => {
   await page.goto('/')
-  const keys = [...new Set([...appImageKeys(), ...seededImageKeys()])]
+  const emoji = [...emojiFiles.values()].map((file) => `static/emoji/emoji/${file}`)
+  const keys = [...new Set([...appImageKeys(), ...seededImageKeys(), ...Object.keys(iconTable), ...emoji])]
   const broken = await page.evaluate(
     (urls) =>
       Promise.all(

@@ -87,6 +87,12 @@ test.describe('the mic seats of a hall', () => {
     await seatPanel(a, 'BOSS').getByRole('button', { name: '上麦', exact: true }).click()
     await expect(a.getByText('已发出申请')).toBeVisible()
     await expect(c.getByText('有人申请上麦!')).toBeVisible()
+    // The applicant sees the application: itself in the BOSS seat's queue.
+    await seat(a, 'BOSS').click()
+    await expect(seatPanel(a, 'BOSS').getByText(String(a.session.user.nickname))).toBeVisible()
+    await a.keyboard.press('Escape')
+    await a.mouse.click(200, 60)
+    await expect(seatPanel(a, 'BOSS')).toBeHidden()
 
     // A forged seat move from A is refused, and changes nothing.
     const forged = await signedJson(standIn, a.session.token, '/app/voiceRoomApi/upDownMicr', { uid: A.number, rtcId: 'rtc-hall1', objId: 'hall1', role: 0 })

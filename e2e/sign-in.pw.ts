@@ -379,6 +379,44 @@ test.describe('the first-run privacy prompt', () => {
     expect(sent).toContain('/commons/common/checkUpdate')
   })
 
+  test('a first start with nothing stored: agreeing opens the sign-in page, with no expiry modal and no refused request', async ({ page }) => {
+    await page.addInitScript(() => (window.__DEV_SETTINGS__ = { platform: 'android' }))
+    const refused: string[] = []
+    const homeAsks: string[] = []
+    page.on('response', (r) => {
+      if (r.status() === 401) refused.push(new URL(r.url()).pathname)
+    })
+    page.on('request', (r) => {
+      if (r.url().includes('/app/homeApi/getBossHome')) homeAsks.push(r.url())
+    })
+    await page.goto('/')
+    const prompt = page.locator('.van-dialog').filter({ hasText: '隐私政策和用户协议' })
+    await prompt.getByRole('button', { name: '同意并继续' }).click()
+    await expect(page.locator('[data-route="pagesA/index/login"]')).toBeVisible()
+    await expect(page.getByRole('button', { name: '本机号码一键登录' })).toBeVisible()
+    // Whatever would come late has had its time.
+    await page.waitForLoadState('networkidle')
+    await expect(page.getByText('您的登录信息已过期，请重新登录！')).toHaveCount(0)
+    expect(refused).toEqual([])
+    expect(homeAsks).toEqual([])
+  })
+
+  test('the prompt opens its documents inside the app, and back returns to the prompt', async ({ page, context }) => {
+    await page.addInitScript(() => (window.__DEV_SETTINGS__ = { platform: 'android' }))
+    let tabs = 0
+    context.on('page', () => tabs++)
+    await page.goto('/')
+    const prompt = page.locator('.van-dialog').filter({ hasText: '隐私政策和用户协议' })
+    await prompt.getByRole('link', { name: '《隐私政策》' }).click()
+    const doc = page.getByRole('dialog', { name: '隐私政策' })
+    await expect(doc).toBeVisible()
+    await expect(doc.frameLocator('iframe').getByText('隐私政策').first()).toBeVisible()
+    expect(tabs).toBe(0)
+    await doc.locator('.van-nav-bar__left').click()
+    await expect(doc).toBeHidden()
+    await expect(prompt).toBeVisible()
+  })
+
   test('not shown on iOS', async ({ page }) => {
     await page.addInitScript(() => (window.__DEV_SETTINGS__ = { platform: 'ios' }))
     await page.goto(LOGIN_PAGE)

@@ -60,7 +60,8 @@ export interface PublicRoute extends RowBase {
 export type Route = SignedInRoute | PublicRoute
 
 /** What a handler gives back, promise or not; a reply it sent itself is outside the envelope and not checked. */
-type HandlerResult<H> = H extends (...args: never[]) => infer R ? Exclude<Awaited<R>, FastifyReply> : never
+// The reply is thenable, so it leaves the union before `Awaited` would unwrap it.
+type HandlerResult<H> = H extends (...args: never[]) => infer R ? Exclude<Awaited<Exclude<R, FastifyReply>>, FastifyReply> : never
 
 /** A row whose path has a declared answer (`wire/answers`) must return that type; other rows pass as they are. */
 type CheckedRow<R> = R extends { path: infer P extends string; handler: infer H }

@@ -9,6 +9,8 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { UserRecord } from '../wire/records/user'
 import { seed, type Seed } from './seed'
 import { createImState, type ImState } from './im/state'
+import { seedMessages as seedImMessages } from './im/seed'
+import { seedChatHistory } from './seed/messages'
 
 /** A stored identity. The token is not part of it: tokens live in `sessions`. */
 export type UserRow = { [K in keyof UserRecord as K extends 'token' ? never : K]: UserRecord[K] } & {
@@ -78,7 +80,7 @@ export interface Db extends Seed {
 const DEFAULT_TTL_MS = 30 * 24 * 3600 * 1000
 
 function fresh(sessionTtlMs: number): Db {
-  return {
+  const db: Db = {
     ...seed(),
     sessions: new Map(),
     smsCodes: new Map(),
@@ -88,6 +90,9 @@ function fresh(sessionTtlMs: number): Db {
     sessionTtlMs,
     im: createImState(),
   }
+  // The seeded conversations hold what their records announce.
+  seedImMessages(db, seedChatHistory())
+  return db
 }
 
 export function createDb(sessionTtlMs = DEFAULT_TTL_MS): Db {

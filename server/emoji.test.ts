@@ -5,7 +5,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
-import { emojiFiles, stickerAlbums } from '../wire/emoji-table'
+import { emojiFiles, emojiTokens, stickerAlbums } from '../wire/emoji-table'
+import { emojiNames } from './pictures/emoji-names'
+import { hasIcon } from './pictures/icon-sets'
 
 let app: FastifyInstance
 
@@ -17,6 +19,20 @@ afterAll(() => app.close())
 const get = (url: string) => app.inject({ url })
 
 describe('emoji and sticker images', () => {
+  it('draws all 125 entries of the table as emoji of the open set, each its own', () => {
+    expect(emojiTokens).toHaveLength(125)
+    const names = emojiTokens.map((token) => emojiNames[token])
+    for (const [i, name] of names.entries()) expect(hasIcon('emoji', name), `${emojiTokens[i]} ${name}`).toBe(true)
+    expect(new Set(names).size).toBe(emojiTokens.length)
+  })
+
+  it.each([
+    ['[大笑]', 'grinning-squinting-face'],
+    ['[火箭]', 'rocket'],
+    ['[爱心]', 'red-heart'],
+    ['[强]', 'thumbs-up'],
+  ])('%s is %s', (token, name) => expect(emojiNames[token as keyof typeof emojiNames]).toBe(name))
+
   it('serves a picture of its own for every emoji of the table, and the tab icon', async () => {
     const bodies = new Set<string>()
     for (const file of emojiFiles.values()) {
@@ -25,7 +41,7 @@ describe('emoji and sticker images', () => {
       expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
       expect(res.headers['x-content-type-options']).toBe('nosniff')
       expect(res.body).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*>.*<\/svg>$/)
-      expect(res.body).not.toMatch(/<script|on\w+=/i)
+      expect(res.body).not.toMatch(/<script|on\w+=|<text/i)
       bodies.add(res.body)
     }
     expect(bodies.size).toBe(emojiFiles.size)
@@ -33,8 +49,17 @@ describe('emoji and sticker images', () => {
   })
 
   it('serves every sticker of the albums', async () => {
-    for (const [album, names] of Object.entries(stickerAlbums))
-      for (const name of names) expect((await get(`/oss/static/emoji/${album}/${name}.png`)).statusCode).toBe(200)
+    for (const [album, names] of Object.entries(stickerAlbums)) {
+      const bodies = new Set<string>()
+      for (const name of names) {
+        const res = await get(`/oss/static/emoji/${album}/${name}.png`)
+        expect(res.statusCode).toBe(200)
+        // A sticker is a picture, not its album's name.
+        expect(res.body).not.toMatch(/<text/)
+        bodies.add(res.body)
+      }
+      expect(bodies.size).toBe(names.length)
+    }
   })
 
   it.each([

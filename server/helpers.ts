@@ -72,6 +72,12 @@ export function badge(db: Db, userId: string) {
   }
 }
 
+/** A person's public counts: how many follow them (`fansNum`) and how many they follow (`userFollowNum`). */
+export const followCounts = (db: Db, userId: string) => ({
+  fansNum: db.follows.filter((f) => f.objId === userId).length,
+  userFollowNum: db.follows.filter((f) => f.userId === userId).length,
+})
+
 /** 1 when `userId` follows `objId`. */
 export const follows = (db: Db, userId: string, objId: string): 0 | 1 => (db.follows.some((f) => f.userId === userId && f.objId === objId) ? 1 : 0)
 

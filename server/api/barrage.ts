@@ -3,10 +3,14 @@
  * and PK rooms (type 1), and likes. A reply always hangs under its thread's
  * top-level message; the person replied to is taken from the message itself.
  */
-import { uncheckedAnswer, defineRoutes, fail, paginate, type Ctx, type Params } from '../core'
+import { defineRoutes, fail, paginate, type Ctx, type Params } from '../core'
 import { nextId, type Db, type UserRow } from '../db'
 import type { LeaveMessageRow } from '../seed/pk'
 import { badge, str as text } from '../helpers'
+import type { Answers } from '../../wire/answers'
+
+/** What a like toggle answers: whether the caller likes the object now. */
+type LikeAnswer = Answers['/app/userLikeLogApi/saveUserLikeLog']
 
 const FIRST_REPLIES = 3
 
@@ -108,7 +112,7 @@ function save({ db, params, user }: Ctx) {
  * The one like endpoint serves leave messages here; the feed adds its posts
  * (0) and comments (2) to this table by `objType` rather than a second route.
  */
-export const likeToggles: Record<string, (ctx: Ctx) => unknown> = {
+export const likeToggles: Record<string, (ctx: Ctx) => LikeAnswer> = {
   '1': (ctx) => toggleMessageLike(ctx, 0),
   '4': (ctx) => toggleMessageLike(ctx, 1),
 }
@@ -134,5 +138,5 @@ export const barrageRoutes = defineRoutes([
   { method: 'POST', path: '/hall/leaveMessageApi/saveLeaveMessage', handler: save },
   { method: 'GET', path: '/pk/leaveMessageApi/getLeaveMessageLevelList', handler: threads },
   { method: 'GET', path: '/pk/leaveMessageApi/getLeaveMessageSonLevelPageList', handler: replies },
-  { method: 'POST', path: '/app/userLikeLogApi/saveUserLikeLog', handler: uncheckedAnswer(like) },
+  { method: 'POST', path: '/app/userLikeLogApi/saveUserLikeLog', handler: like },
 ])

@@ -27,6 +27,11 @@ import { administers, identitiesOf, pick, str as text } from '../helpers'
 import type { BanRow } from '../seed/common'
 import { credentialVouchesFor, oneClickPhone, type AccountProvider } from '../sandbox/providers'
 import type { SocketHub } from '../sockets'
+import type { Answers } from '../../wire/answers'
+import type { LoginResult } from '../../wire/records/user'
+
+/** What a sign-in answers: both identities, or "binding" for a third-party account bound to no phone yet. */
+type SignInAnswer = Answers['/commons/common/userApi/login']
 
 // ---- SMS codes ----
 
@@ -124,7 +129,7 @@ export const companionUsable = (play: UserRow): boolean => !GATED_PLAY_CHECKS.ha
  * session: a frozen, banned or not yet approved companion comes back with its
  * gate and no token, so nothing can use it.
  */
-function loginResult(db: Db, boss: UserRow) {
+function loginResult(db: Db, boss: UserRow): LoginResult {
   const play = findIdentity(db, boss.account ?? '', 'play')
   return {
     userBoss: withToken(boss, signIn(db, boss.id)),
@@ -155,7 +160,7 @@ function provenThird(field: ThirdField, params: Params): string {
 }
 
 /** Sign-in ways by `loginType`. */
-const loginWays: Record<string, (ctx: PublicCtx) => unknown> = {
+const loginWays: Record<string, (ctx: PublicCtx) => SignInAnswer> = {
   '0': ({ db, params }) => {
     const account = text(params.account)
     if (!takeCode(db, { phone: account, countryNum: dialCode(params.countryNum), purpose: 'sign-in' }, text(params.msgCode))) throw fail('验证码错误')
@@ -450,8 +455,8 @@ function confirmContract({ db, params, user }: Ctx) {
 }
 
 export const commonRoutes = defineRoutes([
-  { method: 'POST', path: '/commons/common/userApi/login', public: true, handler: uncheckedAnswer(login) },
-  { method: 'POST', path: '/commons/common/userApi/thirdBind', public: true, handler: uncheckedAnswer(thirdBind) },
+  { method: 'POST', path: '/commons/common/userApi/login', public: true, handler: login },
+  { method: 'POST', path: '/commons/common/userApi/thirdBind', public: true, handler: thirdBind },
   { method: 'POST', path: '/commons/common/userApi/cancelThirdBind', handler: unbind },
   { method: 'POST', path: '/commons/common/userApi/logout', handler: logout },
   { method: 'POST', path: '/commons/common/userApi/cancellationUser', handler: logoff },

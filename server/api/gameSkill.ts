@@ -83,7 +83,6 @@ function skillCard(db: Db, s: GameAuthRow) {
   const { streamerImgs: _imgs, streamerInfo: _info, ...shown } = skillView(db, s)
   return {
     ...shown,
-    goodCommentRatio: s.goodRate,
     isProfessionAuth: s.isProfessionAuth ?? (db.professionAuths.some((p) => p.gameAuthId === s.id) ? 1 : 0),
     gameTimes: openTimes(db, s.id),
     gameTimeList: weekSchedule(db, s.id),

@@ -4,12 +4,12 @@
  * certification, account figures and chat-room addresses. Every write here
  * changes the caller's own identity only: no parameter names another user.
  */
-import { uncheckedAnswer, defineRoutes, fail, paginate, type Ctx, type PublicCtx } from '../core'
+import { defineRoutes, fail, paginate, type Ctx, type PublicCtx } from '../core'
 import { findUser, nextId, signIn, withToken } from '../db'
 import { applePayRoutes } from './applePay'
 import { alipayOrder, wxPayParams } from '../payments'
 import { bindInviter } from './invite'
-import { asCompanion, badge, follows, int, list, must, ownedBy, pick, str } from '../helpers'
+import { asCompanion, badge, followCounts, follows, int, list, must, ownedBy, pick, str } from '../helpers'
 import { isApproved } from './playwith'
 import { receivedGifts } from './dressUpGift'
 import { OrderState } from '../../wire/order-state'
@@ -61,6 +61,7 @@ function userById({ db, params, user }: PublicCtx) {
   const muted = params.hallId !== undefined && bans.some((b) => b.userId === u.id && b.addressType === 0 && b.addressId === str(params.hallId) && b.endTime > Date.now())
   return {
     ...badge(db, u.id),
+    ...followCounts(db, u.id),
     id: u.id,
     intro: u.intro ?? '',
     cityName: u.cityName ?? '',
@@ -225,7 +226,7 @@ function liveAuth({ db, params, user }: Ctx) {
 export const mineRoutes = defineRoutes([
   { method: 'POST', path: '/app/userApi/saveUserInfo', handler: saveProfile },
   { method: 'POST', path: '/app/userApi/saveBossInfo', handler: newUser },
-  { method: 'GET', path: '/app/userApi/getUserInfoById', public: true, handler: uncheckedAnswer(userById) },
+  { method: 'GET', path: '/app/userApi/getUserInfoById', public: true, handler: userById },
   { method: 'GET', path: '/app/userApi/getPlayMy', handler: playHub },
   { method: 'GET', path: '/app/userApi/getBossMy', handler: bossHub },
   { method: 'GET', path: '/app/userApi/switchIdentity', handler: switchIdentity },

@@ -10,7 +10,31 @@ export const isApproved = (s: GameAuthRow) => s.state === 1 || s.state === 3
 
 export function skillView(db: Db, s: GameAuthRow) {
   const game = db.games.find((g) => g.id === s.gameId)
-  return { ...s, gameAuthId: s.id, gameName: game?.name ?? '', gameLogo: game?.logo ?? '', levelAll: game?.levelAll ?? [], areaAll: game?.areaAll ?? [] }
+  const rate = goodRateOf(db, s.id)
+  return {
+    ...s,
+    gameAuthId: s.id,
+    gameName: game?.name ?? '',
+    gameLogo: game?.logo ?? '',
+    levelAll: game?.levelAll ?? [],
+    areaAll: game?.areaAll ?? [],
+    goodRate: rate,
+    goodCommentRatio: rate,
+  }
+}
+
+/** A review of four stars or more (grade 8 to 10) counts as good. */
+const GOOD_GRADE = 8
+
+/**
+ * A skill's good-review rate in percent (at most two decimals), counted from
+ * the reviews kept here, so every page shows one figure; 100 before the first review.
+ */
+export function goodRateOf(db: Db, skillId: string): string {
+  const grades = db.indentComments.filter((c) => c.userGameId === skillId).map((c) => Number(c.grade))
+  if (!grades.length) return '100'
+  const good = grades.filter((g) => g >= GOOD_GRADE).length
+  return new Decimal(good).times(100).dividedBy(grades.length).toDecimalPlaces(2).toString()
 }
 
 const companions = (db: Db) => db.users.filter((u) => u.userType === 'play' && (u.playCheck ?? 0) === 0)
@@ -68,10 +92,9 @@ function fieldsMatch(s: GameAuthRow, wanted: Map<string, string[]>): boolean {
 /** A keyword finds a person by public number or nickname, as plain text. */
 export const keywordFinds = (u: { number?: unknown; nickname?: unknown }, keyword: string): boolean => str(u.number).includes(keyword) || str(u.nickname).includes(keyword)
 
-/** Sort keys of `orderBy`: 0 smart (orders), 1 good rate, 2 popularity, 3 newest, 4 popularity. */
+/** Sort keys of `orderBy`: 0 smart (orders), 2 popularity, 3 newest, 4 popularity; 1, the good rate, is counted from the reviews. */
 const sorters: Record<number, (a: Row, b: Row) => number> = {
   0: (a, b) => b.skill.orderNum - a.skill.orderNum,
-  1: (a, b) => Number(b.skill.goodRate) - Number(a.skill.goodRate),
   2: (a, b) => Number(b.user.hotValue) - Number(a.user.hotValue),
   3: (a, b) => b.skill.createTime - a.skill.createTime,
   4: (a, b) => Number(b.user.hotValue) - Number(a.user.hotValue),
@@ -112,7 +135,9 @@ function query({ db, params, user }: Ctx) {
     )
     if (skills[0]) rows.push({ user: u, skill: skills[0] })
   }
-  rows.sort(sorters[int(params.orderBy)] ?? sorters[0])
+  const rates = new Map(rows.map((r) => [r.skill.id, Number(goodRateOf(db, r.skill.id))]))
+  const byRate = (a: Row, b: Row) => (rates.get(b.skill.id) ?? 0) - (rates.get(a.skill.id) ?? 0)
+  rows.sort(int(params.orderBy) === 1 ? byRate : (sorters[int(params.orderBy)] ?? sorters[0]))
   const out = rows.map(({ user: u, skill }) => ({
     ...skillView(db, skill),
     ...badge(db, u.id),

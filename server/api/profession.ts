@@ -1,5 +1,5 @@
 /** Profession certifications of a companion's skills. */
-import { uncheckedAnswer, defineRoutes, fail, paginate, type Ctx } from '../core'
+import { defineRoutes, fail, paginate, type Ctx } from '../core'
 import { nextId } from '../db'
 import { str as text } from '../helpers'
 
@@ -48,7 +48,7 @@ function certification({ db, params, user }: Ctx) {
 
 export const professionRoutes = defineRoutes([
   { method: 'GET', path: '/app/professionAuthApi/getProfessionAuthList', handler: audits },
-  { method: 'GET', path: '/app/professionAuthApi/getProfessionAuth', handler: uncheckedAnswer(certification) },
+  { method: 'GET', path: '/app/professionAuthApi/getProfessionAuth', handler: certification },
   { method: 'POST', path: '/app/professionAuthApi/saveProfessionAuth', handler: save },
   {
     method: 'GET',

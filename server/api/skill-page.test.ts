@@ -49,6 +49,11 @@ describe('the skill page head', () => {
     expect((await call('GET', CARDS, { userId: '500001' })).code).toBe(200)
     expect((await call('GET', REVIEWS, { userIdObj: '500001', userGameId: 'gs1', pageNum: 1 })).code).toBe(200)
     expect((await call('GET', '/app/userApi/getUserInfoById', { id: '500001' })).data).toMatchObject({ homeDress: expect.stringMatching(/home-xiaoman\.svga$/), ynFollow: 0 })
+    // 小鹿大神 is followed by 老板一号 and 小鹿, and follows one: the seat card and her space say the same.
+    const card = (await call('GET', '/app/userApi/getUserInfoById', { id: '20002', hallId: 'hall1' }, BOSS)).data
+    const space = (await call('GET', '/app/playInfoApi/getPlayInfoDetail', { userId: '20002' }, BOSS)).data
+    expect([card.fansNum, card.userFollowNum]).toEqual([space.fansNum, space.userFollowNum])
+    expect(card.fansNum).toBe(2)
   })
 
   it('follows through every state and back', async () => {
@@ -75,8 +80,22 @@ describe('skill cards', () => {
       [1, 1],
       [1, 0],
     ])
-    expect(data[0]).toMatchObject({ isProfessionAuth: 1, goodCommentRatio: '96', area: 'QQ区,微信区' })
+    // 10 of gs1's 25 seeded reviews have four stars or more.
+    expect(data[0]).toMatchObject({ isProfessionAuth: 1, goodCommentRatio: '40', area: 'QQ区,微信区' })
     expect(data[0]).not.toHaveProperty('streamerImgs')
+  })
+
+  it('gives one good-review rate, counted from the reviews, on the head, the cards and the profile', async () => {
+    const rates = async () => {
+      const head = (await call('GET', HOME, { id: 'gs2' }, BOSS)).data.goodCommentRatio
+      const card = (await call('GET', CARDS, { userId: '500001' })).data.find((s: { id: string }) => s.id === 'gs2').goodCommentRatio
+      const profile = (await call('GET', '/app/playInfoApi/getPlayInfoDetail', { userId: '500001' }, BOSS)).data.gameAuthApiVOList.find((s: { id: string }) => s.id === 'gs2')
+      return [head, card, profile.goodCommentRatio, profile.goodRate]
+    }
+    // gs2: one review of five stars, one of two.
+    expect(await rates()).toEqual(['50', '50', '50', '50'])
+    app.db.indentComments.push({ ...app.db.indentComments.find((c) => c.id === 'sc-gs2-1')!, id: 'sc-gs2-3', grade: 8 })
+    expect(await rates()).toEqual(['66.67', '66.67', '66.67', '66.67'])
   })
 
   it('gives no skills for no companion, and the same week through the week endpoint', async () => {

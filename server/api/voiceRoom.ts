@@ -14,7 +14,7 @@ import type { SocketHub } from '../sockets'
 import type { HallRow, MicSeatRow, VoiceRoomRow } from '../seed/halls'
 import { taskStateOf, taskView } from './hallTask'
 import { cycleRanking, sendNamingNotice } from './hallRank'
-import { badge, int, list, must, str } from '../helpers'
+import { badge, followCounts, int, list, must, str } from '../helpers'
 import { NAMING_MAX } from './cooperationLog'
 import { wornPicture } from './dressUpGift'
 
@@ -215,7 +215,7 @@ function seatView(db: Db, room: VoiceRoomRow, s: MicSeatRow) {
   return {
     ...(u ? badge(db, u.id) : {}),
     ...(u ? { accid: u.id, cityName: u.cityName ?? '', intro: u.intro ?? '', bossValue: u.bossValue ?? '0' } : {}),
-    ...(u ? { fansNum: db.follows.filter((f) => f.objId === u.id).length, userFollowNum: db.follows.filter((f) => f.userId === u.id).length } : {}),
+    ...(u ? followCounts(db, u.id) : {}),
     id: s.id,
     uid: s.uid,
     number: s.uid,

@@ -18,7 +18,11 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
 })
 afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+beforeEach(() => {
+  resetDb(app.db)
+  // These cases count and read back only what they send: the seeded conversations' history is left out.
+  app.db.im.messages.length = 0
+})
 afterEach(() => open.splice(0).forEach((s) => s.disconnect()))
 
 interface Opts {

@@ -20,7 +20,11 @@ afterAll(async () => {
   open.forEach((s) => s.disconnect())
   await app.close()
 })
-beforeEach(() => resetDb(app.db))
+beforeEach(() => {
+  resetDb(app.db)
+  // These cases count and read back only what they send: the seeded conversations' history is left out.
+  app.db.im.messages.length = 0
+})
 
 async function client(account: string) {
   const s = connect(`${base}/im`, {
@@ -82,5 +86,21 @@ describe('seeded chats and read receipts', () => {
     expect((await history(boss, '20002')).map((m) => m.status)).toEqual(['read', 'success'])
     // Someone who is not the receiver can't mark it read.
     expect((await boss('sendMsgReceipt', { msg: { idServer: first.idServer } })).ok).toBe(false)
+  })
+})
+
+describe('the seeded conversations', () => {
+  it('open on the history their records announce', () => {
+    resetDb(app.db)
+    const { chats, teams } = app.db.messages
+    const history = (a: string, b: string) => app.db.im.messages.filter((m) => m.scene === 'p2p' && ((m.from === a && m.to === b) || (m.from === b && m.to === a)))
+    for (const chat of chats) {
+      const rows = history(chat.ownerId, chat.userId)
+      expect(rows.at(-1)?.body, chat.id).toBe(chat.body)
+      // The unread ones are the partner's messages after one's own newest.
+      const sinceOwn = rows.slice(rows.findLastIndex((m) => m.from === chat.ownerId) + 1)
+      expect(sinceOwn.length, chat.id).toBeGreaterThanOrEqual(chat.unreadNum)
+    }
+    for (const team of teams) expect(app.db.im.messages.filter((m) => m.scene === 'team' && m.to === team.tid).at(-1)?.body).toBe(team.lastMsg?.body)
   })
 })

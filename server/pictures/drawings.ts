@@ -153,7 +153,8 @@ export function avatar(sex: Sex, initial = '', headset = false, accent = '#fff')
 
 /** Small glyphs the components draw: the voice capsule and its play/pause, the broken-picture sign, the dial-code arrow. */
 export const glyphs = {
-  voiceFrame: svg('<rect x="1" y="1" width="76" height="31" rx="15.5" fill="#FFF4D6" stroke="#F4CA38" stroke-width="2"/>', 78, 33, true),
+  // The pill's left edge only: a soft light ring behind the play sign, so the pill's gold shows around it.
+  voiceFrame: svg('<circle cx="24" cy="16.5" r="12" fill="#fff" opacity="0.35"/><circle cx="24" cy="16.5" r="14.5" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="1.5"/>', 33, 33),
   play: (colour: string) => svg(`<circle cx="24" cy="24" r="22" fill="${colour}"/><path d="M19 14 L35 24 L19 34Z" fill="#fff"/>`, 48, 48),
   pause: (colour: string) => svg(`<circle cx="24" cy="24" r="22" fill="${colour}"/><rect x="16" y="14" width="6" height="20" rx="2" fill="#fff"/><rect x="26" y="14" width="6" height="20" rx="2" fill="#fff"/>`, 48, 48),
   brokenPicture: svg(

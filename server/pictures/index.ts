@@ -10,6 +10,8 @@ import { coloursOf } from '../assets'
 import { seed } from '../seed'
 import { taskCardDressTable } from '../../wire/task-card-dress'
 import { FONT, avatar, drawings, glyphs, stateIllustration, stateNames, svg, tabIcon, xmlText, type Sex } from './drawings'
+import { glyph } from './icon-sets'
+import { iconPicture } from './icons'
 
 const css = ([r, g, b]: [number, number, number]) => `rgb(${r},${g},${b})`
 
@@ -25,6 +27,7 @@ const tabKeys: [tab: string, normal: string, selected: string][] = [
 function fixedPictures(): Map<string, string> {
   const fixed = new Map<string, string>([
     ['static/login/logo.png', drawings.logo],
+    ['static/logo.png', drawings.logo],
     ['static/login/app-icon.png', drawings.logo],
     ['static/login/logo-animated.gif', drawings.logoAnimated],
     ['static/login/wechat.png', drawings.wechat],
@@ -66,14 +69,23 @@ interface Caption {
 const IMAGE_PATH = /^\/static\/\S+\.(png|gif|jpe?g|webp)$/i
 const NAME_FIELDS = ['name', 'nickname', 'title', 'content'] as const
 
-/** Every image path the seed names, with the name of the record that names it (first mention wins). */
+/**
+ * Every image path the seed names, with the name of the record that names it
+ * (first mention wins); a record without a name of its own (a skill, a
+ * review) is captioned by the game it is about.
+ */
 function seededCaptions(): Map<string, Caption> {
   const found = new Map<string, Caption>()
+  const data = seed()
+  const gameNames = new Map(((data as { games?: { id: string; name: string }[] }).games ?? []).map((g) => [g.id, g.name]))
   const visit = (value: unknown): void => {
     if (Array.isArray(value)) return value.forEach(visit)
     if (!value || typeof value !== 'object') return
     const row = value as Record<string, unknown>
-    const name = NAME_FIELDS.map((f) => row[f]).find((v): v is string => typeof v === 'string' && v !== '') ?? ''
+    const name =
+      NAME_FIELDS.map((f) => row[f]).find((v): v is string => typeof v === 'string' && v !== '') ??
+      (typeof row.gameId === 'string' ? gameNames.get(row.gameId) : undefined) ??
+      ''
     const sex: Sex | undefined = typeof row.sex === 'number' ? (row.sex === 0 ? 'female' : 'male') : undefined
     for (const field of Object.values(row)) {
       if (typeof field !== 'string') {
@@ -86,7 +98,7 @@ function seededCaptions(): Map<string, Caption> {
       }
     }
   }
-  visit(seed())
+  visit(data)
   return found
 }
 
@@ -96,24 +108,97 @@ const fileName = (key: string) => key.replace(/^.*\/|\..*$/g, '')
 /** The first `n` characters of a name, counting CJK characters as one. */
 const head = (s: string, n: number) => [...s].slice(0, n).join('')
 
-function badge(key: string, glyph: string, caption: string): string {
+/**
+ * A caption set in one line that fits `width` units: CJK characters take a
+ * full em, Latin letters and digits about 0.6 em, so a long name gets a
+ * smaller size instead of being cut.
+ */
+function fitted(text: string, x: number, y: number, width: number, max: number, fill = '#fff'): string {
+  const ems = [...text].reduce((n, c) => n + (/[\u2e80-\uffff]/.test(c) ? 1 : 0.6), 0)
+  const size = Math.max(8, Math.min(max, Math.floor(width / Math.max(ems, 1))))
+  return `<text x="${x}" y="${y}" text-anchor="middle" font-size="${size}" font-weight="700" fill="${fill}" ${FONT}>${xmlText(text)}</text>`
+}
+
+/** The look of a subject: its motif (a Tabler glyph) and two colours of its background. */
+interface Theme {
+  motif: string
+  dark: string
+  light: string
+}
+
+/** Games by name; a game not listed gets a gamepad on a colour of its own. */
+const gameThemes: Record<string, Theme> = {
+  王者荣耀: { motif: 'sword', dark: '#2B4FB8', light: '#8FB8FF' },
+  和平精英: { motif: 'target', dark: '#3D6B2E', light: '#B5D98A' },
+  英雄联盟: { motif: 'shield', dark: '#0A3A5C', light: '#C8AA6E' },
+  声优聊天: { motif: 'microphone-2', dark: '#C2497A', light: '#FFC2DA' },
+  你画我猜: { motif: 'brush', dark: '#D9603A', light: '#FFD9A8' },
+  狼人杀: { motif: 'moon-filled', dark: '#2A2250', light: '#8C7AE6' },
+}
+
+function themeOf(key: string, caption: string | undefined, motif: string): Theme {
+  const own = caption ? gameThemes[caption] : undefined
+  if (own) return own
   const { back, front } = coloursOf(key)
+  return { motif, dark: css(back), light: css(front) }
+}
+
+const wash = (id: string, t: Theme, w: number, h: number, rx: number) =>
+  `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${t.light}"/><stop offset="1" stop-color="${t.dark}"/></linearGradient></defs>` +
+  `<rect width="${w}" height="${h}" rx="${rx}" fill="url(#${id})"/>`
+
+/** A game's logo: its motif over its name, on its colours. */
+function gameLogo(key: string, name: string): string {
+  const t = themeOf(key, name, 'device-gamepad-2')
+  return svg(wash('g', t, 96, 96, 20) + glyph(t.motif, '#FFFFFF', 26, 10, 44) + fitted(name, 48, 80, 84, 18), 96, 96)
+}
+
+/** A hall's picture: a stage light over a microphone, and the hall's name. */
+function hallPicture(key: string, name: string): string {
+  // The stage is always deep violet; its light takes the hall's own colour.
+  const t = { ...themeOf(key, undefined, 'microphone-2'), dark: '#3B2A78' }
   return svg(
-    `<rect width="96" height="96" rx="20" fill="${css(back)}"/><g fill="${css(front)}" color="${css(front)}">${glyph}</g>` +
-      `<text x="48" y="84" text-anchor="middle" font-size="15" font-weight="700" fill="#fff" ${FONT}>${xmlText(head(caption, 5))}</text>`,
+    wash('h', t, 96, 96, 20) + '<path d="M48 0 L20 70 H76Z" fill="#fff" opacity="0.18"/>' + glyph('microphone-2', '#FFFFFF', 28, 12, 40) + fitted(name || '大厅', 48, 80, 84, 16),
+    96,
+    96,
   )
 }
 
-const folderGlyphs: Record<string, string> = {
-  game: '<rect x="22" y="26" width="52" height="30" rx="15"/><g fill="#fff"><rect x="31" y="38" width="12" height="4"/><rect x="35" y="34" width="4" height="12"/><circle cx="60" cy="37" r="3"/><circle cx="66" cy="44" r="3"/></g>',
-  gift: '<rect x="26" y="34" width="44" height="32" rx="3"/><rect x="22" y="26" width="52" height="10" rx="2"/><path d="M48 26 C40 12 30 18 40 26 M48 26 C56 12 66 18 56 26" fill="none" stroke="#fff" stroke-width="3"/><rect x="45" y="26" width="6" height="40" fill="#fff"/>',
-  hall: '<rect x="40" y="16" width="16" height="28" rx="8"/><path d="M32 38 C32 54 64 54 64 38" fill="none" stroke="currentColor" stroke-width="4"/><rect x="46" y="52" width="4" height="10"/>',
-  album: '<path d="M18 62 L38 34 L52 50 L60 42 L78 62Z"/><circle cx="66" cy="26" r="7"/>',
-  share: '<circle cx="30" cy="40" r="7"/><circle cx="64" cy="24" r="7"/><circle cx="64" cy="56" r="7"/><path d="M30 40 L64 24 M30 40 L64 56" stroke="currentColor" stroke-width="4"/>',
-  profession: '<rect x="26" y="14" width="44" height="46" rx="4"/><circle cx="48" cy="34" r="9" fill="#fff"/><path d="M42 42 L38 56 L48 50 L58 56 L54 42Z" fill="#fff"/>',
+/**
+ * A picture a companion shows of a skill, an album, a post or a review: the
+ * subject's motif and name centred in a wide frame, so a box that crops the
+ * sides (a square thumbnail) still shows all of it; its light spots tell one
+ * picture of a set from another.
+ */
+function scene(key: string, name: string, motif: string): string {
+  const t = themeOf(key, name, motif)
+  // Two companions' pictures of one game differ in their light spots.
+  const spot = coloursOf(`${key}#spot`).back[0] % 120
+  return svg(
+    wash('s', t, 320, 180, 0) +
+      `<g fill="#fff" opacity="0.16"><circle cx="${spot}" cy="150" r="60"/><circle cx="${320 - spot / 2}" cy="30" r="50"/></g>` +
+      glyph(t.motif, '#FFFFFF', 130, 22, 60) +
+      fitted(name, 160, 124, 150, 28),
+    320,
+    180,
+  )
 }
-folderGlyphs.post = folderGlyphs.album
-const folderNames: Record<string, string> = { game: '游戏', gift: '礼物', hall: '大厅', album: '相册', post: '动态', share: '分享', profession: '认证' }
+
+const sceneMotifs: Record<string, string> = {
+  skill: 'device-gamepad-2', album: 'photo', post: 'photo', review: 'message-2', feedback: 'message-report',
+  share: 'share', profession: 'certificate', pk: 'swords', notice: 'speakerphone',
+}
+/** Folders whose pictures carry their record's name (a skill's game, a certificate's title); the others are photos of a kind. */
+const ownCaption = new Set(['skill', 'profession', 'pk', 'notice'])
+const folderNames: Record<string, string> = {
+  skill: '技能', album: '相册', post: '动态', review: '评价', feedback: '反馈', share: '分享', profession: '认证', pk: 'PK', notice: '公告',
+}
+
+/** What a key nobody named shows: a picture sign in the key's own colours, with no text. */
+function anyPicture(key: string): string {
+  const { back, front } = coloursOf(key)
+  return svg(`<rect width="96" height="96" rx="16" fill="${css(front)}"/>${glyph('photo', css(back), 24, 24, 48)}`, 96, 96)
+}
 
 /** A ring laid over an avatar: open in the middle, its name on a ribbon. */
 function ring(key: string, caption: string, turn = 0): string {
@@ -151,9 +236,20 @@ function sky(key: string): string {
   return svg(`<defs><linearGradient id="s" x2="0" y2="1"><stop offset="0" stop-color="#14143C"/><stop offset="1" stop-color="${css(back)}"/></linearGradient></defs><rect width="160" height="260" fill="url(#s)"/>${stars}`, 160, 260, true)
 }
 
+/**
+ * A task card's frame skin: a fine line round the card with heavier corners,
+ * laid over the card's texts, so it leaves the names along its edge readable.
+ */
 function taskBorder(key: string): string {
   const { back, front } = coloursOf(key)
-  return svg(`<rect x="3" y="3" width="194" height="114" rx="16" fill="none" stroke="${css(back)}" stroke-width="6"/><rect x="9" y="9" width="182" height="102" rx="12" fill="none" stroke="${css(front)}" stroke-width="2"/>`, 200, 120, true)
+  const corner = (d: string) => `<path d="${d}" fill="none" stroke="${css(back)}" stroke-width="5" stroke-linecap="round"/>`
+  return svg(
+    `<rect x="2" y="2" width="196" height="116" rx="14" fill="none" stroke="${css(front)}" stroke-width="2"/>` +
+      corner('M3 30 V16 Q3 3 16 3 H34') + corner('M166 3 H184 Q197 3 197 16 V30') + corner('M3 90 V104 Q3 117 16 117 H34') + corner('M166 117 H184 Q197 117 197 104 V90'),
+    200,
+    120,
+    true,
+  )
 }
 
 function taskBackground(key: string): string {
@@ -161,14 +257,19 @@ function taskBackground(key: string): string {
   return svg(`<defs><linearGradient id="t" x1="0" x2="1" y1="0" y2="1"><stop offset="0" stop-color="${css(front)}"/><stop offset="1" stop-color="${css(back)}"/></linearGradient></defs><rect width="200" height="120" rx="16" fill="url(#t)"/>`, 200, 120, true)
 }
 
-/** A level badge: a shield in the boss's gold or the companion's violet with "Lv" and the level; `shine` sweeps across it by frame. */
+/**
+ * A level badge: a shield in the boss's gold or the companion's violet with
+ * "Lv" over the level's number, square so that it reads in the small square
+ * box a name row gives it; `shine` sweeps across it by frame.
+ */
 function levelBadge(boss: boolean, level: number, shine?: number): string {
   const [dark, light] = boss ? ['#C98A16', '#F4CA38'] : ['#6B4BD8', '#A98BFF']
-  const sweep = shine === undefined ? '' : `<rect x="${-30 + (shine % 40) * 3}" y="0" width="10" height="48" fill="#fff" opacity="0.45" transform="skewX(-20)"/>`
+  const sweep = shine === undefined ? '' : `<rect x="${-20 + (shine % 40) * 2}" y="0" width="8" height="48" fill="#fff" opacity="0.45" transform="skewX(-20)"/>`
   return svg(
-    `<path d="M4 8 Q4 4 8 4 H88 Q92 4 92 8 V30 Q92 34 88 36 L48 46 L8 36 Q4 34 4 30Z" fill="${dark}"/><path d="M8 8 H88 V28 L48 38 L8 28Z" fill="${light}"/>${sweep}` +
-      `<text x="48" y="28" text-anchor="middle" font-size="18" font-weight="700" fill="#fff" ${FONT}>${boss ? '老板' : '大神'} Lv${level}</text>`,
-    96,
+    `<path d="M24 1 L45 8 V24 Q45 39 24 47 Q3 39 3 24 V8Z" fill="${dark}"/><path d="M24 5 L41 11 V24 Q41 36 24 43 Q7 36 7 24 V11Z" fill="${light}"/>${sweep}` +
+      `<text x="24" y="18" text-anchor="middle" font-size="10" font-weight="700" fill="#fff" ${FONT}>Lv</text>` +
+      `<text x="24" y="38" text-anchor="middle" font-size="20" font-weight="700" fill="#fff" ${FONT}>${level}</text>`,
+    48,
     48,
   )
 }
@@ -199,7 +300,9 @@ const rules: Rule[] = [
   [/^static\/dress\/task-/, (_m, key) => taskBorder(key)],
   [/^static\/dress\/hall-bg-/, (_m, key) => sky(key)],
   [/^static\/(dress\/naming-|naming\/)/, (_m, key) => plate(key)],
-  [/^static\/(\w+)\//, (m, key, c) => badge(key, folderGlyphs[m[1]] ?? '', c?.name || `${folderNames[m[1]] ?? ''}${fileName(key)}`)],
+  [/^static\/game\//, (_m, key, c) => gameLogo(key, c?.name ?? '')],
+  [/^static\/hall\//, (_m, key, c) => hallPicture(key, c?.name ?? '')],
+  [/^static\/(\w+)\//, (m, key, c) => (sceneMotifs[m[1]] ? scene(key, (ownCaption.has(m[1]) && c?.name) || folderNames[m[1]], sceneMotifs[m[1]]) : anyPicture(key))],
 ]
 
 let fixed: Map<string, string> | undefined
@@ -209,18 +312,19 @@ let captions: Map<string, Caption> | undefined
 export function pictureOf(key: string): string {
   fixed ??= fixedPictures()
   captions ??= seededCaptions()
-  const own = fixed.get(key)
+  const own = fixed.get(key) ?? iconPicture(key)
   if (own) return own
   for (const [pattern, draw] of rules) {
     const m = key.match(pattern)
     if (m) return draw(m, key, captions.get(key))
   }
-  return badge(key, '', fileName(key))
+  return anyPicture(key)
 }
 
 /** The cover a video's snapshot shows: a film frame with a play sign. */
 export function videoCover(key: string): string {
-  return badge(key, '<rect x="18" y="16" width="60" height="44" rx="6"/><path d="M42 28 L58 38 L42 48Z" fill="#fff"/>', '视频')
+  const { back, front } = coloursOf(key)
+  return svg(`<rect width="96" height="96" fill="${css(back)}"/><circle cx="48" cy="48" r="22" fill="${css(front)}"/>${glyph('player-play-filled', css(back), 36, 36, 24)}`, 96, 96)
 }
 
 /** Image keys the seed names, for checks that each is served. */

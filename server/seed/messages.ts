@@ -84,6 +84,27 @@ const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
+/**
+ * What the IM service holds of the seeded conversations, oldest first, so each
+ * opens on the history its record announces: the newest message is the one
+ * listed, and at least as many of the partner's messages follow one's own as
+ * the record counts unread.
+ */
+export function seedChatHistory(now = Date.now()): { from: string; to: string; scene: 'p2p' | 'team'; type: 'text'; body: string; time: number }[] {
+  const p2p = (from: string, to: string, body: string, ago: number) => ({ from, to, scene: 'p2p' as const, type: 'text' as const, body, time: now - ago })
+  const team = (from: string, body: string, ago: number) => ({ from, to: '3001', scene: 'team' as const, type: 'text' as const, body, time: now - ago })
+  return [
+    p2p('10001', '20002', '今晚有空吗？想上分', 30 * MINUTE),
+    p2p('20002', '10001', '好的，八点见', 12 * MINUTE),
+    p2p('20002', '10001', '老板今晚开黑吗？', 10 * MINUTE),
+    p2p('20003', '10002', '在吗？', 2 * DAY),
+    team('10002', '这周末谁有空？', 60 * MINUTE),
+    team('10001', '我可以', 55 * MINUTE),
+    team('10002', '小鹿来吗？', 50 * MINUTE),
+    team('10001', '周六晚上九点集合', 40 * MINUTE),
+  ]
+}
+
 export function seedMessages(now = Date.now()): MessagesSeed {
   const sys = (id: number, userId: string, type: number, content: string, ago: number, extra: Partial<SystemMessageRow> = {}) => ({
     id: `m${id}`,
@@ -142,7 +163,8 @@ export function seedMessages(now = Date.now()): MessagesSeed {
     ],
     chats: [
       { id: 'c1', ownerId: '10001', userId: '20002', msgType: 'text', body: '老板今晚开黑吗？', attach: '', msgTime: now - 10 * MINUTE, unreadNum: 2 },
-      { id: 'c2', ownerId: '20002', userId: '10001', msgType: 'text', body: '好的，八点见', attach: '', msgTime: now - 12 * MINUTE, unreadNum: 0 },
+      // The same conversation seen by 小鹿: her own question is its newest message.
+      { id: 'c2', ownerId: '20002', userId: '10001', msgType: 'text', body: '老板今晚开黑吗？', attach: '', msgTime: now - 10 * MINUTE, unreadNum: 0 },
       { id: 'c3', ownerId: '10002', userId: '20003', msgType: 'text', body: '在吗？', attach: '', msgTime: now - 2 * DAY, unreadNum: 1 },
     ],
     teams: [

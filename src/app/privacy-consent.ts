@@ -4,7 +4,7 @@
  * check, IM start or heartbeat. Once agreed, this version never asks again.
  */
 import { ref } from 'vue'
-import { getSystemInfoSync, openURL } from '@/platform/device'
+import { getSystemInfoSync } from '@/platform/device'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { webHostUrl } from '@/core/config'
 
@@ -30,7 +30,9 @@ export function agreePrivacy(): void {
   waiting.splice(0).forEach((resolve) => resolve())
 }
 
-/** The documents on the service's web host: params 0 the privacy policy, 1 the user agreement. */
-export function openPrivacyDoc(params: 0 | 1): void {
-  void openURL(`${webHostUrl}/page/phone/index.html?params=${params}`)
-}
+/**
+ * The documents on the service's web host: params 0 the privacy policy, 1 the
+ * user agreement. The prompt shows them inside the app, as the sign-in page
+ * shows its documents, never in another browser tab.
+ */
+export const privacyDocUrl = (params: 0 | 1): string => `${webHostUrl}/page/phone/index.html?params=${params}`

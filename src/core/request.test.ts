@@ -106,7 +106,20 @@ describe('request', () => {
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '注意', content: '您的登录信息已过期，请重新登录！', showCancel: false }))
   })
 
+  it('a 401 to a request sent without a token rejects it and tells of no expiry', async () => {
+    setStorageSync('token', '')
+    setStorageSync('cid', 'c1')
+    http.httpRequest.mockResolvedValue({ statusCode: 401, data: { status: 401 }, header: {} })
+    await expect(request('/app/a')).rejects.toMatchObject({ statusCode: 401 })
+    expect(sent().headers.token).toBe('')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(router.reLaunch).not.toHaveBeenCalled()
+    expect(getStorageSync('cid')).toBe('c1')
+  })
+
   it('after the expiry modal is confirmed: relaunches on sign-in and resets the push alias', async () => {
+    setStorageSync('token', 't')
     setStorageSync('cid', 'c1')
     setStorageSync('inviteCode', 'X1')
     let confirm!: () => void

@@ -162,7 +162,8 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   })
   if (res.statusCode === 200 && isEnvelope(res.data)) return res.data
   if (res.statusCode === 401) {
-    void sessionExpired()
+    // Without a token nothing has expired: the request is refused, and no one is told a session ended.
+    if (typeof token === 'string' && token !== '') void sessionExpired()
     throw res
   }
   void httpFailed(res)

@@ -11,5 +11,5 @@ export interface GameSkillAnswers {
   '/app/gameAuthApi/getGameAuthHomeListNew': GameAuthRecord[]
   '/app/userGameTimeApi/getUserGameTimeList': WeekSlots
   /** Also the `professionApi.queryProfessionAuth` row. */
-  '/app/professionAuthApi/getProfessionAuth': (ProfessionAuthRecord & AuditState) | null
+  '/app/professionAuthApi/getProfessionAuth': ProfessionAuthRecord | null
 }

@@ -105,7 +105,13 @@ export interface ProfessionAuthRecord {
   title?: string
   /** JSON text of the honour entries: {key: photo addresses joined by ",", value: caption}. */
   honorJson?: string
-  [field: string]: unknown
+  /** The companion's own record only (the certification form), not the public honour wall. */
+  id?: string
+  gameId?: string
+  gameAuthId?: string
+  /** 1 passed, 2 refused, anything else waiting. */
+  state?: number
+  stateAssessment?: number
 }
 
 export interface TimeSlot {

@@ -1,4 +1,4 @@
-import type { Id, ServerRecord } from './common'
+import type { Id, ProfileBadge, ServerRecord } from './common'
 
 export type UserType = 'boss' | 'play'
 
@@ -21,6 +21,8 @@ export interface UserRecord {
   voice?: string
   voiceTime?: number
   voiceFrameDress?: string
+  /** The home-page effect, an SVGA address; empty for none. */
+  homeDress?: string
   account?: string
   countryNum?: string
   name?: string
@@ -44,7 +46,13 @@ export interface UserRecord {
 /** The `data` of a successful sign-in: both identities of the account. */
 export interface LoginResult {
   userBoss?: UserRecord
-  userPlay?: UserRecord & { playCheck?: number | string }
+  userPlay?: (UserRecord & { playCheck?: number | string }) | NoCompanion
+}
+
+/** The companion side of an account that has no usable companion identity: its gate alone, with no session. */
+export interface NoCompanion {
+  playCheck: number
+  token: ''
 }
 
 /** The Mine tab's own figures of the identity signed in (boss or companion). */
@@ -61,11 +69,20 @@ export interface MineHub extends ServerRecord {
 export type SwitchAnswer = UserRecord | { switchCheck?: number | string; gameAuth?: { descriptionAssessment?: string } }
 
 /** Another user's public record, as far as the app reads it. */
-export interface UserBrief {
+export interface UserBrief extends ProfileBadge {
   id: string
   userType: string
   nickname?: string
   headImg?: string
+  sex?: number
+  intro?: string
+  cityName?: string
+  voice?: string
+  voiceTime?: number
+  /** 1 when the viewer follows this user. */
+  ynFollow?: number
+  /** Asked with a `hallId` by a member of that hall: 1 while the user is muted there. */
+  ban?: number
   /** The public number people know the user by (also the audio id of calls). */
   number?: string | number
   /** A companion's skill that their space opens on. */

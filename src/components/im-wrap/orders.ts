@@ -2,8 +2,8 @@
  * Orders as they meet a chat: the order ping a partner's chat sends after a
  * payment or an order step, and skills that arrive on cards.
  */
+import { gameSkillApi } from '@/api/gameSkill'
 import type { ImMessage } from '@/platform/im'
-import { useGameStore } from '@/stores/game'
 import { CustomMessageType } from '@/domain/custom-message'
 import type { ServerRecord } from '@wire/records/common'
 
@@ -29,9 +29,7 @@ export function orderPingOf(message: unknown, peer: string): string | null {
 export async function freshSkill(record: ServerRecord, owner: string): Promise<ServerRecord | null> {
   const userId = String(record.userId ?? '') || owner
   if (!userId || record.id === undefined || record.id === null) return null
-  const res = await useGameStore()
-    .service({ service: 'getGameAuthHomeListNew', payload: { userId } })
-    .catch(() => undefined)
-  const list = res?.code === 200 && Array.isArray(res.data) ? (res.data as ServerRecord[]) : []
+  const res = await gameSkillApi.getGameAuthHomeListNew({ userId }).catch(() => undefined)
+  const list = res?.code === 200 && Array.isArray(res.data) ? res.data : []
   return list.find((s) => String(s.id) === String(record.id)) ?? null
 }

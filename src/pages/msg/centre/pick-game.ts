@@ -4,6 +4,7 @@
  */
 import { navigateBack, navigateTo, redirectTo } from '@/platform/router'
 import { showMsg } from '@/app/globals'
+import { gameSkillApi } from '@/api/gameSkill'
 import { useGameStore } from '@/stores/game'
 import { useGameCardStore } from '@/stores/gameCard'
 import { usePlaywithStore } from '@/stores/playwith'
@@ -34,7 +35,7 @@ export async function pickGame(mode: string, game: GameRecord, from: 'category' 
   if (mode === '3') {
     const store = useGameStore()
     if (from === 'results') {
-      const res = await store.service({ service: 'queryGameAuth', payload: { gameId: game.id } }).catch(() => undefined)
+      const res = await gameSkillApi.queryGameAuth({ gameId: game.id }).catch(() => undefined)
       // An answer with a skill record: the user already has this game.
       if (res?.code === 200 && res.data) return showMsg('当前游戏已添加过，请重选')
       if (res && res.code !== 200) return showMsg(res.msg)

@@ -107,6 +107,10 @@ export async function enterAs(choice: IdentityChoice, answer: LoginResult): Prom
     case 'review':
       await navigateTo({ url: '/pagesA/index/playLoginState?type=6' })
       return { outcome, stoppedEarly: true }
+  }
+  // Only a gate that lets the companion in comes with the identity's record.
+  if (!('id' in userPlay)) return { outcome: 'none', stoppedEarly: true }
+  switch (outcome) {
     case 'enterNow':
       setToken(userPlay.token)
       setUnionUser(userPlay)

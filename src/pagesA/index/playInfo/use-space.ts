@@ -8,12 +8,12 @@
  * on top fills with its own person: each space keeps its own copy of its
  * profile and asks its album again when it shows once more.
  */
+import { userApi } from '@/api/user'
 import { computed, ref, watch, type Ref } from 'vue'
 import { isRecord, okData } from '@/core/shape'
 import { isLogin } from '@/app/globals'
 import { $off, $once } from '@/platform/bus'
 import { navigateTo, onLoad, onReachBottom, onShow, onUnload } from '@/platform/router'
-import { useMineStore } from '@/stores/mine'
 import { hasNextPage } from '@/stores/pattern'
 import { pageUrl } from '@/core/page-url'
 import type { PostRow } from '@wire/records/dynamic'
@@ -30,7 +30,6 @@ export interface SpaceLists {
 }
 
 export function useSpace(lists: SpaceLists, effects: Ref<{ giveGift(src: string): void } | undefined>) {
-  const mine = useMineStore()
   const userId = ref('')
   const tab = ref<SpaceTab>(0)
   const load = (t: SpaceTab, pageNum: number) => lists.load(t, pageNum, userId.value)
@@ -38,8 +37,7 @@ export function useSpace(lists: SpaceLists, effects: Ref<{ giveGift(src: string)
   onLoad((q) => {
     userId.value = q.userId ?? ''
     load(0, 1)
-    void mine
-      .service({ service: 'queryUserIdInfo', payload: { id: userId.value } })
+    void userApi.queryUserIdInfo({ id: userId.value })
       .then((res) => {
         const dress = okData(res, isRecord)?.homeDress
         if (typeof dress === 'string' && dress) effects.value?.giveGift(dress)

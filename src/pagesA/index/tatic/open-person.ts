@@ -2,18 +2,16 @@
  * A tap on a person of a cooperation ranking: a boss opens his space, a
  * companion her skill page, and a companion without a skill only a toast.
  */
+import { userApi } from '@/api/user'
 import { isRecord, okData } from '@/core/shape'
 import { navigateTo } from '@/platform/router'
-import { useMineStore } from '@/stores/mine'
 import { pageUrl } from '@/core/page-url'
 import { showMsg } from '@/core/show-msg'
 
 export async function openPerson(userId: unknown): Promise<void> {
   const id = typeof userId === 'string' || typeof userId === 'number' ? String(userId) : ''
   if (!id) return
-  const res = await useMineStore()
-    .service({ service: 'queryUserIdInfo', payload: { id } })
-    .catch(() => undefined)
+  const res = await userApi.queryUserIdInfo({ id }).catch(() => undefined)
   const data = okData(res, isRecord)
   if (!data) return
   if (data.userType === 'boss') {
