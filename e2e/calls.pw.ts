@@ -84,10 +84,12 @@ test.describe('a one-to-one call', () => {
 })
 
 test.describe('a team call', () => {
+  /** The three members of team t1 on its chat; `cExtra` adds to C's page address. */
+  const openTeam = async (browser: Browser, standIn: StandIn, harnessUrl: string, cExtra = '') =>
+    [await open(browser, standIn, harnessUrl, A, 'team=t1:3001'), await open(browser, standIn, harnessUrl, B, 'team=t1:3001'), await open(browser, standIn, harnessUrl, C, `team=t1:3001${cExtra}`)]
+
   test('the caller invites two members, both join, and the caller kicks one', async ({ browser, standIn, harnessUrl }) => {
-    const a = await open(browser, standIn, harnessUrl, A, 'team=t1:3001')
-    const b = await open(browser, standIn, harnessUrl, B, 'team=t1:3001')
-    const c = await open(browser, standIn, harnessUrl, C, 'team=t1:3001')
+    const [a, b, c] = await openTeam(browser, standIn, harnessUrl)
 
     await a.getByRole('button', { name: '语音通话' }).click()
     const picker = a.getByRole('dialog', { name: '选择成员' })
@@ -122,9 +124,7 @@ test.describe('a team call', () => {
   })
 
   test('the caller rings two members; one accepts, and the other\'s box closes after its ring time, told to the call as no answer', async ({ browser, standIn, harnessUrl }) => {
-    const a = await open(browser, standIn, harnessUrl, A, 'team=t1:3001')
-    const b = await open(browser, standIn, harnessUrl, B, 'team=t1:3001')
-    const c = await open(browser, standIn, harnessUrl, C, 'team=t1:3001&ring=6000')
+    const [a, b, c] = await openTeam(browser, standIn, harnessUrl, '&ring=6000')
 
     await a.getByRole('button', { name: '语音通话' }).click()
     const picker = a.getByRole('dialog', { name: '选择成员' })
