@@ -216,7 +216,7 @@ async function benchChat(browser, url, session) {
   const meanFrame = frames.reduce((a, b) => a + b, 0) / frames.length
   const ms = (t) => `${Math.round(t)} ms`
   console.log(`chat of ${CHAT_MESSAGES} messages (the built app's chat page, opened from 消息), CPU ${CPU_SLOWDOWN}x slower, ${results.length} runs`)
-  console.log(`  tap to newest row in view: median ${ms(median(results.map((r) => r.open)))} (runs: ${results.map((r) => ms(r.open)).join(', ')}; 530 ms of it are the list's fixed waits before it draws and scrolls)`)
+  console.log(`  tap to newest row in view: median ${ms(median(results.map((r) => r.open)))} (runs: ${results.map((r) => ms(r.open)).join(', ')})`)
   console.log(`  scrolling: mean frame ${meanFrame.toFixed(1)} ms (${(1000 / meanFrame).toFixed(0)} fps), median ${median(frames).toFixed(1)} ms, slowest ${Math.max(...frames).toFixed(1)} ms`)
   console.log(`  message rows in the page at most: ${Math.max(...results.map((r) => r.rows))}`)
   const cpu = results.at(-1).cpu
