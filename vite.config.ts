@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPostcss } from './build/rpx.ts'
 import { pageGroupOf } from './build/page-groups.ts'
+import { precompress } from './build/precompress.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8080'}`
@@ -15,6 +16,8 @@ export default defineConfig({
     vue(),
     // Vant components are imported on use, each with its own styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // Brotli and gzip copies of the built files, which the app's host sends by Accept-Encoding.
+    precompress(),
   ],
   resolve: {
     alias: {

@@ -106,10 +106,19 @@ test.describe('cards in the hall chat room', () => {
     await sendAs(standIn, boss.token, BOSS.id, { type: 24, data: { gameLogo: '', gameName: '王者荣耀', gameNickname: '峡谷老板', gameId: 'g1', extendGameId: 'QQ12345', fieldExtend: '[{"key":"段位","value":"星耀"}]' } })
     await sendAs(standIn, boss.token, BOSS.id, { type: 31, data: { gameName: '不该出现的订单' } })
     await sendAs(standIn, boss.token, BOSS.id, { type: 22, data: { img: '', filePath: '', info: '赠送礼物给Boss老板一号' } })
-    await sendAs(standIn, boss.token, BOSS.id, { type: 27, data: { roomType: 'hall', roomName: '一号厅', gameName: '王者荣耀', objName: '甲,乙,丙', giveManType: 1, giveType: 0, num: 3 } })
+    // A member's own vote notice is refused: only the service posts one, here for the boss's tip in the hall's task.
+    await sendAs(standIn, boss.token, BOSS.id, { type: 27, data: { roomType: 'hall', roomName: '伪造厅', gameName: '王者荣耀', objName: '甲,乙,丙', giveManType: 1, giveType: 0, num: 99 } })
+    const tip = await fetch(`${standIn.url}/hall/rewardLogApi/saveRewardLog`, {
+      method: 'POST',
+      headers: { ...signHeaders(loadSettings().apiSignKey, Date.now(), 4322), token: boss.token, 'content-type': 'application/json' },
+      body: JSON.stringify({ giftId: '802', num: 3, type: 0, userIdObj: '20002', rewardHallId: 'hall1', rewardHallTaskId: 'task-1' }),
+    })
+    expect(((await tip.json()) as { code: number }).code).toBe(200)
 
-    await expect(log(page).locator('[data-card="27"]')).toContainText('在一号厅任务大厅王者荣耀任务对甲等3人打赏')
+    await expect(log(page).locator('[data-card="27"]')).toHaveCount(1)
+    await expect(log(page).locator('[data-card="27"]')).toContainText('在星河任务大厅任务大厅王者荣耀任务对小鹿大神打赏')
     await expect(log(page).locator('[data-card="27"]')).toContainText('x3')
+    await expect(log(page)).not.toContainText('伪造厅')
     await expect(log(page).locator('[data-card="unknown"]')).toHaveCount(1)
     await expect(log(page)).not.toContainText('不该出现的订单')
     await expect(log(page).locator('[data-kind="gift"]')).toHaveText('赠送礼物给Boss老板一号')

@@ -8,7 +8,7 @@
  */
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, rowsLoaded } from './fixtures'
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
 const BOSS = '13800000001'
@@ -134,6 +134,8 @@ test.describe('cards and reviews', () => {
     await standIn.signIn(BOSS)
     await open(page, 'gs1', '500001')
     await expect(page.getByTestId('review-total')).toHaveText('共 25 条评价')
+    // The reviews stand below the fold; their rows are drawn once near the screen.
+    await page.getByTestId('review-total').scrollIntoViewIfNeeded()
     await expect(page.getByTestId('review-row').first()).toContainText('第1条')
 
     const swipe = page.locator('.skill-page__swipe > .van-swipe__track')
@@ -146,6 +148,7 @@ test.describe('cards and reviews', () => {
 
     await expect(page.getByRole('tab', { name: '英雄联盟' })).toHaveAttribute('aria-selected', 'true')
     await expect(page.getByTestId('review-total')).toHaveText('共 2 条评价')
+    await page.getByTestId('review-total').scrollIntoViewIfNeeded()
     await expect(page.getByTestId('review-row').first()).toContainText('这局发挥一般')
 
     // The list of the card on view, paged on its own.
@@ -153,20 +156,21 @@ test.describe('cards and reviews', () => {
     await expect(page.getByTestId('review-total')).toHaveText('共 25 条评价')
     await page.getByRole('button', { name: '全部评论' }).click()
     await expect(page.getByRole('heading', { name: '评价' })).toBeVisible()
-    const rows = page.locator('.comment-list').getByTestId('review-row')
-    await expect(rows).toHaveCount(10)
+    // Only the rows near the screen are drawn; each says how many are loaded.
+    const loaded = () => rowsLoaded(page.locator('.comment-list'), 'review-row')
+    await expect.poll(loaded).toBe(10)
     await page.mouse.move(195, 500)
     for (const n of [20, 25]) {
       await expect(async () => {
         // Up a little and down to the end, as a thumb does.
         await page.mouse.wheel(0, -300)
         await page.mouse.wheel(0, 5_000)
-        await expect(rows).toHaveCount(n, { timeout: 1_000 })
+        await expect.poll(loaded, { timeout: 1_000 }).toBe(n)
       }).toPass()
     }
     await page.mouse.wheel(0, 5_000)
     await expect(page.locator('.comment-list').getByText('没有更多了')).toBeVisible()
-    await expect(rows).toHaveCount(25)
+    await expect.poll(loaded).toBe(25)
   })
 
   test('a card shows its areas, its week, its extra fields and "-" without an introduction', async ({ page, standIn }) => {

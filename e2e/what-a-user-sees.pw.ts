@@ -115,12 +115,17 @@ test.describe('a boss looking around', () => {
     await standIn.signIn('13800000001', 'boss')
     await page.goto('/#/pagesA/index/game?gameAuthId=gs1&id=500001')
     await expect(page.getByTestId('skill-card').first()).toBeVisible()
-    await expect(page.locator('.comment-row').first()).toBeVisible()
+    // The reviews have come; their rows, below the fold, are drawn once scrolled near.
+    await expect(page.getByTestId('review-total')).toHaveText(/共 [1-9]\d* 条评价/)
     await keep(page, info, 'skill-page')
     await expectNoFileNames(page)
     await expectBadgesInTheirBoxes(page)
     // A review's name stays on one line beside its badge.
     const named = page.locator('.comment-row').filter({ hasNot: page.getByText('匿名') }).first()
+    await expect(async () => {
+      if (!(await named.isVisible())) await page.mouse.wheel(0, 400)
+      await expect(named).toBeVisible({ timeout: 500 })
+    }).toPass()
     await named.scrollIntoViewIfNeeded()
     await expectBadgesInTheirBoxes(page, 2)
     await keep(page, info, 'skill-page-reviews')

@@ -1,18 +1,20 @@
 // npm run bench: what the first screen costs. Builds the app, starts a stand-in
 // of its own on a free port serving dist/, and opens the app as a signed-in
 // boss in Chromium with the CPU slowed down 4x. Prints the gzip size of the JS
-// and CSS loaded before the first tab page is drawn, and the median time from
-// navigation to that moment over several runs. Then it opens a chat of
+// and CSS loaded before the first tab page is drawn, the bytes that crossed the
+// wire for it, and the median time from navigation to that moment, side by side
+// with a floor app (scripts/bench/floor: Vue, Pinia and five Vant components)
+// in alternating pairs, with the ratio of the two. Then it opens a chat of
 // 1,000 messages from the 消息 tab of the built app and prints how long the
 // chat page takes from the tap to its newest row in view, the frame time
 // while scrolling it, and the most message rows the page held. It prints
 // figures only.
 //
-//   node --import tsx scripts/bench.mjs [--runs N] [--no-build] [--chat-only] [--profile FILE]
+//   node --import tsx scripts/bench.mjs [--runs N] [--pairs N] [--no-build] [--profile FILE]
 //
-// --chat-only skips the first-tab runs; --profile writes a CPU profile of the
-// last chat run (tap to the end of the scrolling), loadable in the browser's
-// performance panel, and prints where its time went, by function.
+// --profile writes a CPU profile of the last chat run (tap to the end of the
+// scrolling), loadable in the browser's performance panel, and prints where
+// its time went, by function and by the browser's own work.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -22,12 +24,18 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { startStandIn, stopStandIn } from '../server/process.ts'
+import { startFloor } from './bench/floor.mjs'
+import { benchHall } from './bench/hall.mjs'
+import { benchLists } from './bench/lists.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const args = process.argv.slice(2)
 const runs = Math.max(1, Number(args[args.indexOf('--runs') + 1]) || 5)
 const build = !args.includes('--no-build')
-const chatOnly = args.includes('--chat-only')
+// --only first,chat,… runs only those parts.
+const only = args.includes('--only') ? new Set(String(args[args.indexOf('--only') + 1]).split(',')) : null
+const part = (name) => !only || only.has(name)
+const pairs = Math.max(11, Number(args[args.indexOf('--pairs') + 1]) || 15)
 const profileFile = args.includes('--profile') ? args[args.indexOf('--profile') + 1] : ''
 const CPU_SLOWDOWN = 4
 const BOSS_ACCOUNT = '13800000001'
@@ -82,17 +90,17 @@ async function oneRun(browser, base, session) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.goto(`${base}/`, { waitUntil: 'commit' })
   await page.waitForFunction(() => window.__firstTabDrawn !== undefined, null, { timeout: 60_000, polling: 50 })
-  const { drawn, files } = await page.evaluate(() => {
+  const { drawn, files, wire } = await page.evaluate(() => {
     const drawn = window.__firstTabDrawn
-    const files = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.responseEnd <= drawn && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
-      .map((e) => e.name)
+    const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= drawn)
+    const files = before.filter((e) => /\.(js|css)(\?|$)/.test(new URL(e.name).pathname)).map((e) => e.name)
     const html = performance.getEntriesByType('navigation')[0]
-    return { drawn, files: [html ? html.name : location.href, ...files] }
+    // Bytes of the answers' bodies as sent (compressed where they were), the page's own included.
+    const wire = [html, ...before].reduce((sum, e) => sum + (e ? e.encodedBodySize : 0), 0)
+    return { drawn, files: [html ? html.name : location.href, ...files], wire }
   })
   await context.close()
-  return { drawn, files }
+  return { drawn, files, wire }
 }
 
 async function gzipSizes(urls) {
@@ -253,27 +261,48 @@ async function main() {
     const session = await res.json()
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
 
-    const times = []
-    let files = []
-    for (let i = 0; i < (chatOnly ? 0 : runs); i++) {
-      const r = await oneRun(browser, url, session)
-      times.push(r.drawn)
-      if (i === 0) files = r.files
-    }
-    const sizes = await gzipSizes(files)
-    const ms = (t) => `${Math.round(t)} ms`
-    if (!chatOnly) console.log(`first tab page (home, signed-in boss) in Chromium, CPU ${CPU_SLOWDOWN}x slower, ${runs} runs, cold cache each`)
-    if (!chatOnly) {
-      console.log(`  JS loaded before it shows:  ${kB(sizes.js.gzip)} gzip (${sizes.js.n} files, ${kB(sizes.js.raw)} raw)`)
-      console.log(`  CSS loaded before it shows: ${kB(sizes.css.gzip)} gzip (${sizes.css.n} files, ${kB(sizes.css.raw)} raw)`)
-      console.log(`  navigation to first tab page drawn: median ${ms(median(times))} (runs: ${times.map(ms).join(', ')})`)
-    }
-    await benchChat(browser, url, session)
+    if (part('first')) await benchFirstScreen(browser, url, session)
+    if (part('chat')) await benchChat(browser, url, session)
+    if (part('hall')) await benchHall({ browser, url, session, returningUser, cpu: CPU_SLOWDOWN })
+    if (part('lists')) await benchLists({ browser, url, returningUser, cpu: CPU_SLOWDOWN })
   } finally {
     await browser?.close()
     await stopStandIn(standIn)
     rmSync(dataDir, { recursive: true, force: true })
   }
+}
+
+async function benchFirstScreen(browser, url, session) {
+  // Alternating pairs (app, floor), so a slower stretch of the machine falls on both alike.
+  const floor = await startFloor()
+  const times = []
+  const floorTimes = []
+  let files = []
+  let wire = 0
+  try {
+    // One unmeasured run of each warms the hosts.
+    await oneRun(browser, url, session)
+    await oneRun(browser, floor.url, session)
+    for (let i = 0; i < pairs; i++) {
+      const r = await oneRun(browser, url, session)
+      times.push(r.drawn)
+      if (i === 0) ({ files, wire } = r)
+      floorTimes.push((await oneRun(browser, floor.url, session)).drawn)
+    }
+  } finally {
+    await floor.close()
+    rmSync(floor.outDir, { recursive: true, force: true })
+  }
+  const sizes = await gzipSizes(files)
+  const ms = (t) => `${Math.round(t)} ms`
+  const ratios = times.map((t, i) => t / floorTimes[i])
+  console.log(`first tab page (home, signed-in boss) in Chromium, CPU ${CPU_SLOWDOWN}x slower, ${pairs} pairs with the floor app, cold cache each`)
+  console.log(`  JS loaded before it shows:  ${kB(sizes.js.gzip)} gzip (${sizes.js.n} files, ${kB(sizes.js.raw)} raw)`)
+  console.log(`  CSS loaded before it shows: ${kB(sizes.css.gzip)} gzip (${sizes.css.n} files, ${kB(sizes.css.raw)} raw)`)
+  console.log(`  over the wire before it shows: ${kB(wire)} (page, scripts, styles, pictures and answers, as sent)`)
+  console.log(`  navigation to first tab page drawn: median ${ms(median(times))} (runs: ${times.map(ms).join(', ')})`)
+  console.log(`  floor app (tab bar over 20 rows):   median ${ms(median(floorTimes))} (runs: ${floorTimes.map(ms).join(', ')})`)
+  console.log(`  app / floor: ${(median(times) / median(floorTimes)).toFixed(2)}x by medians; per pair median ${median(ratios).toFixed(2)}x (spread ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)})`)
 }
 
 main().catch((e) => {

@@ -5,10 +5,12 @@
  * built app itself.
  */
 import { mkdirSync } from 'node:fs'
+import { relative, sep } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import compress from '@fastify/compress'
 import { installGuards, mountRoutes, type Route } from './core'
 import { createDb, type Db } from './db'
 import { routes as apiRoutes } from './api'
@@ -80,6 +82,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       done(Object.assign(new Error('body is not valid JSON'), { statusCode: 400 }), undefined)
     }
   })
+  // JSON answers above a kilobyte go compressed to whoever accepts it (brotli at a quick level, else
+  // gzip); so do text answers the media table calls compressible, but no binary file (the plugin's own
+  // list would take application/octet-stream, the effect files among them). The built app's files are
+  // compressed at build time instead: its route is left out.
+  app.addHook('onRoute', (route) => {
+    if (route.url === '/*') route.compress = false
+  })
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], customTypes: /^application\/json\b/ })
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } })
 
@@ -93,6 +103,26 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   mountPages(app)
   mountImFiles(app, db)
   // The built app, when there is one; unknown files fall through to the 404 answer.
-  await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', suppressWarning: true })
+  await serveBuiltApp(app, settings.distDir)
   return app
+}
+
+/** Serves a build folder at the root: the .br or .gz copy the browser accepts, cached as {@link builtFileCaching} says. */
+export async function serveBuiltApp(app: FastifyInstance, root: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    suppressWarning: true,
+    preCompressed: true,
+    setHeaders: (reply, path) => reply.header('cache-control', builtFileCaching(relative(root, path).split(sep).join('/'))),
+  })
+}
+
+/**
+ * How long a browser may keep a built file: the build names what it puts under
+ * assets/ by a hash of the content, so such a file never changes under its name;
+ * anything else (index.html naming those files) is asked for again each time.
+ */
+export function builtFileCaching(path: string): string {
+  return path.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
 }

@@ -218,6 +218,9 @@ export interface Deps {
   sockets: SocketHub
 }
 
+/** What a request is refused with when a field of it broke a handler that no check stopped. */
+export const MALFORMED_MSG = '请求参数错误'
+
 /** Registers the rows: each answers {code: 200, msg: "success", data}, a refusal {code, msg}. */
 export function mountRoutes(app: FastifyInstance, routes: readonly Route[], deps: Deps): void {
   for (const row of routes) {
@@ -235,6 +238,11 @@ export function mountRoutes(app: FastifyInstance, routes: readonly Route[], deps
           return { code: 200, msg: 'success', data: withAssetUrls(data, `${req.protocol}://${req.headers.host}/oss`) }
         } catch (e) {
           if (e instanceof ApiError) return { code: e.code, msg: e.message }
+          // The last line behind the field checks: a value of a shape no check foresaw is refused, not a server error.
+          if (e instanceof TypeError || (e instanceof Error && e.message.startsWith('[DecimalError]'))) {
+            req.log.warn(e)
+            return { code: 500, msg: MALFORMED_MSG }
+          }
           throw e
         }
       },

@@ -2,14 +2,15 @@
  * Hooks for tests and manual runs, never part of the real service: read the
  * last SMS code, inject HTTP failures, push socket frames, sign an identity
  * in, read recorded cloud calls, tap a push notification, read the shared
- * cards, replace a system parameter and reset everything to the seeded state
+ * cards, replace a system parameter, keep a file in the IM's store as an
+ * older run might have, and reset everything to the seeded state
  * (which the data folder then holds too).
  * The hooks that answer in the REST envelope are route rows; the rest answer
  * plain JSON.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { fail, httpError, type Route } from './core'
-import { findIdentity, findUser, liveCodeOf, resetDb, signIn, withToken, type Db } from './db'
+import { findIdentity, findUser, liveCodeOf, nextId, resetDb, signIn, withToken, type Db } from './db'
 import { str, trimmedText as text } from './helpers'
 import { HELP_PAY_MS } from './api/order'
 import type { SocketHub } from './sockets'
@@ -73,6 +74,25 @@ export function mountDevHooks(app: FastifyInstance, db: Db, sockets: SocketHub):
     } catch (e) {
       return bad(reply, e instanceof Error ? e.message : String(e))
     }
+  })
+
+  // Long lists for measuring: {userId, album, chats} adds that many album entries (one picture
+  // each) to the user's space and one-to-one conversations to their message centre.
+  app.post('/__dev/long-lists', (req, reply) => {
+    const b = bodyOf(req.body)
+    const owner = findUser(db, text(b.userId))
+    const album = Number(b.album ?? 0)
+    const chats = Number(b.chats ?? 0)
+    if (!owner) return bad(reply, 'unknown userId')
+    if (![album, chats].every((n) => Number.isInteger(n) && n >= 0 && n <= 5000)) return bad(reply, 'album and chats must be whole numbers up to 5000')
+    const now = Date.now()
+    for (let i = 0; i < album; i++) db.albums.push({ id: `long-album-${owner.id}-${now}-${i}`, userId: owner.id, img: `/static/album/long-${i % 9}.png`, createTime: now - (i + 1) * 60_000 })
+    const peers = db.users.filter((u) => u.id !== owner.id)
+    for (let i = 0; i < chats; i++) {
+      const peer = peers[i % peers.length]
+      db.messages.chats.push({ id: `long-chat-${owner.id}-${now}-${i}`, ownerId: owner.id, userId: peer.id, msgType: 'text', body: `第${i + 1}个会话`, attach: '', msgTime: now - (i + 1) * 60_000, unreadNum: i % 3 })
+    }
+    return { ok: true }
   })
 
   app.get('/__dev/connections', (req) => {
@@ -144,6 +164,17 @@ export const devRoutes: Route[] = [
       if (!b) throw fail('no such pay-for-me batch', 404)
       b.createTime -= HELP_PAY_MS
       return { batchNum: b.batch }
+    },
+  },
+  {
+    // Keeps a file in the IM's store as a run before today's upload rules might have kept it (an SVG, say).
+    method: 'POST',
+    path: '/__dev/im-file',
+    public: true,
+    handler: ({ db, params }) => {
+      const id = `dev${nextId(db)}`
+      db.im.files.set(id, { mime: str(params.mime), name: str(params.name) || id, data: Buffer.from(str(params.text)) })
+      return { path: `/im-file/${id}` }
     },
   },
   {

@@ -3,7 +3,7 @@
  * the display fields of a person, months and ordering of records, and the
  * explicit rights checks a real server makes.
  */
-import { fail, type Params } from './core'
+import { Decimal, fail, type Params } from './core'
 import { findUser, type Db, type UserRow } from './db'
 
 /** A parameter as text. A name in both the path and the query arrives twice: the first counts. */
@@ -115,4 +115,60 @@ export function administers(db: Db, userId: string, addressType: number, address
   if (addressType === 2) return db.pkRooms.some((r) => r.id === addressId && r.userId === userId)
   if (addressType === 0) return hallAdminIds(db, addressId).includes(userId)
   return false
+}
+
+// ---- fields as their records declare them ----
+
+const AMOUNT = /^\d{1,9}(?:\.\d{1,2})?$/
+
+/**
+ * A plain amount: digits with at most two decimals, at least 0 and below a
+ * billion, as exact two-place text ("12.50"). Anything else (a sign, a list,
+ * "NaN", "1e3") is refused with `${what}格式错误`.
+ */
+export function amount(v: unknown, what = '价格'): string {
+  const text = typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+  if (!AMOUNT.test(text)) throw fail(`${what}格式错误`)
+  return new Decimal(text).toFixed(2)
+}
+
+/** A count: a whole number of at least 1 (1.0000001 is none), refused with `msg`. */
+export function count(v: unknown, msg = '数量错误', max = 100_000): number {
+  const text = typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+  const n = Number(text)
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(n) || n < 1 || n > max) throw fail(msg)
+  return n
+}
+
+/** A text field: text as it came, a number as text; a list, an object, null or true is refused. */
+export function textField(v: unknown, what: string, max = 5000): string {
+  if (v === undefined) return ''
+  if (typeof v !== 'string' && typeof v !== 'number') throw fail(`${what}格式错误`)
+  const text = String(v)
+  if (text.length > max) throw fail(`${what}过长`)
+  return text
+}
+
+/** A whole-number field (a code, a flag, seconds), refused unless it is one. */
+export function wholeField(v: unknown, what: string): number {
+  const text = typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+  const n = Number(text)
+  if (!/^-?\d+$/.test(text) || !Number.isSafeInteger(n)) throw fail(`${what}格式错误`)
+  return n
+}
+
+export type FieldKind = 'text' | 'whole' | 'amount'
+
+/**
+ * The given fields that came along, each read as its kind: what a record keeps
+ * is always of its declared type, never a raw value of the request.
+ */
+export function typedFields<K extends string>(params: Params, kinds: Record<K, FieldKind>): Partial<Record<K, string | number>> {
+  const out: Partial<Record<K, string | number>> = {}
+  for (const [k, kind] of Object.entries(kinds) as [K, FieldKind][]) {
+    const v = params[k]
+    if (v === undefined) continue
+    out[k] = kind === 'amount' ? amount(v) : kind === 'whole' ? wholeField(v, k) : textField(v, k)
+  }
+  return out
 }

@@ -38,6 +38,19 @@ const MEDIA_TYPES: Record<string, string> = {
 /** The content type a stored object is served with; none for kinds the bucket does not keep. */
 export const mediaTypeOf = (key: string): string | undefined => MEDIA_TYPES[extname(key).toLowerCase()]
 
+/** The pictures, sound and video the bucket keeps, by content type: SVG and pages are none of them. */
+const STORED_TYPES = new Set(Object.values(MEDIA_TYPES))
+export const isStoredMediaType = (type: string): boolean => STORED_TYPES.has(type)
+
+/**
+ * Headers for every stored file a user sent: never sniffed, and never a page
+ * that runs script, even opened on its own from the app's origin.
+ */
+export const STORED_FILE_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'",
+} as const
+
 export const ossRoot = (dataDir: string): string => resolve(dataDir, 'oss')
 
 /** Where an object key is stored; undefined for keys that would leave the bucket folder. */
@@ -72,7 +85,7 @@ export function mountOss(app: FastifyInstance, dataDir: string): void {
     if (!file) return httpError(reply, 404, 'no such object')
     const type = mediaTypeOf(key)
     // Only media is served from the uploads; anything else found there (left from before) stays unread.
-    if (type && isFile(file)) return reply.type(type).sendFile(file.slice(ossRoot(dataDir).length + 1), ossRoot(dataDir), { maxAge: ONE_DAY_MS })
+    if (type && isFile(file)) return reply.headers(STORED_FILE_HEADERS).type(type).sendFile(file.slice(ossRoot(dataDir).length + 1), ossRoot(dataDir), { maxAge: ONE_DAY_MS })
     const ext = extname(key).toLowerCase()
     if (IMAGE_EXTENSIONS.has(ext)) return reply.header('cache-control', CACHE).type(SVG).send(pictureOf(key))
     if (ext === '.json') return reply.header('cache-control', CACHE).type('application/json').send(placeholderLottie(key))

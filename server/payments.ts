@@ -8,7 +8,7 @@
  * verifies.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { fail } from './core'
+import { Decimal, fail } from './core'
 import type { Db, UserRow } from './db'
 import { findUser } from './db'
 
@@ -24,6 +24,9 @@ function sameMac(given: string, expected: string): boolean {
 
 /** The App Store product every Apple batch kind buys; recharges buy their rule's. */
 export const APPLE_PRODUCTS = { indentVip: '104', reward: '95' } as const
+
+/** What a VIP costs, by any channel: the App Store's VIP product is sold at the same price. */
+export const VIP_PRICE = '30.00'
 
 /** A record waiting to be paid, whatever table it lives in. */
 export interface Payable {
@@ -47,7 +50,8 @@ export const paidEffects: Record<string, Effect> = {}
 /** Where payables are looked up; each module that makes them adds a finder. */
 export const payableFinders: ((db: Db, batch: string) => Payable | undefined)[] = [
   (db, batch) => {
-    const b = db.payBatches.find((x) => x.batch === batch && x.helpPay !== 1)
+    // A friend's pay-for-me batch is found like any other: he pays it through the same channels.
+    const b = db.payBatches.find((x) => x.batch === batch)
     if (!b) return undefined
     return Object.defineProperties(
       { batch: b.batch, userId: b.userId, kind: b.kind, productId: b.productId ?? APPLE_PRODUCTS[b.kind as keyof typeof APPLE_PRODUCTS] ?? '', money: b.money } as Payable,
@@ -115,20 +119,42 @@ export function batchOfOrderInfo(provider: string, info: unknown): string | unde
 
 // ---- App Store receipts ----
 
+/** The products of the sandbox store, with the price of one. */
+export function appleProducts(db: Db): { productid: string; title: string; price: string }[] {
+  const rules = db.rechargeRules.filter((r) => r.appleProductId)
+  return [
+    { productid: APPLE_PRODUCTS.indentVip, title: 'vip权益开通', price: VIP_PRICE },
+    { productid: APPLE_PRODUCTS.reward, title: '赠单', price: '1.00' },
+    ...rules.map((r) => ({ productid: r.appleProductId, title: `${r.goldCoinNum}金币`, price: r.money })),
+  ]
+}
+
+/** Whether a receipt of `quantity` of a product pays exactly `amount`: its price times the quantity, no more, no less. */
+export function receiptCovers(db: Db, productId: string, quantity: number, amount: string): boolean {
+  const product = appleProducts(db).find((p) => p.productid === productId)
+  if (!product) return false
+  try {
+    return new Decimal(product.price).times(quantity).equals(amount)
+  } catch {
+    return false
+  }
+}
+
 /** A receipt of the sandbox store for one transaction of one product. */
-export function issueReceipt(productId: string): { transactionIdentifier: string; transactionReceipt: string; productId: string } {
+export function issueReceipt(productId: string, quantity = 1): { transactionIdentifier: string; transactionReceipt: string; productId: string } {
   const transactionIdentifier = `1000${Date.now()}${randomBytes(3).toString('hex')}`
-  const body = b64(JSON.stringify({ t: transactionIdentifier, p: productId }))
+  const body = b64(JSON.stringify({ t: transactionIdentifier, p: productId, q: quantity }))
   return { transactionIdentifier, transactionReceipt: `${body}.${mac('receipt', body)}`, productId }
 }
 
 /** The transaction and product a receipt vouches for, when the sandbox store signed it. */
-export function readReceipt(receipt: string): { t: string; p: string } | undefined {
+export function readReceipt(receipt: string): { t: string; p: string; q: number } | undefined {
   const [body, sig, ...rest] = receipt.split('.')
   if (!body || !sig || rest.length || !sameMac(sig, mac('receipt', body))) return undefined
   try {
-    const r = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as { t: unknown; p: unknown }
-    return typeof r.t === 'string' && typeof r.p === 'string' ? { t: r.t, p: r.p } : undefined
+    const r = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as { t: unknown; p: unknown; q?: unknown }
+    const q = r.q === undefined ? 1 : r.q
+    return typeof r.t === 'string' && typeof r.p === 'string' && Number.isSafeInteger(q) && (q as number) >= 1 ? { t: r.t, p: r.p, q: q as number } : undefined
   } catch {
     return undefined
   }

@@ -8,7 +8,7 @@
 import { Decimal, fail, type Ctx, type Route } from '../core'
 import type { Db } from '../db'
 import { str } from '../helpers'
-import { findPayable, markPaid, paidEffects, payableFinders, readReceipt, type Payable } from '../payments'
+import { findPayable, markPaid, paidEffects, payableFinders, readReceipt, receiptCovers, type Payable } from '../payments'
 
 paidEffects.indentVip = (_db, user) => {
   user.vipState = 1
@@ -45,6 +45,8 @@ function report({ db, params, user }: Ctx, types: readonly string[]) {
   const receipt = readReceipt(str(params.certificateCode))
   if (!receipt || receipt.t !== txid) throw fail('支付凭证无效')
   if (!b.productId || receipt.p !== b.productId) throw fail('支付凭证与商品不符')
+  // A receipt pays one batch of exactly its product's price times its quantity.
+  if (!receiptCovers(db, receipt.p, receipt.q, b.money)) throw fail('支付凭证金额与订单不符')
   return { b, txid }
 }
 

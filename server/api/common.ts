@@ -23,7 +23,7 @@ import {
   type Db,
   type UserRow,
 } from '../db'
-import { administers, identitiesOf, pick, str as text } from '../helpers'
+import { administers, identitiesOf, str as text, typedFields, type FieldKind } from '../helpers'
 import type { BanRow } from '../seed/common'
 import { credentialVouchesFor, oneClickPhone, type AccountProvider } from '../sandbox/providers'
 import type { SocketHub } from '../sockets'
@@ -290,7 +290,9 @@ function queryFeedback({ db, params, user }: Ctx) {
   return paginate(own.map((f) => ({ id: f.id, content: f.content, imgs: f.imgs, backContent: f.reply, createTime: f.createTime })), params)
 }
 
-const REPORT_FIELDS = ['reportType', 'userIdObj', 'objId', 'reportReason', 'reportDescription', 'reportDataImg'] as const
+const REPORT_FIELDS = {
+  reportType: 'text', userIdObj: 'text', objId: 'text', reportReason: 'text', reportDescription: 'text', reportDataImg: 'text',
+} as const satisfies Record<string, FieldKind>
 
 function report({ db, params, user }: Ctx) {
   const reason = text(params.reportReason)
@@ -299,7 +301,7 @@ function report({ db, params, user }: Ctx) {
   if (target && !findUser(db, target)) throw fail('被举报用户不存在')
   if (target === user.id) throw fail('不能举报自己')
   // The reporter is whoever is signed in, whatever the form says.
-  db.reports.push({ ...pick(params, REPORT_FIELDS), id: nextId(db), userId: user.id, createTime: Date.now() })
+  db.reports.push({ ...typedFields(params, REPORT_FIELDS), id: nextId(db), userId: user.id, createTime: Date.now() })
   return null
 }
 

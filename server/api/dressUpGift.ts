@@ -6,7 +6,7 @@
 import { defineRoutes, Decimal, fail, pageInfo, paginate, type Ctx } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { DressUpRow } from '../seed/dressUp'
-import { str as text } from '../helpers'
+import { count, str as text } from '../helpers'
 import { announceGift, giftEvent } from '../gifts'
 
 const roleOf = (user: UserRow) => (user.userType === 'play' ? 1 : 0)
@@ -131,7 +131,8 @@ export function receivedGifts(db: Ctx['db'], userId: string): number {
 function giveGift({ db, params, user, sockets }: Ctx) {
   const to = findUser(db, text(params.bossUserId))
   if (!to || to.userType !== 'boss') throw fail('只能送给老板')
-  if (to.id === user.id) throw fail('不能送给自己')
+  // Both identities of an account are one person: a companion gives nothing to its own boss identity.
+  if (to.id === user.id || to.account === user.account) throw fail('不能送给自己')
   // In a hall the gift goes to the boss of one of its tasks, and the hall hears of it.
   const inHall = text(params.hallId) !== '' || text(params.bossTaskId) !== ''
   if (inHall) {
@@ -139,8 +140,7 @@ function giveGift({ db, params, user, sockets }: Ctx) {
     if (!task || task.rewardHallId !== text(params.hallId)) throw fail('任务不存在')
     if (task.userId !== to.id) throw fail('只能回礼给该任务的老板', 403)
   }
-  const num = Number(params.giftNum ?? 1)
-  if (!Number.isInteger(num) || num < 1 || num > 999) throw fail('礼物数量错误')
+  const num = params.giftNum === undefined ? 1 : count(params.giftNum, '礼物数量错误', 999)
   const giftId = text(params.dressUpId)
   const paid = (db.constants['8'] ?? []).find((g) => String(g.id) === giftId)
   let value: Decimal
@@ -156,6 +156,10 @@ function giveGift({ db, params, user, sockets }: Ctx) {
     const item = db.dressUps.find((d) => d.id === giftId && d.type === 10)
     if (!item) throw fail('礼物不存在')
     if (user.userType !== 'play') throw fail('仅大神可赠送豪气值')
+    // A pride gift is given from a copy the companion holds, as many at once as the copy counts.
+    const held = db.userDressUps.find((c) => c.userId === user.id && c.dressUpId === item.id && !c.fromUserId)
+    if (!held) throw fail('未拥有该礼物')
+    if (num > (held.num ?? 1)) throw fail('礼物数量不足')
     value = new Decimal(db.sysParams['65'] ?? '0').times(num)
   }
   to.bossValue = new Decimal(text(to.bossValue) || '0').plus(value).toString()

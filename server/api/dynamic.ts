@@ -9,7 +9,7 @@ import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { CommentRow, PostRow } from '../seed/social'
 import { likeToggles } from './barrage'
 import { badge, follows, int, list, must, newest, str } from '../helpers'
-import { skillView } from './playwith'
+import { publicSkill } from './playwith'
 
 const ONLY_CHOSEN = 4
 const POST = 0
@@ -37,7 +37,7 @@ function postView(db: Db, p: PostRow, viewer: string) {
     ynLikeDo: likes.some((l) => l.userId === viewer) ? 1 : 0,
     commentNum: db.comments.filter((c) => c.objId === p.id).length,
     ynFollow: follows(db, viewer, p.userId),
-    userGameInfoVO: skill ? skillView(db, skill) : null,
+    userGameInfoVO: skill ? publicSkill(db, skill) : null,
   }
 }
 

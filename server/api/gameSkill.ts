@@ -7,9 +7,9 @@
 import { defineRoutes, Decimal, fail, money, paginate, type Ctx, type Params, type PublicCtx } from '../core'
 import { findUser, nextId, type Db } from '../db'
 import type { GameAuthRow, GameRow } from '../seed/games'
-import { asBoss, asCompanion, badge, inCodes, int, list, must, ownedBy, pick, str } from '../helpers'
-import { followPair, isApproved, namingBoss, skillView } from './playwith'
-import { bargainPrice } from './order'
+import { amount, count, asBoss, asCompanion, badge, inCodes, int, list, must, ownedBy, str, typedFields, wholeField, type FieldKind } from '../helpers'
+import { followPair, isApproved, namingBoss, ownsSkill, publicSkill, skillFor, skillView } from './playwith'
+import { bargainPrice, slotTaken } from './order'
 
 const skillOf = (db: Db, id: unknown) =>
   must(
@@ -34,17 +34,23 @@ function gameTypes({ db, params }: Ctx) {
   return paginate(types, params)
 }
 
-function skills({ db, params }: Ctx) {
-  if (params.id) return paginate([skillView(db, skillOf(db, params.id))], params)
+/** Skills by id or companion: another user's only when approved, and with their public fields. */
+function skills({ db, params, user }: Ctx) {
+  const visible = (s: GameAuthRow) => ownsSkill(db, user.id, s) || isApproved(s)
+  if (params.id) {
+    const s = skillOf(db, params.id)
+    if (!visible(s)) throw fail('技能不存在', 404)
+    return paginate([skillFor(db, user.id, s)], params)
+  }
   let rows = inCodes(
-    db.gameAuths.filter((s) => !params.userId || s.userId === str(params.userId)),
+    db.gameAuths.filter((s) => (!params.userId || s.userId === str(params.userId)) && visible(s)),
     'state',
     params.states,
   )
   if (int(params.isMonth) === 1) rows = rows.filter((s) => s.isMonth === 1)
   if (int(params.isApply) === 1) rows = rows.filter((s) => s.isApply === 1)
   return paginate(
-    rows.map((s) => skillView(db, s)),
+    rows.map((s) => skillFor(db, user.id, s)),
     params,
   )
 }
@@ -67,7 +73,7 @@ export function weekSchedule(db: Db, skillId: string) {
     userGameTimeList: slots
       .map((t, i) => ({ t, i }))
       .filter(({ t }) => t.type % 7 === d)
-      .map(({ t, i }) => ({ id: t.id ?? `${skillId}-${t.type}-${i}`, type: day, startTime: t.startTime, endTime: t.endTime, stateTime: t.stateTime ?? 1, state: t.state ?? 0 })),
+      .map(({ t, i }) => ({ id: t.id ?? `${skillId}-${t.type}-${i}`, type: day, startTime: t.startTime, endTime: t.endTime, stateTime: t.stateTime ?? 1, state: slotTaken(db, t) ? 1 : 0 })),
   }))
 }
 
@@ -80,9 +86,8 @@ function openTimes(db: Db, skillId: string): string {
 
 /** A skill as its public page shows it: the skill, its week and its review figures; the certification material stays out. */
 function skillCard(db: Db, s: GameAuthRow) {
-  const { streamerImgs: _imgs, streamerInfo: _info, ...shown } = skillView(db, s)
   return {
-    ...shown,
+    ...publicSkill(db, s),
     isProfessionAuth: s.isProfessionAuth ?? (db.professionAuths.some((p) => p.gameAuthId === s.id) ? 1 : 0),
     gameTimes: openTimes(db, s.id),
     gameTimeList: weekSchedule(db, s.id),
@@ -125,40 +130,55 @@ function orderSkills({ db, params, user }: Ctx) {
   return { list: [{ ...skillCard(db, s), ...badge(db, s.userId), id: s.id }] }
 }
 
-const SKILL_FIELDS = ['priceType', 'price', 'priceMonth', 'area', 'level', 'fieldExtend', 'imgs', 'voice', 'voiceTime', 'info', 'isMonth', 'isApply'] as const
+/** The fields a companion sets on its skill, each of its declared kind. */
+const SKILL_FIELDS = {
+  priceType: 'whole', price: 'amount', priceMonth: 'amount', area: 'text', level: 'text', fieldExtend: 'text', imgs: 'text', voice: 'text', voiceTime: 'whole',
+  info: 'text', isMonth: 'whole', isApply: 'whole',
+} as const satisfies Record<string, FieldKind>
 
-function checkPrice(params: Params) {
-  if (params.priceType !== undefined && ![0, 1, 2].includes(int(params.priceType, -1))) throw fail('计价方式错误')
-  if (params.price !== undefined) {
-    let price: Decimal
-    try {
-      price = new Decimal(str(params.price))
-    } catch {
-      throw fail('价格错误')
-    }
-    if (!price.greaterThan(0)) throw fail('价格必须大于0')
+type SkillFields = Partial<Pick<GameAuthRow, keyof typeof SKILL_FIELDS>>
+
+/** The price range of a grade and price type, as `findGamePrice` tells it; none when the stand-in keeps none. */
+const rangeOf = (db: Db, grade: number, priceType: number) => db.gradePrices.find((p) => p.grade === grade && p.priceType === priceType)
+
+/** A month costs between 20 and 30 times the unit price. */
+const monthRange = (price: string) => ({ min: new Decimal(price).times(20), max: new Decimal(price).times(30) })
+
+/** The request's skill fields, typed, and checked against what they would make of the skill `s`. */
+function skillFields(db: Db, params: Params, s?: GameAuthRow): SkillFields {
+  const fields = typedFields(params, SKILL_FIELDS) as SkillFields
+  const next = { priceType: 0, price: '0', priceMonth: '0', isMonth: 0, ...s, ...fields }
+  if (![0, 1, 2].includes(next.priceType)) throw fail('计价方式错误')
+  if (!new Decimal(next.price).greaterThan(0)) throw fail('价格必须大于0')
+  if (fields.price !== undefined || fields.priceType !== undefined) {
+    const range = rangeOf(db, s?.grade ?? 0, next.priceType)
+    if (range && (new Decimal(next.price).lessThan(range.min) || new Decimal(next.price).greaterThan(range.max))) throw fail('价格超出范围')
   }
+  if (next.isMonth === 1 && (fields.price !== undefined || fields.priceMonth !== undefined || fields.isMonth !== undefined)) {
+    const month = monthRange(next.price)
+    if (new Decimal(next.priceMonth).lessThan(month.min) || new Decimal(next.priceMonth).greaterThan(month.max)) throw fail('包月价格超出范围')
+  }
+  return fields
 }
 
 /** A new skill goes to review; an edit keeps its review state. */
 function saveSkill({ db, params, user }: Ctx) {
   asCompanion(user)
-  checkPrice(params)
-  const fields = pick(params, SKILL_FIELDS)
   if (params.id) {
     const s = skillOf(db, params.id)
     ownedBy(s.userId, user, '技能')
-    Object.assign(s, fields, { price: fields.price === undefined ? s.price : str(fields.price) })
+    Object.assign(s, skillFields(db, params, s))
     return { id: s.id }
   }
   const game = gameOf(db, params.gameId)
   if (mine(db, user.id).some((s) => s.gameId === game.id)) throw fail('该游戏已添加技能')
+  const fields = skillFields(db, params)
   const s: GameAuthRow = {
-    id: nextId(db), userId: user.id, gameId: game.id, priceType: int(params.priceType), price: str(params.price || '0'), priceMonth: '0',
+    id: nextId(db), userId: user.id, gameId: game.id, priceType: 0, price: '0', priceMonth: '0',
     area: '', level: '', fieldExtend: '', imgs: '', voice: '', voiceTime: 0, info: '', state: 0, stateAssessment: 0,
     streamerAuditState: 0, streamerImgs: '', streamerInfo: '', isMonth: 0, isApply: 0, orderNum: 0, goodRate: '100', createTime: Date.now(),
   }
-  Object.assign(s, fields, { price: s.price, priceType: s.priceType, voiceTime: int(fields.voiceTime) })
+  Object.assign(s, fields)
   db.gameAuths.push(s)
   return { id: s.id }
 }
@@ -168,25 +188,24 @@ function saveSkill({ db, params, user }: Ctx) {
  * identity (made for it when missing, under review) gets its first skill.
  */
 function apply({ db, params, user }: Ctx) {
-  checkPrice(params)
   const game = gameOf(db, params.gameId)
   let play = db.users.find((u) => u.userType === 'play' && u.account === user.account)
   // A new application would put the gate back to "under review": a freeze or ban stands until lifted.
   if (play && Number(play.playCheck) === 1) throw fail('大神身份已被冻结，不能重新申请')
   if (play && Number(play.playCheck) === 2) throw fail('大神身份已被封禁，不能重新申请')
+  const existing = mine(db, play?.id ?? '').find((s) => s.gameId === game.id)
+  const fields = skillFields(db, params, existing)
   if (!play) {
     const n = nextId(db)
     play = { ...structuredClone(user), id: `2${n}`, number: `2${n}`, userType: 'play', ynPlay: 1, hotValue: '0', balance: '0.00', goldCoinNum: '0', playCheck: 5 }
     db.users.push(play)
   } else if ((play.playCheck ?? 0) !== 0) play.playCheck = 5
-  const existing = mine(db, play.id).find((s) => s.gameId === game.id)
-  if (existing) Object.assign(existing, pick(params, SKILL_FIELDS), { state: isApproved(existing) ? existing.state : 0 })
+  if (existing) Object.assign(existing, fields, { state: isApproved(existing) ? existing.state : 0 })
   else
     db.gameAuths.push({
-      id: nextId(db), userId: play.id, gameId: game.id, priceType: int(params.priceType), price: str(params.price || '0'), priceMonth: '0',
-      area: str(params.area), level: str(params.level), fieldExtend: str(params.fieldExtend), imgs: str(params.imgs), voice: str(params.voice),
-      voiceTime: int(params.voiceTime), info: str(params.info), state: 0, stateAssessment: 0, streamerAuditState: 0, streamerImgs: '',
-      streamerInfo: '', isMonth: 0, isApply: 0, orderNum: 0, goodRate: '100', createTime: Date.now(),
+      id: nextId(db), userId: play.id, gameId: game.id, priceType: 0, price: '0', priceMonth: '0', area: '', level: '', fieldExtend: '', imgs: '', voice: '',
+      voiceTime: 0, info: '', state: 0, stateAssessment: 0, streamerAuditState: 0, streamerImgs: '',
+      streamerInfo: '', isMonth: 0, isApply: 0, orderNum: 0, goodRate: '100', createTime: Date.now(), ...fields,
     })
   return null
 }
@@ -205,22 +224,25 @@ function gradePrice({ db, params }: Ctx) {
 /** A month of a skill costs between 20 and 30 times its unit price. */
 function monthPrice({ db, params }: Ctx) {
   gameOf(db, params.gameId)
-  checkPrice(params)
-  const price = new Decimal(str(params.price || '0'))
-  return { minMonthPrice: price.times(20).toFixed(2), maxMonthPrice: price.times(30).toFixed(2) }
+  const month = monthRange(params.price === undefined || params.price === '' ? '0' : amount(params.price))
+  return { minMonthPrice: month.min.toFixed(2), maxMonthPrice: month.max.toFixed(2) }
 }
 
 function applyGrade({ db, params, user }: Ctx) {
   const s = skillOf(db, params.gameAuthId)
   ownedBy(s.userId, user, '技能')
   if (!isApproved(s)) throw fail('技能审核通过后才能申请等级')
-  checkPrice(params)
+  const grade = wholeField(params.grade, 'grade')
+  const priceType = params.priceType === undefined ? s.priceType : wholeField(params.priceType, 'priceType')
+  if (![0, 1, 2].includes(priceType)) throw fail('计价方式错误')
+  const price = params.price === undefined || params.price === '' ? s.price : amount(params.price)
+  const range = rangeOf(db, grade, priceType)
+  if (range && (new Decimal(price).lessThan(range.min) || new Decimal(price).greaterThan(range.max))) throw fail('价格超出范围')
   if (db.gameAuthLogs.some((l) => l.gameAuthId === s.id && l.state === 0)) throw fail('该技能已有待审核的申请')
   const d = new Date()
   const p2 = (n: number) => String(n).padStart(2, '0')
   db.gameAuthLogs.push({
-    id: nextId(db), userId: user.id, gameAuthId: s.id, gameId: s.gameId, grade: int(params.grade), price: str(params.price || s.price),
-    priceType: int(params.priceType, s.priceType), state: 0,
+    id: nextId(db), userId: user.id, gameAuthId: s.id, gameId: s.gameId, grade, price, priceType, state: 0,
     createTime: `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`,
   })
   return null
@@ -244,7 +266,7 @@ function basket({ db, params, user }: Ctx) {
     .map((r) => {
       const s = db.gameAuths.find((x) => x.id === r.userGameId)
       const companion = findUser(db, r.userIdObj)
-      return { ...(s ? skillView(db, s) : {}), ...badge(db, r.userIdObj), ...(companion ? namingBoss(db, companion) : {}), ...r, state: r.state ?? 1 }
+      return { ...(s ? publicSkill(db, s) : {}), ...badge(db, r.userIdObj), ...(companion ? namingBoss(db, companion) : {}), ...r, state: r.state ?? 1 }
     })
   return paginate(rows, { ...params, pageNum: params.pageNum ?? params.current })
 }
@@ -260,8 +282,7 @@ function stage({ db, params, user }: Ctx) {
   asBoss(user)
   const s = skillOf(db, params.userGameId)
   if (!isApproved(s) || s.userId !== str(params.userIdObj)) throw fail('该技能不可下单')
-  const num = str(params.num) === '' ? 1 : Number(str(params.num))
-  if (!Number.isInteger(num) || num < 1) throw fail('数量至少为1')
+  const num = params.num === undefined || params.num === '' ? 1 : count(params.num, '数量至少为1')
   if (params.type !== undefined && int(params.type) === 0) {
     if (s.isNegotiatePrice !== 1) throw fail('该技能不支持议价')
     const offer = bargainPrice(db, new Decimal(s.price).times(num), params.money)
@@ -282,9 +303,7 @@ function restage({ db, params, user }: Ctx) {
   ownedBy(r.userId, user, '暂选')
   // A bargain's offer was for its own count.
   if (r.type === 0) throw fail('议价数量不可修改')
-  const num = int(params.num)
-  if (num < 1) throw fail('数量至少为1')
-  r.num = num
+  r.num = count(params.num, '数量至少为1')
   return null
 }
 

@@ -9,7 +9,7 @@ import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { TaskRow } from '../seed/halls'
 import { applePayRoutes } from './applePay'
 import { announceGift, giftEvent } from '../gifts'
-import { asBoss, asCompanion, badge, int, list, must, newest, str } from '../helpers'
+import { asBoss, asCompanion, badge, count, int, list, must, newest, str } from '../helpers'
 
 const DAY = 86_400_000
 const RUNNING = 0
@@ -188,8 +188,7 @@ function reward(ctx: Ctx) {
   if (to === user.id) throw fail('不能打赏自己')
   const hall = must(db.halls.find((h) => h.id === str(params.rewardHallId)), '大厅')
   checkTaskReward(db, params, user, [to])
-  const num = int(params.num, 1)
-  if (!Number.isInteger(num) || num < 1) throw fail('数量错误')
+  const num = params.num === undefined ? 1 : count(params.num)
   const log = { id: nextId(db), rewardHallId: str(params.rewardHallId), rewardHallTaskId: str(params.rewardHallTaskId), userId: user.id, userIdObj: to, giftId: str(params.giftId), num, payWay: str(params.payWay), batch: '', state: 0, createTime: Date.now() }
   if (params.giftId !== undefined) {
     const gift = must(

@@ -7,15 +7,18 @@
 import { defineRoutes, fail, paginate, type Ctx, type PublicCtx } from '../core'
 import { findUser, nextId, signIn, withToken } from '../db'
 import { applePayRoutes } from './applePay'
-import { alipayOrder, wxPayParams } from '../payments'
+import { alipayOrder, VIP_PRICE, wxPayParams } from '../payments'
 import { bindInviter } from './invite'
-import { asCompanion, badge, followCounts, follows, int, list, must, ownedBy, pick, str } from '../helpers'
+import { asCompanion, badge, followCounts, follows, int, list, must, ownedBy, str, typedFields, type FieldKind } from '../helpers'
 import { isApproved } from './playwith'
 import { receivedGifts } from './dressUpGift'
 import { OrderState } from '../../wire/order-state'
 
-const PROFILE_FIELDS = ['headImg', 'nickname', 'sex', 'birthday', 'cityName', 'cityCode', 'intro', 'voice', 'voiceTime', 'smsClose', 'name', 'idCard'] as const
-const VIP_PRICE = '30.00'
+/** What a user sets on their profile, each of its declared kind: a nickname sent as a number is kept as text. */
+const PROFILE_FIELDS = {
+  headImg: 'text', nickname: 'text', sex: 'whole', birthday: 'text', cityName: 'text', cityCode: 'text', intro: 'text', voice: 'text', voiceTime: 'whole',
+  smsClose: 'text', name: 'text', idCard: 'text',
+} as const satisfies Record<string, FieldKind>
 
 function tagsOf(v: unknown): { gameId: string; gameTypeId: string }[] {
   let raw = v
@@ -31,13 +34,11 @@ function tagsOf(v: unknown): { gameId: string; gameTypeId: string }[] {
 }
 
 function saveProfile({ params, user }: Ctx) {
-  const fields = pick(params, PROFILE_FIELDS)
+  const fields = typedFields(params, PROFILE_FIELDS)
   if (fields.nickname !== undefined && !str(fields.nickname).trim()) throw fail('请输入昵称')
-  if (fields.sex !== undefined && ![0, 1].includes(int(fields.sex, -1))) throw fail('性别错误')
-  if (fields.smsClose !== undefined && !['0', '1'].includes(str(fields.smsClose))) throw fail('参数错误')
+  if (fields.sex !== undefined && fields.sex !== 0 && fields.sex !== 1) throw fail('性别错误')
+  if (fields.smsClose !== undefined && fields.smsClose !== '0' && fields.smsClose !== '1') throw fail('参数错误')
   Object.assign(user, fields)
-  if (fields.sex !== undefined) user.sex = int(fields.sex) as 0 | 1
-  if (fields.voiceTime !== undefined) user.voiceTime = int(fields.voiceTime)
   if (params.userInterestTagJsonStr !== undefined) user.userInterestTagApiDtoList = tagsOf(params.userInterestTagJsonStr)
   return null
 }

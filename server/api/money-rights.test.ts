@@ -154,13 +154,15 @@ describe('votes and gifts', () => {
     expect((await call('POST', GIFT, { bossUserId: '10002', dressUpId: '802', giftNum: 2 }, '10001')).code).toBe(200)
     expect(user('10001').goldCoinNum).toBe('290')
     expect(user('10002').bossValue).toBe('310')
-    expect((await call('POST', GIFT, { bossUserId: '10002', dressUpId: 'd1001', giftNum: 1 }, '20002')).code).toBe(200)
+    // A companion of another account gives a pride gift it holds.
+    app.db.userDressUps.push({ id: 'ud-20003', userId: '20003', dressUpId: 'd1001', useState: 0 })
+    expect((await call('POST', GIFT, { bossUserId: '10002', dressUpId: 'd1001', giftNum: 1 }, '20003')).code).toBe(200)
     expect(user('10002').bossValue).toBe('320')
     expect((await call('POST', GIFT, { bossUserId: '10002', dressUpId: 'd1001', giftNum: 1 }, '10001')).code).not.toBe(200)
     expect((await call('POST', GIFT, { bossUserId: '20002', dressUpId: '802', giftNum: 1 }, '10001')).code).not.toBe(200)
     // The receiver keeps what was given (two and one); the givers were the token's users, whatever the request said.
     expect((await call('GET', '/commons/common/userApi/getUserAccountInfo', {}, '10002')).data.giftNum).toBe('3')
-    expect(app.db.userDressUps.filter((c) => c.userId === '10002').map((c) => c.fromUserId)).toEqual(['10001', '20002'])
+    expect(app.db.userDressUps.filter((c) => c.userId === '10002').map((c) => c.fromUserId)).toEqual(['10001', '20003'])
     // A received gift is no unlocked dress-up of the receiver.
     const catalogue = await call('GET', '/app/dressUpApi/getDressUpList', { type: 10, pageNum: 1, pageSize: 10 }, '10002')
     expect(catalogue.data.pageInfo.list.find((d: { id: string }) => d.id === 'd1001').ynLock).toBe(0)

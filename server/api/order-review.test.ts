@@ -135,7 +135,10 @@ describe('the chat order picker', () => {
     const expected = between(BOSS, PLAY)
     expect(expected.length).toBeGreaterThan(5)
     expect(await ids(BOSS, { userIdObj: PLAY })).toEqual(expected)
-    expect(await ids(PLAY, { userIdObj: BOSS })).toEqual(expected)
+    // The companion's side leaves out the boss's anonymous orders, which would tell who placed them.
+    const anonymous = new Set(app.db.orders.filter((o) => o.ynAnonymous === 1).map((o) => o.id))
+    expect(anonymous.size).toBeGreaterThan(0)
+    expect(await ids(PLAY, { userIdObj: BOSS })).toEqual(expected.filter((id) => !anonymous.has(id)))
   })
 
   it("lists none of someone else's orders with that partner", async () => {

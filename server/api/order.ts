@@ -4,10 +4,12 @@
  * each step of their life. Every step checks which side of the order the
  * caller is and which state the order is in; money moves in exact decimals.
  */
+import { randomBytes } from 'node:crypto'
 import { defineRoutes, Decimal, fail, money, paginate, type Ctx, type Params } from '../core'
 import { findUser, nextId, publicUser, type Db, type UserRow } from '../db'
 import type { OrderRow } from '../seed/orders'
-import { asBoss, badge, inCodes, int, list, must, newest, str } from '../helpers'
+import type { TimeSlot } from '../seed/games'
+import { amount, count, asBoss, badge, inCodes, int, list, must, newest, pick, str } from '../helpers'
 import { isApproved } from './playwith'
 import { tagNames } from './orderComment'
 import { OrderState } from '../../wire/order-state'
@@ -99,7 +101,7 @@ function view(db: Db, o: OrderRow, viewer?: string) {
   // `priceTotal` is kept as what is due (after coupon and any changed price); lists show the total before them.
   const listTotal = o.isNegotiatePriceReal === 1 ? new Decimal(o.price).times(o.num) : new Decimal(o.priceTotal).plus(couponPrice || 0)
   const skill = db.gameAuths.find((a) => a.id === o.userGameId)
-  const { payDeadline: _deadline, hitCardDays, payUserId: _payer, paidMoney: _paid, ...row } = o
+  const { payDeadline: _deadline, hitCardDays, payUserId: _payer, paidMoney: _paid, placedTotal: _placed, ...row } = o
   return {
     ...row,
     ...(hidden && partner === o.userId ? ANONYMOUS : badge(db, partner)),
@@ -129,7 +131,7 @@ function view(db: Db, o: OrderRow, viewer?: string) {
 // ---- placing and paying ----
 
 /** What placing adds to an order row. */
-type PlacedOrder = OrderRow & { isMerge?: number; slotIds?: string[] }
+type PlacedOrder = OrderRow & { isMerge?: number }
 
 interface Line {
   /** The skill; for a staged entry, the entry's id until it is read. */
@@ -140,12 +142,18 @@ interface Line {
   couponId: string
 }
 
+/** The entries of `sonList`, each a record; anything else in the list is refused. */
+function sonsOf(params: Params): Params[] {
+  const sons: unknown[] = Array.isArray(params.sonList) ? params.sonList : []
+  for (const son of sons) if (!son || typeof son !== 'object' || Array.isArray(son)) throw fail('订单格式错误')
+  return sons as Params[]
+}
+
 function linesOf(params: Params): Line[] {
-  const sons = Array.isArray(params.sonList) ? params.sonList : []
-  const lines: Line[] = sons.map((s: Params) => ({ objId: str(s.objId), num: int(s.num, 1), counted: s.num !== undefined, couponId: str(s.couponId) }))
-  if (!lines.length && params.userGameId) lines.push({ objId: str(params.userGameId), num: int(params.num, 1), counted: true, couponId: str(params.couponId) })
+  const numOf = (v: unknown) => (v === undefined || v === '' ? 1 : count(v))
+  const lines: Line[] = sonsOf(params).map((son) => ({ objId: str(son.objId), num: numOf(son.num), counted: son.num !== undefined, couponId: str(son.couponId) }))
+  if (!lines.length && params.userGameId) lines.push({ objId: str(params.userGameId), num: numOf(params.num), counted: true, couponId: str(params.couponId) })
   if (!lines.length) throw fail('请选择技能')
-  for (const l of lines) if (!Number.isInteger(l.num) || l.num < 1) throw fail('数量错误')
   return lines
 }
 
@@ -178,6 +186,17 @@ export function bargainPrice(db: Db, base: Decimal, offer: unknown): Decimal {
   return price
 }
 
+/** An order holds its appointment slots while it waits or runs; a cancel, refusal or lapse lets them go. */
+const HOLDING = new Set<number>([S.unpaid, S.awaitingAcceptance, S.inProgress, S.doneByCompanion])
+
+/** Whether a slot is taken now: by the order that took it while that order lives, or as it was seeded. */
+export function slotTaken(db: Db, slot: TimeSlot): boolean {
+  if (slot.heldBy === undefined) return slot.state === 1
+  lapseUnpaid(db)
+  const o = db.orders.find((x) => x.id === slot.heldBy)
+  return !!o && HOLDING.has(o.state)
+}
+
 /** The skill's open, free slots of these ids; refuses any other. */
 function freeSlots(db: Db, skillId: string, ids: string[]) {
   if (!ids.length) throw fail('请选择预约时间')
@@ -186,7 +205,7 @@ function freeSlots(db: Db, skillId: string, ids: string[]) {
   return [...new Set(ids)].map((id) => {
     const i = slots.findIndex((_, k) => idOf(k) === id)
     if (i < 0) throw fail('预约时间不存在')
-    if ((slots[i].stateTime ?? 1) !== 1 || slots[i].state === 1) throw fail('该时间段已被预约')
+    if ((slots[i].stateTime ?? 1) !== 1 || slotTaken(db, slots[i])) throw fail('该时间段已被预约')
     return slots[i]
   })
 }
@@ -237,11 +256,14 @@ function priceOrder(db: Db, user: UserRow, params: Params) {
     if (way === 1 && skill.isMonth !== 1) throw fail('该技能不支持包月')
     if (bargain && skill.isNegotiatePrice !== 1) throw fail('该技能不支持议价')
     if (entry && entry.type === 0 && entry.state !== 1) throw fail('议价尚未同意')
+    // An agreed bargain covers the count it was agreed for, no other.
+    if (entry && entry.type === 0 && l.counted && l.num !== entry.num) throw fail('议价数量不可修改')
     const slots = appointment ? freeSlots(db, skill.id, list(params.userGameTimeids)) : []
     if (appointment && skill.priceType !== 1 && skill.priceType !== 2) throw fail('该技能不支持预约')
     // A staged entry keeps its count unless the page sent another.
     const num = appointment ? slots.length : entry && !l.counted ? entry.num : l.num
-    const unit = new Decimal(way === 1 ? skill.priceMonth : skill.price)
+    // Each line's price is checked on its own: a sum can hide a line that pays the boss.
+    const unit = new Decimal(amount(way === 1 ? skill.priceMonth : skill.price, '技能价格'))
     let full: Decimal
     if (entry && entry.type === 0) full = new Decimal(entry.money)
     else if (appointment) full = unit.times(skill.priceType).times(slots.length)
@@ -264,7 +286,19 @@ paidEffects.indentPlay = (db, payer, batch) => {
   const orders = b.orderIds.map((id) => orderOf(db, id))
   if (orders.some((o) => o.state !== S.unpaid)) throw fail('订单状态已变化')
   if (b.balancePart) debit(db, payer, new Decimal(b.balancePart))
-  for (const o of orders) Object.assign(o, { state: S.awaitingAcceptance, payUserId: payer.id, paidMoney: o.priceTotal })
+  // Each order is paid what the batch collected for it, whatever its row says now.
+  orders.forEach((o, i) => Object.assign(o, { state: S.awaitingAcceptance, payUserId: payer.id, paidMoney: b.amounts?.[i] ?? o.priceTotal }))
+}
+
+/** A pay-for-me batch is paid by whoever holds its number: a long random key nobody can count up to. */
+const helpBatchKey = () => `H${randomBytes(16).toString('hex')}`
+
+const sumOf = (amounts: readonly string[]) => amounts.reduce((sum, a) => sum.plus(a), new Decimal(0))
+
+/** A pay-for-me batch of unpaid orders: it records what each is due, which is what the friend is shown and charged. */
+function helpBatchRow(db: Db, asker: UserRow, batch: string, orders: readonly OrderRow[]) {
+  const amounts = orders.map((o) => o.priceTotal)
+  db.payBatches.push({ batch, userId: asker.id, kind: 'indentPlay', orderIds: orders.map((o) => o.id), money: money(sumOf(amounts)), amounts, state: 0, createTime: Date.now(), helpPay: 1 })
 }
 
 /**
@@ -273,20 +307,23 @@ paidEffects.indentPlay = (db, payer, batch) => {
  * channel the rest; a balance above the total pays it all at once.
  */
 function settle(db: Db, payer: UserRow, orders: PlacedOrder[], payWay: string, batch: string, merge: boolean) {
-  const total = orders.reduce((sum, o) => sum.plus(o.priceTotal), new Decimal(0))
+  const amounts = orders.map((o) => o.priceTotal)
+  const total = sumOf(amounts)
   // Paying never adds to anyone's balance.
   if (total.isNegative()) throw fail('订单金额错误')
+  // A friend pays exactly what his batch shows: the same orders at the same amounts.
+  const prior = db.payBatches.find((b) => b.batch === batch && b.helpPay === 1)
+  if (prior?.amounts && (prior.orderIds.join() !== orders.map((o) => o.id).join() || prior.amounts.join() !== amounts.join())) throw fail('代付金额已变化，请刷新')
   const balance = new Decimal(str(payer.balance || '0'))
   const byBalance = str(payWay) === '0' || payWay === '' || (merge && balance.greaterThan(total))
   if (!byBalance && payWay !== 'wechatApp' && payWay !== 'alipayApp') throw fail('不支持的支付方式')
   const balancePart = merge && !byBalance ? money(balance) : undefined
   const channelPart = balancePart ? total.minus(balancePart) : total
   // A friend's batch stays one while its channel payment runs: a cancelled payment may be tried again.
-  const prior = db.payBatches.find((b) => b.batch === batch && b.helpPay === 1)
   db.payBatches = db.payBatches.filter((b) => b.batch !== batch)
   db.payBatches.push({
     batch, userId: payer.id, askedBy: prior ? (prior.askedBy ?? prior.userId) : undefined, kind: 'indentPlay', orderIds: orders.map((o) => o.id), money: money(channelPart), state: 0,
-    createTime: prior?.createTime ?? Date.now(), helpPay: prior ? 1 : 0, balancePart,
+    createTime: prior?.createTime ?? Date.now(), helpPay: prior ? 1 : 0, balancePart, amounts, channel: byBalance ? undefined : 1,
   })
   for (const o of orders) Object.assign(o, { batchNum: batch, isMerge: merge ? 1 : 0 })
   if (byBalance) {
@@ -301,27 +338,26 @@ function settle(db: Db, payer: UserRow, orders: PlacedOrder[], payWay: string, b
 
 function place({ db, params, user }: Ctx) {
   const priced = priceOrder(db, user, params)
-  const batch = `B${nextId(db)}`
-  const orders: PlacedOrder[] = priced.map(({ line, skill, unit, total, way, slots }) => ({
+  const help = int(params.isHelpPay) === 1
+  const batch = help ? helpBatchKey() : `B${nextId(db)}`
+  const orders: PlacedOrder[] = priced.map(({ line, skill, unit, total, way }) => ({
     id: nextId(db), indentNo: `LX${Date.now()}${db.seq}`, userId: user.id, userIdObj: skill.userId, userGameId: skill.id, gameId: skill.gameId,
-    num: line.num, price: money(unit), priceTotal: money(total), negotiatePrice: isBargain(params) ? money(str(params.negotiatePrice).trim()) : '', isNegotiatePriceReal: isBargain(params) ? 1 : 0,
+    num: line.num, price: money(unit), priceTotal: money(total), placedTotal: money(total), negotiatePrice: isBargain(params) ? money(str(params.negotiatePrice).trim()) : '', isNegotiatePriceReal: isBargain(params) ? 1 : 0,
     priceType: skill.priceType, state: S.unpaid, way, couponId: line.couponId, payWay: str(params.payWay), batchNum: batch, remarks: str(params.remarks),
     teamId: '', rewardHallId: str(params.rewardHallId), rewardHallTaskId: str(params.rewardHallTaskId), hitCardDays: [], createTime: Date.now(),
-    slotIds: slots.map((s) => s.id ?? ''),
   }))
-  const help = int(params.isHelpPay) === 1
   // A bargain waits for the companion's word and is paid later from the order pages.
   const bargain = isBargain(params)
   if (bargain) for (const o of orders) o.payWay = ''
   // Pay first: a refused payment leaves no order, no used coupon and no taken slot behind.
   const payParams = help || bargain ? undefined : settle(db, user, orders, str(params.payWay), batch, int(params.isMerge) === 1)
-  if (help) db.payBatches.push({ batch, userId: user.id, kind: 'indentPlay', orderIds: orders.map((o) => o.id), money: money(orders.reduce((s, o) => s.plus(o.priceTotal), new Decimal(0))), state: 0, createTime: Date.now(), helpPay: 1 })
+  if (help) helpBatchRow(db, user, batch, orders)
   db.orders.push(...orders)
   for (const o of orders) {
     const c = db.coupons.find((x) => x.id === o.couponId)
     if (c) c.couponState = 1
   }
-  for (const p of priced) for (const s of p.slots) s.state = 1
+  priced.forEach((p, i) => p.slots.forEach((s) => Object.assign(s, { state: 1, heldBy: orders[i].id })))
   const stagedIds = new Set(priced.map((p) => p.entry?.id).filter(Boolean))
   db.stagings = db.stagings.filter((r) => !(r.userId === user.id && (stagedIds.has(r.id) || (!stagedIds.size && orders.some((o) => o.userGameId === r.userGameId)))))
   return { dto: { id: orders[0].id }, batchNum: batch, payParams }
@@ -336,8 +372,7 @@ function payAgain({ db, params, user }: Ctx) {
     if (helpBatch.state !== 0 || helpBatch.createTime + HELP_PAY_MS <= Date.now()) throw fail('代付已失效')
     orders = helpBatch.orderIds.map((id) => orderOf(db, id))
   } else {
-    const sons = Array.isArray(params.sonList) ? params.sonList : []
-    orders = sons.map((s: Params) => orderOf(db, s.objId))
+    orders = sonsOf(params).map((s) => orderOf(db, s.objId))
     if (!orders.length && batchNum) orders = db.orders.filter((o) => o.batchNum === batchNum)
     if (!orders.length) throw fail('请选择订单')
     for (const o of orders) if (o.userId !== user.id) throw fail('不能支付他人的订单', 403)
@@ -345,9 +380,9 @@ function payAgain({ db, params, user }: Ctx) {
   if (orders.some((o) => o.state !== S.unpaid)) throw fail('订单已支付或已关闭')
   if (params.remarks !== undefined && !helpBatch) for (const o of orders) o.remarks = str(params.remarks)
   if (int(params.isHelpPay) === 1 && !helpBatch) {
-    const batch = `B${nextId(db)}`
+    const batch = helpBatchKey()
     for (const o of orders) o.batchNum = batch
-    db.payBatches.push({ batch, userId: user.id, kind: 'indentPlay', orderIds: orders.map((o) => o.id), money: money(orders.reduce((s, o) => s.plus(o.priceTotal), new Decimal(0))), state: 0, createTime: Date.now(), helpPay: 1 })
+    helpBatchRow(db, user, batch, orders)
     return { batchNum: batch }
   }
   const batch = helpBatch?.batch ?? `B${nextId(db)}`
@@ -355,6 +390,11 @@ function payAgain({ db, params, user }: Ctx) {
   const payParams = settle(db, user, orders, str(params.payWay), batch, merge)
   return { batchNum: batch, payParams }
 }
+
+/** What a friend's page draws of each order of the batch: no remark, no boss, nothing of the order's history. */
+const FRIEND_FIELDS = [
+  'id', 'state', 'type', 'way', 'num', 'price', 'priceType', 'priceTotal', 'pricePay', 'couponPrice', 'negotiatePrice', 'isNegotiatePriceReal', 'gameId', 'gameName', 'gameLogo', 'playBaseApiVO',
+] as const
 
 function helpBatch({ db, params }: Ctx) {
   const b = db.payBatches.find((x) => x.batch === str(params.batchNum) && x.helpPay === 1)
@@ -365,7 +405,7 @@ function helpBatch({ db, params }: Ctx) {
     leaveTime: Math.floor(left / 1000),
     description: `${findUser(db, b.askedBy ?? b.userId)?.nickname ?? ''}请你帮忙支付 ${b.money} 元`,
     money: b.money,
-    indentPlayApiVOList: orders.map((o) => view(db, o)),
+    indentPlayApiVOList: orders.map((o) => pick(view(db, o), FRIEND_FIELDS)),
   }
 }
 
@@ -376,7 +416,8 @@ function orders({ db, params, user }: Ctx) {
   const partner = str(params.userIdObj)
   // With a chat partner: the orders between the two, whichever side each was on.
   let rows = partner
-    ? db.orders.filter((o) => (o.userId === user.id && o.userIdObj === partner) || (o.userIdObj === user.id && o.userId === partner))
+    ? // An anonymous order stays out of the companion's list with a boss: it would tell who placed it.
+      db.orders.filter((o) => (o.userId === user.id && o.userIdObj === partner) || (o.userIdObj === user.id && o.userId === partner && !hidesBoss(o, user.id)))
     : db.orders.filter((o) => (user.userType === 'boss' ? o.userId === user.id : o.userIdObj === user.id))
   if (params.way !== undefined && params.way !== '') rows = rows.filter((o) => wayOf(o) === int(params.way))
   rows = inCodes(rows, 'state', params.states)
@@ -430,15 +471,23 @@ function acceptOrRefuse({ db, params, user }: Ctx) {
 
 /**
  * The companion re-prices an unpaid by-count order of a skill that takes
- * bargains, within system parameters 96 and 97 as percentages of the amount due.
+ * bargains, within system parameters 96 and 97 as percentages of the amount
+ * the order was placed at, until a payment of it has been handed to a channel.
+ * A friend's batch waiting for him follows the new price.
  */
 function changePrice({ db, params, user }: Ctx) {
   const o = orderOf(db, params.id)
   expect(o, user, 'play', [S.unpaid])
   const v = view(db, o, user.id)
   if (v.type !== 1 || v.way !== 0 || v.indentType !== 0 || v.isNegotiatePrice !== 1) throw fail('该订单不可改价')
-  const price = bargainPrice(db, new Decimal(o.priceTotal), params.negotiatePrice)
-  Object.assign(o, { negotiatePrice: money(price), isNegotiatePriceReal: 1, priceTotal: money(price) })
+  const open = db.payBatches.filter((b) => b.state === 0 && b.orderIds.includes(o.id))
+  if (open.some((b) => b.channel === 1)) throw fail('订单支付中，不能改价')
+  const price = bargainPrice(db, new Decimal(o.placedTotal ?? o.priceTotal), params.negotiatePrice)
+  Object.assign(o, { placedTotal: o.placedTotal ?? o.priceTotal, negotiatePrice: money(price), isNegotiatePriceReal: 1, priceTotal: money(price) })
+  for (const b of open) {
+    b.amounts = b.orderIds.map((id) => db.orders.find((x) => x.id === id)?.priceTotal ?? '0')
+    b.money = money(sumOf(b.amounts))
+  }
   return null
 }
 

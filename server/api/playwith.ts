@@ -2,7 +2,7 @@
 import { defineRoutes, Decimal, fail, paginate, type Ctx, type Params } from '../core'
 import { findUser, publicUser, type Db, type UserRow } from '../db'
 import type { GameAuthRow } from '../seed/games'
-import { badge, follows, inCodes, int, list, must, str } from '../helpers'
+import { amount, badge, follows, inCodes, int, list, must, str } from '../helpers'
 import { topPartner } from './cooperationLog'
 
 /** Approved skills: free (1) or busy (3). */
@@ -37,6 +37,32 @@ export function goodRateOf(db: Db, skillId: string): string {
   return new Decimal(good).times(100).dividedBy(grades.length).toDecimalPlaces(2).toString()
 }
 
+/**
+ * The fields of a skill anyone may read; the certification material, the
+ * assessment and review notes reach only its owner.
+ */
+export const PUBLIC_SKILL_FIELDS = [
+  'id', 'userId', 'gameId', 'priceType', 'price', 'priceMonth', 'area', 'level', 'fieldExtend', 'imgs', 'voice', 'voiceTime', 'isProfessionAuth', 'info',
+  'state', 'streamerAuditState', 'isMonth', 'isApply', 'isOccupation', 'grade', 'isNegotiatePrice', 'orderNum', 'createTime',
+] as const satisfies readonly (keyof GameAuthRow)[]
+
+/** A skill as an answer to someone else carries it: the allow-listed fields and the game's. */
+export function publicSkill(db: Db, s: GameAuthRow) {
+  const { gameAuthId, gameName, gameLogo, levelAll, areaAll, goodRate, goodCommentRatio } = skillView(db, s)
+  const out: Record<string, unknown> = {}
+  for (const k of PUBLIC_SKILL_FIELDS) if (s[k] !== undefined) out[k] = s[k]
+  return { ...(out as Pick<GameAuthRow, (typeof PUBLIC_SKILL_FIELDS)[number]>), gameAuthId, gameName, gameLogo, levelAll, areaAll, goodRate, goodCommentRatio }
+}
+
+/** Both identities of an account are its owner: they see the skill whole, whatever its review state. */
+export const ownsSkill = (db: Db, viewer: string, s: GameAuthRow) => {
+  const a = findUser(db, viewer)?.account
+  return viewer === s.userId || (!!a && findUser(db, s.userId)?.account === a)
+}
+
+/** A skill as `viewer` may see it: whole for its owner, else approved ones only, with their public fields. */
+export const skillFor = (db: Db, viewer: string, s: GameAuthRow) => (ownsSkill(db, viewer, s) ? skillView(db, s) : publicSkill(db, s))
+
 const companions = (db: Db) => db.users.filter((u) => u.userType === 'play' && (u.playCheck ?? 0) === 0)
 
 /** The companions a hall task's orders, rewards, avatar replacements or joins concern. */
@@ -48,10 +74,15 @@ function taskPeople(db: Db, params: Params): string[] | undefined {
   return undefined
 }
 
+/** A price bound of the search; none when empty, a refusal when it is no amount. */
+const boundOf = (v: unknown) => (v === undefined || v === '' ? undefined : amount(v))
+
 function priceOk(s: GameAuthRow, params: Params): boolean {
   const price = new Decimal(s.price)
-  if (params.minPrice !== undefined && price.lessThan(str(params.minPrice))) return false
-  if (params.maxPrice !== undefined && price.greaterThan(str(params.maxPrice))) return false
+  const min = boundOf(params.minPrice)
+  const max = boundOf(params.maxPrice)
+  if (min !== undefined && price.lessThan(min)) return false
+  if (max !== undefined && price.greaterThan(max)) return false
   return true
 }
 
@@ -139,7 +170,7 @@ function query({ db, params, user }: Ctx) {
   const byRate = (a: Row, b: Row) => (rates.get(b.skill.id) ?? 0) - (rates.get(a.skill.id) ?? 0)
   rows.sort(int(params.orderBy) === 1 ? byRate : (sorters[int(params.orderBy)] ?? sorters[0]))
   const out = rows.map(({ user: u, skill }) => ({
-    ...skillView(db, skill),
+    ...publicSkill(db, skill),
     ...badge(db, u.id),
     ...namingBoss(db, u),
     id: u.id,
@@ -163,11 +194,9 @@ export const followPair = (db: Db, viewer: string, other: string) => follows(db,
 
 export function profile(db: Db, viewer: string, userId: string, states?: unknown) {
   const u = must(findUser(db, userId), '用户')
-  const skills = inCodes(
-    db.gameAuths.filter((s) => s.userId === u.id),
-    'state',
-    states ?? '1,3',
-  ).map((s) => skillView(db, s))
+  // Someone else sees the approved skills only, whatever states the request names.
+  const own = db.gameAuths.filter((s) => s.userId === u.id)
+  const skills = (own[0] && ownsSkill(db, viewer, own[0]) ? inCodes(own, 'state', states ?? '1,3') : own.filter(isApproved)).map((s) => skillFor(db, viewer, s))
   return {
     ...publicUser(u),
     ...badge(db, u.id),

@@ -8,7 +8,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import { io as connect } from 'socket.io-client'
-import { signIn } from '../db'
+import { resetDb, signIn } from '../db'
 import { caller, listeningStandIn } from './test-helpers'
 
 const held = listeningStandIn()
@@ -154,5 +154,82 @@ describe('the seats of a hall room', () => {
     const res = await api(BOSS3, '/app/feedbackApi/saveFeedback', { content: '骂人', imgs: '/a.png,/b.png', userId: BOSS2 })
     expect(res.code).toBe(200)
     expect(held.app.db.feedbacks.at(-1)).toMatchObject({ userId: BOSS3, userIdObj: BOSS2, content: '骂人', imgs: '/a.png,/b.png' })
+  })
+})
+
+describe('who is heard in a hall room', () => {
+  const CHANNEL = 'hall-600001'
+  const SDP = 'v=0\r\nm=audio 9 UDP/TLS/RTP/SAVPF 111\r\na=sendrecv\r\n'
+  const mute = (uid: string, audioRight: number) => api(ADMIN, '/app/voiceRoomApi/rightRtcAudio', { uid, rtcId: 'rtc-hall1', objId: 'hall1', audioRight })
+  const next = <T>(s: { once(e: string, f: (v: T) => void): unknown }, event: string) => new Promise<T>((ok) => s.once(event, ok))
+
+  /** The compere and BOSS2 on the BOSS seat, BOSS3 listening; all three in the channel. */
+  async function seated() {
+    // The last test's sockets are gone, and with them the leaves they caused.
+    await expect.poll(() => held.app.rtc.members(CHANNEL)).toEqual([])
+    resetDb(held.app.db)
+    await openHallRoom()
+    await api(BOSS2, '/app/voiceRoomApi/applyMicr', { objId: 'hall1', rtcId: 'rtc-hall1' })
+    await upDown(ADMIN, numberOf(BOSS2), 0)
+    return { compere: await audio(CHANNEL, ADMIN), boss: await audio(CHANNEL, BOSS2), listener: await audio(CHANNEL, BOSS3) }
+  }
+
+  it('a seat muted by an admin neither announces speaking nor offers audio; let speak again, it does', async () => {
+    const { boss, listener } = await seated()
+    expect((await mute(numberOf(BOSS2), 1)).code).toBe(200)
+    const roles: unknown[] = []
+    listener.on('peer-role', (r: unknown) => roles.push(r))
+    const offered = next<{ data: { description: { sdp: string } } }>(listener, 'signal')
+    boss.emit('role', { role: 0 })
+    boss.emit('signal', { to: numberOf(BOSS3), data: { description: { type: 'offer', sdp: SDP } } })
+    expect((await offered).data.description.sdp).toContain('a=recvonly')
+    expect((await offered).data.description.sdp).not.toContain('a=sendrecv')
+
+    expect((await mute(numberOf(BOSS2), 2)).code).toBe(200)
+    const spoke = next(listener, 'peer-role')
+    const again = next<{ data: { description: { sdp: string } } }>(listener, 'signal')
+    boss.emit('role', { role: 0 })
+    boss.emit('signal', { to: numberOf(BOSS3), data: { description: { type: 'offer', sdp: SDP } } })
+    expect(await spoke).toEqual({ uid: numberOf(BOSS2), role: 0 })
+    expect((await again).data.description.sdp).toBe(SDP)
+    expect(roles).toEqual([{ uid: numberOf(BOSS2), role: 0 }])
+  })
+
+  it('a listener links up in full, so that once put on a seat it is heard over the links it has', async () => {
+    const { compere, listener } = await seated()
+    const toCompere = next<{ data: { description: { sdp: string } } }>(compere, 'signal')
+    listener.emit('signal', { to: numberOf(ADMIN), data: { description: { type: 'answer', sdp: SDP } } })
+    expect((await toCompere).data.description.sdp).toBe(SDP)
+  })
+
+  it.each([
+    ['kicked', () => api(ADMIN, '/app/voiceRoomApi/kickMember', { uid: numberOf(BOSS2), rtcId: 'rtc-hall1', objId: 'hall1' })],
+    ['taken off the seat', () => upDown(ADMIN, numberOf(BOSS2), 1)],
+  ])('a member %s gets no way back in with the token it had', async (_n, act) => {
+    await seated()
+    const kept = held.app.rtc.token(CHANNEL, numberOf(BOSS2))
+    expect((await act()).code).toBe(200)
+    const s = connect(`${held.base}/__rtc`, { transports: ['websocket'], forceNew: true })
+    sockets.push(s)
+    expect(await s.emitWithAck('join', { channelName: CHANNEL, uid: numberOf(BOSS2), token: kept })).toMatchObject({ code: 403 })
+  })
+})
+
+describe('who lists a room', () => {
+  const LIST = '/app/voiceRoomApi/getList'
+
+  it('a private call answers its members only', async () => {
+    const started = (await api(ADMIN, '/app/voiceRoomApi/saveVoiceRoom', { objId: ADMIN_PLAY, objType: 0, type: 1, objNetId: numberOf(ADMIN_PLAY) })).data
+    for (const path of [LIST, SEATS]) {
+      expect((await api(BOSS2, path, { rtcId: started.rtcId })).code).toBe(403)
+      expect((await api(ADMIN, path, { rtcId: started.rtcId })).code).toBe(200)
+    }
+  })
+
+  it('a hall’s room answers whoever is in that hall', async () => {
+    expect((await api(BOSS2, SEATS, { rtcId: 'rtc-hall1' })).code).toBe(403)
+    await inHall(BOSS2)
+    expect((await api(BOSS2, SEATS, { rtcId: 'rtc-hall1' })).code).toBe(200)
+    expect((await api(BOSS2, LIST, { rtcId: 'rtc-hall1' })).code).toBe(200)
   })
 })

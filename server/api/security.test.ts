@@ -10,8 +10,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { connect } from 'node:net'
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
+import { Decimal } from '../core'
 import { CODE_RESEND_MS, findUser, liveCodeOf, resetDb, signIn, storeCode, type CodePurpose } from '../db'
 import { askCode, caller, standIn } from './test-helpers'
+import { issueReceipt } from '../payments'
 
 let app: FastifyInstance
 let call: ReturnType<typeof caller>
@@ -215,5 +217,250 @@ describe('dev hooks', () => {
     expect(findUser(app.db, '10001')!.nickname).toBe('kept')
     expect((await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })).statusCode).toBe(200)
     expect(findUser(app.db, '10001')!.nickname).toBe('老板一号')
+  })
+})
+
+describe('re-pricing and paying for a friend', () => {
+  const ORDER = '/app/indentPlayApi/saveIndentPlay'
+  const PAY = '/app/indentPlayApi/payIndentPlay'
+  const PRICE = '/app/indentPlayApi/playUpdateIndentPlayPrice'
+  const CANCEL = '/app/indentPlayApi/cancelIndentPlay'
+  const BATCH = '/app/indentPlayApi/getBehalfPaymentIndentPlay'
+  const confirm = (orderInfo: unknown) => call('POST', '/__pay/wxpay/confirm', { orderInfo }, undefined, true)
+  const balance = (id: string) => findUser(app.db, id)!.balance
+  const row = (id: string) => app.db.orders.find((o) => o.id === id)!
+  // One round of ga1 (12.00) of companion 20002, which takes bargains; re-prices lie within 50 % – 150 % of the placed amount.
+  const placeOne = (extra: Record<string, unknown>) =>
+    call('POST', ORDER, { type: 1, way: 0, operType: 2, indentType: 0, isMerge: 0, sonList: [{ objId: 'ga1', num: 1 }], ...extra }, '10001', true)
+
+  it('a re-price while the channel payment is open is refused, and the confirm settles what the channel collected', async () => {
+    const placed = await placeOne({ payWay: 'wechatApp' })
+    const id = placed.data.dto.id
+    expect((await call('PUT', PRICE, { id, negotiatePrice: '18' }, '20002')).msg).toBe('订单支付中，不能改价')
+    expect((await confirm(placed.data.payParams)).data).toMatchObject({ money: '12.00' })
+    expect(row(id)).toMatchObject({ state: 0, priceTotal: '12.00', paidMoney: '12.00' })
+    const before = balance('10001')
+    expect((await call('PUT', CANCEL, { id }, '10001')).code).toBe(200)
+    expect(balance('10001')).toBe(new Decimal(String(before)).plus(12).toFixed(2))
+  })
+
+  it('re-prices of an unpaid order stay in the range of the amount it was placed at, and the order is paid and refunded that', async () => {
+    // o-seed-1: 24.00 unpaid, waiting for a friend in batch B-help-1.
+    expect((await call('PUT', PRICE, { id: 'o-seed-1', negotiatePrice: '36' }, '20002')).code).toBe(200)
+    expect((await call('PUT', PRICE, { id: 'o-seed-1', negotiatePrice: '54' }, '20002')).msg).toBe('价格超出议价范围！')
+    expect((await call('PUT', PRICE, { id: 'o-seed-1', negotiatePrice: '30' }, '20002')).code).toBe(200)
+    // The friend's batch shows the new amount, and pays it.
+    expect((await call('GET', BATCH, { batchNum: 'B-help-1' }, '10002')).data.money).toBe('30.00')
+    findUser(app.db, '10002')!.balance = '100.00'
+    const paid = await call('PUT', PAY, { batchNum: 'B-help-1', sonList: [{ objId: 'o-seed-1' }], payWay: '0', isMerge: 0 }, '10002', true)
+    expect(paid.code).toBe(200)
+    expect(balance('10002')).toBe('70.00')
+    expect((await call('PUT', CANCEL, { id: 'o-seed-1' }, '10001')).code).toBe(200)
+    expect(balance('10002')).toBe('100.00')
+  })
+
+  it('a friend paying by channel is confirmed, and charged the amount his batch shows', async () => {
+    const asked = await placeOne({ isHelpPay: 1 })
+    const batchNum = asked.data.batchNum as string
+    expect(batchNum).toMatch(/^H[0-9a-f]{32}$/)
+    const shown = (await call('GET', BATCH, { batchNum }, '10002')).data
+    expect(shown.money).toBe('12.00')
+    const paying = await call('PUT', PAY, { batchNum, sonList: [{ objId: asked.data.dto.id }], payWay: 'wechatApp', isMerge: 0 }, '10002', true)
+    expect((await call('PUT', PRICE, { id: asked.data.dto.id, negotiatePrice: '18' }, '20002')).msg).toBe('订单支付中，不能改价')
+    expect((await confirm(paying.data.payParams)).data).toMatchObject({ money: '12.00' })
+    expect(row(asked.data.dto.id)).toMatchObject({ state: 0, payUserId: '10002', paidMoney: '12.00' })
+  })
+
+  it('a friend’s batch answers what his page draws: no remark, nobody’s ids but the companion’s', async () => {
+    const asked = await placeOne({ isHelpPay: 1, remarks: '门牌 302，电话 13800000001' })
+    const shown = (await call('GET', BATCH, { batchNum: asked.data.batchNum }, '10003')).data
+    expect(shown.indentPlayApiVOList).toEqual([expect.objectContaining({ id: asked.data.dto.id, num: 1, pricePay: '12.00', playBaseApiVO: expect.objectContaining({ nickname: '小鹿大神' }) })])
+    expect(JSON.stringify(shown)).not.toMatch(/门牌|13800000001|"userId":"10001"|indentNo/)
+  })
+})
+
+describe('prices of a skill', () => {
+  const SAVE = '/app/gameAuthApi/saveGameAuth'
+  const skill = (id: string) => app.db.gameAuths.find((s) => s.id === id)!
+  // ga1 of 20002: 12 a round, grade 0 by round (range 5 – 20), monthly 20 – 30 times the round.
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a negative month', { priceMonth: '-700' }, '价格格式错误'],
+    ['a month below 20 rounds', { priceMonth: '239.99' }, '包月价格超出范围'],
+    ['a month above 30 rounds', { priceMonth: 361 }, '包月价格超出范围'],
+    ['three decimals', { price: '12.001' }, '价格格式错误'],
+    ['a price outside its grade’s range', { price: '20.01' }, '价格超出范围'],
+    ['a price as a list', { price: ['12'] }, '价格格式错误'],
+    ['text as an object', { info: { a: 1 } }, 'info格式错误'],
+    ['a price type that is none', { priceType: 7 }, '计价方式错误'],
+  ])('refuses %s and keeps the skill as it was', async (_n, change, msg) => {
+    const before = structuredClone(skill('ga1'))
+    expect(await call('POST', SAVE, { id: 'ga1', ...change }, '20002', true)).toMatchObject({ code: 500, msg })
+    expect(skill('ga1')).toEqual(before)
+  })
+
+  it('keeps what it takes as the declared types: amounts as two-place text, text as text', async () => {
+    expect((await call('POST', SAVE, { id: 'ga1', price: 15, priceMonth: '300', info: 123, voiceTime: '7' }, '20002', true)).code).toBe(200)
+    expect(skill('ga1')).toMatchObject({ price: '15.00', priceMonth: '300.00', info: '123', voiceTime: 7 })
+  })
+
+  it('a line at a price stored wrong before is refused, even beside one that covers it', async () => {
+    skill('ga1').priceMonth = '-700'
+    Object.assign(skill('ga2'), { isMonth: 1, priceMonth: '900' })
+    const before = findUser(app.db, '10001')!.balance
+    const res = await call('POST', '/app/indentPlayApi/saveIndentPlay', { type: 1, way: 1, operType: 2, sonList: [{ objId: 'ga1', num: 1 }, { objId: 'ga2', num: 1 }], payWay: '0' }, '10001', true)
+    expect(res).toMatchObject({ code: 500, msg: '技能价格格式错误' })
+    expect(findUser(app.db, '10001')!.balance).toBe(before)
+  })
+})
+
+describe('pride value', () => {
+  const GIFT = '/commons/common/userApi/giveBossValue'
+  const pride = (id: string) => findUser(app.db, id)!.bossValue
+  const give = (bossUserId: string, giftNum: unknown, as = '20002') => call('POST', GIFT, { bossUserId, dressUpId: 'd1001', giftNum }, as)
+
+  it.each<[string, string, unknown, string, string?]>([
+    ['to the boss identity of its own account', '10002', 1, '不能送给自己'],
+    ['more at once than the held gift counts', '10001', 999, '礼物数量不足'],
+    ['a fraction of a gift', '10001', '1.0000001', '礼物数量错误'],
+    ['a gift it does not hold', '10001', 1, '未拥有该礼物', '20003'],
+  ])('a companion gives none %s', async (_n, to, giftNum, msg, as) => {
+    const before = pride(to)
+    expect(await give(to, giftNum, as)).toMatchObject({ code: 500, msg })
+    expect(pride(to)).toBe(before)
+  })
+
+  it('a companion gives a pride gift it holds to another account’s boss', async () => {
+    expect((await give('10001', 1)).code).toBe(200)
+    expect(pride('10001')).toBe('1210')
+    expect(app.db.bossValueLogs.at(-1)).toMatchObject({ userId: '10001', fromUserId: '20002', value: '10' })
+  })
+})
+
+describe('agreed bargains and counts', () => {
+  const ORDER = '/app/indentPlayApi/saveIndentPlay'
+  // st3: a bargain of ga3 agreed for 2 rounds at 30.00.
+  const fromBasket = (son: Record<string, unknown>) => call('POST', ORDER, { type: 1, way: 0, operType: 0, isMerge: 0, payWay: '0', sonList: [son] }, '10001', true)
+
+  it('an agreed bargain is ordered for its own count only', async () => {
+    expect(await fromBasket({ objId: 'st3', num: 50 })).toMatchObject({ code: 500, msg: '议价数量不可修改' })
+    expect(findUser(app.db, '10001')!.balance).toBe('128.50')
+    const res = await fromBasket({ objId: 'st3', num: 2 })
+    expect(res.code).toBe(200)
+    expect(app.db.orders.find((o) => o.id === res.data.dto.id)).toMatchObject({ num: 2, priceTotal: '30.00' })
+    expect(findUser(app.db, '10001')!.balance).toBe('98.50')
+  })
+
+  it.each<[string, string, string, Record<string, unknown>]>([
+    ['an order line', 'POST', ORDER, { type: 1, way: 0, operType: 2, payWay: '0', sonList: [{ objId: 'ga1', num: '1.0000001' }] }],
+    ['a basket entry', 'POST', '/app/indentTemporaryStorageApi/saveIndentTemporaryStorage', { userGameId: 'ga1', userIdObj: '20002', num: 1.0000001, type: 1 }],
+    ['a basket change', 'PUT', '/app/indentTemporaryStorageApi/updateIndentTemporaryStorage', { id: 'st1', num: '1.0000001' }],
+  ])('%s of 1.0000001 rounds is refused', async (_n, method, path, params) => {
+    const before = structuredClone([app.db.orders, app.db.stagings])
+    expect((await call(method, path, params, '10001', true)).code).toBe(500)
+    expect([app.db.orders, app.db.stagings]).toEqual(before)
+  })
+})
+
+describe('App Store receipts pay their price', () => {
+  const CERT = '/hall/payApi/applePayCert'
+  const rewardBatch = async (num: unknown) =>
+    (await call('POST', '/hall/rewardLogApi/saveRewardLog', { num, type: 0, userIdObj: '20002', rewardHallId: 'hall1', payWay: 'appleIn' }, '10001', true)).data.batch as string
+  const pay = (batch: string, t = issueReceipt('95')) => call('POST', CERT, { appleIndentId: t.transactionIdentifier, certificateCode: t.transactionReceipt, batch, type: 'reward' }, '10001')
+  const paid = (batch: string) => app.db.rewardLogs.filter((r) => r.batch === batch && r.state === 1).length
+
+  it('one receipt for the 1.00 product pays a batch of one reward, not of 1,000', async () => {
+    const big = await rewardBatch(1000)
+    expect(await pay(big)).toMatchObject({ code: 500, msg: '支付凭证金额与订单不符' })
+    expect(paid(big)).toBe(0)
+    const one = await rewardBatch(1)
+    expect((await pay(one)).code).toBe(200)
+    expect(paid(one)).toBe(1)
+  })
+
+  it('one receipt for the 1.00 product does not pay the replacement of two avatars', async () => {
+    app.db.joins.push({ ...app.db.joins[1], id: 'j3', userId: '20002' })
+    const rows = [{ userId: '20002' }, { userId: '20003' }]
+    const res = await call('POST', '/hall/rewardHallTaskUserHeadLogApi/replaceUserHeadImg', { replaceUserHeadImgDtoList: rows, rewardHallId: 'hall1', rewardHallTaskId: 'task-2' }, '10001', true)
+    expect(res.code).toBe(200)
+    const batch = res.data.batch as string
+    expect(await pay(batch)).toMatchObject({ code: 500, msg: '支付凭证金额与订单不符' })
+    expect(app.db.payBatches.find((b) => b.batch === batch)!.state).toBe(0)
+  })
+})
+
+describe('appointment slots', () => {
+  const ORDER = '/app/indentPlayApi/saveIndentPlay'
+  const SLOT = 'gs2-1-0'
+  const book = (extra: Record<string, unknown> = {}) =>
+    call('POST', ORDER, { type: 0, operType: 2, sonList: [{ objId: 'gs2', num: 1 }], userGameTimeids: SLOT, ...extra }, '10001', true)
+  const week = async () => (await call('GET', '/app/userGameTimeApi/getUserGameTimeList', { gameAuthId: 'gs2' }, '10002')).data as { userGameTimeList: { id: string; state: number }[] }[]
+  const slotState = async () => (await week()).flatMap((d) => d.userGameTimeList).find((t) => t.id === SLOT)!.state
+
+  it.each<[string, (id: string) => Promise<unknown> | void]>([
+    ['the boss cancels the unpaid pay-for-me order', (id) => call('PUT', '/app/indentPlayApi/cancelIndentPlay', { id }, '10001')],
+    ['the friend’s time runs out', (id) => void (app.db.payBatches.find((b) => b.orderIds.includes(id))!.createTime -= 25 * 3_600_000)],
+  ])('a slot held by an order is free again once %s', async (_n, end) => {
+    const placed = await book({ isHelpPay: 1 })
+    expect(placed.code).toBe(200)
+    expect(await slotState()).toBe(1)
+    expect((await book({ payWay: '0' })).msg).toBe('该时间段已被预约')
+    await end(placed.data.dto.id)
+    expect(await slotState()).toBe(0)
+    findUser(app.db, '10001')!.balance = '500.00'
+    expect((await book({ payWay: '0' })).code).toBe(200)
+    expect(await slotState()).toBe(1)
+  })
+
+  it('a slot of an order the companion refused is free again', async () => {
+    findUser(app.db, '10001')!.balance = '500.00'
+    const placed = await book({ payWay: '0' })
+    expect(await slotState()).toBe(1)
+    expect((await call('PUT', '/app/indentPlayApi/acceptRefuseIndentPlay', { id: placed.data.dto.id, state: 5 }, app.db.gameAuths.find((s) => s.id === 'gs2')!.userId)).code).toBe(200)
+    expect(await slotState()).toBe(0)
+  })
+})
+
+describe('certification material and skills under review', () => {
+  const SECRET = '/static/id/card-20002.png'
+  const arrange = () => {
+    Object.assign(app.db.gameAuths.find((s) => s.id === 'ga1')!, { streamerImgs: SECRET, streamerInfo: '身份证 110101199001011234' })
+    app.db.gameAuths.find((s) => s.id === 'ga4')!.streamerInfo = '待审核材料'
+  }
+  const leaks = (answer: unknown) => /card-20002|110101199001011234|待审核材料|streamerImgs|streamerInfo|stateAssessment/.test(JSON.stringify(answer))
+  const ids = (list: { id: string }[]) => list.map((s) => s.id).sort()
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['the companion profile', '/app/playInfoApi/getPlayInfoDetail', { userId: '20002', states: '0,1,2,3' }],
+    ['the skill list', '/app/gameAuthApi/getUserGameAuthList', { userId: '20002', states: '0,1,2,3', pageSize: 50 }],
+    ['one skill under review by id', '/app/gameAuthApi/getUserGameAuthList', { id: 'ga4' }],
+    ['the companion search', '/app/playInfoApi/getPlayInfoList', { pageSize: 50 }],
+  ])('%s shows others approved skills and public fields only', async (_n, path, params) => {
+    arrange()
+    const res = await call('GET', path, params, '10003')
+    expect(leaks(res)).toBe(false)
+    if (path.endsWith('getUserGameAuthList') && !params.id) expect(ids(res.data.list)).toEqual(['ga1', 'ga2', 'ga3'])
+    if (path.endsWith('getPlayInfoDetail')) expect(ids(res.data.gameAuthList)).toEqual(['ga1', 'ga2', 'ga3'])
+  })
+
+  it('the companion itself sees its own skills whole, under review too', async () => {
+    arrange()
+    const res = await call('GET', '/app/gameAuthApi/getUserGameAuthList', { userId: '20002', states: '0,1,2,3', pageSize: 50 }, '20002')
+    expect(ids(res.data.list)).toEqual(['ga1', 'ga2', 'ga3', 'ga4'])
+    expect(res.data.list.find((s: { id: string }) => s.id === 'ga1')).toMatchObject({ streamerImgs: expect.stringContaining('card-20002') })
+  })
+})
+
+describe('anonymous orders', () => {
+  const LIST = '/app/indentPlayApi/getIndentPlayList'
+  const ids = async (as: string, params: Record<string, unknown>) =>
+    ((await call('GET', LIST, { pageSize: 100, ...params }, as)).data.list as { id: string }[]).map((o) => o.id)
+
+  it('a companion’s list with a boss leaves out the boss’s anonymous orders; its own list and the boss’s keep them', async () => {
+    // o-seed-26: boss 10001, companion 20002, anonymous.
+    expect(await ids('20002', { userIdObj: '10001' })).not.toContain('o-seed-26')
+    expect(await ids('20002', { userIdObj: '10001' })).toContain('o-seed-2')
+    expect(await ids('20002', {})).toContain('o-seed-26')
+    expect(await ids('10001', { userIdObj: '20002' })).toContain('o-seed-26')
   })
 })

@@ -225,6 +225,20 @@ function seatView(db: Db, room: VoiceRoomRow, s: MicSeatRow) {
   }
 }
 
+/**
+ * A room whose members or seats the caller may list: a call's own members
+ * only; a hall's room anyone in that hall (on its channel, in the audio
+ * channel, or one of its admins).
+ */
+function listedRoom({ db, params, user, sockets, req }: Ctx): VoiceRoomRow {
+  const room = roomOf(db, params.rtcId)
+  if (room.userIds.includes(user.id) || room.micSeats.some((s) => s.uid === user.number)) return room
+  const hall = room.objType === 2 ? hallOf(db, room.objId) : undefined
+  const inHall = !!hall && (isAdmin(hall, user) || sockets.usersIn('/socketHall', hall.id).includes(user.id) || req.server.rtc.members(room.channelName).includes(user.number))
+  if (!inHall) throw fail('不在该通话中', 403)
+  return room
+}
+
 /** A frame of the hall channel to everyone in the hall. */
 function toHall(sockets: SocketHub, hallId: string, event: HallEvent, content: unknown) {
   sockets.send({ namespace: HALL_NAMESPACE, room: hallId, event: 'roomMessage', data: { event, hallId, content } as HallChannelFrame })
@@ -294,7 +308,7 @@ function apply({ db, params, user, sockets }: Ctx) {
  * The user put up is told to speak (`sys_set_micr` with `role` 0, which names
  * that one user); the one taken down leaves the list.
  */
-function upDown({ db, params, user, sockets }: Ctx) {
+function upDown({ db, params, user, sockets, req }: Ctx) {
   const { room, hall } = adminRoom(db, params, user)
   const seat = seatOf(room, params.uid)
   const role = int(params.role, -1)
@@ -317,6 +331,8 @@ function upDown({ db, params, user, sockets }: Ctx) {
   } else if (role === 1) {
     if (seat.micrInx === 1) throw fail('不能让主持人下麦')
     room.micSeats = room.micSeats.filter((s) => s !== seat)
+    // A closed seat voids the token that came with it.
+    req.server.rtc.voidToken(room.channelName, seat.uid)
     toHall(sockets, hall.id, 'down_micr', { id: seat.id, uid: seat.uid })
   } else throw fail('操作错误')
   return null
@@ -478,13 +494,13 @@ export const voiceRoomRoutes = defineRoutes([
   { method: 'POST', path: '/app/voiceRoomApi/saveVoiceRoom', handler: save },
   { method: 'POST', path: '/app/voiceRoomApi/getVoiceRoom', handler: lookUp },
   { method: 'POST', path: '/app/voiceRoomApi/updateVoiceRoom', handler: update },
-  { method: 'POST', path: '/app/voiceRoomApi/getList', handler: ({ db, params }) => {
-    const room = roomOf(db, params.rtcId)
-    return { list: room.userIds.map((id) => memberView(db, room, id)) }
+  { method: 'POST', path: '/app/voiceRoomApi/getList', handler: (ctx) => {
+    const room = listedRoom(ctx)
+    return { list: room.userIds.map((id) => memberView(ctx.db, room, id)) }
   } },
-  { method: 'POST', path: '/app/voiceRoomApi/getMicrList', handler: ({ db, params }) => {
-    const room = roomOf(db, params.rtcId)
-    return { list: room.micSeats.map((s) => seatView(db, room, s)) }
+  { method: 'POST', path: '/app/voiceRoomApi/getMicrList', handler: (ctx) => {
+    const room = listedRoom(ctx)
+    return { list: room.micSeats.map((s) => seatView(ctx.db, room, s)) }
   } },
   { method: 'POST', path: '/app/voiceRoomApi/applyMicr', handler: apply },
   { method: 'POST', path: '/app/voiceRoomApi/upDownMicr', handler: upDown },

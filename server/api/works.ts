@@ -18,7 +18,7 @@ function list({ db, params, user }: Ctx) {
     .filter((w) => w.pkRoomId === room.id)
     .sort((a, b) => b.totalVoteNum - a.totalVoteNum)
     .map((w, i) => ({ ...badge(db, w.userId), ...w, id: w.id, sort: i + 1 }))
-  const works = ranked.filter((w) => !content || w.nickname.includes(content) || w.number === content || w.music.includes(content))
+  const works = ranked.filter((w) => !content || text(w.nickname).includes(content) || text(w.number) === content || text(w.music).includes(content))
   return pageInfo(works, params, {
     endTime: room.endTime,
     freeVoteNum: freeVotesLeft(db, user.id, room.id),

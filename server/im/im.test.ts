@@ -305,6 +305,49 @@ describe('chat rooms', () => {
     expect(res.headers.get('content-type')).toBe('audio/mpeg')
     expect(await a.call('sendMsg', { type: 'image', data: Buffer.from('<svg/>'), mime: 'text/html', name: 'x.html' })).toMatchObject({ ok: false })
   })
+
+  it('a member’s vote notice is refused; the service posts its own, and members send their cards', async () => {
+    const a = room('10001')
+    const b = room('10002')
+    await Promise.all([a.ready, b.ready])
+    const notice = JSON.stringify({ type: 27, data: { roomType: 'hall', receiveMan: '老板一号', num: 999, roomName: 'x', gameName: '', objName: '', giveManType: 0, giveType: 2 } })
+    expect(await a.call('sendMsg', { type: 'custom', body: notice })).toMatchObject({ ok: false, error: { code: 403 } })
+    expect(await a.call('sendMsg', { type: 'custom', body: JSON.stringify({ type: '27', data: {} }) })).toMatchObject({ ok: false })
+    const card = await a.data<{ body: string }>('sendMsg', { type: 'custom', body: JSON.stringify({ type: 18, data: { nickname: '老板一号' } }) })
+    expect(JSON.parse(card.body).type).toBe(18)
+    app.sockets.im.postCustom('600001', '10001', { type: 27, data: { num: 1 } })
+    await settle(b)
+    expect((b.got.chatroomMsg as { body: string }[]).map((m) => JSON.parse(m.body).type)).toEqual([18, 27])
+  })
+
+  it('a one-to-one custom message of the service’s notice type is refused', async () => {
+    const a = client('10001')
+    await a.ready
+    const attach = JSON.stringify({ type: 27, data: {} })
+    expect(await a.call('sendMsg', { scene: 'p2p', to: '20002', type: 'custom', attach, idClient: 'n1' })).toMatchObject({ ok: false, error: { code: 403 } })
+  })
+
+  const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/steal?"+localStorage.token)</script></svg>'
+
+  it.each(['image/svg+xml', 'image/svg', 'image/x-icon'])('a picture of type %s is refused; a PNG is kept and served as one that runs nothing', async (mime) => {
+    const a = room('10001')
+    await a.ready
+    expect(await a.call('sendMsg', { type: 'image', data: Buffer.from(SVG), mime, name: 'x.svg' })).toMatchObject({ ok: false })
+    expect(app.db.im.files.size).toBe(0)
+    const png = await a.data<{ file: { url: string } }>('sendMsg', { type: 'image', data: Buffer.from('PNG'), mime: 'image/png', name: 'p.png' })
+    const res = await fetch(png.file.url.replace(/^http:\/\/[^/]+/, base))
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('content-security-policy')).toMatch(/^default-src 'none';/)
+  })
+
+  it('an SVG kept from before is served as a download, never as a picture', async () => {
+    app.db.im.files.set('old', { mime: 'image/svg+xml', data: Buffer.from(SVG), name: 'x.svg' })
+    const res = await fetch(`${base}/im-file/old`)
+    expect(res.headers.get('content-type')).toBe('application/octet-stream')
+    expect(res.headers.get('content-disposition')).toMatch(/^attachment/)
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'")
+  })
 })
 
 describe('the chat records the message tab reads', () => {

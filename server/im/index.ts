@@ -31,6 +31,7 @@ import { CHATROOM_NAMESPACE, IM_CODES, IM_NAMESPACE, IM_RECORD_TYPES } from '../
 import type { FastifyInstance } from 'fastify'
 import { httpError, withAssetUrls } from '../core'
 import { videoCover } from '../pictures'
+import { isStoredMediaType, STORED_FILE_HEADERS } from '../oss'
 import { findUser, nextId, sessionOf, type Db, type UserRow } from '../db'
 import type { TeamRow } from '../seed/messages'
 import type { ImMessageRow, ImSessionRow } from './state'
@@ -64,7 +65,19 @@ const MAX_TEXT = 5000
 /** A chat room keeps, and offers as history, its last 100 messages. */
 const HISTORY_KEPT = 100
 const MAX_FILE = 20 * 1024 * 1024
-const MEDIA_MIME = /^(image|audio|video)\/[\w.+-]+$/
+
+/** Custom message types only the service writes (the vote and gift-order notice): a client's is refused. */
+export const SERVICE_CUSTOM_TYPES: readonly number[] = [27]
+
+/** Whether a custom body (JSON text of {type, data}) claims a type only the service writes. */
+function claimsService(body: string): boolean {
+  try {
+    const v = JSON.parse(body) as { type?: unknown } | null
+    return !!v && typeof v === 'object' && SERVICE_CUSTOM_TYPES.includes(Number(v.type))
+  } catch {
+    return false
+  }
+}
 
 type Args = Record<string, unknown>
 type Ack = (answer: ImAnswer<unknown>) => void
@@ -146,10 +159,11 @@ export function mountImFiles(app: FastifyInstance, db: Db): void {
     if (!file) return httpError(reply, 404, 'no such file')
     // A video's first frame: we can't cut frames, a picture stands in for it.
     if (file.mime.startsWith('video/') && Object.hasOwn((req.query as Args | undefined) ?? {}, 'vframe'))
-      return reply.header('x-content-type-options', 'nosniff').type('image/svg+xml').send(videoCover(file.name))
-    reply.header('content-type', file.mime).header('x-content-type-options', 'nosniff')
-    if (!MEDIA_MIME.test(file.mime)) reply.header('content-disposition', `attachment; filename="${file.name}"`)
-    return reply.send(file.data)
+      return reply.headers(STORED_FILE_HEADERS).type('image/svg+xml').send(videoCover(file.name))
+    reply.headers(STORED_FILE_HEADERS)
+    // A file kept before only media was taken (an SVG, a page) goes out as bytes to save, never as what it claims.
+    if (!isStoredMediaType(file.mime)) return reply.type('application/octet-stream').header('content-disposition', `attachment; filename="${file.name}"`).send(file.data)
+    return reply.type(file.mime).send(file.data)
   })
 }
 
@@ -246,8 +260,8 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
     if (!(data instanceof Buffer) || data.length === 0) throw refuse(IM_CODES.badRequest, 'file missing')
     if (data.length > MAX_FILE) throw refuse(IM_CODES.badRequest, 'file too large')
     const mime = text(args.mime)
-    // Only media is served back as what it claims to be; anything else is a download.
-    const kept = type !== 'file' && MEDIA_MIME.test(mime) && mime.startsWith(type === 'audio' ? 'audio/' : type === 'video' ? 'video/' : 'image/')
+    // Only the bucket's kinds of media are served back as what they claim to be; anything else is a download.
+    const kept = type !== 'file' && isStoredMediaType(mime) && mime.startsWith(type === 'audio' ? 'audio/' : type === 'video' ? 'video/' : 'image/')
     if (type !== 'file' && !kept) throw refuse(IM_CODES.badRequest, `not a ${type} file`)
     const id = randomBytes(12).toString('hex')
     const name = text(args.name).replace(/[^\w.\-\u4e00-\u9fff]/g, '_').slice(0, 80) || id
@@ -292,6 +306,7 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
       } catch {
         throw refuse(IM_CODES.badRequest, 'attach is not JSON')
       }
+      if (claimsService(attach)) throw refuse(IM_CODES.forbidden, 'this notice is written by the service only')
       row.attach = attach
     } else {
       row.attach = storeFile(args, type, origin)
@@ -561,6 +576,7 @@ function wireChatrooms(
         const body = isFile ? '' : text(args.body)
         if (!type || (!isFile && (!body || body.length > MAX_TEXT))) throw refuse(IM_CODES.badRequest, 'type and body are required')
         if (muteLeft(id, account) > 0) throw refuse(IM_CODES.muted, MUTED_MESSAGE)
+        if (type === 'custom' && claimsService(body)) throw refuse(IM_CODES.forbidden, 'this notice is written by the service only')
         const u = findUser(db, account)
         const msg: ChatroomMessage = {
           idServer: nextId(db),

@@ -6,18 +6,8 @@
  * then reports to the server.
  */
 import { fail, type Route } from '../core'
-import { APPLE_PRODUCTS, batchOfOrderInfo, findPayable, issueReceipt, markPaid } from '../payments'
+import { appleProducts, batchOfOrderInfo, findPayable, issueReceipt, markPaid } from '../payments'
 import { trimmedText as text } from '../helpers'
-import type { Db } from '../db'
-
-function appleProducts(db: Db): { productid: string; title: string; price: string }[] {
-  const rules = db.rechargeRules.filter((r) => r.appleProductId)
-  return [
-    { productid: APPLE_PRODUCTS.indentVip, title: 'vip权益开通', price: '68.00' },
-    { productid: APPLE_PRODUCTS.reward, title: '赠单', price: '1.00' },
-    ...rules.map((r) => ({ productid: r.appleProductId, title: `${r.goldCoinNum}金币`, price: r.money })),
-  ]
-}
 
 export const paymentRoutes: Route[] = [
   {

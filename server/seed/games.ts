@@ -63,8 +63,10 @@ export interface TimeSlot {
   id?: string
   /** 0 when the companion doesn't take orders then (1 when absent). */
   stateTime?: number
-  /** 1 when the slot is already taken. */
+  /** 1 when the slot is already taken (by `heldBy` when an order of this run took it). */
   state?: number
+  /** The order that took the slot: it is taken only while that order lives. */
+  heldBy?: string
 }
 
 export interface GameAuthLogRow {

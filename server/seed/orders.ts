@@ -34,6 +34,8 @@ export interface OrderRow {
   rewardHallTaskId: string
   /** Days checked in (monthly packages). */
   hitCardDays: string[]
+  /** The amount due when the order was placed: a re-price moves within its range, so re-prices never compound. */
+  placedTotal?: string
   /** Who paid and how much; absent while unpaid. */
   payUserId?: string
   paidMoney?: string
@@ -107,6 +109,10 @@ export interface PayBatchRow {
   productId?: string
   /** A merged payment: the part taken from the payer's balance when the channel confirms. */
   balancePart?: string
+  /** What each order of `orderIds` was due when the batch was made: what a payment of it settles and a cancel refunds. */
+  amounts?: string[]
+  /** 1 once the batch was handed to a payment channel: its orders' prices are fixed from then on. */
+  channel?: number
 }
 
 export interface OrdersSeed {

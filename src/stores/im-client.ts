@@ -275,10 +275,30 @@ export async function refreshMyMember(store: ImStore) {
   if (me && store.chatroom === room) store.chatroomMyInfo = me
 }
 
-async function loadRoomMembers(store: ImStore) {
-  const accounts = [...new Set(store.chatRoomHistoryList.map((m) => m.from))]
-  if (!store.chatroom || accounts.length === 0) return
-  store.chatroomMembers = await store.chatroom.queryMembersByAccounts({ accounts })
+let membersLoading: Promise<void> | null = null
+let membersAgain = false
+/**
+ * The member records of every sender in the list. In a busy room lines come faster than
+ * the answers: while one query runs, the lines that arrive meanwhile share one more query
+ * after it, which reads the list as it is then.
+ */
+function loadRoomMembers(store: ImStore): Promise<void> {
+  if (membersLoading) {
+    membersAgain = true
+    return membersLoading
+  }
+  const run = async () => {
+    do {
+      membersAgain = false
+      const room = store.chatroom
+      const accounts = [...new Set(store.chatRoomHistoryList.map((m) => m.from))]
+      if (!room || accounts.length === 0) return
+      const members = await room.queryMembersByAccounts({ accounts })
+      if (store.chatroom === room) store.chatroomMembers = members
+    } while (membersAgain)
+  }
+  membersLoading = run().finally(() => (membersLoading = null))
+  return membersLoading
 }
 
 /** The last 100 chat-room messages, oldest first. */

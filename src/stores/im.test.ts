@@ -22,7 +22,7 @@ import { createFakeIm, type FakeIm } from '@/platform/im/fake'
 import { installSocket } from '@/platform/socket'
 import { createFakeSockets, type FakeSockets } from '@/platform/socket/fake'
 import { createStoreContainer } from './index'
-import { useImStore } from './im'
+import { CHATROOM_KEPT, useImStore } from './im'
 import { useSoketStore } from './soket'
 import { KICKED_TEXT } from './im-client'
 import { $off, $on } from '@/platform/bus'
@@ -413,6 +413,18 @@ describe('hall chat room', () => {
     expect(store.chatroom).toBeNull()
     await store.initChatRoom({ chatroomId: 600002 })
     expect(im.chatrooms).toHaveLength(2)
+  })
+
+  it('keeps each line once and only the newest CHATROOM_KEPT lines of a busy room', () => {
+    const store = useImStore()
+    const line = (n: number) => ({ idServer: `s${n}`, idClient: '', chatroomId: '600001', from: '20002', fromNick: '', fromExt: '', type: 'text' as const, body: `${n}`, time: n })
+    store.appendRoomMessages([line(1), line(2), line(1)])
+    store.appendRoomMessages([line(2)])
+    expect(store.chatRoomHistoryList.map((m) => m.idServer)).toEqual(['s1', 's2'])
+    for (let n = 3; n <= CHATROOM_KEPT + 50; n++) store.appendRoomMessages([line(n)])
+    expect(store.chatRoomHistoryList).toHaveLength(CHATROOM_KEPT)
+    expect(store.chatRoomHistoryList[0].idServer).toBe('s51')
+    expect(store.chatRoomHistoryList.at(-1)?.idServer).toBe(`s${CHATROOM_KEPT + 50}`)
   })
 
   it('reloads my member record when I am muted', async () => {

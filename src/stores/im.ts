@@ -29,6 +29,8 @@ import type { TeamMember } from '@/domain/message-centre'
 
 /** The presence heartbeat: one report every 10 s while somebody is signed in. */
 export const HEARTBEAT_MS = 10_000
+/** The newest chat-room lines a joined room keeps; older ones scroll out of memory. */
+export const CHATROOM_KEPT = 300
 
 /** A name card, or (for a team chat) a team member record until `returnUsers` replaces it with cards. */
 export type ImUser = ImNameCard | TeamMember
@@ -233,9 +235,14 @@ export const useImStore = defineStore('im', {
     async getRoomHistory() {
       return (await client()).getRoomHistory(this)
     },
-    /** Messages join the chat room's list once each: my sends come back from the room as well. */
+    /**
+     * Messages join the chat room's list once each: my sends come back from the room as well.
+     * The list keeps the newest lines only, so a room that talks all evening stays light.
+     */
     appendRoomMessages(messages: ChatroomMessage[]) {
-      this.chatRoomHistoryList = uniqueBy([...this.chatRoomHistoryList, ...messages], 'idServer')
+      const kept = new Set(this.chatRoomHistoryList.map((m) => m.idServer))
+      const fresh = uniqueBy(messages, 'idServer').filter((m) => !kept.has(m.idServer))
+      if (fresh.length) this.chatRoomHistoryList = [...this.chatRoomHistoryList, ...fresh].slice(-CHATROOM_KEPT)
     },
     /** Fetches my member record of the joined chat room again (after a mute, say). */
     async refreshMyMember() {
