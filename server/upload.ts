@@ -17,6 +17,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { httpError } from './core'
 import { mediaTypeOf, ossFile } from './oss'
 import type { Settings } from './settings'
+import type { UploadPolicy } from '../wire/records/upload'
 
 /** Every upload key starts so. */
 export const KEY_PREFIX = 'uni/'
@@ -51,16 +52,9 @@ export interface PolicyDocument {
   conditions: (['starts-with', '$key', string] | ['content-length-range', number, number] | ['eq', '$success_action_status', string])[]
 }
 
-/** The form fields of an upload policy, as the app forwards them. */
-export interface UploadCredentials {
-  accessKeyId: string
-  policy: string
-  signature: string
-}
-
 const sign = (secret: string, policy: string) => createHmac('sha256', secret).update(policy).digest('base64')
 
-export function issuePolicy(settings: PolicySettings, now = Date.now()): UploadCredentials {
+export function issuePolicy(settings: PolicySettings, now = Date.now()): UploadPolicy {
   const doc: PolicyDocument = {
     expiration: new Date(now + settings.ossPolicyTtlMs).toISOString(),
     conditions: [

@@ -1,4 +1,5 @@
 /** Chat-room bans and their lifting. */
+import type { BanRecord } from '@wire/records/ban'
 import { defineApi } from './define'
 
 export const banApi = defineApi({
@@ -7,14 +8,7 @@ export const banApi = defineApi({
   relieveBan: { path: '/app/userBanApi/saveUserBan', method: 'POST' },
 })
 
-export interface BanRecordRef {
-  id: string | number
-  userId: string | number
-  addressId: string | number
-  addressType: number | string
-}
-
 /** Lifting names the record's own place, so the server checks the rights over that place. */
-export function relieveBanParams(record: BanRecordRef) {
+export function relieveBanParams(record: Pick<BanRecord, 'id' | 'userId' | 'addressId' | 'addressType'>) {
   return { id: record.id, userId: record.userId, addressId: record.addressId, addressType: record.addressType, timeNum: 0 }
 }

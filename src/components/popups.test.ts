@@ -15,6 +15,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { installPermissions, type AskResult, type PermissionService } from '@/platform/permission'
 import ConfirmWrap from './confirm-wrap.vue'
+import BottomSheet from './bottom-sheet.vue'
+import { usePopup } from '@/composables/popup'
 import CorvelQuanxian from './corvel-quanxian.vue'
 import Tooltip, { type TooltipPlacement } from './tooltip.vue'
 import CorvelDrag from './corvel-drag.vue'
@@ -28,10 +30,53 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+describe('bottom-sheet', () => {
+  /** A sheet built on the base, as the popups are: opened by its parent through `open`. */
+  const Sheet = defineComponent({
+    setup(_, { expose }) {
+      const opened: string[] = []
+      const { show, open, close } = usePopup((why: string) => opened.push(why))
+      expose({ open, close, opened })
+      return () => h(BottomSheet, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), class: 'my-sheet', label: '选择', title: '标题' }, () => h('p', '内容'))
+    },
+  })
+  const sheet = () => document.body.querySelector<HTMLElement>('.my-sheet')
+  const isOpen = () => !!sheet() && sheet()!.style.display !== 'none'
+
+  it('opens with what open() was given, names itself, and its head closes it', async () => {
+    const w = mount(Sheet, { attachTo: document.body })
+    const vm = w.vm as unknown as { open: (why: string) => void; opened: string[] }
+    vm.open('tap')
+    await nextTick()
+    expect(vm.opened).toEqual(['tap'])
+    expect(isOpen()).toBe(true)
+    expect(sheet()!.getAttribute('role')).toBe('dialog')
+    expect(sheet()!.getAttribute('aria-label')).toBe('选择')
+    expect(sheet()!.classList).toContain('van-popup--bottom')
+    expect(sheet()!.textContent).toContain('标题')
+    document.body.querySelector<HTMLElement>('.my-sheet [aria-label="关闭"]')!.click()
+    await nextTick()
+    expect(isOpen()).toBe(false)
+  })
+
+  it('carries the scope of the sheet built on it, so that sheet\'s own styles reach its box', async () => {
+    const w = mountConfirm()
+    w.vm.open()
+    await nextTick()
+    const box = document.body.querySelector<HTMLElement>('.confirm-wrap')!
+    const title = box.querySelector<HTMLElement>('.confirm-wrap__title')!
+    const scope = title.getAttributeNames().find((a) => a.startsWith('data-v-'))
+    expect(scope).toBeDefined()
+    expect(box.hasAttribute(scope!)).toBe(true)
+  })
+})
+
+const mountConfirm = (props: Record<string, unknown> = {}) => mount(ConfirmWrap, { props: { title: '确认全部已读？', ...props }, attachTo: document.body })
+
 describe('confirm-wrap', () => {
   const sheet = () => document.body.querySelector<HTMLElement>('.confirm-wrap')
   const isOpen = () => !!sheet() && sheet()!.style.display !== 'none'
-  const mountSheet = (props: Record<string, unknown> = {}) => mount(ConfirmWrap, { props: { title: '确认全部已读？', ...props }, attachTo: document.body })
+  const mountSheet = mountConfirm
 
   it('opens on open(), reports confirm and stays open until the page closes it', async () => {
     const w = mountSheet()
@@ -64,7 +109,7 @@ describe('confirm-wrap', () => {
     const w = mountSheet({ safeArea })
     w.vm.open()
     await nextTick()
-    expect(w.findAll('[data-testid="confirm-wrap-safe-area"]')).toHaveLength(spacers)
+    expect(w.findAll('[data-testid="bottom-sheet-safe-area"]')).toHaveLength(spacers)
   })
 })
 

@@ -66,7 +66,7 @@ export async function getUploadCredentials(): Promise<UploadCredentials | undefi
     return undefined
   }
   const fields: UploadCredentials = {}
-  for (const [k, v] of Object.entries(res.data as Record<string, unknown>)) if (v !== undefined && v !== null) fields[k] = String(v)
+  for (const [k, v] of Object.entries(res.data)) if (v !== undefined && v !== null) fields[k] = String(v)
   return fields
 }
 

@@ -170,7 +170,7 @@ describe('custom, joinRecord, gameCard, bandCard, commission', () => {
 
   it('appends page 2 to an emptied participant list', async () => {
     const s = useJoinRecordStore()
-    s.list = [{ id: 'old' }]
+    s.list = [{ id: 'old', userId: 'u1' }]
     s.pagination = { current: 1, pageSize: 10, total: 20 }
     s.clearList()
     expect(s.pagination).toEqual({ current: 1, pageSize: 10, total: 20 })

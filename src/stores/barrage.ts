@@ -7,6 +7,7 @@ import { isPage, okData } from '@/core/shape'
 /** Leave-message threads of a hall task or PK room. */
 export const useBarrageStore = defineListStore('barrage', {
   api: barrageApi,
+  state: () => ({ list: [] as LeaveMessageRecord[] }),
   paged: { queryLeaveMsg: { call: barrageApi.queryLeaveMsg } },
   actions: {
     /**
@@ -18,11 +19,10 @@ export const useBarrageStore = defineListStore('barrage', {
       const res = await barrageApi.queryLeaveMsgChild({ pageSize: 3, ...params })
       const page = okData(res, isPage)
       if (page) {
-        const replies = page.list as LeaveMessageRecord[]
         // Ids come as text from the server and as numbers from some callers.
-        for (const msg of this.list as LeaveMessageRecord[]) {
+        for (const msg of this.list) {
           if (String(msg.id) !== String(params.topId)) continue
-          msg.sonList = [...(msg.sonList ?? []), ...replies]
+          msg.sonList = [...(msg.sonList ?? []), ...page.list]
           msg.hasNextPage = page.hasNextPage
         }
       }

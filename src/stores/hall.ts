@@ -1,17 +1,16 @@
 import { voiceRoomApi } from '@/api/voiceRoom'
-import type { HallRecord } from '@wire/records/hall'
-import type { ServerRecord } from '@wire/records/common'
+import type { HallRecord, HallTaskRecord } from '@wire/records/hall'
 import { defineListStore } from './pattern'
 
 /** Reward halls and the hall on view. */
 export const useHallStore = defineListStore('hall', {
   api: voiceRoomApi,
-  state: () => ({ hallInfo: {} as Partial<HallRecord> }),
+  state: () => ({ list: [] as HallRecord[], hallInfo: {} as Partial<HallRecord> }),
   paged: { queryHallList: { call: voiceRoomApi.queryHallList } },
   details: { queryHallInfo: { call: voiceRoomApi.queryHallInfo, into: 'hallInfo' } },
   actions: {
     /** A task the hall socket announced goes first in the hall's task list, when a hall is on view. */
-    hasNewTask2(task: ServerRecord) {
+    hasNewTask2(task: HallTaskRecord) {
       const tasks = this.hallInfo?.rewardHallTaskApiVOList
       if (Array.isArray(tasks)) this.hallInfo.rewardHallTaskApiVOList = [task, ...tasks]
     },

@@ -2,7 +2,7 @@ import { hallRankApi } from '@/api/hallRank'
 import type { Params } from '@/api/define'
 import { defineListStore, foldPage } from './pattern'
 import { isRecord, okData } from '@/core/shape'
-import type { ServerRecord } from '@wire/records/common'
+import type { HallBossRow, HallNamingHolder } from '@wire/records/hall'
 
 const rankPage = { call: hallRankApi.query, nested: true }
 
@@ -10,9 +10,10 @@ const rankPage = { call: hallRankApi.query, nested: true }
 export const useHallRankStore = defineListStore('hallRank', {
   api: hallRankApi,
   state: () => ({
+    list: [] as HallBossRow[],
     /** The signed-in user's own row. */
-    currentBossRanking: {} as ServerRecord,
-    currentHallNamingUserInfo: {} as ServerRecord,
+    currentBossRanking: {} as HallBossRow,
+    currentHallNamingUserInfo: {} as HallNamingHolder,
   }),
   actions: {
     async query(params?: Params) {

@@ -12,6 +12,7 @@ import { getToken, getUnionUser } from '@/core/session'
 import { voiceRoomApi } from '@/api/voiceRoom'
 import { hallSocketUrlPrefix, taskSocketUrlPrefix } from '@/core/config'
 import { showMsg } from '@/core/show-msg'
+import { isPage, okData } from '@/core/shape'
 import { openChannel, type Channel } from '@/platform/socket'
 import type { ApiResponse } from '@wire/records/common'
 import { useImStore } from './im'
@@ -48,10 +49,7 @@ function sessionKey() {
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
-const micList = (res: ApiResponse | undefined): MicSeatUser[] | undefined => {
-  const list = res?.code === 200 ? asRecord(res.data).list : undefined
-  return Array.isArray(list) ? (list as MicSeatUser[]) : undefined
-}
+const micList = (res: ApiResponse<{ list: MicSeatUser[] }> | undefined): MicSeatUser[] | undefined => okData(res, isPage)?.list
 
 export const useSoketStore = defineStore('soket', {
   state: () => ({

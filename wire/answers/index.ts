@@ -10,12 +10,14 @@
  * file and extend `Answers` with it for a new module), with `ThingRecord` in
  * `wire/records/<area>.ts`. A path missing here answers `unknown`.
  */
+import type { BanAnswers } from './ban'
 import type { BarrageAnswers } from './barrage'
 import type { BossAnswers } from './boss'
 import type { CommonAnswers } from './common'
 import type { CooperationLogAnswers } from './cooperationLog'
 import type { DynamicAnswers } from './dynamic'
 import type { FollowAnswers } from './follow'
+import type { GameCardAnswers } from './gameCard'
 import type { GameSkillAnswers } from './gameSkill'
 import type { HallRankAnswers } from './hallRank'
 import type { HallTaskAnswers } from './hallTask'
@@ -23,19 +25,23 @@ import type { HomeAnswers } from './home'
 import type { MessageAnswers } from './message'
 import type { OrderAnswers } from './order'
 import type { OrderCommentAnswers } from './orderComment'
+import type { OssAnswers } from './oss'
 import type { PkAnswers } from './pk'
 import type { PlaywithAnswers } from './playwith'
+import type { ReplyAnswers } from './reply'
 import type { UserAnswers } from './user'
 import type { VoiceRoomAnswers } from './voiceRoom'
 import type { WorksAnswers } from './works'
 
 export interface Answers
-  extends BarrageAnswers,
+  extends BanAnswers,
+    BarrageAnswers,
     BossAnswers,
     CommonAnswers,
     CooperationLogAnswers,
     DynamicAnswers,
     FollowAnswers,
+    GameCardAnswers,
     GameSkillAnswers,
     HallRankAnswers,
     HallTaskAnswers,
@@ -43,8 +49,10 @@ export interface Answers
     MessageAnswers,
     OrderAnswers,
     OrderCommentAnswers,
+    OssAnswers,
     PkAnswers,
     PlaywithAnswers,
+    ReplyAnswers,
     UserAnswers,
     VoiceRoomAnswers,
     WorksAnswers {}

@@ -1,5 +1,6 @@
 /** A hall task as the task lists and the task socket carry it. */
-import type { Id, ServerRecord } from './common'
+import type { Id, ProfileBadge } from './common'
+import type { GiftEvent } from '../sockets'
 import type { VoiceRoomRecord } from './voice-room'
 
 export interface HallTaskRecord {
@@ -37,6 +38,29 @@ export interface HallTaskRecord {
   [field: string]: unknown
 }
 
+/**
+ * A tip in a hall: a gift paid from the coins answers the gift's notice; a
+ * grant bought in the App Store answers the batch its receipt settles.
+ */
+export type HallRewardResult = { rewardList: GiftEvent[]; batch?: undefined } | { batch: string; rewardList?: undefined }
+
+/** One companion's entry in a hall task: what they sent, with their display fields. */
+export interface TaskJoinRecord extends ProfileBadge {
+  id: Id
+  userId: Id
+  rewardHallId?: Id
+  rewardHallTaskId?: Id
+  /** 0 female, otherwise male. */
+  sex?: number
+  /** The text sent. */
+  intro?: string
+  /** The picture sent (one address). */
+  img?: string
+  voice?: string
+  /** Whole seconds. */
+  voiceTime?: number
+}
+
 /** 0 head-image task, 1 game task, 2 entertainment task. */
 export type TaskType = 0 | 1 | 2
 
@@ -46,6 +70,30 @@ export interface HallAdmin {
   nickname?: string
   headImg?: string
   [field: string]: unknown
+}
+
+/** A boss of the hall's boss ranking in its current cycle, as the ranking pages it. */
+export interface HallBossRow {
+  userId?: Id
+  nickname?: string
+  nicknameDress?: string
+  headImg?: string
+  headFrame?: string
+  levelIcon?: string
+  sex?: number | string
+  /** Pride value brought into this hall in the cycle. */
+  bossValue?: number | string
+  totalVoteNum?: number | string
+  /** The place, from 1; on the viewer's own row 0 or absent when unplaced. */
+  sort?: number | string
+  namingTimeEnd?: string
+}
+
+/** The holder of the hall's naming, beside the ranking. */
+export interface HallNamingHolder extends ProfileBadge {
+  namingName?: string
+  namingImg?: string
+  namingTimeEnd?: string
 }
 
 /** A ranked boss of the hall's current cycle. */
@@ -74,6 +122,6 @@ export interface HallRecord {
   rankTotal?: number
   /** End of the current boss-ranking cycle (ms since the epoch, or a date text). */
   cycleEndTime?: number | string
-  rewardHallTaskApiVOList?: ServerRecord[]
+  rewardHallTaskApiVOList?: HallTaskRecord[]
   [field: string]: unknown
 }

@@ -1,21 +1,9 @@
 /** Reading a game card's field definitions and chosen values. */
+import type { GameCardRecord } from '@wire/records/game-card'
 
 export interface CardField {
   key: string
   value: string
-}
-
-export interface GameCardRecord {
-  id?: string
-  gameId?: string
-  gameTypeId?: string
-  gameName?: string
-  gameLogo?: string
-  gameNickname?: string
-  extendGameId?: string
-  fieldExtendAll?: string
-  fieldExtend?: string
-  [field: string]: unknown
 }
 
 /** A JSON list of {key, value}; anything else reads as no fields. */

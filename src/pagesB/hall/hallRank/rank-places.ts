@@ -1,23 +1,4 @@
 /** The rows of a hall's boss ranking and the place texts drawn from them. */
-import type { Id } from '@wire/records/common'
-
-/** A boss of the hall's current cycle. */
-export interface HallBossRow {
-  userId?: Id
-  nickname?: string
-  nicknameDress?: string
-  headImg?: string
-  headFrame?: string
-  levelIcon?: string
-  sex?: number | string
-  /** Pride value brought into this hall in the cycle. */
-  bossValue?: number | string
-  totalVoteNum?: number | string
-  /** The viewer's own row only: the place, 0 or absent when unplaced. */
-  sort?: number | string
-  [field: string]: unknown
-}
-
 /** Podium places left to right (2, 1, 3), each with its row when the ranking has one. */
 export function podiumPlaces<T>(list: readonly T[]): { place: 1 | 2 | 3; label: string; row: T | undefined }[] {
   return ([2, 1, 3] as const).map((place) => ({ place, label: `top.${place}`, row: list[place - 1] }))
