@@ -178,9 +178,22 @@ test.describe('the hall chat room', () => {
     await page.waitForTimeout(Math.max(0, 5_000 - (Date.now() - cutAt)))
     await page.context().setOffline(false)
 
-    for (const body of lines.slice(-10)) await expect(log(page).getByText(body, { exact: true })).toHaveCount(1, { timeout: 20_000 })
-    const shown = await log(page).getByText(/^断线时第\d\d条$/).allTextContents()
-    expect(new Set(shown).size).toBe(shown.length)
+    // The list draws only the rows near the view: read it from the newest line up, a screen at a time.
+    await expect
+      .poll(async () => {
+        await log(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return log(page).getByText(lines[49], { exact: true }).count()
+      }, { timeout: 20_000 })
+      .toBe(1)
+    const seen = new Set<string>()
+    for (let step = 0; step < 40 && seen.size < lines.length; step++) {
+      const shown = await log(page).getByText(/^断线时第\d\d条$/).allTextContents()
+      // A line twice would stand twice among its neighbours.
+      expect(new Set(shown).size).toBe(shown.length)
+      for (const line of shown) seen.add(line)
+      await log(page).evaluate((el) => el.scrollBy(0, -300))
+    }
+    expect([...seen].sort()).toEqual(lines)
     other.disconnect()
   })
 

@@ -55,7 +55,8 @@ let starting: Promise<ImClient> | null = null
 
 /** Signs in to the IM, opens the task channel anew and installs the IM handlers. Rejects when the IM refuses. */
 export function initNim(store: ImStore): Promise<ImClient> {
-  const run = startNim(store)
+  // One sign-in at a time: a second one waits for the first, then replaces its client.
+  const run = startNim(store, starting)
   starting = run
   const done = () => {
     if (starting === run) starting = null
@@ -64,7 +65,8 @@ export function initNim(store: ImStore): Promise<ImClient> {
   return run
 }
 
-async function startNim(store: ImStore): Promise<ImClient> {
+async function startNim(store: ImStore, before: Promise<ImClient> | null): Promise<ImClient> {
+  await before?.catch(() => {})
   if (store.nim) await store.nim.disconnect().catch(() => {})
   const { account, token } = signedInIdentity()
   // Whoever signed in before: their card, conversations and teams are not this client's.
@@ -87,7 +89,10 @@ async function startNim(store: ImStore): Promise<ImClient> {
   nim.on('updateMyNameCard', (card) => (store.myInfo = card))
   nim.on('msg', (m) => onMsg(store, m))
   nim.on('msgReceipts', (list) => onReceipts(store, list))
-  nim.on('kicked', () => void onKicked(store, token))
+  // Only the client in use speaks for this device: one this app replaced by a newer sign-in was not taken over by anyone.
+  nim.on('kicked', () => {
+    if (store.nim === nim) void onKicked(store, token)
+  })
   try {
     await nim.connect()
   } catch (e) {

@@ -230,6 +230,17 @@ describe('being signed in elsewhere', () => {
     expect(store.nim).toBeNull()
   })
 
+  it('a client this app replaced by a second sign-in under way is no kick: the session and the new client stay', async () => {
+    const store = useImStore()
+    await Promise.all([store.initNim(), store.initNim()])
+    const [first, second] = im.clients
+    expect([first.connected, second.connected, store.nim === second]).toEqual([false, true, true])
+    first.fire('kicked', { reason: 'samePlatformKick', message: '' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+    expect(getStorageSync('token')).toBe('session-token')
+  })
+
   it('leaves the stored session alone when another tab signed in since and stored its own token', async () => {
     const { client } = await started()
     setStorageSync('token', 'the-other-tab')
