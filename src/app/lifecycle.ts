@@ -9,7 +9,7 @@ import { homeApi } from '@/api/home'
 import { isRecord, okData } from '@/core/shape'
 import { getAppVersion, getSystemInfoSync, setAppBadge, type PlatformName } from '@/platform/device'
 import { getClientId, onNotificationClick } from '@/platform/push'
-import { onAppLaunch, onAppShow, switchTab } from '@/platform/router'
+import { onAppLaunch, onAppShow, switchTab, whenFirstPageDrawn } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { openStorePage } from '@/platform/update'
@@ -68,7 +68,10 @@ export async function launch(): Promise<void> {
     () => {},
   )
   const platform = getSystemInfoSync().platform
-  void checkForUpdate(platform).catch((e) => console.warn('[update] check failed', e))
+  // The update prompt shows over the first page: its request waits until that page is drawn.
+  void whenFirstPageDrawn()
+    .then(() => checkForUpdate(platform))
+    .catch((e) => console.warn('[update] check failed', e))
 
   if (!getUnionUser()) return
   const im = useImStore()
