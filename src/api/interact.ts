@@ -1,5 +1,7 @@
 /** My interactions (likes, comments, replies) on posts and hall tasks, and their deletion. */
 import { defineApi } from './define'
+import type { Id } from '@wire/records/common'
+import type { InteractionRecord } from '@wire/records/mine'
 
 export const interactApi = defineApi({
   dynamicList: { path: '/app/interactionMessageApi/getMyDynamicInteractionList' },
@@ -8,19 +10,8 @@ export const interactApi = defineApi({
   remove: { path: '/app/interactionMessageApi/deleteObjAndInteraction', method: 'DELETE' },
 })
 
-type Id = string | number
-
 /** The fields of an interaction record that its deletion reads. */
-export interface InteractionRef {
-  id: Id
-  objType: number | string
-  type: number | string
-  objId?: Id
-  objRelationId?: Id | null
-  idObj?: Id
-  userIdObj?: Id
-  operType?: number | string
-}
+export type InteractionRef = Pick<InteractionRecord, 'id' | 'objType' | 'type' | 'objId' | 'objRelationId' | 'idObj' | 'userIdObj' | 'operType'>
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 

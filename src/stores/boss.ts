@@ -4,8 +4,7 @@ import type { Params } from '@/api/define'
 import { defaultPage, defineListStore } from './pattern'
 import { toastRefusal } from './failure'
 import { isRecord, okData } from '@/core/shape'
-import type { ServerRecord } from '@wire/records/common'
-import type { BossListRow } from '@wire/records/user'
+import type { BossListRow, BossProfile } from '@wire/records/user'
 
 /** Boss lists, the bosses a companion may publish for, a boss's space and the Mine tab's detail. */
 export const useBossStore = defineListStore('boss', {
@@ -13,11 +12,11 @@ export const useBossStore = defineListStore('boss', {
   state: () => ({
     list_home: [] as BossListRow[],
     pagination_home: defaultPage(),
-    insteadBossList: [] as ServerRecord[],
+    insteadBossList: [] as BossListRow[],
     insteadPagination: defaultPage(),
-    bossInfo: {} as ServerRecord,
+    bossInfo: {} as Partial<BossProfile>,
     /** The Mine tab's own profile, boss or companion. */
-    detailValue: {} as ServerRecord,
+    detailValue: {} as Partial<BossProfile>,
   }),
   paged: {
     query: { call: bossApi.getBossList },

@@ -3,7 +3,7 @@ import type { Params } from '@/api/define'
 import { defineListStore } from './pattern'
 import { toastRefusal } from './failure'
 import { isPage, okData } from '@/core/shape'
-import type { ServerRecord } from '@wire/records/common'
+import type { GameCategoryRecord, GameEntry } from '@wire/records/skill'
 
 /**
  * Games and skills. `list` is shared by the game search, the skill lists, the
@@ -14,9 +14,9 @@ export const useGameStore = defineListStore('game', {
   api: gameSkillApi,
   state: () => ({
     /** Game categories, each with its games; paged without a paging record. */
-    gameTypelist: [] as ServerRecord[],
-    /** The game picked on the game picker, for the page that opened it. */
-    gameRecord: null as ServerRecord | null,
+    gameTypelist: [] as GameCategoryRecord[],
+    /** The game picked on the game picker, for the page that opened it; 不限 picks an empty one. */
+    gameRecord: null as Partial<GameEntry> | null,
   }),
   paged: {
     queryGameList: { call: gameSkillApi.queryGameList },

@@ -1,9 +1,11 @@
 import { footprintApi } from '@/api/footprint'
 import { defineListStore } from './pattern'
+import type { FootprintRecord } from '@wire/records/mine'
 
 /** My footprints; one list for all tabs, each tab reloads page 1 into it. */
 export const useHistoryStore = defineListStore('history', {
   api: footprintApi,
+  state: () => ({ list: [] as FootprintRecord[] }),
   paged: {
     queryUser: { call: footprintApi.queryUser },
     queryGame: { call: footprintApi.queryGame },

@@ -1,33 +1,30 @@
 import { homeApi } from '@/api/home'
-import { isRecord, okData } from '@/core/shape'
-import type { ServerRecord } from '@wire/records/common'
-import type { Params } from '@/api/define'
-import { defaultPage, defineListStore, foldPage, type PagedQuery } from './pattern'
+import { isRecord } from '@/core/shape'
+import type { OwnRankRow, RankRow } from '@wire/records/home'
+import type { ApiFn, Params } from '@/api/define'
+import { defaultPage, defineListStore, foldPage } from './pattern'
 
-const ranks: Record<'queryRankPlay' | 'queryRankBoss', { page: PagedQuery; own: string }> = {
-  queryRankPlay: { page: { call: homeApi.queryRankPlay, nested: true }, own: 'currentPlayInfoApiVO' },
-  queryRankBoss: { page: { call: homeApi.queryRankBoss, nested: true }, own: 'currentBossInfoApiVO' },
-}
-
-async function rankPage(store: { mineRankInfo: ServerRecord | null }, which: keyof typeof ranks, params?: Params) {
-  const { page, own } = ranks[which]
-  const res = await foldPage(store, page, params)
+/** One page of a ranking, and the viewer's own row that `own` picks out of its answer. */
+async function rankPage<T>(store: { mineRankInfo: OwnRankRow | null }, call: ApiFn<T>, own: (data: T) => unknown, params?: Params) {
+  const res = await foldPage(store, { call, nested: true }, params)
   // The viewer's own row, pinned under the list; none in the answer means none.
-  const data = okData(res, isRecord)
-  if (data) store.mineRankInfo = isRecord(data[own]) ? data[own] : null
+  if (res?.code === 200 && isRecord(res.data)) {
+    const row = own(res.data)
+    store.mineRankInfo = isRecord(row) ? row : null
+  }
   return res
 }
 
 /** The rankings, 50 rows a page, with the viewer's own row. */
 export const useHomeStore = defineListStore('home', {
   api: homeApi,
-  state: () => ({ pagination: defaultPage(50), mineRankInfo: null as ServerRecord | null }),
+  state: () => ({ list: [] as RankRow[], pagination: defaultPage(50), mineRankInfo: null as OwnRankRow | null }),
   actions: {
     queryRankPlay(params?: Params) {
-      return rankPage(this, 'queryRankPlay', params)
+      return rankPage(this, homeApi.queryRankPlay, (d) => d.currentPlayInfoApiVO, params)
     },
     queryRankBoss(params?: Params) {
-      return rankPage(this, 'queryRankBoss', params)
+      return rankPage(this, homeApi.queryRankBoss, (d) => d.currentBossInfoApiVO, params)
     },
   },
 })

@@ -116,9 +116,9 @@ describe('game categories and the shared game list', () => {
   it('shows msg when categories are refused, and keeps them', async () => {
     on('/app/gameApi/getTypeGameList', refused)
     const game = useGameStore()
-    game.gameTypelist = [{ id: 'old' }]
+    game.gameTypelist = [{ gameTypeId: 'old', gameTypeName: '旧', gameApiVOList: [] }]
     await game.queryGameType({ pageNum: 1 })
-    expect(game.gameTypelist).toEqual([{ id: 'old' }])
+    expect(game.gameTypelist.map((c) => c.gameTypeId)).toEqual(['old'])
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '查无此人' }))
   })
 

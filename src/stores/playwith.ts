@@ -3,8 +3,8 @@ import type { Params } from '@/api/define'
 import { defaultPage, defineListStore } from './pattern'
 import { toastRefusal } from './failure'
 import { isRecord, okData } from '@/core/shape'
-import type { ServerRecord } from '@wire/records/common'
-import type { CompanionSkillRow } from '@wire/records/skill'
+import type { CompanionSkillRow, GameEntry } from '@wire/records/skill'
+import type { PlayProfile } from '@wire/records/user'
 
 /** Companion lists (list page and home tab) and the companion profile on view. */
 export const usePlaywithStore = defineListStore('playwith', {
@@ -12,9 +12,9 @@ export const usePlaywithStore = defineListStore('playwith', {
   state: () => ({
     list_home: [] as CompanionSkillRow[],
     pagination_home: defaultPage(),
-    playInfo: {} as ServerRecord,
+    playInfo: {} as Partial<PlayProfile>,
     /** The game the companion list page filters by (`gameId` = its `id`). */
-    gameRecord: null as ServerRecord | null,
+    gameRecord: null as Partial<GameEntry> | null,
   }),
   paged: {
     query: { call: playwithApi.queryPlayList },

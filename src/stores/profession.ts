@@ -1,8 +1,10 @@
 import { professionApi } from '@/api/profession'
 import { defineListStore } from './pattern'
+import type { ProfessionAuthRecord } from '@wire/records/skill'
 
 /** My profession certifications under review or rejected. */
 export const useProfessionStore = defineListStore('profession', {
   api: professionApi,
+  state: () => ({ list: [] as ProfessionAuthRecord[] }),
   paged: { queryProfessionAudit: { call: professionApi.queryProfessionAudit } },
 })

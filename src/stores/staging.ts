@@ -1,13 +1,14 @@
 import { gameSkillApi } from '@/api/gameSkill'
-import type { ServerRecord } from '@wire/records/common'
 import { playwithApi } from '@/api/playwith'
 import type { Params } from '@/api/define'
+import type { CompanionSkillRow, StagingBasketRow } from '@wire/records/skill'
 import { defaultPage, defineListStore, foldPage, type PagedQuery } from './pattern'
 
 /** The one swipe action of the basket tab's rows. */
 export const stagingSwipeOptions = () => [{ text: '删除', style: { backgroundColor: '#F4CA38' } }]
 
-const withSwipe = (row: ServerRecord) => ({ ...row, options: stagingSwipeOptions() })
+type Swipeable<T> = T & { options?: ReturnType<typeof stagingSwipeOptions> }
+const withSwipe = <T extends object>(row: T): Swipeable<T> => ({ ...row, options: stagingSwipeOptions() })
 
 const basket: PagedQuery = { call: gameSkillApi.queryStagingList }
 const guess: PagedQuery = { call: playwithApi.queryPlayList, list: 'list_play', pagination: 'pagination_play', fixed: { queryType: 1 } }
@@ -15,7 +16,11 @@ const guess: PagedQuery = { call: playwithApi.queryPlayList, list: 'list_play', 
 /** The staging basket tab: basket rows and the guess-you-like companions, every row swipeable. */
 export const useStagingStore = defineListStore('staging', {
   api: gameSkillApi,
-  state: () => ({ list_play: [] as ServerRecord[], pagination_play: defaultPage() }),
+  state: () => ({
+    list: [] as Swipeable<StagingBasketRow>[],
+    list_play: [] as Swipeable<CompanionSkillRow>[],
+    pagination_play: defaultPage(),
+  }),
   actions: {
     async queryStagingList(params?: Params) {
       const res = await foldPage(this, basket, params)

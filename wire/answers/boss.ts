@@ -1,8 +1,9 @@
-import type { PageResult, ServerRecord } from '../records/common'
-import type { BossListRow } from '../records/user'
+import type { PageResult } from '../records/common'
+import type { BossListRow, BossProfile } from '../records/user'
 
 /** What the paths of the `bossApi` rows answer: the `data` of the envelope. */
 export interface BossAnswers {
   '/app/bossInfoApi/getBossList': PageResult<BossListRow>
-  '/app/userApi/getBossHome': ServerRecord
+  '/hall/rewardHallTaskApi/getInsteadBossList': PageResult<BossListRow>
+  '/app/userApi/getBossHome': BossProfile
 }

@@ -23,6 +23,7 @@ import type { HallRankAnswers } from './hallRank'
 import type { HallTaskAnswers } from './hallTask'
 import type { HomeAnswers } from './home'
 import type { MessageAnswers } from './message'
+import type { MineAnswers } from './mine'
 import type { OrderAnswers } from './order'
 import type { OrderCommentAnswers } from './orderComment'
 import type { OssAnswers } from './oss'
@@ -47,6 +48,7 @@ export interface Answers
     HallTaskAnswers,
     HomeAnswers,
     MessageAnswers,
+    MineAnswers,
     OrderAnswers,
     OrderCommentAnswers,
     OssAnswers,

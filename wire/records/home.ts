@@ -1,8 +1,9 @@
-import type { GameRecord } from './skill'
+import type { Id } from './common'
+import type { GameEntry } from './skill'
 
 /** What the boss home answer carries. */
 export interface HomeRecord {
-  gameApiVOList?: GameRecord[]
+  gameApiVOList?: GameEntry[]
   [field: string]: unknown
 }
 
@@ -10,4 +11,33 @@ export interface HomeRecord {
 export interface UpdateInfo {
   newVersion?: string | number | null
   isConstraint?: boolean | number | string
+}
+
+/** A person of a ranking (heat, level or pride value). */
+export interface RankRow {
+  userId: Id
+  id?: Id
+  /** "play" or "boss": which space a tap opens. */
+  userType?: string
+  /** The place shown, as the server sends it. */
+  sort?: number | string
+  ranking?: number
+  headImg?: string
+  headFrame?: string
+  nickname?: string
+  nicknameDress?: string
+  levelIcon?: string
+  namingTitle?: string
+  namingImg?: string
+  hotValue?: number | string
+  bossValue?: number | string
+}
+
+/** The viewer's own entry under a ranking; `sort` null while unplaced. */
+export interface OwnRankRow {
+  headImg?: string
+  headFrame?: string
+  hotValue?: number | string
+  bossValue?: number | string
+  sort?: number | string | null
 }

@@ -115,4 +115,8 @@ export interface ReviewRow extends ServerRecord {
   imgs?: string
   /** Tag names, comma-separated. */
   tags?: string
+  /** The reviewed order's number. */
+  indentNo?: string
+  /** The reviewer's pride value, shown even on an anonymous review. */
+  bossValue?: number | string
 }

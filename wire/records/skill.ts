@@ -1,5 +1,5 @@
 /** A companion's skill in a companion list: one row per skill. */
-import type { Id, ServerRecord } from './common'
+import type { Id, ProfileBadge, ServerRecord } from './common'
 
 export interface CompanionSkillRow {
   gameAuthId: Id
@@ -38,18 +38,37 @@ export interface CompanionSkillRow {
   [field: string]: unknown
 }
 
-/** A game of the home answer's game row; the per-game list reads the whole record. */
-export interface GameRecord {
-  id: Id
+/** A game of the catalogue as the game lists and the game chooser give it. */
+export interface GameEntry {
+  id: string
+  name: string
   logo?: string
-  name?: string
-  [field: string]: unknown
+  gameTypeId?: string
+  /** Its levels, joined by ",". */
+  level?: string
+  /** Its extra skill fields: JSON text of a list of {key, value: the options joined by ","}. */
+  fieldExtend?: string
+  /** The fields of a game card for it, in the same form. */
+  cardFieldExtend?: string
+  /** Sample screenshots for applicants, joined by ","; a template voice intro. */
+  referImgs?: string
+  referVoice?: string
+}
+
+/** A game category with its games, as the category list answers it. */
+export interface GameCategoryRecord {
+  gameTypeId: string
+  gameTypeName: string
+  gameApiVOList: GameEntry[]
 }
 
 /** A companion's skill as the server sends it: pictures and extra fields still as text. */
 export interface GameAuthRecord extends ServerRecord {
   id: Id
   userId?: Id
+  gameId?: Id
+  /** The skill's own id again, as the list rows carry it. */
+  gameAuthId?: Id
   gameName?: string
   gameLogo?: string
   level?: string
@@ -76,6 +95,15 @@ export interface GameAuthRecord extends ServerRecord {
   fieldExtend?: string
   rewardHallId?: Id
   rewardHallTaskId?: Id
+  /** 0 waiting, 1 approved and taking orders, 2 refused, 3 approved and paused. */
+  state?: number
+  /** 0 not yet assessed, 1 passed, 2 failed. */
+  stateAssessment?: number
+  description?: string
+  descriptionAssessment?: string
+  userIdAssessment?: Id
+  grade?: number
+  streamerAuditState?: number
 }
 
 /** The head record of a skill page: the opened skill with its companion's display fields. */
@@ -133,3 +161,27 @@ export interface SlotDay {
 }
 
 export type WeekSlots = SlotDay[]
+
+/** A row of the staging basket: a staged skill with a count, or a bargain, with its skill's and companion's display fields. */
+export interface StagingBasketRow extends ProfileBadge {
+  id: Id
+  /** 1 a skill with a count, 0 a bargain. */
+  type?: number | string
+  /** Bargains: 0 pending, 1 agreed. */
+  state?: number | string
+  num?: number | string
+  /** The skill's unit price; a bargain's offer is its `money`. */
+  price?: number | string
+  /** 0 per game, 1 per hour, 2 per half hour. */
+  priceType?: number
+  money?: number | string
+  userGameId?: Id
+  userIdObj?: Id
+  gameName?: string
+  gameLogo?: string
+  sex?: number
+  namingBossId?: Id
+  namingBoss?: string
+  namingBossImg?: string
+  namingBossLevelIcon?: string
+}

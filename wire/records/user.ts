@@ -1,4 +1,5 @@
 import type { Id, ProfileBadge, ServerRecord } from './common'
+import type { GameAuthRecord } from './skill'
 
 export type UserType = 'boss' | 'play'
 
@@ -94,6 +95,7 @@ export interface UserBrief extends ProfileBadge {
 /** A person in the signed-in user's fans and follows. */
 export interface RelationRow extends ServerRecord {
   userId: Id
+  levelIcon?: string
   nickname?: string
   nicknameDress?: string
   headImg?: string
@@ -116,4 +118,76 @@ export interface BossListRow {
   bossValue?: number | string
   cityName?: string
   [field: string]: unknown
+}
+
+/** A picture of a person's album. */
+export interface AlbumPicture {
+  id: string
+  img?: string
+}
+
+/** The companion's profile a personal space and the Mine tab show. */
+export interface PlayProfile extends ProfileBadge {
+  id: string
+  userId: string
+  number?: string
+  sex?: number
+  intro?: string
+  cityName?: string
+  voice?: string
+  voiceTime?: number
+  voiceFrameDress?: string
+  hotValue?: number | string
+  fansNum?: number
+  followNum?: number
+  userFollowNum?: number
+  /** 0 none, 1 the viewer follows, 2 the person follows the viewer, 3 both. */
+  ynFollow?: number
+  albumList?: AlbumPicture[]
+  gameAuthList?: GameAuthRecord[]
+  gameAuthApiVOList?: GameAuthRecord[]
+  /** The best cooperation's value and, for a companion, its boss. */
+  cooperationValue?: number
+  currentUserUserId?: string
+  currentUserHeadImg?: string
+  currentUserHeadFrame?: string
+  currentUserNickname?: string
+}
+
+/** A boss's profile: the companion profile's fields, its pride value and its best companion. */
+export interface BossProfile extends PlayProfile {
+  bossValue?: number | string
+  levelValue?: number | string
+  vipState?: number
+  homeDress?: string
+  userIdPlay?: string
+  headImgPlay?: string
+  headFramePlay?: string
+  nicknamePlay?: string
+}
+
+/** A user of a user list: a customer-service account (by `id`) or a user found by nickname (by `userId`). */
+export interface ListedUser {
+  id?: Id
+  userId?: Id
+  nickname?: string
+  headImg?: string
+  headFrame?: string
+  number?: string
+  userType?: string
+}
+
+/** The signed-in user's money and gifts: balance, gold coins and the gifts received. */
+export interface AccountInfo {
+  balance?: number | string
+  goldCoinNum?: number | string
+  giftNum?: number | string
+}
+
+/** A recharge rule: `num` coins for `price` yuan, `productId` its App Store product. */
+export interface RechargeRule {
+  id: string
+  num: string
+  price: string
+  productId: string
 }

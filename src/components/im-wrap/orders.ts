@@ -5,7 +5,8 @@
 import { gameSkillApi } from '@/api/gameSkill'
 import type { ImMessage } from '@/platform/im'
 import { CustomMessageType } from '@/domain/custom-message'
-import type { ServerRecord } from '@wire/records/common'
+import type { Id } from '@wire/records/common'
+import type { GameAuthRecord } from '@wire/records/skill'
 
 /**
  * The order id an order ping names, when the message is one from `peer` in
@@ -26,7 +27,7 @@ export function orderPingOf(message: unknown, peer: string): string | null {
  * record that came on a card: its price and ids are the server's, not the
  * card's. Null when the skill is gone or not approved.
  */
-export async function freshSkill(record: ServerRecord, owner: string): Promise<ServerRecord | null> {
+export async function freshSkill(record: { id?: Id; userId?: Id }, owner: string): Promise<GameAuthRecord | null> {
   const userId = String(record.userId ?? '') || owner
   if (!userId || record.id === undefined || record.id === null) return null
   const res = await gameSkillApi.getGameAuthHomeListNew({ userId }).catch(() => undefined)

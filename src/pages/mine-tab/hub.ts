@@ -1,25 +1,8 @@
 /** What the Mine tab draws from its records: labels, menus and the 默契榜 card's figures. */
-import type { ServerRecord } from '@wire/records/common'
-import type { UserRecord } from '@wire/records/user'
+import type { BossProfile, UserRecord } from '@wire/records/user'
 
-/** What the Mine tab reads of its detail record (the boss or companion profile of the identity). */
-export interface MineDetail extends ServerRecord {
-  userId?: string
-  cooperationValue?: number | string
-  headImg?: string
-  headFrame?: string
-  nickname?: string
-  hotValue?: number | string
-  headImgPlay?: string
-  headFramePlay?: string
-  nicknamePlay?: string
-  userIdPlay?: string
-  currentUserHeadImg?: string
-  currentUserHeadFrame?: string
-  currentUserNickname?: string
-  currentUserUserId?: string
-  gameAuthApiVOList?: unknown
-}
+/** The Mine tab's detail record: the boss or companion profile of the identity, empty until it loads. */
+export type MineDetail = Partial<BossProfile>
 
 export type MenuKey =
   | 'wallet' | 'invite' | 'forbidden' | 'examiner' | 'coupon' | 'history' | 'grade' | 'kefu'

@@ -4,20 +4,12 @@
  * waits for its companion, so it can be ticked only to be deleted.
  */
 import { toDecimal, type Decimal } from '@/core/helpers'
+import type { StagingBasketRow } from '@wire/records/skill'
 
 export type BasketMode = '编辑' | '完成'
 
-export interface BasketRow {
-  id: string | number
-  /** 1 a skill with a count, 0 a bargain. */
-  type?: number | string
-  /** Bargains: 0 pending, 1 agreed. */
-  state?: number | string
-  num?: number | string
-  price?: number | string
-  money?: number | string
+export interface BasketRow extends StagingBasketRow {
   checked?: boolean
-  [field: string]: unknown
 }
 
 export const isPendingBargain = (row: BasketRow): boolean => Number(row.type) === 0 && Number(row.state) !== 1

@@ -1,14 +1,14 @@
 /** Interest tags against the game categories: ticking the account's tags and collecting the ticked games. */
+import type { GameCategoryRecord, GameEntry } from '@wire/records/skill'
 
 export interface InterestTag {
   gameId: string
   gameTypeId: string
 }
 
-export interface GameCategory {
-  gameTypeId: string
-  gameTypeName: string
-  gameApiVOList: { id: string; name: string; logo?: string; gameTypeId?: string; checked?: boolean }[]
+/** A game category whose games carry the page's ticks. */
+export interface GameCategory extends GameCategoryRecord {
+  gameApiVOList: (GameEntry & { checked?: boolean })[]
 }
 
 /** Ticks the games the tags name; tags whose category or game is not listed are skipped. */

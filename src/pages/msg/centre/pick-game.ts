@@ -8,15 +8,10 @@ import { gameSkillApi } from '@/api/gameSkill'
 import { useGameStore } from '@/stores/game'
 import { useGameCardStore } from '@/stores/gameCard'
 import { usePlaywithStore } from '@/stores/playwith'
+import type { GameEntry } from '@wire/records/skill'
 
-export interface GameRecord {
-  id?: string
-  name?: string
-  logo?: string
-  gameTypeId?: string
-  cardFieldExtend?: string
-  [field: string]: unknown
-}
+/** A game as the picker hands it over; 不限 is an empty one. */
+export type GameRecord = Partial<GameEntry>
 
 /**
  * Hands the pick over. `from` is the page picking: the search results stand

@@ -1,32 +1,7 @@
 /** The rows of the heat ranking and the texts drawn from them. */
-import type { Id } from '@wire/records/common'
 
-/** A companion of the heat ranking. */
-export interface HeatRankRow {
-  userId: Id
-  /** "play" or "boss": which space a tap opens. */
-  userType?: string
-  /** The place shown, as the server sends it. */
-  sort?: number | string
-  headImg?: string
-  headFrame?: string
-  nickname?: string
-  nicknameDress?: string
-  levelIcon?: string
-  namingTitle?: string
-  namingImg?: string
-  hotValue?: number | string
-  [field: string]: unknown
-}
-
-/** The viewer's own entry under the ranking; `sort` null while unplaced. */
-export interface OwnHeatEntry {
-  headImg?: string
-  headFrame?: string
-  hotValue?: number | string
-  sort?: number | string | null
-  [field: string]: unknown
-}
+/** A companion of the heat ranking, and the viewer's own entry under it. */
+export type { RankRow as HeatRankRow, OwnRankRow as OwnHeatEntry } from '@wire/records/home'
 
 /** The podium places of the first three rows, place 1 first; fewer rows give fewer places. */
 export function podiumOf<T>(list: readonly T[]): { place: 1 | 2 | 3; row: T }[] {

@@ -9,7 +9,7 @@
  * profile and asks its album again when it shows once more.
  */
 import { userApi } from '@/api/user'
-import { computed, ref, watch, type Ref } from 'vue'
+import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import { isRecord, okData } from '@/core/shape'
 import { isLogin } from '@/app/globals'
 import { $off, $once } from '@/platform/bus'
@@ -17,7 +17,7 @@ import { navigateTo, onLoad, onReachBottom, onShow, onUnload } from '@/platform/
 import { hasNextPage } from '@/stores/pattern'
 import { pageUrl } from '@/core/page-url'
 import type { PostRow } from '@wire/records/dynamic'
-import type { PageRecord, ServerRecord } from '@wire/records/common'
+import type { Id, PageRecord } from '@wire/records/common'
 
 /** The tabs: 0 album, 1 cooperation, 2 posts. */
 export type SpaceTab = 0 | 1 | 2
@@ -83,9 +83,9 @@ export function useSpace(lists: SpaceLists, effects: Ref<{ giveGift(src: string)
  * The space's own profile out of a shared store record: the record while it
  * is this space's user's, else the last one that was (empty before any).
  */
-export function useOwnProfile(record: () => ServerRecord, userId: Ref<string>) {
-  const own = ref<ServerRecord>({})
-  const mine = (r: ServerRecord) => !!userId.value && String(r.userId ?? '') === userId.value
+export function useOwnProfile<T extends { userId?: Id }>(record: () => T, userId: Ref<string>) {
+  const own = shallowRef<T | Partial<T>>({})
+  const mine = (r: T) => !!userId.value && String(r.userId ?? '') === userId.value
   watch(
     record,
     (r) => {

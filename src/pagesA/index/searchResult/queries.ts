@@ -4,7 +4,7 @@
  * choices of its tab; a choice of "any" sends nothing.
  */
 import type { Params } from '@/api/define'
-import type { GameRecord } from '@wire/records/skill'
+import type { GameEntry } from '@wire/records/skill'
 import {
   activityRooms,
   activityStatuses,
@@ -28,7 +28,7 @@ export type ResultTab = 0 | 1 | 2 | 3
 export interface CompanionChoices {
   sort: number
   sex: number
-  game: GameRecord | null
+  game: Partial<GameEntry> | null
   /** One rank of the chosen game, empty for none. */
   rank: string
   /** One option per extra field of the chosen game. */
@@ -48,7 +48,7 @@ export interface RoomChoices {
   status: number
 }
 
-const gameIdField = (game: GameRecord | null): Params => (game && game.id !== undefined && game.id !== null && game.id !== '' ? { gameId: game.id } : {})
+const gameIdField = (game: Partial<GameEntry> | null): Params => (game && game.id !== undefined && game.id !== null && game.id !== '' ? { gameId: game.id } : {})
 
 export function companionQuery(keyword: string, c: CompanionChoices, pageNum: number): Params {
   return {
@@ -103,7 +103,7 @@ export interface PlayListChoices {
 }
 
 /** The per-game companion list: no keyword, the game always. */
-export const playListQuery = (game: GameRecord | null, c: PlayListChoices, pageNum: number): Params => ({
+export const playListQuery = (game: Partial<GameEntry> | null, c: PlayListChoices, pageNum: number): Params => ({
   pageNum,
   ...gameIdField(game),
   ...fieldsOf(companionSorts, c.sort),

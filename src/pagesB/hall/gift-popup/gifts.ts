@@ -1,5 +1,6 @@
 /** The paid gifts of the gift sheet, as the catalogue lists them, and their pages. */
 import type { ServerRecord } from '@wire/records/common'
+import type { AccountInfo } from '@wire/records/user'
 
 export interface PaidGift extends ServerRecord {
   id: string | number
@@ -27,8 +28,8 @@ export function giftPages<T>(gifts: readonly T[], size = GIFTS_PER_PAGE): T[][] 
 export const isLocked = (g: Pick<PaidGift, 'ynLock'>): boolean => g.ynLock !== undefined && g.ynLock !== null && Number(g.ynLock) === 0
 
 /** The coin balance of an account answer, or undefined while none is known. */
-export function coinsOf(account: unknown): number | undefined {
-  const v = account && typeof account === 'object' ? (account as { goldCoinNum?: unknown }).goldCoinNum : undefined
+export function coinsOf(account: Pick<AccountInfo, 'goldCoinNum'> | null | undefined): number | undefined {
+  const v: unknown = account?.goldCoinNum
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? n : undefined
 }

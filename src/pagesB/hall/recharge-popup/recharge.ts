@@ -1,15 +1,9 @@
 /** The recharge rules of the platform and the order information each channel takes. */
 import type { PayOrders } from '@/platform/payment'
 
-export interface RechargeRule {
-  id: string
-  /** Gold coins bought. */
-  num: string
-  /** Yuan. */
-  price: string
-  /** The rule's App Store product. */
-  productId: string
-}
+import type { RechargeRule } from '@wire/records/user'
+
+export type { RechargeRule }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
