@@ -127,6 +127,33 @@ test.describe('settings', () => {
     for (const ns of ['/im', '/socketTask', '/socketHall']) await connections(standIn, ns, '10001', 0)
   })
 
+  test('signing out while a call rings takes its box away, and nothing of the call is reported after', async ({ page, standIn }) => {
+    // The call rings its full time (35 s) after the sign-out, to show that nothing fires when it would have run out.
+    test.setTimeout(120_000)
+    await standIn.signIn('13800000001', 'boss')
+    await openSettings(page)
+    await connections(standIn, '/socketTask', '10001', 'some')
+    const callRequests: string[] = []
+    page.on('request', (r) => void (r.url().includes('/voiceRoomApi/') && callRequests.push(r.url())))
+    const content = { rtcId: 'rtc-x', channelName: 'room-x', objType: 0, objId: '10002', objNetId: '100002', accid: '10002', id: 'rtc-x' }
+    await standIn.socket({
+      namespace: '/socketTask',
+      userId: '10001',
+      event: 'namespaceMessage',
+      data: { event: 'voice_join', userId: '10002', nickname: '阿弦', headImg: '', objType: 0, objId: '10002', objNetId: '100002', id: 'rtc-x', msgType: '语音通话邀请', content },
+    })
+    const box = page.getByRole('dialog', { name: '语音来电' })
+    await expect(box).toContainText('来自阿弦的语音电话', { timeout: 10_000 })
+
+    await page.getByRole('button', { name: '退出登录' }).click()
+    await page.getByRole('dialog').filter({ hasText: '确认退出登录？' }).getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/#\/pagesA\/index\/login$/)
+    await expect(box).toHaveCount(0)
+    await page.waitForTimeout(37_000)
+    await expect(box).toHaveCount(0)
+    expect(callRequests).toEqual([])
+  })
+
   test('youth mode on blocks a gated action with its message; off again lets it through', async ({ page, standIn }) => {
     await page.addInitScript(() => (window.__DEV_SETTINGS__ = { platform: 'android' }))
     await standIn.signIn('13800000001', 'boss')

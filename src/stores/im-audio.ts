@@ -40,7 +40,7 @@ export async function useEngine(store: ImStore): Promise<RtcEngine> {
     return store.engine
   }
   store.engine = engine
-  const speak = (user: RtcVolumeInfo) => void import('./soket').then(({ useSoketStore }) => useSoketStore().setSpeak({ user }))
+  const speak = (user: RtcVolumeInfo) => void import('./calls').then(({ useCallsStore }) => useCallsStore().setSpeak({ user }))
   engine.on('remoteVolumeIndication', ({ volumes }) => {
     for (const v of volumes) {
       if (v.volume !== 0) store.speakUser = v
@@ -55,7 +55,7 @@ export async function useEngine(store: ImStore): Promise<RtcEngine> {
     store.inRoom = false
     console.debug('[rtc] out of the channel:', reason)
     // Cut off from the channel, a call can't go on: the others have been told it ended. Kicks come with their own notice.
-    if (reason === 'disconnect') void import('./soket').then(({ useSoketStore }) => useSoketStore().cutOff())
+    if (reason === 'disconnect') void import('./calls').then(({ useCallsStore }) => useCallsStore().cutOff())
   })
   engine.on('error', (e) => console.warn('[rtc]', e.code, e.message))
   return engine

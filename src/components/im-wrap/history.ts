@@ -11,6 +11,8 @@ import type { ImUser } from '@/stores/im'
 import { ossBaseUrl, ossVideoSnapshotSuffix } from '@/core/config'
 import { CustomMessageType, readCustomMessage } from '@/domain/custom-message'
 import { jsonParse } from '@/core/format'
+import { emojiSegments } from '@/domain/emoji'
+import { boundedMemo } from '@/core/helpers'
 
 /** A message as the list holds it: with its sender's display fields and whether its voice plays. */
 export type ChatMessage = ImMessage & {
@@ -41,6 +43,9 @@ export function scrollTargetOf(list: readonly ImMessage[]): string | null {
 }
 
 export const rowId = (idServer: string) => `k${idServer}`
+
+/** A message text cut into plain runs and emoji, worked out once per text (rows come and go as the list scrolls). */
+export const textSegmentsOnce = boundedMemo(emojiSegments, 2000)
 
 export const readMark = (status: string | undefined) => (status === 'read' || status === 'receipt' ? '已读' : '未读')
 
