@@ -84,10 +84,12 @@ test.describe('a one-to-one call', () => {
 })
 
 test.describe('a team call', () => {
+  /** The three members of team t1 on its chat; `cExtra` adds to C's page address. */
+  const openTeam = async (browser: Browser, standIn: StandIn, harnessUrl: string, cExtra = '') =>
+    [await open(browser, standIn, harnessUrl, A, 'team=t1:3001'), await open(browser, standIn, harnessUrl, B, 'team=t1:3001'), await open(browser, standIn, harnessUrl, C, `team=t1:3001${cExtra}`)]
+
   test('the caller invites two members, both join, and the caller kicks one', async ({ browser, standIn, harnessUrl }) => {
-    const a = await open(browser, standIn, harnessUrl, A, 'team=t1:3001')
-    const b = await open(browser, standIn, harnessUrl, B, 'team=t1:3001')
-    const c = await open(browser, standIn, harnessUrl, C, 'team=t1:3001')
+    const [a, b, c] = await openTeam(browser, standIn, harnessUrl)
 
     await a.getByRole('button', { name: '语音通话' }).click()
     const picker = a.getByRole('dialog', { name: '选择成员' })
@@ -118,6 +120,29 @@ test.describe('a team call', () => {
     await expect(tile(a, B)).toHaveCount(0)
     await expect(status(a)).toHaveText('通话中')
     await expect(status(c)).toHaveText('通话中')
+    await Promise.all([a.context().close(), b.context().close(), c.context().close()])
+  })
+
+  test('the caller rings two members; one accepts, and the other\'s box closes after its ring time, told to the call as no answer', async ({ browser, standIn, harnessUrl }) => {
+    const [a, b, c] = await openTeam(browser, standIn, harnessUrl, '&ring=6000')
+
+    await a.getByRole('button', { name: '语音通话' }).click()
+    const picker = a.getByRole('dialog', { name: '选择成员' })
+    for (const member of await picker.getByRole('listitem').all()) await member.getByRole('button').click()
+    await picker.getByRole('button', { name: '邀请加入' }).click()
+    await expect(status(a)).toHaveText('通话中', { timeout: 30_000 })
+    await expect(incoming(c)).toBeVisible({ timeout: 30_000 })
+
+    await incoming(b).getByRole('button', { name: '接听' }).click({ timeout: 30_000 })
+    await expect(status(b)).toHaveText('通话中', { timeout: 30_000 })
+    await expect(tile(a, B)).toBeVisible()
+    // B's accept does not stop C's ring: C's box closes by itself when its ring time is up.
+    await expect(incoming(c)).toHaveCount(0, { timeout: 15_000 })
+    await expect(status(c)).toHaveText('空闲')
+    // C's no-answer reaches the two in the call, whose call goes on.
+    await expect(a.getByText('电话已被拒绝')).toBeVisible({ timeout: 10_000 })
+    await expect(status(a)).toHaveText('通话中')
+    await expect(status(b)).toHaveText('通话中')
     await Promise.all([a.context().close(), b.context().close(), c.context().close()])
   })
 })

@@ -104,7 +104,7 @@ test("a peer's markup and script in texts and card fields show as text and run n
   await openChat(page, harnessUrl, COMPANION)
   await expect(rows(page)).toHaveCount(5 + SEEDED)
   const texts = page.locator('[data-kind="text"]')
-  for (const [i, body] of hostile.entries()) await expect(texts.nth(SEEDED + i).locator('.rich-text')).toHaveText(body.replace(/ /g, '\u00a0'))
+  for (const [i, body] of hostile.entries()) await expect(texts.nth(SEEDED + i).locator('.msg-row__text')).toHaveText(body)
   await expect(page.getByRole('log').locator('b, script, img[src="x"]')).toHaveCount(0)
   await expect(card(page, 17)).toContainText('<img src=x onerror="window.__pwned=3">的动态<script>window.__pwned=4</script>')
   await expect(card(page, 22)).toContainText('<b>礼物</b>')

@@ -260,11 +260,11 @@ test.describe('gifts in the hall chat room', () => {
 const appleSheetPays = (page: Page) => page.getByRole('dialog', { name: /App Store收银台/ }).getByRole('button', { name: '确认支付' }).dispatchEvent('click')
 
 test.describe('recharging on iOS', () => {
-  test('a valid receipt gives 支付成功 and leaves the page; a forged one shows why it was refused', async ({ page, standIn }) => {
+  test('a valid receipt gives 支付成功, closes the sheet and keeps the person in the hall; a forged one shows why it was refused', async ({ page, standIn }) => {
     await page.addInitScript(() => ((window as { __DEV_SETTINGS__?: unknown }).__DEV_SETTINGS__ = { platform: 'ios' }))
     const boss = await standIn.signIn('13800000002')
     await compereSeated(standIn)
-    // From the home tab, so that leaving the hall after the purchase has a page to go back to.
+    // From the home tab, so that a wrong leave after the purchase would have a page to go back to.
     await page.goto('/')
     await page.getByRole('button', { name: /派单聊天室/ }).click()
     await expect(page.getByRole('textbox', { name: '消息' })).toBeVisible()
@@ -286,6 +286,8 @@ test.describe('recharging on iOS', () => {
     await appleSheetPays(page)
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect.poll(() => coins(standIn, boss.token)).toBe(before + 42)
-    await expect(page).not.toHaveURL(/hallInfo/, { timeout: 5_000 })
+    await expect(recharge).toBeHidden()
+    await expect(page.getByRole('textbox', { name: '消息' })).toBeVisible()
+    await expect(page).toHaveURL(/hallInfo/)
   })
 })

@@ -6,6 +6,7 @@
  * 13800000001 (boss 10001) is an admin of hall 1, 13800000002 (boss 10002) is not.
  */
 import type { Browser, Page } from '@playwright/test'
+import { io } from 'socket.io-client'
 import { placeholderPng } from '../server/assets'
 import { signHeaders } from '../server/core'
 import { loadSettings } from '../server/settings'
@@ -158,6 +159,44 @@ test.describe('the hall chat room', () => {
     await expect(page.getByText('已发出申请')).toBeVisible()
   })
 
+  test('50 lines posted while one side is cut off for 5 s all show there once it is back, each once', async ({ page, standIn }) => {
+    await setInterval(standIn, 0)
+    await standIn.signIn(ADMIN.phone)
+    await enterHall(page)
+    await expect.poll(() => standIn.connections('/imChatroom', ADMIN.id).then((c) => c.rooms)).toEqual(['600001'])
+
+    // The other one writes from a client of its own, straight to the chat room.
+    const { token } = await standIn.session(OTHER.phone, 'boss')
+    const other = io(`${standIn.url}/imChatroom`, { auth: { appkey: loadSettings().imAppKey, account: OTHER.id, token, chatroomId: '600001' }, transports: ['websocket'], forceNew: true })
+    await new Promise((ok) => other.once('logined', ok))
+    const lines = Array.from({ length: 50 }, (_, i) => `断线时第${String(i + 1).padStart(2, '0')}条`)
+
+    await page.context().setOffline(true)
+    await standIn.drop('/imChatroom', ADMIN.id)
+    const cutAt = Date.now()
+    for (const body of lines) await new Promise((ok) => other.emit('call', 'sendMsg', { type: 'text', body, idClient: body }, ok))
+    await page.waitForTimeout(Math.max(0, 5_000 - (Date.now() - cutAt)))
+    await page.context().setOffline(false)
+
+    // The list draws only the rows near the view: read it from the newest line up, a screen at a time.
+    await expect
+      .poll(async () => {
+        await log(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return log(page).getByText(lines[49], { exact: true }).count()
+      }, { timeout: 20_000 })
+      .toBe(1)
+    const seen = new Set<string>()
+    for (let step = 0; step < 40 && seen.size < lines.length; step++) {
+      const shown = await log(page).getByText(/^断线时第\d\d条$/).allTextContents()
+      // A line twice would stand twice among its neighbours.
+      expect(new Set(shown).size).toBe(shown.length)
+      for (const line of shown) seen.add(line)
+      await log(page).evaluate((el) => el.scrollBy(0, -300))
+    }
+    expect([...seen].sort()).toEqual(lines)
+    other.disconnect()
+  })
+
   test('leaving the hall leaves its chat room, its socket room and its audio channel', async ({ page, standIn }) => {
     await standIn.signIn(ADMIN.phone)
     await enterHall(page)
@@ -171,6 +210,37 @@ test.describe('the hall chat room', () => {
     await expect.poll(() => rooms('/socketHall')).not.toContain('hall1')
     await expect.poll(() => rooms('/imChatroom')).toEqual([])
   })
+})
+
+test.describe('back during the hall\'s start-up', () => {
+  for (const [moment, path] of [
+    ['its record loads', '**/hall/rewardHallApi/getRewardHallDetail*'],
+    ['its chat room joins', '**/commons/netease/getRequestAddr*'],
+  ] as const) {
+    test(`leaves no chat room, socket room or audio channel when back is tapped while ${moment}`, async ({ page, standIn }) => {
+      await standIn.signIn(ADMIN.phone)
+      let release = () => {}
+      const held = new Promise<void>((r) => (release = r))
+      let asked = false
+      await page.route(path, async (route) => {
+        asked = true
+        await held
+        await route.continue()
+      })
+      await page.goto('/')
+      await page.getByRole('button', { name: /派单聊天室/ }).click()
+      await expect.poll(() => asked).toBe(true)
+      await page.getByRole('button', { name: '返回' }).first().click()
+      await expect(page.getByRole('button', { name: /派单聊天室/ })).toBeVisible()
+      release()
+      const rooms = (ns: string) => standIn.connections(ns, ADMIN.id).then((c) => c.rooms)
+      // Long enough for every join that was under way to have ended and been undone.
+      await page.waitForTimeout(3000)
+      await expect.poll(() => rooms('/imChatroom')).toEqual([])
+      await expect.poll(() => rooms('/socketHall')).not.toContain('hall1')
+      await expect.poll(() => rooms('/__rtc')).toEqual([])
+    })
+  }
 })
 
 async function signedPost(standIn: StandIn, token: string, path: string, form: Record<string, string>) {

@@ -72,6 +72,26 @@ test.describe('messages between a boss and a companion', () => {
     await second.close()
   })
 
+  test('signing the same account in again in a second tab signs the first tab out, and the second stays signed in', async ({ page, context, standIn }) => {
+    await standIn.signIn(BOSS.account, BOSS.type)
+    await page.goto('/')
+    await expect(badge(page)).toBeVisible()
+    await connected(standIn, '/im', BOSS.id)
+
+    // The second tab signs in anew: its token replaces the first one in the storage both tabs share.
+    const again = await standIn.session(BOSS.account, BOSS.type)
+    const other = await context.newPage()
+    await other.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), again.token)
+    await other.goto('/')
+    await expect(page.getByText('您的账号在其他地方登录，请重新登录!')).toBeVisible({ timeout: 20_000 })
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/#\/pagesA\/index\/login/)
+    expect(await other.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null'))).toBe(again.token)
+    await expect(badge(other)).toBeVisible()
+    await other.reload()
+    await expect(badge(other)).toBeVisible({ timeout: 20_000 })
+  })
+
   test('200 messages while one side’s IM drops 20 times: each shows once, in order, on both sides', async ({ browser, standIn, harnessUrl }) => {
     test.setTimeout(180_000)
     const contexts = await Promise.all([personContext(browser, standIn, BOSS), personContext(browser, standIn, COMPANION)])

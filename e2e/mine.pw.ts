@@ -127,6 +127,33 @@ test.describe('settings', () => {
     for (const ns of ['/im', '/socketTask', '/socketHall']) await connections(standIn, ns, '10001', 0)
   })
 
+  test('signing out while a call rings takes its box away, and nothing of the call is reported after', async ({ page, standIn }) => {
+    // The call rings its full time (35 s) after the sign-out, to show that nothing fires when it would have run out.
+    test.setTimeout(120_000)
+    await standIn.signIn('13800000001', 'boss')
+    await openSettings(page)
+    await connections(standIn, '/socketTask', '10001', 'some')
+    const callRequests: string[] = []
+    page.on('request', (r) => void (r.url().includes('/voiceRoomApi/') && callRequests.push(r.url())))
+    const content = { rtcId: 'rtc-x', channelName: 'room-x', objType: 0, objId: '10002', objNetId: '100002', accid: '10002', id: 'rtc-x' }
+    await standIn.socket({
+      namespace: '/socketTask',
+      userId: '10001',
+      event: 'namespaceMessage',
+      data: { event: 'voice_join', userId: '10002', nickname: '阿弦', headImg: '', objType: 0, objId: '10002', objNetId: '100002', id: 'rtc-x', msgType: '语音通话邀请', content },
+    })
+    const box = page.getByRole('dialog', { name: '语音来电' })
+    await expect(box).toContainText('来自阿弦的语音电话', { timeout: 10_000 })
+
+    await page.getByRole('button', { name: '退出登录' }).click()
+    await page.getByRole('dialog').filter({ hasText: '确认退出登录？' }).getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/#\/pagesA\/index\/login$/)
+    await expect(box).toHaveCount(0)
+    await page.waitForTimeout(37_000)
+    await expect(box).toHaveCount(0)
+    expect(callRequests).toEqual([])
+  })
+
   test('youth mode on blocks a gated action with its message; off again lets it through', async ({ page, standIn }) => {
     await page.addInitScript(() => (window.__DEV_SETTINGS__ = { platform: 'android' }))
     await standIn.signIn('13800000001', 'boss')
@@ -430,4 +457,43 @@ test('a boss binds a QQ account from the settings and unbinds it again', async (
   await expect(page.getByText('是否解除绑定QQ？')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).click()
   await expect(qq).toContainText('未绑定')
+})
+
+test('signing out as one companion and in as another: the Mine tab never shows the first one’s cards', async ({ page, standIn }) => {
+  const cards = () => page.locator('.mine__skill')
+  const texts = () => cards().evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.trim()))
+  await standIn.signIn('13800000002', 'play')
+  await openMine(page)
+  await expect(cards().first()).toBeVisible()
+  const first = await texts()
+
+  await page.getByRole('button', { name: '设置' }).click()
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await page.getByRole('dialog').filter({ hasText: '确认退出登录？' }).getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/#\/pagesA\/index\/login$/)
+
+  // The second companion signs in within the same running app.
+  const phone = '13900050001'
+  await page.getByRole('button', { name: '其他手机号登陆' }).click()
+  await page.getByPlaceholder('输入手机号').fill(phone)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await page.getByPlaceholder('输入验证码').fill(await code(standIn, phone))
+  await page.getByRole('button', { name: '登录注册' }).click()
+  const choose = page.getByRole('dialog', { name: '选择身份' })
+  if (await choose.isVisible().catch(() => false)) await choose.getByRole('button', { name: '接单的大神' }).click()
+  await expect(tabs(page).last()).toHaveText('我的')
+  // Every change of the page from here on is looked at, not only the last state.
+  await page.evaluate((old) => {
+    const seen = ((window as unknown as { __seen: string[] }).__seen = [] as string[])
+    const look = () => {
+      for (const el of document.querySelectorAll<HTMLElement>('.mine__skill')) if (old.includes(el.innerText.trim())) seen.push(el.innerText.trim())
+    }
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true })
+  }, first)
+  await tabs(page).last().click()
+  await expect.poll(() => stored(page, 'unionuser')).toMatchObject({ id: '500001' })
+  await expect(cards().first()).toBeVisible()
+  await expect.poll(texts).not.toEqual([])
+  expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([])
+  for (const text of await texts()) expect(first).not.toContain(text)
 })

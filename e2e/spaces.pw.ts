@@ -237,3 +237,43 @@ test.describe('the companion space', () => {
     await expect(page.getByTestId('intro')).toHaveText('简介：暂未设置个人简介')
   })
 })
+
+test.describe('each space keeps its own rows', () => {
+  for (const failing of [false, true]) {
+    test(`a boss space, a companion space over it, then back: each shows its own cooperation rows${failing ? ', also when the companion space cannot load them' : ''}`, async ({ page, standIn, harnessUrl }) => {
+      await standIn.signIn('13800000003')
+      await page.goto(`${harnessUrl}?c=spaces#/pagesA/index/bossInfo?userId=10001`)
+      const header = page.getByTestId('space-header').filter({ visible: true })
+      const visible = () => rows(page).filter({ visible: true })
+      const cooperationTab = () => page.getByRole('tab', { name: '默契榜' }).filter({ visible: true })
+      await expect(header).toContainText('老板一号')
+      await cooperationTab().click()
+      await expect(visible().first()).toBeVisible()
+      const own = await visible().allTextContents()
+      expect(own.join()).toContain('小鹿大神')
+
+      if (failing) await standIn.fail('/app/bossInfoApi/getBossCooperationLogList', 500, 2)
+      await page.getByRole('button', { name: '小鹿大神的空间' }).click()
+      await expect(header).toContainText('小鹿大神')
+      // A failed request tells so in a modal of its own.
+      const told = page.getByRole('dialog').getByRole('button', { name: '知道了' })
+      const dismiss = async () => {
+        if (!failing) return
+        await expect(told).toBeVisible()
+        await told.click()
+        await expect(page.getByRole('dialog')).toHaveCount(0)
+      }
+      await dismiss()
+      await cooperationTab().click()
+      await dismiss()
+      if (failing) await expect(visible()).toHaveCount(0)
+      else await expect(visible().first()).toContainText('老板一号')
+      // Never the boss space's rows here.
+      for (const text of await visible().allTextContents()) expect(own).not.toContain(text)
+
+      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+      await expect(header).toContainText('老板一号')
+      await expect.poll(() => visible().allTextContents()).toEqual(own)
+    })
+  }
+})

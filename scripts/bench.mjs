@@ -10,9 +10,13 @@
 // while scrolling it, and the most message rows the page held. It prints
 // figures only.
 //
-//   node --import tsx scripts/bench.mjs [--runs N] [--pairs N] [--no-build]
+//   node --import tsx scripts/bench.mjs [--runs N] [--pairs N] [--no-build] [--profile FILE]
+//
+// --profile writes a CPU profile of the last chat run (tap to the end of the
+// scrolling), loadable in the browser's performance panel, and prints where
+// its time went, by function and by the browser's own work.
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -32,6 +36,7 @@ const build = !args.includes('--no-build')
 const only = args.includes('--only') ? new Set(String(args[args.indexOf('--only') + 1]).split(',')) : null
 const part = (name) => !only || only.has(name)
 const pairs = Math.max(11, Number(args[args.indexOf('--pairs') + 1]) || 15)
+const profileFile = args.includes('--profile') ? args[args.indexOf('--profile') + 1] : ''
 const CPU_SLOWDOWN = 4
 const BOSS_ACCOUNT = '13800000001'
 
@@ -118,15 +123,20 @@ const COMPANION_NICK = '小鹿大神'
 const CHAT_PAGE = '.page-shell[data-route="pages/mine/customIm"]'
 
 /** Opens the 1,000-message chat once from the 消息 tab: tap to its newest row in view, then frame times while scrolling up. */
-async function chatRun(browser, base, session) {
+async function chatRun(browser, base, session, { profile = false } = {}) {
   const context = await returningUser(browser, session)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (profile) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+  }
   await page.goto(`${base}/#/pages/msg`)
   const conversation = page.getByTestId('conversation').getByRole('button', { name: COMPANION_NICK }).first()
   await conversation.waitFor({ timeout: 60_000 })
   await page.evaluate(() => document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true, once: true }))
+  if (profile) await cdp.send('Profiler.start')
   await conversation.click()
   // The moment the newest row stands inside the chat page's list.
   const open = await page.evaluate(
@@ -147,6 +157,11 @@ async function chatRun(browser, base, session) {
     { last: `第${CHAT_MESSAGES}条`, chat: CHAT_PAGE },
   )
   await page.waitForTimeout(500)
+  const events = []
+  if (profile) {
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' })
+  }
   const scroll = await page.evaluate(
     (chat) =>
       new Promise((resolve) => {
@@ -167,8 +182,27 @@ async function chatRun(browser, base, session) {
       }),
     CHAT_PAGE,
   )
+  const cpu = profile ? (await cdp.send('Profiler.stop')).profile : null
+  if (profile) {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+    await cdp.send('Tracing.end')
+    await done
+  }
   await context.close()
-  return { open, ...scroll }
+  return { open, ...scroll, cpu, events }
+}
+
+/** Self time by function (name and place) of a CPU profile, the largest first. */
+function selfTimes(cpu, top = 20) {
+  const byId = new Map(cpu.nodes.map((n) => [n.id, n]))
+  const total = new Map()
+  for (let i = 0; i < cpu.samples.length; i++) {
+    const n = byId.get(cpu.samples[i])
+    const f = n.callFrame
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`
+    total.set(key, (total.get(key) ?? 0) + (cpu.timeDeltas[i] ?? 0) / 1000)
+  }
+  return [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, top)
 }
 
 async function benchChat(browser, url, session) {
@@ -184,14 +218,26 @@ async function benchChat(browser, url, session) {
   // The first run warms the stand-in's and the browser's caches; it is not counted.
   await chatRun(browser, url, session)
   const results = []
-  for (let i = 0; i < Math.min(runs, 3); i++) results.push(await chatRun(browser, url, session))
+  const counted = Math.min(runs, 3)
+  for (let i = 0; i < counted; i++) results.push(await chatRun(browser, url, session, { profile: !!profileFile && i === counted - 1 }))
   const frames = results.flatMap((r) => r.frames)
   const meanFrame = frames.reduce((a, b) => a + b, 0) / frames.length
   const ms = (t) => `${Math.round(t)} ms`
   console.log(`chat of ${CHAT_MESSAGES} messages (the built app's chat page, opened from 消息), CPU ${CPU_SLOWDOWN}x slower, ${results.length} runs`)
-  console.log(`  tap to newest row in view: median ${ms(median(results.map((r) => r.open)))} (runs: ${results.map((r) => ms(r.open)).join(', ')}; 530 ms of it are the list's fixed waits before it draws and scrolls)`)
+  console.log(`  tap to newest row in view: median ${ms(median(results.map((r) => r.open)))} (runs: ${results.map((r) => ms(r.open)).join(', ')})`)
   console.log(`  scrolling: mean frame ${meanFrame.toFixed(1)} ms (${(1000 / meanFrame).toFixed(0)} fps), median ${median(frames).toFixed(1)} ms, slowest ${Math.max(...frames).toFixed(1)} ms`)
   console.log(`  message rows in the page at most: ${Math.max(...results.map((r) => r.rows))}`)
+  const cpu = results.at(-1).cpu
+  if (cpu) {
+    writeFileSync(profileFile, JSON.stringify(cpu))
+    console.log(`  CPU profile of the last run in ${profileFile}; self time by function (ms, 4x CPU):`)
+    for (const [name, t] of selfTimes(cpu)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
+    // What the scrolling frames spent, by the browser's own work (style, layout, paint...), from a timeline trace.
+    const byName = new Map()
+    for (const e of results.at(-1).events) if (e.ph === 'X' && e.dur) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000)
+    console.log('  scrolling, by timeline event (ms, nested events counted in their parents too):')
+    for (const [name, t] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
+  }
 }
 
 async function main() {

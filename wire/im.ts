@@ -8,6 +8,20 @@ export type ImMessageType = 'text' | 'custom' | 'image' | 'audio' | 'video' | 'f
 /** Kinds the app sends (notifications come from the service only). */
 export type ImSendType = Exclude<ImMessageType, 'notification'>
 
+/**
+ * The `msgType` the service writes into its chat records (the conversation
+ * lists of the message tab) for each kind of message: the server's own names,
+ * which are not the client's.
+ */
+export const IM_RECORD_TYPES = {
+  text: 'TEXT',
+  custom: 'CUSTOM',
+  image: 'PICTURE',
+  audio: 'AUDIO',
+  video: 'VIDEO',
+  file: 'FILE',
+} as const satisfies Record<ImSendType, string>
+
 /** The display fields the service keeps in every name card's and chat-room member's `ext`. */
 export interface ImUserExt {
   userType: string
@@ -115,6 +129,8 @@ export interface ChatroomMessage {
    */
   attach?: ChatroomNotice
   time: number
+  /** The room's number of the message, one up from the one before: a client coming back is sent those it missed. */
+  seq?: number
   /** Present when content moderation stopped the message (the verdict as JSON text); it reached nobody. */
   yidunAntiSpamRes?: string
 }

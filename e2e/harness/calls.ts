@@ -11,7 +11,7 @@ import '@/core/request'
 import { createApp, h, ref } from 'vue'
 import { createStoreContainer } from '@/stores'
 import { useImStore } from '@/stores/im'
-import { useSoketStore } from '@/stores/soket'
+import { useCallsStore } from '@/stores/calls'
 import CallOverlay from '@/components/call-warp/call-overlay.vue'
 import ImWrap from '@/components/im-wrap.vue'
 import '@/app/global.css'
@@ -23,8 +23,8 @@ const [teamId = '', teamTid = ''] = (query.get('team') ?? '').split(':')
 
 const pinia = createStoreContainer()
 const im = useImStore(pinia)
-const soket = useSoketStore(pinia)
-if (query.get('ring')) soket.ringMs = Number(query.get('ring'))
+const calls = useCallsStore(pinia)
+if (query.get('ring')) calls.ringMs = Number(query.get('ring'))
 if (teamId) {
   im.sessionId = `team-${teamTid}`
   im.sessionObj = { scene: 'team', to: teamTid, id: teamId }
@@ -36,7 +36,7 @@ if (teamId) {
 const chat = ref<InstanceType<typeof ImWrap> | null>(null)
 const app = createApp({
   render: () => [
-    h('p', { 'data-testid': 'status' }, soket.showModel.inside ? '通话中' : soket.showModel.visible ? '呼叫中' : '空闲'),
+    h('p', { 'data-testid': 'status' }, calls.inside ? '通话中' : calls.visible ? '呼叫中' : '空闲'),
     h('button', { type: 'button', onClick: () => chat.value?.startCall() }, '语音通话'),
     h('div', { style: 'height: 600px' }, [h(ImWrap, { ref: chat, scene: teamId ? 'team' : 'p2p' })]),
     h(CallOverlay),

@@ -24,6 +24,7 @@ void openInitialPage()
 const opener = document.createElement('div')
 opener.style.cssText = 'position:fixed;left:0;bottom:0;z-index:9999'
 document.body.append(opener)
+const open = (url: string, name: string) => h('button', { type: 'button', onClick: () => void navigateTo({ url }) }, name)
 createApp({
-  render: () => h('button', { type: 'button', onClick: () => void navigateTo({ url: '/pagesA/index/bossInfo?userId=10001' }) }, '老板一号的空间'),
+  render: () => [open('/pagesA/index/bossInfo?userId=10001', '老板一号的空间'), open('/pagesA/index/playInfo?userId=20002', '小鹿大神的空间')],
 }).mount(opener)

@@ -149,16 +149,29 @@ describe('a team call', () => {
     expect((await update(BOSS2, room.rtcId, 1)).code).toBe(888)
   })
 
-  it('tells the caller of a refusal, but not a member still ringing', async () => {
+  /** BOSS rings PLAY and BOSS2 of team t1, in the channel alone; both ring. */
+  async function ringing() {
     const channels = { [BOSS]: await taskChannel(BOSS), [PLAY]: await taskChannel(PLAY), [BOSS2]: await taskChannel(BOSS2) }
     const room = (await api(BOSS, '/app/voiceRoomApi/saveVoiceRoom', { objId: 't1', objType: 1, type: 1, objNetId: 3001, userIds: `${PLAY},${BOSS2}` })).data
     await update(BOSS, room.rtcId, 4, { userIds: `${PLAY},${BOSS2}` })
     await audio(room.channelName, BOSS)
     await channels[BOSS2].waitFor('voice_join')
+    return { channels, room }
+  }
+
+  it('tells the caller of a refusal, but not a member still ringing', async () => {
+    const { channels, room } = await ringing()
     await update(PLAY, room.rtcId, 0)
     expect(await channels[BOSS].waitFor('refuse_room')).toMatchObject({ objType: 1, content: { accid: PLAY } })
     expect(channels[BOSS2].frames.map((f) => f.event)).toEqual(['voice_join'])
     expect((await update(BOSS2, room.rtcId, 1)).code).toBe(200)
+  })
+
+  it('tells the members in the call of an accept, but not a member still ringing', async () => {
+    const { channels, room } = await ringing()
+    expect((await update(PLAY, room.rtcId, 1)).code).toBe(200)
+    expect(await channels[BOSS].waitFor('accept_room')).toMatchObject({ objType: 1, content: { accid: PLAY } })
+    expect(channels[BOSS2].frames.map((f) => f.event)).toEqual(['voice_join'])
   })
 
   it('can invite only members of the team', async () => {

@@ -170,7 +170,10 @@ function update(ctx: Ctx) {
     }
     ring(ctx, room, team ? invited : others)
   } else if (accept === 1) {
-    for (const id of others) tell(sockets, id, 'accept_room', { objType: room.objType, content: memberView(db, room, user.id) })
+    // Only those in the call hear of the new member: an invitee still ringing keeps ringing until its own answer.
+    const inChannel = ctx.req.server.rtc.members(room.channelName)
+    for (const id of others.filter((id) => inChannel.includes(findUser(db, id)?.number ?? '')))
+      tell(sockets, id, 'accept_room', { objType: room.objType, content: memberView(db, room, user.id) })
   } else throw fail('状态错误')
   return accept === 1 || accept === 4 ? roomView(ctx, room) : null
 }

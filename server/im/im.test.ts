@@ -6,6 +6,7 @@ import { io as connect, type Socket } from 'socket.io-client'
 import { standIn } from '../api/test-helpers'
 import { resetDb, signIn } from '../db'
 import type { ImAnswer, ImMessage, ImSession } from '../../wire/im'
+import { conversationPreview } from '../../src/domain/message-centre'
 
 let app: FastifyInstance
 let base: string
@@ -346,5 +347,30 @@ describe('chat rooms', () => {
     expect(res.headers.get('content-type')).toBe('application/octet-stream')
     expect(res.headers.get('content-disposition')).toMatch(/^attachment/)
     expect(res.headers.get('content-security-policy')).toContain("default-src 'none'")
+  })
+})
+
+describe('the chat records the message tab reads', () => {
+  const png = { data: Buffer.from('\x89PNG'), mime: 'image/png', name: 'p.png' }
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a text', { type: 'text', body: '八点见' }, '八点见'],
+    ['a picture', { type: 'image', ...png }, '[图片]'],
+    ['a voice clip', { type: 'audio', data: Buffer.from('ID3'), mime: 'audio/mpeg', name: 'v.mp3', dur: 2000 }, '[语音]'],
+    ['a video', { type: 'video', data: Buffer.from('mp4'), mime: 'video/mp4', name: 'v.mp4' }, '[视频]'],
+    ['a game card', { type: 'custom', attach: JSON.stringify({ type: 24, data: { gameName: '王者' } }) }, '[游戏名片]'],
+    ['a business card', { type: 'custom', attach: JSON.stringify({ type: 18, data: { nickname: '小鹿' } }) }, '[名片]'],
+    ['a gift line', { type: 'custom', attach: JSON.stringify({ type: 22, data: {} }) }, '[礼物]'],
+    ['a file', { type: 'file', data: Buffer.from('%PDF'), mime: 'application/pdf', name: 'a.pdf' }, ''],
+  ])('%s previews as the app shows it, one-to-one and in a team', async (_n, message, preview) => {
+    const a = client('10001')
+    await a.ready
+    for (const [scene, to] of [
+      ['p2p', '20002'],
+      ['team', '3001'],
+    ])
+      await a.data('sendMsg', { ...message, scene, to, idClient: `c-${scene}-${Math.random()}` })
+    const chat = app.db.messages.chats.find((c) => c.ownerId === '20002' && c.userId === '10001')
+    const team = app.db.messages.teams.find((t) => t.tid === '3001')
+    expect([conversationPreview(chat, 'user'), conversationPreview(team?.lastMsg, 'team')]).toEqual([preview, preview])
   })
 })

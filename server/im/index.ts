@@ -27,7 +27,7 @@ import type {
   ImTeam,
   ImUserExt,
 } from '../../wire/im'
-import { CHATROOM_NAMESPACE, IM_CODES, IM_NAMESPACE } from '../../wire/im'
+import { CHATROOM_NAMESPACE, IM_CODES, IM_NAMESPACE, IM_RECORD_TYPES } from '../../wire/im'
 import type { FastifyInstance } from 'fastify'
 import { httpError, withAssetUrls } from '../core'
 import { videoCover } from '../pictures'
@@ -37,8 +37,8 @@ import type { TeamRow } from '../seed/messages'
 import type { ImMessageRow, ImSessionRow } from './state'
 
 export interface ImHub {
-  /** Closes the transport of every IM connection of that account (its clients reconnect by themselves). */
-  drop(account: string): number
+  /** Closes the transport of every IM (or chat-room) connection of that account (its clients reconnect by themselves). */
+  drop(account: string, namespace?: string): number
   /** Tells the members that a team is gone. */
   dismissTeam(tid: string, memberIds: string[]): void
   /** How many IM connections the account has. */
@@ -217,10 +217,11 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
   function updateChatRecords(row: ImMessageRow) {
     const attach = typeof row.attach === 'string' ? row.attach : row.attach ? JSON.stringify(row.attach) : ''
     const body = row.body ?? ''
+    const msgType = IM_RECORD_TYPES[row.type as keyof typeof IM_RECORD_TYPES] ?? row.type
     if (row.scene === 'team') {
       const team = teamByTid(db, row.to)
       if (!team) return
-      team.lastMsg = { msgType: row.type, body, attach, createTime: row.time }
+      team.lastMsg = { msgType, body, attach, createTime: row.time }
       for (const m of team.memberIds) if (m !== row.from) team.unread[m] = (team.unread[m] ?? 0) + 1
       return
     }
@@ -230,7 +231,7 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
     ] as const) {
       let rec = db.messages.chats.find((c) => c.ownerId === owner && c.userId === peer)
       if (!rec) db.messages.chats.push((rec = { id: nextId(db), ownerId: owner, userId: peer, msgType: '', body: '', attach: '', msgTime: 0, unreadNum: 0 }))
-      Object.assign(rec, { msgType: row.type, body, attach, msgTime: row.time, unreadNum: rec.unreadNum + unread })
+      Object.assign(rec, { msgType, body, attach, msgTime: row.time, unreadNum: rec.unreadNum + unread })
     }
   }
 
@@ -453,9 +454,9 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
     chatroomsOf: chatrooms.roomsOf,
     muteInChatroom: chatrooms.mute,
     postCustom: chatrooms.postCustom,
-    drop(account) {
+    drop(account, namespace = IM_NAMESPACE) {
       let n = 0
-      for (const s of nsp.sockets.values())
+      for (const s of (namespace === CHATROOM_NAMESPACE ? rooms : nsp).sockets.values())
         if (s.data.account === account) {
           s.conn.close()
           n++
@@ -509,13 +510,16 @@ function wireChatrooms(
     }
   }
   const hostOf = new Map<string, string>()
-  const post = (id: string, msg: ChatroomMessage) => {
+  const lastSeq = (id: string) => stateOf(id).messages.at(-1)?.seq ?? 0
+  const post = (id: string, posted: ChatroomMessage) => {
     const kept = stateOf(id).messages
+    const msg = { ...posted, seq: lastSeq(id) + 1 }
     kept.push(msg)
     // The room keeps what its history offers: the last 100.
     if (kept.length > HISTORY_KEPT) kept.splice(0, kept.length - HISTORY_KEPT)
     for (const s of rooms.sockets.values())
       if (s.data.chatroomId === id) s.emit('chatroomMsg', withAssetUrls(msg, `http://${s.handshake.headers.host ?? hostOf.get(id) ?? '127.0.0.1'}/oss`))
+    return msg
   }
   const notice = (id: string, by: string, type: string, target: string, duration?: number) =>
     post(id, {
@@ -560,7 +564,11 @@ function wireChatrooms(
     const bucket = `http://${socket.handshake.headers.host}/oss`
     hostOf.set(id, String(socket.handshake.headers.host ?? ''))
     void socket.join(chatroomRoom(id))
-    socket.emit('logined', withAssetUrls({ chatroom: { id, name: hallOf(id)?.name ?? '' }, member: member(id, account) }, bucket))
+    // A client that comes back names the last message it got and is sent what the room posted since (of what it keeps).
+    const since = Number((socket.handshake.auth as Args).since)
+    if (Number.isInteger(since) && since >= 0)
+      for (const m of stateOf(id).messages) if ((m.seq ?? 0) > since) socket.emit('chatroomMsg', withAssetUrls(m, bucket))
+    socket.emit('logined', withAssetUrls({ chatroom: { id, name: hallOf(id)?.name ?? '' }, member: member(id, account), seq: lastSeq(id) }, bucket))
     const ops: Record<string, (args: Args) => unknown> = {
       sendMsg: (args) => {
         const type = (['text', 'custom', ...CHATROOM_FILE_TYPES] as string[]).includes(text(args.type)) ? (text(args.type) as ImMessageType) : undefined
@@ -585,8 +593,7 @@ function wireChatrooms(
         const hits = moderationHits(body)
         // A stopped message reaches nobody and is not kept; the sender learns why.
         if (hits.length) return { ...msg, yidunAntiSpamRes: JSON.stringify({ action: 2, words: hits }) }
-        post(id, msg)
-        return msg
+        return post(id, msg)
       },
       queryMessageHistory: (args) => {
         const limit = Math.min(Math.max(Number(args.limit) || HISTORY_KEPT, 1), HISTORY_KEPT)

@@ -130,7 +130,7 @@ export function attachSockets(server: HttpServer, db: Db, imAppKey: string): Soc
       return { count, rooms: [...names].sort() }
     },
     drop(namespace, userId) {
-      if (namespace === '/im') return im.drop(userId)
+      if (namespace === '/im' || namespace === '/imChatroom') return im.drop(userId, namespace)
       if (!(NAMESPACES as readonly string[]).includes(namespace)) return -1
       let n = 0
       for (const s of io.of(namespace).sockets.values())

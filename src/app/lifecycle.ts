@@ -16,7 +16,6 @@ import { openStorePage } from '@/platform/update'
 import { appStoreId, appStoreUrl } from '@/core/config'
 import { useImStore } from '@/stores/im'
 import { useMsgStore } from '@/stores/msg'
-import { useMineStore } from '@/stores/mine'
 
 /** A tap lands while the app is still coming to the front; the tab switch waits for it. */
 export const NOTIFICATION_TAP_DELAY_MS = 300
@@ -91,11 +90,10 @@ export function clearLauncherBadge(): void {
   setAppBadge(0)
 }
 
-/** What an expired session leaves behind besides storage: the IM client, the badge and the user store. */
+/** What an expired session leaves behind besides storage and the identity's stores: the IM client and the badge. */
 export function dropSessionState(): void {
   useImStore().destroyNim()
   void useMsgStore().syncBadgeNum()
-  useMineStore().$reset()
 }
 
 /** Registers the app's launch, foreground and session-expiry hooks (the app component calls this while it is set up). */

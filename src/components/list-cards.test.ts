@@ -8,11 +8,13 @@ const player = vi.hoisted(() => {
   return {
     cbs,
     src: '',
+    volume: 1,
     play: vi.fn(),
     stop: vi.fn(),
     onPlay: (cb: Cb) => void (cbs.play = cb),
     onStop: (cb: Cb) => void (cbs.stop = cb),
     onEnded: (cb: Cb) => void (cbs.ended = cb),
+    onError: (cb: Cb) => void (cbs.error = cb),
   }
 })
 const gate = vi.hoisted(() => ({ signedIn: true }))
@@ -52,7 +54,9 @@ describe('player-list voice clips', () => {
     expect(player.play).toHaveBeenCalledTimes(1)
     player.cbs.play?.()
     await nextTick()
-    expect(media.setMediaVolume).toHaveBeenCalledWith(0.5)
+    // Half volume for this clip only: the device's media volume stays as it is.
+    expect(player.volume).toBe(0.5)
+    expect(media.setMediaVolume).not.toHaveBeenCalled()
     expect(playing(w)).toEqual([true, false])
 
     await tags(w)[0].trigger('click')

@@ -1,17 +1,16 @@
 /**
  * Voice clips of a card list, played through the app's one shared player: a
  * tap on a card's voice tag plays that card's clip or, when it is the one
- * playing, stops it. Only the card the player really started for shows as
- * playing, and every card stops showing so once the player stops or ends.
- * The list takes the player's callbacks when it mounts and each time its page
- * shows (another list may have taken them meanwhile), and stops the player
+ * playing, stops it. The list owns the player's callbacks from the clip it
+ * starts until that clip stops (another part of the page starting a clip
+ * takes them, and the list then shows nothing playing); it stops its own clip
  * when its page hides or the list goes away.
  */
-import { onMounted, onUnmounted, ref } from 'vue'
+import { onUnmounted, ref } from 'vue'
 import { innerAudioContext } from '@/app/globals'
-import { setMediaVolume } from '@/platform/media'
-import { onHide, onShow } from '@/platform/router'
+import { onHide } from '@/platform/router'
 import type { Id } from '@wire/records/common'
+import { playClip, stopClip, type ClipOwner } from './shared-player'
 
 export interface VoiceRow {
   id: Id
@@ -23,37 +22,27 @@ export function useListVoice(options: { halfVolume?: boolean } = {}) {
   let remembered: VoiceRow | null = null
   /** Id of the card whose clip plays now, or null. */
   const playingId = ref<Id | null>(null)
-
-  const clear = () => (playingId.value = null)
-  function bind() {
-    innerAudioContext.onPlay(() => {
-      // A companion's clip plays at half the media volume.
-      if (options.halfVolume) setMediaVolume(0.5)
-      playingId.value = remembered ? remembered.id : null
-    })
-    innerAudioContext.onStop(clear)
-    innerAudioContext.onEnded(clear)
-  }
-  function stop() {
-    innerAudioContext.stop()
-    clear()
+  const owner: ClipOwner = { playing: (on) => (playingId.value = on && remembered ? remembered.id : null) }
+  const stop = () => {
+    stopClip(innerAudioContext, owner)
+    playingId.value = null
   }
 
   function toggle(row: VoiceRow) {
+    if (playingId.value !== null && String(playingId.value) === String(row.id)) return stop()
     remembered = row
-    if (playingId.value !== null && String(playingId.value) === String(row.id)) {
+    if (!row.voice) {
+      // A tag without a clip still silences whatever plays, as any new clip would.
       innerAudioContext.stop()
+      playingId.value = null
       return
     }
-    innerAudioContext.stop()
-    innerAudioContext.src = row.voice ?? ''
-    if (row.voice) innerAudioContext.play()
+    // A companion's clip plays at half volume: that clip, not the player from then on.
+    playClip(innerAudioContext, owner, row.voice, options.halfVolume ? 0.5 : 1)
   }
 
   const isPlaying = (row: VoiceRow) => playingId.value !== null && String(playingId.value) === String(row.id)
 
-  onMounted(bind)
-  onShow(bind)
   onHide(stop)
   onUnmounted(stop)
 

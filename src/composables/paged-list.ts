@@ -4,10 +4,14 @@
  * A further page asked for while a load runs is ignored, not doubled; page 1
  * (a tab change, a reload) always goes.
  */
-import { computed, ref } from 'vue'
+import { computed, inject, reactive, ref, shallowRef, watch } from 'vue'
+import type { Params } from '@/api/define'
+import { isPage, isRecord, okData, type Fields } from '@/core/shape'
 import { onReachBottom } from '@/platform/router'
-import { hasNextPage } from '@/stores/pattern'
-import type { PageRecord } from '@wire/records/common'
+import { PAGE_ENTRY } from '@/platform/router/hooks'
+import { defaultPage, foldPage, hasNextPage, type PagedQuery } from '@/stores/pattern'
+import type { RequestOutcome } from '@/core/request'
+import type { PageRecord, ServerRecord } from '@wire/records/common'
 
 export function usePagedList(fetchPage: (pageNum: number) => Promise<unknown>, pagination: () => PageRecord) {
   const running = ref(0)
@@ -31,4 +35,89 @@ export function usePagedList(fetchPage: (pageNum: number) => Promise<unknown>, p
   })
 
   return { loading, load }
+}
+
+/** Where a screen's own list stands: nothing asked yet, a page on its way, all there is shown, or the last page failed. */
+export type PagedState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PagedOptions<T> {
+  /** Page size asked for; 10 when absent. */
+  pageSize?: number
+  /** The answer nests the page under `pageInfo` in `data`. */
+  nested?: boolean
+  /** Rewrites each row as it arrives. */
+  map?: (row: ServerRecord) => T
+  /**
+   * Whose rows these are (a person, a skill, a game). When it changes the
+   * rows go at once and an answer asked for the one before is dropped.
+   */
+  subject?: () => unknown
+  /** Loads the next page when the page reaches its bottom; true when absent. */
+  atBottom?: boolean
+  /** Sees every answer that was folded, with its `data` (the fields beside the list). */
+  onAnswer?: (data: Fields, pageNum: number) => void
+}
+
+/**
+ * A list that belongs to the screen showing it: its rows, its paging record
+ * and its state. `reload` asks page 1, `more` the next one while more are
+ * left (ignored while a page loads). Only the newest request's answer is
+ * shown; a failed page keeps the rows this screen had.
+ */
+export function usePaged<T = ServerRecord>(fetchPage: (params: Params) => Promise<RequestOutcome<unknown>>, options: PagedOptions<T> = {}) {
+  // Each subject's rows fold into a holder of their own: an answer for a holder let go lands where nobody looks.
+  const fresh = () => reactive({ list: [] as unknown[], pagination: defaultPage(options.pageSize ?? 10) })
+  const box = shallowRef(fresh())
+  const items = computed(() => box.value.list as T[])
+  const page = computed(() => box.value.pagination)
+  const state = ref<PagedState>('idle')
+  let asked = 0
+  const subject = () => options.subject?.()
+
+  async function load(pageNum: number): Promise<void> {
+    const n = ++asked
+    const own = subject()
+    const holder = box.value
+    state.value = 'loading'
+    const query: PagedQuery = {
+      call: (params) => fetchPage({ ...params }),
+      nested: options.nested,
+      map: options.map as PagedQuery['map'],
+    }
+    const res = await foldPage(holder, query, { pageNum }).catch((e: unknown) => {
+      console.warn('[list] page did not load', e)
+      return undefined
+    })
+    if (n !== asked || own !== subject()) return
+    const data = okData(res as RequestOutcome, isRecord)
+    const got = data && (options.nested ? data.pageInfo : data)
+    if (!data || !isPage(got)) {
+      state.value = 'error'
+      return
+    }
+    options.onAnswer?.(data, pageNum)
+    state.value = hasNextPage(holder.pagination) ? 'idle' : 'done'
+  }
+
+  /** Empties the list, and drops any answer still on its way. */
+  function reset() {
+    asked++
+    box.value = fresh()
+    state.value = 'idle'
+  }
+
+  const reload = () => load(1)
+  function more(): Promise<void> | undefined {
+    const p = box.value.pagination
+    if (state.value === 'loading' || !hasNextPage(p)) return
+    return load(p.current + 1)
+  }
+
+  if (options.subject) watch(options.subject, reset, { flush: 'sync' })
+  if (options.atBottom !== false && inject(PAGE_ENTRY, null)) onReachBottom(() => void more())
+
+  /** Rewrites rows in place (a like, a removal) without asking again. */
+  const update = (fn: (rows: T[]) => T[]) => void (box.value.list = fn(box.value.list as T[]))
+
+  return { items, page, state, loading: computed(() => state.value === 'loading'), reload, more, reset, update }
 }

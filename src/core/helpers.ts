@@ -95,3 +95,18 @@ export function chunkList<T>(list: readonly T[], n: number): T[][] {
 /** A comma-separated server field as its entries: "a,b,,c" → ["a", "b", "c"]; anything but text gives none. */
 export const splitList = (text: unknown): string[] =>
   typeof text === 'string' ? text.split(',').map((s) => s.trim()).filter(Boolean) : []
+
+/**
+ * `fn` with its answers kept by argument, at most `max` of them (the oldest
+ * goes first): for pure work that many callers repeat on the same few inputs.
+ */
+export function boundedMemo<R>(fn: (key: string) => R, max: number): (key: string) => R {
+  const kept = new Map<string, R>()
+  return (key) => {
+    if (kept.has(key)) return kept.get(key) as R
+    if (kept.size >= max) kept.delete(kept.keys().next().value as string)
+    const value = fn(key)
+    kept.set(key, value)
+    return value
+  }
+}

@@ -6,6 +6,9 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { withFields } from '@/core/shape'
 import type { UserRecord } from '@wire/records/user'
+import { identityChanged } from './identity'
+
+export { identityMark, onIdentityChange } from './identity'
 
 /** What a user record needs to be kept as the signed-in identity. */
 export const isUserRecord = withFields<UserRecord>('id', 'userType')
@@ -15,9 +18,12 @@ export function getToken(): string | '' | null {
   return getStorageSync<string>('token')
 }
 
-/** Writes the token that signs every request; null when the write fails. */
+/** Writes the token that signs every request; null when the write fails. Another token is another identity. */
 export function setToken(token: string): void | null {
-  return setStorageSync('token', token)
+  const before = getToken()
+  const written = setStorageSync('token', token)
+  if (written !== null && before !== token) identityChanged()
+  return written
 }
 
 /** The stored user record; "" when nobody is signed in, null when the read fails. */
@@ -35,4 +41,5 @@ export function clearSession(): void {
   removeStorageSync('unionuser')
   removeStorageSync('token')
   removeStorageSync('qrcodeFocus')
+  identityChanged()
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { emojiImageBase } from '../core/config'
-import { emojiTable, emojiTokens, htmlEscaper, renderEmojiHtml, stickerImageUrl } from './emoji'
+import { emojiSegments, emojiTable, emojiTokens, htmlEscaper, renderEmojiHtml, stickerImageUrl, type EmojiToken } from './emoji'
 import RichText from '@/components/rich-text.vue'
 
 const img = (token: keyof typeof emojiTable) => `<img style="width:30px;height:30px" alt="${token.slice(1, -1)}" src="${emojiTable[token].img}"></img>`
@@ -55,6 +55,16 @@ describe('escaping and emoji', () => {
     ['[x[大笑] [大笑]', `[x${img('[大笑]')}&nbsp;[大笑]`],
     ['好[OK]\n[强]', `好${img('[OK]')}<br/>${img('[强]')}`],
   ])('renders %o as %o', (text, html) => expect(renderEmojiHtml(text)).toBe(html))
+
+  it.each(['[大笑][大笑]', '[大笑', '[不存在]', '[x[大笑] [大笑]', '好[OK]\n[强]', '<b>[色]</b> & "x"', ''])(
+    'cuts %o into the same emoji as the markup, and the pieces read back as the text',
+    (text) => {
+      const pieces = emojiSegments(text)
+      expect(pieces.map((p) => ('emoji' in p ? `[${p.emoji}]` : p.text)).join('')).toBe(text)
+      const drawn = pieces.map((p) => ('emoji' in p ? img(`[${p.emoji}]` as EmojiToken) : htmlEscaper.escape(p.text))).join('')
+      expect(drawn).toBe(renderEmojiHtml(text))
+    },
+  )
 
   // A peer's text through the chat's path to the screen: renderEmojiHtml, then the rich-text view.
   it.each([

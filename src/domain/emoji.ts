@@ -81,6 +81,30 @@ export function renderEmojiHtml(text: unknown): string {
   return html
 }
 
+/** A piece of a message text: plain text, or one emoji drawn as its picture. */
+export type EmojiSegment = { text: string } | { emoji: string; src: string }
+
+/**
+ * The text cut into plain runs and emoji, the same emoji `renderEmojiHtml`
+ * draws, for a view that draws the pieces itself (plain text stays text, no
+ * markup involved).
+ */
+export function emojiSegments(text: unknown): EmojiSegment[] {
+  const plain = typeof text === 'string' ? text : text === null || text === undefined ? '' : String(text)
+  const out: EmojiSegment[] = [{ text: plain }]
+  for (const run of plain.match(bracketedRun) ?? []) {
+    if (!isEmojiToken(run)) continue
+    // The first occurrence still in a plain piece, as `renderEmojiHtml` takes it.
+    const i = out.findIndex((s) => 'text' in s && s.text.includes(run))
+    if (i < 0) continue
+    const piece = (out[i] as { text: string }).text
+    const at = piece.indexOf(run)
+    const parts: EmojiSegment[] = [{ text: piece.slice(0, at) }, { emoji: run.slice(1, -1), src: emojiTable[run].img }, { text: piece.slice(at + run.length) }]
+    out.splice(i, 1, ...parts.filter((s) => !('text' in s) || s.text))
+  }
+  return out.filter((s) => !('text' in s) || s.text)
+}
+
 export interface StickerRef {
   catalog?: unknown
   chartlet?: unknown

@@ -3,7 +3,7 @@
  * previews, marked-up row texts, chat targets, and the check on the pages a
  * message may open.
  */
-import type { ImScene } from '@wire/im'
+import { IM_RECORD_TYPES, type ImScene } from '@wire/im'
 
 import { customMessagePreview } from './custom-message'
 import { htmlEscaper } from './emoji'
@@ -15,18 +15,19 @@ export interface LastMessage {
 }
 
 /**
- * The preview line of a conversation's last message. One-to-one records
- * name custom messages "CUSTOM" exactly; group records in any case.
+ * The preview line of a conversation's last message, by the type names the
+ * service writes into its records. One-to-one records name custom messages
+ * "CUSTOM" exactly; group records in any case.
  */
 export function conversationPreview(last: LastMessage | null | undefined, kind: 'user' | 'team'): string {
   if (!last) return ''
   const type = typeof last.msgType === 'string' ? last.msgType : ''
   const lower = type.toLowerCase()
   if (lower === 'text') return typeof last.body === 'string' ? last.body : ''
-  if (type === 'PICTURE') return '[图片]'
+  if (type === IM_RECORD_TYPES.image) return '[图片]'
   if (lower === 'audio') return '[语音]'
   if (lower === 'video') return '[视频]'
-  const custom = kind === 'user' ? type === 'CUSTOM' : lower === 'custom'
+  const custom = kind === 'user' ? type === IM_RECORD_TYPES.custom : lower === IM_RECORD_TYPES.custom.toLowerCase()
   if (custom) return typeof last.attach === 'string' ? customMessagePreview(last.attach) : ''
   return ''
 }

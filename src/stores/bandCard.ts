@@ -4,6 +4,7 @@ import { defineListStore } from './pattern'
 
 /** Cash-out requests, and the bank cards handed between the card pages. */
 export const useBandCardStore = defineListStore('bandCard', {
+  identity: true,
   api: cashOutApi,
   state: () => ({
     list: [] as WithdrawalRecord[],

@@ -5,9 +5,14 @@ import { defaultPage, defineListStore } from './pattern'
 import { toastRefusal } from './failure'
 import { isRecord, okData } from '@/core/shape'
 import type { BossListRow, BossProfile } from '@wire/records/user'
+import { identityMark } from '@/core/session'
+
+/** How many Mine-tab profiles were asked: only the newest one's answer is kept. */
+let detailAsked = 0
 
 /** Boss lists, the bosses a companion may publish for, a boss's space and the Mine tab's detail. */
 export const useBossStore = defineListStore('boss', {
+  identity: ['detailValue'],
   api: bossApi,
   state: () => ({
     list_home: [] as BossListRow[],
@@ -38,7 +43,11 @@ export const useBossStore = defineListStore('boss', {
     /** "boss" loads a boss profile, any other kind a companion profile. */
     async queryBossInfo2(kind: string, params?: Params) {
       const call = kind === 'boss' ? bossApi.queryBossInfo : playwithApi.queryPlayInfo
+      const n = ++detailAsked
+      const mark = identityMark()
       const res = await call({ ...params })
+      // A boss profile and a companion one may be asked one after the other (an identity switch): the newest wins.
+      if (n !== detailAsked || mark !== identityMark()) return res
       const info = okData(res, isRecord)
       if (info) this.detailValue = info
       else toastRefusal(res)

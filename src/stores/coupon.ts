@@ -4,6 +4,7 @@ import { defineListStore } from './pattern'
 
 /** The user's coupons. */
 export const useCouponStore = defineListStore('coupon', {
+  identity: true,
   api: userCouponApi,
   state: () => ({ list: [] as CouponRecord[] }),
   paged: { queryUserCoupon: { call: userCouponApi.queryUserCoupon } },

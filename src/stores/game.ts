@@ -11,6 +11,7 @@ import type { GameCategoryRecord, GameEntry } from '@wire/records/skill'
  * holds its rows, and each of them reloads it when it opens.
  */
 export const useGameStore = defineListStore('game', {
+  identity: true,
   api: gameSkillApi,
   state: () => ({
     /** Game categories, each with its games; paged without a paging record. */

@@ -4,6 +4,7 @@ import { defaultPage, defineListStore } from './pattern'
 
 /** The user's game cards, and what the card list hands to the card editor. */
 export const useGameCardStore = defineListStore('gameCard', {
+  identity: true,
   api: gameCardApi,
   state: () => ({
     list: [] as GameCardRecord[],

@@ -8,6 +8,7 @@ const rankPage = { call: hallRankApi.query, nested: true }
 
 /** The boss ranking of one hall. */
 export const useHallRankStore = defineListStore('hallRank', {
+  identity: ['currentBossRanking'],
   api: hallRankApi,
   state: () => ({
     list: [] as HallBossRow[],

@@ -4,6 +4,7 @@ import type { FootprintRecord } from '@wire/records/mine'
 
 /** My footprints; one list for all tabs, each tab reloads page 1 into it. */
 export const useHistoryStore = defineListStore('history', {
+  identity: true,
   api: footprintApi,
   state: () => ({ list: [] as FootprintRecord[] }),
   paged: {

@@ -17,6 +17,7 @@ async function rankPage<T>(store: { mineRankInfo: OwnRankRow | null }, call: Api
 
 /** The rankings, 50 rows a page, with the viewer's own row. */
 export const useHomeStore = defineListStore('home', {
+  identity: ['mineRankInfo'],
   api: homeApi,
   state: () => ({ list: [] as RankRow[], pagination: defaultPage(50), mineRankInfo: null as OwnRankRow | null }),
   actions: {

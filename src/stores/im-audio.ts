@@ -40,7 +40,7 @@ export async function useEngine(store: ImStore): Promise<RtcEngine> {
     return store.engine
   }
   store.engine = engine
-  const speak = (user: RtcVolumeInfo) => void import('./soket').then(({ useSoketStore }) => useSoketStore().setSpeak({ user }))
+  const speak = (user: RtcVolumeInfo) => void import('./calls').then(({ useCallsStore }) => useCallsStore().setSpeak({ user }))
   engine.on('remoteVolumeIndication', ({ volumes }) => {
     for (const v of volumes) {
       if (v.volume !== 0) store.speakUser = v
@@ -55,19 +55,26 @@ export async function useEngine(store: ImStore): Promise<RtcEngine> {
     store.inRoom = false
     console.debug('[rtc] out of the channel:', reason)
     // Cut off from the channel, a call can't go on: the others have been told it ended. Kicks come with their own notice.
-    if (reason === 'disconnect') void import('./soket').then(({ useSoketStore }) => useSoketStore().cutOff())
+    if (reason === 'disconnect') void import('./calls').then(({ useCallsStore }) => useCallsStore().cutOff())
   })
   engine.on('error', (e) => console.warn('[rtc]', e.code, e.message))
   return engine
 }
 
-export async function call(store: ImStore, channelName: string, uid: string | number, detail: CallDetail): Promise<boolean> {
+export async function call(store: ImStore, channelName: string, uid: string | number, detail: CallDetail, wanted: () => boolean = () => true): Promise<boolean> {
   if (getSystemInfoSync().platform === 'android' && (await askPermission('record')) !== 1) showMsg('暂未开启语音权限，请在设置中打开!', 5000)
   const engine = await useEngine(store)
+  store.audioChannel = channelName
   const joined = await engine.joinChannel({ channelName, uid: Number(uid), token: detail.channelToken ?? '' })
   if (!joined.ok) {
     console.warn('[rtc] join refused:', joined.code, joined.message)
     store.inRoom = false
+    return false
+  }
+  // Left (or the page that asked gone) while the join was under way: the channel is left again at once.
+  if (store.audioChannel !== channelName || !wanted()) {
+    if (store.audioChannel === channelName) store.audioChannel = ''
+    await engine.leaveChannel()
     return false
   }
   store.inRoom = true

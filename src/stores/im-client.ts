@@ -17,7 +17,6 @@ import { showModal } from '@/platform/ui'
 import { imService, type ChatroomMessage, type ImClient, type ImHistoryQuery, type ImMessage, type ImMessageType, type ImSession, type ImUserExt } from '@/platform/im'
 import { mergeMessages, type ImUser, useImStore } from './im'
 import type { ChatSessionTarget } from '@/domain/message-centre'
-import { useMineStore } from './mine'
 import { useMsgStore } from './msg'
 
 type ImStore = ReturnType<typeof useImStore>
@@ -49,21 +48,36 @@ function signedInIdentity() {
 }
 
 // One chat-room join at a time: a second call while the first is still connecting does nothing either.
-let chatroomJoining = false
+/** The chat-room join under way: a second join waits for it, then joins its own room. */
+let chatroomJoining: Promise<void> | null = null
+
+/** The sign-in under way, which a use of the client while it runs waits for. */
+let starting: Promise<ImClient> | null = null
 
 /** Signs in to the IM, opens the task channel anew and installs the IM handlers. Rejects when the IM refuses. */
-export async function initNim(store: ImStore): Promise<ImClient | void> {
+export function initNim(store: ImStore): Promise<ImClient> {
+  // One sign-in at a time: a second one waits for the first, then replaces its client.
+  const run = startNim(store, starting)
+  starting = run
+  const done = () => {
+    if (starting === run) starting = null
+  }
+  run.then(done, done)
+  return run
+}
+
+async function startNim(store: ImStore, before: Promise<ImClient> | null): Promise<ImClient> {
+  await before?.catch(() => {})
   if (store.nim) await store.nim.disconnect().catch(() => {})
   const { account, token } = signedInIdentity()
+  // Whoever signed in before: their card, conversations and teams are not this client's.
+  store.myInfo = {}
+  store.sessions = []
+  store.teams = []
   // Clients are kept raw: they are services, not state to watch.
   const nim = markRaw((await imService()).createClient({ appkey: store.appkey, account, token }))
   store.nim = nim
-  await nim.connect()
-
-  // The channels' store loads with the IM client, after the first screen.
-  const { useSoketStore } = await import('./soket')
-  useSoketStore().renewChannels()
-
+  // In place before connecting: the service sends my card, my teams and my conversations as the client signs in.
   nim.on('sessions', (list) => {
     store.sessions = list
     const peers = list.filter((s) => s.scene === 'p2p').map((s) => s.to)
@@ -75,10 +89,46 @@ export async function initNim(store: ImStore): Promise<ImClient | void> {
   nim.on('syncMyNameCard', (card) => (store.myInfo = card))
   nim.on('updateMyNameCard', (card) => (store.myInfo = card))
   nim.on('msg', (m) => onMsg(store, m))
-  nim.on('kicked', () => void onKicked(store))
+  nim.on('msgReceipts', (list) => onReceipts(store, list))
+  // Only the client in use speaks for this device: one this app replaced by a newer sign-in was not taken over by anyone.
+  nim.on('kicked', () => {
+    if (store.nim === nim) void onKicked(store, token)
+  })
+  try {
+    await nim.connect()
+  } catch (e) {
+    // A client that never got in is dropped: the next use of the IM signs in again.
+    if (store.nim === nim) store.nim = null
+    void nim.destroy()
+    throw e
+  }
+
+  // The channels' store loads with the IM client, after the first screen.
+  const { useSoketStore } = await import('./soket')
+  useSoketStore().renewChannels()
+  // The calls take their frames from the task channel.
+  ;(await import('./calls')).useCallsStore().listen()
 
   await store.initEngine()
   return nim
+}
+
+/**
+ * The running client; while a sign-in is under way, its outcome; with none
+ * (the last sign-in failed) a new sign-in. Rejects with what stopped it.
+ */
+export async function connectedNim(store: ImStore): Promise<ImClient> {
+  if (starting) await starting.catch(() => {})
+  if (store.nim) return store.nim
+  return initNim(store)
+}
+
+/** The peer read my messages up to a time: they show as read at once. */
+function onReceipts(store: ImStore, list: { session: string; time: number }[]) {
+  for (const r of list) {
+    if (r.session !== store.sessionId) continue
+    store.historyList = store.historyList.map((m) => (m.flow === 'out' && m.status === 'success' && m.time <= r.time ? { ...m, status: 'read' } : m))
+  }
 }
 
 function onUpdateSession(store: ImStore, s: ImSession) {
@@ -98,29 +148,31 @@ function onMsg(store: ImStore, m: ImMessage) {
   // Seen at once in the chat on top: the conversation has nothing unread.
   if (CHAT_ROUTES.includes(route) && m.sessionId === store.sessionId) void store.nim?.resetSessionUnreadCount({ id: m.sessionId }).catch(() => {})
   // Messages missed during a drop come back only as "msg": the open chat takes them here too.
-  const peer = m.scene === 'team' ? m.to : m.flow === 'in' ? m.from : m.to
-  if (store.isOpenChat(m.scene, peer)) store.appendHistory([m])
+  if (store.isOfOpenChat(m)) store.appendHistory([m])
   void useMsgStore().syncBadgeNum()
 }
 
-/** Signed in elsewhere: this device signs out. */
-async function onKicked(store: ImStore) {
-  clearSession()
+/**
+ * Signed in elsewhere: this device signs out. The stored session is cleared
+ * only while it is still the one this client signed in with: another tab of
+ * the same browser that signed in since holds its own token there.
+ */
+async function onKicked(store: ImStore, token: string) {
+  if (getToken() === token) clearSession()
   removeStorageSync('inviteCode')
   store.destroyNim()
   // Loaded on use: the channels' store is no part of the first screen.
   const { useSoketStore } = await import('./soket')
   // The channels belong to the session that was taken over.
   useSoketStore().disconnectAll()
-  useMineStore().$reset()
   await showModal({ title: '注意', content: KICKED_TEXT, showCancel: false })
   await reLaunch({ url: '/pagesA/index/login' }).catch(() => {})
 }
 
 /** Fresh name cards of the accounts, merged into `users` (fresh cards win). Needs a started client. */
 export async function getUsers(store: ImStore, accounts: string[]): Promise<ImUser[]> {
-  if (!store.nim) throw new Error('IM: the client is not started')
-  const cards = await store.nim.getUsersNameCardFromServer({ accounts: accounts.map(String) })
+  const nim = await connectedNim(store)
+  const cards = await nim.getUsersNameCardFromServer({ accounts: accounts.map(String) })
   store.users = uniqueBy([...cards, ...store.users], 'account')
   if (accounts.length) void userApi.queryUserIdInfo({ id: accounts[0] }).catch(() => {})
   return store.users
@@ -128,25 +180,25 @@ export async function getUsers(store: ImStore, accounts: string[]): Promise<ImUs
 
 /** The name cards of every member of the open team chat, in place of the member records. */
 export async function returnUsers(store: ImStore): Promise<ImUser[]> {
-  if (!store.nim) throw new Error('IM: the client is not started')
-  const cards = await store.nim.getUsersNameCardFromServer({ accounts: store.teamMembers.map((m) => String(m.accid)) })
-  store.users = uniqueBy(cards, 'account')
+  const nim = await connectedNim(store)
+  const cards = await nim.getUsersNameCardFromServer({ accounts: store.teamMembers.map((m) => String(m.accid)) })
+  // Fresh cards win; a card loaded before stays when this answer lacks it; bare member records go.
+  store.users = uniqueBy([...cards, ...store.users.filter((u) => u.account !== undefined)], 'account')
   return store.users
 }
 
 /** The open chat's history; with `endTime` or `lastMsgId`, an older page in front of what is shown. */
 export async function getHistoryList(store: ImStore, options: Partial<ImHistoryQuery> = {}) {
-  if (!store.nim) return
   const target = store.sessionObj as Partial<ChatSessionTarget>
-  const page = await store.nim.getHistoryMsgs({
-    scene: target.scene ?? 'p2p',
-    to: String(target.to ?? ''),
-    limit: 100,
-    asc: true,
-    msgTypes: HISTORY_TYPES,
-    ...options,
-  })
+  const scene = target.scene ?? 'p2p'
+  const to = String(target.to ?? '')
   const older = options.endTime !== undefined || options.lastMsgId !== undefined
+  // A new chat shows none of the last chat's rows while its own page loads.
+  if (!older && store.historyList.some((m) => !store.isOfOpenChat(m))) store.historyList = []
+  const nim = await connectedNim(store)
+  const page = await nim.getHistoryMsgs({ scene, to, limit: 100, asc: true, msgTypes: HISTORY_TYPES, ...options })
+  // Another chat opened while this page loaded: the page belongs to the chat that asked for it, not to this one.
+  if (!store.isOpenChat(scene, to)) return
   store.historyList = older ? mergeMessages(page, store.historyList) : mergeMessages(page)
 }
 
@@ -159,43 +211,63 @@ export async function chatLog(store: ImStore, account: string) {
 }
 
 /** Asks for the SMS notice of a chat between a boss and a companion. */
-export async function chatSMS(store: ImStore) {
-  const to = String((store.sessionObj as Partial<ChatSessionTarget>).to ?? '')
+export async function chatSMS(store: ImStore, peer?: string) {
+  const to = peer ?? String((store.sessionObj as Partial<ChatSessionTarget>).to ?? '')
   const card = store.users.find((u) => u.account === to)
   if (!card?.ext) return
   if (!isBossCompanionPair(card.ext, store.myInfo.ext)) return
   await messageApi.chatSMS({ userIdReceive: to, userIdSend: store.myInfo.account })
 }
 
-/** Joins a hall's chat room; does nothing while one is joined. */
+/**
+ * Joins a hall's chat room; does nothing while that one is joined. Another
+ * room held (or being joined) is left first: the IM keeps one chat room.
+ */
 export async function initChatRoom(store: ImStore, { chatroomId }: { chatroomId: string | number }) {
-  if (store.chatroom || chatroomJoining) return
-  chatroomJoining = true
+  const id = String(chatroomId)
+  while (chatroomJoining) await chatroomJoining.catch(() => {})
+  if (store.chatroom && store.chatRoomId === id) return
+  if (store.chatroom) await store.chatroomDestory()
+  const join = joinChatRoom(store, id)
+  chatroomJoining = join
   try {
-    const { account, token } = signedInIdentity()
-    const id = String(chatroomId)
-    const res = await userApi.getRequestAddr({ accid: account, roomid: id, clienttype: 3 }).catch(() => undefined)
-    const addresses = res?.code === 200 && Array.isArray(res.data) ? (res.data as string[]) : undefined
-    store.inRoom = false
-    store.chatRoomId = id
-    const room = markRaw(
-      (await imService()).createChatroom({
+    await join
+  } finally {
+    if (chatroomJoining === join) chatroomJoining = null
+  }
+}
+
+async function joinChatRoom(store: ImStore, id: string) {
+  const { account, token } = signedInIdentity()
+  const res = await userApi.getRequestAddr({ accid: account, roomid: id, clienttype: 3 }).catch(() => undefined)
+  const addresses = res?.code === 200 && Array.isArray(res.data) ? (res.data as string[]) : undefined
+  store.inRoom = false
+  store.chatRoomId = id
+  const room = markRaw(
+    (await imService()).createChatroom({
       appkey: store.appkey,
       account,
       token,
       isAnonymous: false,
       chatroomId: id,
-        chatroomAddresses: addresses,
-      }),
-    )
-    room.on('logined', ({ member }) => (store.chatroomMyInfo = member))
-    room.on('chatroomMsg', (m) => void onChatroomMsg(store, m, account))
-    store.chatroom = room
+      chatroomAddresses: addresses,
+    }),
+  )
+  room.on('logined', ({ member }) => (store.chatroomMyInfo = member))
+  room.on('chatroomMsg', (m) => void onChatroomMsg(store, m, account))
+  store.chatroom = room
+  try {
     await room.connect()
-    await getRoomHistory(store)
-  } finally {
-    chatroomJoining = false
+  } catch (e) {
+    // A join that failed is not kept: the next show of the hall joins again.
+    if (store.chatroom === room) {
+      store.chatroom = null
+      store.chatRoomId = ''
+    }
+    void room.destroy()
+    throw e
   }
+  await getRoomHistory(store)
 }
 
 async function onChatroomMsg(store: ImStore, m: ChatroomMessage, account: string) {

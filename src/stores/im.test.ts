@@ -88,6 +88,33 @@ async function started() {
 }
 
 describe('initNim', () => {
+  it('keeps what the service sends while connecting: my card, my teams and my conversations', async () => {
+    im.cards.set('10001', { account: '10001', nick: '老板一号', avatar: '', ext: '{"userType":"boss"}' })
+    im.teams = [{ teamId: '3001', name: '车队', owner: '10001' }]
+    im.sessions = [session(msg())]
+    const { store } = await started()
+    expect(store.myInfo).toMatchObject({ account: '10001', nick: '老板一号' })
+    expect(store.teams).toEqual(im.teams)
+    expect(store.sessions.map((s) => s.id)).toEqual(['p2p-20002'])
+    // Signed in again as someone the service knows nothing of: nothing of the last one stays.
+    im.cards.clear()
+    im.teams = []
+    im.sessions = []
+    await store.initNim()
+    expect([store.myInfo, store.teams, store.sessions]).toEqual([{}, [], []])
+  })
+
+  it('marks my messages of the open chat read as the peer\'s receipt arrives', async () => {
+    const { store, client } = await started()
+    store.sessionId = 'p2p-20002'
+    const mine = [msg({ flow: 'out', from: '10001', to: '20002', time: 10 }), msg({ flow: 'out', from: '10001', to: '20002', time: 20 })]
+    store.historyList = mine
+    client.fire('msgReceipts', [{ session: 'p2p-20002', time: 10, idServer: mine[0].idServer }])
+    expect(store.historyList.map((m) => m.status)).toEqual(['read', 'success'])
+    client.fire('msgReceipts', [{ session: 'p2p-20003', time: 30, idServer: 'x' }])
+    expect(store.historyList.map((m) => m.status)).toEqual(['read', 'success'])
+  })
+
   it('signs in with the session token, not the user id, and opens the task channel', async () => {
     const { client } = await started()
     expect(client.connected).toBe(true)
@@ -202,6 +229,26 @@ describe('being signed in elsewhere', () => {
     expect(client.destroyed).toBe(true)
     expect(store.nim).toBeNull()
   })
+
+  it('a client this app replaced by a second sign-in under way is no kick: the session and the new client stay', async () => {
+    const store = useImStore()
+    await Promise.all([store.initNim(), store.initNim()])
+    const [first, second] = im.clients
+    expect([first.connected, second.connected, store.nim === second]).toEqual([false, true, true])
+    first.fire('kicked', { reason: 'samePlatformKick', message: '' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+    expect(getStorageSync('token')).toBe('session-token')
+  })
+
+  it('leaves the stored session alone when another tab signed in since and stored its own token', async () => {
+    const { client } = await started()
+    setStorageSync('token', 'the-other-tab')
+    client.fire('kicked', { reason: 'samePlatformKick', message: '' })
+    await vi.waitFor(() => expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pagesA/index/login' }))
+    expect(getStorageSync('token')).toBe('the-other-tab')
+    expect(getStorageSync('unionuser')).toMatchObject({ id: '10001' })
+  })
 })
 
 describe('heartbeat', () => {
@@ -254,8 +301,17 @@ describe('name cards', () => {
     expect(user.queryUserIdInfo).toHaveBeenCalledWith({ id: '20002' })
   })
 
-  it('getUsers fails without a started client', async () => {
-    await expect(useImStore().getUsers(['20002'])).rejects.toThrow()
+  it('a failed first sign-in fails the use that waited for it, drops the client, and the next use signs in again', async () => {
+    const store = useImStore()
+    im.failConnect = true
+    await expect(store.initNim()).rejects.toThrow()
+    expect(store.nim).toBeNull()
+    await expect(store.getUsers(['20002'])).rejects.toThrow()
+    expect(store.nim).toBeNull()
+    im.failConnect = false
+    im.cards.set('20002', { account: '20002', nick: '小鹿大神', avatar: '', ext: '' })
+    await expect(store.getUsers(['20002'])).resolves.toEqual([expect.objectContaining({ account: '20002' })])
+    expect(store.nim).toBe(im.clients[im.clients.length - 1])
   })
 
   it('returnUsers replaces the team member records with their cards', async () => {
@@ -270,6 +326,27 @@ describe('name cards', () => {
 })
 
 describe('history', () => {
+  it('a page that returns after another chat opened stays out of it, and a new chat starts without the last one\'s rows', async () => {
+    const { store, client } = await started()
+    im.messages = [msg({ time: 5 }), msg({ time: 6 }), msg({ from: '20003', sessionId: 'p2p-20003', time: 7 })]
+    store.sessionObj = { scene: 'p2p', to: '20002' }
+    await store.getHistoryList()
+    let release!: () => void
+    const slow = vi.spyOn(client, 'getHistoryMsgs')
+    slow.mockImplementationOnce(async (q) => {
+      await new Promise<void>((r) => (release = r))
+      return im.history(q)
+    })
+    const older = store.getHistoryList({ endTime: 6, lastMsgId: store.historyList[1].idServer })
+    await vi.waitFor(() => expect(slow).toHaveBeenCalled())
+    store.sessionObj = { scene: 'p2p', to: '20003' }
+    await store.getHistoryList()
+    expect(store.historyList.map((m) => m.from)).toEqual(['20003'])
+    release()
+    await older
+    expect(store.historyList.map((m) => m.from)).toEqual(['20003'])
+  })
+
   it('loads the open chat, then older pages in front, without doubles or refused messages', async () => {
     const { store } = await started()
     store.sessionObj = { scene: 'p2p', to: '20002' }
@@ -319,14 +396,25 @@ describe('chat logging', () => {
 })
 
 describe('hall chat room', () => {
+  it('keeps no failed join: the next show joins again', async () => {
+    const store = useImStore()
+    im.failRoomConnect = true
+    await expect(store.initChatRoom({ chatroomId: 600001 })).rejects.toThrow()
+    expect([store.chatroom, store.chatRoomId]).toEqual([null, ''])
+    im.failRoomConnect = false
+    await store.initChatRoom({ chatroomId: 600001 })
+    expect(im.chatrooms).toHaveLength(2)
+    expect(store.chatroom).toBe(im.chatrooms[1])
+  })
+
   it('joins once; a second initChatRoom, even while the first connects, does nothing', async () => {
     const store = useImStore()
     im.roomHistory = [
       { idServer: 'r1', idClient: '', chatroomId: '600001', from: '20002', fromNick: '', fromExt: '', type: 'text', body: 'a', time: 1 },
       { idServer: 'r2', idClient: '', chatroomId: '600001', from: '10002', fromNick: '', fromExt: '', type: 'text', body: 'b', time: 2 },
     ]
-    await Promise.all([store.initChatRoom({ chatroomId: 600001 }), store.initChatRoom({ chatroomId: 600002 })])
-    await store.initChatRoom({ chatroomId: 600003 })
+    await Promise.all([store.initChatRoom({ chatroomId: 600001 }), store.initChatRoom({ chatroomId: '600001' })])
+    await store.initChatRoom({ chatroomId: 600001 })
     expect(im.chatrooms).toHaveLength(1)
     expect(store.chatRoomId).toBe('600001')
     expect(user.getRequestAddr).toHaveBeenCalledWith({ accid: '10001', roomid: '600001', clienttype: 3 })
@@ -336,6 +424,17 @@ describe('hall chat room', () => {
     expect(store.chatroom).toBeNull()
     await store.initChatRoom({ chatroomId: 600002 })
     expect(im.chatrooms).toHaveLength(2)
+  })
+
+  it("another room's join, asked while one connects, waits for it, leaves it and joins its own", async () => {
+    const store = useImStore()
+    await Promise.all([store.initChatRoom({ chatroomId: 600001 }), store.initChatRoom({ chatroomId: 600002 })])
+    expect(im.chatrooms).toHaveLength(2)
+    expect(store.chatRoomId).toBe('600002')
+    expect(im.chatrooms[0].calls.map(([c]) => c)).toContain('destroy')
+    // A page that left its room leaves only its own.
+    await store.chatroomDestory('600001')
+    expect(store.chatroom).not.toBeNull()
   })
 
   it('keeps each line once and only the newest CHATROOM_KEPT lines of a busy room', () => {

@@ -56,6 +56,11 @@ export function peerAccountOf(target: Partial<ChatSessionTarget>): string {
   return String(target.account || target.to || '')
 }
 
+/** The other side of a message's conversation: the team, or the peer. */
+export function conversationOf(m: Pick<ImMessage, 'scene' | 'from' | 'to' | 'flow'>): string {
+  return m.scene === 'team' ? m.to : m.flow === 'in' ? m.from : m.to
+}
+
 /** Messages in list order without doubles (by `idServer`, first kept) and without refused ones. */
 export function mergeMessages<T extends { idServer: string; status?: string }>(...lists: T[][]): T[] {
   return uniqueBy(lists.flat(), 'idServer').filter((m) => m.status !== 'refused')
@@ -96,6 +101,8 @@ export const useImStore = defineStore('im', {
     engine: null as RtcEngine | null,
     channelId: '',
     inRoom: false,
+    /** The audio channel joined last, so that a page leaves only its own. */
+    audioChannel: '',
     /** The last remote user heard above silence. */
     speakUser: {} as RtcVolumeInfo | Record<string, never>,
     vadFlag: false,
@@ -108,6 +115,10 @@ export const useImStore = defineStore('im', {
     async initNim(): Promise<ImClient | void> {
       return (await client()).initNim(this)
     },
+    /** The running IM client, signing in again when the last sign-in failed; rejects with what stopped it. */
+    async connectedNim(): Promise<ImClient> {
+      return (await client()).connectedNim(this)
+    },
     /** Drops the audio engine and its listeners; the next join creates a fresh one. */
     async initEngine() {
       return (await audioWork()).initEngine(this)
@@ -119,17 +130,22 @@ export const useImStore = defineStore('im', {
     /**
      * Joins an audio channel with the user's public number and speaks
      * (`compere`) or only listens. True once joined; false when the channel
-     * refused (the record did not let this user in) or could not be reached.
+     * refused (the record did not let this user in) or could not be reached,
+     * and when `wanted` says no more once the join is through (the page that
+     * asked has gone).
      */
-    async call(channelName: string, uid: string | number, detail: CallDetail = {}): Promise<boolean> {
-      return (await audioWork()).call(this, channelName, uid, detail)
+    async call(channelName: string, uid: string | number, detail: CallDetail = {}, wanted?: () => boolean): Promise<boolean> {
+      return (await audioWork()).call(this, channelName, uid, detail, wanted)
     },
     /** Opens the voice room on the server: its record, or false after telling the user. */
     async channel(request: Record<string, unknown>): Promise<VoiceRoomRecord | false> {
       return (await audioWork()).channel(this, request)
     },
-    async leave() {
+    /** Leaves the audio channel; when one is named, only if it is the one joined. */
+    async leave(channelName?: string) {
+      if (channelName !== undefined && this.audioChannel !== channelName) return
       this.inRoom = false
+      this.audioChannel = ''
       await this.engine?.leaveChannel()
     },
     /** Speaks: the anchor role sends the microphone. */
@@ -163,6 +179,10 @@ export const useImStore = defineStore('im', {
       const target = this.sessionObj as Partial<ChatSessionTarget>
       return target.scene === scene && String(target.to ?? '') === String(to)
     },
+    /** Whether a message belongs to the open chat. */
+    isOfOpenChat(m: Pick<ImMessage, 'scene' | 'from' | 'to' | 'flow'>) {
+      return this.isOpenChat(m.scene, conversationOf(m))
+    },
     /**
      * Starts the heartbeat anew: reports at once, then every 10 s until the
      * user record is gone (sign-out stops it at its next tick). At most one
@@ -185,9 +205,18 @@ export const useImStore = defineStore('im', {
     async getUsers(accounts: string[]): Promise<ImUser[]> {
       return (await client()).getUsers(this, accounts)
     },
+    /**
+     * The open team's members. A member with a name card already loaded keeps
+     * it (the card is richer than the member record: avatar, ext), so a
+     * panel that reloads the team never takes faces away.
+     */
     setUsers(members: TeamMember[]) {
       this.teamMembers = members
-      this.users = members
+      const accountOf = (u: ImUser) => String(u.account ?? (u as TeamMember).accid ?? '')
+      const known = new Map(this.users.map((u) => [accountOf(u), u]))
+      const merged = members.map((m) => ({ ...m, ...known.get(accountOf(m)) }) as ImUser)
+      const inTeam = new Set(merged.map(accountOf))
+      this.users = [...merged, ...this.users.filter((u) => !inTeam.has(accountOf(u)))]
     },
     /** The name cards of every member of the open team chat, in place of the member records. */
     async returnUsers(): Promise<ImUser[]> {
@@ -201,9 +230,9 @@ export const useImStore = defineStore('im', {
     async chatLog(account: string) {
       return (await client()).chatLog(this, account)
     },
-    /** Asks for the SMS notice of a chat between a boss and a companion. */
-    async chatSMS() {
-      return (await client()).chatSMS(this)
+    /** Asks for the SMS notice of a chat between a boss and a companion (the open chat's peer unless named). */
+    async chatSMS(to?: string) {
+      return (await client()).chatSMS(this, to)
     },
     /** Joins a hall's chat room; does nothing while one is joined. */
     async initChatRoom(target: { chatroomId: string | number }) {
@@ -226,8 +255,9 @@ export const useImStore = defineStore('im', {
     async refreshMyMember() {
       return (await client()).refreshMyMember(this)
     },
-    /** Leaves the chat room: its messages and members go with it. */
-    async chatroomDestory() {
+    /** Leaves the chat room (only that one, when named): its messages and members go with it. */
+    async chatroomDestory(chatroomId?: string) {
+      if (chatroomId !== undefined && this.chatRoomId !== chatroomId) return
       const room = this.chatroom
       this.chatroom = null
       this.chatRoomId = ''
@@ -240,12 +270,10 @@ export const useImStore = defineStore('im', {
     destroyNim() {
       void this.nim?.destroy()
       this.nim = null
-      // Whoever signs out (or switches identity) leaves the call they are in, and the engine with it.
-      if (this.engine) {
-        void import('./soket')
-          .then(({ useSoketStore }) => useSoketStore().hangUp())
-          .then(() => this.initEngine())
-      }
+      // Whoever leaves the account (sign-out, the kick, an expired session, the identity switch) ends the call
+      // that rings or runs first, and drops the engine with it.
+      void import('./calls').then(({ useCallsStore }) => useCallsStore().leaveAccount())
+      if (this.engine) void this.initEngine()
     },
   },
 })

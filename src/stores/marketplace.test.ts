@@ -410,6 +410,15 @@ describe('order store countdown', () => {
     ])
   })
 
+  it('a pushed task joins no order list the shared list holds (我的订单, 我的包月, the order picker)', async () => {
+    on('/app/indentPlayApi/getIndentPlayList', ok(page([{ id: 'LX1' }], 1, 1)))
+    const order = useOrderStore()
+    await order.queryTaskList({ pageNum: 1 })
+    await order.queryOrderList({ pageNum: 1 })
+    order.hasNewTask({ id: 'new', endTime: Date.now() + 60_000 })
+    expect(order.list.map((r: any) => r.id)).toEqual(['LX1'])
+  })
+
   it('pages the delegated tasks into the second list', async () => {
     on('/hall/rewardHallTaskApi/getMyInsteadTaskList', ok(page([{ id: 'd1' }], 1, 1)))
     const order = useOrderStore()

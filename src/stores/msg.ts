@@ -60,6 +60,7 @@ export function badgeCount(total: number): number | string {
 const isGroups = withLists<MessageGroups>('messageIntroApiVOList')
 
 export const useMsgStore = defineListStore('msg', {
+  identity: ['list', 'pagination', 'ynExistTask', 'messageIntroApiVOList', 'hasNewMsg'],
   api: messageApi,
   state: () => ({
     pageList: [] as TabItem[],

@@ -21,13 +21,15 @@ export { countdownTo, type Countdown } from '@/core/countdown'
 interface CountdownLife {
   viewers: Set<symbol>
   counting: boolean
+  /** What the shared list holds now: the screen that loaded it last decides. */
+  holds: 'tasks' | 'orders' | null
   interval?: ReturnType<typeof setInterval>
   loadingTimer?: ReturnType<typeof setTimeout>
 }
 const lives = new WeakMap<object, CountdownLife>()
 function lifeOf(store: object): CountdownLife {
   let life = lives.get(store)
-  if (!life) lives.set(store, (life = { viewers: new Set(), counting: false }))
+  if (!life) lives.set(store, (life = { viewers: new Set(), counting: false, holds: null }))
   return life
 }
 
@@ -68,6 +70,7 @@ const taskPage: PagedQuery = { call: orderApi.queryTaskList }
 const insteadPage: PagedQuery = { call: orderApi.getMyInsteadTaskList, list: 'list2', pagination: 'pagination2' }
 
 export const useOrderStore = defineListStore('order', {
+  identity: true,
   api: orderApi,
   state: () => ({
     list: [] as OrderListRow[],
@@ -85,6 +88,8 @@ export const useOrderStore = defineListStore('order', {
   actions: {
     /** A task announced by the task socket goes to the top of the list. */
     hasNewTask(task: HallTaskRecord) {
+      // An order list on screen (我的订单, 我的包月, the order picker) takes no task.
+      if (lifeOf(this).holds !== 'tasks') return
       const row = lifeOf(this).counting ? { ...task, ...countdownTo(task?.endTime) } : task
       this.list = [row, ...this.list]
     },
@@ -100,6 +105,7 @@ export const useOrderStore = defineListStore('order', {
       try {
         const res = await foldPage(this, taskPage, params)
         if (res?.code === 200) {
+          life.holds = 'tasks'
           life.counting = true
           recount(this)
           startTicking(this)
@@ -112,6 +118,8 @@ export const useOrderStore = defineListStore('order', {
       }
     },
     async queryOrderList(params?: Params) {
+      // From the ask on, the list is an order list: a task announced meanwhile must not join it.
+      lifeOf(this).holds = 'orders'
       const res = await foldPage(this, orderPage, params)
       if (res?.code === 200) {
         // The list holds orders now: nothing left to count down.

@@ -8,6 +8,7 @@ import type { UnwrapRef } from 'vue'
 import type { ApiFn, Params } from '@/api/define'
 import { isList, isPage, isRecord, okData, type Fields } from '@/core/shape'
 import type { RequestOutcome } from '@/core/request'
+import { identityMark } from '@/core/identity'
 import type { PageRecord, ServerRecord } from '@wire/records/common'
 
 export const defaultPage = (pageSize = 10, current = 1): PageRecord => ({ current, pageSize, total: 0 })
@@ -54,6 +55,11 @@ type ListState<S> = Omit<{ list: ServerRecord[]; pagination: PageRecord }, keyof
 interface PatternOptions<S extends StateTree, P, D, A, Api> {
   /** The API module that `service` calls; a store without one has no `service`. */
   api?: Api
+  /**
+   * The store holds the signed-in identity's data: all of it (true) or these
+   * fields reset when the identity goes or changes.
+   */
+  identity?: true | readonly string[]
   state?: () => S
   paged?: P
   details?: D
@@ -80,9 +86,11 @@ export async function foldPage<T>(store: object, query: PagedQuery<T>, params: P
   const asked = asking.get(store) ?? {}
   asking.set(store, asked)
   const n = (asked[listKey] = (asked[listKey] ?? 0) + 1)
+  const mark = identityMark()
   const res = await query.call({ pageSize: before.pageSize, ...query.fixed, ...params })
   // A newer request for this list was asked meanwhile (another tab, a reload): its answer is the one to show.
-  if (asked[listKey] !== n) return res
+  // An answer to the identity signed in before belongs to nobody here any more.
+  if (asked[listKey] !== n || mark !== identityMark()) return res
   const data: Fields | undefined = okData(res as RequestOutcome, isRecord)
   const page = data && (query.nested ? data.pageInfo : data)
   if (!data || !isPage(page)) return res
@@ -113,7 +121,9 @@ export function defineListStore<
     }
   for (const [name, query] of Object.entries(opts.details ?? {}))
     actions[name] = async function (params?: Params) {
+      const mark = identityMark()
       const res = await query.call({ ...params })
+      if (mark !== identityMark()) return res
       const record = okData(res, isRecord)
       if (record) this[query.into] = record
       return res
@@ -129,5 +139,6 @@ export function defineListStore<
   return defineStore(id, {
     state: () => ({ list: [] as ServerRecord[], pagination: defaultPage(), ...opts.state?.() }) as unknown as ListState<S>,
     actions: actions as unknown as A & Generated<P, D, Api>,
+    identity: opts.identity as true | (keyof ListState<S> & string)[] | undefined,
   })
 }

@@ -4,6 +4,7 @@ import { defineListStore } from './pattern'
 
 /** A companion's automatic replies. */
 export const useReplyStore = defineListStore('reply', {
+  identity: true,
   api: replyApi,
   state: () => ({ list: [] as AutoReply[] }),
   paged: { queryReplyList: { call: replyApi.queryReplyList } },

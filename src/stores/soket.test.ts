@@ -116,7 +116,7 @@ describe('hall channel', () => {
     ])
   })
 
-  it('leaving waits for the acknowledgement, then closes and empties the mic list', () => {
+  it('leaving says goodbye and closes at once, without waiting for an answer that may never come', () => {
     const s = useSoketStore()
     s.connectRoomSoket('hall1')
     const ch = sockets.channels[0]
@@ -125,26 +125,15 @@ describe('hall channel', () => {
     s.userList = [{ id: 1 }]
     s.leaveRoom()
     expect(ch.emitted.at(-1)).toEqual(['leaveRoom', { hallId: 'hall1', userId: '20002' }])
-    expect([ch.closed, s.onRoomSocket, s.userList]).toEqual([false, null, []])
-    ch.acks.shift()?.({ code: 200 })
-    expect(ch.closed).toBe(true)
-  })
-
-  it('a hall page shown again before the leave is answered gets a channel of its own, which the answer leaves alone', () => {
-    const s = useSoketStore()
-    s.connectRoomSoket('hall1')
-    const old = sockets.channels[0]
-    old.fire('connect')
-    old.autoAck = false
-    s.leaveRoom()
+    expect([ch.closed, s.onRoomSocket, s.userList]).toEqual([true, null, []])
+    // A hall page shown again gets a channel of its own.
     s.connectRoomSoket('hall1')
     const fresh = sockets.channels[1]
-    old.acks.shift()?.({ code: 200 })
     fresh.fire('connect')
-    expect([old.closed, fresh.closed, s.onRoomSocket === fresh]).toEqual([true, false, true])
+    expect([fresh.closed, s.onRoomSocket === fresh]).toEqual([false, true])
     expect(joins(fresh.emitted)).toEqual([{ hallId: 'hall1', userId: '20002' }])
     // The old channel, closing, no longer writes the seats.
-    old.fire('roomMessage', { event: 'apply_micr', content: { id: 9 } })
+    ch.fire('roomMessage', { event: 'apply_micr', content: { id: 9 } })
     expect(s.userList).toEqual([])
   })
 
@@ -191,6 +180,20 @@ describe('hall channel', () => {
     voice.getMicrList.mockResolvedValue({ code: 500, msg: 'x' })
     await s.joinVoiceRoom({ id: 'v1' })
     expect(s.userList).toEqual([seat(1, 11)])
+  })
+
+  it("a seat list that answers after its hall was left fills no other room's seats, and the hall's rtcId goes with it", async () => {
+    const s = useSoketStore()
+    s.connectRoomSoket('hall1')
+    s.setRtcId('r1')
+    let answer!: (v: unknown) => void
+    voice.getMicrList.mockReturnValue(new Promise((r) => (answer = r)))
+    const late = s.joinVoiceRoom({ rtcId: 'r1' })
+    s.leaveRoom()
+    expect(s.rtcId).toBe(0)
+    answer({ code: 200, msg: '', data: { list: [seat(1, 11)] } })
+    await late
+    expect(s.userList).toEqual([])
   })
 
   describe('the seat list on hall events', () => {

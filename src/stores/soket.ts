@@ -3,8 +3,8 @@
  * notices and the task rooms joined) and the hall channel ("/socketHall",
  * one hall at a time). Events only write fields, the last one wins; pages
  * and overlays watch the fields. Both channels join their rooms again after
- * every reconnection. The voice calls' state lives here too (`showModel` and
- * its companions); their steps are in `./soket-calls`.
+ * every reconnection. Whoever wants the task channel's frames as they come
+ * subscribes to their event (`on`); the voice calls do (`./calls`).
  */
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
@@ -15,11 +15,8 @@ import { showMsg } from '@/core/show-msg'
 import { isPage, okData } from '@/core/shape'
 import { openChannel, type Channel } from '@/platform/socket'
 import type { ApiResponse } from '@wire/records/common'
-import type { CallMember, TeamRecord, TeamRecordMember, VoiceRoomRecord } from '@wire/records/voice-room'
-import type { RtcVolumeInfo } from '@/platform/rtc'
 import { useImStore } from './im'
-import * as calls from './soket-calls'
-import type { GiftEvent, NamingNotice, MicSeatUser } from '@wire/sockets'
+import type { GiftEvent, NamingNotice, MicSeatUser, TaskChannelFrame, TaskEvent } from '@wire/sockets'
 
 /** A frame of "roomMessage" or "namespaceMessage". */
 export interface SocketMessage {
@@ -32,6 +29,10 @@ export interface SocketMessage {
 }
 
 type Content = Record<string, unknown>
+
+/** Where a task-channel frame came from: a joined task room, or the whole channel. */
+export type FrameScope = 'room' | 'namespace'
+type FrameHandler = (frame: TaskChannelFrame, scope: FrameScope) => void
 
 const asRecord = (v: unknown): Content => (v && typeof v === 'object' ? (v as Content) : {})
 
@@ -75,33 +76,8 @@ export const useSoketStore = defineStore('soket', {
     rtcId: 0 as number | string,
     hasUserJoin: 0,
     giftBossTaskContent: {} as Content,
-    // The voice calls
-    showModel: {
-      /** The call UI is shown. */
-      visible: false,
-      /** This user is in the call. */
-      inside: false,
-      /** This user started it. */
-      isMe: false,
-      userList: [] as CallMember[],
-      /** Audio ids (public numbers) heard speaking. */
-      speakUser: [] as string[],
-      objType: 0,
-      voiceRoom: {} as VoiceRoomRecord | Record<string, never>,
-    },
-    voiceData: {} as calls.CallData,
-    /** The ring timer. */
-    timer: null as ReturnType<typeof setTimeout> | null,
-    /** The show delay of an invitation. */
-    showTimer: null as ReturnType<typeof setTimeout> | null,
-    /** How long a call rings; tests shorten it. */
-    ringMs: calls.RING_MS,
-    teamRoom: {} as TeamRecord | Record<string, never>,
-    teamUser: [] as TeamRecordMember[],
-    /** Account of the last member who left a group call. */
-    leaveUserId: '',
-    /** 1 while this user muted themself in the call. */
-    isMute: 0,
+    /** Subscribers to the task channel's frames, by event (see `on`). */
+    frameHandlers: markRaw(new Map<TaskEvent, Set<FrameHandler>>()),
   }),
   actions: {
     /** Opens the task channel anew; callers close an existing one first (`disconnectAll`). */
@@ -193,12 +169,19 @@ export const useSoketStore = defineStore('soket', {
       // Let go at once: a hall page shown again before the answer opens a channel of its own, which this close must not take down.
       this.onRoomSocket = null
       this.userList = []
+      // The voice room was the hall's: a mic request from elsewhere must not name it.
+      this.rtcId = 0
+      // Connected, it says goodbye first (the frame still goes out before the close); an answer is not waited for,
+      // or a leave the server never acknowledges would keep a channel nobody owns open for ever.
       // Not connected, it is in no room; closing also stops its reconnecting.
-      if (!socket.connected) return socket.disconnect()
-      socket.emit('leaveRoom', { hallId: this.hallId, userId: me().id }, () => socket.disconnect())
+      if (socket.connected) socket.emit('leaveRoom', { hallId: this.hallId, userId: me().id })
+      socket.disconnect()
     },
     async joinVoiceRoom(voiceRoom: Content) {
+      const rtcId = this.rtcId
       const list = micList(await voiceRoomApi.getMicrList(voiceRoom).catch(() => undefined))
+      // The seats of a room left meanwhile must not fill the next room's strip.
+      if (this.rtcId !== rtcId) return
       if (list) this.userList = list
       else showMsg('获取语聊房用户失败')
     },
@@ -221,52 +204,26 @@ export const useSoketStore = defineStore('soket', {
     myGiveGift(gift: Content) {
       this.playGiftContent = gift
     },
-    /** Reports a call step and acts on the answer; true when this user is now in the call. */
-    callAgain(params: calls.CallReport) {
-      return calls.callAgain(this, params)
+    /**
+     * Hears the frames of one event of the task channel, from a joined room
+     * ("room") or site-wide ("namespace"), after the store has written its own
+     * fields; answers the function that stops it.
+     */
+    on<E extends TaskEvent>(event: E, handler: (frame: Extract<TaskChannelFrame, { event: E }>, scope: FrameScope) => void): () => void {
+      const set = this.frameHandlers.get(event) ?? new Set()
+      this.frameHandlers.set(event, set)
+      set.add(handler as FrameHandler)
+      return () => void set.delete(handler as FrameHandler)
     },
-    moreUserCall(params: { rtcId: string; accept: number; userIds: string }) {
-      return calls.moreUserCall(this, params)
-    },
-    handleReturn(code: number) {
-      return calls.handleReturn(this, code)
-    },
-    closeModel() {
-      this.showModel.visible = false
-      this.showModel.inside = false
-    },
-    getTeamRoom(params: { teamId: string }) {
-      return calls.getTeamRoom(this, params)
-    },
-    setVoiceData(data: calls.CallData) {
-      this.voiceData = data
-    },
-    setMute(value: 0 | 1) {
-      this.isMute = value
-    },
-    setSpeak(payload: { user: RtcVolumeInfo }) {
-      calls.setSpeak(this, payload)
-    },
-    hangUp() {
-      calls.hangUp(this)
-    },
-    cutOff() {
-      calls.cutOff(this)
-    },
-    acceptCall() {
-      return calls.acceptCall(this)
-    },
-    refuseCall() {
-      return calls.refuseCall(this)
-    },
-    openCallChat() {
-      return calls.openCallChat(this)
-    },
-    startPeerCall(peer: { id: string; number: string }, known?: Partial<VoiceRoomRecord> | null) {
-      return calls.startPeerCall(this, peer, known)
-    },
-    inviteMembers(team: { id: string }, picked: CallMember[]) {
-      return calls.inviteMembers(this, team, picked)
+    /** Hands a task-channel frame to the subscribers of its event. */
+    deliver(frame: SocketMessage, scope: FrameScope) {
+      for (const h of [...(this.frameHandlers.get(frame.event as TaskEvent) ?? [])]) {
+        try {
+          h(frame as unknown as TaskChannelFrame, scope)
+        } catch (e) {
+          console.error(`[socket] ${frame.event} handler failed`, e)
+        }
+      }
     },
     onTaskRoomMessage(frame: SocketMessage) {
       const content = asRecord(frame.content)
@@ -280,9 +237,8 @@ export const useSoketStore = defineStore('soket', {
         case 'tasking':
           this.newTask = content
           break
-        default:
-          calls.onCallFrame(this, frame, 'room')
       }
+      this.deliver(frame, 'room')
     },
     onNamespaceMessage(frame: SocketMessage) {
       const content = asRecord(frame.content)
@@ -294,9 +250,8 @@ export const useSoketStore = defineStore('soket', {
         case 'naming':
           this.noticeContent = content
           break
-        default:
-          calls.onCallFrame(this, frame, 'namespace')
       }
+      this.deliver(frame, 'namespace')
     },
     async onHallMessage(frame: SocketMessage) {
       const content = asRecord(frame.content)

@@ -15,6 +15,7 @@ const guess: PagedQuery = { call: playwithApi.queryPlayList, list: 'list_play', 
 
 /** The staging basket tab: basket rows and the guess-you-like companions, every row swipeable. */
 export const useStagingStore = defineListStore('staging', {
+  identity: true,
   api: gameSkillApi,
   state: () => ({
     list: [] as Swipeable<StagingBasketRow>[],

@@ -16,7 +16,6 @@ import { callCloudFunction } from '@/platform/cloud'
 import { reLaunch, switchTab } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import { useImStore } from './im'
-import { useMineStore } from './mine'
 import { useMsgStore } from './msg'
 import { defineListStore } from './pattern'
 
@@ -45,8 +44,8 @@ export function setPushAlias(userId: string, token: string) {
 
 /**
  * Ends the session on this device after the server let it go (sign-out or
- * account cancellation): the stored identity, the IM client, the mine store,
- * both socket channels and the push alias all leave the old account, then
+ * account cancellation): the stored identity (and with it every store holding
+ * its data), the IM client, both socket channels and the push alias all leave the old account, then
  * the app starts over on the sign-in page. "babyState", "cid" and "account"
  * stay; sign-out also leaves the agreement ticked for the next sign-in.
  */
@@ -55,7 +54,6 @@ export async function leaveAccount({ keepAgreement }: { keepAgreement: boolean }
   if (keepAgreement) setStorageSync('checked', true)
   removeStorageSync('inviteCode')
   useImStore().destroyNim()
-  useMineStore().$reset()
   // The socket store loads on use: a device that never opened a channel has none to close.
   const { useSoketStore } = await import('./soket')
   useSoketStore().disconnectAll()

@@ -9,6 +9,7 @@ const playTatic = { call: cooperationLogApi.queryPlayTatic, nested: true }
 
 /** The cooperation ranking (默契榜) of a companion's bosses or a boss's companions. */
 export const useTaticStore = defineListStore('tatic', {
+  identity: true,
   api: cooperationLogApi,
   state: () => ({
     list: [] as TaticRow[],

@@ -4,6 +4,7 @@ import { defineListStore } from './pattern'
 
 /** Wallet detail records of the signed-in boss or companion. */
 export const useWalletStore = defineListStore('wallet', {
+  identity: true,
   api: walletApi,
   state: () => ({ list: [] as WalletLogRecord[] }),
   paged: {

@@ -1,8 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setActivePinia, type Pinia } from 'pinia'
+
+const nav = vi.hoisted(() => ({ route: 'pages/index' }))
+vi.mock('@/platform/router', async (original) => ({
+  ...(await original<typeof import('@/platform/router')>()),
+  getCurrentPages: () => [{ route: nav.route, options: {} }],
+}))
+
 import { createStoreContainer } from '@/stores'
-import { useSoketStore } from '@/stores/soket'
+import { useCallsStore, type CallPhase } from '@/stores/calls'
 import CallOverlay from './call-overlay.vue'
 import CorvelImage from '../corvel-image.vue'
 import AvatarTeams from '../avatar-teams.vue'
@@ -11,33 +18,37 @@ let pinia: Pinia
 beforeEach(() => {
   pinia = createStoreContainer()
   setActivePinia(pinia)
+  nav.route = 'pages/index'
 })
 
-function overlay(state: { visible: boolean; inside: boolean; isMe: boolean }, objType = 0) {
-  const s = useSoketStore()
+function overlay(phase: CallPhase, objType = 0) {
+  const s = useCallsStore()
   s.voiceData = { nickname: '老板', headImg: 'boss.png', objType }
-  Object.assign(s.showModel, state, { userList: [{ id: '1', headImg: 'a.png' }, { id: '2', headImg: 'b.png' }] })
+  Object.assign(s, { phase, boxShown: true, userList: [{ id: '1', headImg: 'a.png' }, { id: '2', headImg: 'b.png' }] })
   return mount(CallOverlay, { global: { plugins: [pinia] } })
 }
 
 describe('the call overlay', () => {
-  it.each([
-    ['an incoming call', { visible: true, inside: false, isMe: false }, ' 来自老板的语音电话 ', ['接听', '挂断']],
-    ['a call started here', { visible: true, inside: false, isMe: true }, '老板', ['挂断']],
-  ])('rings %s in its box', (_name, state, text, actions) => {
-    const w = overlay(state)
+  it('rings an incoming call in its box', () => {
+    const w = overlay('ringingIn')
     const box = w.find('[role="dialog"]')
-    expect(box.find('p').element.textContent).toBe(text)
-    expect(box.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(actions)
+    expect(box.find('p').element.textContent).toBe(' 来自老板的语音电话 ')
+    expect(box.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(['接听', '挂断'])
     expect(w.find('button[aria-label="通话中"]').exists()).toBe(false)
   })
 
+  it.each(['pages/mine/customIm', 'pages/mine/teamIm'])('stays off %s, whose call panel serves', (route) => {
+    nav.route = route
+    expect(overlay('ringingIn').find('[role="dialog"]').exists()).toBe(false)
+    expect(overlay('inCall').find('button[aria-label="通话中"]').exists()).toBe(false)
+  })
+
   it('shows a one-to-one call joined as a bubble with the last member\'s head, a group call with every head', () => {
-    const one = overlay({ visible: true, inside: true, isMe: false })
+    const one = overlay('inCall')
     expect(one.find('[role="dialog"]').exists()).toBe(false)
     expect(one.findComponent(CorvelImage).props('src')).toBe('b.png')
     one.unmount()
-    const group = overlay({ visible: true, inside: true, isMe: false }, 1)
+    const group = overlay('inCall', 1)
     expect(group.findComponent(AvatarTeams).props('src')).toBe('a.png,b.png')
   })
 })

@@ -10,7 +10,7 @@ import { installSocket } from '@/platform/socket'
 import { createFakeSockets } from '@/platform/socket/fake'
 import { createStoreContainer } from '@/stores'
 import { useImStore } from '@/stores/im'
-import { useSoketStore } from '@/stores/soket'
+import { useCallsStore, type CallPhase } from '@/stores/calls'
 import CallPanel from './call-panel.vue'
 
 const ME = { id: '10001', number: '100001', nickname: '我' }
@@ -31,11 +31,11 @@ beforeEach(() => {
 })
 
 /** The panel of a chat, with the call in the state given. */
-async function panel(scene: 'p2p' | 'team', call: Partial<ReturnType<typeof useSoketStore>['showModel']>, isMute = 0) {
+async function panel(scene: 'p2p' | 'team', call: { phase: CallPhase; startedHere?: boolean }, isMute = 0) {
   const im = useImStore()
   im.sessionObj = scene === 'team' ? { scene: 'team', to: '3001', id: 't1' } : { scene: 'p2p', to: PEER.id, ext: { number: PEER.number } }
-  const s = useSoketStore()
-  Object.assign(s.showModel, { visible: true, userList: [{ ...ME }, PEER], ...call })
+  const s = useCallsStore()
+  Object.assign(s, { boxShown: true, startedHere: false, userList: [{ ...ME }, PEER], ...call })
   s.isMute = isMute
   const w = mount(CallPanel, { props: { scene }, global: { plugins: [pinia] } })
   await flushPromises()
@@ -45,20 +45,20 @@ const buttons = (w: Awaited<ReturnType<typeof panel>>) => w.findAll('.call-panel
 
 describe('the call panel', () => {
   it.each([
-    ['a ringing callee', { isMe: false, inside: false }, ['接听', '暂不方便']],
-    ['a callee in the call', { isMe: false, inside: true }, ['静音', '挂断']],
-    ['the caller, not yet answered', { isMe: true, inside: true }, ['静音', '挂断']],
-  ])('offers %s its buttons', async (_who, call, expected) => {
+    ['a ringing callee', { phase: 'ringingIn' }, ['接听', '暂不方便']],
+    ['a callee in the call', { phase: 'inCall' }, ['静音', '挂断']],
+    ['the caller, not yet answered', { phase: 'ringingOut', startedHere: true }, ['静音', '挂断']],
+  ] as const)('offers %s its buttons', async (_who, call, expected) => {
     expect(buttons(await panel('p2p', call))).toEqual(expected)
   })
 
   it('while muted shows "闭麦" on the own tile only, and the unmute button', async () => {
-    const w = await panel('p2p', { isMe: true, inside: true }, 1)
+    const w = await panel('p2p', { phase: 'inCall', startedHere: true }, 1)
     const tiles = w.findAll('[aria-label="通话成员"] > li')
     expect(tiles.map((t) => t.text().includes('闭麦'))).toEqual([true, false])
     expect(buttons(w)).toEqual(['取消静音', '挂断'])
     await w.findAll('.call-panel__buttons button')[0].trigger('click')
-    expect(useSoketStore().isMute).toBe(0)
+    expect(useCallsStore().isMute).toBe(0)
   })
 
   it.each([
@@ -66,12 +66,12 @@ describe('the call panel', () => {
     ['the callee of a team call', 'team', false, 0],
     ['the caller of a one-to-one call', 'p2p', true, 0],
   ] as const)('gives %s kick icons on the other tiles: %i', async (_who, scene, isMe, kicks) => {
-    const w = await panel(scene, { isMe, inside: true })
+    const w = await panel(scene, { phase: 'inCall', startedHere: isMe })
     expect(w.findAll('button[aria-label^="移出"]')).toHaveLength(kicks)
   })
 
   it('kicks with the member\'s audio id and room, and shows a refusal', async () => {
-    const w = await panel('team', { isMe: true, inside: true })
+    const w = await panel('team', { phase: 'inCall', startedHere: true })
     await w.find('button[aria-label="移出阿弦"]').trigger('click')
     await flushPromises()
     expect(voice.kickMember).toHaveBeenCalledWith({ uid: PEER.uid, rtcId: PEER.rtcId })
@@ -80,7 +80,7 @@ describe('the call panel', () => {
 
   it('picker: lists the other members, a second tap unselects, "取消" leaves nobody selected', async () => {
     vi.useFakeTimers()
-    const w = await panel('team', { visible: false })
+    const w = await panel('team', { phase: 'idle' })
     w.vm.callButton()
     await vi.advanceTimersByTimeAsync(10)
     const tiles = () => w.findAll('[aria-label="选择成员"] li button')
@@ -90,7 +90,7 @@ describe('the call panel', () => {
     await tiles()[0].trigger('click')
     expect(tiles().map((t) => t.attributes('aria-pressed'))).toEqual(['false', 'true'])
     // A member who leaves the group call leaves the selection.
-    useSoketStore().leaveUserId = '20002'
+    useCallsStore().leaveUserId = '20002'
     await flushPromises()
     expect(tiles().map((t) => t.attributes('aria-pressed'))).toEqual(['false', 'false'])
     await tiles()[0].trigger('click')

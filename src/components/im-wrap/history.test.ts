@@ -111,7 +111,6 @@ describe('voice playback through the one player', () => {
     const { player, cb } = fakePlayer()
     const playing: (string | null)[] = []
     const v = createVoicePlayback(player, (id) => playing.push(id))
-    v.bind()
     v.toggle('a', 'a.mp3')
     expect(player.src).toBe('a.mp3')
     v.toggle('b', 'b.mp3')
@@ -119,11 +118,34 @@ describe('voice playback through the one player', () => {
     v.toggle('b', 'b.mp3')
     expect(player.play).toHaveBeenCalledTimes(2)
     // Each start stops the clip before; the playing one stops when tapped again.
-    expect(playing).toEqual([null, 'a', null, 'b', null])
+    expect(playing).toEqual(['a', null, 'b', null])
     v.toggle('c', 'c.mp3')
     cb.ended?.()
     expect(playing.at(-1)).toBeNull()
+    v.toggle('d', 'd.mp3')
     v.release()
     expect(cb.play).toBeNull()
+  })
+
+  it("two owners on one page: each keeps its own playing state, and the one taken over is told it stopped", () => {
+    const { player } = fakePlayer()
+    const chat: (string | null)[] = []
+    const works: (string | null)[] = []
+    const chatVoice = createVoicePlayback(player, (id) => chat.push(id), 0.5)
+    const workVoice = createVoicePlayback(player, (id) => works.push(id))
+    workVoice.toggle('w1', 'w1.mp3')
+    expect(works).toEqual(['w1'])
+    // The chat giving the player up leaves the work playing.
+    chatVoice.release()
+    expect(works).toEqual(['w1'])
+    workVoice.toggle('w1', 'w1.mp3')
+    expect(works.at(-1)).toBeNull()
+    workVoice.toggle('w2', 'w2.mp3')
+    chatVoice.toggle('m1', 'm1.mp3')
+    expect(works.at(-1)).toBeNull()
+    expect(chat.at(-1)).toBe('m1')
+    expect((player as unknown as { volume: number }).volume).toBe(0.5)
+    workVoice.toggle('w3', 'w3.mp3')
+    expect((player as unknown as { volume: number }).volume).toBe(1)
   })
 })

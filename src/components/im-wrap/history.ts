@@ -4,12 +4,15 @@
  * senders' display fields, video covers, and voice playback through the one
  * audio player of the app.
  */
+import { playClip, releasePlayer, stopClip, type ClipOwner } from '@/composables/shared-player'
 import type { AudioPlayer } from '@/platform/media'
 import type { ImMessage, ImUserExt } from '@/platform/im'
 import type { ImUser } from '@/stores/im'
 import { ossBaseUrl, ossVideoSnapshotSuffix } from '@/core/config'
 import { CustomMessageType, readCustomMessage } from '@/domain/custom-message'
 import { jsonParse } from '@/core/format'
+import { emojiSegments } from '@/domain/emoji'
+import { boundedMemo } from '@/core/helpers'
 
 /** A message as the list holds it: with its sender's display fields and whether its voice plays. */
 export type ChatMessage = ImMessage & {
@@ -40,6 +43,9 @@ export function scrollTargetOf(list: readonly ImMessage[]): string | null {
 }
 
 export const rowId = (idServer: string) => `k${idServer}`
+
+/** A message text cut into plain runs and emoji, worked out once per text (rows come and go as the list scrolls). */
+export const textSegmentsOnce = boundedMemo(emojiSegments, 2000)
 
 export const readMark = (status: string | undefined) => (status === 'read' || status === 'receipt' ? '已读' : '未读')
 
@@ -85,44 +91,34 @@ export function videoCoverUrl(url: string): string {
 export interface VoicePlayback {
   /** Plays the message's clip, or stops it when it is the one playing. */
   toggle(idServer: string, src: string): void
-  /** Takes the player's events (the page is shown). */
-  bind(): void
-  /** Gives them back and stops (the page is hidden or the chat goes away). */
+  /** Stops this chat's clip and gives the player up (the page is hidden or the chat goes away). */
   release(): void
 }
 
-export function createVoicePlayback(player: AudioPlayer, onPlaying: (idServer: string | null) => void): VoicePlayback {
+/**
+ * The chat's hold on the shared player: it owns the player's callbacks from
+ * the clip it starts until that clip stops, so a list elsewhere on the page
+ * keeps its own clips. Each clip plays at `volume`.
+ */
+export function createVoicePlayback(player: AudioPlayer, onPlaying: (idServer: string | null) => void, volume = 1): VoicePlayback {
   let chosen: string | null = null
   let playing: string | null = null
   const report = (id: string | null) => {
     playing = id
     onPlaying(id)
   }
+  const owner: ClipOwner = { playing: (on) => report(on ? chosen : null) }
   return {
     toggle(idServer, src) {
-      if (playing === idServer) {
-        player.stop()
+      if (playing === idServer || !src) {
+        stopClip(player, owner)
         return
       }
-      player.stop()
-      if (!src) return
       chosen = idServer
-      player.src = src
-      player.play()
-    },
-    bind() {
-      player.onPlay(() => report(chosen))
-      player.onStop(() => report(null))
-      player.onEnded(() => report(null))
-      // A clip that can't play just stays still.
-      player.onError(() => report(null))
+      playClip(player, owner, src, volume)
     },
     release() {
-      player.stop()
-      player.onPlay(null)
-      player.onStop(null)
-      player.onEnded(null)
-      player.onError(null)
+      releasePlayer(player, owner)
       report(null)
       chosen = null
     },

@@ -173,3 +173,19 @@ describe('a card left by a picker page', () => {
     expect(opener).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('a send that returns after the person opened another chat', () => {
+  it('joins the history of the chat it was sent in, not the one open when it returns, and tells that chat\'s peer', async () => {
+    let release!: (m: ImMessage) => void
+    const nim = { ...client(), sendFile: vi.fn(() => new Promise<ImMessage>((r) => (release = r))) }
+    const { im, sender } = setup({}, nim)
+    const sending = sender.sendMsg('imageOrVideo', [{ fileType: 'video', tempFilePath: 'local://big.mp4' }])
+    await vi.waitFor(() => expect(nim.sendFile).toHaveBeenCalledWith(expect.objectContaining({ scene: 'p2p', to: '20002' })))
+    im.sessionObj = { scene: 'p2p', to: '20003' }
+    im.historyList = []
+    release(sent({ type: 'video' }))
+    await expect(sending).resolves.toBe('sent')
+    expect(im.historyList).toEqual([])
+    expect(common.sendTempMsg).toHaveBeenCalledWith(expect.objectContaining({ userId: '20002', content: '[视频]' }))
+  })
+})

@@ -10,7 +10,7 @@
  */
 import { commonApi } from '@/api/common'
 import type { ImMessage, ImUserExt } from '@/platform/im'
-import { peerAccountOf, useImStore, type PendingCard } from '@/stores/im'
+import { useImStore, type PendingCard } from '@/stores/im'
 import type { ChatSessionTarget } from '@/domain/message-centre'
 import { jsonParse } from '@/core/format'
 import { showMsg } from '@/core/show-msg'
@@ -78,82 +78,91 @@ export function createChatSender(options: { team: () => boolean; me: UserRecord 
   const to = () => String(target().to ?? '')
 
   /** The partner's name card, read from the cards the chat loaded. */
-  const partnerCard = () => im.users.find((u) => u.account === to())
-  const partner = () => parseExt(partnerCard()?.ext)
-  const roles = () => chatRoles(options.me?.userType, partner().userType, options.team())
+  const partnerCard = (account = to()) => im.users.find((u) => u.account === account)
+  const partner = (account = to()) => parseExt(partnerCard(account)?.ext)
+  const roles = (account = to()) => chatRoles(options.me?.userType, partner(account).userType, options.team())
 
-  function custom(message: CustomMessage, notice: string | null): Piece {
-    return { send: () => requireClient().sendCustomMsg({ scene: scene(), to: to(), attach: encodeCustomMessage(message) }), notice }
+  /** The conversation a send goes to, read once at the tap: its answer belongs there, wherever the person is by then. */
+  interface Where {
+    scene: 'p2p' | 'team'
+    to: string
   }
-  const scene = () => (target().scene === 'team' ? 'team' : 'p2p')
-  function requireClient() {
-    if (!im.nim) throw new Error('IM 未连接')
-    return im.nim
+  const here = (): Where => ({ scene: target().scene === 'team' ? 'team' : 'p2p', to: to() })
+  function custom(where: Where, message: CustomMessage, notice: string | null): Piece {
+    return { send: async () => (await client()).sendCustomMsg({ ...where, attach: encodeCustomMessage(message) }), notice }
+  }
+  /** The IM client; a first sign-in that failed is tried again, and a failure is the send's. */
+  const client = () => im.connectedNim()
+  /** What went through joins the history of its own conversation only, and only while that one is open. */
+  function keep(where: Where, messages: ImMessage[]) {
+    if (messages.length && im.isOpenChat(where.scene, where.to)) im.appendHistory(messages)
   }
   const noticeOf = (type: CustomMessageCode, shared = false) => customMessageNotice(type, { shared })
 
-  function piecesOf<K extends SendKind>(kind: K, payload: SendPayloads[K]): Piece[] {
+  function piecesOf<K extends SendKind>(where: Where, kind: K, payload: SendPayloads[K]): Piece[] {
     const p = payload as SendPayloads[SendKind]
     switch (kind) {
       case 'text': {
         const body = p as string
-        return [{ send: () => requireClient().sendText({ scene: scene(), to: to(), body }), notice: body }]
+        return [{ send: async () => (await client()).sendText({ ...where, body }), notice: body }]
       }
       case 'audio': {
         const clip = p as SendPayloads['audio']
-        return [{ send: () => requireClient().sendFile({ scene: scene(), to: to(), type: 'audio', filePath: clip.tempFilePath, dur: clip.duration }), notice: '[语音]' }]
+        return [{ send: async () => (await client()).sendFile({ ...where, type: 'audio', filePath: clip.tempFilePath, dur: clip.duration }), notice: '[语音]' }]
       }
       case 'imageOrVideo':
         return (p as MediaFile[]).map((f) => ({
-          send: () => requireClient().sendFile({ scene: scene(), to: to(), type: f.fileType, filePath: f.tempFilePath }),
+          send: async () => (await client()).sendFile({ ...where, type: f.fileType, filePath: f.tempFilePath }),
           notice: f.fileType === 'video' ? '[视频]' : '[图片]',
         }))
       case 'businessCard':
-        return [custom(businessCardMessage(p as PendingCard), noticeOf(18))]
+        return [custom(where, businessCardMessage(p as PendingCard), noticeOf(18))]
       case 'gameCard':
-        return [custom(gameCardMessage(p as PendingCard), noticeOf(24))]
+        return [custom(where, gameCardMessage(p as PendingCard), noticeOf(24))]
       case 'shareCard': {
         const card = p as PendingCard
         const type = Number(card.type) as CustomMessageCode
         const data = (card.data ?? {}) as Record<string, unknown>
         const message = type === 18 ? businessCardMessage(data) : ({ type, data } as CustomMessage)
-        return [custom(message, noticeOf(type, true))]
+        return [custom(where, message, noticeOf(type, true))]
       }
       case 'giftMsg':
-        return [custom(giftLineMessage(p as SendPayloads['giftMsg'], partnerCard()?.nick ?? ''), '[礼物]')]
+        return [custom(where, giftLineMessage(p as SendPayloads['giftMsg'], partnerCard()?.nick ?? ''), '[礼物]')]
       case 'skillMsg':
-        return [custom(skillCardMessage(p as Record<string, unknown>), noticeOf(25))]
+        return [custom(where, skillCardMessage(p as Record<string, unknown>), noticeOf(25))]
       case 'orderMsg':
-        return [custom(orderPingMessage(p as string | number), null)]
+        return [custom(where, orderPingMessage(p as string | number), null)]
       case 'orderInfoCard':
-        return [custom(orderCardMessage(p as Record<string, unknown>), null)]
+        return [custom(where, orderCardMessage(p as Record<string, unknown>), null)]
     }
     return []
   }
 
   /** Tells a companion about a boss's message; the send does not wait for it. */
-  function notify(text: string | null) {
-    if (!text || options.team() || !partnerCard()) return
-    if (!roles().bossToCompanion) return
-    void commonApi.sendTempMsg({ userId: peerAccountOf(target()), content: text })
+  function notify(where: Where, text: string | null) {
+    if (!text || where.scene === 'team' || !partnerCard(where.to)) return
+    if (!roles(where.to).bossToCompanion) return
+    void commonApi
+      .sendTempMsg({ userId: where.to, content: text })
       .then((res) => {
         if (res && res.code !== 200) showMsg(res.msg)
       })
       .catch(() => {})
   }
 
-  function log(lastWasIncoming: boolean) {
-    const { bossToCompanion, companionToBoss } = roles()
-    const account = peerAccountOf(target())
-    if (bossToCompanion || (companionToBoss && lastWasIncoming)) void im.chatLog(account).catch(() => {})
-    void im.chatSMS().catch(() => {})
+  function log(where: Where, lastWasIncoming: boolean) {
+    if (where.scene === 'team') return
+    const { bossToCompanion, companionToBoss } = roles(where.to)
+    if (bossToCompanion || (companionToBoss && lastWasIncoming)) void im.chatLog(where.to).catch(() => {})
+    void im.chatSMS(where.to).catch(() => {})
   }
 
   /** Sends one message kind into the open chat; answers what became of it. */
   async function sendMsg<K extends SendKind>(kind: K, payload: SendPayloads[K]): Promise<SendResult> {
     const moderated = kind !== 'orderMsg' && kind !== 'orderInfoCard'
     const lastWasIncoming = im.historyList[im.historyList.length - 1]?.flow === 'in'
-    const pieces = piecesOf(kind, payload)
+    const where = here()
+    const pieces = piecesOf(where, kind, payload)
     // Files go out together; their results are handled in the order of the files.
     const outcomes = await Promise.all(pieces.map((piece) => settleSend(Promise.resolve().then(piece.send))))
     const through: ImMessage[] = []
@@ -162,24 +171,25 @@ export function createChatSender(options: { team: () => boolean; me: UserRecord 
       // Order pings and order cards are kept whatever moderation says.
       if (o.kind === 'sent' || (o.kind === 'blocked' && !moderated)) {
         through.push(o.message)
-        notify(pieces[i].notice)
+        notify(where, pieces[i].notice)
       } else if (!worst || RANK[o.kind] > RANK[worst.kind]) worst = o
     })
-    if (through.length) im.appendHistory(through)
+    keep(where, through)
     const message = worst && outcomeMessage(worst)
     if (message) showMsg(message, 2000)
-    if (kind !== 'orderMsg') log(lastWasIncoming)
+    if (kind !== 'orderMsg') log(where, lastWasIncoming)
     return (worst as SendOutcome<ImMessage> | null)?.kind ?? 'sent'
   }
 
   /** A quick reply: sent at once as text, not logged. */
   async function sendQuickReply(phrase: string): Promise<SendResult> {
-    const outcome = await settleSend(Promise.resolve().then(() => requireClient().sendText({ scene: scene(), to: to(), body: phrase })))
+    const where = here()
+    const outcome = await settleSend(client().then((nim) => nim.sendText({ ...where, body: phrase })))
     const message = outcomeMessage(outcome)
     if (message) showMsg(message, 2000)
     if (outcome.kind === 'sent') {
-      notify(phrase)
-      im.appendHistory([outcome.message])
+      notify(where, phrase)
+      keep(where, [outcome.message])
     }
     return outcome.kind
   }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { taskSkin } from '@/components/dress-box'
-import { bossChatTarget } from '@/components/boss-chat'
-import { bossListQuery, companionListQuery, grabQuery, tabLabelsFor, youthPromptDue } from './home'
+import { bossListQuery, companionListQuery, grabQuery, tabLabelsFor, youthPromptDue, youthPromptMove } from './home'
 
 describe('home tab filters', () => {
   it.each([
@@ -87,10 +86,11 @@ describe('task card skins', () => {
   })
 })
 
-describe('chat target of a boss card', () => {
-  it('is the card form: number, empty message, p2p to the boss, nickname, and the same in ext', () => {
-    const t = bossChatTarget({ userId: 40003, number: 400030, nickname: '周末老板' })
-    const fields = { number: '400030', msg: '', scene: 'p2p', to: '40003', fromNick: '周末老板' }
-    expect(t).toEqual({ ...fields, ext: fields })
-  })
+describe("the home tab's daily youth prompt", () => {
+  it.each([
+    ['opens when the home tab is on top at its moment', { signedIn: true, onTop: true, due: true }, 'open'],
+    ['waits for the next show of the home tab while another page is on top', { signedIn: true, onTop: false, due: true }, 'wait'],
+    ['is forgotten once answered today', { signedIn: true, onTop: false, due: false }, 'drop'],
+    ['is forgotten with nobody signed in', { signedIn: false, onTop: true, due: true }, 'drop'],
+  ] as const)('%s', (_case, at, move) => expect(youthPromptMove(at)).toBe(move))
 })

@@ -46,3 +46,14 @@ export function youthPromptDue(platform: PlatformName, now = Date.now()): boolea
   if (platform !== 'android') return false
   return liveYouthState(now) === null
 }
+
+/**
+ * When the home tab's daily youth prompt may show: at its moment after the
+ * load, or, when another page was on top then, at the next show of the home
+ * tab that day. "open" shows it, "wait" keeps it for the next show, "drop"
+ * forgets it (nobody signed in, or not due today).
+ */
+export function youthPromptMove(at: { signedIn: boolean; onTop: boolean; due: boolean }): 'open' | 'wait' | 'drop' {
+  if (!at.signedIn || !at.due) return 'drop'
+  return at.onTop ? 'open' : 'wait'
+}

@@ -15,6 +15,7 @@ import { $emit, $off, $on } from '@/platform/bus'
 import { getCurrentPages, installRoutes, navigateTo, PageHost, reLaunch } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { flushPage, ok, plainPage as plain, routeDef as def } from '../../../tests/page-stack'
+import { AllRows } from '../../../tests/all-rows'
 import BossInfo from './bossInfo.vue'
 import PlayInfo from './playInfo.vue'
 
@@ -41,7 +42,7 @@ beforeEach(async () => {
   on('/app/bossInfoApi/getBossCooperationLogList', ok({ pageInfo: page([]) }))
   on(POSTS, ok(page([{ id: 'post-1', content: '今晚八点上分', commentNum: 3 }], 1, 1, 30)))
   installRoutes([def('pages/index', plain, 0), def('pagesA/index/bossInfo', BossInfo), def('pagesA/index/playInfo', PlayInfo), def('pagesA/index/dynamicInfo', plain)])
-  host = mount(PageHost, { attachTo: document.body })
+  host = mount(PageHost, { attachTo: document.body, global: { stubs: { PageScrolledList: AllRows } } })
   await reLaunch({ url: '/pages/index' })
   await flush()
 })
@@ -126,5 +127,48 @@ describe('a space opened over another of the same kind', () => {
     await flush()
     expect(route()).toBe('pagesA/index/bossInfo')
     expect(shown().at(-1)).toContain('老板一号')
+  })
+})
+
+describe('each space owns its lists', () => {
+  const COOP = '/app/bossInfoApi/getBossCooperationLogList'
+  const rows = () => host.findAll('[data-testid="tatic-row"]').map((w) => w.text())
+  const postsShown = () => host.findAll('[data-testid="post-card"]').map((w) => w.text())
+
+  it.each([
+    ['while its reload is on its way', 'slow'],
+    ['when its reload fails', 'fail'],
+  ])('space A, then space B, then back shows A’s cooperation and posts only, %s', async (_case, mode) => {
+    const people: Record<string, string> = { '20002': '老板甲', '20003': '老板乙' }
+    let backToA = false
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const answer = async (p: Record<string, unknown>, rows: unknown) => {
+      if (backToA && p.userId === '20002') {
+        if (mode === 'fail') return { code: 500, msg: '服务繁忙' }
+        await held
+      }
+      return ok(rows)
+    }
+    on(COOP, (p) => answer(p, { pageInfo: page([{ id: `c-${p.userId}`, nickname: people[String(p.userId)] }]) }))
+    on(POSTS, (p) => answer(p, page([{ id: `post-${p.userId}`, content: `${p.userId}的动态` }], 1, 1, 30)))
+    await navigateTo({ url: '/pagesA/index/playInfo?userId=20002' })
+    await flush()
+    await host.findAll('[role="tab"]:nth-child(2)').at(-1)!.trigger('click')
+    await flush()
+    expect(rows()).toEqual([expect.stringContaining('老板甲')])
+    await navigateTo({ url: '/pagesA/index/playInfo?userId=20003' })
+    await flush()
+    await host.findAll('[role="tab"]:nth-child(2)').at(-1)!.trigger('click')
+    await flush()
+    expect(rows().at(-1)).toContain('老板乙')
+    backToA = true
+    await back()
+    await flush()
+    expect(rows()).toEqual([expect.stringContaining('老板甲')])
+    await host.findAll('[role="tab"]:nth-child(3)').at(-1)!.trigger('click')
+    await flush()
+    expect(postsShown()).toEqual([expect.stringContaining('20002的动态')])
+    release()
   })
 })

@@ -3,7 +3,7 @@
  * (name cards, history pages) and the test raises the service's events.
  */
 import type { ChatroomClient, ChatroomEvents, ImClient, ImEvents, ImService } from './index'
-import type { ChatroomMember, ChatroomMessage, ImHistoryQuery, ImMessage, ImNameCard } from '@wire/im'
+import type { ChatroomMember, ChatroomMessage, ImHistoryQuery, ImMessage, ImNameCard, ImSession, ImTeam } from '@wire/im'
 
 type Handlers<E> = { [K in keyof E]?: Set<(p: E[K]) => void> }
 
@@ -47,6 +47,11 @@ export interface FakeIm extends ImService {
   members: Map<string, ChatroomMember>
   /** Makes `connect` of the next client fail. */
   failConnect: boolean
+  /** Makes `connect` of the next chat rooms fail. */
+  failRoomConnect: boolean
+  /** What a client is sent as it connects, as the service does: its conversations and teams (its card comes from `cards`). */
+  sessions: ImSession[]
+  teams: ImTeam[]
 }
 
 export function createFakeIm(): FakeIm {
@@ -58,6 +63,9 @@ export function createFakeIm(): FakeIm {
     roomHistory: [],
     members: new Map(),
     failConnect: false,
+    failRoomConnect: false,
+    sessions: [],
+    teams: [],
     history(q) {
       const rows = fake.messages.filter(
         (m) => m.scene === q.scene && (m.to === q.to || m.from === q.to) && (!q.endTime || m.time <= q.endTime) && m.idServer !== q.lastMsgId,
@@ -77,6 +85,11 @@ export function createFakeIm(): FakeIm {
         on: (e, h) => ev.on(e, h),
         connect: rec('connect', () => {
           if (fake.failConnect) throw new Error('connect refused')
+          // The service speaks first, before the sign-in answer, as the real one does.
+          const card = fake.cards.get(o.account)
+          if (card) ev.emit('syncMyNameCard', card)
+          ev.emit('teams', fake.teams)
+          ev.emit('sessions', fake.sessions)
           c.connected = true
         }),
         disconnect: rec('disconnect', () => void (c.connected = false)),
@@ -104,7 +117,9 @@ export function createFakeIm(): FakeIm {
         calls,
         fire: (e, p) => ev.emit(e, p),
         on: (e, h) => ev.on(e, h),
-        connect: rec('connect', () => undefined),
+        connect: rec('connect', () => {
+          if (fake.failRoomConnect) throw new Error('join refused')
+        }),
         destroy: rec('destroy', () => undefined),
         queryMessageHistory: rec('queryMessageHistory', ({ limit }: { limit: number }) => fake.roomHistory.slice(-limit).reverse()),
         queryMembersByAccounts: rec('queryMembersByAccounts', ({ accounts }: { accounts: string[] }) =>

@@ -48,7 +48,8 @@ export interface ImEvents {
 }
 
 export interface ChatroomEvents {
-  logined: { chatroom: { id: string; name: string }; member: ChatroomMember }
+  /** After every (re)connection; `seq` is the number of the room's last message. */
+  logined: { chatroom: { id: string; name: string }; member: ChatroomMember; seq?: number }
   chatroomMsg: ChatroomMessage
 }
 

@@ -42,16 +42,31 @@ export function decodeMessage<T extends ImMessage | null>(m: T): T {
 }
 const decodeSession = (s: ImSession): ImSession => ({ ...s, lastMsg: decodeMessage(s.lastMsg) })
 
+/**
+ * Handlers by event. The events named in `kept` (what the service sends as
+ * the client connects) are kept, the last of each, while nobody listens, and
+ * handed to the first handler that comes: a store that subscribes after
+ * `connect()` still learns who it is.
+ */
 class Emitter<E> {
   private handlers = new Map<keyof E, Set<Handler>>()
+  private held = new Map<keyof E, unknown>()
+  constructor(private readonly kept: readonly (keyof E)[] = []) {}
   on<K extends keyof E>(event: K, handler: (payload: E[K]) => void) {
     const set = this.handlers.get(event) ?? new Set()
     this.handlers.set(event, set)
     set.add(handler as Handler)
+    if (this.held.has(event)) {
+      const payload = this.held.get(event) as E[K]
+      this.held.delete(event)
+      this.emit(event, payload)
+    }
     return () => void set.delete(handler as Handler)
   }
   emit<K extends keyof E>(event: K, payload: E[K]) {
-    for (const h of [...(this.handlers.get(event) ?? [])]) {
+    const set = this.handlers.get(event)
+    if (!set?.size && this.kept.includes(event)) return void this.held.set(event, payload)
+    for (const h of [...(set ?? [])]) {
       try {
         ;(h as (p: E[K]) => void)(payload)
       } catch (e) {
@@ -61,6 +76,7 @@ class Emitter<E> {
   }
   clear() {
     this.handlers.clear()
+    this.held.clear()
   }
 }
 
@@ -77,9 +93,12 @@ class Caller {
   private next = 1
   socket: Socket | null = null
   ready = false
+  /** Closed for good (destroyed, or the first connection failed): calls are refused at once. */
+  closed = ''
 
   call<T>(op: string, args: unknown = {}): Promise<T> {
     return new Promise<T>((resolve, reject) => {
+      if (this.closed) return reject(new ImError({ code: 0, message: this.closed }))
       const id = this.next++
       this.pending.set(id, { op, args, resolve: resolve as (v: unknown) => void, reject })
       if (this.ready) this.send(id)
@@ -105,6 +124,7 @@ class Caller {
 
   /** Closes the link for good: nothing is sent again. */
   close(reason: string) {
+    this.closed ||= reason
     this.socket?.disconnect()
     this.socket = null
     this.failAll(reason)
@@ -134,7 +154,8 @@ function signedIn<T>(s: Socket, caller: Caller, ready: string, onReady: (answer:
     })
     s.on('connect_error', (e: Error) => {
       if (!first) return
-      s.disconnect()
+      // A client that never got in is dead: every call waiting on it fails with the reason, and so does every later one.
+      caller.close(`connect failed: ${e.message}`)
       reject(new ImError({ code: 302, message: e.message }))
     })
   })
@@ -147,8 +168,11 @@ async function fileBody(filePath: string): Promise<{ data: ArrayBuffer; mime: st
   return { data: await blob.arrayBuffer(), mime: blob.type, name }
 }
 
+/** What the service sends as a client connects, before `connect()` resolves. */
+const CONNECT_EVENTS: (keyof ImEvents)[] = ['syncMyNameCard', 'teams', 'sessions']
+
 function createClient(o: ImClientOptions): ImClient {
-  const events = new Emitter<ImEvents>()
+  const events = new Emitter<ImEvents>(CONNECT_EVENTS)
   const caller = new Caller()
   // One client keeps its instance across reconnections; the service kicks the others.
   const instance = randomId()
@@ -161,6 +185,7 @@ function createClient(o: ImClientOptions): ImClient {
     async connect() {
       const io = await loadSocketIo()
       caller.socket?.disconnect()
+      caller.closed = ''
       const s = io(appOrigin() + IM_NAMESPACE, {
         // A function: each reconnection sends the number of the last message received.
         auth: (cb) => cb({ appkey: o.appkey, account: o.account, token: o.token, instance, since: lastSeq }),
@@ -213,18 +238,29 @@ function createChatroom(o: ChatroomOptions): ChatroomClient {
   const caller = new Caller()
   const send = (type: string, body: string, file: Record<string, unknown> = {}) =>
     caller.call<ChatroomEvents['chatroomMsg']>('sendMsg', { type, body, ...file, idClient: randomId() })
+  // The number of the last room message received: a reconnection asks for what the room posted since.
+  let lastSeq: number | undefined
   return {
     async connect() {
       const io = await loadSocketIo()
       const s = io(appOrigin() + CHATROOM_NAMESPACE, {
-        auth: { appkey: o.appkey, account: o.account, token: o.token, chatroomId: o.chatroomId },
+        auth: (cb) => cb({ appkey: o.appkey, account: o.account, token: o.token, chatroomId: o.chatroomId, since: lastSeq }),
         transports: ['websocket', 'polling'],
         timeout: 5000,
         forceNew: true,
       })
       caller.socket = s
-      s.on('chatroomMsg', (m: ChatroomEvents['chatroomMsg']) => events.emit('chatroomMsg', m))
-      await signedIn(s, caller, 'logined', (x: ChatroomEvents['logined']) => events.emit('logined', x))
+      s.on('chatroomMsg', (m: ChatroomEvents['chatroomMsg']) => {
+        // Seen already (sent again around a drop): skipped.
+        if (m.seq !== undefined && lastSeq !== undefined && m.seq <= lastSeq) return
+        if (m.seq !== undefined) lastSeq = m.seq
+        events.emit('chatroomMsg', m)
+      })
+      await signedIn(s, caller, 'logined', (x: ChatroomEvents['logined']) => {
+        // A new client starts from the room's newest message; its history comes by query.
+        lastSeq ??= x.seq
+        events.emit('logined', x)
+      })
     },
     async destroy() {
       caller.close('destroyed')

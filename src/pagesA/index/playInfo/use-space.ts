@@ -4,9 +4,10 @@
  * becomes active and the next one at the bottom, and opening a post, after
  * whose deletion the posts reload once.
  *
- * The profile and the lists live in shared stores, which another space opened
- * on top fills with its own person: each space keeps its own copy of its
- * profile and asks its album again when it shows once more.
+ * Each space owns its three lists: another space opened on top, or the feed,
+ * never shows here, and a reload that fails keeps this person's rows. The
+ * profile lives in a shared store, which another space opened on top fills
+ * with its own person: each space keeps its own copy of it.
  */
 import { userApi } from '@/api/user'
 import { computed, ref, shallowRef, watch, type Ref } from 'vue'
@@ -14,29 +15,36 @@ import { isRecord, okData } from '@/core/shape'
 import { isLogin } from '@/app/globals'
 import { $off, $once } from '@/platform/bus'
 import { navigateTo, onLoad, onReachBottom, onShow, onUnload } from '@/platform/router'
-import { hasNextPage } from '@/stores/pattern'
+import type { Params } from '@/api/define'
+import type { TaticRow } from '@wire/records/cooperation'
+import { usePaged } from '@/composables/paged-list'
 import { pageUrl } from '@/core/page-url'
 import type { PostRow } from '@wire/records/dynamic'
-import type { Id, PageRecord } from '@wire/records/common'
+import type { Id } from '@wire/records/common'
+import type { RequestOutcome } from '@/core/request'
+import type { AlbumEntry } from '../../components/space-album.vue'
 
 /** The tabs: 0 album, 1 cooperation, 2 posts. */
 export type SpaceTab = 0 | 1 | 2
 
-export interface SpaceLists {
-  /** Asks one page of a tab's list for the space's user. */
-  load(tab: SpaceTab, pageNum: number, userId: string): void
-  /** Whether a tab's list is loading, and its paging record. */
-  paging(tab: SpaceTab): { busy: boolean; page: PageRecord }
-}
+/** One page of a tab's list for the space's user. */
+export type SpaceFetch = (params: Params) => Promise<RequestOutcome<unknown>>
 
-export function useSpace(lists: SpaceLists, effects: Ref<{ giveGift(src: string): void } | undefined>) {
+export function useSpace(fetchers: { album: SpaceFetch; cooperation: SpaceFetch; posts: SpaceFetch }, effects: Ref<{ giveGift(src: string): void } | undefined>) {
   const userId = ref('')
   const tab = ref<SpaceTab>(0)
-  const load = (t: SpaceTab, pageNum: number) => lists.load(t, pageNum, userId.value)
+  const own = (fetch: SpaceFetch) => (params: Params) => fetch({ ...params, userId: userId.value })
+  const lists = [
+    usePaged<AlbumEntry>(own(fetchers.album), { atBottom: false }),
+    usePaged<TaticRow>(own(fetchers.cooperation), { nested: true, atBottom: false }),
+    usePaged<PostRow>(own(fetchers.posts), { pageSize: 30, atBottom: false }),
+  ] as const
+  const [album, cooperation, posts] = lists
+  const load = (t: SpaceTab) => void lists[t].reload()
 
   onLoad((q) => {
     userId.value = q.userId ?? ''
-    load(0, 1)
+    load(0)
     void userApi.queryUserIdInfo({ id: userId.value })
       .then((res) => {
         const dress = okData(res, isRecord)?.homeDress
@@ -45,19 +53,16 @@ export function useSpace(lists: SpaceLists, effects: Ref<{ giveGift(src: string)
       .catch(() => undefined)
   })
 
-  watch(tab, (t) => load(t, 1))
+  watch(tab, (t) => load(t))
 
   // The first showing follows the load above; a later one comes back from a page on top.
   let shownBefore = false
   onShow(() => {
-    if (shownBefore) load(0, 1)
+    if (shownBefore) load(0)
     shownBefore = true
   })
 
-  onReachBottom(() => {
-    const { busy, page } = lists.paging(tab.value)
-    if (!busy && hasNextPage(page)) load(tab.value, page.current + 1)
-  })
+  onReachBottom(() => void lists[tab.value].more())
 
   /** Listeners for a post detail's deletion, each until it fires or the page goes. */
   const reloads: (() => void)[] = []
@@ -70,13 +75,13 @@ export function useSpace(lists: SpaceLists, effects: Ref<{ giveGift(src: string)
     void navigateTo({ url: pageUrl('/pagesA/index/dynamicInfo', { id: post.id, number: post.commentNum ?? 0 }) })
     const reload = () => {
       reloads.splice(reloads.indexOf(reload), 1)
-      load(2, 1)
+      load(2)
     }
     reloads.push(reload)
     $once('queryDynamicList', reload)
   }
 
-  return { userId, tab, load, openPost }
+  return { userId, tab, load, openPost, album, cooperation, posts }
 }
 
 /**

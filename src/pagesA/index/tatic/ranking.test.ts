@@ -39,6 +39,11 @@ describe('the cooperation ranking', () => {
     expect(rankingView(viewer, { userId: '20003', type: 'play', fromMine: '' }, s)).toMatchObject({ companionCard: true, ...buttons })
   })
 
+  it("a boss's own ranking of companions offers no 去冠名 left from a companion's ranking seen before", () => {
+    const left = state({ bossUserId: '10001', currentBossInfoApiVO: { sort: 1 }, list: [row({ sortInPlay: 2 })] })
+    expect(rankingView(BOSS, { userId: '10001', type: 'boss', fromMine: '' }, left)).toMatchObject({ belowButton: '', companionButton: '' })
+  })
+
   it.each([
     ['a boss in his own companion ranking, first with that companion', BOSS, 'boss', '10001', state({ bossUserId: '10001', list: [row({ sortInPlay: 1 })] }), '冠名'],
     ['the same once named', BOSS, 'boss', '10001', state({ bossUserId: '10001', list: [row({ sortInPlay: 1, namingTitle: 'x' })] }), '修改'],

@@ -58,7 +58,8 @@ export function rankingView(viewer: Viewer, q: RankingQuery, s: RankingState): R
   const own = same(q.userId, viewer.id)
   const top = s.list[0]
   const card = s.currentPlayInfoApiVO
-  const leads = first(s.currentBossInfoApiVO.sort)
+  // Only a companion's ranking of bosses has the viewer's own entry: another ranking's must not name a pair here.
+  const leads = q.type === 'play' && first(s.currentBossInfoApiVO.sort)
   const firstRowCard = !!top && ((boss && q.type === 'boss') || (q.type === 'play' && own) || (viewer.userType === 'play' && q.type === 'boss'))
   const firstRowNamer = !!top && boss && same(s.bossUserId, viewer.id) && first(top.sortInPlay)
   return {

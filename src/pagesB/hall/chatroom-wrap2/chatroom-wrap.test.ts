@@ -41,7 +41,7 @@ function room() {
 async function panel(audioInterval: number, r = room()) {
   const im = useImStore()
   im.chatroom = r.client
-  const w = mount(ChatroomWrap, { props: { type: 'hallInfo', audioInterval }, global: { plugins: [pinia] } })
+  const w = mount(ChatroomWrap, { props: { type: 'hallInfo', audioInterval, placeId: 'hall1' }, global: { plugins: [pinia] } })
   await flushPromises()
   return { w, im, r }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatroomMessage } from '@/platform/im'
 import type { HallRecord } from '@wire/records/hall'
-import { banRequest, isCompere, isVideoName, rowKind, sendFailure, senderDisplay, tooSoon, type BanChoice } from './chatroom'
+import { banRequest, isCompere, isVideoName, micRequest, rowKind, sendFailure, senderDisplay, tooSoon, type BanChoice } from './chatroom'
 
 const msg = (over: Partial<ChatroomMessage>): ChatroomMessage => ({
   idServer: '1',
@@ -114,4 +114,16 @@ it.each([
   ['mp4', false],
 ])('%s is a video: %s', (name, expected) => {
   expect(isVideoName(name)).toBe(expected)
+})
+
+describe('where a mic request goes', () => {
+  const hallRecord = { id: 'hall1', voiceRoom: { rtcId: 'r-own' } }
+  it.each([
+    ["the hall's live voice room on its channel", 'hall1', hallRecord, { hallId: 'hall1', rtcId: 'r-live' }, { objId: 'hall1', rtcId: 'r-live' }],
+    ["the hall's record when its channel has no room yet", 'hall1', hallRecord, { hallId: 'hall1', rtcId: 0 }, { objId: 'hall1', rtcId: 'r-own' }],
+    ['never the voice room of the hall left before', 'pk1', null, { hallId: 'hall1', rtcId: 'r-live' }, { objId: 'pk1', rtcId: '' }],
+    ["never another hall's record the store still holds", 'hall2', hallRecord, { hallId: '', rtcId: 0 }, { objId: 'hall2', rtcId: '' }],
+  ])('%s', (_case, placeId, record, channel, expected) => {
+    expect(micRequest(placeId, record, channel)).toEqual(expected)
+  })
 })

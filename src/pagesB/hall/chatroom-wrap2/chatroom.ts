@@ -122,3 +122,18 @@ export function banRequest(
   const place: BanPlace = where.type === 'hallInfo' ? { addressType: 0, addressId: where.hallId ?? '' } : { addressType: 2, addressId: where.roomId ?? '' }
   return { params: banParams({ place, userId, content: choice.content, type: String(banType.name), hours: String(time.name) }) }
 }
+
+/**
+ * What a mic request names: the page's own place, and the voice room the
+ * hall channel holds for that place (or the one of the place's record). A
+ * room that is some other page's never goes out.
+ */
+export function micRequest(
+  placeId: string,
+  record: { id?: string | number; voiceRoom?: { rtcId?: string | number } | null } | null | undefined,
+  channel: { hallId: string; rtcId: string | number },
+): { objId: string; rtcId: string | number } {
+  const own = record && String(record.id ?? '') === placeId ? record.voiceRoom?.rtcId : undefined
+  const live = channel.hallId === placeId && channel.rtcId ? channel.rtcId : undefined
+  return { objId: placeId, rtcId: live ?? own ?? '' }
+}

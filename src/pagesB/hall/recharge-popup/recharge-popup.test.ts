@@ -103,6 +103,18 @@ describe('the recharge sheet', () => {
     expect(sentTo(RECHARGE)).toHaveLength(1)
   })
 
+  it('pays by the way chosen at the tap, whatever is tapped while the order is asked', async () => {
+    await openSheet()
+    const release = holdNext()
+    confirmButton().click()
+    await nextTick()
+    button('支付宝').click()
+    release({ data: { appid: 'wx', prepayid: 'R1', batch: 'R1' } })
+    await flushPromises()
+    expect(sentTo(RECHARGE)[0].params).toMatchObject({ payWay: 'wechatApp' })
+    expect(pay.calls).toEqual([{ provider: 'wxpay', orderInfo: { appid: 'wx', prepayid: 'R1', batch: 'R1' } }])
+  })
+
   it('with no rule does nothing', async () => {
     on(RULES, { code: 500, msg: 'x' })
     await openSheet()
@@ -120,7 +132,7 @@ describe('the recharge sheet on iOS', () => {
     pay.products = [{ productid: 'coin.42', title: '42金币', price: '6.00' }]
   })
 
-  it('offers no payment way, buys the product and reports it once; 支付成功 and back 1,500 ms later', async () => {
+  it('offers no payment way, buys the product and reports it once; 支付成功, and the sheet closes with the person still in the room', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     on(REPORT, { data: null })
     await openSheet()
@@ -133,10 +145,10 @@ describe('the recharge sheet on iOS', () => {
     expect(sentTo(REPORT).map((r) => r.params)).toEqual([{ appleIndentId: 't1', certificateCode: 'receipt-1', batch: 'R9', type: 'indentRecharge' }])
     expect(sentTo('/app/payApi/applePayCertValid')).toHaveLength(0)
     expect(toasts()).toEqual(['支付成功'])
-    vi.advanceTimersByTime(1499)
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
     expect(router.navigateBack).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(router.navigateBack).toHaveBeenCalledTimes(1)
+    expect(document.body.querySelector('.recharge__confirm')?.closest('.van-popup')?.getAttribute('style') ?? '').toContain('display: none')
     expect(sentTo('/app/userApi/getUserInfo')).toHaveLength(0)
   })
 
