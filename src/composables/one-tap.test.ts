@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { useOneTap, useOneTapEach } from './one-tap'
+import { describe, expect, it, vi } from 'vitest'
+
+const stack = vi.hoisted(() => ({ pages: [] as { route: string }[], back: vi.fn(async () => {}) }))
+vi.mock('@/platform/router', () => ({ getCurrentPages: () => stack.pages.map((p) => ({ ...p, options: {} })), navigateBack: stack.back }))
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+
+import { toastThenBack, useOneTap, useOneTapEach } from './one-tap'
 import { deferred } from '../../tests/deferred'
 
 describe('one tap, one action', () => {
@@ -55,5 +60,22 @@ describe('one tap, one action', () => {
     a.resolve()
     await first
     expect(each.busy('m1')).toBe(false)
+  })
+})
+
+describe('a success toast before going back', () => {
+  it.each([
+    ['the page is still on top', (): void => {}, 1],
+    ['the page was left meanwhile', (): void => void stack.pages.pop(), 0],
+    ['another page was opened over it', (): void => void stack.pages.push({ route: 'pages/other' }), 0],
+  ])('goes back once the toast is over only while %s', (_case, meanwhile, backs) => {
+    vi.useFakeTimers()
+    stack.back.mockClear()
+    stack.pages = [{ route: 'pagesA/index/game' }, { route: 'pages/mine/comment' }]
+    toastThenBack('评价成功')
+    meanwhile()
+    vi.advanceTimersByTime(1500)
+    expect(stack.back).toHaveBeenCalledTimes(backs)
+    vi.useRealTimers()
   })
 })

@@ -5,7 +5,7 @@
  * choice changed while the request runs does not change what it does.
  */
 import { computed, ref, type Ref } from 'vue'
-import { navigateBack } from '@/platform/router'
+import { getCurrentPages, navigateBack } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 
 export function useOneTap<I, R>(read: () => I | undefined, send: (input: I) => Promise<R>) {
@@ -45,5 +45,14 @@ export function useOneTapEach<K>() {
  */
 export function toastThenBack(title: string, { icon = 'none', ms = 1500 }: { icon?: 'none' | 'success'; ms?: number } = {}): void {
   showToast({ title, icon, duration: ms, mask: true })
-  setTimeout(() => void navigateBack().catch(() => {}), ms)
+  // Goes back only from the page that showed the toast: left meanwhile, the timer must not pop the page beneath.
+  const here = topPage()
+  setTimeout(() => {
+    if (topPage() === here) void navigateBack().catch(() => {})
+  }, ms)
+}
+
+function topPage(): string {
+  const pages = getCurrentPages()
+  return `${pages.length}:${pages.at(-1)?.route ?? ''}`
 }
