@@ -254,7 +254,8 @@ async function joinChatRoom(store: ImStore, id: string) {
     }),
   )
   room.on('logined', ({ member }) => (store.chatroomMyInfo = member))
-  room.on('chatroomMsg', (m) => void onChatroomMsg(store, m, account))
+  // A member lookup cut short (the room was left, the link dropped) keeps the records already there.
+  room.on('chatroomMsg', (m) => void onChatroomMsg(store, m, account).catch(() => {}))
   store.chatroom = room
   try {
     await room.connect()
