@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import {
@@ -73,6 +73,8 @@ beforeEach(async () => {
 })
 
 afterEach(() => host.unmount())
+// Vant's bars measure themselves up to 300 ms after mounting: the last page's timers run before the DOM goes.
+afterAll(() => new Promise((done) => setTimeout(done, 350)))
 
 const stackRoutes = () => getCurrentPages().map((p) => p.route)
 
