@@ -14,6 +14,7 @@ import { seedOrders, type OrdersSeed } from './orders'
 import { seedInvites, type InvitesSeed } from './invites'
 import { seedCommon, type CommonSeed } from './common'
 import { seedDressUp, type DressUpSeed } from './dressUp'
+import { seedCommission, type CommissionSeed } from './commission'
 import { seedPk, type PkSeed } from './pk'
 import { seedRecords, type RecordsSeed } from './records'
 import { seedDiscovery } from './discovery'
@@ -21,7 +22,7 @@ import { seedSkills } from './skills'
 import { seedPaymentCoupons } from './payments'
 import type { UserRow } from '../db'
 
-export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
+export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed, CommissionSeed {
   users: UserRow[]
   messages: MessagesSeed
   platform: PlatformSeed
@@ -49,6 +50,7 @@ export function seed(): Seed {
     ...seedInvites(),
     ...seedCommon(),
     ...seedDressUp(),
+    ...seedCommission(),
     ...seedPk(),
     ...records,
     indentComments: [...records.indentComments, ...skills.indentComments],
