@@ -94,11 +94,30 @@ test.describe('binding a promoter', () => {
   })
 })
 
+test.describe('a companion’s invitation page', () => {
+  test('shows the quota rows, leads to the commission-free log, and shows the platform as promoter with its crown', async ({ page, standIn }) => {
+    await standIn.signIn(COMPANION.account, 'play')
+    await quiet(page.context())
+    await openInvite(page)
+    await expect(page.getByText('当前免佣额度').locator('..')).toContainText('500')
+    await expect(page.getByText('剩余免佣额度').locator('..')).toContainText('320.50')
+    await page.getByTestId('promoter-button').click()
+    const card = page.getByTestId('promoter-card').filter({ visible: true })
+    await expect(card).toContainText('鹿弦')
+    await expect(card.getByRole('img', { name: '皇冠' })).toBeVisible()
+    await expect(card.getByRole('img', { name: /^(男|女)$/ })).toHaveCount(0)
+    await page.getByRole('button', { name: '关闭' }).click()
+    await page.getByRole('button', { name: '历史累计额度' }).click()
+    await expect(page).toHaveURL(/pages\/mine\/commissionHistory/)
+  })
+})
+
 test.describe('sharing an invitation', () => {
   test('a boss swipes to the second image and invites a companion; a third image has no button', async ({ page, standIn }) => {
     await standIn.signIn(A.account)
     await quiet(page.context())
     await openInvite(page)
+    await expect(page.getByText('当前免佣额度')).toHaveCount(0)
     const carousel = page.locator('.invite__swipe')
     await expect(page.getByRole('button', { name: '分享给BOSS' })).toBeVisible()
     await swipeLeft(page, carousel)
