@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/http', () => import('../../../../tests/fake-http').then((m) => m.httpModule))
+vi.mock('@/platform/http', () => import('../../tests/fake-http').then((m) => m.httpModule))
 const device = vi.hoisted(() => ({ platform: 'android' as 'android' | 'ios' }))
 vi.mock('@/platform/device', () =>
-  import('../../../../tests/fake-http').then((m) => ({ ...m.deviceModule, getSystemInfoSync: () => ({ ...m.deviceModule.getSystemInfoSync(), platform: device.platform }) })),
+  import('../../tests/fake-http').then((m) => ({ ...m.deviceModule, getSystemInfoSync: () => ({ ...m.deviceModule.getSystemInfoSync(), platform: device.platform }) })),
 )
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
@@ -12,11 +12,11 @@ vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...ro
 
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { on, resetFakeHttp, sentTo, holdNext } from '../../../../tests/fake-http'
+import { on, resetFakeHttp, sentTo, holdNext } from '../../tests/fake-http'
 import { installPayment } from '@/platform/payment'
 import { createFakePayment, type FakePayment } from '@/platform/payment/fake'
 import RechargePopup from './recharge-popup.vue'
-import { rechargeOrderInfo, rulesOf } from './recharge'
+import { rechargeOrderInfo, rulesOf } from '@/domain/wallet'
 
 const RULES = '/app/userWalletApi/getRechargeInfoList'
 const RECHARGE = '/app/payApi/saveIndentRecharge'
