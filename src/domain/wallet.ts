@@ -73,3 +73,10 @@ export function statSeries(data: { incomeList?: unknown; expendList?: unknown })
 
 /** The sign a row's amount carries on each tab, and the word before the other party. */
 export const recordSide = (type: WalletRecordType) => (type === 0 ? { sign: '+', party: '来自' } : { sign: '-', party: '出至' })
+
+/**
+ * Where "提 现" leads: the contract page while there is no contract (or the
+ * answer failed) or it was only started (`state` 1); cash-out otherwise.
+ */
+export const cashOutGate = (contract: { state?: unknown } | undefined): '/pages/mine/contract' | '/pages/mine/cashout' =>
+  !contract || Number(contract.state) === 1 ? '/pages/mine/contract' : '/pages/mine/cashout'
