@@ -103,7 +103,7 @@ export const iconTable: Readonly<Record<string, Icon>> = {
   'static/mine/heart.png': line('heart-filled', FEMALE),
   'static/mine/wallet.png': line('wallet', DEEP_GOLD),
   // the wallet: balance, pay ways, cash-out
-  'static/wallet/balance.png': disc('wallet', '#F4A938'),
+  'static/wallet/balance.png': disc('moneybag', '#F4A938'),
   'static/wallet/wechat.png': disc('brand-wechat', GREEN),
   'static/wallet/alipay.png': disc('brand-alipay', '#1677FF'),
   'static/wallet/bank.png': disc('building-bank', '#6B4BD8'),
