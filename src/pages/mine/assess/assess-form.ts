@@ -5,7 +5,7 @@
  * the answer to the newest question is kept, so no check uses a range for
  * another skill, grade or charge type.
  */
-import { computed, ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { assessmentCategories, assessmentGrades, applicationProblem, chargeTypes, pricePlaceholder } from '@/domain/assessment'
 import type { AssessableSkill, PriceRange } from '@wire/records/assess'
 
@@ -47,23 +47,17 @@ export function useAssessForm({ fetchRange, toast }: AssessFormDeps) {
     void askRange()
   }
 
-  function chooseSkill(i: number) {
-    skillIndex.value = i
+  /** A picker's choice: what the range depends on has changed, so it is asked again. */
+  const chooser = (index: Ref<number>, then?: () => void) => (i: number) => {
+    index.value = i
+    then?.()
     void askRange()
   }
-  function chooseCategory(i: number) {
-    categoryIndex.value = i
-    gradeIndex.value = 0
-    void askRange()
-  }
-  function chooseGrade(i: number) {
-    gradeIndex.value = i
-    void askRange()
-  }
-  function chooseCharge(i: number) {
-    chargeIndex.value = i
-    void askRange()
-  }
+  const chooseSkill = chooser(skillIndex)
+  // Another category offers other grades: its first is chosen.
+  const chooseCategory = chooser(categoryIndex, () => (gradeIndex.value = 0))
+  const chooseGrade = chooser(gradeIndex)
+  const chooseCharge = chooser(chargeIndex)
 
   /** The application to send, or the first problem with the form (already toasted). */
   function application(): Record<string, unknown> | undefined {
