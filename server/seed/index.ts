@@ -19,6 +19,7 @@ import { seedRecords, type RecordsSeed } from './records'
 import { seedDiscovery } from './discovery'
 import { seedSkills } from './skills'
 import { seedPaymentCoupons } from './payments'
+import { seedWallet } from './wallet'
 import { seedAssessments } from './assess'
 import type { UserRow } from '../db'
 
@@ -36,6 +37,8 @@ export function seed(): Seed {
   const discovery = seedDiscovery()
   const skills = seedSkills()
   const orders = seedOrders()
+  const wallet = seedWallet()
+  const common = seedCommon()
   return structuredClone({
     users: [...seedUsers(), ...seedSignInAccounts(), ...discovery.users, ...skills.users],
     ...games,
@@ -49,11 +52,15 @@ export function seed(): Seed {
     ...orders,
     coupons: [...orders.coupons, ...seedPaymentCoupons()],
     ...seedInvites(),
-    ...seedCommon(),
+    ...common,
+    contracts: [...common.contracts, ...wallet.contracts],
     ...seedDressUp(),
     ...seedPk(),
     ...records,
     indentComments: [...records.indentComments, ...skills.indentComments],
+    walletLogs: [...records.walletLogs, ...wallet.walletLogs],
+    withdrawals: [...records.withdrawals, ...wallet.withdrawals],
+    bankCards: [...records.bankCards, ...wallet.bankCards],
     messages: seedMessages(),
     platform: seedPlatform(),
   })
