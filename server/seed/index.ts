@@ -14,6 +14,7 @@ import { seedOrders, type OrdersSeed } from './orders'
 import { seedInvites, type InvitesSeed } from './invites'
 import { seedCommon, type CommonSeed } from './common'
 import { seedDressUp, type DressUpSeed } from './dressUp'
+import { seedCommission, type CommissionSeed } from './commission'
 import { seedPk, type PkSeed } from './pk'
 import { seedRecords, type RecordsSeed } from './records'
 import { seedDiscovery } from './discovery'
@@ -23,7 +24,7 @@ import { seedWallet } from './wallet'
 import { seedAssessments } from './assess'
 import type { UserRow } from '../db'
 
-export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
+export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed, CommissionSeed {
   users: UserRow[]
   messages: MessagesSeed
   platform: PlatformSeed
@@ -55,6 +56,7 @@ export function seed(): Seed {
     ...common,
     contracts: [...common.contracts, ...wallet.contracts],
     ...seedDressUp(),
+    ...seedCommission(),
     ...seedPk(),
     ...records,
     indentComments: [...records.indentComments, ...skills.indentComments],
