@@ -19,6 +19,7 @@ import { seedRecords, type RecordsSeed } from './records'
 import { seedDiscovery } from './discovery'
 import { seedSkills } from './skills'
 import { seedPaymentCoupons } from './payments'
+import { seedTasks } from './tasks'
 import type { UserRow } from '../db'
 
 export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
@@ -35,6 +36,8 @@ export function seed(): Seed {
   const discovery = seedDiscovery()
   const skills = seedSkills()
   const orders = seedOrders()
+  const hallTasks = seedTasks()
+  const pk = seedPk()
   return structuredClone({
     users: [...seedUsers(), ...seedSignInAccounts(), ...discovery.users, ...skills.users],
     ...games,
@@ -43,13 +46,15 @@ export function seed(): Seed {
     ...social,
     follows: [...social.follows, ...discovery.follows, ...skills.follows],
     ...halls,
-    tasks: [...halls.tasks, ...discovery.tasks],
+    tasks: [...halls.tasks, ...discovery.tasks, ...hallTasks.tasks],
+    joins: [...halls.joins, ...hallTasks.joins],
     ...orders,
     coupons: [...orders.coupons, ...seedPaymentCoupons()],
     ...seedInvites(),
     ...seedCommon(),
     ...seedDressUp(),
-    ...seedPk(),
+    ...pk,
+    leaveMessages: [...pk.leaveMessages, ...hallTasks.leaveMessages],
     ...records,
     indentComments: [...records.indentComments, ...skills.indentComments],
     messages: seedMessages(),
