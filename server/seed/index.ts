@@ -22,6 +22,7 @@ import { seedSkills } from './skills'
 import { seedPaymentCoupons } from './payments'
 import { seedWallet } from './wallet'
 import { seedAssessments } from './assess'
+import { seedTasks } from './tasks'
 import type { UserRow } from '../db'
 
 export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed, CommissionSeed {
@@ -40,6 +41,8 @@ export function seed(): Seed {
   const orders = seedOrders()
   const wallet = seedWallet()
   const common = seedCommon()
+  const hallTasks = seedTasks()
+  const pk = seedPk()
   return structuredClone({
     users: [...seedUsers(), ...seedSignInAccounts(), ...discovery.users, ...skills.users],
     ...games,
@@ -49,7 +52,8 @@ export function seed(): Seed {
     ...social,
     follows: [...social.follows, ...discovery.follows, ...skills.follows],
     ...halls,
-    tasks: [...halls.tasks, ...discovery.tasks],
+    tasks: [...halls.tasks, ...discovery.tasks, ...hallTasks.tasks],
+    joins: [...halls.joins, ...hallTasks.joins],
     ...orders,
     coupons: [...orders.coupons, ...seedPaymentCoupons()],
     ...seedInvites(),
@@ -57,7 +61,8 @@ export function seed(): Seed {
     contracts: [...common.contracts, ...wallet.contracts],
     ...seedDressUp(),
     ...seedCommission(),
-    ...seedPk(),
+    ...pk,
+    leaveMessages: [...pk.leaveMessages, ...hallTasks.leaveMessages],
     ...records,
     indentComments: [...records.indentComments, ...skills.indentComments],
     walletLogs: [...records.walletLogs, ...wallet.walletLogs],
