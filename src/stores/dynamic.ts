@@ -90,7 +90,7 @@ export const useDynamicStore = defineListStore('dynamic', {
       const res = await dynamicApi.getUserCommentNoLevelList({ pageSize: REPLY_PAGE, ...params, objType: 0 })
       const data = okData(res, isRecord)
       const now = find()
-      if (!data || !Array.isArray(data.list) || !now || now.pageNum !== asked || mark !== identityMark()) return res
+      if (!data || !Array.isArray(data.list) || now !== top || now.pageNum !== asked || mark !== identityMark()) return res
       now.pageNum += 1
       now.sonList = [...now.sonList, ...(data.list as CommentRow[])]
       now.hasNextPage = data.hasNextPage === true
