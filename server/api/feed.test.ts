@@ -8,7 +8,7 @@ const call = (method: string, path: string, params: Record<string, unknown>, as:
 
 const BOSS = '10001' // follows 20002 and 20003; 20002 follows him back
 const PLAY = '20002'
-const OTHER = '10003' // follows 10002 only; keeps a no-see of 20002 and a block of 10002
+const OTHER = '10003' // follows 10002 only; keeps a no-see of 300001 and a block of 300002
 const POSTS = '/app/userDynamicApi/getDynamicList'
 const feedIds = async (as: string, params: Record<string, unknown> = { type: 0 }) =>
   ((await call('GET', POSTS, { pageNum: 1, pageSize: 100, ...params }, as)).data.list as { id: string }[]).map((p) => p.id)
@@ -31,6 +31,8 @@ describe('who sees a post', () => {
   })
 
   it('a no-see hides the author from every list, by id too, and their comment threads', async () => {
+    expect(await feedIds(OTHER)).toContain('post-1')
+    await call('POST', '/app/userRelationLogApi/saveUserRelationLog', { userIdObj: PLAY, type: 0 }, OTHER)
     expect(await feedIds(OTHER)).not.toContain('post-1')
     expect(await feedIds(OTHER, { id: 'post-1' })).toEqual([])
     expect(await feedIds(OTHER, { userId: PLAY })).toEqual([])
@@ -51,15 +53,15 @@ describe('the relation log', () => {
   it('lists the caller’s own entries with their kind and date, and removes only the caller’s', async () => {
     const rows = (await call('GET', LIST, { pageNum: 1, pageSize: 9999 }, OTHER)).data.list
     expect(rows).toEqual([
-      expect.objectContaining({ id: 'rl2', type: 1, nickname: '小鹿', createTime: '2024-04-03 08:00:00' }),
-      expect.objectContaining({ id: 'rl1', type: 0, nickname: '小鹿大神' }),
+      expect.objectContaining({ id: 'rl2', type: 1, nickname: '职业射手小白', createTime: '2024-04-03 08:00:00' }),
+      expect.objectContaining({ id: 'rl1', type: 0, nickname: '职业选手阿九' }),
     ])
     expect(rows[0]).not.toHaveProperty('account')
     expect((await call('GET', LIST, { pageNum: 1, pageSize: 9999 }, BOSS)).data.list).toEqual([])
     expect(await call('DELETE', '/app/userRelationLogApi/deleteUserRelationLog', { id: 'rl1' }, BOSS)).toMatchObject({ code: 500 })
     expect(s.app.db.relations).toHaveLength(2)
     expect((await call('DELETE', '/app/userRelationLogApi/deleteUserRelationLog', { id: 'rl1' }, OTHER)).code).toBe(200)
-    expect(await feedIds(OTHER)).toContain('post-1')
+    expect(s.app.db.relations.map((r) => r.id)).toEqual(['rl2'])
   })
 
   it('a no-see written by the feed shows in the blacklist as one entry', async () => {

@@ -20,14 +20,14 @@ export const followState = (db: Db, viewer: string, other: string): 0 | 1 | 2 | 
 const shownSkill = (db: Db, userId: string) => db.gameAuths.find((s) => s.userId === userId && s.state === 1)?.id ?? ''
 
 /**
- * `type` 1: whom the user follows; 2: who follows the user; neither: both
- * (the friends one shares with), once each. `userType` keeps people of that
- * identity. `followState` says whether the caller follows each one (0, 1, 3 mutual).
+ * `type` 2: who follows the user; otherwise whom the user follows. `userType`
+ * keeps people of that identity. `followState` says whether the caller
+ * follows each one (0, 1, 3 mutual).
  */
 function list({ db, params, user }: Ctx) {
-  const type = str(params.type)
-  const rows = newest(db.follows.filter((f) => (type !== '2' && f.userId === user.id) || (type !== '1' && f.objId === user.id)))
-  const ids = [...new Set(rows.map((f) => (f.userId === user.id ? f.objId : f.userId)))]
+  const fans = str(params.type) === '2'
+  const ids = newest(db.follows.filter((f) => (fans ? f.objId : f.userId) === user.id))
+    .map((f) => (fans ? f.userId : f.objId))
     .filter((id) => !params.userType || findUser(db, id)?.userType === str(params.userType))
     .map((id) => {
       const state = followState(db, user.id, id)

@@ -142,8 +142,8 @@ export function seedCommon(): CommonSeed {
     userBans: [],
     // 阿弦 keeps one of each kind.
     relations: [
-      { id: 'rl1', userId: '10003', userIdObj: '20002', type: 0, createTime: Date.UTC(2024, 3, 2, 8) },
-      { id: 'rl2', userId: '10003', userIdObj: '10002', type: 1, createTime: Date.UTC(2024, 3, 3, 8) },
+      { id: 'rl1', userId: '10003', userIdObj: '300001', type: 0, createTime: Date.UTC(2024, 3, 2, 8) },
+      { id: 'rl2', userId: '10003', userIdObj: '300002', type: 1, createTime: Date.UTC(2024, 3, 3, 8) },
     ],
     contracts: [],
     templateMessages: [],
