@@ -5,15 +5,8 @@
  */
 import { defineRoutes, fail, paginate, type Ctx, type Params } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
-import { badge, newest, str } from '../helpers'
+import { badge, newest, str, timeText } from '../helpers'
 import type { RelationRow } from '../seed/common'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD HH:mm:ss" of a millisecond time, UTC as the seeds are written. */
-function stamp(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
 
 function target(db: Db, user: UserRow, params: Params) {
   const other = str(params.userIdObj)
@@ -53,7 +46,7 @@ function blacklist({ db, params, user }: Ctx) {
     id: r.id,
     type: r.type,
     userIdObj: r.userIdObj,
-    createTime: stamp(r.createTime),
+    createTime: timeText(r.createTime),
   }))
   return paginate(rows, params)
 }
