@@ -9,7 +9,7 @@ import { findUser, nextId, signIn, withToken } from '../db'
 import { applePayRoutes } from './applePay'
 import { alipayOrder, VIP_PRICE, wxPayParams } from '../payments'
 import { bindInviter } from './invite'
-import { asCompanion, badge, followCounts, follows, int, list, must, ownedBy, str, typedFields, type FieldKind } from '../helpers'
+import { asCompanion, badge, followCounts, follows, int, list, must, ownedBy, str, timeText, typedFields, type FieldKind } from '../helpers'
 import { isApproved } from './playwith'
 import { levelLadder, receivedGifts } from './dressUpGift'
 import { OrderState } from '../../wire/order-state'
@@ -166,12 +166,8 @@ const QUESTIONNAIRE = {
   ],
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 /** "YYYY-MM-DD HH:mm" of a millisecond time, UTC as the seeds are written. */
-const stamp = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
-}
+const stamp = (ms: number) => timeText(ms).slice(0, 16)
 
 type AlbumRow = Ctx['db']['albums'][number]
 /** Pictures saved together form one album entry, newest first: its time as text and its files comma-separated. */
