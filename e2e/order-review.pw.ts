@@ -11,7 +11,7 @@ const BOSS = { account: '13800000001', type: 'boss' } as const
 const COMPANION = { account: '13800000002', type: 'play' } as const
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const row = (page: Page, indentNo: string) => page.getByRole('button', { name: `订单编号${indentNo}` })
+const row = (page: Page, indentNo: string) => page.getByRole('article', { name: `订单编号${indentNo}` })
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true })
 const dialogOk = (page: Page) => page.locator('.van-dialog:visible').getByRole('button', { name: '确定' })
 const title = (page: Page) => page.locator('.van-nav-bar__title').filter({ visible: true })
