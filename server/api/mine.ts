@@ -9,7 +9,7 @@ import { findUser, nextId, signIn, withToken } from '../db'
 import { applePayRoutes } from './applePay'
 import { alipayOrder, VIP_PRICE, wxPayParams } from '../payments'
 import { bindInviter } from './invite'
-import { asCompanion, badge, followCounts, follows, int, list, must, ownedBy, str, typedFields, type FieldKind } from '../helpers'
+import { asCompanion, badge, followCounts, follows, int, list, must, ownedBy, str, timeText, typedFields, type FieldKind } from '../helpers'
 import { isApproved } from './playwith'
 import { levelLadder, receivedGifts } from './dressUpGift'
 import { OrderState } from '../../wire/order-state'
@@ -166,12 +166,8 @@ const QUESTIONNAIRE = {
   ],
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 /** "YYYY-MM-DD HH:mm" of a millisecond time, UTC as the seeds are written. */
-const stamp = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
-}
+const stamp = (ms: number) => timeText(ms).slice(0, 16)
 
 type AlbumRow = Ctx['db']['albums'][number]
 /** Pictures saved together form one album entry, newest first: its time as text and its files comma-separated. */
@@ -208,17 +204,6 @@ function buyVip({ db, params, user }: Ctx) {
   db.payBatches.push({ batch, userId: user.id, kind: 'indentVip', orderIds: [], money: VIP_PRICE, state: 0, createTime: Date.now(), helpPay: 0 })
   if (payWay === 'appleIn') return { batch }
   return { batch, payParams: payWay === 'alipayApp' ? alipayOrder(batch, VIP_PRICE) : wxPayParams(batch) }
-}
-
-function liveAuth({ db, params, user }: Ctx) {
-  const s = must(
-    db.gameAuths.find((x) => x.id === str(params.id)),
-    '技能',
-  )
-  ownedBy(s.userId, user, '技能')
-  if (!list(params.streamerImgs).length) throw fail('请上传认证图片')
-  Object.assign(s, { streamerImgs: list(params.streamerImgs).join(','), streamerInfo: str(params.streamerInfo), streamerAuditState: 2 })
-  return null
 }
 
 export const mineRoutes = defineRoutes([
@@ -267,7 +252,6 @@ export const mineRoutes = defineRoutes([
   { method: 'DELETE', path: '/app/userAlbumApi/deleteUserAlbum', handler: deleteAlbum },
   { method: 'POST', path: '/app/payApi/saveIndentVip', handler: buyVip },
   ...applePayRoutes('/app', ['indentVip', 'indentRecharge']),
-  { method: 'POST', path: '/app/gameAuthApi/updateStreamerAudit', handler: liveAuth },
   {
     method: 'POST',
     path: '/commons/netease/getRequestAddr',

@@ -20,6 +20,9 @@ import { seedRecords, type RecordsSeed } from './records'
 import { seedDiscovery } from './discovery'
 import { seedSkills } from './skills'
 import { seedPaymentCoupons } from './payments'
+import { seedWallet } from './wallet'
+import { seedAssessments } from './assess'
+import { seedTasks } from './tasks'
 import type { UserRow } from '../db'
 
 export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed, CommissionSeed {
@@ -36,24 +39,35 @@ export function seed(): Seed {
   const discovery = seedDiscovery()
   const skills = seedSkills()
   const orders = seedOrders()
+  const wallet = seedWallet()
+  const common = seedCommon()
+  const hallTasks = seedTasks()
+  const pk = seedPk()
   return structuredClone({
     users: [...seedUsers(), ...seedSignInAccounts(), ...discovery.users, ...skills.users],
     ...games,
     gameAuths: [...games.gameAuths, ...discovery.gameAuths, ...skills.gameAuths],
     gameTimes: { ...games.gameTimes, ...skills.gameTimes },
+    gameAuthLogs: [...games.gameAuthLogs, ...seedAssessments().gameAuthLogs],
     ...social,
     follows: [...social.follows, ...discovery.follows, ...skills.follows],
     ...halls,
-    tasks: [...halls.tasks, ...discovery.tasks],
+    tasks: [...halls.tasks, ...discovery.tasks, ...hallTasks.tasks],
+    joins: [...halls.joins, ...hallTasks.joins],
     ...orders,
     coupons: [...orders.coupons, ...seedPaymentCoupons()],
     ...seedInvites(),
-    ...seedCommon(),
+    ...common,
+    contracts: [...common.contracts, ...wallet.contracts],
     ...seedDressUp(),
     ...seedCommission(),
-    ...seedPk(),
+    ...pk,
+    leaveMessages: [...pk.leaveMessages, ...hallTasks.leaveMessages],
     ...records,
     indentComments: [...records.indentComments, ...skills.indentComments],
+    walletLogs: [...records.walletLogs, ...wallet.walletLogs],
+    withdrawals: [...records.withdrawals, ...wallet.withdrawals],
+    bankCards: [...records.bankCards, ...wallet.bankCards],
     messages: seedMessages(),
     platform: seedPlatform(),
   })

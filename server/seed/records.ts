@@ -15,6 +15,12 @@ export interface WalletLogRow {
   accountType: number
   money: string
   typeName: string
+  /** What the records say about it; the type name when absent. */
+  content?: string
+  /** The other party of the movement. */
+  objUserId?: string
+  /** The account's value after the movement (rows written through the ledger carry it). */
+  balance?: string
   createTime: number
 }
 

@@ -11,7 +11,8 @@ interface AccountRow {
   sex: 0 | 1
   boss: { nickname: string; balance: string; goldCoinNum: string; bossValue: string; vipState?: 1; levelValue?: string }
   /** `playCheck` 0: usable; 5: application under review. */
-  play?: { nickname: string; playCheck: number; balance: string; hotValue: string }
+  /** `openIdApp`: the WeChat account the companion signed in with, which a WeChat cash-out pays. */
+  play?: { nickname: string; playCheck: number; balance: string; hotValue: string; openIdApp?: string }
 }
 
 const accounts: AccountRow[] = [
@@ -20,7 +21,7 @@ const accounts: AccountRow[] = [
     account: '13800000002',
     sex: 0,
     boss: { nickname: '小鹿', balance: '56.00', goldCoinNum: '88', bossValue: '300' },
-    play: { nickname: '小鹿大神', playCheck: 0, balance: '1024.75', hotValue: '860' },
+    play: { nickname: '小鹿大神', playCheck: 0, balance: '1024.75', hotValue: '860', openIdApp: 'wx-open-xiaolu' },
   },
   {
     account: '13800000003',
@@ -94,6 +95,7 @@ export function seedUsers(): UserRow[] {
         ynPlay: 1,
         invitationCode: `LXP${code}`,
         playCheck: a.play.playCheck,
+        openIdApp: a.play.openIdApp ?? '',
       })
     }
   })
