@@ -5,8 +5,8 @@
  * promoter; 小鹿大神 (companion, LXP002) came in through the platform.
  */
 import { readFileSync } from 'node:fs'
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, person, quiet, type StandIn } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, person, quiet, swipeLeft, type StandIn } from './fixtures'
 
 const A = { account: '13800000001', type: 'boss' as const }
 const B = { account: '13800000002', type: 'boss' as const }
@@ -15,18 +15,6 @@ const COMPANION = { account: '13800000002', type: 'play' as const }
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const shares = async (standIn: StandIn) =>
   ((await (await fetch(`${standIn.url}/__dev/shares`)).json()) as { data: { title: string; path: string; imageUrl: string; miniProgramId: string }[] }).data
-
-/** A finger drawn right to left across a carousel (the carousel reads touches only). */
-async function swipeLeft(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width * 0.8) })
-  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width * (0.8 - i * 0.1)) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** The browser's stand-in for the WeChat share says what it made; it is closed. */
 async function closeShareNotice(page: Page) {
@@ -106,7 +94,7 @@ test.describe('a companion’s invitation page', () => {
     await expect(card).toContainText('鹿弦')
     await expect(card.getByRole('img', { name: '皇冠' })).toBeVisible()
     await expect(card.getByRole('img', { name: /^(男|女)$/ })).toHaveCount(0)
-    await page.getByRole('button', { name: '关闭' }).click()
+    await page.getByRole('dialog', { name: '推广人' }).getByRole('button', { name: '关闭' }).click()
     await page.getByRole('button', { name: '历史累计额度' }).click()
     await expect(page).toHaveURL(/pages\/mine\/commissionHistory/)
   })
