@@ -88,8 +88,7 @@ function openTimes(db: Db, skillId: string): string {
 function skillCard(db: Db, s: GameAuthRow) {
   return {
     ...publicSkill(db, s),
-    isProfessionAuth: s.isProfessionAuth ?? (db.professionAuths.some((p) => p.gameAuthId === s.id) ? 1 : 0),
-    gameTimes: openTimes(db, s.id),
+    gameTimes: s.gameTimes || openTimes(db, s.id),
     gameTimeList: weekSchedule(db, s.id),
     voiceFrameDress: findUser(db, s.userId)?.voiceFrameDress ?? '',
   }

@@ -4,6 +4,7 @@
  * applications, and the staging basket.
  * Skill `state`: 0 under review, 1 approved and free, 2 refused, 3 approved and busy.
  */
+import type { AssessmentState, GameAuthState } from '../../wire/records/skill'
 
 export interface GameRow {
   id: string
@@ -16,6 +17,11 @@ export interface GameRow {
   cardFieldExtend: string
   /** The extra fields of a skill in this game, in the same form; the companion lists filter by them. */
   fieldExtend?: string
+  /** 1 when its skills may take bargains at all. */
+  isNegotiatePrice?: number
+  /** Sample screenshots for applicants, joined by ","; a template voice intro. */
+  referImgs?: string
+  referVoice?: string
 }
 
 export interface GameAuthRow {
@@ -32,11 +38,16 @@ export interface GameAuthRow {
   imgs: string
   voice: string
   voiceTime: number
-  /** 1 when the skill holds a profession certificate. */
-  isProfessionAuth?: number
+  /** The slot summary the companion chose, shown as the skill's order-taking time. */
+  gameTimes?: string
+  /** The examiner assigned to the skill's assessment. */
+  userIdAssessment?: string
+  /** The administrator's reason for a refusal, and the examiner's for a failed assessment. */
+  description?: string
+  descriptionAssessment?: string
   info: string
-  state: number
-  stateAssessment: number
+  state: GameAuthState
+  stateAssessment: AssessmentState
   /** 0 none, 1 certified, 2 under review. */
   streamerAuditState: number
   streamerImgs: string

@@ -66,7 +66,7 @@ export function seedSkills(): SkillsSeed {
       area: 'QQ区,微信区', level: '荣耀王者', info: '国服打野，带你上星耀',
       imgs: '/static/skill/gs1-1.png,/static/skill/gs1-2.png,/static/skill/gs1-3.png',
       fieldExtend: JSON.stringify([{ key: '位置', value: '打野' }, { key: '段位', value: '荣耀王者' }, { key: '英雄', value: '李白,韩信' }]),
-      voice: '/static/voice/demo.mp3', voiceTime: 6, isProfessionAuth: 1, goodRate: '96', orderNum: 120, createTime: created(1),
+      voice: '/static/voice/demo.mp3', voiceTime: 6, goodRate: '96', orderNum: 120, createTime: created(1),
     }),
     // Per hour with month orders and appointments, one picture.
     skill('gs2', '500001', 'g3', 1, '30', {
