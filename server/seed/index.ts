@@ -18,10 +18,11 @@ import { seedPk, type PkSeed } from './pk'
 import { seedRecords, type RecordsSeed } from './records'
 import { seedDiscovery } from './discovery'
 import { seedSkills } from './skills'
+import { seedSkillEditor, type SkillEditorSeed } from './skill-editor'
 import { seedPaymentCoupons } from './payments'
 import type { UserRow } from '../db'
 
-export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
+export interface Seed extends Omit<SkillEditorSeed, 'gameAuths'>, GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
   users: UserRow[]
   messages: MessagesSeed
   platform: PlatformSeed
@@ -34,11 +35,14 @@ export function seed(): Seed {
   const halls = seedHalls()
   const discovery = seedDiscovery()
   const skills = seedSkills()
+  const editor = seedSkillEditor()
   const orders = seedOrders()
   return structuredClone({
     users: [...seedUsers(), ...seedSignInAccounts(), ...discovery.users, ...skills.users],
     ...games,
-    gameAuths: [...games.gameAuths, ...discovery.gameAuths, ...skills.gameAuths],
+    gameAuths: [...games.gameAuths, ...discovery.gameAuths, ...skills.gameAuths, ...editor.gameAuths],
+    platformTimes: editor.platformTimes,
+    gamePrices: editor.gamePrices,
     gameTimes: { ...games.gameTimes, ...skills.gameTimes },
     ...social,
     follows: [...social.follows, ...discovery.follows, ...skills.follows],
