@@ -25,7 +25,7 @@ const gameOf = (db: Db, id: unknown) =>
   )
 
 /** A game as the game lists give it: with its ranks joined by commas and the extra fields its skills may have. */
-export const gameRecord = (g: GameRow) => ({ ...g, level: g.levelAll.join(','), fieldExtend: g.fieldExtend ?? '[]' })
+export const gameRecord = (g: GameRow) => ({ ...g, level: g.levelAll.join(','), area: g.areaAll.join(','), fieldExtend: g.fieldExtend ?? '[]' })
 
 function gameTypes({ db, params }: Ctx) {
   const types = db.gameTypes.map((t) => {
