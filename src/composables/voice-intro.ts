@@ -7,78 +7,33 @@
  * when the bucket refused it.
  */
 import { ref } from 'vue'
-import { checkAuthSetting, innerAudioContext, recorderManager } from '@/app/globals'
-import { readAudioDuration, type RecordedClip } from '@/platform/media'
-import { showMsg } from '@/core/show-msg'
+import { innerAudioContext } from '@/app/globals'
 import { sendToOss, getUploadCredentials, showUploadFailure, uploadFailureText } from '@/services/upload'
 import { playClip, releasePlayer, stopClip, type ClipOwner } from './shared-player'
+import { useTapRecorder } from './tap-recorder'
 import type { VoiceIntro } from '@/domain/skill-editor'
 
-export const INTRO_MIN_MS = 3_000
 export const INTRO_MAX_MS = 60_000
 
 export function useVoiceIntro(options: { onRecording?: () => void } = {}) {
   const clip = ref<VoiceIntro>()
-  const recording = ref(false)
   const playing = ref(false)
-  /** Seconds recorded so far, from 0. */
-  const seconds = ref(0)
-  let ticker: ReturnType<typeof setInterval> | undefined
-  let starting = false
-  let closed = false
   const owner: ClipOwner = { playing: (on) => (playing.value = on) }
-
-  function stopCounting() {
-    recording.value = false
-    if (ticker !== undefined) clearInterval(ticker)
-    ticker = undefined
-    seconds.value = 0
-  }
-
-  function onStart() {
-    starting = false
-    recording.value = true
-    seconds.value = 0
-    if (ticker !== undefined) clearInterval(ticker)
-    ticker = setInterval(() => seconds.value++, 1000)
-    options.onRecording?.()
-  }
-
-  async function onStop(result: RecordedClip) {
-    starting = false
-    stopCounting()
-    if (closed) return
-    let ms: number
-    try {
-      ms = (await readAudioDuration(result.tempFilePath)) * 1000
-    } catch (e) {
-      console.warn('[voice intro] the recording’s length could not be read', e)
-      return showMsg('录音读取失败，请重新录制')
-    }
-    if (closed) return
-    if (ms < INTRO_MIN_MS) return showMsg('录音时长必须大于3s')
-    clip.value = { tempFilePath: result.tempFilePath, duration: ms }
-  }
-
-  function onError() {
-    starting = false
-    stopCounting()
-    void checkAuthSetting('scope.record')
-  }
-
-  /** The recorder is shared: the page takes its events each time it shows. */
-  function takeRecorder() {
-    recorderManager.onStart(onStart)
-    recorderManager.onStop((r) => void onStop(r))
-    recorderManager.onError(onError)
-  }
+  /** Seconds recorded so far, from 0. */
+  const recorder = useTapRecorder({
+    maxMs: INTRO_MAX_MS,
+    countFrom: 0,
+    onRecording: options.onRecording,
+    onClip: (c) => {
+      if (c) clip.value = c
+    },
+  })
+  const { recording, seconds, takeRecorder } = recorder
 
   /** The record button: starts a recording, stops the one running, and does nothing while there is a clip. */
   function toggleRecording() {
-    if (recording.value) return recorderManager.stop()
-    if (clip.value || starting) return
-    starting = true
-    recorderManager.start({ format: 'mp3', duration: INTRO_MAX_MS })
+    if (recording.value) return recorder.stop()
+    if (!clip.value) recorder.start()
   }
 
   /** The voice tag: plays the clip, or stops it while it plays. */
@@ -105,11 +60,9 @@ export function useVoiceIntro(options: { onRecording?: () => void } = {}) {
 
   /** The page is leaving: the recorder and the player stop. */
   function close() {
-    closed = true
     releasePlayer(innerAudioContext, owner)
     playing.value = false
-    if (recording.value || starting) recorderManager.stop()
-    stopCounting()
+    recorder.close()
   }
 
   /**
