@@ -30,7 +30,6 @@ export function seedSkillEditor(): SkillEditorSeed {
       { gameId: 'g1', grade: 0, priceType: 0, min: '10', max: '20' },
       { gameId: 'g1', grade: 0, priceType: 1, min: '20', max: '100' },
       { gameId: 'g1', grade: 0, priceType: 2, min: '10', max: '60' },
-      { gameId: 'g1', grade: 2, priceType: 1, min: '30', max: '150' },
     ],
     gameAuths: [
       // Rejected by the administrator, with its extra fields, switches, a month price and an intro to keep on resubmitting.

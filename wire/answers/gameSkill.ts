@@ -1,3 +1,4 @@
+import type { AssessableSkill, AssessmentRecord } from '../records/assess'
 import type { PageResult } from '../records/common'
 import type { GameAuthRecord, GameCategoryRecord, MonthPriceRange, PriceRange, ProfessionAuthRecord, SkillHomeRecord, StagingBasketRow, WeekSlots } from '../records/skill'
 
@@ -14,10 +15,13 @@ export interface GameSkillAnswers {
   '/app/gameAuthApi/saveGameAuth': { id: string }
   '/app/gameAuthApi/getGameAuthHome': SkillHomeRecord
   '/app/gameAuthApi/getGameAuthHomeListNew': GameAuthRecord[]
+  '/app/gameAuthApi/getStreamerList': PageResult<GameAuthRecord>
   '/app/userGameTimeApi/getUserGameTimeList': WeekSlots
   '/app/userGameTimeApi/getPlatformGameTimeList': WeekSlots
   '/app/gameAuthLogApi/findGamePrice': PriceRange
   '/app/gameAuthLogApi/findGameMonthPrice': MonthPriceRange
+  '/app/gameAuthLogApi/getUserGameAuths': AssessableSkill[]
+  '/app/gameAuthLogApi/getGameAuthLog': AssessmentRecord[]
   '/app/indentTemporaryStorageApi/getIndentTemporaryStorageList': PageResult<StagingBasketRow>
   /** Also the `professionApi.queryProfessionAuth` row. */
   '/app/professionAuthApi/getProfessionAuth': ProfessionAuthRecord | null

@@ -138,10 +138,14 @@ export interface GameAuthRecord {
   indentNum?: number
   /** Percent. */
   goodCommentRatio?: string | number
-  /** Streamer certification: 0 none, 1 certified, 2 under review. */
+  /** Streamer certification: -1 never applied, 0 pending, 1 certified, 2 failed. */
   streamerAuditState?: number
+  /** Qualification photo addresses, comma-separated. */
   streamerImgs?: string
+  /** The streamer introduction. */
   streamerInfo?: string
+  /** Why the streamer audit failed. */
+  streamerAuditContent?: string
   /** The hall task a skill row of a task's lists belongs to. */
   rewardHallId?: Id
   rewardHallTaskId?: Id
