@@ -19,13 +19,14 @@ import { seedPk, type PkSeed } from './pk'
 import { seedRecords, type RecordsSeed } from './records'
 import { seedDiscovery } from './discovery'
 import { seedSkills } from './skills'
+import { seedSkillEditor, type SkillEditorSeed } from './skill-editor'
 import { seedPaymentCoupons } from './payments'
 import { seedWallet } from './wallet'
 import { seedAssessments } from './assess'
 import { seedTasks } from './tasks'
 import type { UserRow } from '../db'
 
-export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed, CommissionSeed {
+export interface Seed extends Omit<SkillEditorSeed, 'gameAuths'>, GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed, CommissionSeed {
   users: UserRow[]
   messages: MessagesSeed
   platform: PlatformSeed
@@ -38,6 +39,7 @@ export function seed(): Seed {
   const halls = seedHalls()
   const discovery = seedDiscovery()
   const skills = seedSkills()
+  const editor = seedSkillEditor()
   const orders = seedOrders()
   const wallet = seedWallet()
   const common = seedCommon()
@@ -46,7 +48,9 @@ export function seed(): Seed {
   return structuredClone({
     users: [...seedUsers(), ...seedSignInAccounts(), ...discovery.users, ...skills.users],
     ...games,
-    gameAuths: [...games.gameAuths, ...discovery.gameAuths, ...skills.gameAuths],
+    gameAuths: [...games.gameAuths, ...discovery.gameAuths, ...skills.gameAuths, ...editor.gameAuths],
+    platformTimes: editor.platformTimes,
+    gamePrices: editor.gamePrices,
     gameTimes: { ...games.gameTimes, ...skills.gameTimes },
     gameAuthLogs: [...games.gameAuthLogs, ...seedAssessments().gameAuthLogs],
     ...social,
