@@ -213,17 +213,6 @@ function buyVip({ db, params, user }: Ctx) {
   return { batch, payParams: payWay === 'alipayApp' ? alipayOrder(batch, VIP_PRICE) : wxPayParams(batch) }
 }
 
-function liveAuth({ db, params, user }: Ctx) {
-  const s = must(
-    db.gameAuths.find((x) => x.id === str(params.id)),
-    '技能',
-  )
-  ownedBy(s.userId, user, '技能')
-  if (!list(params.streamerImgs).length) throw fail('请上传认证图片')
-  Object.assign(s, { streamerImgs: list(params.streamerImgs).join(','), streamerInfo: str(params.streamerInfo), streamerAuditState: 2 })
-  return null
-}
-
 export const mineRoutes = defineRoutes([
   { method: 'POST', path: '/app/userApi/saveUserInfo', handler: saveProfile },
   { method: 'POST', path: '/app/userApi/saveBossInfo', handler: newUser },
@@ -270,7 +259,6 @@ export const mineRoutes = defineRoutes([
   { method: 'DELETE', path: '/app/userAlbumApi/deleteUserAlbum', handler: deleteAlbum },
   { method: 'POST', path: '/app/payApi/saveIndentVip', handler: buyVip },
   ...applePayRoutes('/app', ['indentVip', 'indentRecharge']),
-  { method: 'POST', path: '/app/gameAuthApi/updateStreamerAudit', handler: liveAuth },
   {
     method: 'POST',
     path: '/commons/netease/getRequestAddr',

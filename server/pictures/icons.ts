@@ -155,6 +155,27 @@ export const iconTable: Readonly<Record<string, Icon>> = {
   'static/honor/gs1-4.png': pic('3rd-place-medal'),
   'static/honor/gs1-5.png': pic('military-medal'),
   'static/honor/x.png': pic('sports-medal'),
+  // skill-grade assessments: each grade's medal and background on a record card, and its medals on the medal wall
+  'static/assess/medal_1.png': plate('musical-notes', '银牌', '#8C9BAB'),
+  'static/assess/medal_2.png': plate('musical-notes', '金牌', '#D9A514'),
+  'static/assess/medal_3.png': plate('joystick', '银牌', '#7F8FA6'),
+  'static/assess/medal_4.png': plate('joystick', '金牌', '#C99A10'),
+  'static/assess/medal_5.png': plate('rosette', '职业', '#8A5CF0'),
+  'static/assess/card_1.png': card('#D5DCE6'),
+  'static/assess/card_2.png': card('#F6DE9A'),
+  'static/assess/card_3.png': card('#C6D8EC'),
+  'static/assess/card_4.png': card('#F9CF8A'),
+  'static/assess/card_5.png': card('#DCCDF7'),
+  'static/assess/wall_medal_1.png': pic('musical-notes'),
+  'static/assess/wall_medal_2.png': pic('studio-microphone'),
+  'static/assess/wall_medal_3.png': pic('joystick'),
+  'static/assess/wall_medal_4.png': pic('video-game'),
+  'static/assess/wall_medal_5.png': pic('rosette'),
+  'static/assess/wall_small_1.png': pic('star'),
+  'static/assess/wall_small_2.png': pic('glowing-star'),
+  'static/assess/wall_small_3.png': pic('high-voltage'),
+  'static/assess/wall_small_4.png': pic('bullseye'),
+  'static/assess/wall_bg.png': card('#3B2A78'),
 }
 
 const side = (name: string, colour: string, size: number) => glyph(name, colour, 0, 0, size)

@@ -20,6 +20,7 @@ import { seedDiscovery } from './discovery'
 import { seedSkills } from './skills'
 import { seedPaymentCoupons } from './payments'
 import { seedTasks } from './tasks'
+import { seedAssessments } from './assess'
 import type { UserRow } from '../db'
 
 export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
@@ -43,6 +44,7 @@ export function seed(): Seed {
     ...games,
     gameAuths: [...games.gameAuths, ...discovery.gameAuths, ...skills.gameAuths],
     gameTimes: { ...games.gameTimes, ...skills.gameTimes },
+    gameAuthLogs: [...games.gameAuthLogs, ...seedAssessments().gameAuthLogs],
     ...social,
     follows: [...social.follows, ...discovery.follows, ...skills.follows],
     ...halls,
