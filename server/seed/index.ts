@@ -9,6 +9,7 @@ import { seedMessages, type MessagesSeed } from './messages'
 import { seedPlatform, type PlatformSeed } from './platform'
 import { seedGames, type GamesSeed } from './games'
 import { seedSocial, type SocialSeed } from './social'
+import { seedFeed, type FeedSeed } from './feed'
 import { seedHalls, type HallsSeed } from './halls'
 import { seedOrders, type OrdersSeed } from './orders'
 import { seedInvites, type InvitesSeed } from './invites'
@@ -21,7 +22,7 @@ import { seedSkills } from './skills'
 import { seedPaymentCoupons } from './payments'
 import type { UserRow } from '../db'
 
-export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
+export interface Seed extends GamesSeed, SocialSeed, FeedSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
   users: UserRow[]
   messages: MessagesSeed
   platform: PlatformSeed
@@ -41,6 +42,7 @@ export function seed(): Seed {
     gameAuths: [...games.gameAuths, ...discovery.gameAuths, ...skills.gameAuths],
     gameTimes: { ...games.gameTimes, ...skills.gameTimes },
     ...social,
+    ...seedFeed(),
     follows: [...social.follows, ...discovery.follows, ...skills.follows],
     ...halls,
     tasks: [...halls.tasks, ...discovery.tasks],
