@@ -9,6 +9,7 @@ import { seedMessages, type MessagesSeed } from './messages'
 import { seedPlatform, type PlatformSeed } from './platform'
 import { seedGames, type GamesSeed } from './games'
 import { seedSocial, type SocialSeed } from './social'
+import { seedFeed, type FeedSeed } from './feed'
 import { seedHalls, type HallsSeed } from './halls'
 import { seedOrders, type OrdersSeed } from './orders'
 import { seedInvites, type InvitesSeed } from './invites'
@@ -26,7 +27,7 @@ import { seedAssessments } from './assess'
 import { seedTasks } from './tasks'
 import type { UserRow } from '../db'
 
-export interface Seed extends Omit<SkillEditorSeed, 'gameAuths'>, GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed, CommissionSeed {
+export interface Seed extends Omit<SkillEditorSeed, 'gameAuths'>, GamesSeed, SocialSeed, FeedSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed, CommissionSeed {
   users: UserRow[]
   messages: MessagesSeed
   platform: PlatformSeed
@@ -54,6 +55,7 @@ export function seed(): Seed {
     gameTimes: { ...games.gameTimes, ...skills.gameTimes },
     gameAuthLogs: [...games.gameAuthLogs, ...seedAssessments().gameAuthLogs],
     ...social,
+    ...seedFeed(),
     follows: [...social.follows, ...discovery.follows, ...skills.follows],
     ...halls,
     tasks: [...halls.tasks, ...discovery.tasks, ...hallTasks.tasks],
