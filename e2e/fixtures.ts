@@ -217,3 +217,15 @@ export async function rowsLoaded(scope: Page | Locator, testId: string): Promise
   if (!(await first.count())) return 0
   return Number(await first.getAttribute('aria-setsize'))
 }
+
+/** A signed call to the stand-in as that identity, as the app would make it (JSON body). */
+export async function signedCall(standIn: StandIn, who: { account: string; type?: 'boss' | 'play' }, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, params: Record<string, unknown> = {}) {
+  const { token } = await standIn.session(who.account, who.type ?? 'boss')
+  const { signHeaders } = await import('../server/core')
+  const { loadSettings } = await import('../server/settings')
+  const headers: Record<string, string> = { token, ...signHeaders(loadSettings().apiSignKey, Date.now(), 1) }
+  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}` : ''
+  if (method !== 'GET') headers['content-type'] = 'application/json'
+  const res = await fetch(standIn.url + path + query, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(params) })
+  return (await res.json()) as { code: number; msg: string; data: any }
+}

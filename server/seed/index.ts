@@ -19,6 +19,7 @@ import { seedRecords, type RecordsSeed } from './records'
 import { seedDiscovery } from './discovery'
 import { seedSkills } from './skills'
 import { seedPaymentCoupons } from './payments'
+import { seedMutes } from './mutes'
 import type { UserRow } from '../db'
 
 export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
@@ -35,6 +36,7 @@ export function seed(): Seed {
   const discovery = seedDiscovery()
   const skills = seedSkills()
   const orders = seedOrders()
+  const common = seedCommon()
   return structuredClone({
     users: [...seedUsers(), ...seedSignInAccounts(), ...discovery.users, ...skills.users],
     ...games,
@@ -47,7 +49,8 @@ export function seed(): Seed {
     ...orders,
     coupons: [...orders.coupons, ...seedPaymentCoupons()],
     ...seedInvites(),
-    ...seedCommon(),
+    ...common,
+    userBans: [...common.userBans, ...seedMutes()],
     ...seedDressUp(),
     ...seedPk(),
     ...records,
