@@ -58,3 +58,43 @@ test.describe('mute records', () => {
     await expect(row).toContainText('禁言中')
   })
 })
+
+test.describe('pride-value log', () => {
+  test('a boss filters his log by origin and month, and platform words stand out', async ({ page, standIn }) => {
+    await standIn.signIn(BOSS.account)
+    await quiet(page.context())
+    const asked: URLSearchParams[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/app/bossValueLogApi/getBossValueLogList')) asked.push(new URL(r.url()).searchParams)
+    })
+    await page.goto('/#/pages/mine/prideValueRecord')
+    const lines = page.getByTestId('pride-line')
+    await expect(lines).toHaveCount(3)
+    expect(asked[0].has('type')).toBe(false)
+    expect(asked[0].has('startTime')).toBe(false)
+    const reward = lines.filter({ hasText: '奖励20豪气值' })
+    await expect(reward).toContainText('系统')
+    await expect(reward.locator('.pride__mark')).toHaveText(['游戏', '订单'])
+    await expect(lines.filter({ hasText: '小鹿大神' })).toContainText('赠送了你10豪气值')
+
+    await page.getByRole('button', { name: '不限' }).click()
+    await page.getByRole('radio', { name: '系统赠送' }).click()
+    await expect(lines).toHaveCount(2)
+    expect(asked.at(-1)?.get('type')).toBe('0')
+
+    await page.getByRole('button', { name: '本月' }).click()
+    await expect(page.getByText('选择时间')).toBeVisible()
+    // A tap on an option turns the wheel to it, wherever the wheel stands.
+    await page.locator('.van-picker-column').first().getByText('2025年', { exact: true }).dispatchEvent('click')
+    await page.locator('.van-picker-column').nth(1).getByText('3月', { exact: true }).dispatchEvent('click')
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByRole('button', { name: '2025年-3月' })).toBeVisible()
+    await expect(lines).toHaveCount(1)
+    await expect(lines).toContainText('三月订单奖励30豪气值')
+    expect(asked.at(-1)?.get('startTime')).toBe('2025-3')
+    expect(asked.at(-1)?.get('type')).toBe('0')
+
+    await page.getByRole('button', { name: '规则' }).click()
+    await expect(page).toHaveURL(/pages\/richText\?key=46/)
+  })
+})

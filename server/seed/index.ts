@@ -20,6 +20,7 @@ import { seedDiscovery } from './discovery'
 import { seedSkills } from './skills'
 import { seedPaymentCoupons } from './payments'
 import { seedMutes } from './mutes'
+import { seedPrideLogs } from './pride'
 import type { UserRow } from '../db'
 
 export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
@@ -55,6 +56,7 @@ export function seed(): Seed {
     ...seedPk(),
     ...records,
     indentComments: [...records.indentComments, ...skills.indentComments],
+    bossValueLogs: [...records.bossValueLogs, ...seedPrideLogs()],
     messages: seedMessages(),
     platform: seedPlatform(),
   })

@@ -118,8 +118,12 @@ export interface RecordsSeed {
   withdrawalRate: string
   professionAuths: ProfessionAuthRow[]
   gameCards: GameCardRow[]
-  /** type 0 system gift, 1 gift from a companion. */
-  bossValueLogs: { id: string; userId: string; fromUserId: string; type: number; value: string; createTime: number }[]
+  /**
+   * type 0 a gift of the platform or a boss, 1 a gift from a companion; a
+   * platform line (no `fromUserId`) says what it was for (`objType` 0 an
+   * order, 1 a reward task).
+   */
+  bossValueLogs: { id: string; userId: string; fromUserId: string; type: number; value: string; createTime: number; objType?: number; content?: string }[]
   commissionLogs: { id: string; userId: string; num: number; description: string; createTime: number }[]
   interactions: InteractionRow[]
   /** objType 0 personal spaces, 1 skill pages, 2 hall tasks, 3 PK rooms. */
@@ -178,7 +182,7 @@ export function seedRecords(): RecordsSeed {
       { id: 'gc1', userId: '10001', gameId: 'g1', gameTypeId: 'gt1', gameName: '王者荣耀', gameNickname: '一号老板', extendGameId: '', fieldExtend: '[{"key":"段位","value":"星耀"}]' },
     ],
     bossValueLogs: [
-      { id: 'bv1', userId: '10001', fromUserId: '', type: 0, value: '100', createTime: t(3, 3) },
+      { id: 'bv1', userId: '10001', fromUserId: '', type: 0, value: '100', createTime: t(3, 3), objType: 0, content: '完成订单获得100豪气值' },
       { id: 'bv2', userId: '10001', fromUserId: '20002', type: 1, value: '10', createTime: t(3, 20) },
     ],
     commissionLogs: [{ id: 'cm1', userId: '20002', num: 3, description: '邀请奖励', createTime: t(3, 12) }],

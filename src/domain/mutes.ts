@@ -1,7 +1,7 @@
 /** How a mute record reads on the mute page: running or lifted, its length, and whether it may be lifted here. */
 import type { BanRecord } from '@wire/records/ban'
 
-type Mute = Pick<BanRecord, 'relieveTime' | 'timeNum' | 'userType' | 'banIdentity'>
+type Mute = Partial<Pick<BanRecord, 'relieveTime' | 'timeNum' | 'userType' | 'banIdentity'>>
 
 const hasEnd = (m: Mute) => m.relieveTime !== undefined && m.relieveTime !== null && String(m.relieveTime) !== ''
 
