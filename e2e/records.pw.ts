@@ -2,11 +2,12 @@
  * The Mine tab's record pages: mutes given and received, the pride-value log,
  * footprints and interactions, as the people concerned see them.
  */
-import type { Page } from '@playwright/test'
-import { test, expect, quiet, signedCall } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, person, quiet, signedCall } from './fixtures'
 
 const BOSS = { account: '13800000001', type: 'boss' as const }
 const AXIAN = { account: '13800000003', type: 'boss' as const }
+const COMPANION = { account: '13800000002', type: 'play' as const }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const muteRow = (page: Page, nickname: string) => page.getByRole('article', { name: nickname })
@@ -96,5 +97,95 @@ test.describe('pride-value log', () => {
 
     await page.getByRole('button', { name: '规则' }).click()
     await expect(page).toHaveURL(/pages\/richText\?key=46/)
+  })
+})
+
+/** Slides a footprint row open (left) or closed (right), as a finger would. */
+async function swipe(page: Page, row: Locator, direction: 'left' | 'right') {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  const [from, to] = direction === 'left' ? [box.x + box.width - 20, box.x + 40] : [box.x + 40, box.x + box.width - 20]
+  await row.evaluate(
+    (el, { from, to, y }) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      const fire = (type: string, x: number) =>
+        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(x)], changedTouches: [touch(x)], bubbles: true, cancelable: true }))
+      fire('touchstart', from)
+      for (let i = 1; i <= 8; i++) fire('touchmove', from + ((to - from) * i) / 8)
+      fire('touchend', to)
+    },
+    { from, to, y },
+  )
+  await page.waitForTimeout(400)
+}
+
+test.describe('footprints', () => {
+  test('deleting takes two taps, a row closed in between starts over, and clearing a tab asks first', async ({ page, standIn }) => {
+    await standIn.signIn(BOSS.account)
+    await quiet(page.context())
+    await page.goto('/#/pages/mine/history')
+    await expect(page.getByRole('heading', { name: '我的足迹' })).toBeVisible()
+    const rows = page.getByTestId('footprint-row')
+    const deer = rows.filter({ hasText: '小鹿大神' })
+    await expect(deer).toBeVisible()
+    // A space without a city reads "未知".
+    await expect(rows.filter({ hasText: '王者老板' })).toContainText('未知')
+    const before = await rows.count()
+
+    await swipe(page, deer, 'left')
+    await deer.getByRole('button', { name: '删除' }).click()
+    await expect(deer.getByRole('button', { name: '确认删除' })).toBeVisible()
+    await swipe(page, deer, 'right')
+    await expect(deer.getByRole('button', { name: '删除' })).toBeAttached()
+    await swipe(page, deer, 'left')
+    await deer.getByRole('button', { name: '删除' }).click()
+    await deer.getByRole('button', { name: '确认删除' }).click()
+    await expect(rows).toHaveCount(before - 1)
+    await expect(rows.filter({ hasText: '小鹿大神' })).toHaveCount(0)
+
+    await page.getByRole('tab', { name: '游戏主页' }).click()
+    await expect(rows.first()).toBeVisible()
+    await expect(rows.filter({ hasText: '技能小满' }).first()).toContainText(' 月 ')
+    const cleared = page.waitForRequest((r) => r.url().includes('/app/userFootprintApi/deleteTypeUserFootprint'))
+    await page.getByRole('button', { name: '清空' }).click()
+    await expect(page.getByText('是否清空 游戏主页 历史记录？')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).click()
+    expect((await cleared).postData()).toContain('objType=1')
+    await expect(rows).toHaveCount(0)
+
+    // A task card opens its task, not its footprint.
+    await page.getByRole('tab', { name: '任务大厅' }).click()
+    const card = page.getByTestId('task-footprint').first()
+    await expect(card).toBeVisible()
+    await expect(page.getByTestId('task-footprint').filter({ hasText: '弃单' }).or(page.getByTestId('task-footprint').filter({ hasText: '进行中' })).first()).toBeVisible()
+    await card.click()
+    await expect(page).toHaveURL(/pagesB\/hall\/taskInfo\?id=task-/)
+  })
+
+  test('a boss who opened a companion’s space finds her among his footprints and writes to her from there', async ({ browser, standIn }) => {
+    test.setTimeout(90_000)
+    const [boss, companion] = await Promise.all([person(browser, standIn, AXIAN), person(browser, standIn, COMPANION)])
+    await boss.goto('/#/pagesA/index/playInfo?userId=20002')
+    await expect(boss.getByText('小鹿大神').first()).toBeVisible()
+    await boss.goto('/#/pages/mine/history')
+    const row = boss.getByTestId('footprint-row').filter({ hasText: '小鹿大神' })
+    await expect(row).toBeVisible()
+
+    // Youth mode stops the chat.
+    await boss.evaluate(() => localStorage.setItem('babyState', JSON.stringify({ value: '1', expiration: Date.now() + 86_400_000 })))
+    await row.getByRole('button', { name: '私 信' }).click()
+    await expect(toast(boss, '青少年模式不允许私信!')).toBeVisible()
+    await expect(boss).toHaveURL(/pages\/mine\/history/)
+    await boss.evaluate(() => localStorage.setItem('babyState', JSON.stringify({ value: '0', expiration: Date.now() + 86_400_000 })))
+
+    await row.getByRole('button', { name: '私 信' }).click()
+    await expect(boss).toHaveURL(/#\/pages\/mine\/customIm$/)
+    const input = boss.getByRole('textbox', { name: '消息' }).filter({ visible: true })
+    await input.fill('看了你的主页，约一局')
+    await input.press('Enter')
+
+    await companion.goto('/#/pages/msg')
+    await companion.getByTestId('conversation').getByRole('button', { name: '阿弦' }).first().click()
+    await expect(companion.getByRole('log', { name: '聊天记录' }).filter({ visible: true }).getByText('看了你的主页，约一局')).toBeVisible()
   })
 })

@@ -195,6 +195,9 @@ export function seedRecords(): RecordsSeed {
       { id: 'fp2', userId: '10001', objType: 1, objId: 'ga1', title: '王者荣耀', createTime: t(4, 3) },
       { id: 'fp3', userId: '10001', objType: 1, objId: 'ga2', title: '和平精英', createTime: t(4, 4) },
       { id: 'fp4', userId: '10001', objType: 2, objId: 'task-1', title: '上分任务', createTime: t(4, 5) },
+      { id: 'fp5', userId: '10001', objType: 0, objId: '400004', title: '', createTime: t(4, 6) },
+      { id: 'fp6', userId: '10001', objType: 1, objId: 'gs2', title: '', createTime: t(4, 6) },
+      { id: 'fp7', userId: '10001', objType: 2, objId: 'task-3', title: '', createTime: t(4, 6) },
     ],
     examiners: [
       { id: 'ex1', userId: '20002', nickname: '小鹿大神', sex: 0, gameId: 'g1', gameName: '王者荣耀', headImg: '/static/avatar/2.png', detail: '<p>国服前百，擅长打野。</p>' },

@@ -1,13 +1,66 @@
 /** The records of the Mine tab's own lists: footprints, interactions, examiners, the commission-free quota log. */
 import type { Id } from './common'
 
-/** A page the user visited: a personal space (`objType` 0), a skill page (1), a hall task (2) or a PK room (3). */
-export interface FootprintRecord {
+/** The naming bar a footprint row draws when `namingTitle` is set: the naming boss, then the plate. */
+export interface FootprintNaming {
+  namingTitle?: string
+  namingImg?: string
+  namingBoss?: string
+  namingBossImg?: string
+  namingBossLevelIcon?: string
+}
+
+/** A visit to a personal space. */
+export interface PersonFootprint extends FootprintNaming {
   id: string
-  objType: number
-  objId: string
-  title?: string
-  createTime?: number
+  userId: string
+  userType: string
+  headImg?: string
+  headFrame?: string
+  nickname?: string
+  nicknameDress?: string
+  levelIcon?: string
+  /** 0 female; anything else male. */
+  sex?: number
+  cityName?: string
+  bossValue?: string
+  hotValue?: string
+  number?: string
+}
+
+/** A visit to a skill page. */
+export interface SkillFootprint extends FootprintNaming {
+  id: string
+  gameAuthId: string
+  userId: string
+  headImg?: string
+  nickname?: string
+  nicknameDress?: string
+  levelIcon?: string
+  sex?: number
+  gameLogo?: string
+  gameLevel?: string
+  hotValue?: string
+  number?: string
+  isOccupation?: number
+  isMonth?: number
+  isNegotiatePrice?: number
+  streamerAuditState?: number
+}
+
+/** A visit to a hall task. */
+export interface TaskFootprint {
+  id: string
+  rewardHallTaskId: string
+  headImg?: string
+  headFrame?: string
+  nickname?: string
+  /** 0 a head-image task; other kinds name their game. */
+  type: number
+  gameLogo?: string
+  gameName?: string
+  /** 0 running, 1 completed, anything else abandoned. */
+  taskState: number
 }
 
 /** A like, comment or reply of the user on a post, a hall task or a PK room. */
