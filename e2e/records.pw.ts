@@ -189,3 +189,53 @@ test.describe('footprints', () => {
     await expect(companion.getByRole('log', { name: '聊天记录' }).filter({ visible: true }).getByText('看了你的主页，约一局')).toBeVisible()
   })
 })
+
+test.describe('interactions', () => {
+  test('a like and a comment on a boss’s post show on his 互动 page, and deleting sends the record’s body from either card', async ({ browser, page, standIn }) => {
+    // 阿弦 likes and comments on 老板一号's post.
+    expect((await signedCall(standIn, AXIAN, 'POST', '/app/userLikeLogApi/saveUserLikeLog', { objId: 'post-2', objType: 0 })).code).toBe(200)
+    expect((await signedCall(standIn, AXIAN, 'POST', '/app/userCommentApi/saveUserComment', { objId: 'post-2', content: '我会打野，带你' })).code).toBe(200)
+
+    await standIn.signIn(BOSS.account)
+    await quiet(page.context())
+    await page.goto('/#/pages/mine/interact')
+    const rows = page.getByTestId('interaction')
+    await expect(rows.filter({ hasText: '点赞了您的动态' })).toContainText('阿弦')
+    const comment = rows.filter({ hasText: '评论了您的动态' })
+    await expect(comment).toContainText('我会打野，带你')
+
+    // 小鹿's reply to 老板一号's comment: his own card is the second one.
+    const reply = rows.filter({ hasText: '回复了您的评论' })
+    await expect(reply).toContainText('扣1')
+    const bodies: string[] = []
+    await page.route('**/app/interactionMessageApi/deleteObjAndInteraction', async (route) => {
+      bodies.push(route.request().postData() ?? '')
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '稍后再试', data: null }) })
+    })
+    await reply.getByRole('button', { name: '删除' }).click()
+    await expect(page.getByText('确认删除？')).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '稍后再试')).toBeVisible()
+    expect(new URLSearchParams(bodies[0]).get('userCommentId')).toBe('cm-r1')
+    await page.unroute('**/app/interactionMessageApi/deleteObjAndInteraction')
+
+    // 老板一号's own like: a first card; deleting it for real.
+    const like = rows.filter({ hasText: '点赞了动态' })
+    await like.getByRole('button', { name: '删除' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(rows.filter({ hasText: '点赞了动态' })).toHaveCount(0)
+
+    // The hall-task tab: his like of a leave message, with the task's panel.
+    await page.getByRole('tab', { name: '任务大厅' }).click()
+    const liked = rows.filter({ hasText: '点赞了该留言' })
+    await expect(liked).toContainText('我来带你上分！')
+    await expect(liked.getByTestId('hall-panel')).toContainText('老板一号')
+    await expect(rows.filter({ hasText: '评论了您的动态' })).toHaveCount(0)
+
+    // 阿弦 sees his own comment from his side.
+    const axian = await person(browser, standIn, AXIAN)
+    await axian.goto('/#/pages/mine/interact')
+    await expect(axian.getByTestId('interaction').filter({ hasText: '我会打野，带你' })).toContainText('删除')
+  })
+})

@@ -10,6 +10,7 @@ import type { CommentRow, PostRow } from '../seed/social'
 import { likeToggles } from './barrage'
 import { badge, follows, int, list, must, newest, str } from '../helpers'
 import { publicSkill } from './playwith'
+import { forgetLike, noteComment, noteLike } from '../interactions'
 
 const ONLY_CHOSEN = 4
 const POST = 0
@@ -139,15 +140,17 @@ function comment({ db, params, user }: Ctx) {
   const topId = str(params.topId) || '0'
   const upId = str(params.upId) || '0'
   let upUserId = ''
+  let up: CommentRow | undefined
   if (topId !== '0') {
     const top = db.comments.find((c) => c.id === topId && c.objId === p.id && c.topId === '0')
     if (!top) throw fail('评论不存在')
-    const up = upId === '0' || upId === topId ? top : db.comments.find((c) => c.id === upId && c.topId === topId)
+    up = upId === '0' || upId === topId ? top : db.comments.find((c) => c.id === upId && c.topId === topId)
     if (!up) throw fail('评论不存在')
     upUserId = up.userId
   }
   const row: CommentRow = { id: nextId(db), objId: p.id, objType: POST, userId: user.id, content, topId, upId: topId === '0' ? '0' : upId, upUserId, createTime: Date.now() }
   db.comments.push(row)
+  noteComment(db, 'dynamic', p.id, p.userId, row, up)
   return commentView(db, row, user.id)
 }
 
@@ -165,11 +168,13 @@ function removeComment({ db, params, user }: Ctx) {
 
 function toggleLike({ db, params, user }: Ctx, objType: number) {
   const objId = str(params.objId)
-  if (objType === POST) visiblePost(db, objId, user)
-  else must(db.comments.find((c) => c.id === objId), '评论')
+  const liked = objType === POST ? undefined : must(db.comments.find((c) => c.id === objId), '评论')
+  const post = objType === POST ? visiblePost(db, objId, user) : db.posts.find((p) => p.id === liked?.objId)
   const i = db.postLikes.findIndex((l) => l.userId === user.id && l.objId === objId && l.objType === objType)
   if (i >= 0) db.postLikes.splice(i, 1)
   else db.postLikes.push({ userId: user.id, objId, objType })
+  if (post && i >= 0) forgetLike(db, 'dynamic', user.id, post.id, liked?.id)
+  else if (post) noteLike(db, 'dynamic', user.id, post.id, post.userId, liked)
   return { ynLikeDo: i >= 0 ? 0 : 1 }
 }
 

@@ -21,6 +21,7 @@ import { seedSkills } from './skills'
 import { seedPaymentCoupons } from './payments'
 import { seedMutes } from './mutes'
 import { seedPrideLogs } from './pride'
+import { seedInteractions } from './interactions'
 import type { UserRow } from '../db'
 
 export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
@@ -38,6 +39,8 @@ export function seed(): Seed {
   const skills = seedSkills()
   const orders = seedOrders()
   const common = seedCommon()
+  const pk = seedPk()
+  const interactions = seedInteractions()
   return structuredClone({
     users: [...seedUsers(), ...seedSignInAccounts(), ...discovery.users, ...skills.users],
     ...games,
@@ -53,10 +56,13 @@ export function seed(): Seed {
     ...common,
     userBans: [...common.userBans, ...seedMutes()],
     ...seedDressUp(),
-    ...seedPk(),
+    ...pk,
+    leaveMessages: [...pk.leaveMessages, ...interactions.leaveMessages],
+    likes: [...pk.likes, ...interactions.likes],
     ...records,
     indentComments: [...records.indentComments, ...skills.indentComments],
     bossValueLogs: [...records.bossValueLogs, ...seedPrideLogs()],
+    interactions: [...records.interactions, ...interactions.interactions],
     messages: seedMessages(),
     platform: seedPlatform(),
   })

@@ -77,21 +77,32 @@ export interface GameCardRow {
   fieldExtend: string
 }
 
-/** A like, comment or reply of mine on a post, hall task or PK room. */
+/**
+ * A like, comment or reply, kept once for both people it concerns: who made
+ * it and whom it concerns (the author of the post, task or comment).
+ */
 export interface InteractionRow {
   id: string
-  userId: string
-  /** "dynamic", "hall" or "pk". */
-  area: string
-  objType: number
+  /** "dynamic" a post, "hall" a hall task's leave messages. */
+  area: 'dynamic' | 'hall'
+  /** 0 like, 1 comment, 2 reply. */
   type: number
+  actorId: string
+  targetId: string
+  /** The post, or the hall task. */
   objId: string
-  objRelationId: string | null
-  idObj: string
-  userIdObj: string
-  operType: number
+  /** The liked comment (empty for a like of the post itself), or the comment or reply made. */
+  commentId: string
+  /** A reply: the comment it answers. */
+  repliedId: string
+  /** The comment's text (a like of a comment: the liked one's). */
   content: string
+  commentTime: number
+  repliedContent: string
+  repliedTime: number
   createTime: number
+  /** Who took it off their list. */
+  hiddenFor: string[]
 }
 
 export interface ExaminerRow {
@@ -186,10 +197,7 @@ export function seedRecords(): RecordsSeed {
       { id: 'bv2', userId: '10001', fromUserId: '20002', type: 1, value: '10', createTime: t(3, 20) },
     ],
     commissionLogs: [{ id: 'cm1', userId: '20002', num: 3, description: '邀请奖励', createTime: t(3, 12) }],
-    interactions: [
-      { id: 'i1', userId: '10001', area: 'dynamic', objType: 0, type: 0, objId: 'post-1', objRelationId: null, idObj: 'post-1', userIdObj: '20002', operType: 0, content: '', createTime: t(4, 1) },
-      { id: 'i2', userId: '10001', area: 'hall', objType: 1, type: 1, objId: 'task-1', objRelationId: 'lm-x', idObj: 'lm-x', userIdObj: '10001', operType: 1, content: '冲冲冲', createTime: t(4, 2) },
-    ],
+    interactions: [],
     footprints: [
       { id: 'fp1', userId: '10001', objType: 0, objId: '20002', title: '小鹿大神', createTime: t(4, 3) },
       { id: 'fp2', userId: '10001', objType: 1, objId: 'ga1', title: '王者荣耀', createTime: t(4, 3) },
