@@ -2,8 +2,8 @@
  * The Mine tab's record pages: mutes given and received, the pride-value log,
  * footprints and interactions, as the people concerned see them.
  */
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, person, quiet, signedCall } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, person, quiet, signedCall, swipe } from './fixtures'
 
 const BOSS = { account: '13800000001', type: 'boss' as const }
 const AXIAN = { account: '13800000003', type: 'boss' as const }
@@ -99,25 +99,6 @@ test.describe('pride-value log', () => {
     await expect(page).toHaveURL(/pages\/richText\?key=46/)
   })
 })
-
-/** Slides a footprint row open (left) or closed (right), as a finger would. */
-async function swipe(page: Page, row: Locator, direction: 'left' | 'right') {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  const [from, to] = direction === 'left' ? [box.x + box.width - 20, box.x + 40] : [box.x + 40, box.x + box.width - 20]
-  await row.evaluate(
-    (el, { from, to, y }) => {
-      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-      const fire = (type: string, x: number) =>
-        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(x)], changedTouches: [touch(x)], bubbles: true, cancelable: true }))
-      fire('touchstart', from)
-      for (let i = 1; i <= 8; i++) fire('touchmove', from + ((to - from) * i) / 8)
-      fire('touchend', to)
-    },
-    { from, to, y },
-  )
-  await page.waitForTimeout(400)
-}
 
 test.describe('footprints', () => {
   test('deleting takes two taps, a row closed in between starts over, and clearing a tab asks first', async ({ page, standIn }) => {

@@ -25,6 +25,7 @@ describe('footprints', () => {
     ['a companion’s space', 'person', '/app/playInfoApi/getPlayInfoDetail', { userId: '300001' }, 'userId', '300001'],
     ['a boss’s space', 'person', '/app/userApi/getBossHome', { id: '400002' }, 'userId', '400002'],
     ['a skill page', 'skill', '/app/gameAuthApi/getGameAuthHome', { id: 'gs1' }, 'gameAuthId', 'gs1'],
+    ['a hall task', 'task', '/hall/rewardHallTaskApi/getRewardHallTaskDetail', { id: 'task-2' }, 'rewardHallTaskId', 'task-2'],
   ] as const)('serving %s to a signed-in user leaves one footprint, moved up on a second visit', async (_n, kind, path, params, field, value) => {
     await call('GET', path, params, '10002')
     await call('GET', path, params, '10002')

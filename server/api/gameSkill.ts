@@ -7,7 +7,7 @@
 import { defineRoutes, Decimal, fail, money, paginate, type Ctx, type Params, type PublicCtx } from '../core'
 import { findUser, nextId, type Db } from '../db'
 import type { GameAuthRow, GameRow } from '../seed/games'
-import { amount, count, asBoss, asCompanion, badge, inCodes, int, list, must, ownedBy, str, typedFields, wholeField, type FieldKind } from '../helpers'
+import { amount, count, asBoss, asCompanion, badge, inCodes, int, list, must, ownedBy, str, typedFields, type FieldKind } from '../helpers'
 import { followPair, isApproved, namingBoss, ownsSkill, publicSkill, skillFor, skillView } from './playwith'
 import { bargainPrice, slotTaken } from './order'
 import { leaveFootprint } from '../footprints'
@@ -141,7 +141,7 @@ const SKILL_FIELDS = {
 type SkillFields = Partial<Pick<GameAuthRow, keyof typeof SKILL_FIELDS>>
 
 /** The price range of a grade and price type, as `findGamePrice` tells it; none when the stand-in keeps none. */
-const rangeOf = (db: Db, grade: number, priceType: number) => db.gradePrices.find((p) => p.grade === grade && p.priceType === priceType)
+export const rangeOf = (db: Db, grade: number, priceType: number) => db.gradePrices.find((p) => p.grade === grade && p.priceType === priceType)
 
 /** A month costs between 20 and 30 times the unit price. */
 const monthRange = (price: string) => ({ min: new Decimal(price).times(20), max: new Decimal(price).times(30) })
@@ -178,7 +178,7 @@ function saveSkill({ db, params, user }: Ctx) {
   const s: GameAuthRow = {
     id: nextId(db), userId: user.id, gameId: game.id, priceType: 0, price: '0', priceMonth: '0',
     area: '', level: '', fieldExtend: '', imgs: '', voice: '', voiceTime: 0, info: '', state: 0, stateAssessment: 0,
-    streamerAuditState: 0, streamerImgs: '', streamerInfo: '', isMonth: 0, isApply: 0, orderNum: 0, goodRate: '100', createTime: Date.now(),
+    streamerAuditState: -1, streamerImgs: '', streamerInfo: '', isMonth: 0, isApply: 0, orderNum: 0, goodRate: '100', createTime: Date.now(),
   }
   Object.assign(s, fields)
   db.gameAuths.push(s)
@@ -206,7 +206,7 @@ function apply({ db, params, user }: Ctx) {
   else
     db.gameAuths.push({
       id: nextId(db), userId: play.id, gameId: game.id, priceType: 0, price: '0', priceMonth: '0', area: '', level: '', fieldExtend: '', imgs: '', voice: '',
-      voiceTime: 0, info: '', state: 0, stateAssessment: 0, streamerAuditState: 0, streamerImgs: '',
+      voiceTime: 0, info: '', state: 0, stateAssessment: 0, streamerAuditState: -1, streamerImgs: '',
       streamerInfo: '', isMonth: 0, isApply: 0, orderNum: 0, goodRate: '100', createTime: Date.now(), ...fields,
     })
   return null
@@ -219,8 +219,9 @@ function platformTimes() {
 
 function gradePrice({ db, params }: Ctx) {
   gameOf(db, params.gameId)
-  const row = db.gradePrices.find((p) => p.grade === int(params.grade) && p.priceType === int(params.priceType))
-  return row ? { minPrice: row.min, maxPrice: row.max } : { minPrice: '0', maxPrice: '0' }
+  const row = rangeOf(db, int(params.grade), int(params.priceType))
+  // Without a range of its own a grade has no bounds, rather than a range of 0 to 0 that no price fits.
+  return row ? { minPrice: row.min, maxPrice: row.max } : {}
 }
 
 /** A month of a skill costs between 20 and 30 times its unit price. */
@@ -228,36 +229,6 @@ function monthPrice({ db, params }: Ctx) {
   gameOf(db, params.gameId)
   const month = monthRange(params.price === undefined || params.price === '' ? '0' : amount(params.price))
   return { minMonthPrice: month.min.toFixed(2), maxMonthPrice: month.max.toFixed(2) }
-}
-
-function applyGrade({ db, params, user }: Ctx) {
-  const s = skillOf(db, params.gameAuthId)
-  ownedBy(s.userId, user, '技能')
-  if (!isApproved(s)) throw fail('技能审核通过后才能申请等级')
-  const grade = wholeField(params.grade, 'grade')
-  const priceType = params.priceType === undefined ? s.priceType : wholeField(params.priceType, 'priceType')
-  if (![0, 1, 2].includes(priceType)) throw fail('计价方式错误')
-  const price = params.price === undefined || params.price === '' ? s.price : amount(params.price)
-  const range = rangeOf(db, grade, priceType)
-  if (range && (new Decimal(price).lessThan(range.min) || new Decimal(price).greaterThan(range.max))) throw fail('价格超出范围')
-  if (db.gameAuthLogs.some((l) => l.gameAuthId === s.id && l.state === 0)) throw fail('该技能已有待审核的申请')
-  const d = new Date()
-  const p2 = (n: number) => String(n).padStart(2, '0')
-  db.gameAuthLogs.push({
-    id: nextId(db), userId: user.id, gameAuthId: s.id, gameId: s.gameId, grade, price, priceType, state: 0,
-    createTime: `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`,
-  })
-  return null
-}
-
-function deleteGradeLog({ db, params, user }: Ctx) {
-  const l = must(
-    db.gameAuthLogs.find((x) => x.id === str(params.id)),
-    '申请',
-  )
-  ownedBy(l.userId, user, '申请')
-  db.gameAuthLogs.splice(db.gameAuthLogs.indexOf(l), 1)
-  return null
 }
 
 // ---- staging basket ----
@@ -329,7 +300,6 @@ export const gameSkillRoutes = defineRoutes([
   { method: 'GET', path: '/hall/entertainmentGameApi/getEntertainmentGameList', handler: ({ db, params }) => paginate(db.entertainmentGames, params) },
   { method: 'GET', path: '/app/gameAuthApi/getUserGameAuthList', handler: skills },
   { method: 'GET', path: '/app/gameAuthApi/getMyGameAuthList', handler: ({ db, params, user }) => paginate(mine(db, user.id).map((s) => skillView(db, s)), params) },
-  { method: 'GET', path: '/app/gameAuthApi/getStreamerList', handler: ({ db, params, user }) => paginate(mine(db, user.id).filter(isApproved).map((s) => skillView(db, s)), params) },
   { method: 'GET', path: '/app/gameAuthApi/getGameAuth', handler: ({ db, params, user }) => {
     const s = mine(db, user.id).find((x) => x.gameId === str(params.gameId))
     // No data at all when the user has no skill for the game: callers test for it.
@@ -350,10 +320,6 @@ export const gameSkillRoutes = defineRoutes([
   { method: 'GET', path: '/app/userGameTimeApi/getPlatformGameTimeList', handler: platformTimes },
   { method: 'GET', path: '/app/gameAuthLogApi/findGamePrice', handler: gradePrice },
   { method: 'GET', path: '/app/gameAuthLogApi/findGameMonthPrice', handler: monthPrice },
-  { method: 'PUT', path: '/app/gameAuthLogApi/getUserGameAuths', handler: ({ db, user }) => mine(db, user.id).filter(isApproved).map((s) => skillView(db, s)) },
-  { method: 'PUT', path: '/app/gameAuthLogApi/applyGameAuthLog', handler: applyGrade },
-  { method: 'PUT', path: '/app/gameAuthLogApi/getGameAuthLog', handler: ({ db, user }) => db.gameAuthLogs.filter((l) => l.userId === user.id) },
-  { method: 'POST', path: '/app/gameAuthLogApi/delLog', handler: deleteGradeLog },
   { method: 'GET', path: '/app/indentTemporaryStorageApi/getIndentTemporaryStorageList', handler: basket },
   { method: 'POST', path: '/app/indentTemporaryStorageApi/saveIndentTemporaryStorage', handler: stage },
   { method: 'PUT', path: '/app/indentTemporaryStorageApi/updateIndentTemporaryStorage', handler: restage },

@@ -37,10 +37,12 @@ export interface GameAuthRow {
   info: string
   state: number
   stateAssessment: number
-  /** 0 none, 1 certified, 2 under review. */
+  /** Streamer certification: -1 never applied, 0 under review, 1 certified, 2 refused. */
   streamerAuditState: number
   streamerImgs: string
   streamerInfo: string
+  /** Why the streamer certification was refused. */
+  streamerAuditContent?: string
   isMonth: number
   isApply: number
   /** 1 a certified professional: the card shows the occupation badge instead of the grade. */
@@ -69,16 +71,23 @@ export interface TimeSlot {
   heldBy?: string
 }
 
+/** An application for a higher grade, with the skill's grade and price as they were. */
 export interface GameAuthLogRow {
   id: string
   userId: string
   gameAuthId: string
   gameId: string
-  grade: number
-  price: string
-  priceType: number
+  applyGrade: number
+  originalGrade: number
+  applyPrice: string
+  applyPriceType: number
+  originalPrice: string
+  originalPriceType: number
+  /** The price type the passed grade earns by; older records lack it. */
+  priceType?: number
   /** 0 waiting, 1 passed, 2 refused. */
-  state: number
+  stateAssessment: number
+  /** "YYYY-MM-DD HH:mm:ss". */
   createTime: string
 }
 
@@ -117,7 +126,7 @@ export function skill(id: string, userId: string, gameId: string, priceType: num
   return {
     id, userId, gameId, priceType, price,
     priceMonth: '0', area: 'QQ区', level: '王者', fieldExtend: '', imgs: '', voice: '', voiceTime: 0, info: '认真带飞',
-    state: 1, stateAssessment: 0, streamerAuditState: 0, streamerImgs: '', streamerInfo: '', isMonth: 0, isApply: 0,
+    state: 1, stateAssessment: 0, streamerAuditState: -1, streamerImgs: '', streamerInfo: '', isMonth: 0, isApply: 0,
     orderNum: 0, goodRate: '100', createTime: Date.UTC(2024, 0, 1), ...extra,
   }
 }
@@ -142,10 +151,19 @@ export function seedGames(): GamesSeed {
       { id: 'eg2', name: '狼人杀', logo: '/static/game/eg2.png' },
     ],
     gameAuths: [
-      skill('ga1', '20002', 'g1', 0, '12', { priceMonth: '600', isMonth: 1, isApply: 1, orderNum: 35, streamerAuditState: 1, isNegotiatePrice: 1 }),
+      skill('ga1', '20002', 'g1', 0, '12', {
+        priceMonth: '600', isMonth: 1, isApply: 1, orderNum: 35, isNegotiatePrice: 1,
+        streamerAuditState: 1, streamerInfo: '王者荣耀主播，每晚八点开播', streamerImgs: '/static/streamer/ga1-1.png,/static/streamer/ga1-2.png',
+      }),
       skill('ga2', '20002', 'g2', 1, '30', { area: '微信区', level: '王牌' }),
-      skill('ga3', '20002', 'g3', 2, '18', { area: '艾欧尼亚', level: '钻石', state: 3, orderNum: 12, goodRate: '98' }),
-      skill('ga4', '20002', 'g4', 1, '45', { area: '', level: '', info: '陪聊解闷', state: 0 }),
+      skill('ga3', '20002', 'g3', 2, '18', {
+        area: '艾欧尼亚', level: '钻石', state: 3, orderNum: 12, goodRate: '98',
+        streamerAuditState: 2, streamerInfo: '英雄联盟解说', streamerImgs: '/static/streamer/ga3-1.png', streamerAuditContent: '资质图片不清晰，请重新上传',
+      }),
+      skill('ga4', '20002', 'g4', 1, '45', {
+        area: '', level: '', info: '陪聊解闷', state: 0,
+        streamerAuditState: 0, streamerInfo: '声音甜美的聊天主播', streamerImgs: '/static/streamer/ga4-1.png,/static/streamer/ga4-2.png,/static/streamer/ga4-3.png',
+      }),
       skill('ga6', '20003', 'g2', 0, '10', { state: 0 }),
       skill('ga7', '20003', 'g3', 1, '25', { state: 2, stateAssessment: 2 }),
     ],
@@ -154,10 +172,11 @@ export function seedGames(): GamesSeed {
       ga2: week('14:00', '18:00', [6, 7]),
       ga3: week('19:00', '24:00'),
     },
-    gradePrices: [0, 1, 2, 3].flatMap((grade) =>
+    gradePrices: [0, 1, 2, 3, 4, 5].flatMap((grade) =>
       [0, 1, 2].map((priceType) => ({ grade, priceType, min: String(5 + grade * 5 + priceType), max: String(20 + grade * 10 + priceType * 5) })),
     ),
-    gameAuthLogs: [{ id: 'gl1', userId: '20002', gameAuthId: 'ga1', gameId: 'g1', grade: 2, price: '20', priceType: 0, state: 0, createTime: '2024-04-01 12:30:00' }],
+    // The grade applications are seeded with the assessments.
+    gameAuthLogs: [],
     stagings: [
       { id: 'st1', userId: '10001', userGameId: 'ga1', userIdObj: '20002', num: 2, type: 1, money: '24' },
       { id: 'st2', userId: '10001', userGameId: 'ga3', userIdObj: '20002', num: 1, type: 0, state: 0, money: '15' },

@@ -14,6 +14,7 @@ import { seedOrders, type OrdersSeed } from './orders'
 import { seedInvites, type InvitesSeed } from './invites'
 import { seedCommon, type CommonSeed } from './common'
 import { seedDressUp, type DressUpSeed } from './dressUp'
+import { seedCommission, type CommissionSeed } from './commission'
 import { seedPk, type PkSeed } from './pk'
 import { seedRecords, type RecordsSeed } from './records'
 import { seedDiscovery } from './discovery'
@@ -22,9 +23,12 @@ import { seedPaymentCoupons } from './payments'
 import { seedMutes } from './mutes'
 import { seedPrideLogs } from './pride'
 import { seedInteractions } from './interactions'
+import { seedWallet } from './wallet'
+import { seedAssessments } from './assess'
+import { seedTasks } from './tasks'
 import type { UserRow } from '../db'
 
-export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
+export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed, CommissionSeed {
   users: UserRow[]
   messages: MessagesSeed
   platform: PlatformSeed
@@ -38,7 +42,9 @@ export function seed(): Seed {
   const discovery = seedDiscovery()
   const skills = seedSkills()
   const orders = seedOrders()
+  const wallet = seedWallet()
   const common = seedCommon()
+  const hallTasks = seedTasks()
   const pk = seedPk()
   const interactions = seedInteractions()
   return structuredClone({
@@ -46,21 +52,28 @@ export function seed(): Seed {
     ...games,
     gameAuths: [...games.gameAuths, ...discovery.gameAuths, ...skills.gameAuths],
     gameTimes: { ...games.gameTimes, ...skills.gameTimes },
+    gameAuthLogs: [...games.gameAuthLogs, ...seedAssessments().gameAuthLogs],
     ...social,
     follows: [...social.follows, ...discovery.follows, ...skills.follows],
     ...halls,
-    tasks: [...halls.tasks, ...discovery.tasks],
+    tasks: [...halls.tasks, ...discovery.tasks, ...hallTasks.tasks],
+    joins: [...halls.joins, ...hallTasks.joins],
     ...orders,
     coupons: [...orders.coupons, ...seedPaymentCoupons()],
     ...seedInvites(),
     ...common,
     userBans: [...common.userBans, ...seedMutes()],
+    contracts: [...common.contracts, ...wallet.contracts],
     ...seedDressUp(),
+    ...seedCommission(),
     ...pk,
-    leaveMessages: [...pk.leaveMessages, ...interactions.leaveMessages],
+    leaveMessages: [...pk.leaveMessages, ...hallTasks.leaveMessages, ...interactions.leaveMessages],
     likes: [...pk.likes, ...interactions.likes],
     ...records,
     indentComments: [...records.indentComments, ...skills.indentComments],
+    walletLogs: [...records.walletLogs, ...wallet.walletLogs],
+    withdrawals: [...records.withdrawals, ...wallet.withdrawals],
+    bankCards: [...records.bankCards, ...wallet.bankCards],
     bossValueLogs: [...records.bossValueLogs, ...seedPrideLogs()],
     interactions: [...records.interactions, ...interactions.interactions],
     messages: seedMessages(),

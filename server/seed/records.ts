@@ -15,6 +15,12 @@ export interface WalletLogRow {
   accountType: number
   money: string
   typeName: string
+  /** What the records say about it; the type name when absent. */
+  content?: string
+  /** The other party of the movement. */
+  objUserId?: string
+  /** The account's value after the movement (rows written through the ledger carry it). */
+  balance?: string
   createTime: number
 }
 
@@ -135,7 +141,6 @@ export interface RecordsSeed {
    * order, 1 a reward task).
    */
   bossValueLogs: { id: string; userId: string; fromUserId: string; type: number; value: string; createTime: number; objType?: number; content?: string }[]
-  commissionLogs: { id: string; userId: string; num: number; description: string; createTime: number }[]
   interactions: InteractionRow[]
   /** objType 0 personal spaces, 1 skill pages, 2 hall tasks, 3 PK rooms. */
   footprints: { id: string; userId: string; objType: number; objId: string; title: string; createTime: number }[]
@@ -196,7 +201,6 @@ export function seedRecords(): RecordsSeed {
       { id: 'bv1', userId: '10001', fromUserId: '', type: 0, value: '100', createTime: t(3, 3), objType: 0, content: '完成订单获得100豪气值' },
       { id: 'bv2', userId: '10001', fromUserId: '20002', type: 1, value: '10', createTime: t(3, 20) },
     ],
-    commissionLogs: [{ id: 'cm1', userId: '20002', num: 3, description: '邀请奖励', createTime: t(3, 12) }],
     interactions: [],
     footprints: [
       { id: 'fp1', userId: '10001', objType: 0, objId: '20002', title: '小鹿大神', createTime: t(4, 3) },

@@ -1,3 +1,4 @@
+import type { AssessableSkill, AssessmentRecord, PriceRange } from '../records/assess'
 import type { AuditState, PageResult } from '../records/common'
 import type { GameAuthRecord, GameCategoryRecord, ProfessionAuthRecord, SkillHomeRecord, StagingBasketRow, WeekSlots } from '../records/skill'
 
@@ -10,7 +11,11 @@ export interface GameSkillAnswers {
   '/app/gameAuthApi/getGameAuthInfo': AuditState
   '/app/gameAuthApi/getGameAuthHome': SkillHomeRecord
   '/app/gameAuthApi/getGameAuthHomeListNew': GameAuthRecord[]
+  '/app/gameAuthApi/getStreamerList': PageResult<GameAuthRecord>
   '/app/userGameTimeApi/getUserGameTimeList': WeekSlots
+  '/app/gameAuthLogApi/findGamePrice': PriceRange
+  '/app/gameAuthLogApi/getUserGameAuths': AssessableSkill[]
+  '/app/gameAuthLogApi/getGameAuthLog': AssessmentRecord[]
   '/app/indentTemporaryStorageApi/getIndentTemporaryStorageList': PageResult<StagingBasketRow>
   /** Also the `professionApi.queryProfessionAuth` row. */
   '/app/professionAuthApi/getProfessionAuth': ProfessionAuthRecord | null

@@ -103,7 +103,14 @@ export interface GameAuthRecord extends ServerRecord {
   descriptionAssessment?: string
   userIdAssessment?: Id
   grade?: number
+  /** -1 never applied, 0 pending, 1 certified, 2 failed. */
   streamerAuditState?: number
+  /** The streamer introduction. */
+  streamerInfo?: string
+  /** Qualification photo addresses, comma-separated. */
+  streamerImgs?: string
+  /** Why the streamer audit failed. */
+  streamerAuditContent?: string
 }
 
 /** The head record of a skill page: the opened skill with its companion's display fields. */
