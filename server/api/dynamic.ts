@@ -11,6 +11,7 @@ import { likeToggles } from './barrage'
 import { badge, followCounts, follows, int, list, must, newest, str } from '../helpers'
 import { hasRelation } from './relations'
 import { namingBoss, publicSkill } from './playwith'
+import { forgetLike, noteComment, noteLike } from '../interactions'
 
 const PRIVATE = 1
 const FOR_FOLLOWERS = 2
@@ -208,15 +209,17 @@ function comment(ctx: Ctx) {
   const topId = str(params.topId) || '0'
   const upId = str(params.upId) || '0'
   let upUserId = ''
+  let up: CommentRow | undefined
   if (topId !== '0') {
     const top = db.comments.find((c) => c.id === topId && c.objId === p.id && c.topId === '0')
     if (!top) throw fail('评论不存在')
-    const up = upId === '0' || upId === topId ? top : db.comments.find((c) => c.id === upId && c.topId === topId)
+    up = upId === '0' || upId === topId ? top : db.comments.find((c) => c.id === upId && c.topId === topId)
     if (!up) throw fail('评论不存在')
     upUserId = up.userId
   }
   const row: CommentRow = { id: nextId(db), objId: p.id, objType: POST, userId: user.id, content, topId, upId: topId === '0' ? '0' : upId, upUserId, createTime: Date.now() }
   db.comments.push(row)
+  noteComment(db, 'dynamic', p.id, p.userId, row, up)
   tell(ctx, { kind: 'comment', objType: POST, objId: p.id, commentId: row.id })
   return commentView(db, row, user.id)
 }
@@ -236,11 +239,13 @@ function removeComment({ db, params, user }: Ctx) {
 function toggleLike(ctx: Ctx, objType: number) {
   const { db, params, user } = ctx
   const objId = str(params.objId)
-  if (objType === POST) visiblePost(db, objId, user)
-  else visiblePost(db, must(db.comments.find((c) => c.id === objId), '评论').objId, user)
+  const liked = objType === POST ? undefined : must(db.comments.find((c) => c.id === objId), '评论')
+  const post = visiblePost(db, liked ? liked.objId : objId, user)
   const i = db.postLikes.findIndex((l) => l.userId === user.id && l.objId === objId && l.objType === objType)
   if (i >= 0) db.postLikes.splice(i, 1)
   else db.postLikes.push({ userId: user.id, objId, objType })
+  if (i >= 0) forgetLike(db, 'dynamic', user.id, post.id, liked?.id)
+  else noteLike(db, 'dynamic', user.id, post.id, post.userId, liked)
   const ynLikeDo = i >= 0 ? 0 : 1
   tell(ctx, { kind: 'like', objType, objId, ynLikeDo })
   return { ynLikeDo }

@@ -22,6 +22,9 @@ import { seedDiscovery } from './discovery'
 import { seedSkills } from './skills'
 import { seedSkillEditor, type SkillEditorSeed } from './skill-editor'
 import { seedPaymentCoupons } from './payments'
+import { seedMutes } from './mutes'
+import { seedPrideLogs } from './pride'
+import { seedInteractions } from './interactions'
 import { seedWallet } from './wallet'
 import { seedAssessments } from './assess'
 import { seedTasks } from './tasks'
@@ -46,6 +49,7 @@ export function seed(): Seed {
   const common = seedCommon()
   const hallTasks = seedTasks()
   const pk = seedPk()
+  const interactions = seedInteractions()
   return structuredClone({
     users: [...seedUsers(), ...seedSignInAccounts(), ...discovery.users, ...skills.users],
     ...games,
@@ -64,16 +68,20 @@ export function seed(): Seed {
     coupons: [...orders.coupons, ...seedPaymentCoupons()],
     ...seedInvites(),
     ...common,
+    userBans: [...common.userBans, ...seedMutes()],
     contracts: [...common.contracts, ...wallet.contracts],
     ...seedDressUp(),
     ...seedCommission(),
     ...pk,
-    leaveMessages: [...pk.leaveMessages, ...hallTasks.leaveMessages],
+    leaveMessages: [...pk.leaveMessages, ...hallTasks.leaveMessages, ...interactions.leaveMessages],
+    likes: [...pk.likes, ...interactions.likes],
     ...records,
     indentComments: [...records.indentComments, ...skills.indentComments],
     walletLogs: [...records.walletLogs, ...wallet.walletLogs],
     withdrawals: [...records.withdrawals, ...wallet.withdrawals],
     bankCards: [...records.bankCards, ...wallet.bankCards],
+    bossValueLogs: [...records.bossValueLogs, ...seedPrideLogs()],
+    interactions: [...records.interactions, ...interactions.interactions],
     messages: seedMessages(),
     platform: seedPlatform(),
   })
