@@ -5,20 +5,11 @@
  */
 import type { Page, Request } from '@playwright/test'
 import { test, expect, quiet, type StandIn } from './fixtures'
+import { signedCall as asUser } from './signed-call'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const coinCard = (page: Page) => page.getByTestId('wallet-coins')
 const recharge = (page: Page) => page.getByRole('dialog', { name: '充值' })
-
-/** A signed call to the stand-in as that identity; the whole answer. */
-export async function asUser(standIn: StandIn, token: string, path: string, method = 'GET', body?: Record<string, string>) {
-  const { signHeaders } = await import('../server/core')
-  const { loadSettings } = await import('../server/settings')
-  const headers: Record<string, string> = { token, ...signHeaders(loadSettings().apiSignKey, Date.now(), 1) }
-  if (body !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded'
-  const res = await fetch(standIn.url + path, { method, headers, body: body === undefined ? undefined : new URLSearchParams(body).toString() })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
 
 const coins = async (standIn: StandIn, token: string) => Number((await asUser(standIn, token, '/app/userApi/getUserInfo')).data.goldCoinNum)
 
