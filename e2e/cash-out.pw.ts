@@ -134,3 +134,36 @@ test('a refused code request says why and starts no countdown', async ({ page, s
   await expect(toast(page, '验证码发送太频繁，请稍后再试')).toBeVisible()
   await expect(page.getByRole('button', { name: '验证码' })).toBeVisible()
 })
+
+test('a WeChat withdrawal goes without a code to her own WeChat; parameter 29 at "0" keeps the page on bank cards', async ({ page, standIn }) => {
+  const { token } = await standIn.signIn(PHONE, 'play')
+  await signContract(standIn, token)
+  // Through the gate, which holds the contract the page prefills from.
+  await page.goto('/#/pages/mine/wallet')
+  await page.getByRole('button', { name: '提 现' }).click()
+  await page.getByRole('button', { name: '提现方式' }).click()
+  await page.getByRole('dialog').filter({ hasText: '支付宝' }).getByRole('button', { name: '微信' }).click()
+  await expect(page.getByRole('button', { name: '提现方式' })).toContainText('微信')
+  await expect(page.getByRole('button', { name: '选择银行' })).toHaveCount(0)
+  // Prefilled from the signed contract.
+  await expect(page.getByText('联系人')).toBeVisible()
+  await page.getByRole('textbox', { name: '提现金额' }).fill('10.5')
+  await expect(page.getByTestId('cashout-received')).toHaveText('手续费 5% 实际到账9.975')
+  const sent: URLSearchParams[] = []
+  page.on('request', (r) => void (r.url().endsWith('/saveUserWithdrawal') && sent.push(new URLSearchParams(r.postData() ?? ''))))
+  await page.getByRole('button', { name: '申请提现' }).click()
+  await expect(toast(page, '申请成功,正在处理！')).toBeVisible()
+  const body = sent.at(-1)!
+  expect(body.get('platform')).toBe('wechat')
+  expect(body.get('account')).toBe('wx-open-xiaolu')
+  expect(body.get('receiveMan')).toBe('林小鹿')
+
+  await fetch(`${standIn.url}/__dev/sys-param`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key: '29', codeValue: '0' }) })
+  await page.goto('/#/pages/mine/wallet')
+  const switchRead = page.waitForResponse((r) => r.url().includes('/commons/common/getCode') && r.url().includes('key=29'))
+  await page.goto('/#/pages/mine/cashout')
+  await switchRead
+  await page.getByRole('button', { name: '提现方式' }).click()
+  await expect(page.getByRole('dialog').filter({ hasText: '支付宝' })).toBeHidden()
+  await expect(page.getByRole('button', { name: '提现方式' })).toContainText('银行卡')
+})
