@@ -379,35 +379,7 @@ function muteInPlace(db: Db, sockets: SocketHub, addressType: number, addressId:
   if (chatroomId) sockets.im.muteInChatroom(chatroomId, target, seconds, by)
 }
 
-// ---- relations and notices ----
-
-function relationTarget(db: Db, user: UserRow, params: Params) {
-  const other = text(params.userIdObj)
-  const type = Number(params.type)
-  if (!findUser(db, other)) throw fail('用户不存在')
-  if (other === user.id) throw fail('不能对自己操作')
-  if (type !== 0 && type !== 1) throw fail('关系类型错误')
-  return { other, type }
-}
-
-function saveRelation({ db, params, user }: Ctx) {
-  const { other, type } = relationTarget(db, user, params)
-  if (!db.relations.some((r) => r.userId === user.id && r.userIdObj === other && r.type === type))
-    db.relations.push({ userId: user.id, userIdObj: other, type })
-  return null
-}
-
-function removeRelation({ db, params, user }: Ctx) {
-  const { other, type } = relationTarget(db, user, params)
-  db.relations = db.relations.filter((r) => !(r.userId === user.id && r.userIdObj === other && r.type === type))
-  return null
-}
-
-function queryRelation({ db, params, user }: Ctx) {
-  const other = text(params.userIdObj)
-  const has = (type: number) => (db.relations.some((r) => r.userId === user.id && r.userIdObj === other && r.type === type) ? 1 : 0)
-  return { myDynamicsState: has(0), myBlacklistState: has(1) }
-}
+// ---- notices ----
 
 /** Tells a companion on WeChat that a boss wrote to them. */
 function sendTempMsg({ db, params, user }: Ctx) {
@@ -482,9 +454,6 @@ export const commonRoutes = defineRoutes([
   { method: 'GET', path: '/app/feedbackApi/getFeedbackList', handler: queryFeedback },
   { method: 'POST', path: '/app/userReportApi/saveUserReport', handler: report },
   { method: 'POST', path: '/app/userBanApi/saveUserBan', handler: saveUserBan },
-  { method: 'POST', path: '/app/userRelationLogApi/saveUserRelationLog', handler: saveRelation },
-  { method: 'POST', path: '/app/userRelationLogApi/removeUserRelationLog', handler: removeRelation },
-  { method: 'GET', path: '/app/userRelationLogApi/getUserRelationLog', handler: queryRelation },
   { method: 'POST', path: '/commons/common/sendWechatTemplateCustomMessage', handler: sendTempMsg },
   { method: 'GET', path: '/app/userContractApi/getContract', handler: queryContract },
   { method: 'POST', path: '/app/userContractApi/initiateContract', handler: initiateContract },

@@ -74,12 +74,11 @@ describe('dress-up unlock', () => {
   ])('unlocks by %s', async (_n, dressUpId, way, check) => {
     expect((await call('POST', UNLOCK, { dressUpId, way }, '10001')).code).toBe(200)
     check()
-    const list = await call('GET', '/app/dressUpApi/getDressUpList', { pageNum: 1, pageSize: 99, type: 1, unlockingRole: 0 }, '10001')
+    const list = await call('GET', '/app/dressUpApi/getDressUpList', { pageNum: 1, pageSize: 99, type: 0, unlockingRole: 0 }, '10001')
     expect(list.data.pageInfo.list.find((d: { id: string }) => d.id === dressUpId)).toMatchObject({ ynLock: 1 })
   })
 
   it.each([
-    ['a cheaper way than the catalogue’s', 'd102', 0],
     ['an item for the other identity', 'd106', 3],
     ['a lottery item', 'd105', 2],
     ['an item that cannot be unlocked', 'd903', 5],
@@ -89,6 +88,23 @@ describe('dress-up unlock', () => {
     expect(res.code).not.toBe(200)
     expect(app.db.userDressUps.filter((c) => c.userId === '10001')).toHaveLength(held)
     expect([user('10001').goldCoinNum, app.db.gems['10001']]).toEqual(['300', '60'])
+  })
+
+  it.each([
+    ['a level', 0],
+    ['no way at all', 5],
+    ['nothing', undefined],
+  ])('charges a coin item its coins when the request names %s as its way', async (_n, way) => {
+    expect((await call('POST', UNLOCK, { dressUpId: 'd102', ...(way === undefined ? {} : { way }) }, '10001')).code).toBe(200)
+    expect(user('10001').goldCoinNum).toBe('250')
+  })
+
+  it('refuses a level item before the level is reached, and a coin item with too few coins', async () => {
+    expect(await call('POST', UNLOCK, { dressUpId: 'd108', way: 0 }, '10001')).toMatchObject({ code: 500, msg: '达到Lv7后解锁' })
+    user('10001').goldCoinNum = '49'
+    expect((await call('POST', UNLOCK, { dressUpId: 'd102', way: 1 }, '10001')).code).not.toBe(200)
+    expect(user('10001').goldCoinNum).toBe('49')
+    expect(app.db.userDressUps.some((c) => c.userId === '10001' && ['d108', 'd102'].includes(c.dressUpId))).toBe(false)
   })
 
   it('charges the catalogue price whatever price the request carries', async () => {

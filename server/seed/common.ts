@@ -35,6 +35,14 @@ export interface ContractRow {
   alipayAccountNo: string
 }
 
+export interface RelationRow {
+  id: string
+  userId: string
+  userIdObj: string
+  type: number
+  createTime: number
+}
+
 export interface CommonSeed {
   sysParams: Record<string, string>
   constants: Record<string, ConstantEntry[]>
@@ -43,8 +51,8 @@ export interface CommonSeed {
   feedbacks: { id: string; userId: string; userIdObj?: string; content: string; imgs: string; reply: string; createTime: number }[]
   reports: Record<string, unknown>[]
   userBans: BanRow[]
-  /** type 0 no-see (hide their posts), 1 block. */
-  relations: { userId: string; userIdObj: string; type: number }[]
+  /** The relation log: `userId` hides the posts of (type 0) or blocks (type 1) `userIdObj`. */
+  relations: RelationRow[]
   contracts: ContractRow[]
   templateMessages: { userId: string; fromUserId: string; content: string; createTime: number }[]
   /** Customer-service staff: people the app chats with, not app identities. */
@@ -132,7 +140,11 @@ export function seedCommon(): CommonSeed {
     ],
     reports: [],
     userBans: [],
-    relations: [],
+    // 阿弦 keeps one of each kind.
+    relations: [
+      { id: 'rl1', userId: '10003', userIdObj: '300001', type: 0, createTime: Date.UTC(2024, 3, 2, 8) },
+      { id: 'rl2', userId: '10003', userIdObj: '300002', type: 1, createTime: Date.UTC(2024, 3, 3, 8) },
+    ],
     contracts: [],
     templateMessages: [],
     customerServices: [
