@@ -3,9 +3,9 @@
  * with a code texted to her own phone; the log and the detail follow the
  * withdrawal.
  */
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, quiet, type StandIn } from './fixtures'
-import { signedCall as asUser } from './signed-call'
+import { signedCall as asUser, watchRequests } from './requests'
 
 const PHONE = '13800000002'
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -17,15 +17,6 @@ async function signContract(standIn: StandIn, token: string) {
   const started = await asUser(standIn, token, '/app/userContractApi/initiateContract', 'POST', { mobile: PHONE, name: '林小鹿', certificateType: '1', identity: '110101199001010022' })
   const code = await smsCode(standIn, 'contract')
   expect((await asUser(standIn, token, '/app/userContractApi/confirmContract', 'POST', { id: started.data.id, captcha: code })).code).toBe(200)
-}
-
-function watchRequests(page: Page, path: string): URL[] {
-  const seen: URL[] = []
-  page.on('request', (r: Request) => {
-    const u = new URL(r.url())
-    if (u.pathname === path) seen.push(u)
-  })
-  return seen
 }
 
 test.beforeEach(async ({ context }) => quiet(context))

@@ -3,25 +3,15 @@
  * switches between income and expense, picks a period; a companion reaches
  * cash-out through the contract check.
  */
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, quiet, type StandIn } from './fixtures'
-import { signedCall as asUser } from './signed-call'
+import { signedCall as asUser, watchRequests } from './requests'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const coinCard = (page: Page) => page.getByTestId('wallet-coins')
 const recharge = (page: Page) => page.getByRole('dialog', { name: '充值' })
 
 const coins = async (standIn: StandIn, token: string) => Number((await asUser(standIn, token, '/app/userApi/getUserInfo')).data.goldCoinNum)
-
-/** Every request the page sends to a path, from now on. */
-function watchRequests(page: Page, path: string): URL[] {
-  const seen: URL[] = []
-  page.on('request', (r: Request) => {
-    const u = new URL(r.url())
-    if (u.pathname === path) seen.push(u)
-  })
-  return seen
-}
 
 test.beforeEach(async ({ context }) => quiet(context))
 
