@@ -2,7 +2,9 @@
  * Asking the server to text a verification code: sign-in, phone binding,
  * phone change and cash-out all go the same way. The code button's own
  * 60-second countdown starts first, so a second tap while it runs sends
- * nothing, and a failed request does not give the user a quicker retry.
+ * nothing, and a failed request does not give the user a quicker retry;
+ * only a form that asks (`refusalResets`, the cash-out) stops its countdown
+ * on a refusal, since no code is on its way.
  */
 import { ref, computed, type Ref } from 'vue'
 import { usePageCountdown } from './countdown'
