@@ -20,6 +20,7 @@ import { seedDiscovery } from './discovery'
 import { seedSkills } from './skills'
 import { seedPaymentCoupons } from './payments'
 import { seedAssessments } from './assess'
+import { seedTaskPublishing } from './publish'
 import type { UserRow } from '../db'
 
 export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
@@ -51,6 +52,7 @@ export function seed(): Seed {
     ...seedInvites(),
     ...seedCommon(),
     ...seedDressUp(),
+    userDressUps: [...seedDressUp().userDressUps, ...seedTaskPublishing().userDressUps],
     ...seedPk(),
     ...records,
     indentComments: [...records.indentComments, ...skills.indentComments],

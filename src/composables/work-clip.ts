@@ -1,6 +1,6 @@
 /**
- * Recording a voice work on the app's one recorder: a tap starts it, a tap
- * stops it (or it stops by itself after five minutes), and the clip's length
+ * Recording a clip on the app's one recorder (a voice work, a task's voice):
+ * a tap starts it, a tap stops it (or it stops by itself after five minutes), and the clip's length
  * is read back from the recorded file. A clip shorter than three seconds is
  * dropped with a toast; a reset drops the recording that is running when
  * the recorder reports its stop. Publishing uploads the clip and enters it
@@ -28,6 +28,8 @@ export const voiceTimeOf = (ms: number | undefined): string => (ms && Number.isF
 export interface WorkClipOptions {
   /** Runs when the microphone records, to explain the permission. */
   onRecording?: () => void
+  /** The recorder stops by itself after this long (five minutes when absent). */
+  maxMs?: number
 }
 
 export function useWorkClip(options: WorkClipOptions = {}) {
@@ -96,7 +98,7 @@ export function useWorkClip(options: WorkClipOptions = {}) {
   function start() {
     if (starting || recording.value) return
     starting = true
-    recorderManager.start({ format: 'mp3', duration: WORK_MAX_MS })
+    recorderManager.start({ format: 'mp3', duration: options.maxMs ?? WORK_MAX_MS })
   }
   const stop = () => recorderManager.stop()
 
