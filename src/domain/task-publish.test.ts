@@ -11,7 +11,7 @@ describe('the boss’s checks, in order', () => {
     [{ content: '  ' }, '请输入任务内容'],
     [{ tab: HEAD, pictures: ['a'], objId: undefined }, undefined],
     [{}, undefined],
-  ] as const)('%j gives %s', (extra, problem) => {
+  ] satisfies [Partial<PublishForm>, string | undefined][])('%j gives %s', (extra, problem) => {
     expect(publishProblem(form(extra))).toBe(problem)
   })
 })
@@ -32,7 +32,7 @@ describe('the on-behalf checks, in order', () => {
     // A game task needs no count.
     [{}, undefined],
     [{ tab: FUN, joinNum: '3' }, undefined],
-  ] as const)('%j gives %s', (extra, problem) => {
+  ] satisfies [Partial<PublishForm>, string | undefined][])('%j gives %s', (extra, problem) => {
     expect(insteadProblem(instead(extra))).toBe(problem)
   })
 })
