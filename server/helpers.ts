@@ -83,6 +83,9 @@ export const follows = (db: Db, userId: string, objId: string): 0 | 1 => (db.fol
 
 export const newest = <T extends { createTime: number }>(rows: readonly T[]): T[] => [...rows].sort((a, b) => b.createTime - a.createTime)
 
+/** "YYYY-MM-DD HH:mm:ss" of a millisecond time (UTC, as the seeds are written): how records show a time as text. */
+export const timeText = (ms: number): string => new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
+
 /** "YYYY-MM" or "YYYY-M" of a millisecond time (UTC, as the seeds are written). */
 export function monthOf(ms: number, pad = true): string {
   const d = new Date(ms)

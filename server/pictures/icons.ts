@@ -102,6 +102,11 @@ export const iconTable: Readonly<Record<string, Icon>> = {
   'static/mine/switch.png': line('arrows-exchange', DARK),
   'static/mine/heart.png': line('heart-filled', FEMALE),
   'static/mine/wallet.png': line('wallet', DEEP_GOLD),
+  // the wallet: balance, pay ways, cash-out
+  'static/wallet/balance.png': disc('moneybag', '#F4A938'),
+  'static/wallet/wechat.png': disc('brand-wechat', GREEN),
+  'static/wallet/alipay.png': disc('brand-alipay', '#1677FF'),
+  'static/wallet/bank.png': disc('building-bank', '#6B4BD8'),
   'static/mine/invite.png': line('user-plus', DEEP_GOLD),
   'static/mine/forbidden.png': line('microphone-off', DEEP_GOLD),
   'static/mine/examiner.png': line('school', DEEP_GOLD),

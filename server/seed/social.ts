@@ -3,10 +3,10 @@
 export interface PostRow {
   id: string
   userId: string
-  /** 0 published as boss, 1 as companion. */
+  /** 0 published as boss, 1 as companion, 2 by the platform. */
   portType: number
   content: string
-  /** 0 everyone, 4 only the users in `objUserId`. */
+  /** 0 everyone, 1 the author only, 2 the author's followers, 3 whom the author follows, 4 the users in `objUserId`. */
   lookType: number
   objUserId: string
   filePath: string
@@ -17,6 +17,10 @@ export interface PostRow {
   cityName: string
   gameAuthId: string
   createTime: number
+  /** A platform post's link: 0 an activity room (`skipId`), 2 the mini program, 3 the HTML in `skipObj`. */
+  skipType?: number
+  skipId?: string
+  skipObj?: string
 }
 
 export interface CommentRow {
@@ -79,6 +83,9 @@ export function seedSocial(): SocialSeed {
       post('post-2', '10001', 0, '求一个会玩打野的大神', 6),
       post('post-3', '20003', 1, '新皮肤到手', 7, { filePath: '/static/post/v1.mp4', fileType: 1, videoTitle: '/static/post/v1.mp4?x-oss-process=video/snapshot,t_1000,m_fast' }),
       post('post-4', '20002', 1, '只给关注的朋友看', 8, { lookType: 4, objUserId: '10001' }),
+      post('post-5', '20002', 1, '私密的备忘', 8, { lookType: 1 }),
+      post('post-6', '20002', 1, '关注我的朋友可见', 8, { lookType: 2 }),
+      post('post-7', '10001', 0, '我关注的大神可见', 8, { lookType: 3 }),
     ],
     comments: [comment('cm-1', 'post-1', '10001', '扣1', '0', '0', '', 10), comment('cm-2', 'post-1', '10003', '带我一个'), ...replies],
     postLikes: [

@@ -312,6 +312,11 @@ export function roomCardMessage(room: Source): CustomMessage {
   return { type: 26, data: readers[26]({ ...room, roomId: room.id, roomName: room.name, taskType: '10' }) }
 }
 
+/** A hall task's card: the publisher's badge and the task, which the card opens by its id. */
+export function taskCardMessage(task: Source): CustomMessage {
+  return { type: 26, data: readers[26]({ ...task, roomId: task.id, roomName: task.name, taskType: task.type }) }
+}
+
 /** The one-to-one gift line; the receiver is named by their IM nickname. */
 export function giftLineMessage(gift: { img?: unknown; filePath?: unknown }, receiverNick: string): CustomMessage {
   return { type: 22, data: { img: text(gift.img), filePath: text(gift.filePath), info: `赠送礼物给Boss${receiverNick}` } }
