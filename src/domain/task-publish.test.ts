@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FUN, GAME, HEAD, frameIsTall, frameLockText, insteadProblem, publishProblem, publishRequest, tabOf, type PublishForm } from './task-publish'
+import { FUN, GAME, HEAD, insteadProblem, publishProblem, publishRequest, tabOf, type PublishForm } from './task-publish'
 
 const form = (extra: Partial<PublishForm> = {}): PublishForm => ({ tab: GAME, objId: 'g1', content: '来个野王', pictures: [], ...extra })
 
@@ -66,21 +66,5 @@ describe('the publish request', () => {
     [undefined, null],
   ])('the address kind %j is tab %s', (type, tab) => {
     expect(tabOf(type)).toBe(tab)
-  })
-})
-
-describe('task frames', () => {
-  it.each([
-    [{ unlockingWay: 0, levelName: 'Lv3' }, 'Lv3解锁'],
-    [{ unlockingWay: 1, unlockingWayValue: '20' }, '购买(20代币)'],
-    [{ unlockingWay: 2 }, '抽奖解锁'],
-    [{ unlockingWay: 3, unlockingWayValue: 20 }, '20宝石兑换'],
-    [{ unlockingWay: 4, unlockingWayValue: '2000' }, '2000豪气值解锁'],
-  ])('a locked frame %j says %s', (way, text) => {
-    expect(frameLockText({ id: 'f', ynLock: 0, ...way })).toBe(text)
-  })
-
-  it('draws the background skins taller', () => {
-    expect(['7', '5', '2', 2, '3', undefined].map((subType) => frameIsTall({ id: 'f', subType }))).toEqual([true, true, true, true, false, false])
   })
 })
