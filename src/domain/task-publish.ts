@@ -1,15 +1,16 @@
 /**
  * Publishing a hall task, by a boss or by a companion on a boss's behalf:
- * the three task kinds of the form, their checks in order, the request the
- * form sends, and the task frames of the frame picker.
+ * the three task kinds of the form, their checks in order, and the request
+ * the form sends.
  */
+import { taskTypeCodes } from './hall-task'
 
-/** The form's tabs, in picker order: the kind named in the address, its label, the task type it publishes, its rules document. */
+/** The form's tabs, in picker order: the kind named in the address, the task type it publishes, its name and rules document. */
 export const taskKinds = [
-  { key: 'game', label: '游戏任务', type: 1, rulesKey: 5, icon: '/static/task/kind-game.png' },
-  { key: 'fun', label: '娱乐任务', type: 2, rulesKey: 7, icon: '/static/task/kind-fun.png' },
-  { key: 'headImg', label: '头像任务', type: 0, rulesKey: 6, icon: '/static/task/kind-head.png' },
-] as const
+  { key: 'game', type: 1, icon: '/static/task/kind-game.png' },
+  { key: 'fun', type: 2, icon: '/static/task/kind-fun.png' },
+  { key: 'headImg', type: 0, icon: '/static/task/kind-head.png' },
+].map((k) => ({ ...k, label: taskTypeCodes(k.type).name, rulesKey: taskTypeCodes(k.type).rulesKey }))
 
 export type TaskTab = 0 | 1 | 2
 export const GAME: TaskTab = 0
