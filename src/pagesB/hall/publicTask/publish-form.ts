@@ -16,7 +16,7 @@ import type { RequestOutcome } from '@/core/request'
 import { getUploadCredentials, sendToOss, showUploadFailure, uploadFailureText, type UploadEntry } from '@/services/upload'
 import { usePageScope } from '@/composables/page-scope'
 import { useOneTap } from '@/composables/one-tap'
-import { useWorkClip } from '@/composables/work-clip'
+import { useTapRecorder, type TapClip } from '@/composables/tap-recorder'
 import { playClip, releasePlayer, stopClip, type ClipOwner } from '@/composables/shared-player'
 import { useGameStore } from '@/stores/game'
 import { useDressUpStore } from '@/stores/dressUp'
@@ -62,7 +62,9 @@ export function usePublishForm(options: PublishFormOptions) {
   const { tab } = options
   const content = ref('')
   const images = ref<UploadEntry[]>([])
-  const clip = useWorkClip({ onRecording: options.onRecording, maxMs: CLIP_MAX_MS })
+  const recorded = ref<TapClip>()
+  const recorder = useTapRecorder({ maxMs: CLIP_MAX_MS, countFrom: 0, onRecording: options.onRecording, onClip: (c) => (recorded.value = c) })
+  const clip = { ...recorder, clip: recorded }
   const playing = ref(false)
   const owner: ClipOwner = { playing: (on) => void (playing.value = on) }
 
@@ -90,12 +92,13 @@ export function usePublishForm(options: PublishFormOptions) {
   }
   function dropClip() {
     stopClip(innerAudioContext, owner)
-    clip.reset()
+    recorder.drop()
+    recorded.value = undefined
   }
   /** The record button: stops a recording; with a clip it does nothing until the clip is dropped. */
   function recordTap() {
     if (clip.recording.value) return clip.stop()
-    if (!clip.clip.value) clip.start()
+    if (!recorded.value) clip.start()
   }
 
   onLoad(() => {
