@@ -161,6 +161,10 @@ export const iconTable: Readonly<Record<string, Icon>> = {
   'static/honor/gs1-4.png': pic('3rd-place-medal'),
   'static/honor/gs1-5.png': pic('military-medal'),
   'static/honor/x.png': pic('sports-medal'),
+  // the publish form's task kinds
+  'static/task/kind-game.png': tile('device-gamepad-2', '#4A8DDB'),
+  'static/task/kind-fun.png': tile('mood-happy', '#FF7A45'),
+  'static/task/kind-head.png': tile('user-circle', '#8A5CF0'),
   // skill-grade assessments: each grade's medal and background on a record card, and its medals on the medal wall
   'static/assess/medal_1.png': plate('musical-notes', '银牌', '#8C9BAB'),
   'static/assess/medal_2.png': plate('musical-notes', '金牌', '#D9A514'),
