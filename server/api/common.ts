@@ -324,7 +324,8 @@ function saveUserBan({ db, params, user, sockets }: Ctx) {
     const givenPlace = text(params.addressId)
     if ((givenPlace && givenPlace !== record.addressId) || (text(params.addressType) && Number(params.addressType) !== record.addressType))
       throw fail('封禁记录与地点不符')
-    if (!administers(db, user.id, record.addressType, record.addressId)) throw fail('没有该场所的管理权限', 403)
+    // Whoever gave the mute may lift it, and so may an admin of its place.
+    if (record.operUserId !== user.id && !administers(db, user.id, record.addressType, record.addressId)) throw fail('没有该场所的管理权限', 403)
     if (Number(params.timeNum) !== 0) throw fail('解除封禁请传入0')
     record.timeNum = 0
     record.endTime = now
@@ -363,6 +364,7 @@ function saveUserBan({ db, params, user, sockets }: Ctx) {
     content: text(params.content),
     type: text(params.type),
     timeNum: indefinite ? -1 : seconds,
+    length: indefinite ? -1 : seconds,
     createTime: now,
     endTime: indefinite ? Number.MAX_SAFE_INTEGER : now + seconds * 1000,
   })

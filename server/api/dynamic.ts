@@ -4,13 +4,14 @@
  * Only an author removes a post; a comment goes with its author or the
  * post's author.
  */
-import { defineRoutes, fail, paginate, type Ctx } from '../core'
+import { defineRoutes, fail, paginate, type Ctx, type PublicCtx } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { CommentRow, PostRow } from '../seed/social'
 import { likeToggles } from './barrage'
 import { badge, followCounts, follows, int, list, must, newest, str } from '../helpers'
 import { hasRelation } from './relations'
 import { namingBoss, publicSkill } from './playwith'
+import { forgetLike, noteComment, noteLike } from '../interactions'
 
 const PRIVATE = 1
 const FOR_FOLLOWERS = 2
@@ -72,16 +73,18 @@ function postView(db: Db, p: PostRow, viewer: string) {
 }
 
 /** The feed kinds (`type` 0 latest, 1 followed authors, 2 same city), one user's posts (`userId`), or one post (`id`). */
-function posts({ db, params, user }: Ctx) {
-  let rows = db.posts.filter((p) => visibleTo(db, p, user.id))
+/** Signed out, only public posts show, and nobody's likes or follows. */
+function posts({ db, params, user }: PublicCtx) {
+  const viewer = user?.id ?? ''
+  let rows = db.posts.filter((p) => (user ? visibleTo(db, p, viewer) : p.lookType === 0))
   if (params.id !== undefined) rows = rows.filter((p) => p.id === str(params.id))
   else if (params.userId !== undefined) rows = rows.filter((p) => p.userId === str(params.userId))
   else {
-    if (int(params.type) === 1) rows = rows.filter((p) => follows(db, user.id, p.userId))
-    if (int(params.type) === 2) rows = rows.filter((p) => p.ynAddress === 1 && !!user.cityName && p.cityName === user.cityName)
+    if (int(params.type) === 1) rows = rows.filter((p) => !!user && follows(db, viewer, p.userId))
+    if (int(params.type) === 2) rows = rows.filter((p) => p.ynAddress === 1 && !!user?.cityName && p.cityName === user.cityName)
   }
   return paginate(
-    newest(rows).map((p) => postView(db, p, user.id)),
+    newest(rows).map((p) => postView(db, p, viewer)),
     params,
   )
 }
@@ -206,15 +209,17 @@ function comment(ctx: Ctx) {
   const topId = str(params.topId) || '0'
   const upId = str(params.upId) || '0'
   let upUserId = ''
+  let up: CommentRow | undefined
   if (topId !== '0') {
     const top = db.comments.find((c) => c.id === topId && c.objId === p.id && c.topId === '0')
     if (!top) throw fail('评论不存在')
-    const up = upId === '0' || upId === topId ? top : db.comments.find((c) => c.id === upId && c.topId === topId)
+    up = upId === '0' || upId === topId ? top : db.comments.find((c) => c.id === upId && c.topId === topId)
     if (!up) throw fail('评论不存在')
     upUserId = up.userId
   }
   const row: CommentRow = { id: nextId(db), objId: p.id, objType: POST, userId: user.id, content, topId, upId: topId === '0' ? '0' : upId, upUserId, createTime: Date.now() }
   db.comments.push(row)
+  noteComment(db, 'dynamic', p.id, p.userId, row, up)
   tell(ctx, { kind: 'comment', objType: POST, objId: p.id, commentId: row.id })
   return commentView(db, row, user.id)
 }
@@ -234,11 +239,13 @@ function removeComment({ db, params, user }: Ctx) {
 function toggleLike(ctx: Ctx, objType: number) {
   const { db, params, user } = ctx
   const objId = str(params.objId)
-  if (objType === POST) visiblePost(db, objId, user)
-  else visiblePost(db, must(db.comments.find((c) => c.id === objId), '评论').objId, user)
+  const liked = objType === POST ? undefined : must(db.comments.find((c) => c.id === objId), '评论')
+  const post = visiblePost(db, liked ? liked.objId : objId, user)
   const i = db.postLikes.findIndex((l) => l.userId === user.id && l.objId === objId && l.objType === objType)
   if (i >= 0) db.postLikes.splice(i, 1)
   else db.postLikes.push({ userId: user.id, objId, objType })
+  if (i >= 0) forgetLike(db, 'dynamic', user.id, post.id, liked?.id)
+  else noteLike(db, 'dynamic', user.id, post.id, post.userId, liked)
   const ynLikeDo = i >= 0 ? 0 : 1
   tell(ctx, { kind: 'like', objType, objId, ynLikeDo })
   return { ynLikeDo }
@@ -249,7 +256,7 @@ likeToggles[String(POST)] = (ctx) => toggleLike(ctx, POST)
 likeToggles[String(COMMENT)] = (ctx) => toggleLike(ctx, COMMENT)
 
 export const dynamicRoutes = defineRoutes([
-  { method: 'GET', path: '/app/userDynamicApi/getDynamicList', handler: posts },
+  { method: 'GET', path: '/app/userDynamicApi/getDynamicList', public: true, handler: posts },
   { method: 'POST', path: '/app/userDynamicApi/publishUserDynamic', handler: publish },
   { method: 'DELETE', path: '/app/userDynamicApi/deleteDynamic', handler: removePost },
   { method: 'GET', path: '/app/userCommentApi/getUserCommentList', handler: topComments },

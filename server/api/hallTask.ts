@@ -8,6 +8,7 @@ import { defineRoutes, Decimal, fail, paginate, type Ctx, type Params } from '..
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { TaskRow } from '../seed/halls'
 import { applePayRoutes } from './applePay'
+import { leaveFootprint } from '../footprints'
 import { announceGift, giftEvent } from '../gifts'
 import { asBoss, asCompanion, assetPath, badge, count, int, list, must, newest, str } from '../helpers'
 
@@ -145,6 +146,7 @@ function lifeStep(apply: (t: TaskRow) => void, bossOnly = false) {
 /** The task on view. What seeing a task leaves behind (a footprint) is written here. */
 function taskDetail({ db, params, user }: Ctx) {
   const t = taskOf(db, params.id)
+  leaveFootprint(db, user.id, 2, t.id, t.userId)
   return taskView(db, t, user.id)
 }
 
