@@ -12,6 +12,7 @@ const FRIEND = { account: '13800000002', type: 'boss' as const }
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const staged = (page: Page) => page.getByTestId('staged-row')
 const row = (page: Page, game: string) => staged(page).filter({ hasText: game })
+const ticks = (page: Page) => staged(page).getByRole('checkbox', { checked: true })
 
 /** A signed call to the stand-in as that account. */
 async function api(standIn: StandIn, account: string, method: 'GET' | 'POST' | 'PUT', path: string, params: Record<string, unknown> = {}) {
@@ -67,19 +68,19 @@ test.describe('staging tab', () => {
     const pending = staged(page).filter({ hasText: '议价中' })
     await expect(pending).toHaveCount(1)
     await pending.click({ force: true })
-    await expect(pending).toHaveAttribute('aria-checked', 'false')
+    await expect(pending.getByRole('checkbox')).toHaveCount(0)
     await staged(page).first().click()
     await page.getByRole('checkbox', { name: '全选' }).click()
-    await expect(staged(page).and(page.locator('[aria-checked="true"]'))).toHaveCount(2)
-    await expect(pending).toHaveAttribute('aria-checked', 'false')
+    await expect(ticks(page)).toHaveCount(2)
+    await expect(pending.getByRole('checkbox')).toHaveCount(0)
     await expect(page.getByRole('button', { name: '确认下单2' })).toBeVisible()
 
     await page.getByRole('button', { name: '编辑' }).click()
     await expect(page.getByRole('button', { name: '完成' })).toBeVisible()
-    await expect(staged(page).and(page.locator('[aria-checked="true"]'))).toHaveCount(0)
+    await expect(ticks(page)).toHaveCount(0)
     await expect(page.getByRole('checkbox', { name: '全选' })).toBeHidden()
     await pending.click()
-    await expect(pending).toHaveAttribute('aria-checked', 'true')
+    await expect(pending.getByRole('checkbox')).toBeChecked()
     await page.getByRole('button', { name: '确认删除1' }).click()
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect(staged(page).filter({ hasText: '议价中' })).toHaveCount(0)

@@ -83,13 +83,8 @@ export const follows = (db: Db, userId: string, objId: string): 0 | 1 => (db.fol
 
 export const newest = <T extends { createTime: number }>(rows: readonly T[]): T[] => [...rows].sort((a, b) => b.createTime - a.createTime)
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" of a millisecond time, UTC as the seeds are written. */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())} ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`
-}
+/** "YYYY-MM-DD HH:mm:ss" of a millisecond time (UTC, as the seeds are written): how records show a time as text. */
+export const timeText = (ms: number): string => new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
 
 /** "YYYY-MM" or "YYYY-M" of a millisecond time (UTC, as the seeds are written). */
 export function monthOf(ms: number, pad = true): string {

@@ -8,6 +8,7 @@ import { nextId, type Db, type UserRow } from '../db'
 import type { LeaveMessageRow } from '../seed/pk'
 import { badge, str as text } from '../helpers'
 import type { Answers } from '../../wire/answers'
+import type { TaskChannelFrame } from '../../wire/sockets'
 
 /** What a like toggle answers: whether the caller likes the object now. */
 type LikeAnswer = Answers['/app/userLikeLogApi/saveUserLikeLog']
@@ -72,7 +73,7 @@ function replies({ db, params, user }: Ctx) {
   return { ...page, hasNextPage: page.pageNum * page.pageSize < page.total }
 }
 
-function save({ db, params, user }: Ctx) {
+function save({ db, params, user, sockets }: Ctx) {
   const place = placeOf(params)
   if (place.type === 1 && !db.pkRooms.some((r) => r.id === place.objId)) throw fail('PK房间不存在')
   if (place.type === 0 && !db.tasks.some((t) => t.id === place.objId)) throw fail('任务不存在')
@@ -91,7 +92,7 @@ function save({ db, params, user }: Ctx) {
     upId = up.id
     upUserId = up.userId
   }
-  db.leaveMessages.push({
+  const row: LeaveMessageRow = {
     id: nextId(db),
     type: place.type,
     objId: place.objId,
@@ -104,7 +105,11 @@ function save({ db, params, user }: Ctx) {
     upId,
     upUserId,
     createTime: Date.now(),
-  })
+  }
+  db.leaveMessages.push(row)
+  // A hall task's line flies on the task's page for everyone in its room; the writer shows it already.
+  if (row.type === 0 && topId === '0')
+    sockets.send({ namespace: '/socketTask', room: row.objId, event: 'roomMessage', exceptUserId: user.id, data: { event: 'task_ball', taskId: row.objId, content: view(db, user, row) } satisfies TaskChannelFrame })
   return null
 }
 

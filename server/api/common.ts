@@ -23,8 +23,9 @@ import {
   type Db,
   type UserRow,
 } from '../db'
-import { administers, identitiesOf, str as text, typedFields, type FieldKind } from '../helpers'
-import type { BanRow } from '../seed/common'
+import { administers, asCompanion, identitiesOf, str as text, typedFields, type FieldKind } from '../helpers'
+import type { BanRow, ContractRow } from '../seed/common'
+import type { ContractRecord } from '../../wire/records/wallet'
 import { credentialVouchesFor, oneClickPhone, type AccountProvider } from '../sandbox/providers'
 import type { SocketHub } from '../sockets'
 import type { Answers } from '../../wire/answers'
@@ -395,8 +396,12 @@ function sendTempMsg({ db, params, user }: Ctx) {
 
 const CERTIFICATE_TYPES = new Set([1, 2, 7, 8, 9])
 
+/** A contract as its owner reads it (nobody else ever does). */
+const contractOf = ({ userId: _owner, ...c }: ContractRow): ContractRecord => c
+
 function queryContract({ db, user }: Ctx) {
-  return db.contracts.find((c) => c.userId === user.id) ?? null
+  const own = db.contracts.find((c) => c.userId === user.id)
+  return own ? contractOf(own) : null
 }
 
 /** The contract form names a mainland mobile number only. */
@@ -404,6 +409,7 @@ const contractSlot = (mobile: string): CodeSlot => ({ phone: mobile, countryNum:
 
 /** Starts (or restarts) the contract and texts the 4-digit signing code to the given phone. */
 function initiateContract({ db, params, user, req }: Ctx) {
+  asCompanion(user)
   const mobile = text(params.mobile)
   const name = text(params.name).trim()
   const identity = text(params.identity).trim()
@@ -415,9 +421,9 @@ function initiateContract({ db, params, user, req }: Ctx) {
   // Sent first: a refused resend leaves the earlier contract as it was.
   sendCode(db, req, contractSlot(mobile), 4)
   db.contracts = db.contracts.filter((c) => c.userId !== user.id)
-  const contract = { id: nextId(db), userId: user.id, state: 1, mobile, name, certificateType, identity, alipayAccountNo: text(params.alipayAccountNo) }
+  const contract = { id: nextId(db), userId: user.id, state: 1, mobile, name, certificateType, identity, alipayAccountNo: text(params.alipayAccountNo).trim() }
   db.contracts.push(contract)
-  return contract
+  return contractOf(contract)
 }
 
 function confirmContract({ db, params, user }: Ctx) {

@@ -23,6 +23,9 @@ const taskOf = (db: Db, id: unknown) =>
 /** A task whose end has passed counts as ended. */
 export const taskStateOf = (t: TaskRow, now = Date.now()) => (t.taskStates === RUNNING && t.endTime <= now ? 1 : t.taskStates)
 
+/** How many gifts the task's participants were tipped, paid ones only. */
+const giftsGiven = (db: Db, taskId: string) => db.rewardLogs.filter((r) => r.rewardHallTaskId === taskId && r.state === 1).reduce((n, r) => n + r.num, 0)
+
 export function taskView(db: Db, t: TaskRow, viewer: string) {
   const boss = findUser(db, t.userId)
   const joins = db.joins.filter((j) => j.rewardHallTaskId === t.id)
@@ -40,7 +43,14 @@ export function taskView(db: Db, t: TaskRow, viewer: string) {
     levelValue: boss?.levelValue ?? '0',
     hallName: hall?.name ?? '',
     hallNumber: hall?.number ?? '',
+    name: t.name || t.content,
+    state: t.state ?? 1,
+    downShelfType: t.downShelfType ?? '',
+    downShelfDescription: t.downShelfDescription ?? '',
+    ynDo: t.ynDo ?? 0,
     joinCount: joins.length,
+    alreadyJoinNum: joins.length,
+    giftNum: giftsGiven(db, t.id),
     ynJoin: joins.some((j) => j.userId === viewer) ? 1 : 0,
     insteadUser: t.insteadUserId ? badge(db, t.insteadUserId) : null,
   }
@@ -120,13 +130,20 @@ function mayRun(t: TaskRow, user: UserRow) {
   if (taskStateOf(t) !== RUNNING) throw fail('任务已结束')
 }
 
-function lifeStep(apply: (t: TaskRow) => void) {
+function lifeStep(apply: (t: TaskRow) => void, bossOnly = false) {
   return ({ db, params, user }: Ctx) => {
     const t = taskOf(db, params.id)
+    if (bossOnly && t.userId !== user.id) throw fail('只有任务发布老板可以操作', 403)
     mayRun(t, user)
     apply(t)
     return null
   }
+}
+
+/** The task on view. What seeing a task leaves behind (a footprint) is written here. */
+function taskDetail({ db, params, user }: Ctx) {
+  const t = taskOf(db, params.id)
+  return taskView(db, t, user.id)
 }
 
 /** Joining again asks first: the answer {code 200, msg "besure", data: the question} stores nothing. */
@@ -204,7 +221,12 @@ function reward(ctx: Ctx) {
     db.walletLogs.push({ id: nextId(db), userId: user.id, type: 1, accountType: 1, money: cost.toString(), typeName: '打赏', createTime: Date.now() })
     const event = giftEvent({ from: user.nickname ?? '', to: receiver.nickname ?? '', name: gift.name, thumb: gift.thumbnail ?? '', effect: gift.path ?? '', giftType: 'boss', num })
     announceGift(ctx.sockets, hall.id, event, user.id)
-    if (params.rewardHallTaskId) postTaskNotice(ctx, params.rewardHallTaskId, [to], 0, num)
+    if (params.rewardHallTaskId) {
+      // Everyone else on the task's page sees the tip; the tipper has shown it already.
+      const taskId = str(params.rewardHallTaskId)
+      ctx.sockets.send({ namespace: '/socketTask', room: taskId, event: 'roomMessage', exceptUserId: user.id, data: { event: 'gifting', taskId, content: event } satisfies TaskChannelFrame })
+      postTaskNotice(ctx, params.rewardHallTaskId, [to], 0, num)
+    }
     return { rewardList: [event] }
   }
   // Granted orders are bought in the App Store: the log waits for the receipt.
@@ -252,14 +274,14 @@ function insteadTasks({ db, params, user }: Ctx) {
 
 export const hallTaskRoutes = defineRoutes([
   { method: 'GET', path: '/hall/rewardHallTaskApi/getRewardHallTaskList', handler: tasks },
-  { method: 'GET', path: '/hall/rewardHallTaskApi/getRewardHallTaskDetail', handler: ({ db, params, user }) => taskView(db, taskOf(db, params.id), user.id) },
+  { method: 'GET', path: '/hall/rewardHallTaskApi/getRewardHallTaskDetail', handler: taskDetail },
   { method: 'GET', path: '/hall/rewardHallTaskApi/getMyInsteadTaskList', handler: insteadTasks },
   { method: 'POST', path: '/hall/rewardHallTaskApi/saveRewardHallTask', handler: publish },
   { method: 'POST', path: '/hall/rewardHallTaskApi/saveInsteadTask', handler: publishInstead },
   { method: 'POST', path: '/hall/rewardHallTaskUserApi/saveRewardHallTask', handler: join },
-  { method: 'PUT', path: '/hall/rewardHallTaskApi/abandonHallTask', handler: lifeStep((t) => (t.taskStates = 2)) },
+  { method: 'PUT', path: '/hall/rewardHallTaskApi/abandonHallTask', handler: lifeStep((t) => (t.taskStates = 2), true) },
   { method: 'PUT', path: '/hall/rewardHallTaskApi/stopJoinHallTask', handler: lifeStep((t) => (t.stopJoin = 1)) },
-  { method: 'PUT', path: '/hall/rewardHallTaskApi/completeHallTask', handler: lifeStep((t) => (t.taskStates = 1)) },
+  { method: 'PUT', path: '/hall/rewardHallTaskApi/completeHallTask', handler: lifeStep((t) => (t.taskStates = 1), true) },
   { method: 'POST', path: '/hall/rewardLogApi/saveRewardLog', handler: reward },
   { method: 'POST', path: '/hall/rewardHallTaskUserHeadLogApi/replaceUserHeadImg', handler: replaceHeads },
   { method: 'GET', path: '/hall/rewardHallTaskUserApi/getRewardHallTaskUserLogList', handler: joins },

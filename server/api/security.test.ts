@@ -61,14 +61,14 @@ describe('SMS codes', () => {
     await askCode(app, PHONE)
     const signInCode = codeOf(PHONE, 'sign-in')
     const contract = { mobile: PHONE, name: '甲', certificateType: 1, identity: '110101199001011234', alipayAccountNo: '' }
-    expect((await call('POST', '/app/userContractApi/initiateContract', contract, '10001')).code).toBe(200)
+    expect((await call('POST', '/app/userContractApi/initiateContract', contract, '20003')).code).toBe(200)
     const contractCode = codeOf(PHONE, 'contract')
     expect(contractCode).toMatch(/^\d{4}$/)
     expect((await login(PHONE, contractCode)).code).not.toBe(200)
     expect((await login(PHONE, signInCode)).data.userBoss.id).toBe('10002')
     // The contract's own road still works for the one who started it.
-    const id = app.db.contracts.find((c) => c.userId === '10001')!.id
-    expect((await call('POST', '/app/userContractApi/confirmContract', { id, captcha: contractCode }, '10001')).code).toBe(200)
+    const id = app.db.contracts.find((c) => c.userId === '20003')!.id
+    expect((await call('POST', '/app/userContractApi/confirmContract', { id, captcha: contractCode }, '20003')).code).toBe(200)
   })
 
   it.each<[string, CodePurpose, string]>([

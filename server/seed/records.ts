@@ -15,6 +15,12 @@ export interface WalletLogRow {
   accountType: number
   money: string
   typeName: string
+  /** What the records say about it; the type name when absent. */
+  content?: string
+  /** The other party of the movement. */
+  objUserId?: string
+  /** The account's value after the movement (rows written through the ledger carry it). */
+  balance?: string
   createTime: number
 }
 
@@ -120,7 +126,6 @@ export interface RecordsSeed {
   gameCards: GameCardRow[]
   /** type 0 system gift, 1 gift from a companion. */
   bossValueLogs: { id: string; userId: string; fromUserId: string; type: number; value: string; createTime: number }[]
-  commissionLogs: { id: string; userId: string; num: number; description: string; createTime: number }[]
   interactions: InteractionRow[]
   /** objType 0 personal spaces, 1 skill pages, 2 hall tasks, 3 PK rooms. */
   footprints: { id: string; userId: string; objType: number; objId: string; title: string; createTime: number }[]
@@ -181,7 +186,6 @@ export function seedRecords(): RecordsSeed {
       { id: 'bv1', userId: '10001', fromUserId: '', type: 0, value: '100', createTime: t(3, 3) },
       { id: 'bv2', userId: '10001', fromUserId: '20002', type: 1, value: '10', createTime: t(3, 20) },
     ],
-    commissionLogs: [{ id: 'cm1', userId: '20002', num: 3, description: '邀请奖励', createTime: t(3, 12) }],
     interactions: [
       { id: 'i1', userId: '10001', area: 'dynamic', objType: 0, type: 0, objId: 'post-1', objRelationId: null, idObj: 'post-1', userIdObj: '20002', operType: 0, content: '', createTime: t(4, 1) },
       { id: 'i2', userId: '10001', area: 'hall', objType: 1, type: 1, objId: 'task-1', objRelationId: 'lm-x', idObj: 'lm-x', userIdObj: '10001', operType: 1, content: '冲冲冲', createTime: t(4, 2) },

@@ -1,5 +1,5 @@
 /** The records of the Mine tab's own lists: footprints, interactions, examiners, the commission-free quota log. */
-import type { Id } from './common'
+import type { Id, ProfileBadge } from './common'
 
 /** A page the user visited: a personal space (`objType` 0), a skill page (1), a hall task (2) or a PK room (3). */
 export interface FootprintRecord {
@@ -40,10 +40,18 @@ export interface ExaminerRecord {
   detail?: string
 }
 
-/** An entry of the commission-free quota log: orders added to or taken from the quota. */
-export interface CommissionLogRecord {
+/**
+ * An entry of the commission-free quota log: an order, a boss's tip or an
+ * avatar-replacement order completed free of commission, with the person it
+ * came from. `type` 0 order, 1 boss tip, anything else avatar replacement.
+ */
+export interface CommissionLogRecord extends ProfileBadge {
   id: string
-  num: number
-  description?: string
-  createTime?: number
+  sex?: number
+  type: number
+  /** Commission waived, in yuan, as exact text. */
+  money: string
+  indentNo?: string
+  /** The time as the server writes it. */
+  createTime: string
 }
