@@ -8,9 +8,9 @@ import { defineRoutes, fail, paginate, type Ctx, type PublicCtx } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { CommentRow, PostRow } from '../seed/social'
 import { likeToggles } from './barrage'
-import { badge, followCounts, follows, int, list, must, newest, str } from '../helpers'
+import { badge, followCounts, follows, int, list, must, newest, str, textField } from '../helpers'
 import { hasRelation } from './relations'
-import { namingBoss, publicSkill } from './playwith'
+import { isApproved, namingBoss, publicSkill } from './playwith'
 
 const PRIVATE = 1
 const FOR_FOLLOWERS = 2
@@ -88,26 +88,33 @@ function posts({ db, params, user }: PublicCtx) {
   )
 }
 
-/** Published as the identity signed in: `portType` must say which one that is. */
+/**
+ * Published as the identity signed in: its kind comes from the session (a
+ * client never publishes as the platform), and a shown skill must be one of
+ * the author's approved skills.
+ */
 function publish({ db, params, user }: Ctx) {
-  const portType = int(params.portType, -1)
-  if (portType !== (user.userType === 'boss' ? 0 : 1)) throw fail('发布身份与当前身份不符', 403)
+  if (int(params.portType, -1) === 2) throw fail('无权以官方身份发布', 403)
+  const portType = user.userType === 'boss' ? 0 : 1
   const files = list(params.filePath)
-  if (!str(params.content).trim() && !files.length) throw fail('请填写动态内容')
+  const content = textField(params.content, '内容', 500)
+  if (!content.trim()) throw fail('请输入文字')
   const lookType = int(params.lookType)
+  if (![0, PRIVATE, FOR_FOLLOWERS, FOR_FOLLOWED, ONLY_CHOSEN].includes(lookType)) throw fail('可见范围错误')
   if (lookType === ONLY_CHOSEN && !list(params.objUserId).length) throw fail('请选择可见的人')
-  const fileType = int(params.fileType)
+  const fileType = int(params.fileType) === 1 ? 1 : 0
   if (fileType === 1 && files.length !== 1) throw fail('只能发布一个视频')
+  if (fileType === 0 && files.length > 9) throw fail('最多发布9张图片')
   if (params.gameAuthId) {
     const skill = must(
       db.gameAuths.find((s) => s.id === str(params.gameAuthId)),
       '技能',
     )
-    if (skill.userId !== user.id) throw fail('只能关联自己的技能', 403)
+    if (skill.userId !== user.id || !isApproved(skill)) throw fail('只能展示自己已通过的技能', 403)
   }
   db.posts.push({
-    id: nextId(db), userId: user.id, portType, content: str(params.content), lookType, objUserId: lookType === ONLY_CHOSEN ? list(params.objUserId).join(',') : '',
-    filePath: files.join(','), fileType, videoTitle: str(params.videoTitle), ynAddress: int(params.ynAddress), cityName: user.cityName ?? '',
+    id: nextId(db), userId: user.id, portType, content, lookType, objUserId: lookType === ONLY_CHOSEN ? list(params.objUserId).join(',') : '',
+    filePath: files.join(','), fileType, videoTitle: fileType === 1 ? str(params.videoTitle) : '', ynAddress: int(params.ynAddress) === 1 ? 1 : 0, cityName: user.cityName ?? '',
     gameAuthId: str(params.gameAuthId), createTime: Date.now(),
   })
   return null
