@@ -114,8 +114,9 @@ describe('rights', () => {
     expect(await seats()).toEqual([])
   })
 
-  it('lets a post author remove a comment on the post, with its thread', async () => {
-    expect((await call(PLAY, 'DELETE', '/app/userCommentApi/deleteUserComment?id=cm-1')).code).toBe(200)
+  it('lets only its author remove a comment, with its thread', async () => {
+    expect((await call(PLAY, 'DELETE', '/app/userCommentApi/deleteUserComment?id=cm-1')).code).toBe(403)
+    expect((await call(BOSS, 'DELETE', '/app/userCommentApi/deleteUserComment?id=cm-1')).code).toBe(200)
     expect(app.db.comments.map((c) => c.id)).toEqual(['cm-2'])
   })
 })

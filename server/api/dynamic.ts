@@ -1,8 +1,7 @@
 /**
  * The feed: posts under their visibility rule, comment threads, likes of
  * posts and comments, and hiding the posts of users one chose not to see.
- * Only an author removes a post; a comment goes with its author or the
- * post's author.
+ * Only its author removes a post or a comment.
  */
 import { defineRoutes, fail, paginate, type Ctx, type PublicCtx } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
@@ -233,8 +232,7 @@ function removeComment({ db, params, user }: Ctx) {
     db.comments.find((x) => x.id === str(params.id)),
     '评论',
   )
-  const post = db.posts.find((p) => p.id === c.objId)
-  if (c.userId !== user.id && post?.userId !== user.id) throw fail('不能删除他人的评论', 403)
+  if (c.userId !== user.id) throw fail('不能删除他人的评论', 403)
   // A top-level comment takes its thread with it.
   db.comments = db.comments.filter((x) => x.id !== c.id && (c.topId !== '0' || x.topId !== c.id))
   return null
