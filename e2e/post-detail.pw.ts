@@ -79,6 +79,30 @@ test.describe('a post’s comments', () => {
     await expect(count(page)).toHaveText('11')
   })
 
+  test('a post the server does not give: no comment list is asked and 发送 sends nothing', async ({ page, standIn }) => {
+    await standIn.signIn('13800000001', 'boss')
+    const asked: string[] = []
+    page.on('request', (r) => /getUserCommentList|saveUserComment/.test(r.url()) && asked.push(r.url()))
+    const post = page.waitForResponse((r) => r.url().includes('/getDynamicList'))
+    await page.goto('/#/pagesA/index/dynamicInfo?id=gone')
+    await post
+    await input(page).fill('没有动态')
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect(page.getByTestId('feed-card')).toHaveCount(0)
+    expect(asked).toEqual([])
+  })
+
+  test('a refused like of a comment goes back', async ({ page, standIn }) => {
+    await standIn.signIn('13800000001', 'boss')
+    await page.goto('/#/pagesA/index/dynamicInfo?id=post-1&number=10')
+    const row = comment(page, '带我一个')
+    await expect(row.getByTestId('like-count')).toHaveText('0')
+    await page.route('**/app/userLikeLogApi/saveUserLikeLog', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: '点赞失败', data: null }) }))
+    await row.getByRole('button', { name: '点赞' }).click()
+    await expect(row.getByRole('button', { name: '点赞' })).toBeVisible()
+    await expect(row.getByTestId('like-count')).toHaveText('0')
+  })
+
   test('an author deletes the post: back on the feed, which reloads without it', async ({ page, standIn }) => {
     await standIn.signIn('13800000001', 'boss')
     await page.goto('/#/pages/dynamic')
@@ -117,6 +141,19 @@ test.describe('a post’s comments', () => {
 })
 
 test.describe('publishing a post', () => {
+  test('text alone on the video tab goes as a post with no media', async ({ page, standIn }) => {
+    await standIn.signIn('13800000001', 'boss')
+    await page.goto('/#/pages/dynamic/public')
+    await page.getByRole('button', { name: '发布' }).click()
+    await expect(toast(page, '请输入文字')).toBeVisible()
+    await page.getByRole('textbox', { name: '动态内容' }).fill('只有文字')
+    await page.getByRole('tab', { name: '视频' }).click()
+    const form = await publish(page)
+    expect(form).toMatchObject({ fileType: '0', lookType: '0' })
+    expect(form).not.toHaveProperty('filePath')
+    expect(form).not.toHaveProperty('videoTitle')
+  })
+
   async function publish(page: Page): Promise<Record<string, string>> {
     const asked = page.waitForRequest((r) => r.url().includes('/publishUserDynamic'))
     await page.getByRole('button', { name: '发布' }).click()
@@ -167,6 +204,7 @@ test.describe('publishing a post', () => {
     await expect(page.getByRole('button', { name: '播放视频' })).toHaveCount(2)
     const form = await publish(page)
     expect(form).toMatchObject({ lookType: '2', portType: '1', fileType: '1' })
+    expect(form.filePath).toMatch(/\.mp4$/)
     expect(form).not.toHaveProperty('objUserId')
     expect(form.videoTitle).toBe(`${form.filePath}?x-oss-process=video/snapshot,t_1000,m_fast`)
   })
