@@ -26,6 +26,7 @@ import {
 import { administers, asCompanion, identitiesOf, str as text, typedFields, type FieldKind } from '../helpers'
 import type { BanRow, ContractRow } from '../seed/common'
 import type { ContractRecord } from '../../wire/records/wallet'
+import { newInvitationCode } from './invite'
 import { credentialVouchesFor, oneClickPhone, type AccountProvider } from '../sandbox/providers'
 import type { SocketHub } from '../sockets'
 import type { Answers } from '../../wire/answers'
@@ -106,7 +107,7 @@ function newBoss(db: Db, account: string, countryNum: string): UserRow {
     ynPlay: 0,
     // A new registration has not filled in its profile yet.
     ynInfo: 0,
-    invitationCode: `LXB${id}`,
+    invitationCode: newInvitationCode(db),
     wechatId: '',
     qqId: '',
     appleId: '',
@@ -324,7 +325,8 @@ function saveUserBan({ db, params, user, sockets }: Ctx) {
     const givenPlace = text(params.addressId)
     if ((givenPlace && givenPlace !== record.addressId) || (text(params.addressType) && Number(params.addressType) !== record.addressType))
       throw fail('封禁记录与地点不符')
-    if (!administers(db, user.id, record.addressType, record.addressId)) throw fail('没有该场所的管理权限', 403)
+    // Whoever gave the mute may lift it, and so may an admin of its place.
+    if (record.operUserId !== user.id && !administers(db, user.id, record.addressType, record.addressId)) throw fail('没有该场所的管理权限', 403)
     if (Number(params.timeNum) !== 0) throw fail('解除封禁请传入0')
     record.timeNum = 0
     record.endTime = now
@@ -363,6 +365,7 @@ function saveUserBan({ db, params, user, sockets }: Ctx) {
     content: text(params.content),
     type: text(params.type),
     timeNum: indefinite ? -1 : seconds,
+    length: indefinite ? -1 : seconds,
     createTime: now,
     endTime: indefinite ? Number.MAX_SAFE_INTEGER : now + seconds * 1000,
   })

@@ -10,6 +10,7 @@ import { likeToggles } from './barrage'
 import { badge, followCounts, follows, int, list, must, newest, str, textField } from '../helpers'
 import { hasRelation } from './relations'
 import { isApproved, namingBoss, publicSkill } from './playwith'
+import { forgetLike, noteComment, noteLike } from '../interactions'
 
 const PRIVATE = 1
 const FOR_FOLLOWERS = 2
@@ -158,24 +159,6 @@ function commentView(db: Db, c: CommentRow, viewer: string) {
   }
 }
 
-/** One event after a like, comment or reply was saved. */
-export interface FeedInteraction {
-  kind: 'like' | 'comment'
-  /** The post (0) or comment (2) liked, or the post commented on. */
-  objType: number
-  objId: string
-  /** A comment's own id; a like's new state (1 liked, 0 taken back). */
-  commentId?: string
-  ynLikeDo?: 0 | 1
-}
-
-/** Told of every saved like and comment, after it was saved (other areas keep records of them). */
-export const feedInteractions: ((ctx: Ctx, event: FeedInteraction) => void)[] = []
-
-const tell = (ctx: Ctx, event: FeedInteraction) => {
-  for (const listener of feedInteractions) listener(ctx, event)
-}
-
 const visiblePost = (db: Db, id: unknown, user: UserRow) => {
   const p = db.posts.find((x) => x.id === str(id))
   return must(p && visibleTo(db, p, user.id) ? p : undefined, '动态')
@@ -206,24 +189,24 @@ function replies({ db, params, user }: Ctx) {
 }
 
 /** A reply names its thread's top-level comment in `topId` and the comment it answers in `upId`. */
-function comment(ctx: Ctx) {
-  const { db, params, user } = ctx
+function comment({ db, params, user }: Ctx) {
   const p = visiblePost(db, params.objId, user)
   const content = str(params.content).trim()
   if (!content) throw fail('请输入评论内容')
   const topId = str(params.topId) || '0'
   const upId = str(params.upId) || '0'
   let upUserId = ''
+  let up: CommentRow | undefined
   if (topId !== '0') {
     const top = db.comments.find((c) => c.id === topId && c.objId === p.id && c.topId === '0')
     if (!top) throw fail('评论不存在')
-    const up = upId === '0' || upId === topId ? top : db.comments.find((c) => c.id === upId && c.topId === topId)
+    up = upId === '0' || upId === topId ? top : db.comments.find((c) => c.id === upId && c.topId === topId)
     if (!up) throw fail('评论不存在')
     upUserId = up.userId
   }
   const row: CommentRow = { id: nextId(db), objId: p.id, objType: POST, userId: user.id, content, topId, upId: topId === '0' ? '0' : upId, upUserId, createTime: Date.now() }
   db.comments.push(row)
-  tell(ctx, { kind: 'comment', objType: POST, objId: p.id, commentId: row.id })
+  noteComment(db, 'dynamic', p.id, p.userId, row, up)
   return commentView(db, row, user.id)
 }
 
@@ -238,16 +221,16 @@ function removeComment({ db, params, user }: Ctx) {
   return null
 }
 
-function toggleLike(ctx: Ctx, objType: number) {
-  const { db, params, user } = ctx
+function toggleLike({ db, params, user }: Ctx, objType: number) {
   const objId = str(params.objId)
-  if (objType === POST) visiblePost(db, objId, user)
-  else visiblePost(db, must(db.comments.find((c) => c.id === objId), '评论').objId, user)
+  const liked = objType === POST ? undefined : must(db.comments.find((c) => c.id === objId), '评论')
+  const post = visiblePost(db, liked ? liked.objId : objId, user)
   const i = db.postLikes.findIndex((l) => l.userId === user.id && l.objId === objId && l.objType === objType)
   if (i >= 0) db.postLikes.splice(i, 1)
   else db.postLikes.push({ userId: user.id, objId, objType })
+  if (i >= 0) forgetLike(db, 'dynamic', user.id, post.id, liked?.id)
+  else noteLike(db, 'dynamic', user.id, post.id, post.userId, liked)
   const ynLikeDo = i >= 0 ? 0 : 1
-  tell(ctx, { kind: 'like', objType, objId, ynLikeDo })
   return { ynLikeDo }
 }
 

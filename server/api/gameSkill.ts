@@ -12,6 +12,7 @@ import { certificationFields, storeCertification } from './profession'
 import { amount, count, asBoss, asCompanion, badge, inCodes, int, list, must, ownedBy, str, typedFields, type FieldKind } from '../helpers'
 import { followPair, isApproved, namingBoss, ownsSkill, publicSkill, skillFor, skillView } from './playwith'
 import { bargainPrice, slotTaken } from './order'
+import { leaveFootprint } from '../footprints'
 
 const skillOf = (db: Db, id: unknown) =>
   must(
@@ -161,6 +162,7 @@ function skillHome({ db, params, user }: PublicCtx) {
   const s = skillOf(db, params.id)
   if (!isApproved(s) && s.userId !== user?.id) must(undefined, '技能')
   const companion = findUser(db, s.userId)
+  leaveFootprint(db, user?.id, 1, s.id, s.userId)
   const { namingBossId, ...patron } = companion ? namingBoss(db, companion) : { namingBossId: '', namingBoss: '' }
   return {
     ...skillCard(db, s),

@@ -8,8 +8,9 @@ import { defineRoutes, Decimal, fail, paginate, type Ctx, type Params } from '..
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { TaskRow } from '../seed/halls'
 import { applePayRoutes } from './applePay'
+import { leaveFootprint } from '../footprints'
 import { announceGift, giftEvent } from '../gifts'
-import { asBoss, asCompanion, badge, count, int, list, must, newest, str } from '../helpers'
+import { asBoss, asCompanion, assetPath, badge, count, int, list, must, newest, str, textField, wholeField } from '../helpers'
 
 const DAY = 86_400_000
 const RUNNING = 0
@@ -87,22 +88,47 @@ function announce({ db, sockets, user }: Ctx, t: TaskRow) {
   sockets.send({ namespace: '/socketTask', room: COMPANION_ROOM, event: 'roomMessage', data: { event: 'tasking', content: taskView(db, t, user.id) } satisfies TaskChannelFrame })
 }
 
-function newTask(db: Db, params: Params, bossId: string, insteadUserId: string): TaskRow {
-  const hall = must(
-    db.halls.find((h) => h.id === str(params.rewardHallId)),
-    '大厅',
-  )
+/**
+ * The task frame a publisher put on a task: one of the task frames, and one
+ * the publisher has unlocked; none when none was named.
+ */
+function frameOf(db: Db, params: Params, publisherId: string) {
+  const id = str(params.dressUpId)
+  if (!id) return undefined
+  const frame = db.dressUps.find((d) => d.id === id && d.type === 7)
+  if (!frame) throw fail('任务边框不存在')
+  if (!db.userDressUps.some((c) => c.userId === publisherId && c.dressUpId === id && !c.fromUserId)) throw fail('请先解锁该任务边框')
+  return frame
+}
+
+/**
+ * A task as its publisher sent it, checked. The hall is optional (the home
+ * tab publishes without one); the participant count, when sent, is a whole
+ * number of at least 1; the frame's skin comes from the frame itself.
+ */
+function newTask(db: Db, params: Params, bossId: string, insteadUserId: string, publisherId: string): TaskRow {
+  const hallId = str(params.rewardHallId)
+  const hall = hallId
+    ? must(
+        db.halls.find((h) => h.id === hallId),
+        '大厅',
+      )
+    : undefined
   const type = int(params.type, -1)
   if (![0, 1, 2].includes(type)) throw fail('任务类型错误')
-  if (!str(params.content)) throw fail('请填写任务内容')
+  const content = textField(params.content, '任务内容', 200)
+  if (!content.trim()) throw fail('请填写任务内容')
   if (type === 1) must(db.games.find((g) => g.id === str(params.objId)), '游戏')
   if (type === 2) must(db.entertainmentGames.find((g) => g.id === str(params.objId)), '娱乐游戏')
   if (type === 0 && !list(params.headImgs).length) throw fail('请上传头像')
+  const joinNum = params.joinNum === undefined || params.joinNum === '' ? 999 : count(params.joinNum, '请输入参与人数')
+  const voiceTime = params.voiceTime === undefined || params.voiceTime === '' ? 0 : wholeField(params.voiceTime, '语音时长')
+  const frame = frameOf(db, params, publisherId)
   const now = Date.now()
   const t: TaskRow = {
-    id: nextId(db), rewardHallId: hall.id, userId: bossId, insteadUserId, type, objId: str(params.objId), content: str(params.content),
-    dressUpId: str(params.dressUpId), dressFilePath: str(params.dressFilePath), img: list(params.img).join(','), headImgs: list(params.headImgs).join(','),
-    voice: str(params.voice), voiceTime: int(params.voiceTime), joinNum: int(params.joinNum, 999), taskStates: RUNNING, stopJoin: 0, createTime: now, endTime: now + DAY,
+    id: nextId(db), rewardHallId: hall?.id ?? '', userId: bossId, insteadUserId, type, objId: type === 0 ? '' : str(params.objId), content,
+    dressUpId: frame?.id ?? '', dressFilePath: frame?.filePath ?? '', img: list(params.img).join(','), headImgs: list(params.headImgs).join(','),
+    voice: str(params.voice), voiceTime: Math.max(0, voiceTime), joinNum, taskStates: RUNNING, stopJoin: 0, createTime: now, endTime: now + DAY,
   }
   db.tasks.push(t)
   return t
@@ -110,7 +136,7 @@ function newTask(db: Db, params: Params, bossId: string, insteadUserId: string):
 
 function publish(ctx: Ctx) {
   asBoss(ctx.user)
-  announce(ctx, newTask(ctx.db, ctx.params, ctx.user.id, ''))
+  announce(ctx, newTask(ctx.db, ctx.params, ctx.user.id, '', ctx.user.id))
   return null
 }
 
@@ -120,7 +146,7 @@ function publishInstead(ctx: Ctx) {
   asCompanion(user)
   const bossId = str(params.userId)
   if (!db.insteadBosses.some((r) => r.playUserId === user.id && r.bossUserId === bossId)) throw fail('该老板不在你的代发列表中', 403)
-  announce(ctx, newTask(db, params, bossId, user.id))
+  announce(ctx, newTask(db, params, bossId, user.id, user.id))
   return null
 }
 
@@ -143,6 +169,7 @@ function lifeStep(apply: (t: TaskRow) => void, bossOnly = false) {
 /** The task on view. What seeing a task leaves behind (a footprint) is written here. */
 function taskDetail({ db, params, user }: Ctx) {
   const t = taskOf(db, params.id)
+  leaveFootprint(db, user.id, 2, t.id, t.userId)
   return taskView(db, t, user.id)
 }
 
@@ -237,27 +264,57 @@ function reward(ctx: Ctx) {
   return { batch }
 }
 
+/**
+ * The task's boss makes task pictures the avatars of people who joined it:
+ * each replacement costs system parameter 94 in coins, all refused when the
+ * coins fall short.
+ */
 function replaceHeads({ db, params, user }: Ctx) {
   const rows: Params[] = Array.isArray(params.replaceUserHeadImgDtoList) ? params.replaceUserHeadImgDtoList : []
   if (!rows.length) throw fail('请选择要替换头像的用户')
   if (!params.rewardHallTaskId) throw fail('缺少任务')
+  const t = taskOf(db, params.rewardHallTaskId)
   checkTaskReward(
     db,
     params,
     user,
     rows.map((r) => str(r.userId)),
   )
-  const batch = `R${nextId(db)}`
-  for (const r of rows)
-    db.headLogs.push({ id: nextId(db), rewardHallTaskId: str(params.rewardHallTaskId), rewardHallId: str(params.rewardHallId), userId: str(r.userId), headImgOriginal: str(r.headImgOriginal), headImgNew: str(r.headImgNew), createTime: Date.now() })
-  db.payBatches.push({ batch, userId: user.id, kind: 'reward', orderIds: [], money: String(rows.length), state: 0, createTime: Date.now(), helpPay: 0 })
-  return { batch }
+  if (t.type !== 0) throw fail('只有头像任务可以替换头像')
+  // The picture comes back as the answer's URL: it is matched, and kept, as the task's own entry.
+  const pictureOf = (v: unknown) => list(t.headImgs).find((p) => assetPath(p) === assetPath(v))
+  if (rows.some((r) => !pictureOf(r.headImgNew))) throw fail('请选择任务中的头像')
+  const cost = new Decimal(db.sysParams['94'] ?? '0').times(rows.length)
+  const coins = new Decimal(str(user.goldCoinNum || '0'))
+  if (coins.lessThan(cost)) throw fail('金币不足，请先充值')
+  user.goldCoinNum = coins.minus(cost).toString()
+  if (cost.greaterThan(0)) db.walletLogs.push({ id: nextId(db), userId: user.id, type: 1, accountType: 1, money: cost.toString(), typeName: '替换头像', createTime: Date.now() })
+  for (const r of rows) {
+    const companion = must(findUser(db, str(r.userId)), '用户')
+    const picture = pictureOf(r.headImgNew) ?? ''
+    db.headLogs.push({ id: nextId(db), rewardHallTaskId: t.id, rewardHallId: t.rewardHallId, userId: companion.id, headImgOriginal: companion.headImg ?? '', headImgNew: picture, createTime: Date.now() })
+    companion.headImg = picture
+  }
+  return null
+}
+
+/** A game task's participant row carries the companion's skill in the task's game, which the boss may order. */
+function skillOf(db: Db, t: TaskRow | undefined, userId: string) {
+  if (!t || t.type !== 1) return {}
+  const skill = db.gameAuths.find((g) => g.userId === userId && g.gameId === t.objId && g.state === 1)
+  const game = db.games.find((g) => g.id === t.objId)
+  if (!skill) return { gameName: game?.name ?? '', gameLogo: game?.logo ?? '' }
+  return { gameAuthId: skill.id, price: skill.price, priceType: skill.priceType, priceMonth: skill.priceMonth, isNegotiatePrice: skill.isNegotiatePrice ?? 0, gameName: game?.name ?? '', gameLogo: game?.logo ?? '' }
 }
 
 function joins({ db, params }: Ctx) {
+  const t = db.tasks.find((x) => x.id === str(params.rewardHallTaskId))
   const rows = db.joins.filter((j) => j.rewardHallTaskId === str(params.rewardHallTaskId) && (!params.rewardHallId || j.rewardHallId === str(params.rewardHallId)))
   return paginate(
-    newest(rows).map((j) => ({ ...j, ...badge(db, j.userId), id: j.id })),
+    newest(rows).map((j) => {
+      const replaced = db.headLogs.filter((h) => h.rewardHallTaskId === j.rewardHallTaskId && h.userId === j.userId).at(-1)
+      return { ...j, ...badge(db, j.userId), ...skillOf(db, t, j.userId), id: j.id, headImgNew: replaced?.headImgNew ?? '' }
+    }),
     params,
   )
 }

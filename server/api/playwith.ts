@@ -4,6 +4,7 @@ import { findUser, publicUser, type Db, type UserRow } from '../db'
 import type { GameAuthRow } from '../seed/games'
 import { amount, badge, follows, inCodes, int, list, must, str } from '../helpers'
 import { topPartner } from './cooperationLog'
+import { leaveFootprint } from '../footprints'
 
 /** Approved skills: free (1) or busy (3). */
 export const isApproved = (s: GameAuthRow) => s.state === 1 || s.state === 3
@@ -245,6 +246,7 @@ export function profile(db: Db, viewer: string, userId: string, states?: unknown
 function info({ db, params, user }: Ctx) {
   const found = findUser(db, str(params.userId))
   const u = must(found?.userType === 'play' ? found : undefined, '大神')
+  leaveFootprint(db, user.id, 0, u.id, u.id)
   return profile(db, user.id, u.id, params.states)
 }
 

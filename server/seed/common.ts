@@ -18,6 +18,8 @@ export interface BanRow {
   type: string
   /** Seconds; 0 once lifted. */
   timeNum: number
+  /** The length as given, in seconds (-1 without end); kept when the mute is lifted. */
+  length?: number
   createTime: number
   /** Milliseconds; a lifted ban ends when it was lifted. */
   endTime: number

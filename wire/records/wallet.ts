@@ -125,13 +125,21 @@ export interface WithdrawalRecord {
   createTime: string
 }
 
-/** A line of a boss's pride-value (豪气值) log. */
+/**
+ * A line of a boss's pride-value (豪气值) log: from the platform (`objType` 0
+ * or 1), or from a person, whose display fields it carries.
+ */
 export interface PrideValueLogRecord {
   id: string
-  fromUserId: string
-  /** 0 from a boss's gift, 1 from a companion's. */
-  type: number
-  /** Exact text. */
-  value: string
+  /** 0 or 1 the platform; any other value a person. */
+  objType: number
+  content: string
   createTime: number
+  headImg?: string
+  headFrame?: string
+  namingTitle?: string
+  namingImg?: string
+  nickname?: string
+  nicknameDress?: string
+  levelIcon?: string
 }
