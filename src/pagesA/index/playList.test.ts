@@ -12,6 +12,7 @@ vi.mock('@/platform/device', () => import('../../../tests/fake-http').then((m) =
 import { holdNext, on, page, resetFakeHttp, sentTo } from '../../../tests/fake-http'
 import { installRoutes, navigateBack, navigateTo, PageHost, reLaunch } from '@/platform/router'
 import { flushPage, ok, plainPage, routeDef } from '../../../tests/page-stack'
+import { AllRows } from '../../../tests/all-rows'
 import { usePlaywithStore } from '@/stores/playwith'
 import PlayList from './playList.vue'
 
@@ -22,7 +23,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   resetFakeHttp()
   installRoutes([routeDef('pages/index', plainPage, 0), routeDef('pagesA/index/playList', PlayList)])
-  host = mount(PageHost, { attachTo: document.body })
+  host = mount(PageHost, { attachTo: document.body, global: { stubs: { PageScrolledList: AllRows } } })
   await reLaunch({ url: '/pages/index' })
   await flushPage()
 })
