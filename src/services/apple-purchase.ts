@@ -39,6 +39,8 @@ export interface AppleBuy {
   /** The report calls, in order (a recharge saves only; VIP and rewards save, then validate). */
   reports: ApiFn[]
   successText: string
+  /** The wait shown while the server makes the order; "支付中" when absent. */
+  ordering?: string
 }
 
 /**
@@ -49,7 +51,7 @@ export interface AppleBuy {
  * once the server took the purchase.
  */
 export async function buyWithApple(request: () => Promise<ApiResponse | undefined>, buy: AppleBuy): Promise<boolean> {
-  showLoading({ title: '支付中', mask: true })
+  showLoading({ title: buy.ordering ?? '支付中', mask: true })
   const res = await request().catch(() => undefined)
   hideLoading()
   if (!res) return false
