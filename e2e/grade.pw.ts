@@ -139,3 +139,37 @@ test('on Android the VIP page shows the App Store price and its button opens the
   await page.getByRole('button', { name: '开通VIP（¥30）' }).click()
   await expect(page).toHaveURL(/pages\/mine\/grade/)
 })
+
+test.describe('at the top level', () => {
+  /** The hub answers as it would for someone at the top of the ladder. */
+  async function atTop(page: Page) {
+    await page.route(/\/app\/userApi\/get(Boss|Play)My/, async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      await route.fulfill({ response: res, json: { ...body, data: { ...body.data, levelName: 'G12', levelNameNext: '', levelValueCompare: 0 } } })
+    })
+  }
+
+  test('a boss sees no 还差 line anywhere, and the bar on 等级', async ({ page, standIn }) => {
+    await standIn.signIn(XIAOLU)
+    await quiet(page.context())
+    await atTop(page)
+    await page.goto('/#/pages/mine/grade')
+    await expect(page.getByRole('progressbar', { name: 'G12' })).toBeVisible()
+    await expect(page.getByTestId('level-missing')).toHaveCount(0)
+    await tab(page, '等级').click()
+    await expect(page.getByRole('progressbar', { name: 'G12' })).toBeVisible()
+    await expect(page.getByTestId('level-missing')).toHaveCount(0)
+  })
+
+  test('a companion sees the 还差 line on 等级 without the bar', async ({ page, standIn }) => {
+    await standIn.signIn(XIAOLU, 'play')
+    await quiet(page.context())
+    await atTop(page)
+    await page.goto('/#/pages/mine/grade')
+    await expect(page.getByRole('progressbar', { name: 'G12' })).toBeVisible()
+    await tab(page, '等级').click()
+    await expect(page.getByTestId('level-missing')).toBeVisible()
+    await expect(page.getByRole('progressbar')).toHaveCount(0)
+  })
+})
