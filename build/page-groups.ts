@@ -4,6 +4,8 @@ const groups: [RegExp, string][] = [
   [/\/src\/pagesB\/hall\//, 'group-hall'],
   [/\/src\/pages\/dynamic\//, 'group-dynamic'],
   [/\/src\/pages\/msg\//, 'group-msg'],
+  // The chat pages load on their own (and ahead of a tap, with the tabs): not with every page of 我的.
+  [/\/src\/pages\/mine\/(customIm|teamIm)(\.vue|\/)/, 'group-chat'],
   [/\/src\/pages\/mine\//, 'group-mine'],
 ]
 

@@ -136,14 +136,25 @@ async function chatRun(browser, base, session, { profile = false } = {}) {
   const conversation = page.getByTestId('conversation').getByRole('button', { name: COMPANION_NICK }).first()
   await conversation.waitFor({ timeout: 60_000 })
   await page.evaluate(() => document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true, once: true }))
-  if (profile) await cdp.send('Profiler.start')
-  await conversation.click()
+  const events = []
+  if (profile) {
+    await cdp.send('Profiler.start')
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+  }
+  // A finger, as on a phone: no mouse pointer is left hovering over the list while it scrolls.
+  await conversation.tap()
   // The moment the newest row stands inside the chat page's list.
   const open = await page.evaluate(
     ({ last, chat }) =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
+        const given = performance.now()
         const check = () => {
           const log = document.querySelector(`${chat} [role="log"]`)
+          if (performance.now() - given > 20_000) {
+            const shown = log ? [...log.querySelectorAll('.msg-row')].map((r) => r.textContent?.slice(0, 8)).join(' | ') : 'no list'
+            return reject(new Error(`the newest row never came into view; rows: ${shown}; scrollTop ${log?.scrollTop} of ${log?.scrollHeight}`))
+          }
           const row = log && [...log.querySelectorAll('.msg-row')].find((r) => r.textContent?.includes(last))
           if (row && window.__tapAt) {
             const a = log.getBoundingClientRect()
@@ -157,11 +168,8 @@ async function chatRun(browser, base, session, { profile = false } = {}) {
     { last: `第${CHAT_MESSAGES}条`, chat: CHAT_PAGE },
   )
   await page.waitForTimeout(500)
-  const events = []
-  if (profile) {
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' })
-  }
+  // Where the scrolling starts in the trace.
+  if (profile) await page.evaluate(() => performance.mark('bench:scroll'))
   const scroll = await page.evaluate(
     (chat) =>
       new Promise((resolve) => {
@@ -230,11 +238,14 @@ async function benchChat(browser, url, session) {
   const cpu = results.at(-1).cpu
   if (cpu) {
     writeFileSync(profileFile, JSON.stringify(cpu))
-    console.log(`  CPU profile of the last run in ${profileFile}; self time by function (ms, 4x CPU):`)
+    writeFileSync(`${profileFile}.trace.json`, JSON.stringify({ traceEvents: results.at(-1).events }))
+    console.log(`  CPU profile of the last run in ${profileFile}, its timeline from the tap in ${profileFile}.trace.json; self time by function (ms, 4x CPU):`)
     for (const [name, t] of selfTimes(cpu)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
     // What the scrolling frames spent, by the browser's own work (style, layout, paint...), from a timeline trace.
     const byName = new Map()
-    for (const e of results.at(-1).events) if (e.ph === 'X' && e.dur) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000)
+    const events = results.at(-1).events
+    const from = events.find((e) => e.name === 'bench:scroll')?.ts ?? 0
+    for (const e of events) if (e.ph === 'X' && e.dur && e.ts >= from) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000)
     console.log('  scrolling, by timeline event (ms, nested events counted in their parents too):')
     for (const [name, t] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
   }

@@ -79,7 +79,7 @@ function apply({ db, params, user }: Ctx) {
   if (!trimmedText(params.applyPrice)) throw fail('请输入价格')
   const applyPrice = amount(params.applyPrice)
   if (!new Decimal(applyPrice).greaterThan(0)) throw fail('价格必须大于0')
-  const range = rangeOf(db, applyGrade, applyPriceType)
+  const range = rangeOf(db, s.gameId, applyGrade, applyPriceType)
   if (range && (new Decimal(applyPrice).lessThan(range.min) || new Decimal(applyPrice).greaterThan(range.max))) throw fail('价格超出范围')
   if (db.gameAuthLogs.some((l) => l.gameAuthId === s.id && l.stateAssessment === 0)) throw fail('该技能已有待审核的申请')
   db.gameAuthLogs.push({

@@ -4,7 +4,7 @@
  * Only an author removes a post; a comment goes with its author or the
  * post's author.
  */
-import { defineRoutes, fail, paginate, type Ctx } from '../core'
+import { defineRoutes, fail, paginate, type Ctx, type PublicCtx } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { CommentRow, PostRow } from '../seed/social'
 import { likeToggles } from './barrage'
@@ -73,16 +73,18 @@ function postView(db: Db, p: PostRow, viewer: string) {
 }
 
 /** The feed kinds (`type` 0 latest, 1 followed authors, 2 same city), one user's posts (`userId`), or one post (`id`). */
-function posts({ db, params, user }: Ctx) {
-  let rows = db.posts.filter((p) => visibleTo(db, p, user.id))
+/** Signed out, only public posts show, and nobody's likes or follows. */
+function posts({ db, params, user }: PublicCtx) {
+  const viewer = user?.id ?? ''
+  let rows = db.posts.filter((p) => (user ? visibleTo(db, p, viewer) : p.lookType === 0))
   if (params.id !== undefined) rows = rows.filter((p) => p.id === str(params.id))
   else if (params.userId !== undefined) rows = rows.filter((p) => p.userId === str(params.userId))
   else {
-    if (int(params.type) === 1) rows = rows.filter((p) => follows(db, user.id, p.userId))
-    if (int(params.type) === 2) rows = rows.filter((p) => p.ynAddress === 1 && !!user.cityName && p.cityName === user.cityName)
+    if (int(params.type) === 1) rows = rows.filter((p) => !!user && follows(db, viewer, p.userId))
+    if (int(params.type) === 2) rows = rows.filter((p) => p.ynAddress === 1 && !!user?.cityName && p.cityName === user.cityName)
   }
   return paginate(
-    newest(rows).map((p) => postView(db, p, user.id)),
+    newest(rows).map((p) => postView(db, p, viewer)),
     params,
   )
 }
@@ -254,7 +256,7 @@ likeToggles[String(POST)] = (ctx) => toggleLike(ctx, POST)
 likeToggles[String(COMMENT)] = (ctx) => toggleLike(ctx, COMMENT)
 
 export const dynamicRoutes = defineRoutes([
-  { method: 'GET', path: '/app/userDynamicApi/getDynamicList', handler: posts },
+  { method: 'GET', path: '/app/userDynamicApi/getDynamicList', public: true, handler: posts },
   { method: 'POST', path: '/app/userDynamicApi/publishUserDynamic', handler: publish },
   { method: 'DELETE', path: '/app/userDynamicApi/deleteDynamic', handler: removePost },
   { method: 'GET', path: '/app/userCommentApi/getUserCommentList', handler: topComments },

@@ -93,3 +93,14 @@ describe('following', () => {
     expect((await toggle(BOSS, BOSS)).code).not.toBe(200)
   })
 })
+
+describe('deleting', () => {
+  it('a post goes only for its author, with its comments and likes', async () => {
+    const remove = (as: string) => call('DELETE', '/app/userDynamicApi/deleteDynamic', { id: 'post-1' }, as)
+    expect((await remove(BOSS)).code).toBe(403)
+    expect(s.app.db.posts.some((p) => p.id === 'post-1')).toBe(true)
+    expect((await remove(PLAY)).code).toBe(200)
+    expect(s.app.db.comments.filter((c) => c.objId === 'post-1')).toEqual([])
+    expect(s.app.db.postLikes.filter((l) => l.objId === 'post-1')).toEqual([])
+  })
+})

@@ -33,7 +33,7 @@ describe('the task record', () => {
   it.each([
     ['task-t1', { type: 2, state: 0, downShelfType: '内容违规', ynDo: 0, alreadyJoinNum: 0 }],
     ['task-t2', { type: 0, state: 1, ynDo: 1, name: '头像征集', alreadyJoinNum: 0 }],
-    ['task-t3', { type: 1, state: 1, taskState: 0, alreadyJoinNum: 1, gameName: expect.any(String), userId: BOSS, userType: 'boss', number: '100001' }],
+    ['task-t3', { type: 1, state: 1, taskState: 0, alreadyJoinNum: 4, gameName: expect.any(String), userId: BOSS, userType: 'boss', number: '100001' }],
     ['task-6', { taskState: 2 }],
     ['task-5', { taskState: 1 }],
   ])('%s carries what the page shows', async (id, fields) => {
@@ -108,5 +108,80 @@ describe('room frames', () => {
     expect(poor).toMatchObject({ code: 500, msg: '金币不足' })
     expect(findUser(app.db, BOSS)!.goldCoinNum).toBe('4')
     expect(send).not.toHaveBeenCalled()
+  })
+})
+
+const REPLACE = '/hall/rewardHallTaskUserHeadLogApi/replaceUserHeadImg'
+const JOIN = '/hall/rewardHallTaskUserApi/saveRewardHallTask'
+const GAME_LIST = '/hall/rewardHallTaskUserApi/getRewardHallTaskUserList'
+
+describe('participants', () => {
+  it('lists a game task’s participants with their skill in its game, of every price type, and none for one without', async () => {
+    const res = await call('GET', GAME_LIST, { pageNum: 1, pageSize: 10, rewardHallTaskId: 'task-t3', rewardHallId: 'hall1' }, BOSS)
+    const rows = res.data.list.map((r: Record<string, unknown>) => [r.nickname, r.gameAuthId, r.price, r.priceType])
+    expect(rows).toEqual([
+      ['小鹿大神', 'ga1', '12', 0],
+      ['一级陪玩', 'gd3', '8', 2],
+      ['四级陪玩', 'gd5', '20', 1],
+      ['职业射手小白', undefined, undefined, undefined],
+    ])
+    // Another user's private fields stay out of the rows.
+    expect(JSON.stringify(res.data.list)).not.toMatch(/"(account|balance|goldCoinNum|invitationCode)"/)
+  })
+
+  it.each([
+    ['a boss', BOSS, { rewardHallTaskId: 'task-t2', intro: 'x' }, 403],
+    ['after the task ended', PLAY, { rewardHallTaskId: 'task-5', intro: 'x' }, 500],
+    ['with nothing sent', PLAY, { rewardHallTaskId: 'task-t2', intro: '', img: '', voice: '' }, 500],
+    ['resubmitting another companion’s record', PLAY, { rewardHallTaskId: 'task-t3', id: 'j-t3b', intro: 'x' }, 403],
+  ])('refuses a join by %s', async (_n, who, form, code) => {
+    const before = app.db.joins.length
+    expect((await call('POST', JOIN, { besure: 0, rewardHallId: 'hall1', ...form }, who)).code).toBe(code)
+    expect(app.db.joins.length).toBe(before)
+  })
+
+  it('asks before a second join replaces the first, and replaces it once confirmed', async () => {
+    const form = { rewardHallTaskId: 'task-t3', rewardHallId: 'hall1', id: 'j-t3', intro: '改了', img: '', voice: '', voiceTime: 0 }
+    const ask = await call('POST', JOIN, { ...form, besure: 0 }, PLAY)
+    expect(ask).toMatchObject({ code: 200, msg: 'besure', data: expect.any(String) })
+    expect(app.db.joins.find((j) => j.id === 'j-t3')!.intro).toBe('国服前五十，稳定带飞')
+    expect((await call('POST', JOIN, { ...form, besure: 1 }, PLAY)).code).toBe(200)
+    expect(app.db.joins.find((j) => j.id === 'j-t3')!.intro).toBe('改了')
+  })
+})
+
+describe('replacing a participant’s avatar', () => {
+  beforeEach(() => {
+    app.db.joins.push({ id: 'j-t2', rewardHallTaskId: 'task-t2', rewardHallId: 'hall1', userId: PLAY, intro: '选我', img: '', voice: '', voiceTime: 0, createTime: Date.now() })
+  })
+  const replace = (who: string, headImgNew: string, userId = PLAY, task = 'task-t2') =>
+    call('POST', REPLACE, { rewardHallTaskId: task, rewardHallId: 'hall1', type: 1, payWay: 'appleIn', replaceUserHeadImgDtoList: [{ headImgNew, headImgOriginal: 'x', userId }] }, who, true)
+
+  it('charges the task’s boss the price in coins and gives the companion the picture', async () => {
+    // The picture comes back as the detail handed it out, a URL of the bucket.
+    const res = await replace(BOSS, 'http://127.0.0.1:8080/oss/static/avatar/2.png')
+    expect(res.code).toBe(200)
+    expect(findUser(app.db, BOSS)!.goldCoinNum).toBe('295')
+    expect(findUser(app.db, PLAY)!.headImg).toBe('/static/avatar/2.png')
+    const row = (await call('GET', '/hall/rewardHallTaskUserApi/getRewardHallTaskUserLogList', { pageNum: 1, rewardHallTaskId: 'task-t2' }, BOSS)).data.list[0]
+    expect(row).toMatchObject({ headImg: expect.stringMatching(/\/oss\/static\/avatar\/2\.png$/), headImgNew: expect.stringMatching(/\/oss\/static\/avatar\/2\.png$/) })
+  })
+
+  it.each([
+    ['by another boss', '10003', '/static/avatar/2.png', PLAY, 'task-t2', 403],
+    ['for someone who did not join', BOSS, '/static/avatar/2.png', '20003', 'task-t2', 403],
+    ['with a picture not of the task', BOSS, '/static/evil.png', PLAY, 'task-t2', 500],
+    ['on a game task', BOSS, '/static/avatar/2.png', PLAY, 'task-t3', 500],
+  ])('is refused %s, and nothing changes', async (_n, who, picture, userId, task, code) => {
+    const before = findUser(app.db, PLAY)!.headImg
+    expect((await replace(who, picture, userId, task)).code).toBe(code)
+    expect(findUser(app.db, PLAY)!.headImg).toBe(before)
+    expect(findUser(app.db, BOSS)!.goldCoinNum).toBe('300')
+  })
+
+  it('is refused with a message when the coins fall short', async () => {
+    findUser(app.db, BOSS)!.goldCoinNum = '4'
+    expect(await replace(BOSS, '/static/avatar/2.png')).toMatchObject({ code: 500, msg: '金币不足，请先充值' })
+    expect(findUser(app.db, BOSS)!.goldCoinNum).toBe('4')
   })
 })

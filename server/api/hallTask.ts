@@ -10,7 +10,7 @@ import type { TaskRow } from '../seed/halls'
 import { applePayRoutes } from './applePay'
 import { leaveFootprint } from '../footprints'
 import { announceGift, giftEvent } from '../gifts'
-import { asBoss, asCompanion, badge, count, int, list, must, newest, str } from '../helpers'
+import { asBoss, asCompanion, assetPath, badge, count, int, list, must, newest, str } from '../helpers'
 
 const DAY = 86_400_000
 const RUNNING = 0
@@ -239,27 +239,57 @@ function reward(ctx: Ctx) {
   return { batch }
 }
 
+/**
+ * The task's boss makes task pictures the avatars of people who joined it:
+ * each replacement costs system parameter 94 in coins, all refused when the
+ * coins fall short.
+ */
 function replaceHeads({ db, params, user }: Ctx) {
   const rows: Params[] = Array.isArray(params.replaceUserHeadImgDtoList) ? params.replaceUserHeadImgDtoList : []
   if (!rows.length) throw fail('请选择要替换头像的用户')
   if (!params.rewardHallTaskId) throw fail('缺少任务')
+  const t = taskOf(db, params.rewardHallTaskId)
   checkTaskReward(
     db,
     params,
     user,
     rows.map((r) => str(r.userId)),
   )
-  const batch = `R${nextId(db)}`
-  for (const r of rows)
-    db.headLogs.push({ id: nextId(db), rewardHallTaskId: str(params.rewardHallTaskId), rewardHallId: str(params.rewardHallId), userId: str(r.userId), headImgOriginal: str(r.headImgOriginal), headImgNew: str(r.headImgNew), createTime: Date.now() })
-  db.payBatches.push({ batch, userId: user.id, kind: 'reward', orderIds: [], money: String(rows.length), state: 0, createTime: Date.now(), helpPay: 0 })
-  return { batch }
+  if (t.type !== 0) throw fail('只有头像任务可以替换头像')
+  // The picture comes back as the answer's URL: it is matched, and kept, as the task's own entry.
+  const pictureOf = (v: unknown) => list(t.headImgs).find((p) => assetPath(p) === assetPath(v))
+  if (rows.some((r) => !pictureOf(r.headImgNew))) throw fail('请选择任务中的头像')
+  const cost = new Decimal(db.sysParams['94'] ?? '0').times(rows.length)
+  const coins = new Decimal(str(user.goldCoinNum || '0'))
+  if (coins.lessThan(cost)) throw fail('金币不足，请先充值')
+  user.goldCoinNum = coins.minus(cost).toString()
+  if (cost.greaterThan(0)) db.walletLogs.push({ id: nextId(db), userId: user.id, type: 1, accountType: 1, money: cost.toString(), typeName: '替换头像', createTime: Date.now() })
+  for (const r of rows) {
+    const companion = must(findUser(db, str(r.userId)), '用户')
+    const picture = pictureOf(r.headImgNew) ?? ''
+    db.headLogs.push({ id: nextId(db), rewardHallTaskId: t.id, rewardHallId: t.rewardHallId, userId: companion.id, headImgOriginal: companion.headImg ?? '', headImgNew: picture, createTime: Date.now() })
+    companion.headImg = picture
+  }
+  return null
+}
+
+/** A game task's participant row carries the companion's skill in the task's game, which the boss may order. */
+function skillOf(db: Db, t: TaskRow | undefined, userId: string) {
+  if (!t || t.type !== 1) return {}
+  const skill = db.gameAuths.find((g) => g.userId === userId && g.gameId === t.objId && g.state === 1)
+  const game = db.games.find((g) => g.id === t.objId)
+  if (!skill) return { gameName: game?.name ?? '', gameLogo: game?.logo ?? '' }
+  return { gameAuthId: skill.id, price: skill.price, priceType: skill.priceType, priceMonth: skill.priceMonth, isNegotiatePrice: skill.isNegotiatePrice ?? 0, gameName: game?.name ?? '', gameLogo: game?.logo ?? '' }
 }
 
 function joins({ db, params }: Ctx) {
+  const t = db.tasks.find((x) => x.id === str(params.rewardHallTaskId))
   const rows = db.joins.filter((j) => j.rewardHallTaskId === str(params.rewardHallTaskId) && (!params.rewardHallId || j.rewardHallId === str(params.rewardHallId)))
   return paginate(
-    newest(rows).map((j) => ({ ...j, ...badge(db, j.userId), id: j.id })),
+    newest(rows).map((j) => {
+      const replaced = db.headLogs.filter((h) => h.rewardHallTaskId === j.rewardHallTaskId && h.userId === j.userId).at(-1)
+      return { ...j, ...badge(db, j.userId), ...skillOf(db, t, j.userId), id: j.id, headImgNew: replaced?.headImgNew ?? '' }
+    }),
     params,
   )
 }

@@ -379,14 +379,14 @@ describe('App Store receipts pay their price', () => {
     expect(paid(one)).toBe(1)
   })
 
-  it('one receipt for the 1.00 product does not pay the replacement of two avatars', async () => {
+  it('the replacement of two avatars costs twice the price in coins and opens no batch a receipt could pay', async () => {
     app.db.joins.push({ ...app.db.joins[1], id: 'j3', userId: '20002' })
-    const rows = [{ userId: '20002' }, { userId: '20003' }]
-    const res = await call('POST', '/hall/rewardHallTaskUserHeadLogApi/replaceUserHeadImg', { replaceUserHeadImgDtoList: rows, rewardHallId: 'hall1', rewardHallTaskId: 'task-2' }, '10001', true)
+    const rows = [{ userId: '20002', headImgNew: '/static/avatar/1.png' }, { userId: '20003', headImgNew: '/static/avatar/1.png' }]
+    const batches = app.db.payBatches.length
+    const res = await call('POST', '/hall/rewardHallTaskUserHeadLogApi/replaceUserHeadImg', { replaceUserHeadImgDtoList: rows, rewardHallId: 'hall1', rewardHallTaskId: 'task-2', payWay: 'appleIn' }, '10001', true)
     expect(res.code).toBe(200)
-    const batch = res.data.batch as string
-    expect(await pay(batch)).toMatchObject({ code: 500, msg: '支付凭证金额与订单不符' })
-    expect(app.db.payBatches.find((b) => b.batch === batch)!.state).toBe(0)
+    expect(app.db.users.find((u) => u.id === '10001')!.goldCoinNum).toBe('290')
+    expect(app.db.payBatches.length).toBe(batches)
   })
 })
 

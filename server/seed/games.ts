@@ -4,6 +4,7 @@
  * applications, and the staging basket.
  * Skill `state`: 0 under review, 1 approved and free, 2 refused, 3 approved and busy.
  */
+import type { AssessmentState, GameAuthState } from '../../wire/records/skill'
 
 export interface GameRow {
   id: string
@@ -16,6 +17,11 @@ export interface GameRow {
   cardFieldExtend: string
   /** The extra fields of a skill in this game, in the same form; the companion lists filter by them. */
   fieldExtend?: string
+  /** 1 when its skills may take bargains at all. */
+  isNegotiatePrice?: number
+  /** Sample screenshots for applicants, joined by ","; a template voice intro. */
+  referImgs?: string
+  referVoice?: string
 }
 
 export interface GameAuthRow {
@@ -32,11 +38,16 @@ export interface GameAuthRow {
   imgs: string
   voice: string
   voiceTime: number
-  /** 1 when the skill holds a profession certificate. */
-  isProfessionAuth?: number
+  /** The slot summary the companion chose, shown as the skill's order-taking time. */
+  gameTimes?: string
+  /** The examiner assigned to the skill's assessment. */
+  userIdAssessment?: string
+  /** The administrator's reason for a refusal, and the examiner's for a failed assessment. */
+  description?: string
+  descriptionAssessment?: string
   info: string
-  state: number
-  stateAssessment: number
+  state: GameAuthState
+  stateAssessment: AssessmentState
   /** Streamer certification: -1 never applied, 0 under review, 1 certified, 2 refused. */
   streamerAuditState: number
   streamerImgs: string
@@ -141,7 +152,7 @@ export function seedGames(): GamesSeed {
       { id: 'gt3', name: '娱乐' },
     ],
     games: [
-      { id: 'g1', name: '王者荣耀', logo: '/static/game/g1.png', gameTypeId: 'gt1', levelAll: levels, areaAll: ['QQ区', '微信区'], cardFieldExtend: JSON.stringify([{ key: '段位', value: '青铜,白银,黄金,铂金,钻石,星耀,王者' }, { key: '位置', value: '对抗路,中路,发育路,打野,游走' }]), fieldExtend: JSON.stringify([{ key: '位置', value: '对抗路,中路,发育路,打野,游走' }, { key: '擅长', value: '国服,国服前十,娱乐' }]) },
+      { id: 'g1', name: '王者荣耀', logo: '/static/game/g1.png', gameTypeId: 'gt1', levelAll: levels, areaAll: ['QQ区', '微信区'], cardFieldExtend: JSON.stringify([{ key: '段位', value: '青铜,白银,黄金,铂金,钻石,星耀,王者' }, { key: '位置', value: '对抗路,中路,发育路,打野,游走' }]), fieldExtend: JSON.stringify([{ key: '位置', value: '对抗路,中路,发育路,打野,游走' }, { key: '擅长', value: '国服,国服前十,娱乐' }]), isNegotiatePrice: 1 },
       { id: 'g2', name: '和平精英', logo: '/static/game/g2.png', gameTypeId: 'gt1', levelAll: ['青铜', '白银', '黄金', '铂金', '钻石', '皇冠', '王牌'], areaAll: ['QQ区', '微信区'], cardFieldExtend: JSON.stringify([{ key: '大区', value: 'QQ区,微信区' }]) },
       { id: 'g3', name: '英雄联盟', logo: '/static/game/g3.png', gameTypeId: 'gt2', levelAll: ['黑铁', '青铜', '白银', '黄金', '铂金', '钻石', '大师'], areaAll: ['艾欧尼亚', '黑色玫瑰'], cardFieldExtend: JSON.stringify([{ key: '大区', value: '艾欧尼亚,黑色玫瑰' }, { key: '段位', value: '黑铁,青铜,白银,黄金,铂金,钻石,大师' }]) },
       { id: 'g4', name: '声优聊天', logo: '/static/game/g4.png', gameTypeId: 'gt3', levelAll: [], areaAll: [], cardFieldExtend: '[]' },

@@ -9,6 +9,7 @@ import { seedMessages, type MessagesSeed } from './messages'
 import { seedPlatform, type PlatformSeed } from './platform'
 import { seedGames, type GamesSeed } from './games'
 import { seedSocial, type SocialSeed } from './social'
+import { seedFeed, type FeedSeed } from './feed'
 import { seedHalls, type HallsSeed } from './halls'
 import { seedOrders, type OrdersSeed } from './orders'
 import { seedInvites, type InvitesSeed } from './invites'
@@ -19,6 +20,7 @@ import { seedPk, type PkSeed } from './pk'
 import { seedRecords, type RecordsSeed } from './records'
 import { seedDiscovery } from './discovery'
 import { seedSkills } from './skills'
+import { seedSkillEditor, type SkillEditorSeed } from './skill-editor'
 import { seedPaymentCoupons } from './payments'
 import { seedMutes } from './mutes'
 import { seedPrideLogs } from './pride'
@@ -28,7 +30,7 @@ import { seedAssessments } from './assess'
 import { seedTasks } from './tasks'
 import type { UserRow } from '../db'
 
-export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed, CommissionSeed {
+export interface Seed extends Omit<SkillEditorSeed, 'gameAuths'>, GamesSeed, SocialSeed, FeedSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed, CommissionSeed {
   users: UserRow[]
   messages: MessagesSeed
   platform: PlatformSeed
@@ -41,6 +43,7 @@ export function seed(): Seed {
   const halls = seedHalls()
   const discovery = seedDiscovery()
   const skills = seedSkills()
+  const editor = seedSkillEditor()
   const orders = seedOrders()
   const wallet = seedWallet()
   const common = seedCommon()
@@ -50,10 +53,13 @@ export function seed(): Seed {
   return structuredClone({
     users: [...seedUsers(), ...seedSignInAccounts(), ...discovery.users, ...skills.users],
     ...games,
-    gameAuths: [...games.gameAuths, ...discovery.gameAuths, ...skills.gameAuths],
+    gameAuths: [...games.gameAuths, ...discovery.gameAuths, ...skills.gameAuths, ...editor.gameAuths],
+    platformTimes: editor.platformTimes,
+    gamePrices: editor.gamePrices,
     gameTimes: { ...games.gameTimes, ...skills.gameTimes },
     gameAuthLogs: [...games.gameAuthLogs, ...seedAssessments().gameAuthLogs],
     ...social,
+    ...seedFeed(),
     follows: [...social.follows, ...discovery.follows, ...skills.follows],
     ...halls,
     tasks: [...halls.tasks, ...discovery.tasks, ...hallTasks.tasks],

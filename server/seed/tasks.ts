@@ -1,8 +1,8 @@
 /**
  * Hall tasks for the task page: one taken down by moderation, one whose boss
  * may not abandon it (`ynDo` 1) and no one joined, a game task with barrage
- * lines and a participant, and an entertainment task with one line and a
- * picture. All in the first hall, published by 老板一号 (10001).
+ * lines and four participants, and an entertainment task with one line and
+ * a picture. All in the first hall, published by 老板一号 (10001).
  */
 import type { JoinRow, TaskRow } from './halls'
 import type { LeaveMessageRow } from './pk'
@@ -34,8 +34,13 @@ export function seedTasks(now = Date.now()): TasksSeed {
       task('task-t3', 1, '周末排位，来两位稳定上分的', { name: '周末排位' }),
       task('task-t4', 2, '今晚狼人杀缺人', { img: '/static/hall/2.png' }),
     ],
+    // Skills in the task's game by the game (小鹿大神), by the half hour (一级陪玩) and by the hour (四级陪玩, with a clip);
+    // 职业射手小白 has none in it.
     joins: [
       { id: 'j-t3', rewardHallTaskId: 'task-t3', rewardHallId: 'hall1', userId: '20002', intro: '国服前五十，稳定带飞', img: '', voice: '', voiceTime: 0, createTime: now - 40 * 60_000 },
+      { id: 'j-t3b', rewardHallTaskId: 'task-t3', rewardHallId: 'hall1', userId: '300003', intro: '游走位，会保护', img: '/static/hall/3.png', voice: '', voiceTime: 0, createTime: now - 50 * 60_000 },
+      { id: 'j-t3c', rewardHallTaskId: 'task-t3', rewardHallId: 'hall1', userId: '300005', intro: '对抗路稳', img: '', voice: '/static/voice/demo.mp3', voiceTime: 8, createTime: now - 55 * 60_000 },
+      { id: 'j-t3d', rewardHallTaskId: 'task-t3', rewardHallId: 'hall1', userId: '300002', intro: '我不玩这个，但想来', img: '', voice: '', voiceTime: 0, createTime: now - 58 * 60_000 },
     ],
     leaveMessages: [
       line('lm-t3-1', 'task-t3', '20002', '冲冲冲', 1),

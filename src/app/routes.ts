@@ -160,10 +160,14 @@ function loader(route: string): () => Promise<Component> {
 
 export const routes: RouteDef[] = table.map(([path, title, flags = {}]) => ({ path, title, flags, load: loader(path) }))
 
+/** The chat pages, which the 消息 tab opens at a tap: loaded with the tabs, so a chat opens with no wait for its code. */
+const CHAT_PAGES = ['pages/mine/customIm', 'pages/mine/teamIm']
+
 /**
- * Loads the tab pages in the background once the first page is drawn: a
- * switch between tabs then needs no network, offline included.
+ * Loads the tab pages, then the chat pages, in the background once the first
+ * page is drawn: a switch between tabs then needs no network, offline included.
  */
-export function preloadTabPages(): Promise<void> {
-  return Promise.allSettled(routes.filter((r) => r.flags.tab !== undefined).map((r) => r.load())).then(() => undefined)
+export async function preloadTabPages(): Promise<void> {
+  await Promise.allSettled(routes.filter((r) => r.flags.tab !== undefined).map((r) => r.load()))
+  await Promise.allSettled(routes.filter((r) => CHAT_PAGES.includes(r.path)).map((r) => r.load()))
 }

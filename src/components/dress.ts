@@ -6,6 +6,9 @@
 import { ossBaseUrl } from '@/core/config'
 import { fileExtension } from '@/core/helpers'
 
+/** What an image box shows when its picture is missing or fails to load. */
+export const missingImageIcon = () => `${ossBaseUrl}/playWith/fc847262a5f24857947746a4435ef73.png`
+
 export type DressSourceKind = 'image' | 'lottie' | 'frame' | 'none'
 
 /**

@@ -7,6 +7,7 @@
  * as `{ type: 'unknown' }`, and each field is taken as text (or number where
  * it is compared), never as markup.
  */
+import type { GameAuthRecord } from '@wire/records/skill'
 
 export const CustomMessageType = {
   post: 17,
@@ -298,7 +299,7 @@ export function gameCardMessage(card: Source): CustomMessage {
 }
 
 /** A skill card: the whole skill record travels as JSON text. */
-export function skillCardMessage(skill: Source): CustomMessage {
+export function skillCardMessage(skill: GameAuthRecord): CustomMessage {
   return { type: 25, data: { content: JSON.stringify(skill) } }
 }
 

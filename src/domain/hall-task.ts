@@ -5,7 +5,7 @@
  */
 import type { ReportType } from './report-type'
 import type { Id } from '@wire/records/common'
-import type { HallTaskRecord } from '@wire/records/hall'
+import type { HallTaskRecord, TaskJoinRecord } from '@wire/records/hall'
 
 export interface TaskTypeCodes {
   name: '头像任务' | '游戏任务' | '娱乐任务'
@@ -73,3 +73,36 @@ export const TASK_BARRAGE_STEP_MS = 1250
 
 /** The replay cycle: 2,500 × n ms for more than two lines, else 6,500 ms. */
 export const barrageCycleMs = (lines: number): number => (lines > 2 ? 2500 * lines : 6500)
+
+export interface JoinRowOperations {
+  any: boolean
+  /** The viewer's own row (a companion): the marker. */
+  mine: boolean
+  price: boolean
+  head: boolean
+  order: boolean
+  gift: boolean
+  resend: boolean
+}
+
+/**
+ * What a participant row offers the viewer: a boss tips on every row, sees
+ * the prices of a game task, orders there and replaces avatars in a
+ * head-image task when it is their task; a companion resends their own row
+ * while the task runs. Nothing with `noOperate`.
+ */
+export function joinRowOperations(task: Partial<HallTaskRecord>, viewer: TaskViewer | null, row: Pick<TaskJoinRecord, 'userId'>, noOperate = false): JoinRowOperations {
+  const none: JoinRowOperations = { any: false, mine: false, price: false, head: false, order: false, gift: false, resend: false }
+  if (noOperate || !viewer) return none
+  const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+  if (viewer.userType === 'boss') {
+    const own = same(viewer.id, task.userId)
+    const ops = { ...none, price: isGameTask(task.type), head: isHeadTask(task.type) && (own || same(viewer.id, row.userId)), order: isGameTask(task.type) && own, gift: true }
+    return { ...ops, any: true }
+  }
+  if (viewer.userType === 'play' && same(viewer.id, row.userId)) {
+    const resend = isOngoing(task)
+    return { ...none, mine: true, resend, any: resend }
+  }
+  return none
+}

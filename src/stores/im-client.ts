@@ -14,7 +14,7 @@ import { vibrateLong } from '@/platform/device'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { removeStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
-import { imService, type ChatroomMessage, type ImClient, type ImHistoryQuery, type ImMessage, type ImMessageType, type ImSession, type ImUserExt } from '@/platform/im'
+import { imService, type ChatroomMessage, type ImClient, type ImHistoryQuery, type ImMessage, type ImMessageType, type ImScene, type ImSession, type ImUserExt } from '@/platform/im'
 import { mergeMessages, type ImUser, useImStore } from './im'
 import type { ChatSessionTarget } from '@/domain/message-centre'
 import { useMsgStore } from './msg'
@@ -51,22 +51,34 @@ function signedInIdentity() {
 /** The chat-room join under way: a second join waits for it, then joins its own room. */
 let chatroomJoining: Promise<void> | null = null
 
-/** The sign-in under way, which a use of the client while it runs waits for. */
+/** The sign-in under way; the next sign-in waits for all of it. */
 let starting: Promise<ImClient> | null = null
+/**
+ * The client of the sign-in under way, once it is in: a use of the client waits
+ * for this, not for the channels and the audio engine that start after it.
+ */
+let signingIn: Promise<ImClient> | null = null
 
 /** Signs in to the IM, opens the task channel anew and installs the IM handlers. Rejects when the IM refuses. */
 export function initNim(store: ImStore): Promise<ImClient> {
   // One sign-in at a time: a second one waits for the first, then replaces its client.
-  const run = startNim(store, starting)
+  let connected!: (nim: ImClient) => void
+  const inside = new Promise<ImClient>((resolve) => (connected = resolve))
+  const run = startNim(store, starting, connected)
   starting = run
+  const usable = Promise.race([inside, run])
+  // Handled here too: a failed sign-in nobody used is no unhandled failure.
+  usable.catch(() => {})
+  signingIn = usable
   const done = () => {
     if (starting === run) starting = null
+    if (signingIn === usable) signingIn = null
   }
   run.then(done, done)
   return run
 }
 
-async function startNim(store: ImStore, before: Promise<ImClient> | null): Promise<ImClient> {
+async function startNim(store: ImStore, before: Promise<ImClient> | null, connected: (nim: ImClient) => void): Promise<ImClient> {
   await before?.catch(() => {})
   if (store.nim) await store.nim.disconnect().catch(() => {})
   const { account, token } = signedInIdentity()
@@ -102,6 +114,7 @@ async function startNim(store: ImStore, before: Promise<ImClient> | null): Promi
     void nim.destroy()
     throw e
   }
+  connected(nim)
 
   // The channels' store loads with the IM client, after the first screen.
   const { useSoketStore } = await import('./soket')
@@ -114,11 +127,11 @@ async function startNim(store: ImStore, before: Promise<ImClient> | null): Promi
 }
 
 /**
- * The running client; while a sign-in is under way, its outcome; with none
+ * The running client; while a sign-in is under way, its client once it is in; with none
  * (the last sign-in failed) a new sign-in. Rejects with what stopped it.
  */
 export async function connectedNim(store: ImStore): Promise<ImClient> {
-  if (starting) await starting.catch(() => {})
+  if (signingIn) await signingIn.catch(() => {})
   if (store.nim) return store.nim
   return initNim(store)
 }
@@ -188,11 +201,28 @@ export async function returnUsers(store: ImStore): Promise<ImUser[]> {
 }
 
 /** The open chat's history; with `endTime` or `lastMsgId`, an older page in front of what is shown. */
-export async function getHistoryList(store: ImStore, options: Partial<ImHistoryQuery> = {}) {
+/** The newest page of a chat being fetched: the opener of a chat and the chat page ask for it once between them. */
+let newestPage: { chat: string; run: Promise<void> } | null = null
+
+export function getHistoryList(store: ImStore, options: Partial<ImHistoryQuery> = {}): Promise<void> {
   const target = store.sessionObj as Partial<ChatSessionTarget>
   const scene = target.scene ?? 'p2p'
   const to = String(target.to ?? '')
   const older = options.endTime !== undefined || options.lastMsgId !== undefined
+  if (older) return loadHistory(store, scene, to, options, true)
+  const chat = `${scene}-${to}`
+  if (newestPage?.chat === chat) return newestPage.run
+  const run = loadHistory(store, scene, to, options, false)
+  const page = { chat, run }
+  newestPage = page
+  const done = () => {
+    if (newestPage === page) newestPage = null
+  }
+  run.then(done, done)
+  return run
+}
+
+async function loadHistory(store: ImStore, scene: ImScene, to: string, options: Partial<ImHistoryQuery>, older: boolean) {
   // A new chat shows none of the last chat's rows while its own page loads.
   if (!older && store.historyList.some((m) => !store.isOfOpenChat(m))) store.historyList = []
   const nim = await connectedNim(store)

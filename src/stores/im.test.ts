@@ -368,6 +368,36 @@ describe('history', () => {
   })
 })
 
+describe('opening a chat', () => {
+  it('asks once for the newest page when the opener and the chat page both ask for it', async () => {
+    const { store, client } = await started()
+    im.messages = [msg({ time: 5 }), msg({ time: 6 })]
+    store.sessionObj = { scene: 'p2p', to: '20002' }
+    const asked = vi.spyOn(client, 'getHistoryMsgs')
+    await Promise.all([store.getHistoryList(), store.getHistoryList()])
+    expect(asked).toHaveBeenCalledTimes(1)
+    expect(store.historyList.map((m) => m.time)).toEqual([5, 6])
+    // Once answered, a later ask (the chat opened again) asks anew.
+    await store.getHistoryList()
+    expect(asked).toHaveBeenCalledTimes(2)
+  })
+
+  it('loads the chat as soon as the client is in, not after the channels and the audio engine', async () => {
+    const store = useImStore()
+    let engineReady!: () => void
+    const engine = vi.spyOn(store, 'initEngine').mockImplementation(() => new Promise<void>((r) => (engineReady = r)))
+    im.messages = [msg({ time: 5 })]
+    store.sessionObj = { scene: 'p2p', to: '20002' }
+    const signIn = store.initNim()
+    await store.getHistoryList()
+    expect(store.historyList.map((m) => m.time)).toEqual([5])
+    // The sign-in goes on meanwhile and ends once the engine is ready.
+    await vi.waitFor(() => expect(engine).toHaveBeenCalled())
+    engineReady()
+    await signIn
+  })
+})
+
 describe('chat logging', () => {
   it.each([
     ['boss', 'play', true],

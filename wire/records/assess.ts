@@ -22,11 +22,8 @@ export interface AssessmentRecord {
   priceType?: number
 }
 
-/** The lowest and highest price a skill of one game, grade and charge type may ask; either may be absent. */
-export interface PriceRange {
-  minPrice?: string | number
-  maxPrice?: string | number
-}
+/** The lowest and highest price a skill of one game, grade and charge type may ask: the skill record's range. */
+export type { PriceRange } from './skill'
 
 /** A skill as the assessment form offers it. */
 export interface AssessableSkill {

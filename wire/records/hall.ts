@@ -79,6 +79,18 @@ export interface TaskJoinRecord extends ProfileBadge {
   voice?: string
   /** Whole seconds. */
   voiceTime?: number
+  voiceFrameDress?: string
+  /** The companion's skill in a game task's game, which a tap on the head image opens and "下单" orders; absent when none. */
+  gameAuthId?: Id
+  price?: string | number
+  /** 0 per game, 1 per hour, 2 per half hour. */
+  priceType?: number
+  priceMonth?: string | number
+  gameName?: string
+  gameLogo?: string
+  isNegotiatePrice?: number
+  /** The task picture that replaced the companion's head image, when one did. */
+  headImgNew?: string
 }
 
 /** 0 head-image task, 1 game task, 2 entertainment task. */

@@ -3,7 +3,7 @@ import type { AudioPlayer } from '@/platform/media'
 import type { ImMessage } from '@/platform/im'
 import { bubbleLook } from '@/domain/bubble-dress'
 import { businessCardMessage, readCustomMessage } from '@/domain/custom-message'
-import { createVoicePlayback, dressByAccount, newestIncoming, readMark, scrollTargetOf, videoCoverUrl, visibleMessages } from './history'
+import { createVoicePlayback, dressByAccount, newestIncoming, readMark, rowView, scrollTargetOf, videoCoverUrl, visibleMessages, type ChatMessage } from './history'
 import { ossBaseUrl } from '@/core/config'
 
 const msg = (idServer: string, o: Partial<ImMessage> = {}): ImMessage =>
@@ -147,5 +147,53 @@ describe('voice playback through the one player', () => {
     expect((player as unknown as { volume: number }).volume).toBe(0.5)
     workVoice.toggle('w3', 'w3.mp3')
     expect((player as unknown as { volume: number }).volume).toBe(1)
+  })
+})
+
+describe('what a row shows of its message', () => {
+  const row = (o: Partial<ImMessage>, dress: Record<string, unknown> = {}): ChatMessage => ({ ...msg('1', o), dressObj: dress, voicePlaying: false })
+
+  it.each([
+    ['text', row({ body: '你好 [大笑]' }), 'text'],
+    ['picture', row({ type: 'image', attach: { url: 'p.png', w: 400, h: 100 } }), 'image'],
+    ['video', row({ type: 'video', attach: { url: 'v.mp4' } }), 'video'],
+    ['voice', row({ type: 'audio', attach: { url: 'a.mp3', dur: 3200 } }), 'audio'],
+    ['sticker', row({ type: 'custom', attach: { type: 19, data: { catalog: 'ajmd', chartlet: 'ajmd001' } } }), 'sticker'],
+    ['card', row({ type: 'custom', attach: { type: 22, data: {} } }), 'card'],
+    ['tip', row({ type: 'tip' as ImMessage['type'] }), 'none'],
+  ])('a %s message is drawn as %s', (_name, m, kind) => {
+    expect(rowView(m, false, '').kind).toBe(kind)
+  })
+
+  it('gives pictures their box before they load, wide ones kept to 2:1 and boxes of no size 4:3', () => {
+    expect(rowView(row({ type: 'image', attach: { url: 'p.png', w: 400, h: 100 } }), false, '').pictureBox).toEqual({ aspectRatio: '2' })
+    expect(rowView(row({ type: 'image', attach: { url: 'p.png' } }), false, '').pictureBox).toEqual({ aspectRatio: String(4 / 3) })
+  })
+
+  it('cuts a text into text and emoji, and leaves the default bubble to the stylesheet', () => {
+    const v = rowView(row({ body: '你好 [大笑]' }), false, '')
+    expect(v.segments.map((s) => ('emoji' in s ? s.emoji : s.text))).toEqual(['你好 ', '大笑'])
+    expect([v.bubbleStyle, v.decorations]).toEqual([undefined, []])
+  })
+
+  it('lays a skin\'s decorations out in lengths a style understands, mirrored for the other side', () => {
+    const own = rowView(row({ body: 'x' }, { messageBubbleDress: '2' }), true, '')
+    const other = rowView(row({ body: 'x' }, { messageBubbleDress: '2' }), false, '')
+    expect(own.bubbleStyle).toEqual({ background: bubbleLook('2', true).background })
+    expect(own.decorations[0].style).toMatchObject({ width: 'calc(61 * var(--rpx))', left: 'calc(-20 * var(--rpx))', transform: undefined })
+    expect(other.decorations[0].style).toMatchObject({ right: 'calc(-20 * var(--rpx))', transform: 'scaleX(-1)' })
+    expect(rowView(row({ body: 'x' }, { messageBubbleDress: 3 }), true, '').bubbleStyle).toEqual({
+      background: '#fff',
+      border: '2px solid #565656',
+      borderRadius: 'calc(31 * var(--rpx))',
+      padding: 'calc(6 * var(--rpx)) calc(5 * var(--rpx))',
+    })
+  })
+
+  it('shows a voice message\'s length and the sender\'s voice bar picture', () => {
+    const v = rowView(row({ type: 'audio', attach: { url: 'a.mp3', dur: 3200 } }), false, '/dress/bar.png')
+    expect(v.seconds).toBe(`3''`)
+    expect(v.voiceBg.backgroundImage).toContain('/dress/bar.png')
+    expect(rowView(row({ type: 'audio', attach: { url: 'a.mp3', dur: 3200 } }), false, '').voiceBg).toEqual({})
   })
 })

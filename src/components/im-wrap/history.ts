@@ -10,8 +10,11 @@ import type { ImMessage, ImUserExt } from '@/platform/im'
 import type { ImUser } from '@/stores/im'
 import { ossBaseUrl, ossVideoSnapshotSuffix } from '@/core/config'
 import { CustomMessageType, readCustomMessage } from '@/domain/custom-message'
-import { jsonParse } from '@/core/format'
-import { emojiSegments } from '@/domain/emoji'
+import { duration, filterUrl, jsonParse, ossUrl } from '@/core/format'
+import { emojiSegments, stickerImageUrl } from '@/domain/emoji'
+import { bubbleLook } from '@/domain/bubble-dress'
+import type { ImFileAttach } from '@/platform/im'
+import { cssLength } from '@/platform/rpx'
 import { boundedMemo } from '@/core/helpers'
 
 /** A message as the list holds it: with its sender's display fields and whether its voice plays. */
@@ -46,6 +49,89 @@ export const rowId = (idServer: string) => `k${idServer}`
 
 /** A message text cut into plain runs and emoji, worked out once per text (rows come and go as the list scrolls). */
 export const textSegmentsOnce = boundedMemo(emojiSegments, 2000)
+
+/** The kinds of bubble a row draws. */
+export type RowKind = 'text' | 'image' | 'video' | 'audio' | 'sticker' | 'card' | 'none'
+
+/** What a chat row shows of its message, in the shape its template reads. */
+export interface RowView {
+  kind: RowKind
+  segments: ReturnType<typeof emojiSegments>
+  /** A skin's bubble background and outline; none for the default look, which the stylesheet draws. */
+  bubbleStyle: Record<string, string> | undefined
+  decorations: { src: string; style: Record<string, string | undefined> }[]
+  fileUrl: string
+  videoCover: string
+  /** A picture's box is known before it loads, so a row never changes height under the reader's eyes. */
+  pictureBox: { aspectRatio: string }
+  sticker: string
+  voiceBg: Record<string, string>
+  seconds: string
+}
+
+function rowKind(m: Pick<ImMessage, 'type' | 'attach'>): RowKind {
+  switch (m.type) {
+    case 'text':
+    case 'image':
+    case 'video':
+    case 'audio':
+      return m.type
+    case 'custom':
+      return customCode(m) === CustomMessageType.sticker ? 'sticker' : 'card'
+    default:
+      return 'none'
+  }
+}
+
+// Inline styles get no stylesheet's rpx conversion: the lengths are written out here.
+const rpx = (n: number | undefined) => (n === undefined ? undefined : cssLength(n))
+
+/**
+ * A row's view of its message, worked out once per message: rows mount and
+ * go as the list scrolls, and a row whose message did not change is not
+ * drawn again. `voiceDress` is the sender's bubble dress, a voice bar's picture.
+ */
+export function rowView(m: ChatMessage, own: boolean, voiceDress: string): RowView {
+  const kind = rowKind(m)
+  const file = m.attach && typeof m.attach === 'object' ? (m.attach as Partial<ImFileAttach>) : {}
+  const fileUrl = typeof file.url === 'string' ? file.url : ''
+  const { w, h } = file
+  // A stored size gives the box its shape; without one, a 4:3 frame the picture is cropped into.
+  const ratio = w && h && w > 0 && h > 0 ? Math.min(Math.max(w / h, 0.5), 2) : 4 / 3
+  const look = kind === 'text' ? bubbleLook(m.dressObj?.messageBubbleDress, own) : { background: undefined, outlined: false, decorations: [] }
+  const bubbleStyle =
+    look.background === undefined && !look.outlined
+      ? undefined
+      : {
+          ...(look.background === undefined ? {} : { background: look.background }),
+          ...(look.outlined ? { border: '2px solid #565656', borderRadius: rpx(31) as string, padding: `${rpx(6) as string} ${rpx(5) as string}` } : {}),
+        }
+  const read = kind === 'sticker' ? readCustomMessage(m.attach) : null
+  const voiceSrc = kind === 'audio' ? filterUrl(voiceDress) : ''
+  return {
+    kind,
+    segments: kind === 'text' ? textSegmentsOnce(m.body ?? '') : [],
+    bubbleStyle,
+    decorations: look.decorations.map((d) => ({
+      src: d.src,
+      style: {
+        width: rpx(d.width),
+        height: rpx(d.height),
+        left: rpx(d.left),
+        right: rpx(d.right),
+        top: rpx(d.top),
+        bottom: rpx(d.bottom),
+        transform: d.mirrored ? 'scaleX(-1)' : undefined,
+      },
+    })),
+    fileUrl,
+    videoCover: kind === 'video' ? videoCoverUrl(fileUrl) : '',
+    pictureBox: { aspectRatio: String(ratio) },
+    sticker: read && read.type === CustomMessageType.sticker ? stickerImageUrl(read.data) : '',
+    voiceBg: voiceSrc ? { backgroundImage: `url("${encodeURI(ossUrl(voiceSrc))}")` } : {},
+    seconds: `${duration(file.dur)}''`,
+  }
+}
 
 export const readMark = (status: string | undefined) => (status === 'read' || status === 'receipt' ? '已读' : '未读')
 

@@ -19,6 +19,7 @@ import { useSoketStore } from '@/stores/soket'
 import { useJoinRecordStore } from '@/stores/joinRecord'
 import type { HallTaskRecord } from '@wire/records/hall'
 import TaskInfo from './taskInfo.vue'
+import JoinRecord from './components/join-record.vue'
 
 const DETAIL = '/hall/rewardHallTaskApi/getRewardHallTaskDetail'
 const LINES = '/hall/leaveMessageApi/getLeaveMessageList'
@@ -265,7 +266,7 @@ describe('leaving and links', () => {
     joins = [{ id: 'j1', userId: '20002', nickname: '小鹿大神' }]
     on(REWARD, ok({ rewardList: [{ giftName: '玫瑰', giftThumb: '/rose.png', giftEffect: '' }] }))
     await open()
-    host.findComponent({ name: 'join-record' }).vm.$emit('hasGift', { userId: '20002', giftId: '802', src: '', price: 5, money: 300, name: '小鹿大神' })
+    host.findComponent(JoinRecord).vm.$emit('hasGift', { userId: '20002', giftId: '802', src: '', price: 5, money: 300, name: '小鹿大神' })
     await flush()
     expect(sentTo(REWARD)[0].params).toEqual({ giftId: '802', rewardHallTaskId: 't1', rewardHallId: 'h1', num: 1, type: 0, userIdObj: '20002' })
     const notices = host.findAll('[data-testid="room-gift-display"] li')
