@@ -7,12 +7,13 @@
 import { computed, ref } from 'vue'
 import { gameSkillApi } from '@/api/gameSkill'
 import { isLogin } from '@/app/globals'
-import { isList, isRecord, okData } from '@/core/shape'
+import { isList, okData } from '@/core/shape'
 import { showMsg } from '@/core/show-msg'
 import { youthBlocked } from '@/core/youth'
 import { isWeekSlots } from '@/domain/week-slots'
 import type { GameAuthRecord, WeekSlots } from '@wire/records/skill'
 import { newestForIdentity } from './identity-state'
+import { isSkillRecord } from '@/domain/skill'
 
 /** What the page's sheets expose. */
 export interface OrderPopup {
@@ -62,7 +63,7 @@ export function usePostOrder() {
     skills.value = []
     void askSkills(() => gameSkillApi.getGameAuthHomeListNew({ userId: shown.userId }).catch(() => undefined)).then((res) => {
       const list = okData(res, isList)
-      if (list) skills.value = list.filter(isRecord) as GameAuthRecord[]
+      if (list) skills.value = list.filter(isSkillRecord)
     })
     skill.value = shown
     timeArr.value = []
@@ -78,8 +79,8 @@ export function usePostOrder() {
         sheet.value?.close()
         return ways.value?.open()
       case 'chooseGame':
-        if (!isRecord(record)) return
-        skill.value = record as GameAuthRecord
+        if (!isSkillRecord(record)) return
+        skill.value = record
         picker.value?.close()
         if (way.value === OrderWay.appointment) void loadWeek()
         return
