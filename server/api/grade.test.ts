@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { resetDb } from '../db'
-import { caller, standIn } from './test-helpers'
+import { describe, expect, it } from 'vitest'
+import { standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const standIn = standInPerFile()
+// Read at each call: the signed caller is made once the file's stand-in has started.
+const call: typeof standIn.call = (...args) => standIn.call(...args)
 
 describe('the level summary', () => {
   it.each([
@@ -19,7 +12,7 @@ describe('the level summary', () => {
     ['a boss with none', '/app/userApi/getBossMy', '10002', '0', { levelName: 'Lv1', levelNameNext: 'Lv2', levelValueCompare: 100 }],
     ['a companion at the top', '/app/userApi/getPlayMy', '20002', '99999', { levelName: 'Lv10', levelNameNext: '', levelValueCompare: 0 }],
   ])('%s', async (_n, path, id, exp, summary) => {
-    app.db.users.find((u) => u.id === id)!.levelValue = exp
+    standIn.app.db.users.find((u) => u.id === id)!.levelValue = exp
     expect((await call('GET', path, {}, id)).data).toMatchObject(summary)
   })
 })
@@ -28,9 +21,9 @@ describe('buying VIP', () => {
   it('leaves VIP unset when the order is only made, and refuses a receipt that is not the store’s', async () => {
     const order = await call('POST', '/app/payApi/saveIndentVip', { payWay: 'appleIn' }, '10002')
     expect(order.code).toBe(200)
-    expect(app.db.users.find((u) => u.id === '10002')!.vipState).not.toBe(1)
+    expect(standIn.app.db.users.find((u) => u.id === '10002')!.vipState).not.toBe(1)
     const forged = { appleIndentId: 't1', certificateCode: 'forged', batch: order.data.batch, type: 'indentVip' }
     expect((await call('POST', '/app/payApi/applePayCert', forged, '10002')).code).not.toBe(200)
-    expect(app.db.users.find((u) => u.id === '10002')!.vipState).not.toBe(1)
+    expect(standIn.app.db.users.find((u) => u.id === '10002')!.vipState).not.toBe(1)
   })
 })
