@@ -103,6 +103,22 @@ test.describe('a post’s comments', () => {
     await expect(row.getByTestId('like-count')).toHaveText('0')
   })
 
+  test('a like on the post page shows on the feed on return, through its reload', async ({ page, standIn }) => {
+    await standIn.signIn('13800000001', 'boss')
+    await page.goto('/#/pages/dynamic')
+    const onFeed = page.getByTestId('feed-card').filter({ hasText: '新皮肤到手' })
+    await expect(onFeed.getByTestId('like-count')).toHaveText('0')
+    await onFeed.getByText('新皮肤到手').click()
+    await expect(page).toHaveURL(/dynamicInfo\?id=post-3&number=0/)
+    const reloaded = page.waitForRequest((r) => r.url().includes('/getDynamicList') && r.url().includes('type=0'))
+    const onPage = page.getByTestId('feed-card').filter({ visible: true })
+    await onPage.getByRole('button', { name: '点赞' }).click()
+    await expect(onPage.getByTestId('like-count')).toHaveText('1')
+    await reloaded
+    await page.goBack()
+    await expect(onFeed.getByTestId('like-count')).toHaveText('1')
+  })
+
   test('an author deletes the post: back on the feed, which reloads without it', async ({ page, standIn }) => {
     await standIn.signIn('13800000001', 'boss')
     await page.goto('/#/pages/dynamic')
