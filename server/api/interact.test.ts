@@ -43,7 +43,7 @@ describe('interactions', () => {
     expect((await listed(POSTS, '10001')).find((r) => r.type === 1 && r.idObj === top.id)).toMatchObject({ delFlagObj: 1 })
   })
 
-  it('deleting takes the record off my list only; the comment goes where I may remove it', async () => {
+  it('deleting takes the record off my list; the comment goes only when it is mine', async () => {
     const mine = (await call('POST', COMMENT, { objId: 'post-2', content: '来了' }, '10003')).data
     const own = (await listed(POSTS, '10003')).find((r) => r.idObj === mine.id)!
     // Someone it does not concern cannot touch it, by record or by comment.
@@ -55,6 +55,15 @@ describe('interactions', () => {
     expect((await listed(POSTS, '10003')).map((r) => r.id)).not.toContain(own.id)
     // The post's author still sees that it was deleted.
     expect((await listed(POSTS, '10001')).find((r) => r.id === own.id)).toMatchObject({ delFlagObj: 1 })
+  })
+
+  it('the post’s author deleting someone’s comment from his list leaves the comment standing', async () => {
+    const theirs = (await call('POST', COMMENT, { objId: 'post-2', content: '留个言' }, '10003')).data
+    const record = (await listed(POSTS, '10001')).find((r) => r.idObj === theirs.id)!
+    expect((await call('DELETE', REMOVE, { userCommentId: theirs.id, id: record.id }, '10001')).code).toBe(200)
+    expect(standIn.app.db.comments.some((c) => c.id === theirs.id)).toBe(true)
+    expect((await listed(POSTS, '10001')).map((r) => r.id)).not.toContain(record.id)
+    expect((await listed(POSTS, '10003')).map((r) => r.id)).toContain(record.id)
   })
 
   it('someone else’s like leaves only my list; my own like is taken back', async () => {
