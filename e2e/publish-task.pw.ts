@@ -6,7 +6,7 @@
  */
 import type { Page, Request } from '@playwright/test'
 import { chromiumPath } from '../playwright.config'
-import { test, expect, person, quiet } from './fixtures'
+import { test, expect, person, quiet, rowsLoaded } from './fixtures'
 import { placeholderPng } from '../server/assets'
 
 test.use({
@@ -231,16 +231,22 @@ test.describe('a companion publishes for a boss', () => {
     await expect(toast(page, '请选择BOSS')).toBeVisible()
     await row(page, '选择BOSS').click()
     const rows = page.getByTestId('boss-row')
-    await expect(rows).toHaveCount(2)
+    await expect(rows.first()).toBeVisible()
     const search = page.getByPlaceholder('搜索老板')
     const asked = page.waitForRequest((r) => r.url().includes('getInsteadBossList') && r.url().includes('content='))
     await search.fill('zzz')
     await search.press('Enter')
     expect(new URL((await asked).url()).searchParams.get('content')).toBe('zzz')
     await expect(rows).toHaveCount(0)
-    await search.fill('')
+    // A search that finds more than a page: the next page keeps its text.
+    await search.fill('老板')
     await search.press('Enter')
-    await expect(rows).toHaveCount(2)
+    await expect.poll(() => rowsLoaded(page, 'boss-row')).toBe(10)
+    const next = page.waitForRequest((r) => r.url().includes('getInsteadBossList') && new URL(r.url()).searchParams.get('pageNum') === '2')
+    await rows.last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 4000)
+    expect(new URL((await next).url()).searchParams.get('content')).toBe('老板')
+    await expect.poll(() => rowsLoaded(page, 'boss-row')).toBeGreaterThan(10)
     const name = (await rows.first().getAttribute('aria-label'))!.replace(/^老板 /, '')
     await rows.first().getByRole('button', { name: '选择' }).click()
     await expect(row(page, '选择BOSS')).toContainText(name)
