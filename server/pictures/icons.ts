@@ -49,6 +49,7 @@ export const iconTable: Readonly<Record<string, Icon>> = {
   'static/images/icon_heat.png': flame,
   'static/images/icon_location.png': line('map-pin-filled', GREY),
   'static/images/icon_pride.png': pride,
+  'static/images/icon_crown.png': pride,
   'static/mine/pride.png': pride,
   'static/images/icon_streamer.png': line('microphone-2', DEEP_GOLD),
   'static/images/icon_male.png': male,

@@ -57,7 +57,7 @@ export interface NoCompanion {
 }
 
 /** The Mine tab's own figures of the identity signed in (boss or companion). */
-export interface MineHub extends ServerRecord {
+export interface MineHub {
   id?: string
   userType?: string
   /** 0 free, 1 not taking orders; companions only. */
