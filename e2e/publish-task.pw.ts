@@ -224,7 +224,7 @@ test.describe('a companion publishes for a boss', () => {
     expect(requests()[0]).toMatchObject({ userId: '10002', type: '2', objId: 'eg2', joinNum: '6', content: '来局狼人杀', img: '', rewardHallId: 'hall1' })
   })
 
-  test('with no boss it asks for one first; the picker searches and its choice replaces the one given', async ({ page, standIn }) => {
+  test('with no boss it asks for one first; the picker searches, pages with the search text, and its choice comes back', async ({ page, standIn }) => {
     await standIn.signIn('13800000002', 'play')
     await page.goto(publicPlay())
     await page.getByRole('button', { name: /^发布$/ }).click()
@@ -247,9 +247,11 @@ test.describe('a companion publishes for a boss', () => {
     await page.mouse.wheel(0, 4000)
     expect(new URL((await next).url()).searchParams.get('content')).toBe('老板')
     await expect.poll(() => rowsLoaded(page, 'boss-row')).toBeGreaterThan(10)
-    const name = (await rows.first().getAttribute('aria-label'))!.replace(/^老板 /, '')
+    await search.fill('豪爽')
+    await search.press('Enter')
+    await expect(rows).toHaveCount(1)
     await rows.first().getByRole('button', { name: '选择' }).click()
-    await expect(row(page, '选择BOSS')).toContainText(name)
+    await expect(row(page, '选择BOSS')).toContainText('豪爽老板')
   })
 
   test('a boss not on the companion’s list is refused by the stand-in', async ({ page, standIn }) => {
