@@ -44,6 +44,8 @@ export function taskView(db: Db, t: TaskRow, viewer: string) {
     levelValue: boss?.levelValue ?? '0',
     hallName: hall?.name ?? '',
     hallNumber: hall?.number ?? '',
+    // The skin code, then the plain card's picture.
+    dressFilePath: `${t.dressFilePath},/static/task/card-${t.type}.png`,
     name: t.name || t.content,
     state: t.state ?? 1,
     downShelfType: t.downShelfType ?? '',
