@@ -38,7 +38,7 @@ async function pictures(page: Page, n: number) {
 }
 
 async function record(page: Page, ms: number) {
-  await page.getByRole('button', { name: '录音' }).click()
+  await page.getByRole('button', { name: '录音', exact: true }).click()
   await expect(page.getByText(/^录制中\.\.\.\d+s$/)).toBeVisible()
   await page.waitForTimeout(ms)
   await page.getByRole('button', { name: '结束录音' }).click()
@@ -138,6 +138,12 @@ test.describe('a boss publishes a task', () => {
     await expect(page.getByRole('button', { name: /^添加图片/ })).toHaveCount(0)
     await page.getByPlaceholder(/讲个笑话逗我笑/).fill('讲个笑话')
     await record(page, 3_500)
+    // With a clip, the record button does nothing until the clip is dropped.
+    const mic = page.getByRole('button', { name: '录音', exact: true })
+    await expect(mic).toHaveAttribute('aria-disabled', 'true')
+    await mic.click({ force: true })
+    await expect(page.getByText(/^录制中/)).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '播放录音' })).toBeVisible()
 
     await chooseKind(page, '头像任务')
     await expect(page.getByRole('button', { name: '查看图片' })).toHaveCount(0)
