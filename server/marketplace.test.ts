@@ -99,8 +99,11 @@ describe('rights', () => {
     expect(res.code).toBe(200)
     const mine = await call(PLAY, 'GET', '/hall/rewardHallTaskApi/getMyInsteadTaskList', { taskStates: 0 })
     expect(mine.data.list.map((t: any) => [t.content, t.userId])).toContainEqual(['代发任务', BOSS2])
-    const bosses = await call(PLAY, 'GET', '/hall/rewardHallTaskApi/getInsteadBossList')
-    expect(bosses.data.list.map((b: any) => b.id).sort()).toEqual(['10002', '10003'])
+    const bosses = await call(PLAY, 'GET', '/hall/rewardHallTaskApi/getInsteadBossList', { pageSize: 100 })
+    const listed = app.db.insteadBosses.filter((r) => r.playUserId === PLAY).map((r) => r.bossUserId)
+    expect(bosses.data.list.map((b: any) => b.id).sort()).toEqual(listed.sort())
+    expect(listed).toContain('10002')
+    expect(listed).not.toContain(BOSS)
   })
 
   it('lets a hall admin move and mute people on the seats, and nobody else, themself included', async () => {
