@@ -1,0 +1,30 @@
+/** What a boss's application to become a companion reads: the applicant questionnaire. */
+import type { Id } from './common'
+
+export interface QuestionOption {
+  id: Id
+  name: string
+}
+
+export interface Question {
+  id: Id
+  title: string
+  /** 1 single choice; any other value multiple choice. */
+  type: number
+  questionnaireSubjectSelectVOList: QuestionOption[]
+  /** Client only: the chosen option ids, in the order chosen. */
+  subjectSelectId?: Id[]
+  /** Client only: the chosen option names, in the same order. */
+  subjectSelectName?: string[]
+}
+
+export interface QuestionnaireRecord {
+  id: Id
+  title: string
+  questionnaireSubjectVOList: Question[]
+}
+
+/** What the questionnaire page hands to the application form: the record and its answered questions. */
+export interface QuestionnaireAnswers extends Partial<QuestionnaireRecord> {
+  list: Question[]
+}
