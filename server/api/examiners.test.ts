@@ -67,3 +67,32 @@ describe('profession certifications', () => {
     })
   })
 })
+
+describe('the legal name and ID number', () => {
+  const SAVE = '/app/userApi/saveUserInfo'
+  const sixteenYearsAgo = () => {
+    const d = new Date()
+    return `${d.getFullYear() - 16}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+  }
+
+  it.each<[string, string, string | undefined]>([
+    ['a number of the wrong form', '11010119901301123X', '请输入合法的身份证号'],
+    ['a holder under 16, whatever the page checked', `110101${Number(sixteenYearsAgo()) + 1}1234`, '未满16周岁'],
+    ['a holder 16 today', `110101${sixteenYearsAgo()}1234`, undefined],
+  ])('%s: %s', async (_, idCard, refusal) => {
+    const res = await call('POST', SAVE, { name: '林小鹿', idCard }, '10002')
+    if (refusal) expect(res).toMatchObject({ code: 500, msg: refusal })
+    else expect(res.code).toBe(200)
+  })
+
+  it('reaches its owner only', async () => {
+    expect((await call('POST', SAVE, { name: '林小鹿', idCard: '110101199001011234' }, '10002')).code).toBe(200)
+    expect((await call('GET', '/app/userApi/getUserInfo', {}, '10002')).data).toMatchObject({ idCard: '110101199001011234' })
+    const seen = [
+      await call('GET', '/app/userApi/getUserInfoById', { id: '10002' }, BOSS),
+      await call('GET', '/app/userApi/getBossHome', { userId: '10002' }, BOSS),
+      await call('GET', '/app/bossInfoApi/getBossList', { pageNum: 1, pageSize: 99 }, BOSS),
+    ]
+    for (const res of seen) expect(JSON.stringify(res)).not.toContain('110101199001011234')
+  })
+})
