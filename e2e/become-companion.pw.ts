@@ -4,7 +4,16 @@
  * reference page of a game. 三方老板 (13800000008) has no companion identity yet.
  */
 import type { Page } from '@playwright/test'
+import { chromiumPath } from '../playwright.config'
+import { placeholderPng } from '../server/assets'
 import { test, expect, quiet } from './fixtures'
+
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+  },
+})
 
 const BOSS = '13800000008'
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -76,5 +85,85 @@ test.describe('becoming a companion', () => {
     await expect(page.getByText('选我选我选我！在下野区斗战胜佛！')).toBeVisible()
     await expect(page.getByRole('button', { name: /参考图/ })).toHaveCount(0)
     await expect(page.getByText('听听模版语音')).toHaveCount(0)
+  })
+})
+
+test.describe('the application', () => {
+  test('a boss who never applied applies in full, checked in order, and lands on 首页 after the success toast', async ({ page, standIn }) => {
+    test.setTimeout(90_000)
+    await quiet(page.context())
+    await standIn.signIn(BOSS)
+    await page.goto('/#/pages/mine/playWith?type=becomePlay')
+    const done = page.getByRole('button', { name: '完成' })
+    const expectToast = async (text: string) => {
+      await done.click()
+      await expect(toast(page, text)).toBeVisible()
+      await expect(toast(page, text)).toBeHidden({ timeout: 4000 })
+    }
+    await expectToast('请上传头像')
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '上传头像' }).click()
+    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: placeholderPng('face.png') })
+    await page.getByRole('dialog', { name: '裁剪图片' }).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByRole('img', { name: '头像' })).toHaveAttribute('src', /\/oss\//)
+    await expectToast('请输入昵称')
+    await page.getByRole('textbox', { name: '昵称' }).fill('三方大神')
+    await page.getByRole('button', { name: '性别' }).click()
+    await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    await page.getByRole('button', { name: '游戏' }).click()
+    await page.getByRole('button', { name: '王者荣耀' }).click()
+    await page.getByRole('button', { name: '区服' }).click()
+    await page.getByRole('dialog', { name: '可接区服' }).getByRole('button', { name: '微信区' }).click()
+    await page.getByRole('dialog', { name: '可接区服' }).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByRole('button', { name: '段位' })).toContainText('青铜')
+    await expectToast('请输入单局收费')
+    const price = page.getByPlaceholder('请输入价格10-20')
+    await price.fill('1.2.3')
+    await expectToast('价格只支持数字~')
+    await price.fill('12')
+    await expectToast('请选择位置')
+    for (const [field, option] of [['位置', '打野'], ['擅长', '娱乐']]) {
+      await page.getByRole('button', { name: field, exact: true }).click()
+      await page.locator('.van-picker').getByText(option, { exact: true }).click()
+      await page.waitForTimeout(400)
+      await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+    }
+    await expectToast('请录制语音介绍')
+    await page.getByRole('button', { name: '录制语音介绍' }).click()
+    await page.waitForTimeout(3600)
+    await page.getByRole('button', { name: '结束录音' }).click()
+    await expect(page.getByRole('button', { name: /播放语音/ })).toBeVisible()
+    const pick = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '添加图片' }).click()
+    await (await pick).setFiles(Array.from({ length: 3 }, (_, i) => ({ name: `s${i}.png`, mimeType: 'image/png', buffer: placeholderPng(`s${i}.png`) })))
+    await expectToast('请上传至少四张游戏资质图片')
+    const more = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '添加图片' }).click()
+    await (await more).setFiles([{ name: 's4.png', mimeType: 'image/png', buffer: placeholderPng('s4.png') }])
+    await expectToast('请输入姓名')
+    await page.getByRole('textbox', { name: '姓名' }).fill('林三方')
+    await page.getByRole('textbox', { name: '身份证' }).fill('110101199001011234')
+    await expectToast('请完成用户问卷调查')
+    await page.getByRole('button', { name: '问卷调查' }).click()
+    await page.getByRole('group', { name: '1.你常玩的游戏类型？' }).getByRole('button', { name: '手游' }).click()
+    await page.getByRole('group', { name: '2.你擅长哪些位置？' }).getByRole('button', { name: '打野' }).click()
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByRole('button', { name: '问卷调查' })).toContainText('已填写')
+    await expectToast('请阅读并同意大神注册协议')
+    await page.getByRole('checkbox', { name: '同意大神注册协议' }).click()
+    await expectToast('本平台严禁未成年注册，若已成年请勾选')
+    await page.getByRole('checkbox', { name: '本人已成年' }).click()
+    await page.getByRole('checkbox', { name: '本人已成年' }).click()
+    await expect(page.getByRole('checkbox', { name: '本人已成年' })).toHaveAttribute('aria-checked', 'true')
+
+    const sent = page.waitForRequest((r) => r.url().includes('/app/userAuthApi/saveUserAuth'))
+    await done.click()
+    await expect(toast(page, '申请成功，请前往BOSS端查看审核进度！')).toBeVisible()
+    const body = (await sent).postDataJSON()
+    expect(body).toMatchObject({ nickname: '三方大神', sex: 0, name: '林三方', idCard: '110101199001011234' })
+    expect(body.gameAuthList[0]).toMatchObject({ gameId: 'g1', area: '微信区', level: '青铜', price: '12', voiceTime: '4' })
+    expect(body.gameAuthList[0].voice).toMatch(/\/oss\/uni\//)
+    expect(body.gameAuthList[0].imgs.split(',')).toHaveLength(4)
+    await expect(page).toHaveURL(/#\/pages\/index$/, { timeout: 5000 })
   })
 })

@@ -10,7 +10,8 @@ import { applePayRoutes } from './applePay'
 import { alipayOrder, VIP_PRICE, wxPayParams } from '../payments'
 import { bindInviter } from './invite'
 import { asCompanion, badge, followCounts, follows, int, list, must, ownedBy, str, timeText, typedFields, type FieldKind } from '../helpers'
-import { isApproved } from './playwith'
+import { isApproved, skillView } from './playwith'
+import type { UserAuthRecord } from '../../wire/records/apply'
 import { levelLadder, receivedGifts } from './dressUpGift'
 import { OrderState } from '../../wire/order-state'
 import { idCardProblem } from '../../wire/id-card'
@@ -158,10 +159,23 @@ function skillState({ db, params, user }: Ctx) {
 }
 
 /** The companion record of the account, with its skills' review state, first skill first. */
-function playAuth({ db, user }: Ctx) {
+/** The caller's application: its companion identity's profile and skills; none before the first application. */
+function playAuth({ db, user }: Ctx): UserAuthRecord {
   const play = db.users.find((u) => u.userType === 'play' && u.account === user.account)
-  const skills = play ? db.gameAuths.filter((s) => s.userId === play.id) : []
-  return { playCheck: play?.playCheck ?? null, gameAuthList: skills.map((s) => ({ id: s.id, gameId: s.gameId, state: s.state, stateAssessment: s.stateAssessment })) }
+  const skills = play ? db.gameAuths.filter((s) => s.userId === play.id).map((s) => skillView(db, s)) : []
+  if (!play) return { playCheck: null, gameAuthList: [] }
+  return {
+    id: play.id,
+    // A refused application (gate 4) is the administrator's "rejected".
+    state: Number(play.playCheck) === 4 ? 2 : 0,
+    headImg: play.headImg,
+    nickname: play.nickname,
+    sex: play.sex,
+    voice: play.voice,
+    voiceTime: play.voiceTime,
+    playCheck: play.playCheck ?? null,
+    gameAuthList: skills,
+  }
 }
 
 const QUESTIONNAIRE = {

@@ -1,5 +1,5 @@
-import type { QuestionnaireRecord } from '../records/apply'
-import type { AuditState, PageResult } from '../records/common'
+import type { QuestionnaireRecord, UserAuthRecord } from '../records/apply'
+import type { PageResult } from '../records/common'
 import type { LevelRecord } from '../records/dress-up'
 import type { MineHub, SwitchAnswer, UserBrief, UserRecord } from '../records/user'
 
@@ -12,5 +12,5 @@ export interface UserAnswers {
   '/app/userApi/switchIdentity': SwitchAnswer
   '/app/levelApi/getLevelList': PageResult<LevelRecord>
   '/app/questionnaireApi/getQuestionnaire': QuestionnaireRecord
-  '/app/userAuthApi/getUserAuth': { playCheck?: number | null; gameAuthList?: AuditState[] }
+  '/app/userAuthApi/getUserAuth': UserAuthRecord
 }
