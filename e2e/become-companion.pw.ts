@@ -167,3 +167,29 @@ test.describe('the application', () => {
     await expect(page).toHaveURL(/#\/pages\/index$/, { timeout: 5000 })
   })
 })
+
+test('an application shows how far it has got: waiting for an examiner, the examiner, passed, and refused', async ({ page, standIn }) => {
+  await quiet(page.context())
+  await standIn.signIn('13800000003')
+  const move = (step: string) =>
+    fetch(`${standIn.url}/__dev/application`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: '13800000003', step, reason: '资质图片不清晰' }) })
+  const open = async () => {
+    await page.goto('about:blank')
+    await page.goto('/#/pages/mine/playWith')
+  }
+  await open()
+  await expect(page.getByRole('status')).toContainText('系统正在为您分配考官，请耐心等候')
+  await move('assigned')
+  await open()
+  await expect(page.getByText('系统已为您分配了考官，前往联系')).toBeVisible()
+  await expect(page.getByText('小鹿大神')).toBeVisible()
+  await expect(page.getByRole('button', { name: '联系', exact: true })).toBeVisible()
+  await move('passed')
+  await open()
+  await expect(page.getByRole('status')).toContainText('考官考核已通过，等待管理员审核')
+  await move('refused')
+  await open()
+  await expect(page.getByRole('alert')).toContainText('审核不通过')
+  await expect(page.getByRole('alert')).toContainText('资质图片不清晰')
+  await expect(page.getByRole('button', { name: '完成' })).toBeVisible()
+})
