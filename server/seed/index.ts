@@ -28,6 +28,7 @@ import { seedPrideLogs } from './pride'
 import { seedInteractions } from './interactions'
 import { seedWallet } from './wallet'
 import { seedAssessments } from './assess'
+import { seedTaskPublishing } from './publish'
 import { seedTasks } from './tasks'
 import type { UserRow } from '../db'
 
@@ -74,6 +75,7 @@ export function seed(): Seed {
     userBans: [...common.userBans, ...seedMutes()],
     contracts: [...common.contracts, ...wallet.contracts],
     ...seedDressUp(),
+    userDressUps: [...seedDressUp().userDressUps, ...seedTaskPublishing().userDressUps],
     ...seedCommission(),
     ...pk,
     leaveMessages: [...pk.leaveMessages, ...hallTasks.leaveMessages, ...interactions.leaveMessages],

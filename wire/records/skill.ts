@@ -35,6 +35,11 @@ export interface CompanionSkillRow {
   namingBossId?: Id
   /** Set by the list while this row's clip plays. */
   voicePlaying?: boolean
+  /** In a hall task's records: the tips (tip records) or orders (participants) the companion got there. */
+  rewardLogNum?: number
+  /** Among a hall task's participants: the task picture that replaced the head image, and the one it replaced. */
+  headImgNew?: string
+  headImgOriginal?: string
   [field: string]: unknown
 }
 

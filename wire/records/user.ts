@@ -57,13 +57,17 @@ export interface NoCompanion {
 }
 
 /** The Mine tab's own figures of the identity signed in (boss or companion). */
-export interface MineHub extends ServerRecord {
+export interface MineHub {
   id?: string
   userType?: string
   /** 0 free, 1 not taking orders; companions only. */
   playState?: number
   fansNum?: number | string
   userFollowNum?: number | string
+  /** The level reached ("G12" the top one), the next one, and the experience still missing to it. */
+  levelName?: string
+  levelNameNext?: string
+  levelValueCompare?: number | string
 }
 
 /** The switch answers the other identity's record, or why a boss has none to switch to. */
