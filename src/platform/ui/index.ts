@@ -38,6 +38,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** The confirm button's colour; the app's gold when absent. */
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -63,14 +65,14 @@ function showNext(): void {
     return
   }
   showing = true
-  const { title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' } = next.options
+  const { title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#F4CA38' } = next.options
   showDialog({
     title: title || undefined,
     message: content,
     showCancelButton: showCancel,
     confirmButtonText: confirmText,
     cancelButtonText: cancelText,
-    confirmButtonColor: '#F4CA38',
+    confirmButtonColor: confirmColor,
     messageAlign: 'center',
     closeOnPopstate: false,
   })
