@@ -217,3 +217,31 @@ export async function rowsLoaded(scope: Page | Locator, testId: string): Promise
   if (!(await first.count())) return 0
   return Number(await first.getAttribute('aria-setsize'))
 }
+
+/** A finger swipe across the element, leftward or rightward (swipe rows answer touch, not the mouse). */
+export async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const at = (x: number) => [{ x, y }]
+  const [from, step] = direction === 'left' ? [box.x + box.width - 20, -30] : [box.x + 20, 30]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + i * step) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** A leftward finger swipe over the element. */
+export const swipeLeft = (page: Page, target: Locator): Promise<void> => swipe(page, target, 'left')
+
+/** A signed call to the stand-in as that identity, as the app would make it (JSON body). */
+export async function signedCall(standIn: StandIn, who: { account: string; type?: 'boss' | 'play' }, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, params: Record<string, unknown> = {}) {
+  const { token } = await standIn.session(who.account, who.type ?? 'boss')
+  const { signHeaders } = await import('../server/core')
+  const { loadSettings } = await import('../server/settings')
+  const headers: Record<string, string> = { token, ...signHeaders(loadSettings().apiSignKey, Date.now(), 1) }
+  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}` : ''
+  if (method !== 'GET') headers['content-type'] = 'application/json'
+  const res = await fetch(standIn.url + path + query, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(params) })
+  return (await res.json()) as { code: number; msg: string; data: any }
+}

@@ -6,7 +6,7 @@ test.describe('pages and the address', () => {
     await page.goto('/')
     await expect(page.locator('[data-route="pages/index"]')).toBeVisible()
     await page.goto('/#/pages/mine/wallet')
-    await expect(page.getByText('零钱', { exact: true })).toBeVisible()
+    await expect(page.locator('[data-route="pages/mine/wallet"]').getByText('余额').first()).toBeVisible()
     await page.goBack()
     await expect(page.locator('[data-route="pages/index"]')).toBeVisible()
     await expect(page.locator('[data-route="pages/mine/wallet"]')).toHaveCount(0)

@@ -189,6 +189,37 @@ test.describe('the youth-mode prompt', () => {
   })
 })
 
+test.describe('the home tab after an identity switch', () => {
+  test('a boss who paged 最新大神 switches to his companion identity and back: the tab starts over at 找大神, page 1', async ({ page, standIn }) => {
+    await standIn.signIn('13800000002', 'boss')
+    const seen = watchCompanionList(page)
+    await page.goto('/')
+    await listTab(page, '最新大神').click()
+    await expect.poll(() => seen.filter((q) => q.orderBy === '3').length).toBe(1)
+    await expect(async () => {
+      await scrollToEnd(page)
+      expect(seen.some((q) => q.orderBy === '3' && q.pageNum === '2')).toBe(true)
+    }).toPass()
+
+    const tabBar = page.getByRole('tablist').getByRole('tab')
+    const switchTo = async (button: string, dialog: string, labels: (string | RegExp)[]) => {
+      await tabBar.filter({ hasText: '我的' }).click()
+      await page.getByRole('button', { name: button, exact: true }).click()
+      await page.getByRole('dialog', { name: dialog }).getByRole('button', { name: '确认' }).click()
+      await expect(tabBar).toHaveText(labels)
+    }
+    await switchTo('大神', '确认切换成大神身份？', ['首页', '动态', /消息/, '我的'])
+    await tabBar.filter({ hasText: '首页' }).click()
+    await expect(listTab(page, '抢单中心')).toHaveAttribute('aria-checked', 'true')
+    await switchTo('BOSS', '是否切换为Boss身份？', ['首页', '动态', '暂选大神', /消息/, '我的'])
+
+    const before = seen.length
+    await tabBar.filter({ hasText: '首页' }).click()
+    await expect(listTab(page, '找大神')).toHaveAttribute('aria-checked', 'true')
+    await expect.poll(() => seen.slice(before).some((q) => q.pageNum === '1' && q.orderBy !== '3')).toBe(true)
+  })
+})
+
 test.describe('a companion on the home tab', () => {
   test('sees 抢单中心 with running tasks and their countdown, and filters them by type and text', async ({ page, standIn }) => {
     await standIn.signIn('13800000002', 'play')

@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs'
 import type { Browser, Locator, Page } from '@playwright/test'
-import { test, expect, type StandIn } from './fixtures'
+import { test, expect, swipeLeft, type StandIn } from './fixtures'
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
 
@@ -20,18 +20,6 @@ test.beforeEach(async ({ page }) => {
 const shown = (l: Locator) => l.filter({ visible: true })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const conversation = (page: Page, name: string) => page.getByTestId('conversation').filter({ has: page.getByRole('button', { name }) })
-
-/** A leftward finger swipe over the element (the swipe rows answer touch, not the mouse). */
-async function swipeLeft(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const at = (x: number) => [{ x, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 30) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test.describe('the 消息 tab', () => {
   test('a boss sees the groups and conversations, deletes a chat in two steps, renames a group and marks all read', async ({ page, standIn }) => {

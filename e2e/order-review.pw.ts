@@ -11,7 +11,7 @@ const BOSS = { account: '13800000001', type: 'boss' } as const
 const COMPANION = { account: '13800000002', type: 'play' } as const
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const row = (page: Page, indentNo: string) => page.getByRole('button', { name: `订单编号${indentNo}` })
+const row = (page: Page, indentNo: string) => page.getByRole('article', { name: `订单编号${indentNo}` })
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true })
 const dialogOk = (page: Page) => page.locator('.van-dialog:visible').getByRole('button', { name: '确定' })
 const title = (page: Page) => page.locator('.van-nav-bar__title').filter({ visible: true })
@@ -181,7 +181,7 @@ test.describe('monthly packages', () => {
     await ordersTab(boss, 'monthly', '进行中')
     await expect(boss.getByRole('tablist').getByRole('tab')).toHaveText(['待支付', '待接单', '进行中', '已结束', '申诉'])
     await expect(row(boss, 'LX20240400020')).toBeVisible()
-    await expect(row(boss, 'LX20240400020').getByRole('button')).toHaveCount(0)
+    await expect(row(boss, 'LX20240400020').locator('footer').getByRole('button')).toHaveCount(0)
     await row(boss, 'LX20240400020').click()
     await expect(boss).toHaveURL(/orderInfo\?id=o-seed-20$/)
   })
@@ -208,7 +208,7 @@ test.describe('an order sent in a chat', () => {
     expect(asked.has('way') || asked.has('states')).toBe(false)
     const picked = row(boss, 'LX20240400001')
     await expect(picked).toContainText('待支付')
-    await expect(picked.getByRole('button')).toHaveText(['发送'])
+    await expect(picked.locator('footer').getByRole('button')).toHaveText(['发送'])
     // A tap on the row itself sends nothing.
     await picked.click()
     await expect(title(boss)).toHaveText('选择订单')

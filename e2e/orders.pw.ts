@@ -24,7 +24,7 @@ async function person(browser: Browser, standIn: StandIn, who: Who): Promise<Pag
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const row = (page: Page, indentNo: string) => page.getByRole('button', { name: `订单编号${indentNo}` })
+const row = (page: Page, indentNo: string) => page.getByRole('article', { name: `订单编号${indentNo}` })
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true })
 const dialogOk = (page: Page) => page.locator('.van-dialog:visible').getByRole('button', { name: '确定' })
 

@@ -4,7 +4,7 @@
  * friend in a second context paying a shared batch.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, person, quiet, type StandIn } from './fixtures'
+import { test, expect, person, quiet, signedCall, type StandIn } from './fixtures'
 
 const BOSS = '13800000001'
 const FRIEND = { account: '13800000002', type: 'boss' as const }
@@ -12,18 +12,11 @@ const FRIEND = { account: '13800000002', type: 'boss' as const }
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const staged = (page: Page) => page.getByTestId('staged-row')
 const row = (page: Page, game: string) => staged(page).filter({ hasText: game })
+const ticks = (page: Page) => staged(page).getByRole('checkbox', { checked: true })
 
 /** A signed call to the stand-in as that account. */
-async function api(standIn: StandIn, account: string, method: 'GET' | 'POST' | 'PUT', path: string, params: Record<string, unknown> = {}) {
-  const { token } = await standIn.session(account)
-  const { signHeaders } = await import('../server/core')
-  const { loadSettings } = await import('../server/settings')
-  const headers: Record<string, string> = { token, ...signHeaders(loadSettings().apiSignKey, Date.now(), 1) }
-  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}` : ''
-  if (method !== 'GET') headers['content-type'] = 'application/json'
-  const res = await fetch(standIn.url + path + query, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(params) })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+const api = (standIn: StandIn, account: string, method: 'GET' | 'POST' | 'PUT', path: string, params: Record<string, unknown> = {}) =>
+  signedCall(standIn, { account }, method, path, params)
 const ordersOf = async (standIn: StandIn, account: string) =>
   (await api(standIn, account, 'GET', '/app/indentPlayApi/getIndentPlayList', { pageNum: 1, pageSize: 100 })).data.list as { id: string; state: number; num: number; userGameId: string; pricePay: string; batchNum: string }[]
 const dev = (page: Page, standIn: StandIn, path: string, data: Record<string, unknown>) => page.request.post(`${standIn.url}${path}`, { data })
@@ -67,19 +60,19 @@ test.describe('staging tab', () => {
     const pending = staged(page).filter({ hasText: '议价中' })
     await expect(pending).toHaveCount(1)
     await pending.click({ force: true })
-    await expect(pending).toHaveAttribute('aria-checked', 'false')
+    await expect(pending.getByRole('checkbox')).toHaveCount(0)
     await staged(page).first().click()
     await page.getByRole('checkbox', { name: '全选' }).click()
-    await expect(staged(page).and(page.locator('[aria-checked="true"]'))).toHaveCount(2)
-    await expect(pending).toHaveAttribute('aria-checked', 'false')
+    await expect(ticks(page)).toHaveCount(2)
+    await expect(pending.getByRole('checkbox')).toHaveCount(0)
     await expect(page.getByRole('button', { name: '确认下单2' })).toBeVisible()
 
     await page.getByRole('button', { name: '编辑' }).click()
     await expect(page.getByRole('button', { name: '完成' })).toBeVisible()
-    await expect(staged(page).and(page.locator('[aria-checked="true"]'))).toHaveCount(0)
+    await expect(ticks(page)).toHaveCount(0)
     await expect(page.getByRole('checkbox', { name: '全选' })).toBeHidden()
     await pending.click()
-    await expect(pending).toHaveAttribute('aria-checked', 'true')
+    await expect(pending.getByRole('checkbox')).toBeChecked()
     await page.getByRole('button', { name: '确认删除1' }).click()
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect(staged(page).filter({ hasText: '议价中' })).toHaveCount(0)

@@ -26,6 +26,12 @@ export function int(v: unknown, fallback = 0): number {
 }
 
 /** "a,b,,c" → ["a", "b", "c"]. */
+/** A bucket object however it was written: its path ("/static/a.png"), or its URL as answers hand it out ("http://host/oss/static/a.png"). */
+export const assetPath = (v: unknown): string => {
+  const text = str(v)
+  return /^[a-z]+:\/\/[^/]+\/oss(\/\S+)$/i.exec(text)?.[1] ?? text
+}
+
 export const list = (v: unknown): string[] => str(v).split(',').map((s) => s.trim()).filter(Boolean)
 
 /** The row, or the refusal the app shows when a record is gone. */
@@ -82,6 +88,9 @@ export const followCounts = (db: Db, userId: string) => ({
 export const follows = (db: Db, userId: string, objId: string): 0 | 1 => (db.follows.some((f) => f.userId === userId && f.objId === objId) ? 1 : 0)
 
 export const newest = <T extends { createTime: number }>(rows: readonly T[]): T[] => [...rows].sort((a, b) => b.createTime - a.createTime)
+
+/** "YYYY-MM-DD HH:mm:ss" of a millisecond time (UTC, as the seeds are written): how records show a time as text. */
+export const timeText = (ms: number): string => new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
 
 /** "YYYY-MM" or "YYYY-M" of a millisecond time (UTC, as the seeds are written). */
 export function monthOf(ms: number, pad = true): string {

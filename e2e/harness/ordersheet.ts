@@ -18,11 +18,11 @@ import { installGlobals } from '@/app/globals'
 import { createStoreContainer } from '@/stores'
 import { useGameStore } from '@/stores/game'
 import { fireAppLaunch, getOpenerEventChannel, installAddressSync, installRoutes, onLoad, openInitialPage, usePageQuery } from '@/platform/router'
-import { isList, isRecord, okData } from '@/core/shape'
+import { isList, okData } from '@/core/shape'
 import { showMsg } from '@/core/show-msg'
 import { isWeekSlots } from '@/domain/week-slots'
-import type { WeekSlots } from '@wire/records/skill'
-import type { ServerRecord } from '@wire/records/common'
+import type { GameAuthRecord, WeekSlots } from '@wire/records/skill'
+import { isSkillRecord } from '@/domain/skill'
 import SkillorderWrap from '@/components/skillorder-wrap.vue'
 import GameWrap from '@/components/game-wrap.vue'
 import ChooseWrap from '@/components/choose-wrap.vue'
@@ -45,7 +45,7 @@ function testWeek(skillId: string): WeekSlots {
 }
 
 /** Fields the seeded skills lack, by skill id (the week schedule is added to every card). */
-const extra: Record<string, ServerRecord> = {
+const extra: Record<string, Partial<GameAuthRecord>> = {
   ga1: { isNegotiatePrice: 1 },
 }
 
@@ -53,17 +53,17 @@ const Host = defineComponent({
   setup() {
     const game = useGameStore()
     const query = usePageQuery()
-    const cards = ref<ServerRecord[]>([])
+    const cards = ref<GameAuthRecord[]>([])
     const current = ref(0)
     const way = ref(0)
-    const orderSkill = ref<ServerRecord>({})
+    const orderSkill = ref<Partial<GameAuthRecord>>({})
     const week = ref<WeekSlots>([])
-    const pickerList = ref<ServerRecord[]>([])
+    const pickerList = ref<GameAuthRecord[]>([])
     const sheet = ref<Popup>()
     const skillPicker = ref<Popup>()
     const wayPicker = ref<Popup>()
 
-    const withExtras = (s: ServerRecord): ServerRecord => {
+    const withExtras = (s: GameAuthRecord): GameAuthRecord => {
       const merged = { ...s, ...extra[String(s.id)] }
       // The test week in place of the seeded one, so the tests know every slot.
       return { ...merged, gameTimeList: testWeek(String(s.id)) }
@@ -72,10 +72,10 @@ const Host = defineComponent({
     onLoad(async () => {
       const res = await game.service({ service: 'getGameAuthHomeListNew', payload: { userId: query.id ?? '' } })
       const list = okData(res, isList)
-      if (list) cards.value = list.filter(isRecord).map(withExtras)
+      if (list) cards.value = list.filter(isSkillRecord).map(withExtras)
     })
 
-    const card = () => cards.value[current.value] ?? {}
+    const card = (): Partial<GameAuthRecord> => cards.value[current.value] ?? {}
     function openSheet(w: number) {
       orderSkill.value = card()
       wayPicker.value?.close()
@@ -85,7 +85,7 @@ const Host = defineComponent({
     function chooseOrder() {
       void game.service({ service: 'getGameAuthHomeListNew', payload: { userId: query.id ?? '' } }).then((res) => {
         const list = okData(res, isList)
-        if (list) pickerList.value = list.filter(isRecord).map(withExtras)
+        if (list) pickerList.value = list.filter(isSkillRecord).map(withExtras)
       })
       openSheet(0)
     }
@@ -95,10 +95,10 @@ const Host = defineComponent({
     }
     function choosePre() {
       if (Number(card().priceType) === 0) return showMsg('该技能不支持预约')
-      week.value = isWeekSlots(card().gameTimeList) ? (card().gameTimeList as WeekSlots) : []
+      week.value = card().gameTimeList ?? []
       openSheet(2)
     }
-    async function chooseGame(record: ServerRecord) {
+    async function chooseGame(record: GameAuthRecord) {
       orderSkill.value = record
       skillPicker.value?.close()
       if (way.value !== 2) return
@@ -106,7 +106,7 @@ const Host = defineComponent({
       const schedule = okData(res, isWeekSlots)
       if (schedule) week.value = schedule
     }
-    function handle(action: string, record?: ServerRecord) {
+    function handle(action: string, record?: unknown) {
       if (action === 'gamePopup') skillPicker.value?.open()
       else if (action === 'choosePopup') {
         sheet.value?.close()
@@ -114,7 +114,7 @@ const Host = defineComponent({
       } else if (action === 'chooseOrder_popup') chooseOrder()
       else if (action === 'chooseMonth_popup') chooseMonth()
       else if (action === 'choosePre_popup') choosePre()
-      else if (action === 'chooseGame' && record) void chooseGame(record)
+      else if (action === 'chooseGame' && isSkillRecord(record)) void chooseGame(record)
     }
 
     return () =>

@@ -5,7 +5,8 @@
  * second (applePayCertValid) confirms that this very receipt paid this very
  * batch. A batch belongs to the user who made it.
  */
-import { Decimal, fail, type Ctx, type Route } from '../core'
+import { fail, type Ctx, type Route } from '../core'
+import { moveMoney } from '../ledger'
 import type { Db } from '../db'
 import { str } from '../helpers'
 import { findPayable, markPaid, paidEffects, payableFinders, readReceipt, receiptCovers, type Payable } from '../payments'
@@ -16,10 +17,11 @@ paidEffects.indentVip = (_db, user) => {
 paidEffects.reward = (db, _user, batch) => {
   for (const r of db.rewardLogs) if (r.batch === batch) r.state = 1
 }
+/** A paid recharge order brings its rule's coins, whichever channel confirmed it. */
 paidEffects.indentRecharge = (db, user, batch) => {
   const order = db.rechargeOrders.find((r) => r.batch === batch)
   const rule = db.rechargeRules.find((r) => r.id === order?.rechargeRuleId)
-  if (rule) user.goldCoinNum = new Decimal(str(user.goldCoinNum || '0')).plus(rule.goldCoinNum).toString()
+  if (rule) moveMoney(db, user, { accountType: 1, type: 0, amount: rule.goldCoinNum, typeName: '充值', content: `充值${rule.goldCoinNum}金币` })
 }
 
 /** Recharge orders are kept by the wallet. */

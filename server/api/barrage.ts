@@ -8,6 +8,8 @@ import { nextId, type Db, type UserRow } from '../db'
 import type { LeaveMessageRow } from '../seed/pk'
 import { badge, str as text } from '../helpers'
 import type { Answers } from '../../wire/answers'
+import type { TaskChannelFrame } from '../../wire/sockets'
+import { forgetLike, noteComment, noteLike } from '../interactions'
 
 /** What a like toggle answers: whether the caller likes the object now. */
 type LikeAnswer = Answers['/app/userLikeLogApi/saveUserLikeLog']
@@ -72,7 +74,7 @@ function replies({ db, params, user }: Ctx) {
   return { ...page, hasNextPage: page.pageNum * page.pageSize < page.total }
 }
 
-function save({ db, params, user }: Ctx) {
+function save({ db, params, user, sockets }: Ctx) {
   const place = placeOf(params)
   if (place.type === 1 && !db.pkRooms.some((r) => r.id === place.objId)) throw fail('PK房间不存在')
   if (place.type === 0 && !db.tasks.some((t) => t.id === place.objId)) throw fail('任务不存在')
@@ -82,6 +84,7 @@ function save({ db, params, user }: Ctx) {
   let topId = '0'
   let upId = '0'
   let upUserId = ''
+  let answered: LeaveMessageRow | undefined
   if (text(params.topId || '0') !== '0') {
     const top = db.leaveMessages.find((m) => m.id === text(params.topId))
     if (!top || top.topId !== '0' || top.type !== place.type || top.objId !== place.objId) throw fail('回复的留言不存在')
@@ -90,8 +93,9 @@ function save({ db, params, user }: Ctx) {
     topId = top.id
     upId = up.id
     upUserId = up.userId
+    answered = up
   }
-  db.leaveMessages.push({
+  const row: LeaveMessageRow = {
     id: nextId(db),
     type: place.type,
     objId: place.objId,
@@ -104,7 +108,13 @@ function save({ db, params, user }: Ctx) {
     upId,
     upUserId,
     createTime: Date.now(),
-  })
+  }
+  db.leaveMessages.push(row)
+  const task = place.type === 0 ? db.tasks.find((t) => t.id === place.objId) : undefined
+  if (task) noteComment(db, 'hall', task.id, task.userId, row, answered)
+  // A hall task's line flies on the task's page for everyone in its room; the writer shows it already.
+  if (row.type === 0 && topId === '0')
+    sockets.send({ namespace: '/socketTask', room: row.objId, event: 'roomMessage', exceptUserId: user.id, data: { event: 'task_ball', taskId: row.objId, content: view(db, user, row) } satisfies TaskChannelFrame })
   return null
 }
 
@@ -124,6 +134,9 @@ function toggleMessageLike({ db, params, user }: Ctx, type: number) {
   const i = db.likes.findIndex((l) => l.userId === user.id && l.objId === m.id && l.objType === objType)
   if (i >= 0) db.likes.splice(i, 1)
   else db.likes.push({ userId: user.id, objId: m.id, objType })
+  const task = type === 0 ? db.tasks.find((t) => t.id === m.objId) : undefined
+  if (task && i >= 0) forgetLike(db, 'hall', user.id, task.id, m.id)
+  else if (task) noteLike(db, 'hall', user.id, task.id, task.userId, m)
   return { ynLikeDo: i >= 0 ? 0 : 1 }
 }
 

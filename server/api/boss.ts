@@ -4,6 +4,7 @@ import { findUser, type Db, type UserRow } from '../db'
 import { asCompanion, badge, follows, int, must, str } from '../helpers'
 import { followPair, keywordFinds } from './playwith'
 import { topPartner } from './cooperationLog'
+import { leaveFootprint } from '../footprints'
 
 function ageOf(birthday: unknown, now = new Date()): number | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(str(birthday))
@@ -62,6 +63,7 @@ function insteadList({ db, params, user }: Ctx) {
 function home({ db, params, user }: Ctx) {
   const found = findUser(db, str(params.id ?? params.userId))
   const u = must(found?.userType === 'boss' ? found : undefined, '老板')
+  leaveFootprint(db, user.id, 0, u.id, u.id)
   return {
     ...bossRow(db, user.id, u.id),
     sex: u.sex,

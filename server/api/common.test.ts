@@ -97,8 +97,10 @@ describe('SMS codes', () => {
 
 describe('bans', () => {
   const BAN = '/app/userBanApi/saveUserBan'
+  const LIST = '/app/userBanApi/findUserBanList'
   // hall1 is run by 10001 and 20002; PK room pk1 was opened by 10001, pk2 by 20002.
   const hallBan = { addressId: 'hall1', addressType: 0, rewardHallId: 'hall1', userId: '10003', content: '刷屏', type: '广告刷屏', timeNum: 10800 }
+  const given = () => app.db.userBans.filter((b) => b.userId === '10003')
 
   it.each([
     ['a hall admin bans in the hall', '10001', hallBan, 200],
@@ -109,31 +111,54 @@ describe('bans', () => {
     const clean = Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined))
     const res = await call('POST', BAN, clean, as)
     expect(res.code).toBe(code)
-    expect(app.db.userBans).toHaveLength(code === 200 ? 1 : 0)
+    expect(given()).toHaveLength(code === 200 ? 1 : 0)
   })
 
-  it('counts the ban in seconds and lets only an admin of the ban’s own place lift it', async () => {
+  it('counts the ban in seconds and lets only its giver or an admin of the ban’s own place lift it', async () => {
     const before = Date.now()
     await call('POST', BAN, hallBan, '10001')
-    const ban = app.db.userBans[0]
+    const ban = given()[0]
     expect(ban.endTime - before).toBeGreaterThanOrEqual(10800 * 1000)
     const lift = { id: ban.id, userId: '10003', addressId: 'hall1', addressType: 0, timeNum: 0 }
 
     expect((await call('POST', BAN, lift, '10002')).code).toBe(403)
+    // The muted member may not lift his own mute.
+    expect((await call('POST', BAN, lift, '10003')).code).toBe(403)
     // An admin of another place cannot lift it by naming their own place.
     expect((await call('POST', BAN, { ...lift, addressId: 'pk1', addressType: 2 }, '10001')).code).not.toBe(200)
-    expect(app.db.userBans[0].timeNum).toBe(10800)
+    expect(given()[0].timeNum).toBe(10800)
 
     expect((await call('POST', BAN, lift, '20002')).code).toBe(200)
-    expect(app.db.userBans[0].timeNum).toBe(0)
+    expect(given()[0].timeNum).toBe(0)
   })
 
-  it('lists the bans a user received and gave', async () => {
+  it('lets the giver lift a mute after he stopped being an admin of the place', async () => {
     await call('POST', BAN, hallBan, '10001')
-    const received = await call('GET', '/app/userBanApi/findUserBanList', { pageNum: 1, pageSize: 10, banType: 1 }, '10003')
-    expect(received.data.list).toMatchObject([{ userId: '10003', banIdentity: 1, userIdObj: '10001', active: 1 }])
-    const given = await call('GET', '/app/userBanApi/findUserBanList', { pageNum: 1, pageSize: 10, banType: 1 }, '10001')
-    expect(given.data.list[0].banIdentity).toBe(0)
+    app.db.halls.find((h) => h.id === 'hall1')!.adminList = ['20002']
+    const ban = given()[0]
+    expect((await call('POST', BAN, { id: ban.id, userId: '10003', addressId: 'hall1', addressType: 0, timeNum: 0 }, '10001')).code).toBe(200)
+  })
+
+  it('lists the mutes a user received and gave, each showing the other side with public fields only', async () => {
+    await call('POST', BAN, hallBan, '10001')
+    const received = (await call('GET', LIST, { pageNum: 1, pageSize: 10, banType: 1 }, '10003')).data.list
+    expect(received).toMatchObject([{ userId: '10003', banIdentity: 1, nickname: '老板一号', userType: 'boss', roomName: expect.any(String), timeNum: 10800 }])
+    expect(received[0].relieveTime).toBeGreaterThan(Date.now())
+    expect(received[0]).not.toHaveProperty('account')
+    expect(received[0]).not.toHaveProperty('balance')
+    const mine = (await call('GET', LIST, { pageNum: 1, pageSize: 10, banType: 1 }, '10001')).data.list as Record<string, unknown>[]
+    expect(mine.find((r) => r.userId === '10003')).toMatchObject({ banIdentity: 0, nickname: '阿弦' })
+  })
+
+  it.each([
+    ['a running mute without end has no end time nor length', 'mute2', { timeNum: null, banIdentity: 0 }, false],
+    ['a platform mute counts in hours and shows the platform', 'mute3', { timeNum: 2, userType: 'admin', banIdentity: 1 }, true],
+    ['a lifted mute keeps its length and ends when it was lifted', 'mute4', { timeNum: 1800, userType: 'play', banIdentity: 1 }, true],
+  ])('%s', async (_n, id, fields, hasEnd) => {
+    const list = (await call('GET', LIST, { pageNum: 1, pageSize: 10, banType: 1 }, '10001')).data.list as Record<string, unknown>[]
+    const row = list.find((r) => r.id === id)!
+    expect(row).toMatchObject(fields)
+    expect(row.relieveTime !== undefined && row.relieveTime !== null).toBe(hasEnd)
   })
 })
 

@@ -23,8 +23,9 @@ import {
   type Db,
   type UserRow,
 } from '../db'
-import { administers, identitiesOf, str as text, typedFields, type FieldKind } from '../helpers'
-import type { BanRow } from '../seed/common'
+import { administers, asCompanion, identitiesOf, str as text, typedFields, type FieldKind } from '../helpers'
+import type { BanRow, ContractRow } from '../seed/common'
+import type { ContractRecord } from '../../wire/records/wallet'
 import { credentialVouchesFor, oneClickPhone, type AccountProvider } from '../sandbox/providers'
 import type { SocketHub } from '../sockets'
 import type { Answers } from '../../wire/answers'
@@ -323,7 +324,8 @@ function saveUserBan({ db, params, user, sockets }: Ctx) {
     const givenPlace = text(params.addressId)
     if ((givenPlace && givenPlace !== record.addressId) || (text(params.addressType) && Number(params.addressType) !== record.addressType))
       throw fail('封禁记录与地点不符')
-    if (!administers(db, user.id, record.addressType, record.addressId)) throw fail('没有该场所的管理权限', 403)
+    // Whoever gave the mute may lift it, and so may an admin of its place.
+    if (record.operUserId !== user.id && !administers(db, user.id, record.addressType, record.addressId)) throw fail('没有该场所的管理权限', 403)
     if (Number(params.timeNum) !== 0) throw fail('解除封禁请传入0')
     record.timeNum = 0
     record.endTime = now
@@ -362,6 +364,7 @@ function saveUserBan({ db, params, user, sockets }: Ctx) {
     content: text(params.content),
     type: text(params.type),
     timeNum: indefinite ? -1 : seconds,
+    length: indefinite ? -1 : seconds,
     createTime: now,
     endTime: indefinite ? Number.MAX_SAFE_INTEGER : now + seconds * 1000,
   })
@@ -378,35 +381,7 @@ function muteInPlace(db: Db, sockets: SocketHub, addressType: number, addressId:
   if (chatroomId) sockets.im.muteInChatroom(chatroomId, target, seconds, by)
 }
 
-// ---- relations and notices ----
-
-function relationTarget(db: Db, user: UserRow, params: Params) {
-  const other = text(params.userIdObj)
-  const type = Number(params.type)
-  if (!findUser(db, other)) throw fail('用户不存在')
-  if (other === user.id) throw fail('不能对自己操作')
-  if (type !== 0 && type !== 1) throw fail('关系类型错误')
-  return { other, type }
-}
-
-function saveRelation({ db, params, user }: Ctx) {
-  const { other, type } = relationTarget(db, user, params)
-  if (!db.relations.some((r) => r.userId === user.id && r.userIdObj === other && r.type === type))
-    db.relations.push({ userId: user.id, userIdObj: other, type })
-  return null
-}
-
-function removeRelation({ db, params, user }: Ctx) {
-  const { other, type } = relationTarget(db, user, params)
-  db.relations = db.relations.filter((r) => !(r.userId === user.id && r.userIdObj === other && r.type === type))
-  return null
-}
-
-function queryRelation({ db, params, user }: Ctx) {
-  const other = text(params.userIdObj)
-  const has = (type: number) => (db.relations.some((r) => r.userId === user.id && r.userIdObj === other && r.type === type) ? 1 : 0)
-  return { myDynamicsState: has(0), myBlacklistState: has(1) }
-}
+// ---- notices ----
 
 /** Tells a companion on WeChat that a boss wrote to them. */
 function sendTempMsg({ db, params, user }: Ctx) {
@@ -423,8 +398,12 @@ function sendTempMsg({ db, params, user }: Ctx) {
 
 const CERTIFICATE_TYPES = new Set([1, 2, 7, 8, 9])
 
+/** A contract as its owner reads it (nobody else ever does). */
+const contractOf = ({ userId: _owner, ...c }: ContractRow): ContractRecord => c
+
 function queryContract({ db, user }: Ctx) {
-  return db.contracts.find((c) => c.userId === user.id) ?? null
+  const own = db.contracts.find((c) => c.userId === user.id)
+  return own ? contractOf(own) : null
 }
 
 /** The contract form names a mainland mobile number only. */
@@ -432,6 +411,7 @@ const contractSlot = (mobile: string): CodeSlot => ({ phone: mobile, countryNum:
 
 /** Starts (or restarts) the contract and texts the 4-digit signing code to the given phone. */
 function initiateContract({ db, params, user, req }: Ctx) {
+  asCompanion(user)
   const mobile = text(params.mobile)
   const name = text(params.name).trim()
   const identity = text(params.identity).trim()
@@ -443,9 +423,9 @@ function initiateContract({ db, params, user, req }: Ctx) {
   // Sent first: a refused resend leaves the earlier contract as it was.
   sendCode(db, req, contractSlot(mobile), 4)
   db.contracts = db.contracts.filter((c) => c.userId !== user.id)
-  const contract = { id: nextId(db), userId: user.id, state: 1, mobile, name, certificateType, identity, alipayAccountNo: text(params.alipayAccountNo) }
+  const contract = { id: nextId(db), userId: user.id, state: 1, mobile, name, certificateType, identity, alipayAccountNo: text(params.alipayAccountNo).trim() }
   db.contracts.push(contract)
-  return contract
+  return contractOf(contract)
 }
 
 function confirmContract({ db, params, user }: Ctx) {
@@ -476,9 +456,6 @@ export const commonRoutes = defineRoutes([
   { method: 'GET', path: '/app/feedbackApi/getFeedbackList', handler: queryFeedback },
   { method: 'POST', path: '/app/userReportApi/saveUserReport', handler: report },
   { method: 'POST', path: '/app/userBanApi/saveUserBan', handler: saveUserBan },
-  { method: 'POST', path: '/app/userRelationLogApi/saveUserRelationLog', handler: saveRelation },
-  { method: 'POST', path: '/app/userRelationLogApi/removeUserRelationLog', handler: removeRelation },
-  { method: 'GET', path: '/app/userRelationLogApi/getUserRelationLog', handler: queryRelation },
   { method: 'POST', path: '/commons/common/sendWechatTemplateCustomMessage', handler: sendTempMsg },
   { method: 'GET', path: '/app/userContractApi/getContract', handler: queryContract },
   { method: 'POST', path: '/app/userContractApi/initiateContract', handler: initiateContract },

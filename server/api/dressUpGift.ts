@@ -6,15 +6,34 @@
 import { defineRoutes, Decimal, fail, pageInfo, paginate, type Ctx } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { DressUpRow } from '../seed/dressUp'
+import type { DressUpRecord, LevelRecord } from '../../wire/records/dress-up'
 import { count, str as text } from '../helpers'
 import { announceGift, giftEvent } from '../gifts'
 
 const roleOf = (user: UserRow) => (user.userType === 'play' ? 1 : 0)
 const gemsOf = (db: Db, userId: string) => new Decimal(db.gems[userId] ?? '0')
+const ownCopies = (db: Db, user: UserRow) => db.userDressUps.filter((c) => c.userId === user.id && !c.fromUserId)
 
-function decorate(db: Db, user: UserRow, item: DressUpRow) {
-  const own = db.userDressUps.find((c) => c.userId === user.id && c.dressUpId === item.id && !c.fromUserId)
-  return { ...item, img: item.filePath, ynLock: own ? 1 : 0, userDressUpId: own?.id ?? null, useState: own?.useState ?? 0 }
+/** A catalogue item as the user sees it: locked or not, their copy, and whether they wear it. */
+function decorate(db: Db, user: UserRow, item: DressUpRow): DressUpRecord {
+  const own = ownCopies(db, user).find((c) => c.dressUpId === item.id)
+  const worn = own?.useState ?? 0
+  return {
+    id: item.id,
+    name: item.name,
+    type: item.type,
+    ...(item.subType === undefined ? {} : { subType: item.subType }),
+    filePath: item.filePath,
+    img: item.img,
+    unlockingRole: item.unlockingRole,
+    unlockingWay: item.unlockingWay,
+    unlockingWayValue: item.unlockingWayValue,
+    levelName: item.levelName,
+    ynLock: own ? 1 : 0,
+    userDressUpId: own?.id ?? null,
+    // Copies an older release wrote answer their wearing as `state`.
+    ...(own?.stateOnly ? { state: worn } : { useState: worn }),
+  }
 }
 
 function totalMap(db: Db, user: UserRow) {
@@ -28,28 +47,37 @@ function catalogue({ db, params, user }: Ctx) {
 }
 
 function myDressUps({ db, params, user }: Ctx) {
-  const mine = db.dressUps.filter((d) => db.userDressUps.some((c) => c.userId === user.id && c.dressUpId === d.id && !c.fromUserId))
+  const mine = db.dressUps.filter((d) => ownCopies(db, user).some((c) => c.dressUpId === d.id))
   return paginate(mine.map((d) => decorate(db, user, d)), params)
 }
 
+const experience = (user: UserRow) => new Decimal(text(user.levelValue) || '0')
+
+/** Spends coins of the user's account, with its wallet line. */
+function spendCoins(db: Db, user: UserRow, price: Decimal, typeName: string): void {
+  const coins = new Decimal(text(user.goldCoinNum) || '0')
+  if (coins.lt(price)) throw fail('币不足，请充值')
+  user.goldCoinNum = coins.minus(price).toString()
+  db.walletLogs.push({ id: nextId(db), userId: user.id, type: 1, accountType: 1, money: price.toString(), typeName, createTime: Date.now() })
+}
+
+/**
+ * Unlocks an item of the caller's role in the catalogue's own way and at its
+ * own price: the way and any price the request names are not read.
+ */
 function unlock({ db, params, user }: Ctx) {
   const item = db.dressUps.find((d) => d.id === text(params.dressUpId))
   if (!item) throw fail('装扮不存在')
   if (item.unlockingRole !== roleOf(user)) throw fail('该装扮不适用于当前身份')
-  if (db.userDressUps.some((c) => c.userId === user.id && c.dressUpId === item.id && !c.fromUserId)) throw fail('已解锁该装扮')
-  if (text(params.way) !== String(item.unlockingWay)) throw fail('解锁方式不符')
+  if (ownCopies(db, user).some((c) => c.dressUpId === item.id)) throw fail('已解锁该装扮')
   const price = new Decimal(item.unlockingWayValue)
   switch (item.unlockingWay) {
     case 0:
-      if (new Decimal(text(user.levelValue) || '0').lt(price)) throw fail('等级不足')
+      if (experience(user).lt(price)) throw fail(`达到${item.levelName}后解锁`)
       break
-    case 1: {
-      const coins = new Decimal(text(user.goldCoinNum) || '0')
-      if (coins.lt(price)) throw fail('币不足')
-      user.goldCoinNum = coins.minus(price).toString()
-      db.walletLogs.push({ id: nextId(db), userId: user.id, type: 1, accountType: 1, money: price.toString(), typeName: '解锁装扮', createTime: Date.now() })
+    case 1:
+      spendCoins(db, user, price, '解锁装扮')
       break
-    }
     case 3: {
       const gems = gemsOf(db, user.id)
       if (gems.lt(price)) throw fail('宝石不足')
@@ -57,25 +85,53 @@ function unlock({ db, params, user }: Ctx) {
       break
     }
     case 4:
+      // Pride value is a standing, not a currency: reaching it unlocks, nothing is spent.
       if (new Decimal(text(user.bossValue) || '0').lt(price)) throw fail('豪气值不足')
       break
     case 2:
       throw fail('该装扮需通过抽奖获得')
     default:
-      throw fail('该装扮不可解锁')
+      throw fail('该装扮暂不可解锁')
   }
   db.userDressUps.push({ id: nextId(db), userId: user.id, dressUpId: item.id, useState: 0 })
   return null
 }
 
-/** Wears or takes off one's own copy; wearing takes off the other copies of the same kind. */
+/** The caller's role's ladder: which rungs they reached and which icon they show. */
+export function levelLadder(db: Db, user: UserRow, type: string): LevelRecord[] {
+  return db.levels
+    .filter((l) => l.type === type)
+    .map((l) => ({
+      id: l.id, name: l.name, icon: l.icon, value: l.value, noCommission: l.noCommission, type: l.type,
+      unlock: l.type === user.userType && experience(user).gte(l.value) ? 1 : 0,
+      useState: l.type === user.userType && user.levelIcon === l.icon ? 1 : 0,
+    }))
+}
+
+/** Shows or hides a level icon the caller reached on their own ladder. */
+function wearLevel(db: Db, user: UserRow, id: string, on: boolean) {
+  const level = db.levels.find((l) => l.id === id && l.type === user.userType)
+  if (!level) throw fail('等级不存在')
+  if (experience(user).lt(level.value)) throw fail(`达到${level.name}后可使用`)
+  if (on) user.levelIcon = level.icon
+  else if (user.levelIcon === level.icon) user.levelIcon = ''
+  return null
+}
+
+/**
+ * Wears or takes off one's own copy (named by the copy's id, or by the
+ * catalogue id); wearing takes off the other copies of the same kind. A
+ * `type` of "boss" or "play" names a level icon instead.
+ */
 function wear({ db, params, user }: Ctx) {
   const id = text(params.id)
-  const own = db.userDressUps.filter((c) => c.userId === user.id && !c.fromUserId)
+  const on = text(params.state) === '1'
+  if (text(params.type) === 'boss' || text(params.type) === 'play') return wearLevel(db, user, id, on)
+  const own = ownCopies(db, user)
   const copy = own.find((c) => c.id === id) ?? own.find((c) => c.dressUpId === id)
   if (!copy) throw fail('请先解锁该装扮')
   const kind = db.dressUps.find((d) => d.id === copy.dressUpId)?.type
-  if (text(params.state) === '1') {
+  if (on) {
     for (const c of own) if (db.dressUps.find((d) => d.id === c.dressUpId)?.type === kind) c.useState = 0
     copy.useState = 1
   } else {

@@ -4,55 +4,87 @@
  * Only an author removes a post; a comment goes with its author or the
  * post's author.
  */
-import { defineRoutes, fail, paginate, type Ctx } from '../core'
+import { defineRoutes, fail, paginate, type Ctx, type PublicCtx } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { CommentRow, PostRow } from '../seed/social'
 import { likeToggles } from './barrage'
-import { badge, follows, int, list, must, newest, str } from '../helpers'
-import { publicSkill } from './playwith'
+import { badge, followCounts, follows, int, list, must, newest, str } from '../helpers'
+import { hasRelation } from './relations'
+import { namingBoss, publicSkill } from './playwith'
+import { forgetLike, noteComment, noteLike } from '../interactions'
 
+const PRIVATE = 1
+const FOR_FOLLOWERS = 2
+const FOR_FOLLOWED = 3
 const ONLY_CHOSEN = 4
 const POST = 0
 const COMMENT = 2
 
-type Relation = { userId: string; userIdObj: string; type: number }
-/** Users whose posts `viewer` chose not to see (relation type 0, kept by the common relations). */
-const hiddenFor = (db: Db, viewer: string) =>
-  new Set(((db as unknown as { relations?: Relation[] }).relations ?? []).filter((r) => r.userId === viewer && r.type === 0).map((r) => r.userIdObj))
-
-const visibleTo = (p: PostRow, viewer: string) => p.userId === viewer || p.lookType !== ONLY_CHOSEN || list(p.objUserId).includes(viewer)
+/** Who may see a post: its author always; others as its `lookType` says, unless they chose not to see the author. */
+function visibleTo(db: Db, p: PostRow, viewer: string): boolean {
+  if (p.userId === viewer) return true
+  if (hasRelation(db, viewer, p.userId, 0)) return false
+  switch (p.lookType) {
+    case PRIVATE:
+      return false
+    case FOR_FOLLOWERS:
+      return !!follows(db, viewer, p.userId)
+    case FOR_FOLLOWED:
+      return !!follows(db, p.userId, viewer)
+    case ONLY_CHOSEN:
+      return list(p.objUserId).includes(viewer)
+    default:
+      return true
+  }
+}
 
 const likesOf = (db: Db, objId: string, objType: number) => db.postLikes.filter((l) => l.objId === objId && l.objType === objType)
 
+/** A post as `viewer` sees it: its public fields, the author's badge, counts and the viewer's like and follow. */
 function postView(db: Db, p: PostRow, viewer: string) {
   const likes = likesOf(db, p.id, POST)
   const skill = p.gameAuthId ? db.gameAuths.find((s) => s.id === p.gameAuthId) : undefined
+  const author = findUser(db, p.userId)
   return {
-    ...p,
     ...badge(db, p.userId),
     id: p.id,
+    portType: p.portType,
+    content: p.content,
+    lookType: p.lookType,
+    filePath: p.filePath,
+    fileType: p.fileType,
+    videoTitle: p.videoTitle,
+    createTime: p.createTime,
+    gameAuthId: p.gameAuthId,
+    skipType: p.skipType,
+    skipId: p.skipId,
+    skipObj: p.skipObj,
     cityName: p.ynAddress === 1 ? p.cityName : '',
     yaAddress: p.ynAddress,
+    hotValue: likes.length * 10 + db.comments.filter((c) => c.objId === p.id).length * 20,
     likeDoNum: likes.length,
     ynLikeDo: likes.some((l) => l.userId === viewer) ? 1 : 0,
     commentNum: db.comments.filter((c) => c.objId === p.id).length,
     ynFollow: follows(db, viewer, p.userId),
+    fansNum: followCounts(db, p.userId).fansNum,
+    ...(author ? namingBoss(db, author) : {}),
     userGameInfoVO: skill ? publicSkill(db, skill) : null,
   }
 }
 
-function posts({ db, params, user }: Ctx) {
-  const hidden = hiddenFor(db, user.id)
-  let rows = db.posts.filter((p) => visibleTo(p, user.id))
+/** The feed kinds (`type` 0 latest, 1 followed authors, 2 same city), one user's posts (`userId`), or one post (`id`). */
+/** Signed out, only public posts show, and nobody's likes or follows. */
+function posts({ db, params, user }: PublicCtx) {
+  const viewer = user?.id ?? ''
+  let rows = db.posts.filter((p) => (user ? visibleTo(db, p, viewer) : p.lookType === 0))
   if (params.id !== undefined) rows = rows.filter((p) => p.id === str(params.id))
   else if (params.userId !== undefined) rows = rows.filter((p) => p.userId === str(params.userId))
   else {
-    rows = rows.filter((p) => !hidden.has(p.userId))
-    if (int(params.type) === 1) rows = rows.filter((p) => follows(db, user.id, p.userId))
-    if (int(params.type) === 2) rows = rows.filter((p) => p.ynAddress === 1 && p.cityName === user.cityName)
+    if (int(params.type) === 1) rows = rows.filter((p) => !!user && follows(db, viewer, p.userId))
+    if (int(params.type) === 2) rows = rows.filter((p) => p.ynAddress === 1 && !!user?.cityName && p.cityName === user.cityName)
   }
   return paginate(
-    newest(rows).map((p) => postView(db, p, user.id)),
+    newest(rows).map((p) => postView(db, p, viewer)),
     params,
   )
 }
@@ -94,22 +126,54 @@ function removePost({ db, params, user }: Ctx) {
   return null
 }
 
+/** A comment as `viewer` sees it; a reply names the person it answers (`accountObj`, `nicknameObj`). */
 function commentView(db: Db, c: CommentRow, viewer: string) {
   const likes = likesOf(db, c.id, COMMENT)
+  const author = findUser(db, c.userId)
   return {
-    ...c,
     ...badge(db, c.userId),
     id: c.id,
-    upNickname: c.upUserId ? (findUser(db, c.upUserId)?.nickname ?? '') : '',
+    objId: c.objId,
+    objType: c.objType,
+    topId: c.topId,
+    upId: c.upId,
+    upUserId: c.upUserId,
+    createMan: c.userId,
+    content: c.content,
+    createTime: c.createTime,
+    cityName: author?.cityName ?? '',
+    gameAuthId: author?.userType === 'play' ? (db.gameAuths.find((s) => s.userId === c.userId && s.state === 1)?.id ?? '') : '',
+    // The IM accounts, which are user ids: a reply to someone else carries the "回复 …" prefix.
+    account: c.userId,
+    accountObj: c.upUserId,
+    nicknameObj: c.upUserId ? (findUser(db, c.upUserId)?.nickname ?? '') : '',
     likeDoNum: likes.length,
     ynLikeDo: likes.some((l) => l.userId === viewer) ? 1 : 0,
     commentNum: c.topId === '0' ? db.comments.filter((r) => r.topId === c.id).length : 0,
   }
 }
 
+/** One event after a like, comment or reply was saved. */
+export interface FeedInteraction {
+  kind: 'like' | 'comment'
+  /** The post (0) or comment (2) liked, or the post commented on. */
+  objType: number
+  objId: string
+  /** A comment's own id; a like's new state (1 liked, 0 taken back). */
+  commentId?: string
+  ynLikeDo?: 0 | 1
+}
+
+/** Told of every saved like and comment, after it was saved (other areas keep records of them). */
+export const feedInteractions: ((ctx: Ctx, event: FeedInteraction) => void)[] = []
+
+const tell = (ctx: Ctx, event: FeedInteraction) => {
+  for (const listener of feedInteractions) listener(ctx, event)
+}
+
 const visiblePost = (db: Db, id: unknown, user: UserRow) => {
   const p = db.posts.find((x) => x.id === str(id))
-  return must(p && visibleTo(p, user.id) ? p : undefined, '动态')
+  return must(p && visibleTo(db, p, user.id) ? p : undefined, '动态')
 }
 
 function topComments({ db, params, user }: Ctx) {
@@ -123,7 +187,12 @@ function topComments({ db, params, user }: Ctx) {
 
 /** Replies of one thread, oldest first, with whether more follow. */
 function replies({ db, params, user }: Ctx) {
-  const rows = db.comments.filter((c) => c.topId === str(params.topId) && (!params.objId || c.objId === str(params.objId))).sort((a, b) => a.createTime - b.createTime)
+  const top = must(
+    db.comments.find((c) => c.id === str(params.topId) && c.topId === '0'),
+    '评论',
+  )
+  visiblePost(db, top.objId, user)
+  const rows = db.comments.filter((c) => c.topId === top.id).sort((a, b) => a.createTime - b.createTime)
   const page = paginate(
     rows.map((c) => commentView(db, c, user.id)),
     { ...params, pageSize: params.pageSize ?? 6 },
@@ -132,22 +201,26 @@ function replies({ db, params, user }: Ctx) {
 }
 
 /** A reply names its thread's top-level comment in `topId` and the comment it answers in `upId`. */
-function comment({ db, params, user }: Ctx) {
+function comment(ctx: Ctx) {
+  const { db, params, user } = ctx
   const p = visiblePost(db, params.objId, user)
   const content = str(params.content).trim()
   if (!content) throw fail('请输入评论内容')
   const topId = str(params.topId) || '0'
   const upId = str(params.upId) || '0'
   let upUserId = ''
+  let up: CommentRow | undefined
   if (topId !== '0') {
     const top = db.comments.find((c) => c.id === topId && c.objId === p.id && c.topId === '0')
     if (!top) throw fail('评论不存在')
-    const up = upId === '0' || upId === topId ? top : db.comments.find((c) => c.id === upId && c.topId === topId)
+    up = upId === '0' || upId === topId ? top : db.comments.find((c) => c.id === upId && c.topId === topId)
     if (!up) throw fail('评论不存在')
     upUserId = up.userId
   }
   const row: CommentRow = { id: nextId(db), objId: p.id, objType: POST, userId: user.id, content, topId, upId: topId === '0' ? '0' : upId, upUserId, createTime: Date.now() }
   db.comments.push(row)
+  noteComment(db, 'dynamic', p.id, p.userId, row, up)
+  tell(ctx, { kind: 'comment', objType: POST, objId: p.id, commentId: row.id })
   return commentView(db, row, user.id)
 }
 
@@ -163,14 +236,19 @@ function removeComment({ db, params, user }: Ctx) {
   return null
 }
 
-function toggleLike({ db, params, user }: Ctx, objType: number) {
+function toggleLike(ctx: Ctx, objType: number) {
+  const { db, params, user } = ctx
   const objId = str(params.objId)
-  if (objType === POST) visiblePost(db, objId, user)
-  else must(db.comments.find((c) => c.id === objId), '评论')
+  const liked = objType === POST ? undefined : must(db.comments.find((c) => c.id === objId), '评论')
+  const post = visiblePost(db, liked ? liked.objId : objId, user)
   const i = db.postLikes.findIndex((l) => l.userId === user.id && l.objId === objId && l.objType === objType)
   if (i >= 0) db.postLikes.splice(i, 1)
   else db.postLikes.push({ userId: user.id, objId, objType })
-  return { ynLikeDo: i >= 0 ? 0 : 1 }
+  if (i >= 0) forgetLike(db, 'dynamic', user.id, post.id, liked?.id)
+  else noteLike(db, 'dynamic', user.id, post.id, post.userId, liked)
+  const ynLikeDo = i >= 0 ? 0 : 1
+  tell(ctx, { kind: 'like', objType, objId, ynLikeDo })
+  return { ynLikeDo }
 }
 
 // Posts and comments share the one like endpoint with hall and PK messages.
@@ -178,7 +256,7 @@ likeToggles[String(POST)] = (ctx) => toggleLike(ctx, POST)
 likeToggles[String(COMMENT)] = (ctx) => toggleLike(ctx, COMMENT)
 
 export const dynamicRoutes = defineRoutes([
-  { method: 'GET', path: '/app/userDynamicApi/getDynamicList', handler: posts },
+  { method: 'GET', path: '/app/userDynamicApi/getDynamicList', public: true, handler: posts },
   { method: 'POST', path: '/app/userDynamicApi/publishUserDynamic', handler: publish },
   { method: 'DELETE', path: '/app/userDynamicApi/deleteDynamic', handler: removePost },
   { method: 'GET', path: '/app/userCommentApi/getUserCommentList', handler: topComments },

@@ -6,10 +6,13 @@
  */
 import { defineRoutes, Decimal, fail, money, paginate, type Ctx, type Params, type PublicCtx } from '../core'
 import { findUser, nextId, type Db } from '../db'
-import type { GameAuthRow, GameRow } from '../seed/games'
-import { amount, count, asBoss, asCompanion, badge, inCodes, int, list, must, ownedBy, str, typedFields, wholeField, type FieldKind } from '../helpers'
+import type { GameAuthRow, GameRow, TimeSlot as TimeSlotRow } from '../seed/games'
+import type { MonthPriceRange, PriceRange, WeekSlots } from '../../wire/records/skill'
+import { certificationFields, storeCertification } from './profession'
+import { amount, count, asBoss, asCompanion, badge, inCodes, int, list, must, ownedBy, str, typedFields, type FieldKind } from '../helpers'
 import { followPair, isApproved, namingBoss, ownsSkill, publicSkill, skillFor, skillView } from './playwith'
 import { bargainPrice, slotTaken } from './order'
+import { leaveFootprint } from '../footprints'
 
 const skillOf = (db: Db, id: unknown) =>
   must(
@@ -23,7 +26,7 @@ const gameOf = (db: Db, id: unknown) =>
   )
 
 /** A game as the game lists give it: with its ranks joined by commas and the extra fields its skills may have. */
-export const gameRecord = (g: GameRow) => ({ ...g, level: g.levelAll.join(','), fieldExtend: g.fieldExtend ?? '[]' })
+export const gameRecord = (g: GameRow) => ({ ...g, level: g.levelAll.join(','), area: g.areaAll.join(','), fieldExtend: g.fieldExtend ?? '[]' })
 
 function gameTypes({ db, params }: Ctx) {
   const types = db.gameTypes.map((t) => {
@@ -65,16 +68,76 @@ function ownSkill({ db, params, user }: Ctx) {
 
 const WEEK = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']
 
+/** The stored day of a weekday position (0 Sunday): 1 Monday to 7 Sunday. */
+const storedDay = (d: number) => (d === 0 ? 7 : d)
+
+/** A skill that never set its slots starts from the platform's, none of them offered. */
+function platformRows(db: Db, skillId: string): TimeSlotRow[] {
+  return WEEK.flatMap((_, d) =>
+    db.platformTimes.map((t, i) => ({ id: `${skillId}-${storedDay(d)}-${i}`, type: storedDay(d), startTime: t.startTime, endTime: t.endTime, stateTime: 0 })),
+  )
+}
+
+const rowsOf = (db: Db, skillId: string): TimeSlotRow[] => db.gameTimes[skillId] ?? platformRows(db, skillId)
+const rowId = (skillId: string, t: TimeSlotRow, i: number) => t.id ?? `${skillId}-${t.type}-${i}`
+
 /** A skill's week, Sunday first, each day with its slots (a day without slots has an empty list). */
-export function weekSchedule(db: Db, skillId: string) {
-  const slots = db.gameTimes[skillId] ?? []
+export function weekSchedule(db: Db, skillId: string): WeekSlots {
+  const slots = rowsOf(db, skillId)
   return WEEK.map((day, d) => ({
     type: day,
     userGameTimeList: slots
       .map((t, i) => ({ t, i }))
       .filter(({ t }) => t.type % 7 === d)
-      .map(({ t, i }) => ({ id: t.id ?? `${skillId}-${t.type}-${i}`, type: day, startTime: t.startTime, endTime: t.endTime, stateTime: t.stateTime ?? 1, state: slotTaken(db, t) ? 1 : 0 })),
+      .map(({ t, i }) => ({ id: rowId(skillId, t, i), type: day, startTime: t.startTime, endTime: t.endTime, stateTime: t.stateTime ?? 1, state: slotTaken(db, t) ? 1 : 0 })),
   }))
+}
+
+/** The platform's default week, each slot numbered within its day (the editor numbers them again). */
+function platformWeek({ db }: Ctx): WeekSlots {
+  return WEEK.map((day) => ({ type: day, userGameTimeList: db.platformTimes.map((t, i) => ({ id: i, type: day, startTime: t.startTime, endTime: t.endTime, stateTime: 0, state: 0 })) }))
+}
+
+/** A changed slot of a save: its day's name, its id within the day, and whether it is offered now. */
+function slotChanges(v: unknown): { day: number; id: string; on: boolean }[] {
+  if (v === undefined || v === null || v === '') return []
+  let parsed: unknown = v
+  if (typeof v === 'string') {
+    try {
+      parsed = JSON.parse(v)
+    } catch {
+      throw fail('接单时间格式错误')
+    }
+  }
+  if (!Array.isArray(parsed) || parsed.length > 7 * 48) throw fail('接单时间格式错误')
+  return parsed.map((t: unknown) => {
+    const r = (t && typeof t === 'object' ? t : {}) as Record<string, unknown>
+    const day = WEEK.indexOf(str(r.type))
+    if (day < 0 || (typeof r.id !== 'string' && typeof r.id !== 'number')) throw fail('接单时间格式错误')
+    return { day, id: String(r.id), on: Number(r.stateTime) === 1 }
+  })
+}
+
+/**
+ * Writes the changed slots of a save into the skill's week: only whether each
+ * is offered, found by day and id; the times stay the stand-in's own. A new
+ * skill's slots carry the editor's numbers (2 × position + day), an existing
+ * one's the ids its week gave.
+ */
+function saveSlots(db: Db, skillId: string, changes: ReturnType<typeof slotChanges>, fresh: boolean) {
+  if (!changes.length) return
+  const rows = rowsOf(db, skillId).map((t) => ({ ...t }))
+  const find = (day: number, id: string) => {
+    const ofDay = rows.map((t, i) => ({ t, i })).filter(({ t }) => t.type % 7 === day)
+    if (fresh) return ofDay[(Number(id) - day) / 2]?.t
+    return ofDay.find(({ t, i }) => rowId(skillId, t, i) === id)?.t
+  }
+  for (const c of changes) {
+    const row = find(c.day, c.id)
+    if (!row) throw fail('接单时间不存在')
+    row.stateTime = c.on ? 1 : 0
+  }
+  db.gameTimes[skillId] = rows
 }
 
 /** Texts of a week's open slots, as the skill rows show them. */
@@ -88,8 +151,7 @@ function openTimes(db: Db, skillId: string): string {
 function skillCard(db: Db, s: GameAuthRow) {
   return {
     ...publicSkill(db, s),
-    isProfessionAuth: s.isProfessionAuth ?? (db.professionAuths.some((p) => p.gameAuthId === s.id) ? 1 : 0),
-    gameTimes: openTimes(db, s.id),
+    gameTimes: s.gameTimes || openTimes(db, s.id),
     gameTimeList: weekSchedule(db, s.id),
     voiceFrameDress: findUser(db, s.userId)?.voiceFrameDress ?? '',
   }
@@ -100,6 +162,7 @@ function skillHome({ db, params, user }: PublicCtx) {
   const s = skillOf(db, params.id)
   if (!isApproved(s) && s.userId !== user?.id) must(undefined, '技能')
   const companion = findUser(db, s.userId)
+  leaveFootprint(db, user?.id, 1, s.id, s.userId)
   const { namingBossId, ...patron } = companion ? namingBoss(db, companion) : { namingBossId: '', namingBoss: '' }
   return {
     ...skillCard(db, s),
@@ -133,25 +196,35 @@ function orderSkills({ db, params, user }: Ctx) {
 /** The fields a companion sets on its skill, each of its declared kind. */
 const SKILL_FIELDS = {
   priceType: 'whole', price: 'amount', priceMonth: 'amount', area: 'text', level: 'text', fieldExtend: 'text', imgs: 'text', voice: 'text', voiceTime: 'whole',
-  info: 'text', isMonth: 'whole', isApply: 'whole',
+  info: 'text', isMonth: 'whole', isApply: 'whole', isNegotiatePrice: 'whole', isOccupation: 'whole', gameTimes: 'text',
 } as const satisfies Record<string, FieldKind>
 
 type SkillFields = Partial<Pick<GameAuthRow, keyof typeof SKILL_FIELDS>>
 
-/** The price range of a grade and price type, as `findGamePrice` tells it; none when the stand-in keeps none. */
-const rangeOf = (db: Db, grade: number, priceType: number) => db.gradePrices.find((p) => p.grade === grade && p.priceType === priceType)
+/**
+ * The price range of a game, grade and price type, as `findGamePrice` tells
+ * it: the game's own where it has one, else the grade's; none when the
+ * stand-in keeps none.
+ */
+export const rangeOf = (db: Db, gameId: string, grade: number, priceType: number) =>
+  db.gamePrices.find((p) => p.gameId === gameId && p.grade === grade && p.priceType === priceType) ??
+  db.gradePrices.find((p) => p.grade === grade && p.priceType === priceType)
 
 /** A month costs between 20 and 30 times the unit price. */
 const monthRange = (price: string) => ({ min: new Decimal(price).times(20), max: new Decimal(price).times(30) })
 
 /** The request's skill fields, typed, and checked against what they would make of the skill `s`. */
-function skillFields(db: Db, params: Params, s?: GameAuthRow): SkillFields {
+function skillFields(db: Db, params: Params, gameId: string, s?: GameAuthRow): SkillFields {
   const fields = typedFields(params, SKILL_FIELDS) as SkillFields
+  if (fields.info !== undefined && [...fields.info].length > 50) throw fail('游戏简介不能超过50字')
+  for (const flag of ['isMonth', 'isApply', 'isNegotiatePrice', 'isOccupation'] as const) if (fields[flag] !== undefined && fields[flag] !== 0 && fields[flag] !== 1) throw fail(`${flag}格式错误`)
+  // Bargains only where the game allows them at all.
+  if (fields.isNegotiatePrice === 1 && db.games.find((g) => g.id === gameId)?.isNegotiatePrice !== 1) fields.isNegotiatePrice = 0
   const next = { priceType: 0, price: '0', priceMonth: '0', isMonth: 0, ...s, ...fields }
   if (![0, 1, 2].includes(next.priceType)) throw fail('计价方式错误')
   if (!new Decimal(next.price).greaterThan(0)) throw fail('价格必须大于0')
   if (fields.price !== undefined || fields.priceType !== undefined) {
-    const range = rangeOf(db, s?.grade ?? 0, next.priceType)
+    const range = rangeOf(db, gameId, s?.grade ?? 0, next.priceType)
     if (range && (new Decimal(next.price).lessThan(range.min) || new Decimal(next.price).greaterThan(range.max))) throw fail('价格超出范围')
   }
   if (next.isMonth === 1 && (fields.price !== undefined || fields.priceMonth !== undefined || fields.isMonth !== undefined)) {
@@ -161,25 +234,50 @@ function skillFields(db: Db, params: Params, s?: GameAuthRow): SkillFields {
   return fields
 }
 
-/** A new skill goes to review; an edit keeps its review state. */
+/** A profession draft that travels with a save: checked before anything is written. */
+function draftOf(v: unknown) {
+  if (v === undefined || v === null || v === '') return undefined
+  if (typeof v !== 'object' || Array.isArray(v)) throw fail('职业认证格式错误')
+  const d = v as Params
+  return { fields: certificationFields(d), id: str(d.id) }
+}
+
+/** What sends an edited skill back to the administrator: new screenshots, voice or level, or a refusal being answered. */
+const needsAudit = (s: GameAuthRow, fields: SkillFields) =>
+  s.state === 2 || (['imgs', 'voice', 'level'] as const).some((k) => fields[k] !== undefined && fields[k] !== s[k])
+
+/**
+ * Saves the token's own skill: a new one goes to review; an edit keeps its
+ * review state unless it changes what the administrator approved. The audit
+ * fields are the stand-in's alone, whatever a request carries.
+ */
 function saveSkill({ db, params, user }: Ctx) {
   asCompanion(user)
+  const changes = slotChanges(params.gameTimeList)
   if (params.id) {
     const s = skillOf(db, params.id)
     ownedBy(s.userId, user, '技能')
-    Object.assign(s, skillFields(db, params, s))
+    const fields = skillFields(db, params, s.gameId, s)
+    const draft = draftOf(params.professionAuth)
+    if (needsAudit(s, fields)) Object.assign(s, { state: 0, description: '' })
+    saveSlots(db, s.id, changes, false)
+    Object.assign(s, fields)
+    if (draft) storeCertification(db, user.id, s, draft.fields, draft.id)
     return { id: s.id }
   }
   const game = gameOf(db, params.gameId)
   if (mine(db, user.id).some((s) => s.gameId === game.id)) throw fail('该游戏已添加技能')
-  const fields = skillFields(db, params)
+  const fields = skillFields(db, params, game.id)
+  const draft = draftOf(params.professionAuth)
   const s: GameAuthRow = {
     id: nextId(db), userId: user.id, gameId: game.id, priceType: 0, price: '0', priceMonth: '0',
     area: '', level: '', fieldExtend: '', imgs: '', voice: '', voiceTime: 0, info: '', state: 0, stateAssessment: 0,
-    streamerAuditState: 0, streamerImgs: '', streamerInfo: '', isMonth: 0, isApply: 0, orderNum: 0, goodRate: '100', createTime: Date.now(),
+    streamerAuditState: -1, streamerImgs: '', streamerInfo: '', isMonth: 0, isApply: 0, orderNum: 0, goodRate: '100', createTime: Date.now(),
   }
   Object.assign(s, fields)
+  saveSlots(db, s.id, changes, true)
   db.gameAuths.push(s)
+  if (draft) storeCertification(db, user.id, s, draft.fields, draft.id)
   return { id: s.id }
 }
 
@@ -194,7 +292,7 @@ function apply({ db, params, user }: Ctx) {
   if (play && Number(play.playCheck) === 1) throw fail('大神身份已被冻结，不能重新申请')
   if (play && Number(play.playCheck) === 2) throw fail('大神身份已被封禁，不能重新申请')
   const existing = mine(db, play?.id ?? '').find((s) => s.gameId === game.id)
-  const fields = skillFields(db, params, existing)
+  const fields = skillFields(db, params, game.id, existing)
   if (!play) {
     const n = nextId(db)
     play = { ...structuredClone(user), id: `2${n}`, number: `2${n}`, userType: 'play', ynPlay: 1, hotValue: '0', balance: '0.00', goldCoinNum: '0', playCheck: 5 }
@@ -204,58 +302,26 @@ function apply({ db, params, user }: Ctx) {
   else
     db.gameAuths.push({
       id: nextId(db), userId: play.id, gameId: game.id, priceType: 0, price: '0', priceMonth: '0', area: '', level: '', fieldExtend: '', imgs: '', voice: '',
-      voiceTime: 0, info: '', state: 0, stateAssessment: 0, streamerAuditState: 0, streamerImgs: '',
+      voiceTime: 0, info: '', state: 0, stateAssessment: 0, streamerAuditState: -1, streamerImgs: '',
       streamerInfo: '', isMonth: 0, isApply: 0, orderNum: 0, goodRate: '100', createTime: Date.now(), ...fields,
     })
   return null
 }
 
-function platformTimes() {
-  const hours = Array.from({ length: 24 }, (_, h) => ({ id: `pt${h}`, startTime: `${String(h).padStart(2, '0')}:00`, endTime: `${String(h + 1).padStart(2, '0')}:00` }))
-  return [1, 2, 3, 4, 5, 6, 7].map((type) => ({ type, userGameTimeList: hours }))
-}
-
-function gradePrice({ db, params }: Ctx) {
-  gameOf(db, params.gameId)
-  const row = db.gradePrices.find((p) => p.grade === int(params.grade) && p.priceType === int(params.priceType))
-  return row ? { minPrice: row.min, maxPrice: row.max } : { minPrice: '0', maxPrice: '0' }
+/** No bounds at all where the stand-in keeps no range. */
+function gradePrice({ db, params }: Ctx): PriceRange {
+  const game = gameOf(db, params.gameId)
+  const row = rangeOf(db, game.id, int(params.grade), int(params.priceType))
+  return row ? { minPrice: row.min, maxPrice: row.max } : {}
 }
 
 /** A month of a skill costs between 20 and 30 times its unit price. */
-function monthPrice({ db, params }: Ctx) {
+function monthPrice({ db, params }: Ctx): MonthPriceRange {
   gameOf(db, params.gameId)
-  const month = monthRange(params.price === undefined || params.price === '' ? '0' : amount(params.price))
+  // Without a price there is nothing to bound the month by yet.
+  if (params.price === undefined || params.price === '') return {}
+  const month = monthRange(amount(params.price))
   return { minMonthPrice: month.min.toFixed(2), maxMonthPrice: month.max.toFixed(2) }
-}
-
-function applyGrade({ db, params, user }: Ctx) {
-  const s = skillOf(db, params.gameAuthId)
-  ownedBy(s.userId, user, '技能')
-  if (!isApproved(s)) throw fail('技能审核通过后才能申请等级')
-  const grade = wholeField(params.grade, 'grade')
-  const priceType = params.priceType === undefined ? s.priceType : wholeField(params.priceType, 'priceType')
-  if (![0, 1, 2].includes(priceType)) throw fail('计价方式错误')
-  const price = params.price === undefined || params.price === '' ? s.price : amount(params.price)
-  const range = rangeOf(db, grade, priceType)
-  if (range && (new Decimal(price).lessThan(range.min) || new Decimal(price).greaterThan(range.max))) throw fail('价格超出范围')
-  if (db.gameAuthLogs.some((l) => l.gameAuthId === s.id && l.state === 0)) throw fail('该技能已有待审核的申请')
-  const d = new Date()
-  const p2 = (n: number) => String(n).padStart(2, '0')
-  db.gameAuthLogs.push({
-    id: nextId(db), userId: user.id, gameAuthId: s.id, gameId: s.gameId, grade, price, priceType, state: 0,
-    createTime: `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`,
-  })
-  return null
-}
-
-function deleteGradeLog({ db, params, user }: Ctx) {
-  const l = must(
-    db.gameAuthLogs.find((x) => x.id === str(params.id)),
-    '申请',
-  )
-  ownedBy(l.userId, user, '申请')
-  db.gameAuthLogs.splice(db.gameAuthLogs.indexOf(l), 1)
-  return null
 }
 
 // ---- staging basket ----
@@ -327,7 +393,6 @@ export const gameSkillRoutes = defineRoutes([
   { method: 'GET', path: '/hall/entertainmentGameApi/getEntertainmentGameList', handler: ({ db, params }) => paginate(db.entertainmentGames, params) },
   { method: 'GET', path: '/app/gameAuthApi/getUserGameAuthList', handler: skills },
   { method: 'GET', path: '/app/gameAuthApi/getMyGameAuthList', handler: ({ db, params, user }) => paginate(mine(db, user.id).map((s) => skillView(db, s)), params) },
-  { method: 'GET', path: '/app/gameAuthApi/getStreamerList', handler: ({ db, params, user }) => paginate(mine(db, user.id).filter(isApproved).map((s) => skillView(db, s)), params) },
   { method: 'GET', path: '/app/gameAuthApi/getGameAuth', handler: ({ db, params, user }) => {
     const s = mine(db, user.id).find((x) => x.gameId === str(params.gameId))
     // No data at all when the user has no skill for the game: callers test for it.
@@ -345,13 +410,9 @@ export const gameSkillRoutes = defineRoutes([
   { method: 'POST', path: '/app/gameAuthApi/saveGameAuth', handler: saveSkill },
   { method: 'POST', path: '/app/userAuthApi/saveUserAuth', handler: apply },
   { method: 'GET', path: '/app/userGameTimeApi/getUserGameTimeList', handler: ({ db, params }) => weekSchedule(db, skillOf(db, params.gameAuthId).id) },
-  { method: 'GET', path: '/app/userGameTimeApi/getPlatformGameTimeList', handler: platformTimes },
+  { method: 'GET', path: '/app/userGameTimeApi/getPlatformGameTimeList', handler: platformWeek },
   { method: 'GET', path: '/app/gameAuthLogApi/findGamePrice', handler: gradePrice },
   { method: 'GET', path: '/app/gameAuthLogApi/findGameMonthPrice', handler: monthPrice },
-  { method: 'PUT', path: '/app/gameAuthLogApi/getUserGameAuths', handler: ({ db, user }) => mine(db, user.id).filter(isApproved).map((s) => skillView(db, s)) },
-  { method: 'PUT', path: '/app/gameAuthLogApi/applyGameAuthLog', handler: applyGrade },
-  { method: 'PUT', path: '/app/gameAuthLogApi/getGameAuthLog', handler: ({ db, user }) => db.gameAuthLogs.filter((l) => l.userId === user.id) },
-  { method: 'POST', path: '/app/gameAuthLogApi/delLog', handler: deleteGradeLog },
   { method: 'GET', path: '/app/indentTemporaryStorageApi/getIndentTemporaryStorageList', handler: basket },
   { method: 'POST', path: '/app/indentTemporaryStorageApi/saveIndentTemporaryStorage', handler: stage },
   { method: 'PUT', path: '/app/indentTemporaryStorageApi/updateIndentTemporaryStorage', handler: restage },

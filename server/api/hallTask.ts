@@ -8,8 +8,9 @@ import { defineRoutes, Decimal, fail, paginate, type Ctx, type Params } from '..
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { TaskRow } from '../seed/halls'
 import { applePayRoutes } from './applePay'
+import { leaveFootprint } from '../footprints'
 import { announceGift, giftEvent } from '../gifts'
-import { asBoss, asCompanion, badge, count, int, list, must, newest, str } from '../helpers'
+import { asBoss, asCompanion, assetPath, badge, count, int, list, must, newest, str } from '../helpers'
 
 const DAY = 86_400_000
 const RUNNING = 0
@@ -22,6 +23,9 @@ const taskOf = (db: Db, id: unknown) =>
 
 /** A task whose end has passed counts as ended. */
 export const taskStateOf = (t: TaskRow, now = Date.now()) => (t.taskStates === RUNNING && t.endTime <= now ? 1 : t.taskStates)
+
+/** How many gifts the task's participants were tipped, paid ones only. */
+const giftsGiven = (db: Db, taskId: string) => db.rewardLogs.filter((r) => r.rewardHallTaskId === taskId && r.state === 1).reduce((n, r) => n + r.num, 0)
 
 export function taskView(db: Db, t: TaskRow, viewer: string) {
   const boss = findUser(db, t.userId)
@@ -40,7 +44,14 @@ export function taskView(db: Db, t: TaskRow, viewer: string) {
     levelValue: boss?.levelValue ?? '0',
     hallName: hall?.name ?? '',
     hallNumber: hall?.number ?? '',
+    name: t.name || t.content,
+    state: t.state ?? 1,
+    downShelfType: t.downShelfType ?? '',
+    downShelfDescription: t.downShelfDescription ?? '',
+    ynDo: t.ynDo ?? 0,
     joinCount: joins.length,
+    alreadyJoinNum: joins.length,
+    giftNum: giftsGiven(db, t.id),
     ynJoin: joins.some((j) => j.userId === viewer) ? 1 : 0,
     insteadUser: t.insteadUserId ? badge(db, t.insteadUserId) : null,
   }
@@ -120,13 +131,21 @@ function mayRun(t: TaskRow, user: UserRow) {
   if (taskStateOf(t) !== RUNNING) throw fail('任务已结束')
 }
 
-function lifeStep(apply: (t: TaskRow) => void) {
+function lifeStep(apply: (t: TaskRow) => void, bossOnly = false) {
   return ({ db, params, user }: Ctx) => {
     const t = taskOf(db, params.id)
+    if (bossOnly && t.userId !== user.id) throw fail('只有任务发布老板可以操作', 403)
     mayRun(t, user)
     apply(t)
     return null
   }
+}
+
+/** The task on view. What seeing a task leaves behind (a footprint) is written here. */
+function taskDetail({ db, params, user }: Ctx) {
+  const t = taskOf(db, params.id)
+  leaveFootprint(db, user.id, 2, t.id, t.userId)
+  return taskView(db, t, user.id)
 }
 
 /** Joining again asks first: the answer {code 200, msg "besure", data: the question} stores nothing. */
@@ -204,7 +223,12 @@ function reward(ctx: Ctx) {
     db.walletLogs.push({ id: nextId(db), userId: user.id, type: 1, accountType: 1, money: cost.toString(), typeName: '打赏', createTime: Date.now() })
     const event = giftEvent({ from: user.nickname ?? '', to: receiver.nickname ?? '', name: gift.name, thumb: gift.thumbnail ?? '', effect: gift.path ?? '', giftType: 'boss', num })
     announceGift(ctx.sockets, hall.id, event, user.id)
-    if (params.rewardHallTaskId) postTaskNotice(ctx, params.rewardHallTaskId, [to], 0, num)
+    if (params.rewardHallTaskId) {
+      // Everyone else on the task's page sees the tip; the tipper has shown it already.
+      const taskId = str(params.rewardHallTaskId)
+      ctx.sockets.send({ namespace: '/socketTask', room: taskId, event: 'roomMessage', exceptUserId: user.id, data: { event: 'gifting', taskId, content: event } satisfies TaskChannelFrame })
+      postTaskNotice(ctx, params.rewardHallTaskId, [to], 0, num)
+    }
     return { rewardList: [event] }
   }
   // Granted orders are bought in the App Store: the log waits for the receipt.
@@ -215,27 +239,57 @@ function reward(ctx: Ctx) {
   return { batch }
 }
 
+/**
+ * The task's boss makes task pictures the avatars of people who joined it:
+ * each replacement costs system parameter 94 in coins, all refused when the
+ * coins fall short.
+ */
 function replaceHeads({ db, params, user }: Ctx) {
   const rows: Params[] = Array.isArray(params.replaceUserHeadImgDtoList) ? params.replaceUserHeadImgDtoList : []
   if (!rows.length) throw fail('请选择要替换头像的用户')
   if (!params.rewardHallTaskId) throw fail('缺少任务')
+  const t = taskOf(db, params.rewardHallTaskId)
   checkTaskReward(
     db,
     params,
     user,
     rows.map((r) => str(r.userId)),
   )
-  const batch = `R${nextId(db)}`
-  for (const r of rows)
-    db.headLogs.push({ id: nextId(db), rewardHallTaskId: str(params.rewardHallTaskId), rewardHallId: str(params.rewardHallId), userId: str(r.userId), headImgOriginal: str(r.headImgOriginal), headImgNew: str(r.headImgNew), createTime: Date.now() })
-  db.payBatches.push({ batch, userId: user.id, kind: 'reward', orderIds: [], money: String(rows.length), state: 0, createTime: Date.now(), helpPay: 0 })
-  return { batch }
+  if (t.type !== 0) throw fail('只有头像任务可以替换头像')
+  // The picture comes back as the answer's URL: it is matched, and kept, as the task's own entry.
+  const pictureOf = (v: unknown) => list(t.headImgs).find((p) => assetPath(p) === assetPath(v))
+  if (rows.some((r) => !pictureOf(r.headImgNew))) throw fail('请选择任务中的头像')
+  const cost = new Decimal(db.sysParams['94'] ?? '0').times(rows.length)
+  const coins = new Decimal(str(user.goldCoinNum || '0'))
+  if (coins.lessThan(cost)) throw fail('金币不足，请先充值')
+  user.goldCoinNum = coins.minus(cost).toString()
+  if (cost.greaterThan(0)) db.walletLogs.push({ id: nextId(db), userId: user.id, type: 1, accountType: 1, money: cost.toString(), typeName: '替换头像', createTime: Date.now() })
+  for (const r of rows) {
+    const companion = must(findUser(db, str(r.userId)), '用户')
+    const picture = pictureOf(r.headImgNew) ?? ''
+    db.headLogs.push({ id: nextId(db), rewardHallTaskId: t.id, rewardHallId: t.rewardHallId, userId: companion.id, headImgOriginal: companion.headImg ?? '', headImgNew: picture, createTime: Date.now() })
+    companion.headImg = picture
+  }
+  return null
+}
+
+/** A game task's participant row carries the companion's skill in the task's game, which the boss may order. */
+function skillOf(db: Db, t: TaskRow | undefined, userId: string) {
+  if (!t || t.type !== 1) return {}
+  const skill = db.gameAuths.find((g) => g.userId === userId && g.gameId === t.objId && g.state === 1)
+  const game = db.games.find((g) => g.id === t.objId)
+  if (!skill) return { gameName: game?.name ?? '', gameLogo: game?.logo ?? '' }
+  return { gameAuthId: skill.id, price: skill.price, priceType: skill.priceType, priceMonth: skill.priceMonth, isNegotiatePrice: skill.isNegotiatePrice ?? 0, gameName: game?.name ?? '', gameLogo: game?.logo ?? '' }
 }
 
 function joins({ db, params }: Ctx) {
+  const t = db.tasks.find((x) => x.id === str(params.rewardHallTaskId))
   const rows = db.joins.filter((j) => j.rewardHallTaskId === str(params.rewardHallTaskId) && (!params.rewardHallId || j.rewardHallId === str(params.rewardHallId)))
   return paginate(
-    newest(rows).map((j) => ({ ...j, ...badge(db, j.userId), id: j.id })),
+    newest(rows).map((j) => {
+      const replaced = db.headLogs.filter((h) => h.rewardHallTaskId === j.rewardHallTaskId && h.userId === j.userId).at(-1)
+      return { ...j, ...badge(db, j.userId), ...skillOf(db, t, j.userId), id: j.id, headImgNew: replaced?.headImgNew ?? '' }
+    }),
     params,
   )
 }
@@ -252,14 +306,14 @@ function insteadTasks({ db, params, user }: Ctx) {
 
 export const hallTaskRoutes = defineRoutes([
   { method: 'GET', path: '/hall/rewardHallTaskApi/getRewardHallTaskList', handler: tasks },
-  { method: 'GET', path: '/hall/rewardHallTaskApi/getRewardHallTaskDetail', handler: ({ db, params, user }) => taskView(db, taskOf(db, params.id), user.id) },
+  { method: 'GET', path: '/hall/rewardHallTaskApi/getRewardHallTaskDetail', handler: taskDetail },
   { method: 'GET', path: '/hall/rewardHallTaskApi/getMyInsteadTaskList', handler: insteadTasks },
   { method: 'POST', path: '/hall/rewardHallTaskApi/saveRewardHallTask', handler: publish },
   { method: 'POST', path: '/hall/rewardHallTaskApi/saveInsteadTask', handler: publishInstead },
   { method: 'POST', path: '/hall/rewardHallTaskUserApi/saveRewardHallTask', handler: join },
-  { method: 'PUT', path: '/hall/rewardHallTaskApi/abandonHallTask', handler: lifeStep((t) => (t.taskStates = 2)) },
+  { method: 'PUT', path: '/hall/rewardHallTaskApi/abandonHallTask', handler: lifeStep((t) => (t.taskStates = 2), true) },
   { method: 'PUT', path: '/hall/rewardHallTaskApi/stopJoinHallTask', handler: lifeStep((t) => (t.stopJoin = 1)) },
-  { method: 'PUT', path: '/hall/rewardHallTaskApi/completeHallTask', handler: lifeStep((t) => (t.taskStates = 1)) },
+  { method: 'PUT', path: '/hall/rewardHallTaskApi/completeHallTask', handler: lifeStep((t) => (t.taskStates = 1), true) },
   { method: 'POST', path: '/hall/rewardLogApi/saveRewardLog', handler: reward },
   { method: 'POST', path: '/hall/rewardHallTaskUserHeadLogApi/replaceUserHeadImg', handler: replaceHeads },
   { method: 'GET', path: '/hall/rewardHallTaskUserApi/getRewardHallTaskUserLogList', handler: joins },

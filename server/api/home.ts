@@ -41,10 +41,7 @@ export const homeRoutes = defineRoutes([
     path: '/app/homeApi/getBossHome',
     handler: ({ db }) => ({
       gameApiVOList: db.games.map((g) => gameRecord(g)),
-      bannerList: [
-        { id: 'b1', img: '/static/banner/1.png', url: '' },
-        { id: 'b2', img: '/static/banner/2.png', url: '' },
-      ],
+      bannerList: db.feedBanners.map((b) => ({ id: b.id, img: b.img, objType: b.objType, objId: b.objId, content: b.content })),
     }),
   },
   { method: 'GET', path: '/app/homeApi/getBossRankingList', handler: rankBoss },

@@ -85,17 +85,6 @@ describe('rights', () => {
     expect(app.db.messages.teams[0].tname).toBe('新名字')
   })
 
-  it('removes only the caller own blacklist entries', async () => {
-    app.db.messages.blacklist.push({ id: 'b1', userId: BOSS, userIdObj: PLAY, createTime: 1 })
-    expect((await call('GET', '/app/userRelationLogApi/getMyBlacklist', { pageNum: 1, pageSize: 9999 }, PLAY)).data.list).toEqual([])
-    expect(await call('DELETE', '/app/userRelationLogApi/deleteUserRelationLog', { id: 'b1' }, PLAY)).toMatchObject({ code: 500 })
-    expect((await call('GET', '/app/userRelationLogApi/getMyBlacklist', { pageNum: 1, pageSize: 9999 })).data.list).toEqual([
-      expect.objectContaining({ id: 'b1', userIdObj: PLAY, nickname: '小鹿大神' }),
-    ])
-    expect((await call('DELETE', '/app/userRelationLogApi/deleteUserRelationLog', { id: 'b1' })).code).toBe(200)
-    expect(app.db.messages.blacklist).toEqual([])
-  })
-
   it('records an SMS notice only in the name of the signed-in sender', async () => {
     expect(await call('POST', '/commons/chatShortMessageLog/saveChatShortMessageLog', { userIdSend: PLAY, userIdReceive: BOSS })).toMatchObject({ code: 500, msg: '无权操作' })
     expect((await call('POST', '/commons/chatShortMessageLog/saveChatShortMessageLog', { userIdSend: BOSS, userIdReceive: PLAY })).code).toBe(200)

@@ -1,6 +1,6 @@
 /**
  * The message API: message groups, system and interaction messages, the
- * server's chat and group records, the blacklist and the chat logs. Every
+ * server's chat and group records and the chat logs. Every
  * record is the signed-in user's own: another user's id answers "不存在".
  */
 import { defineRoutes, fail, paginate, type Ctx } from '../core'
@@ -239,27 +239,6 @@ export const messageRoutes = defineRoutes([
       if (!tname) throw fail('请输入群聊名称!')
       if ([...tname].length > 20) throw fail('群聊名称不能超过20个字')
       team.tname = tname
-    },
-  },
-  {
-    method: 'GET',
-    path: '/app/userRelationLogApi/getMyBlacklist',
-    handler: (ctx) => {
-      const rows = ctx.db.messages.blacklist
-        .filter((b) => b.userId === ctx.user.id)
-        .sort(newestFirst)
-        .map((b) => ({ ...badge(ctx.db, b.userIdObj), id: b.id, userIdObj: b.userIdObj, createTime: b.createTime }))
-      return paginate(rows, ctx.params)
-    },
-  },
-  {
-    method: 'DELETE',
-    path: '/app/userRelationLogApi/deleteUserRelationLog',
-    handler: (ctx) => {
-      const list = ctx.db.messages.blacklist
-      const i = list.findIndex((b) => b.id === text(ctx.params.id) && b.userId === ctx.user.id)
-      if (i < 0) throw fail('记录不存在')
-      list.splice(i, 1)
     },
   },
   {

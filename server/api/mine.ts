@@ -9,9 +9,9 @@ import { findUser, nextId, signIn, withToken } from '../db'
 import { applePayRoutes } from './applePay'
 import { alipayOrder, VIP_PRICE, wxPayParams } from '../payments'
 import { bindInviter } from './invite'
-import { asCompanion, badge, followCounts, follows, int, list, must, ownedBy, str, typedFields, type FieldKind } from '../helpers'
+import { asCompanion, badge, followCounts, follows, int, list, must, ownedBy, str, timeText, typedFields, type FieldKind } from '../helpers'
 import { isApproved } from './playwith'
-import { receivedGifts } from './dressUpGift'
+import { levelLadder, receivedGifts } from './dressUpGift'
 import { OrderState } from '../../wire/order-state'
 
 /** What a user sets on their profile, each of its declared kind: a nickname sent as a number is kept as text. */
@@ -157,9 +157,6 @@ function playAuth({ db, user }: Ctx) {
   return { playCheck: play?.playCheck ?? null, gameAuthList: skills.map((s) => ({ id: s.id, gameId: s.gameId, state: s.state, stateAssessment: s.stateAssessment })) }
 }
 
-const levels = (type: string) =>
-  Array.from({ length: 10 }, (_, i) => ({ id: `${type}-lv${i + 1}`, name: `Lv${i + 1}`, value: String(i * i * 100), icon: `/static/level/${type}${i + 1}.png` }))
-
 const QUESTIONNAIRE = {
   id: 'q1',
   title: '新用户问卷',
@@ -169,12 +166,8 @@ const QUESTIONNAIRE = {
   ],
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 /** "YYYY-MM-DD HH:mm" of a millisecond time, UTC as the seeds are written. */
-const stamp = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
-}
+const stamp = (ms: number) => timeText(ms).slice(0, 16)
 
 type AlbumRow = Ctx['db']['albums'][number]
 /** Pictures saved together form one album entry, newest first: its time as text and its files comma-separated. */
@@ -213,17 +206,6 @@ function buyVip({ db, params, user }: Ctx) {
   return { batch, payParams: payWay === 'alipayApp' ? alipayOrder(batch, VIP_PRICE) : wxPayParams(batch) }
 }
 
-function liveAuth({ db, params, user }: Ctx) {
-  const s = must(
-    db.gameAuths.find((x) => x.id === str(params.id)),
-    '技能',
-  )
-  ownedBy(s.userId, user, '技能')
-  if (!list(params.streamerImgs).length) throw fail('请上传认证图片')
-  Object.assign(s, { streamerImgs: list(params.streamerImgs).join(','), streamerInfo: str(params.streamerInfo), streamerAuditState: 2 })
-  return null
-}
-
 export const mineRoutes = defineRoutes([
   { method: 'POST', path: '/app/userApi/saveUserInfo', handler: saveProfile },
   { method: 'POST', path: '/app/userApi/saveBossInfo', handler: newUser },
@@ -248,7 +230,7 @@ export const mineRoutes = defineRoutes([
     path: '/commons/common/userApi/getUserAccountInfo',
     handler: ({ db, user }) => ({ balance: user.balance ?? '0.00', goldCoinNum: user.goldCoinNum ?? '0', giftNum: String(receivedGifts(db, user.id)) }),
   },
-  { method: 'GET', path: '/app/levelApi/getLevelList', handler: ({ params, user }) => paginate(levels(str(params.type) || user.userType), params) },
+  { method: 'GET', path: '/app/levelApi/getLevelList', handler: ({ db, params, user }) => paginate(levelLadder(db, user, str(params.type) || user.userType), params) },
   { method: 'GET', path: '/app/userAuthApi/getUserAuth', handler: playAuth },
   { method: 'GET', path: '/app/questionnaireApi/getQuestionnaire', handler: () => QUESTIONNAIRE },
   {
@@ -270,7 +252,6 @@ export const mineRoutes = defineRoutes([
   { method: 'DELETE', path: '/app/userAlbumApi/deleteUserAlbum', handler: deleteAlbum },
   { method: 'POST', path: '/app/payApi/saveIndentVip', handler: buyVip },
   ...applePayRoutes('/app', ['indentVip', 'indentRecharge']),
-  { method: 'POST', path: '/app/gameAuthApi/updateStreamerAudit', handler: liveAuth },
   {
     method: 'POST',
     path: '/commons/netease/getRequestAddr',

@@ -19,7 +19,12 @@ const sent = (phone: string, code: string, purpose: CodePurpose = 'cash-out') =>
 
 describe('cash-out', () => {
   const WITHDRAW = '/app/userWithdrawalApi/saveUserWithdrawal'
-  // Companion 20002 (phone 13800000002) holds 1024.75 and card bc1.
+  // Companion 20002 (phone 13800000002) holds 1024.75 and card bc1, and has signed her contract.
+  let seeded = 0
+  beforeEach(() => {
+    app.db.contracts.push({ id: 'ct-test', userId: '20002', state: 2, mobile: '13800000002', name: '林小鹿', certificateType: 1, identity: '110101199001010022', alipayAccountNo: '' })
+    seeded = app.db.withdrawals.length
+  })
   const toBank = (msgCode: string, extra: Record<string, unknown> = {}) => ({
     loginAccount: '13800000002', countryNum: '86', money: '100.10', msgCode, userBankCardId: 'bc1', platform: 'bank', type: 'app', ...extra,
   })
@@ -28,7 +33,8 @@ describe('cash-out', () => {
     sent('13800000002', '246810')
     expect((await call('POST', WITHDRAW, toBank('246810'), '20002')).code).toBe(200)
     expect(user('20002').balance).toBe('924.65')
-    expect(app.db.withdrawals.at(-1)).toMatchObject({ money: '100.10', fee: '5.01', realMoney: '95.09', state: 0 })
+    // 5 % of 100.10, not cut to cents.
+    expect(app.db.withdrawals.at(-1)).toMatchObject({ money: '100.10', fee: '5.005', realMoney: '95.095', state: 0 })
     // One use only.
     expect((await call('POST', WITHDRAW, toBank('246810'), '20002')).code).not.toBe(200)
   })
@@ -49,11 +55,11 @@ describe('cash-out', () => {
     arrange()
     expect((await call('POST', WITHDRAW, params, '20002')).code).not.toBe(200)
     expect(user('20002').balance).toBe('1024.75')
-    expect(app.db.withdrawals).toHaveLength(0)
+    expect(app.db.withdrawals).toHaveLength(seeded)
   })
 
   it('shows the fee and the amount received on the whole balance', async () => {
-    expect((await call('GET', '/app/userWithdrawalApi/getUserWithdrawalTipsInfo', {}, '20002')).data).toEqual({ balance: '1024.75', rate: '5', realMoney: '973.51' })
+    expect((await call('GET', '/app/userWithdrawalApi/getUserWithdrawalTipsInfo', {}, '20002')).data).toEqual({ balance: '1024.75', rate: '5', realMoney: '973.5125' })
   })
 })
 
@@ -68,12 +74,11 @@ describe('dress-up unlock', () => {
   ])('unlocks by %s', async (_n, dressUpId, way, check) => {
     expect((await call('POST', UNLOCK, { dressUpId, way }, '10001')).code).toBe(200)
     check()
-    const list = await call('GET', '/app/dressUpApi/getDressUpList', { pageNum: 1, pageSize: 99, type: 1, unlockingRole: 0 }, '10001')
+    const list = await call('GET', '/app/dressUpApi/getDressUpList', { pageNum: 1, pageSize: 99, type: 0, unlockingRole: 0 }, '10001')
     expect(list.data.pageInfo.list.find((d: { id: string }) => d.id === dressUpId)).toMatchObject({ ynLock: 1 })
   })
 
   it.each([
-    ['a cheaper way than the catalogue’s', 'd102', 0],
     ['an item for the other identity', 'd106', 3],
     ['a lottery item', 'd105', 2],
     ['an item that cannot be unlocked', 'd903', 5],
@@ -83,6 +88,23 @@ describe('dress-up unlock', () => {
     expect(res.code).not.toBe(200)
     expect(app.db.userDressUps.filter((c) => c.userId === '10001')).toHaveLength(held)
     expect([user('10001').goldCoinNum, app.db.gems['10001']]).toEqual(['300', '60'])
+  })
+
+  it.each([
+    ['a level', 0],
+    ['no way at all', 5],
+    ['nothing', undefined],
+  ])('charges a coin item its coins when the request names %s as its way', async (_n, way) => {
+    expect((await call('POST', UNLOCK, { dressUpId: 'd102', ...(way === undefined ? {} : { way }) }, '10001')).code).toBe(200)
+    expect(user('10001').goldCoinNum).toBe('250')
+  })
+
+  it('refuses a level item before the level is reached, and a coin item with too few coins', async () => {
+    expect(await call('POST', UNLOCK, { dressUpId: 'd108', way: 0 }, '10001')).toMatchObject({ code: 500, msg: '达到Lv7后解锁' })
+    user('10001').goldCoinNum = '49'
+    expect((await call('POST', UNLOCK, { dressUpId: 'd102', way: 1 }, '10001')).code).not.toBe(200)
+    expect(user('10001').goldCoinNum).toBe('49')
+    expect(app.db.userDressUps.some((c) => c.userId === '10001' && ['d108', 'd102'].includes(c.dressUpId))).toBe(false)
   })
 
   it('charges the catalogue price whatever price the request carries', async () => {

@@ -4,20 +4,48 @@ import { findUser, publicUser, type Db, type UserRow } from '../db'
 import type { GameAuthRow } from '../seed/games'
 import { amount, badge, follows, inCodes, int, list, must, str } from '../helpers'
 import { topPartner } from './cooperationLog'
+import { leaveFootprint } from '../footprints'
 
 /** Approved skills: free (1) or busy (3). */
 export const isApproved = (s: GameAuthRow) => s.state === 1 || s.state === 3
 
-export function skillView(db: Db, s: GameAuthRow) {
-  const game = db.games.find((g) => g.id === s.gameId)
-  const rate = goodRateOf(db, s.id)
+/** What a skill's certification gives it: the approved wall, and whether "添加" may offer it. */
+function professionOf(db: Db, s: GameAuthRow) {
+  const own = db.professionAuths.filter((p) => p.gameAuthId === s.id)
+  const real = own.some((p) => p.state === 1)
   return {
-    ...s,
-    gameAuthId: s.id,
+    isOccupationReal: real ? 1 : 0,
+    // An approved skill without a certification under way or approved may apply for one.
+    isAddAuth: isApproved(s) && !own.some((p) => p.state === 0 || p.state === 1) ? 1 : 0,
+    professionAuthId: own[0]?.id,
+  }
+}
+
+/** The game's fields a skill carries: its levels and areas joined by ",", its extra fields, whether it allows bargaining. */
+function gameFields(db: Db, s: GameAuthRow) {
+  const game = db.games.find((g) => g.id === s.gameId)
+  return {
     gameName: game?.name ?? '',
     gameLogo: game?.logo ?? '',
-    levelAll: game?.levelAll ?? [],
-    areaAll: game?.areaAll ?? [],
+    levelAll: (game?.levelAll ?? []).join(','),
+    areaAll: (game?.areaAll ?? []).join(','),
+    fieldExtendAll: game?.fieldExtend ?? '',
+    gameIsNegotiatePrice: game?.isNegotiatePrice ?? 0,
+  }
+}
+
+/** A skill as its owner sees it: whole, with the game's fields and its review figures. */
+export function skillView(db: Db, s: GameAuthRow) {
+  const rate = goodRateOf(db, s.id)
+  const { professionAuthId, ...profession } = professionOf(db, s)
+  return {
+    ...s,
+    ...gameFields(db, s),
+    ...profession,
+    ...(professionAuthId ? { professionAuthId } : {}),
+    gameAuthId: s.id,
+    fieldExtend: s.fieldExtend || null,
+    indentNum: s.orderNum,
     goodRate: rate,
     goodCommentRatio: rate,
   }
@@ -42,16 +70,19 @@ export function goodRateOf(db: Db, skillId: string): string {
  * assessment and review notes reach only its owner.
  */
 export const PUBLIC_SKILL_FIELDS = [
-  'id', 'userId', 'gameId', 'priceType', 'price', 'priceMonth', 'area', 'level', 'fieldExtend', 'imgs', 'voice', 'voiceTime', 'isProfessionAuth', 'info',
+  'id', 'userId', 'gameId', 'priceType', 'price', 'priceMonth', 'area', 'level', 'fieldExtend', 'imgs', 'voice', 'voiceTime', 'info', 'gameTimes',
   'state', 'streamerAuditState', 'isMonth', 'isApply', 'isOccupation', 'grade', 'isNegotiatePrice', 'orderNum', 'createTime',
 ] as const satisfies readonly (keyof GameAuthRow)[]
 
 /** A skill as an answer to someone else carries it: the allow-listed fields and the game's. */
 export function publicSkill(db: Db, s: GameAuthRow) {
-  const { gameAuthId, gameName, gameLogo, levelAll, areaAll, goodRate, goodCommentRatio } = skillView(db, s)
+  const { gameAuthId, gameName, gameLogo, levelAll, areaAll, fieldExtendAll, gameIsNegotiatePrice, isOccupationReal, indentNum, goodRate, goodCommentRatio } = skillView(db, s)
   const out: Record<string, unknown> = {}
   for (const k of PUBLIC_SKILL_FIELDS) if (s[k] !== undefined) out[k] = s[k]
-  return { ...(out as Pick<GameAuthRow, (typeof PUBLIC_SKILL_FIELDS)[number]>), gameAuthId, gameName, gameLogo, levelAll, areaAll, goodRate, goodCommentRatio }
+  return {
+    ...(out as Pick<GameAuthRow, (typeof PUBLIC_SKILL_FIELDS)[number]>),
+    gameAuthId, gameName, gameLogo, levelAll, areaAll, fieldExtendAll, gameIsNegotiatePrice, isOccupationReal, indentNum, goodRate, goodCommentRatio,
+  }
 }
 
 /** Both identities of an account are its owner: they see the skill whole, whatever its review state. */
@@ -215,6 +246,7 @@ export function profile(db: Db, viewer: string, userId: string, states?: unknown
 function info({ db, params, user }: Ctx) {
   const found = findUser(db, str(params.userId))
   const u = must(found?.userType === 'play' ? found : undefined, '大神')
+  leaveFootprint(db, user.id, 0, u.id, u.id)
   return profile(db, user.id, u.id, params.states)
 }
 

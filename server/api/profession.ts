@@ -1,18 +1,18 @@
 /** Profession certifications of a companion's skills. */
-import { defineRoutes, fail, paginate, type Ctx } from '../core'
-import { nextId } from '../db'
-import { str as text } from '../helpers'
+import { defineRoutes, fail, paginate, type Ctx, type Params } from '../core'
+import { nextId, type Db } from '../db'
+import type { GameAuthRow } from '../seed/games'
+import { str as text, textField } from '../helpers'
 
 function audits({ db, params, user }: Ctx) {
   const states = text(params.states).split(',').filter(Boolean)
   return paginate(db.professionAuths.filter((a) => a.userId === user.id && (!states.length || states.includes(String(a.state)))), params)
 }
 
-function save({ db, params, user }: Ctx) {
-  if (user.userType !== 'play') throw fail('仅大神可申请职业认证')
-  const title = text(params.title).trim()
+/** A certification's own text, checked: a title, a cover and an honour wall of {key: photos, value: caption}. */
+export function certificationFields(params: Params) {
+  const title = textField(params.title, '职业头衔', 50).trim()
   if (!title) throw fail('请输入认证标题')
-  if (!text(params.gameAuthId)) throw fail('缺少技能')
   let honor: unknown
   try {
     honor = JSON.parse(text(params.honorJson) || '[]')
@@ -20,15 +20,33 @@ function save({ db, params, user }: Ctx) {
     throw fail('荣誉墙格式错误')
   }
   if (!Array.isArray(honor) || honor.some((h) => typeof h !== 'object' || h === null || !('key' in h))) throw fail('荣誉墙格式错误')
-  const fields = { gameId: text(params.gameId), gameAuthId: text(params.gameAuthId), title, img: text(params.img), honorJson: JSON.stringify(honor), state: 0, stateAssessment: 0 }
-  const id = text(params.id)
+  return { title, img: textField(params.img, '封面'), honorJson: JSON.stringify(honor) }
+}
+
+/**
+ * Stores a certification of the token's own skill for audit: the record `id`
+ * names when it is the caller's, else a new one. The audit fields start over.
+ */
+export function storeCertification(db: Db, userId: string, skill: GameAuthRow, fields: ReturnType<typeof certificationFields>, id = '') {
+  if (skill.userId !== userId) throw fail('不能认证他人的技能', 403)
+  const record = { gameId: skill.gameId, gameAuthId: skill.id, ...fields, state: 0, stateAssessment: 0 }
   if (id) {
-    const own = db.professionAuths.find((a) => a.id === id && a.userId === user.id)
+    const own = db.professionAuths.find((a) => a.id === id && a.userId === userId)
     if (!own) throw fail('认证不存在')
-    Object.assign(own, fields)
-  } else {
-    db.professionAuths.push({ id: nextId(db), userId: user.id, ...fields })
+    Object.assign(own, record)
+    return own
   }
+  const row = { id: nextId(db), userId, ...record }
+  db.professionAuths.push(row)
+  return row
+}
+
+function save({ db, params, user }: Ctx) {
+  if (user.userType !== 'play') throw fail('仅大神可申请职业认证')
+  if (!text(params.gameAuthId)) throw fail('缺少技能')
+  const skill = db.gameAuths.find((s) => s.id === text(params.gameAuthId))
+  if (!skill) throw fail('技能不存在')
+  storeCertification(db, user.id, skill, certificationFields(params), text(params.id))
   return null
 }
 

@@ -61,14 +61,14 @@ describe('SMS codes', () => {
     await askCode(app, PHONE)
     const signInCode = codeOf(PHONE, 'sign-in')
     const contract = { mobile: PHONE, name: '甲', certificateType: 1, identity: '110101199001011234', alipayAccountNo: '' }
-    expect((await call('POST', '/app/userContractApi/initiateContract', contract, '10001')).code).toBe(200)
+    expect((await call('POST', '/app/userContractApi/initiateContract', contract, '20003')).code).toBe(200)
     const contractCode = codeOf(PHONE, 'contract')
     expect(contractCode).toMatch(/^\d{4}$/)
     expect((await login(PHONE, contractCode)).code).not.toBe(200)
     expect((await login(PHONE, signInCode)).data.userBoss.id).toBe('10002')
     // The contract's own road still works for the one who started it.
-    const id = app.db.contracts.find((c) => c.userId === '10001')!.id
-    expect((await call('POST', '/app/userContractApi/confirmContract', { id, captcha: contractCode }, '10001')).code).toBe(200)
+    const id = app.db.contracts.find((c) => c.userId === '20003')!.id
+    expect((await call('POST', '/app/userContractApi/confirmContract', { id, captcha: contractCode }, '20003')).code).toBe(200)
   })
 
   it.each<[string, CodePurpose, string]>([
@@ -379,14 +379,14 @@ describe('App Store receipts pay their price', () => {
     expect(paid(one)).toBe(1)
   })
 
-  it('one receipt for the 1.00 product does not pay the replacement of two avatars', async () => {
+  it('the replacement of two avatars costs twice the price in coins and opens no batch a receipt could pay', async () => {
     app.db.joins.push({ ...app.db.joins[1], id: 'j3', userId: '20002' })
-    const rows = [{ userId: '20002' }, { userId: '20003' }]
-    const res = await call('POST', '/hall/rewardHallTaskUserHeadLogApi/replaceUserHeadImg', { replaceUserHeadImgDtoList: rows, rewardHallId: 'hall1', rewardHallTaskId: 'task-2' }, '10001', true)
+    const rows = [{ userId: '20002', headImgNew: '/static/avatar/1.png' }, { userId: '20003', headImgNew: '/static/avatar/1.png' }]
+    const batches = app.db.payBatches.length
+    const res = await call('POST', '/hall/rewardHallTaskUserHeadLogApi/replaceUserHeadImg', { replaceUserHeadImgDtoList: rows, rewardHallId: 'hall1', rewardHallTaskId: 'task-2', payWay: 'appleIn' }, '10001', true)
     expect(res.code).toBe(200)
-    const batch = res.data.batch as string
-    expect(await pay(batch)).toMatchObject({ code: 500, msg: '支付凭证金额与订单不符' })
-    expect(app.db.payBatches.find((b) => b.batch === batch)!.state).toBe(0)
+    expect(app.db.users.find((u) => u.id === '10001')!.goldCoinNum).toBe('290')
+    expect(app.db.payBatches.length).toBe(batches)
   })
 })
 

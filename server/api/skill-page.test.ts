@@ -81,7 +81,7 @@ describe('skill cards', () => {
       [1, 0],
     ])
     // 10 of gs1's 25 seeded reviews have four stars or more.
-    expect(data[0]).toMatchObject({ isProfessionAuth: 1, goodCommentRatio: '40', area: 'QQ区,微信区' })
+    expect(data[0]).toMatchObject({ isOccupationReal: 1, goodCommentRatio: '40', area: 'QQ区,微信区' })
     expect(data[0]).not.toHaveProperty('streamerImgs')
   })
 

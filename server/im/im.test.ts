@@ -146,10 +146,10 @@ describe('one-to-one messages', () => {
   it('refuses a message to someone whose blacklist record names the sender, as the app writes it', async () => {
     const boss = client('10001')
     await boss.ready
-    app.db.relations.push({ userId: '20002', userIdObj: '10001', type: 1 })
+    app.db.relations.push({ id: 'r1', userId: '20002', userIdObj: '10001', type: 1, createTime: 1 })
     expect(await boss.call('sendMsg', { scene: 'p2p', to: '20002', type: 'text', body: '你好', idClient: 'r1' })).toMatchObject({ ok: false, error: { code: 7101 } })
     // A no-see record is no blacklist.
-    app.db.relations = [{ userId: '20002', userIdObj: '10001', type: 0 }]
+    app.db.relations = [{ id: 'r1', userId: '20002', userIdObj: '10001', type: 0, createTime: 1 }]
     expect((await boss.text('20002', '你好')).status).toBe('success')
   })
 

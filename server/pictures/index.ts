@@ -10,7 +10,7 @@ import { coloursOf } from '../assets'
 import { seed } from '../seed'
 import { taskCardDressTable } from '../../wire/task-card-dress'
 import { FONT, avatar, drawings, glyphs, stateIllustration, stateNames, svg, tabIcon, xmlText, type Sex } from './drawings'
-import { glyph } from './icon-sets'
+import { emoji, glyph } from './icon-sets'
 import { iconPicture } from './icons'
 
 const css = ([r, g, b]: [number, number, number]) => `rgb(${r},${g},${b})`
@@ -286,6 +286,17 @@ function initialOf(c: Caption | undefined, key: string): string {
   return c.agent ? [...c.name].at(-1) ?? '' : head(c.name, 1)
 }
 
+/** The emoji each effect or emoji-privilege dress-up previews with, by the name in its key. */
+const effectEmoji: Record<string, string> = {
+  heart: 'red-heart', plane: 'airplane', fireworks: 'fireworks', meteor: 'comet', here: 'waving-hand', sky: 'parachute', army: 'military-helmet', pets: 'dog-face',
+}
+
+/** An effect's preview: its emoji on a soft disc of the key's colours. */
+function effectPicture(key: string, name: string): string {
+  const { front } = coloursOf(key)
+  return Object.hasOwn(effectEmoji, name) ? svg(`<circle cx="48" cy="48" r="46" fill="${css(front)}" opacity="0.35"/>${emoji(effectEmoji[name], 16, 16, 64)}`, 96, 96) : anyPicture(key)
+}
+
 type Rule = [pattern: RegExp, draw: (m: RegExpMatchArray, key: string, caption?: Caption) => string]
 
 /** Pictures by folder, for keys the fixed table does not hold. */
@@ -296,7 +307,8 @@ const rules: Rule[] = [
   [/^static\/levelFrame\/level_icon_(boss|play)_(\d+)\/[^/]*?(\d+)\./, (m) => levelBadge(m[1] === 'boss', Number(m[2]), Number(m[3]))],
   [/^static\/headFrame\/[^/]+\/[^/]*?(\d+)\./, (m, key) => ring(key.replace(/\d+\.\w+$/, ''), '', Number(m[1]) * 10)],
   [/^static\/dress\/frame-/, (_m, key, c) => ring(key, (c?.name ?? '').replace(/头像框$/, ''))],
-  [/^static\/dress\/bubble-/, (_m, key) => bubble(key)],
+  [/^static\/dress\/(bubble|room-bubble|voice)-/, (_m, key) => bubble(key)],
+  [/^static\/dress\/(?:home|enter|emoji)-(\w+)\./, (m, key) => effectPicture(key, m[1])],
   [/^static\/dress\/task-/, (_m, key) => taskBorder(key)],
   [/^static\/dress\/hall-bg-/, (_m, key) => sky(key)],
   [/^static\/(dress\/naming-|naming\/)/, (_m, key) => plate(key)],

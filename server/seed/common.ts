@@ -18,6 +18,8 @@ export interface BanRow {
   type: string
   /** Seconds; 0 once lifted. */
   timeNum: number
+  /** The length as given, in seconds (-1 without end); kept when the mute is lifted. */
+  length?: number
   createTime: number
   /** Milliseconds; a lifted ban ends when it was lifted. */
   endTime: number
@@ -35,6 +37,14 @@ export interface ContractRow {
   alipayAccountNo: string
 }
 
+export interface RelationRow {
+  id: string
+  userId: string
+  userIdObj: string
+  type: number
+  createTime: number
+}
+
 export interface CommonSeed {
   sysParams: Record<string, string>
   constants: Record<string, ConstantEntry[]>
@@ -43,8 +53,8 @@ export interface CommonSeed {
   feedbacks: { id: string; userId: string; userIdObj?: string; content: string; imgs: string; reply: string; createTime: number }[]
   reports: Record<string, unknown>[]
   userBans: BanRow[]
-  /** type 0 no-see (hide their posts), 1 block. */
-  relations: { userId: string; userIdObj: string; type: number }[]
+  /** The relation log: `userId` hides the posts of (type 0) or blocks (type 1) `userIdObj`. */
+  relations: RelationRow[]
   contracts: ContractRow[]
   templateMessages: { userId: string; fromUserId: string; content: string; createTime: number }[]
   /** Customer-service staff: people the app chats with, not app identities. */
@@ -60,7 +70,7 @@ const richTextKeys: Record<string, string> = {
   '6_ios': '头像任务规则', '7_ios': '娱乐任务规则', '8': '赞助PK规则', '10': '豪气榜规则', '11': 'Boss等级榜规则',
   '12_ios': '热力榜规则', '13': '大神等级榜规则', '26_ios': '推广规则', '45_ios': '充值常见问题', '46_ios': '豪气值规则',
   '47_ios': '等级规则', '50_ios': '预约规则', '51': '抽奖规则', '52_ios': '包月协议', '74_ios': '默契榜规则',
-  '75_ios': '任务大厅活动规则', '81_ios': '大神注册协议', '107_ios': '第三方信息共享清单', '108': '',
+  '75_ios': '任务大厅活动规则', '81_ios': '大神注册协议', '107_ios': '第三方信息共享清单', '108': '自由职业者服务协议',
   '9_ios': '提现说明', '87_ios': '注销协议',
 }
 
@@ -132,7 +142,11 @@ export function seedCommon(): CommonSeed {
     ],
     reports: [],
     userBans: [],
-    relations: [],
+    // 阿弦 keeps one of each kind.
+    relations: [
+      { id: 'rl1', userId: '10003', userIdObj: '300001', type: 0, createTime: Date.UTC(2024, 3, 2, 8) },
+      { id: 'rl2', userId: '10003', userIdObj: '300002', type: 1, createTime: Date.UTC(2024, 3, 3, 8) },
+    ],
     contracts: [],
     templateMessages: [],
     customerServices: [

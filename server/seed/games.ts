@@ -4,6 +4,7 @@
  * applications, and the staging basket.
  * Skill `state`: 0 under review, 1 approved and free, 2 refused, 3 approved and busy.
  */
+import type { AssessmentState, GameAuthState } from '../../wire/records/skill'
 
 export interface GameRow {
   id: string
@@ -16,6 +17,11 @@ export interface GameRow {
   cardFieldExtend: string
   /** The extra fields of a skill in this game, in the same form; the companion lists filter by them. */
   fieldExtend?: string
+  /** 1 when its skills may take bargains at all. */
+  isNegotiatePrice?: number
+  /** Sample screenshots for applicants, joined by ","; a template voice intro. */
+  referImgs?: string
+  referVoice?: string
 }
 
 export interface GameAuthRow {
@@ -32,15 +38,22 @@ export interface GameAuthRow {
   imgs: string
   voice: string
   voiceTime: number
-  /** 1 when the skill holds a profession certificate. */
-  isProfessionAuth?: number
+  /** The slot summary the companion chose, shown as the skill's order-taking time. */
+  gameTimes?: string
+  /** The examiner assigned to the skill's assessment. */
+  userIdAssessment?: string
+  /** The administrator's reason for a refusal, and the examiner's for a failed assessment. */
+  description?: string
+  descriptionAssessment?: string
   info: string
-  state: number
-  stateAssessment: number
-  /** 0 none, 1 certified, 2 under review. */
+  state: GameAuthState
+  stateAssessment: AssessmentState
+  /** Streamer certification: -1 never applied, 0 under review, 1 certified, 2 refused. */
   streamerAuditState: number
   streamerImgs: string
   streamerInfo: string
+  /** Why the streamer certification was refused. */
+  streamerAuditContent?: string
   isMonth: number
   isApply: number
   /** 1 a certified professional: the card shows the occupation badge instead of the grade. */
@@ -69,16 +82,23 @@ export interface TimeSlot {
   heldBy?: string
 }
 
+/** An application for a higher grade, with the skill's grade and price as they were. */
 export interface GameAuthLogRow {
   id: string
   userId: string
   gameAuthId: string
   gameId: string
-  grade: number
-  price: string
-  priceType: number
+  applyGrade: number
+  originalGrade: number
+  applyPrice: string
+  applyPriceType: number
+  originalPrice: string
+  originalPriceType: number
+  /** The price type the passed grade earns by; older records lack it. */
+  priceType?: number
   /** 0 waiting, 1 passed, 2 refused. */
-  state: number
+  stateAssessment: number
+  /** "YYYY-MM-DD HH:mm:ss". */
   createTime: string
 }
 
@@ -117,7 +137,7 @@ export function skill(id: string, userId: string, gameId: string, priceType: num
   return {
     id, userId, gameId, priceType, price,
     priceMonth: '0', area: 'QQ区', level: '王者', fieldExtend: '', imgs: '', voice: '', voiceTime: 0, info: '认真带飞',
-    state: 1, stateAssessment: 0, streamerAuditState: 0, streamerImgs: '', streamerInfo: '', isMonth: 0, isApply: 0,
+    state: 1, stateAssessment: 0, streamerAuditState: -1, streamerImgs: '', streamerInfo: '', isMonth: 0, isApply: 0,
     orderNum: 0, goodRate: '100', createTime: Date.UTC(2024, 0, 1), ...extra,
   }
 }
@@ -132,7 +152,7 @@ export function seedGames(): GamesSeed {
       { id: 'gt3', name: '娱乐' },
     ],
     games: [
-      { id: 'g1', name: '王者荣耀', logo: '/static/game/g1.png', gameTypeId: 'gt1', levelAll: levels, areaAll: ['QQ区', '微信区'], cardFieldExtend: JSON.stringify([{ key: '段位', value: '青铜,白银,黄金,铂金,钻石,星耀,王者' }, { key: '位置', value: '对抗路,中路,发育路,打野,游走' }]), fieldExtend: JSON.stringify([{ key: '位置', value: '对抗路,中路,发育路,打野,游走' }, { key: '擅长', value: '国服,国服前十,娱乐' }]) },
+      { id: 'g1', name: '王者荣耀', logo: '/static/game/g1.png', gameTypeId: 'gt1', levelAll: levels, areaAll: ['QQ区', '微信区'], cardFieldExtend: JSON.stringify([{ key: '段位', value: '青铜,白银,黄金,铂金,钻石,星耀,王者' }, { key: '位置', value: '对抗路,中路,发育路,打野,游走' }]), fieldExtend: JSON.stringify([{ key: '位置', value: '对抗路,中路,发育路,打野,游走' }, { key: '擅长', value: '国服,国服前十,娱乐' }]), isNegotiatePrice: 1 },
       { id: 'g2', name: '和平精英', logo: '/static/game/g2.png', gameTypeId: 'gt1', levelAll: ['青铜', '白银', '黄金', '铂金', '钻石', '皇冠', '王牌'], areaAll: ['QQ区', '微信区'], cardFieldExtend: JSON.stringify([{ key: '大区', value: 'QQ区,微信区' }]) },
       { id: 'g3', name: '英雄联盟', logo: '/static/game/g3.png', gameTypeId: 'gt2', levelAll: ['黑铁', '青铜', '白银', '黄金', '铂金', '钻石', '大师'], areaAll: ['艾欧尼亚', '黑色玫瑰'], cardFieldExtend: JSON.stringify([{ key: '大区', value: '艾欧尼亚,黑色玫瑰' }, { key: '段位', value: '黑铁,青铜,白银,黄金,铂金,钻石,大师' }]) },
       { id: 'g4', name: '声优聊天', logo: '/static/game/g4.png', gameTypeId: 'gt3', levelAll: [], areaAll: [], cardFieldExtend: '[]' },
@@ -142,10 +162,19 @@ export function seedGames(): GamesSeed {
       { id: 'eg2', name: '狼人杀', logo: '/static/game/eg2.png' },
     ],
     gameAuths: [
-      skill('ga1', '20002', 'g1', 0, '12', { priceMonth: '600', isMonth: 1, isApply: 1, orderNum: 35, streamerAuditState: 1, isNegotiatePrice: 1 }),
+      skill('ga1', '20002', 'g1', 0, '12', {
+        priceMonth: '600', isMonth: 1, isApply: 1, orderNum: 35, isNegotiatePrice: 1,
+        streamerAuditState: 1, streamerInfo: '王者荣耀主播，每晚八点开播', streamerImgs: '/static/streamer/ga1-1.png,/static/streamer/ga1-2.png',
+      }),
       skill('ga2', '20002', 'g2', 1, '30', { area: '微信区', level: '王牌' }),
-      skill('ga3', '20002', 'g3', 2, '18', { area: '艾欧尼亚', level: '钻石', state: 3, orderNum: 12, goodRate: '98' }),
-      skill('ga4', '20002', 'g4', 1, '45', { area: '', level: '', info: '陪聊解闷', state: 0 }),
+      skill('ga3', '20002', 'g3', 2, '18', {
+        area: '艾欧尼亚', level: '钻石', state: 3, orderNum: 12, goodRate: '98',
+        streamerAuditState: 2, streamerInfo: '英雄联盟解说', streamerImgs: '/static/streamer/ga3-1.png', streamerAuditContent: '资质图片不清晰，请重新上传',
+      }),
+      skill('ga4', '20002', 'g4', 1, '45', {
+        area: '', level: '', info: '陪聊解闷', state: 0,
+        streamerAuditState: 0, streamerInfo: '声音甜美的聊天主播', streamerImgs: '/static/streamer/ga4-1.png,/static/streamer/ga4-2.png,/static/streamer/ga4-3.png',
+      }),
       skill('ga6', '20003', 'g2', 0, '10', { state: 0 }),
       skill('ga7', '20003', 'g3', 1, '25', { state: 2, stateAssessment: 2 }),
     ],
@@ -154,10 +183,11 @@ export function seedGames(): GamesSeed {
       ga2: week('14:00', '18:00', [6, 7]),
       ga3: week('19:00', '24:00'),
     },
-    gradePrices: [0, 1, 2, 3].flatMap((grade) =>
+    gradePrices: [0, 1, 2, 3, 4, 5].flatMap((grade) =>
       [0, 1, 2].map((priceType) => ({ grade, priceType, min: String(5 + grade * 5 + priceType), max: String(20 + grade * 10 + priceType * 5) })),
     ),
-    gameAuthLogs: [{ id: 'gl1', userId: '20002', gameAuthId: 'ga1', gameId: 'g1', grade: 2, price: '20', priceType: 0, state: 0, createTime: '2024-04-01 12:30:00' }],
+    // The grade applications are seeded with the assessments.
+    gameAuthLogs: [],
     stagings: [
       { id: 'st1', userId: '10001', userGameId: 'ga1', userIdObj: '20002', num: 2, type: 1, money: '24' },
       { id: 'st2', userId: '10001', userGameId: 'ga3', userIdObj: '20002', num: 1, type: 0, state: 0, money: '15' },

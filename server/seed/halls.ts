@@ -46,6 +46,14 @@ export interface TaskRow {
   stopJoin: number
   createTime: number
   endTime: number
+  /** The task's name; its content when none was given. */
+  name?: string
+  /** Shelf state: 0 taken down by moderation, 1 (or absent) on shelf. */
+  state?: number
+  downShelfType?: string
+  downShelfDescription?: string
+  /** 1 keeps the boss from abandoning the task. */
+  ynDo?: number
 }
 
 export interface JoinRow {

@@ -9,19 +9,28 @@ import { seedMessages, type MessagesSeed } from './messages'
 import { seedPlatform, type PlatformSeed } from './platform'
 import { seedGames, type GamesSeed } from './games'
 import { seedSocial, type SocialSeed } from './social'
+import { seedFeed, type FeedSeed } from './feed'
 import { seedHalls, type HallsSeed } from './halls'
 import { seedOrders, type OrdersSeed } from './orders'
 import { seedInvites, type InvitesSeed } from './invites'
 import { seedCommon, type CommonSeed } from './common'
 import { seedDressUp, type DressUpSeed } from './dressUp'
+import { seedCommission, type CommissionSeed } from './commission'
 import { seedPk, type PkSeed } from './pk'
 import { seedRecords, type RecordsSeed } from './records'
 import { seedDiscovery } from './discovery'
 import { seedSkills } from './skills'
+import { seedSkillEditor, type SkillEditorSeed } from './skill-editor'
 import { seedPaymentCoupons } from './payments'
+import { seedMutes } from './mutes'
+import { seedPrideLogs } from './pride'
+import { seedInteractions } from './interactions'
+import { seedWallet } from './wallet'
+import { seedAssessments } from './assess'
+import { seedTasks } from './tasks'
 import type { UserRow } from '../db'
 
-export interface Seed extends GamesSeed, SocialSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed {
+export interface Seed extends Omit<SkillEditorSeed, 'gameAuths'>, GamesSeed, SocialSeed, FeedSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed, CommissionSeed {
   users: UserRow[]
   messages: MessagesSeed
   platform: PlatformSeed
@@ -34,24 +43,45 @@ export function seed(): Seed {
   const halls = seedHalls()
   const discovery = seedDiscovery()
   const skills = seedSkills()
+  const editor = seedSkillEditor()
   const orders = seedOrders()
+  const wallet = seedWallet()
+  const common = seedCommon()
+  const hallTasks = seedTasks()
+  const pk = seedPk()
+  const interactions = seedInteractions()
   return structuredClone({
     users: [...seedUsers(), ...seedSignInAccounts(), ...discovery.users, ...skills.users],
     ...games,
-    gameAuths: [...games.gameAuths, ...discovery.gameAuths, ...skills.gameAuths],
+    gameAuths: [...games.gameAuths, ...discovery.gameAuths, ...skills.gameAuths, ...editor.gameAuths],
+    platformTimes: editor.platformTimes,
+    gamePrices: editor.gamePrices,
     gameTimes: { ...games.gameTimes, ...skills.gameTimes },
+    gameAuthLogs: [...games.gameAuthLogs, ...seedAssessments().gameAuthLogs],
     ...social,
+    ...seedFeed(),
     follows: [...social.follows, ...discovery.follows, ...skills.follows],
     ...halls,
-    tasks: [...halls.tasks, ...discovery.tasks],
+    tasks: [...halls.tasks, ...discovery.tasks, ...hallTasks.tasks],
+    joins: [...halls.joins, ...hallTasks.joins],
     ...orders,
     coupons: [...orders.coupons, ...seedPaymentCoupons()],
     ...seedInvites(),
-    ...seedCommon(),
+    ...common,
+    userBans: [...common.userBans, ...seedMutes()],
+    contracts: [...common.contracts, ...wallet.contracts],
     ...seedDressUp(),
-    ...seedPk(),
+    ...seedCommission(),
+    ...pk,
+    leaveMessages: [...pk.leaveMessages, ...hallTasks.leaveMessages, ...interactions.leaveMessages],
+    likes: [...pk.likes, ...interactions.likes],
     ...records,
     indentComments: [...records.indentComments, ...skills.indentComments],
+    walletLogs: [...records.walletLogs, ...wallet.walletLogs],
+    withdrawals: [...records.withdrawals, ...wallet.withdrawals],
+    bankCards: [...records.bankCards, ...wallet.bankCards],
+    bossValueLogs: [...records.bossValueLogs, ...seedPrideLogs()],
+    interactions: [...records.interactions, ...interactions.interactions],
     messages: seedMessages(),
     platform: seedPlatform(),
   })

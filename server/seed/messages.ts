@@ -1,7 +1,7 @@
 /**
  * The message centre's demo data: system and interaction messages, the
  * server's one-to-one chat and group chat records with their unread counts,
- * blacklist entries, and the chat logs the app writes. Times are relative to
+ * and the chat logs the app writes. Times are relative to
  * the moment of seeding, so the lists read as recent.
  */
 
@@ -62,19 +62,11 @@ export interface TeamRow {
   unread: Record<string, number>
 }
 
-export interface BlacklistRow {
-  id: string
-  userId: string
-  userIdObj: string
-  createTime: number
-}
-
 export interface MessagesSeed {
   system: SystemMessageRow[]
   interactions: InteractionMessageRow[]
   chats: ChatRow[]
   teams: TeamRow[]
-  blacklist: BlacklistRow[]
   /** Recorded by the chat page: which boss and companion talked, and SMS notices asked for. */
   chatLogs: { userId: string; userIdObj: string; at: number }[]
   chatSms: { userIdSend: string; userIdReceive: string; at: number }[]
@@ -179,7 +171,6 @@ export function seedMessages(now = Date.now()): MessagesSeed {
         unread: { '10001': 1, '20002': 3, '10002': 0 },
       },
     ],
-    blacklist: [],
     chatLogs: [],
     chatSms: [],
   }

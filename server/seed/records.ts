@@ -15,6 +15,12 @@ export interface WalletLogRow {
   accountType: number
   money: string
   typeName: string
+  /** What the records say about it; the type name when absent. */
+  content?: string
+  /** The other party of the movement. */
+  objUserId?: string
+  /** The account's value after the movement (rows written through the ledger carry it). */
+  balance?: string
   createTime: number
 }
 
@@ -77,21 +83,32 @@ export interface GameCardRow {
   fieldExtend: string
 }
 
-/** A like, comment or reply of mine on a post, hall task or PK room. */
+/**
+ * A like, comment or reply, kept once for both people it concerns: who made
+ * it and whom it concerns (the author of the post, task or comment).
+ */
 export interface InteractionRow {
   id: string
-  userId: string
-  /** "dynamic", "hall" or "pk". */
-  area: string
-  objType: number
+  /** "dynamic" a post, "hall" a hall task's leave messages. */
+  area: 'dynamic' | 'hall'
+  /** 0 like, 1 comment, 2 reply. */
   type: number
+  actorId: string
+  targetId: string
+  /** The post, or the hall task. */
   objId: string
-  objRelationId: string | null
-  idObj: string
-  userIdObj: string
-  operType: number
+  /** The liked comment (empty for a like of the post itself), or the comment or reply made. */
+  commentId: string
+  /** A reply: the comment it answers. */
+  repliedId: string
+  /** The comment's text (a like of a comment: the liked one's). */
   content: string
+  commentTime: number
+  repliedContent: string
+  repliedTime: number
   createTime: number
+  /** Who took it off their list. */
+  hiddenFor: string[]
 }
 
 export interface ExaminerRow {
@@ -118,9 +135,12 @@ export interface RecordsSeed {
   withdrawalRate: string
   professionAuths: ProfessionAuthRow[]
   gameCards: GameCardRow[]
-  /** type 0 system gift, 1 gift from a companion. */
-  bossValueLogs: { id: string; userId: string; fromUserId: string; type: number; value: string; createTime: number }[]
-  commissionLogs: { id: string; userId: string; num: number; description: string; createTime: number }[]
+  /**
+   * type 0 a gift of the platform or a boss, 1 a gift from a companion; a
+   * platform line (no `fromUserId`) says what it was for (`objType` 0 an
+   * order, 1 a reward task).
+   */
+  bossValueLogs: { id: string; userId: string; fromUserId: string; type: number; value: string; createTime: number; objType?: number; content?: string }[]
   interactions: InteractionRow[]
   /** objType 0 personal spaces, 1 skill pages, 2 hall tasks, 3 PK rooms. */
   footprints: { id: string; userId: string; objType: number; objId: string; title: string; createTime: number }[]
@@ -178,19 +198,18 @@ export function seedRecords(): RecordsSeed {
       { id: 'gc1', userId: '10001', gameId: 'g1', gameTypeId: 'gt1', gameName: '王者荣耀', gameNickname: '一号老板', extendGameId: '', fieldExtend: '[{"key":"段位","value":"星耀"}]' },
     ],
     bossValueLogs: [
-      { id: 'bv1', userId: '10001', fromUserId: '', type: 0, value: '100', createTime: t(3, 3) },
+      { id: 'bv1', userId: '10001', fromUserId: '', type: 0, value: '100', createTime: t(3, 3), objType: 0, content: '完成订单获得100豪气值' },
       { id: 'bv2', userId: '10001', fromUserId: '20002', type: 1, value: '10', createTime: t(3, 20) },
     ],
-    commissionLogs: [{ id: 'cm1', userId: '20002', num: 3, description: '邀请奖励', createTime: t(3, 12) }],
-    interactions: [
-      { id: 'i1', userId: '10001', area: 'dynamic', objType: 0, type: 0, objId: 'post-1', objRelationId: null, idObj: 'post-1', userIdObj: '20002', operType: 0, content: '', createTime: t(4, 1) },
-      { id: 'i2', userId: '10001', area: 'hall', objType: 1, type: 1, objId: 'task-1', objRelationId: 'lm-x', idObj: 'lm-x', userIdObj: '10001', operType: 1, content: '冲冲冲', createTime: t(4, 2) },
-    ],
+    interactions: [],
     footprints: [
       { id: 'fp1', userId: '10001', objType: 0, objId: '20002', title: '小鹿大神', createTime: t(4, 3) },
       { id: 'fp2', userId: '10001', objType: 1, objId: 'ga1', title: '王者荣耀', createTime: t(4, 3) },
       { id: 'fp3', userId: '10001', objType: 1, objId: 'ga2', title: '和平精英', createTime: t(4, 4) },
       { id: 'fp4', userId: '10001', objType: 2, objId: 'task-1', title: '上分任务', createTime: t(4, 5) },
+      { id: 'fp5', userId: '10001', objType: 0, objId: '400004', title: '', createTime: t(4, 6) },
+      { id: 'fp6', userId: '10001', objType: 1, objId: 'gs2', title: '', createTime: t(4, 6) },
+      { id: 'fp7', userId: '10001', objType: 2, objId: 'task-3', title: '', createTime: t(4, 6) },
     ],
     examiners: [
       { id: 'ex1', userId: '20002', nickname: '小鹿大神', sex: 0, gameId: 'g1', gameName: '王者荣耀', headImg: '/static/avatar/2.png', detail: '<p>国服前百，擅长打野。</p>' },

@@ -66,7 +66,7 @@ export function seedSkills(): SkillsSeed {
       area: 'QQ区,微信区', level: '荣耀王者', info: '国服打野，带你上星耀',
       imgs: '/static/skill/gs1-1.png,/static/skill/gs1-2.png,/static/skill/gs1-3.png',
       fieldExtend: JSON.stringify([{ key: '位置', value: '打野' }, { key: '段位', value: '荣耀王者' }, { key: '英雄', value: '李白,韩信' }]),
-      voice: '/static/voice/demo.mp3', voiceTime: 6, isProfessionAuth: 1, goodRate: '96', orderNum: 120, createTime: created(1),
+      voice: '/static/voice/demo.mp3', voiceTime: 6, goodRate: '96', orderNum: 120, createTime: created(1),
     }),
     // Per hour with month orders and appointments, one picture.
     skill('gs2', '500001', 'g3', 1, '30', {
@@ -78,7 +78,10 @@ export function seedSkills(): SkillsSeed {
     // Appointments on, but per game: appointments can't be made for it.
     skill('gs4', '500002', 'g1', 0, '12', { area: 'QQ区', isApply: 1, imgs: '/static/skill/gs4-1.png', createTime: created(4) }),
     skill('gs5', '500002', 'g2', 1, '20', { area: '微信区', isApply: 1, isMonth: 1, priceMonth: '500', createTime: created(5) }),
-    skill('gs6', '500003', 'g3', 1, '25', { area: '艾欧尼亚', createTime: created(6) }),
+    // Approved and assessed: its level is locked in the editor.
+    skill('gs6', '500003', 'g3', 1, '25', {
+      area: '艾欧尼亚', level: '钻石', stateAssessment: 1, imgs: '/static/skill/gs2-1.png', voice: '/static/voice/demo.mp3', voiceTime: 6, createTime: created(6),
+    }),
   ]
   const gameTimes = {
     gs1: schedule('gs1', [['10:00', '12:00'], ['14:00', '16:00'], ['20:00', '22:00']], [0]),

@@ -3,10 +3,10 @@
 export interface PostRow {
   id: string
   userId: string
-  /** 0 published as boss, 1 as companion. */
+  /** 0 published as boss, 1 as companion, 2 by the platform. */
   portType: number
   content: string
-  /** 0 everyone, 4 only the users in `objUserId`. */
+  /** 0 everyone, 1 the author only, 2 the author's followers, 3 whom the author follows, 4 the users in `objUserId`. */
   lookType: number
   objUserId: string
   filePath: string
@@ -17,6 +17,10 @@ export interface PostRow {
   cityName: string
   gameAuthId: string
   createTime: number
+  /** A platform post's link: 0 an activity room (`skipId`), 2 the mini program, 3 the HTML in `skipObj`. */
+  skipType?: number
+  skipId?: string
+  skipObj?: string
 }
 
 export interface CommentRow {
@@ -79,6 +83,16 @@ export function seedSocial(): SocialSeed {
       post('post-2', '10001', 0, '求一个会玩打野的大神', 6),
       post('post-3', '20003', 1, '新皮肤到手', 7, { filePath: '/static/post/v1.mp4', fileType: 1, videoTitle: '/static/post/v1.mp4?x-oss-process=video/snapshot,t_1000,m_fast' }),
       post('post-4', '20002', 1, '只给关注的朋友看', 8, { lookType: 4, objUserId: '10001' }),
+      post('post-5', '20002', 1, '私密的备忘', 8, { lookType: 1 }),
+      post('post-6', '20002', 1, '关注我的朋友可见', 8, { lookType: 2 }),
+      post('post-7', '10001', 0, '我关注的大神可见', 8, { lookType: 3 }),
+      // Every shape the feed draws: nine pictures with a shown skill and its voice, one picture, a video, the platform's own posts.
+      post('post-8', '500001', 1, '国服打野，今晚开车', 9, { filePath: '/static/post/n1.png,/static/post/n2.png,/static/post/n3.png,/static/post/n4.png,/static/post/n5.png,/static/post/n6.png,/static/post/n7.png,/static/post/n8.png,/static/post/n9.png', gameAuthId: 'gs1' }),
+      post('post-9', '500002', 1, '一张图', 9, { filePath: '/static/post/single.JPG', gameAuthId: 'gs4' }),
+      post('post-10', '20003', 1, '录了一段视频', 9, { filePath: '/static/post/v2.webm', fileType: 1, videoTitle: '/static/post/v2.webm?x-oss-process=video/snapshot,t_1000,m_fast' }),
+      post('post-o1', 'official', 2, '周末活动开启，快来房间玩', 9, { skipType: 0, skipId: 'pk1' }),
+      post('post-o2', 'official', 2, '打开鹿弦小程序领福利', 9, { skipType: 2 }),
+      post('post-o3', 'official', 2, '平台公告', 9, { skipType: 3, skipObj: '<p>公告正文</p><img src="x" onerror="window.__postRan = 1"><script>window.__postRan = 2</script>' }),
     ],
     comments: [comment('cm-1', 'post-1', '10001', '扣1', '0', '0', '', 10), comment('cm-2', 'post-1', '10003', '带我一个'), ...replies],
     postLikes: [

@@ -9,18 +9,19 @@ import type { UserRow } from '../db'
 interface AccountRow {
   account: string
   sex: 0 | 1
-  boss: { nickname: string; balance: string; goldCoinNum: string; bossValue: string; vipState?: 1 }
+  boss: { nickname: string; balance: string; goldCoinNum: string; bossValue: string; vipState?: 1; levelValue?: string }
   /** `playCheck` 0: usable; 5: application under review. */
-  play?: { nickname: string; playCheck: number; balance: string; hotValue: string }
+  /** `openIdApp`: the WeChat account the companion signed in with, which a WeChat cash-out pays. */
+  play?: { nickname: string; playCheck: number; balance: string; hotValue: string; openIdApp?: string }
 }
 
 const accounts: AccountRow[] = [
-  { account: '13800000001', sex: 1, boss: { nickname: '老板一号', balance: '128.50', goldCoinNum: '300', bossValue: '1200', vipState: 1 } },
+  { account: '13800000001', sex: 1, boss: { nickname: '老板一号', balance: '128.50', goldCoinNum: '300', bossValue: '1200', vipState: 1, levelValue: '2500' } },
   {
     account: '13800000002',
     sex: 0,
     boss: { nickname: '小鹿', balance: '56.00', goldCoinNum: '88', bossValue: '300' },
-    play: { nickname: '小鹿大神', playCheck: 0, balance: '1024.75', hotValue: '860' },
+    play: { nickname: '小鹿大神', playCheck: 0, balance: '1024.75', hotValue: '860', openIdApp: 'wx-open-xiaolu' },
   },
   {
     account: '13800000003',
@@ -72,6 +73,7 @@ export function seedUsers(): UserRow[] {
       balance: a.boss.balance,
       goldCoinNum: a.boss.goldCoinNum,
       bossValue: a.boss.bossValue,
+      levelValue: a.boss.levelValue ?? '0',
       hotValue: '0',
       vipState: a.boss.vipState ?? 0,
       // Only an approved companion identity counts as held.
@@ -93,6 +95,7 @@ export function seedUsers(): UserRow[] {
         ynPlay: 1,
         invitationCode: `LXP${code}`,
         playCheck: a.play.playCheck,
+        openIdApp: a.play.openIdApp ?? '',
       })
     }
   })

@@ -11,21 +11,3 @@ export const dressUpGiftApi = defineApi({
   unlock: { path: '/app/dressUpApi/saveUserDressUp', method: 'POST' },
   use: { path: '/app/dressUpApi/updateUserDressUp', method: 'PUT' },
 })
-
-/** The fields of a catalogue item that unlocking and wearing carry back. */
-export interface DressUpRef {
-  id: string | number
-  userDressUpId?: string | number | null
-  type: number
-  useState?: unknown
-  unlockingWay: number
-}
-
-export function unlockParams(item: DressUpRef) {
-  return { dressUpId: item.id, way: item.unlockingWay }
-}
-
-/** Wearing toggles: a worn item is taken off. An item never unlocked has no own copy, so its catalogue id goes. */
-export function wearParams(item: DressUpRef) {
-  return { id: item.userDressUpId ?? item.id, type: item.type, state: item.useState ? 0 : 1 }
-}

@@ -6,7 +6,6 @@ vi.mock('@/platform/device', () => import('../../tests/fake-http').then((m) => m
 import { on, resetFakeHttp, sent } from '../../tests/fake-http'
 import { banParams, commonApi, feedbackParams } from './common'
 import { relieveBanParams } from './ban'
-import { unlockParams, wearParams } from './dressUpGift'
 import { leaveMessageThread } from './barrage'
 import { interactionRemoveParams } from './interact'
 import { prideValueMonth } from './bossValue'
@@ -42,18 +41,6 @@ describe('ban and feedback requests', () => {
   it('lifts a ban at the record’s own place with timeNum 0', () => {
     const record = { id: 'b1', userId: 'u9', addressId: 'p7', addressType: 2, content: 'x', timeNum: 3600 }
     expect(relieveBanParams(record)).toEqual({ id: 'b1', userId: 'u9', addressId: 'p7', addressType: 2, timeNum: 0 })
-  })
-})
-
-describe('dress-up unlock and wear', () => {
-  it.each([
-    ['a worn own copy is taken off', { id: 'd1', userDressUpId: 'u1', type: 1, useState: 1, unlockingWay: 3 }, { id: 'u1', type: 1, state: 0 }],
-    ['an own copy not worn is put on', { id: 'd1', userDressUpId: 'u1', type: 1, useState: 0, unlockingWay: 3 }, { id: 'u1', type: 1, state: 1 }],
-    ['an item never unlocked goes by its catalogue id', { id: 'd2', type: 9, unlockingWay: 1 }, { id: 'd2', type: 9, state: 1 }],
-  ])('%s', (_n, item, params) => expect(wearParams(item)).toEqual(params))
-
-  it('unlocks by the item’s own way', () => {
-    expect(unlockParams({ id: 'd2', type: 9, unlockingWay: 3 })).toEqual({ dressUpId: 'd2', way: 3 })
   })
 })
 

@@ -5,13 +5,18 @@
  * his name card is fetched, and only then the chat page opens.
  */
 import { isLogin } from '@/app/globals'
-import { openChat } from '@/app/open-chat'
+import { openChat, type ChatPeer } from '@/app/open-chat'
 import { showMsg } from '@/core/show-msg'
-import { youthBlocked } from '@/core/youth'
+import { youthBlocked, type YouthGateMessage } from '@/core/youth'
 import type { BossListRow } from '@wire/records/user'
 
-export async function openBossChat(row: BossListRow): Promise<void> {
+/** A chat a row opens, behind the sign-in gate and the youth-mode gate (with that gate's own words). */
+export async function openGatedChat(peer: ChatPeer, youthMessage: YouthGateMessage): Promise<void> {
   if (isLogin()) return
-  if (youthBlocked('青少年模式不允许私聊!')) return
-  await openChat({ userId: row.userId, nickname: row.nickname, headImg: row.headImg, number: row.number === undefined ? undefined : String(row.number) }).catch(() => showMsg())
+  if (youthBlocked(youthMessage)) return
+  await openChat(peer).catch(() => showMsg())
+}
+
+export function openBossChat(row: BossListRow): Promise<void> {
+  return openGatedChat({ userId: row.userId, nickname: row.nickname, headImg: row.headImg, number: row.number === undefined ? undefined : String(row.number) }, '青少年模式不允许私聊!')
 }

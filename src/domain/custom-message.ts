@@ -7,6 +7,7 @@
  * as `{ type: 'unknown' }`, and each field is taken as text (or number where
  * it is compared), never as markup.
  */
+import type { GameAuthRecord } from '@wire/records/skill'
 
 export const CustomMessageType = {
   post: 17,
@@ -298,7 +299,7 @@ export function gameCardMessage(card: Source): CustomMessage {
 }
 
 /** A skill card: the whole skill record travels as JSON text. */
-export function skillCardMessage(skill: Source): CustomMessage {
+export function skillCardMessage(skill: GameAuthRecord): CustomMessage {
   return { type: 25, data: { content: JSON.stringify(skill) } }
 }
 
@@ -310,6 +311,11 @@ export function songCardMessage(work: Source): CustomMessage {
 /** An activity-room card: the sponsor's badge and the room, which the card opens by its id. */
 export function roomCardMessage(room: Source): CustomMessage {
   return { type: 26, data: readers[26]({ ...room, roomId: room.id, roomName: room.name, taskType: '10' }) }
+}
+
+/** A hall task's card: the publisher's badge and the task, which the card opens by its id. */
+export function taskCardMessage(task: Source): CustomMessage {
+  return { type: 26, data: readers[26]({ ...task, roomId: task.id, roomName: task.name, taskType: task.type }) }
 }
 
 /** The one-to-one gift line; the receiver is named by their IM nickname. */

@@ -1,3 +1,4 @@
+import { taskTypeCodes } from './hall-task'
 import type { CompanionSkillRow } from '@wire/records/skill'
 
 export const priceUnits: Readonly<Record<number, string>> = { 0: '局', 1: '小时', 2: '半小时' }
@@ -23,10 +24,7 @@ export function skillBadges(row: Pick<CompanionSkillRow, 'isOccupation' | 'grade
 }
 
 /** "头像任务", "游戏任务" or "娱乐任务" (any other type). */
-export function taskTypeLabel(type: unknown): string {
-  const n = Number(type)
-  return type !== '' && type !== null && n === 0 ? '头像任务' : n === 1 ? '游戏任务' : '娱乐任务'
-}
+export const taskTypeLabel = (type: unknown): string => taskTypeCodes(type).name
 
 export interface TaskPill {
   text: '进行中' | '已完成' | '弃单'

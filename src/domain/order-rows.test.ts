@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkInLine, continuePayRecord, counterpartOf, detailButtons, orderStateText, payWayLine, refundChannel, remainingConfirmTime, rowButtons } from './order-rows'
+import { checkInLine, continuePayRecord, counterpartOf, detailButtons, orderStateText, payWayLine, refundChannel, remainingConfirmTime, isTaskRow, rowButtons } from './order-rows'
 import type { OrderRecord } from '@wire/records/order'
 
 const order = (over: Partial<OrderRecord> = {}): OrderRecord => ({
@@ -150,5 +150,16 @@ describe('continue-pay hand-off', () => {
     const r = continuePayRecord(unpaid, { withNegotiated: false })
     expect(r).not.toHaveProperty('isNegotiatePriceReal')
     expect(r).not.toHaveProperty('negotiatePrice')
+  })
+})
+
+describe('rows of the order store', () => {
+  it.each([
+    ['an order', { id: 'o1', state: 2 }, false],
+    ['a task on shelf', { id: 't1', taskState: 0, state: 1 }, true],
+    ['a task taken down', { id: 't2', taskState: 0, state: 0 }, true],
+    ['a task without a shelf state', { id: 't3', taskState: 1 }, true],
+  ])('%s is told apart by its own state field', (_n, row, task) => {
+    expect(isTaskRow(row)).toBe(task)
   })
 })

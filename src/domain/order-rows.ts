@@ -16,9 +16,10 @@ export type { ContinuePayRecord }
 
 /**
  * The order store's list holds the orders or the hall tasks of the screen that
- * loaded it last: an order carries its `state`, a task none (its own is `taskState`).
+ * loaded it last: an order carries its `state`; a task its `taskState` (its
+ * `state` is the shelf state).
  */
-export const isOrderRow = (row: OrderRecord | HallTaskRecord): row is OrderRecord => typeof row.state === 'number'
+export const isOrderRow = (row: OrderRecord | HallTaskRecord): row is OrderRecord => typeof row.state === 'number' && !('taskState' in row)
 
 export const isTaskRow = (row: OrderRecord | HallTaskRecord): row is HallTaskRecord => !isOrderRow(row)
 

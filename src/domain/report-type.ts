@@ -4,6 +4,7 @@
  * so a nickname holding "&", "=" or "#" arrives whole and adds no key.
  */
 import { pageUrl } from '../core/page-url'
+import { taskTypeCodes } from './hall-task'
 import type { Id } from '@wire/records/common'
 
 export const ReportType = {
@@ -28,10 +29,7 @@ export function reportModuleText(code: unknown): string {
 }
 
 /** A hall task's report type by its `TaskType` (0 head image, 1 game, any other entertainment). */
-export function taskReportType(taskType: unknown): ReportType {
-  const n = taskType === '' || taskType === null ? NaN : Number(taskType)
-  return n === 0 ? ReportType.headTask : n === 1 ? ReportType.gameTask : ReportType.funTask
-}
+export const taskReportType = (taskType: unknown): ReportType => taskTypeCodes(taskType).reportType
 
 export interface ReportTarget {
   reportType: ReportType

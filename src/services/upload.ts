@@ -123,3 +123,22 @@ export async function uploadToOss(path: string, credentials?: UploadCredentials)
     return undefined
   }
 }
+
+/**
+ * Uploads one local file and, when that fails, tells the person why in the
+ * upload-failure modal ("OSS上传失败：" and the bucket's status); the URL, or
+ * nothing.
+ */
+export async function uploadOrExplain(path: string): Promise<string | undefined> {
+  try {
+    const fields = await getUploadCredentials()
+    if (!fields) return undefined
+    const res = await sendToOss(path, fields)
+    if (res.statusCode !== 200) showUploadFailure(`OSS上传失败：${res.statusCode}`)
+    return res.url
+  } catch (e) {
+    const text = uploadFailureText(e)
+    if (text) showUploadFailure(text)
+    return undefined
+  }
+}

@@ -15,6 +15,7 @@ export const useBossStore = defineListStore('boss', {
   identity: ['detailValue'],
   api: bossApi,
   state: () => ({
+    list: [] as BossListRow[],
     list_home: [] as BossListRow[],
     pagination_home: defaultPage(),
     insteadBossList: [] as BossListRow[],

@@ -13,6 +13,8 @@ import { defineListStore } from './pattern'
 const dressUpApis = { ...dressUpGiftApi, ...dressUpListApi }
 
 export const useDressUpStore = defineListStore('dressUp', {
+  // Locks, copies and balances are the signed-in user's.
+  identity: true,
   api: dressUpApis,
   state: () => ({
     list: [] as DressUpRecord[],

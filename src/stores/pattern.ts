@@ -32,6 +32,8 @@ export interface PagedQuery<T = unknown> {
   fixed?: Params
   /** Rewrites each item as it arrives. */
   map?: (item: ServerRecord) => ServerRecord
+  /** Runs once an answer was folded in (never for one dropped or refused). */
+  folded?: () => void
 }
 
 export interface DetailSpec {
@@ -103,6 +105,7 @@ export async function foldPage<T>(store: object, query: PagedQuery<T>, params: P
     total: count(page.total, 0),
   }
   for (const f of query.keep ?? []) state[f] = data[f]
+  query.folded?.()
   return res
 }
 

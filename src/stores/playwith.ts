@@ -10,6 +10,7 @@ import type { PlayProfile } from '@wire/records/user'
 export const usePlaywithStore = defineListStore('playwith', {
   api: playwithApi,
   state: () => ({
+    list: [] as CompanionSkillRow[],
     list_home: [] as CompanionSkillRow[],
     pagination_home: defaultPage(),
     playInfo: {} as Partial<PlayProfile>,

@@ -124,10 +124,12 @@ export const useSoketStore = defineStore('soket', {
       if (!this.taskRooms.includes(String(room))) this.taskRooms.push(String(room))
       this.onSocket?.emit('joinRoom', { taskId: room, userId: id }, (ack) => console.debug('[socket] joined', room, ack))
     },
-    leaveTskRoom() {
+    /** Leaves a task room: the one named, or the one joined last. */
+    leaveTskRoom(which?: string | number) {
+      const room = which ?? this.taskId
       const { id } = me()
-      this.taskRooms = this.taskRooms.filter((r) => r !== String(this.taskId))
-      this.onSocket?.emit('leaveRoom', { taskId: this.taskId, userId: id })
+      this.taskRooms = this.taskRooms.filter((r) => r !== String(room))
+      this.onSocket?.emit('leaveRoom', { taskId: room, userId: id })
     },
     connectRoomSoket(hallId: string) {
       if (this.onRoomSocket) {

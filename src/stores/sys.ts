@@ -11,6 +11,7 @@ import { okData } from '@/core/shape'
 import { clearSession, isUserRecord, setToken, setUnionUser } from '@/core/session'
 import { resetPushAlias } from '@/core/request'
 import type { UserRecord } from '@wire/records/user'
+import type { ContractRecord } from '@wire/records/wallet'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { callCloudFunction } from '@/platform/cloud'
 import { reLaunch, switchTab } from '@/platform/router'
@@ -19,16 +20,6 @@ import { useImStore } from './im'
 import { useMsgStore } from './msg'
 import { defineListStore } from './pattern'
 
-export interface ContractRecord {
-  id?: string
-  state?: number
-  name?: string
-  identity?: string
-  mobile?: string
-  certificateType?: number
-  alipayAccountNo?: string
-  [field: string]: unknown
-}
 
 /**
  * Points the device's push alias at the identity now signed in, proved by its
@@ -94,6 +85,8 @@ export interface PendingBind {
 
 export const useSysStore = defineListStore('sys', {
   api: commonApi,
+  // The contract is the signed-in companion's: it goes with the identity.
+  identity: ['contractInfo'],
   state: () => ({
     /**
      * A new registration waiting to be signed in: the sign-in keeps the
@@ -101,7 +94,8 @@ export const useSysStore = defineListStore('sys', {
      * `loginAgain` signs it in at the end of that road.
      */
     unionuser_temp: null as UserRecord | null,
-    contractInfo: {} as ContractRecord,
+    /** The freelancer contract as last read or started; empty while there is none. */
+    contractInfo: {} as Partial<ContractRecord>,
     pendingBind: null as PendingBind | null,
   }),
   actions: {

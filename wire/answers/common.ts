@@ -1,5 +1,6 @@
 import type { ConstantEntry, FeedbackRecord, HelpCategoryRow, PageResult, RelationState } from '../records/common'
 import type { LoginResult, UserRecord } from '../records/user'
+import type { ContractRecord } from '../records/wallet'
 
 /** What the paths of the `commonApi` rows answer: the `data` of the envelope. */
 export interface CommonAnswers {
@@ -14,4 +15,8 @@ export interface CommonAnswers {
   '/app/hotSearchApi/getHotSearchList': PageResult<{ content?: string }>
   '/app/feedbackApi/getFeedbackList': PageResult<FeedbackRecord>
   '/app/userRelationLogApi/getUserRelationLog': RelationState
+  /** None while the companion has never started one. */
+  '/app/userContractApi/getContract': ContractRecord | null
+  '/app/userContractApi/initiateContract': ContractRecord
+  '/app/userContractApi/confirmContract': null
 }

@@ -1,5 +1,5 @@
 import type { PageResult } from '../records/common'
-import type { CommissionLogRecord, ExaminerRecord, FootprintRecord, InteractionRecord } from '../records/mine'
+import type { CommissionLogRecord, ExaminerRecord, InteractionRecord, PersonFootprint, SkillFootprint, TaskFootprint } from '../records/mine'
 import type { ProfessionAuthRecord } from '../records/skill'
 import type { AccountInfo, ListedUser } from '../records/user'
 
@@ -9,10 +9,9 @@ import type { AccountInfo, ListedUser } from '../records/user'
  * the user API's commission log, account and recharge rules).
  */
 export interface MineAnswers {
-  '/app/userFootprintApi/getPersonalHomeUserFootprintList': PageResult<FootprintRecord>
-  '/app/userFootprintApi/getGameHomeUserFootprintList': PageResult<FootprintRecord>
-  '/app/userFootprintApi/getRewardRoomUserFootprintList': PageResult<FootprintRecord>
-  '/app/userFootprintApi/getPkRoomUserFootprintList': PageResult<FootprintRecord>
+  '/app/userFootprintApi/getPersonalHomeUserFootprintList': PageResult<PersonFootprint>
+  '/app/userFootprintApi/getGameHomeUserFootprintList': PageResult<SkillFootprint>
+  '/app/userFootprintApi/getRewardRoomUserFootprintList': PageResult<TaskFootprint>
   '/app/interactionMessageApi/getMyDynamicInteractionList': PageResult<InteractionRecord>
   '/app/interactionMessageApi/getMyRewardHallInteractionList': PageResult<InteractionRecord>
   '/app/interactionMessageApi/getMyPkRoomInteractionList': PageResult<InteractionRecord>

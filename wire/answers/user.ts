@@ -1,4 +1,5 @@
-import type { AuditState } from '../records/common'
+import type { AuditState, PageResult } from '../records/common'
+import type { LevelRecord } from '../records/dress-up'
 import type { MineHub, SwitchAnswer, UserBrief, UserRecord } from '../records/user'
 
 /** What the paths of the `userApi` rows answer: the `data` of the envelope. */
@@ -8,5 +9,6 @@ export interface UserAnswers {
   '/app/userApi/getBossMy': MineHub
   '/app/userApi/getPlayMy': MineHub
   '/app/userApi/switchIdentity': SwitchAnswer
+  '/app/levelApi/getLevelList': PageResult<LevelRecord>
   '/app/userAuthApi/getUserAuth': { playCheck?: number | null; gameAuthList?: AuditState[] }
 }

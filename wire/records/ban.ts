@@ -1,29 +1,40 @@
 /**
- * A mute record that concerns the viewer: a ban they received or gave in a
- * hall (`addressType` 0) or an activity room (2) chat room, with both
- * people's badges. Lifting names the record's own place.
+ * A mute record that concerns the viewer: a mute they received or gave in a
+ * hall (`addressType` 0) or an activity room (2) chat room. The person shown
+ * is the other side: whom the viewer muted, or who muted the viewer ("admin"
+ * for the platform). Lifting names the record's own place.
  */
-import type { Id, ProfileBadge } from './common'
+import type { Id } from './common'
 
 export interface BanRecord {
   id: Id
-  /** The banned user. */
+  /** The muted user, sent back when lifting. */
   userId: Id
-  addressId: Id
-  addressType: number | string
+  /** The person shown: "boss", "play", or "admin" for the platform. */
+  userType: string
+  headImg?: string
+  headFrame?: string
+  nickname?: string
+  nicknameDress?: string
+  levelIcon?: string
+  number?: string
+  /** A boss's pride value. */
+  bossValue?: string
+  /** A companion's heat. */
+  hotValue?: string
+  roomName?: string
+  /** The reason. */
   content?: string
-  /** Seconds; 0 once lifted. */
-  timeNum?: number
+  /** The mute's length: seconds, or hours on an "admin" record; empty or 0 for a mute without end. */
+  timeNum?: number | string | null
+  /** When the mute ends (or ended); absent while it has no end. */
+  relieveTime?: number | null
+  /** When the running mute ends, shown as "HH:mm". */
+  punishTime?: number | null
   createTime?: number
-  endTime?: number
-  /** 0: the viewer gave the ban; 1: the viewer received it. */
+  /** 0: the viewer gave the mute (and may lift it); 1: the viewer received it. */
   banIdentity?: number
-  /** The other side: who gave the ban. */
-  userIdObj?: Id
-  /** 1 an admin gave it, 0 the platform. */
-  operIdentityType?: number
-  banUser?: ProfileBadge
-  operUser?: ProfileBadge | null
-  /** 1 while it still runs. */
-  active?: number
+  addressId: Id
+  /** 0 a hall, 2 an activity room. */
+  addressType: number | string
 }

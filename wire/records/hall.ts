@@ -6,6 +6,26 @@ import type { VoiceRoomRecord } from './voice-room'
 export interface HallTaskRecord {
   id: Id
   rewardHallId?: Id
+  name?: string
+  /** The boss the task is for: user id, user type and public number. */
+  userId?: Id
+  userType?: string
+  number?: Id
+  /** Shelf state: 0 taken down by moderation, 1 on shelf. */
+  state?: number
+  downShelfType?: string
+  downShelfDescription?: string
+  /** 1 hides the boss's abandon button. */
+  ynDo?: number
+  /** The one picture of a game or entertainment task. */
+  img?: string
+  /** A head-image task's pictures, joined with ",". */
+  headImgs?: string
+  alreadyJoinNum?: number
+  joinNum?: number
+  giftNum?: number
+  namingImg?: string
+  namingTitle?: string
   /** `TaskType`: 0 head-image task, 1 game task, 2 entertainment task. */
   type?: number
   /** 0 in progress, 1 completed, 2 abandoned. */
@@ -59,6 +79,18 @@ export interface TaskJoinRecord extends ProfileBadge {
   voice?: string
   /** Whole seconds. */
   voiceTime?: number
+  voiceFrameDress?: string
+  /** The companion's skill in a game task's game, which a tap on the head image opens and "下单" orders; absent when none. */
+  gameAuthId?: Id
+  price?: string | number
+  /** 0 per game, 1 per hour, 2 per half hour. */
+  priceType?: number
+  priceMonth?: string | number
+  gameName?: string
+  gameLogo?: string
+  isNegotiatePrice?: number
+  /** The task picture that replaced the companion's head image, when one did. */
+  headImgNew?: string
 }
 
 /** 0 head-image task, 1 game task, 2 entertainment task. */

@@ -4,7 +4,17 @@ import type { GameEntry } from './skill'
 /** What the boss home answer carries. */
 export interface HomeRecord {
   gameApiVOList?: GameEntry[]
+  bannerList?: BannerRecord[]
   [field: string]: unknown
+}
+
+/** A banner: what a tap opens by `objType` (0 and 3 the HTML of `content`, 1 a hall, 2 the lottery, 4 a room, 5 a boss, 6 a companion by `objId`). */
+export interface BannerRecord {
+  id: string
+  img: string
+  objType?: number | string
+  objId?: string
+  content?: string
 }
 
 /** The server's current version; `isConstraint` marks a mandatory update. */

@@ -1,5 +1,5 @@
 /** The other side as a row or the detail shows it. */
-import type { Id, ServerRecord } from './common'
+import type { Id } from './common'
 
 export interface OrderCounterpart {
   userId?: Id
@@ -98,7 +98,7 @@ export interface OrderDetail {
 }
 
 /** A review of a finished order. */
-export interface ReviewRow extends ServerRecord {
+export interface ReviewRow {
   id: Id
   userId?: Id
   userType?: string

@@ -1,5 +1,5 @@
 /** A companion's skill in a companion list: one row per skill. */
-import type { Id, ProfileBadge, ServerRecord } from './common'
+import type { Id, ProfileBadge } from './common'
 
 export interface CompanionSkillRow {
   gameAuthId: Id
@@ -46,6 +46,8 @@ export interface GameEntry {
   gameTypeId?: string
   /** Its levels, joined by ",". */
   level?: string
+  /** Its server areas, joined by ",". */
+  area?: string
   /** Its extra skill fields: JSON text of a list of {key, value: the options joined by ","}. */
   fieldExtend?: string
   /** The fields of a game card for it, in the same form. */
@@ -62,8 +64,21 @@ export interface GameCategoryRecord {
   gameApiVOList: GameEntry[]
 }
 
-/** A companion's skill as the server sends it: pictures and extra fields still as text. */
-export interface GameAuthRecord extends ServerRecord {
+/** The administrator's audit of a skill, and its order-taking switch. */
+export const GameAuthState = { waiting: 0, taking: 1, rejected: 2, paused: 3 } as const
+export type GameAuthState = (typeof GameAuthState)[keyof typeof GameAuthState]
+
+/** The examiner's assessment of a skill. */
+export const AssessmentState = { none: 0, passed: 1, failed: 2 } as const
+export type AssessmentState = (typeof AssessmentState)[keyof typeof AssessmentState]
+
+/**
+ * A companion's skill as the server sends it: pictures, areas and levels as
+ * text joined by ",", extra fields as JSON text. The audit fields and those
+ * marked read only come from the server alone.
+ */
+export interface GameAuthRecord {
+  /** Absent until the first save. */
   id: Id
   userId?: Id
   gameId?: Id
@@ -71,39 +86,91 @@ export interface GameAuthRecord extends ServerRecord {
   gameAuthId?: Id
   gameName?: string
   gameLogo?: string
+  /** The game's levels, in its order. */
+  levelAll?: string
+  /** One name of `levelAll`. */
   level?: string
+  /** The game's server areas. */
+  areaAll?: string
+  /** The chosen areas; at least one. */
+  area?: string
+  /** The game's extra fields: JSON text of a list of {key, value: its options joined by ","}. */
+  fieldExtendAll?: string
+  /** The chosen extra values: JSON text of a list of {key, value}, in the order of `fieldExtendAll`; null when the game has none. */
+  fieldExtend?: string | null
+  /** The skill grade; 0 or absent for none. */
+  grade?: number
   price?: string | number
   /** 0 per game, 1 per hour, 2 per half hour. */
   priceType?: number
-  priceMonth?: string | number
   isMonth?: number
+  priceMonth?: string | number
+  /** 1 accepts bookings of time slots. */
   isApply?: number
   isNegotiatePrice?: number
-  isProfessionAuth?: number
-  goodCommentRatio?: string | number
-  /** Service areas, comma-separated. */
-  area?: string
+  /** Read only: 1 when the game allows bargaining at all. */
+  gameIsNegotiatePrice?: number
+  /** 1 shows the profession tag. */
+  isOccupation?: number
+  /** Read only: 1 when the profession certification is approved. */
+  isOccupationReal?: number
+  /** Read only: 1 when the skill may take a profession certification. */
+  isAddAuth?: number
+  professionAuthId?: Id
+  /** The slot summary, shown as the order-taking time. */
   gameTimes?: string
   gameTimeList?: WeekSlots
+  /** At most 50 characters. */
+  info?: string
+  /** Qualification screenshots. */
+  imgs?: string
   voice?: string
+  /** Whole seconds. */
   voiceTime?: number | string
   voiceFrameDress?: string
-  info?: string
-  /** Picture addresses, comma-separated. */
-  imgs?: string
-  /** JSON text of a list of {key, value}. */
-  fieldExtend?: string
+  state?: GameAuthState
+  /** The administrator's reason when `state` is 2. */
+  description?: string
+  stateAssessment?: AssessmentState
+  /** The assigned examiner; empty, 0 or absent while none is. */
+  userIdAssessment?: Id | 0
+  descriptionAssessment?: string
+  indentNum?: number
+  /** Percent. */
+  goodCommentRatio?: string | number
+  /** Streamer certification: -1 never applied, 0 pending, 1 certified, 2 failed. */
+  streamerAuditState?: number
+  /** Qualification photo addresses, comma-separated. */
+  streamerImgs?: string
+  /** The streamer introduction. */
+  streamerInfo?: string
+  /** Why the streamer audit failed. */
+  streamerAuditContent?: string
+  /** The hall task a skill row of a task's lists belongs to. */
   rewardHallId?: Id
   rewardHallTaskId?: Id
-  /** 0 waiting, 1 approved and taking orders, 2 refused, 3 approved and paused. */
-  state?: number
-  /** 0 not yet assessed, 1 passed, 2 failed. */
-  stateAssessment?: number
-  description?: string
-  descriptionAssessment?: string
-  userIdAssessment?: Id
-  grade?: number
-  streamerAuditState?: number
+}
+
+/** The lowest and highest price a skill may ask, for one game, grade and price type; a bound may be missing. */
+export interface PriceRange {
+  minPrice?: string | number
+  maxPrice?: string | number
+}
+
+/** The same for a monthly package, for one game, grade, price and price type. */
+export interface MonthPriceRange {
+  minMonthPrice?: string | number
+  maxMonthPrice?: string | number
+}
+
+/** A profession draft as the certification form hands it to the skill editor. */
+export interface ProfessionDraft {
+  id?: Id
+  gameId?: Id
+  gameAuthId?: Id
+  title: string
+  img: string
+  honorJson: string
 }
 
 /** The head record of a skill page: the opened skill with its companion's display fields. */
@@ -143,6 +210,7 @@ export interface ProfessionAuthRecord {
 }
 
 export interface TimeSlot {
+  /** Told apart from the other slots by its day's `type` and this together. */
   id: string | number
   startTime: string
   endTime: string
@@ -150,13 +218,17 @@ export interface TimeSlot {
   stateTime?: number | string
   /** 1 when the slot is already taken. */
   state?: number | string
+  /** Its day's `type`. */
   type?: string
-  [field: string]: unknown
+  /** Kept by the client only: absent until the companion touches the slot, then the companion's choice. */
+  selected?: boolean
 }
 
 export interface SlotDay {
   /** The English weekday name, "Sunday" to "Saturday". */
   type: string
+  /** The day's position in the answer, numbered by the skill editor. */
+  id?: number
   userGameTimeList: TimeSlot[]
 }
 

@@ -57,7 +57,7 @@ export interface NoCompanion {
 }
 
 /** The Mine tab's own figures of the identity signed in (boss or companion). */
-export interface MineHub extends ServerRecord {
+export interface MineHub {
   id?: string
   userType?: string
   /** 0 free, 1 not taking orders; companions only. */
@@ -95,6 +95,11 @@ export interface UserBrief extends ProfileBadge {
 /** A person in the signed-in user's fans and follows. */
 export interface RelationRow extends ServerRecord {
   userId: Id
+  userType?: string
+  /** A companion's skill the row opens; empty when none. */
+  gameAuthId?: string
+  /** 0 the viewer does not follow them, 1 follows, 3 both follow each other. */
+  followState?: number
   levelIcon?: string
   nickname?: string
   nicknameDress?: string

@@ -28,6 +28,7 @@ import {
   type CustomMessageCode,
 } from '@/domain/custom-message'
 import type { UserRecord } from '@wire/records/user'
+import type { GameAuthRecord } from '@wire/records/skill'
 
 export interface MediaFile {
   fileType: 'image' | 'video'
@@ -42,7 +43,7 @@ export interface SendPayloads {
   gameCard: PendingCard
   shareCard: PendingCard
   giftMsg: { img?: unknown; filePath?: unknown }
-  skillMsg: Record<string, unknown>
+  skillMsg: GameAuthRecord
   orderMsg: string | number
   orderInfoCard: Record<string, unknown>
 }
@@ -129,7 +130,7 @@ export function createChatSender(options: { team: () => boolean; me: UserRecord 
       case 'giftMsg':
         return [custom(where, giftLineMessage(p as SendPayloads['giftMsg'], partnerCard()?.nick ?? ''), '[礼物]')]
       case 'skillMsg':
-        return [custom(where, skillCardMessage(p as Record<string, unknown>), noticeOf(25))]
+        return [custom(where, skillCardMessage(p as GameAuthRecord), noticeOf(25))]
       case 'orderMsg':
         return [custom(where, orderPingMessage(p as string | number), null)]
       case 'orderInfoCard':

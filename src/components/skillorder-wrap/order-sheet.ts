@@ -38,7 +38,6 @@ export interface OrderSkill {
   /** Set only on a skill picked from a hall task. */
   rewardHallId?: string | number
   rewardHallTaskId?: string | number
-  [field: string]: unknown
 }
 
 /** What "立即下单" hands to settlement on "transGameAuthList". */

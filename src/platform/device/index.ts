@@ -7,6 +7,8 @@ export type PlatformName = 'ios' | 'android'
 /** Settings a test or a native shell may put on the page before the app starts. */
 interface DeviceSettings {
   platform?: PlatformName
+  /** Tests only: the length in ms the recorder reports for its next clip (once), in place of the measured one. */
+  nextRecordingMs?: number
 }
 
 declare global {

@@ -100,4 +100,24 @@ describe('recorder', () => {
       vi.useRealTimers()
     }
   })
+
+  it('reports the length a test set for the next clip once, then the measured one again', async () => {
+    fakeBrowser(4)
+    window.__DEV_SETTINGS__ = { nextRecordingMs: 2999 }
+    const rec = createRecorder()
+    const once = async () => {
+      const stopped = new Promise<RecordedClip>((resolve) => rec.onStop(resolve))
+      const started = new Promise<void>((resolve) => rec.onStart(resolve))
+      rec.start({ format: 'mp3' })
+      await started
+      rec.stop()
+      return (await stopped).duration
+    }
+    try {
+      expect(await once()).toBe(2999)
+      expect(await once()).toBe(4000)
+    } finally {
+      delete window.__DEV_SETTINGS__
+    }
+  })
 })

@@ -83,6 +83,18 @@ function mono(buffer: AudioBuffer): Float32Array {
   return out
 }
 
+/**
+ * A length a test set for the next clip (`__DEV_SETTINGS__.nextRecordingMs`),
+ * taken once; the measured length otherwise.
+ */
+function fixedLength(): number | undefined {
+  const settings = typeof window === 'undefined' ? undefined : window.__DEV_SETTINGS__
+  const ms = settings?.nextRecordingMs
+  if (ms === undefined) return undefined
+  delete settings!.nextRecordingMs
+  return ms
+}
+
 export function createRecorder(): Recorder {
   const callbacks = new Map<EventName, Listener>()
   const emit = (name: EventName, arg?: unknown) => callbacks.get(name)?.(arg)
@@ -110,7 +122,7 @@ export function createRecorder(): Recorder {
         const file = await encodeMp3(mono(decoded), decoded.sampleRate, kbps)
         emit('stop', {
           tempFilePath: URL.createObjectURL(file),
-          duration: Math.round(decoded.duration * 1000),
+          duration: fixedLength() ?? Math.round(decoded.duration * 1000),
           fileSize: file.size,
           file,
         } satisfies RecordedClip)

@@ -23,6 +23,8 @@ export interface ShareResult {
 export interface ShareService {
   /** Starts the share; throws when it cannot be started at all. */
   shareMiniProgram(card: MiniProgramCard): Promise<ShareResult>
+  /** Opens a WeChat mini program through the device's WeChat share service; rejects with the service's error when there is none. */
+  launchMiniProgram(target: { miniProgramId: string; path?: string }): Promise<void>
 }
 
 let impl: ShareService | null = null
@@ -33,6 +35,8 @@ export function installShare(s: ShareService): void {
 }
 
 export const shareMiniProgramCard = (card: MiniProgramCard): Promise<ShareResult> => service().shareMiniProgram(card)
+
+export const launchMiniProgram = (target: { miniProgramId: string; path?: string }): Promise<void> => service().launchMiniProgram(target)
 
 /** The fallback web address of a card: the page that says to open it in WeChat, with the card's path. */
 export function cardWebLink(card: Pick<MiniProgramCard, 'webUrl' | 'path'>): string {

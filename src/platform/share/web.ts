@@ -28,5 +28,10 @@ export function createWebShare(origin = appOrigin()): ShareService {
       })
       return { errMsg: 'share:ok', webUrl }
     },
+    // A browser has no WeChat share service to launch a mini program with: the error such a device gives.
+    async launchMiniProgram() {
+      const errMsg = 'getProvider:fail 当前环境没有微信分享服务'
+      throw Object.assign(new Error(errMsg), { errMsg, code: -100 })
+    },
   }
 }

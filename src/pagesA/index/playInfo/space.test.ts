@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { toggledLike } from '@/domain/post-row'
-import { bossAlbumKind, countText, introLine, postMedia, previewAt, showsFollow } from './space'
+import { postMedia, previewAt } from '@/domain/post-row'
+import { bossAlbumKind, countText, introLine, showsFollow } from './space'
 
 describe('the personal spaces', () => {
   it('previews an album entry from the tapped picture', () => {

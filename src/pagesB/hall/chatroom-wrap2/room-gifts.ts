@@ -11,11 +11,20 @@ export const isAnimation = (file: unknown): file is string => typeof file === 's
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
+/** The first gift event of a tip's answer; an empty one when there is none. */
+const firstTip = (rewardList: unknown): GiftEvent => (Array.isArray(rewardList) && rewardList[0] && typeof rewardList[0] === 'object' ? (rewardList[0] as GiftEvent) : {})
+
 /** The tip's echo: the first gift event of the answer, drawn with its effect, from the boss to the seat user. */
 export function tipEcho(rewardList: unknown, giver: string, receiver: string): GiftEvent {
-  const first = Array.isArray(rewardList) && rewardList[0] && typeof rewardList[0] === 'object' ? (rewardList[0] as GiftEvent) : {}
+  const first = firstTip(rewardList)
   const effect = asText(first.giftEffect)
   return { ...first, giftEffect: effect, giftThumb: effect, from: giver, to: receiver, giftType: 'boss' }
+}
+
+/** A task tip's line: the answer's first gift event with its own picture, from the boss to the participant. */
+export function taskTipLine(rewardList: unknown, giver: string, receiver: string): GiftEvent & { giftEffect: string } {
+  const first = firstTip(rewardList)
+  return { ...first, giftEffect: asText(first.giftEffect), from: giver, to: receiver, giftType: 'boss' }
 }
 
 /** The return gift's echo: the gift from the companion, to the task's boss (also its `from2`). */

@@ -1,6 +1,5 @@
 /** The paid gifts of the gift sheet, as the catalogue lists them, and their pages. */
 import type { ConstantEntry } from '@wire/records/common'
-import type { AccountInfo } from '@wire/records/user'
 
 /** A gift of the gift list (`thumbnail` the sheet shows, `price` in coins, `path` the effect the host plays), with the sheet's selection mark. */
 export interface PaidGift extends ConstantEntry {
@@ -18,9 +17,4 @@ export function giftPages<T>(gifts: readonly T[], size = GIFTS_PER_PAGE): T[][] 
 
 export const isLocked = (g: Pick<PaidGift, 'ynLock'>): boolean => g.ynLock !== undefined && g.ynLock !== null && Number(g.ynLock) === 0
 
-/** The coin balance of an account answer, or undefined while none is known. */
-export function coinsOf(account: Pick<AccountInfo, 'goldCoinNum'> | null | undefined): number | undefined {
-  const v: unknown = account?.goldCoinNum
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : undefined
-}
+export { coinsOf } from '@/domain/wallet'

@@ -7,20 +7,16 @@
  * in the room; a failed upload stops there, keeping the clip.
  */
 import { ref } from 'vue'
-import { checkAuthSetting, innerAudioContext, recorderManager } from '@/app/globals'
-import { readAudioDuration, type RecordedClip } from '@/platform/media'
+import { innerAudioContext } from '@/app/globals'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { showMsg } from '@/core/show-msg'
 import { uploadToOss } from '@/services/upload'
+import { useTapRecorder, type TapClip } from '@/composables/tap-recorder'
 
 export const WORK_MIN_MS = 3_000
 export const WORK_MAX_MS = 300_000
 
-export interface WorkClip {
-  tempFilePath: string
-  /** Length in ms, as read from the file. */
-  duration: number
-}
+export type WorkClip = TapClip
 
 /** The length sent with an entry: whole seconds, rounded, as text. */
 export const voiceTimeOf = (ms: number | undefined): string => (ms && Number.isFinite(ms) ? String(Math.round(ms / 1000)) : '0')
@@ -31,78 +27,12 @@ export interface WorkClipOptions {
 }
 
 export function useWorkClip(options: WorkClipOptions = {}) {
-  const recording = ref(false)
   const clip = ref<WorkClip>()
-  const discard = ref(false)
   /** Shown while recording: the second now running, from 1. */
-  const seconds = ref(1)
-  let ticker: ReturnType<typeof setInterval> | undefined
-  /** Set once the page is gone: a stop reported after that changes nothing and says nothing. */
-  let closed = false
-  /** The microphone takes a moment to open: a second tap meanwhile starts nothing. */
-  let starting = false
-
-  function stopCounting() {
-    recording.value = false
-    if (ticker !== undefined) clearInterval(ticker)
-    ticker = undefined
-    seconds.value = 1
-  }
-
-  function onStart() {
-    starting = false
-    options.onRecording?.()
-    recording.value = true
-    discard.value = false
-    if (ticker !== undefined) clearInterval(ticker)
-    ticker = setInterval(() => seconds.value++, 1000)
-  }
-
-  async function onStop(result: RecordedClip) {
-    starting = false
-    stopCounting()
-    if (closed) return
-    let ms: number
-    try {
-      ms = (await readAudioDuration(result.tempFilePath)) * 1000
-    } catch (e) {
-      console.warn('[join] the recording’s length could not be read', e)
-      clip.value = undefined
-      showMsg('录音读取失败，请重新录制')
-      return
-    }
-    if (closed) return
-    if (ms < WORK_MIN_MS) {
-      clip.value = undefined
-      showMsg('录音时长必须大于3s')
-      return
-    }
-    clip.value = discard.value ? undefined : { tempFilePath: result.tempFilePath, duration: ms }
-  }
-
-  function onError() {
-    starting = false
-    stopCounting()
-    void checkAuthSetting('scope.record')
-  }
-
-  /** The recorder is shared: the page takes its events each time it shows. */
-  function takeRecorder() {
-    recorderManager.onStart(onStart)
-    recorderManager.onStop((r) => void onStop(r))
-    recorderManager.onError(onError)
-  }
-
-  function start() {
-    if (starting || recording.value) return
-    starting = true
-    recorderManager.start({ format: 'mp3', duration: WORK_MAX_MS })
-  }
-  const stop = () => recorderManager.stop()
+  const recorder = useTapRecorder({ maxMs: WORK_MAX_MS, countFrom: 1, onRecording: options.onRecording, onClip: (c) => (clip.value = c) })
 
   function reset() {
-    recorderManager.stop()
-    discard.value = true
+    recorder.drop()
     clip.value = undefined
   }
 
@@ -115,12 +45,11 @@ export function useWorkClip(options: WorkClipOptions = {}) {
 
   /** The page is leaving: the recorder and the player stop. */
   function close() {
-    closed = true
     innerAudioContext.stop()
-    recorderManager.stop()
-    stopCounting()
+    recorder.close()
   }
 
+  const { recording, seconds, takeRecorder, start, stop } = recorder
   return { recording, clip, seconds, takeRecorder, start, stop, reset, listen, close }
 }
 

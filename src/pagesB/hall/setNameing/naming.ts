@@ -4,6 +4,7 @@
  * stops it. The server checks the naming right and the picture again.
  */
 import type { EventChannel } from '@/platform/router'
+import { statusPill } from '@/domain/dress-up'
 
 /** A naming bar (type 9) or hall background (type 11) as the catalogue lists it for the user. */
 export interface DressUpItem {
@@ -32,10 +33,8 @@ export const NAME_MAX = 10
 
 const on = (v: unknown) => v === true || Number(v) === 1
 
-export function useLabel(item: Pick<DressUpItem, 'useState' | 'ynLock'>): '使用中' | '使用' | '未解锁' {
-  if (on(item.useState)) return '使用中'
-  return on(item.ynLock) ? '使用' : '未解锁'
-}
+/** The label of an item's button: the catalogue's status pill. */
+export const useLabel = statusPill
 
 export type NamingRequest =
   | { ok: false; toast: string }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/http', () => import('../../../../tests/fake-http').then((m) => m.httpModule))
+vi.mock('@/platform/http', () => import('../../tests/fake-http').then((m) => m.httpModule))
 const device = vi.hoisted(() => ({ platform: 'android' as 'android' | 'ios' }))
 vi.mock('@/platform/device', () =>
-  import('../../../../tests/fake-http').then((m) => ({ ...m.deviceModule, getSystemInfoSync: () => ({ ...m.deviceModule.getSystemInfoSync(), platform: device.platform }) })),
+  import('../../tests/fake-http').then((m) => ({ ...m.deviceModule, getSystemInfoSync: () => ({ ...m.deviceModule.getSystemInfoSync(), platform: device.platform }) })),
 )
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
@@ -12,11 +12,11 @@ vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...ro
 
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { on, resetFakeHttp, sentTo, holdNext } from '../../../../tests/fake-http'
+import { on, resetFakeHttp, sentTo, holdNext } from '../../tests/fake-http'
 import { installPayment } from '@/platform/payment'
 import { createFakePayment, type FakePayment } from '@/platform/payment/fake'
 import RechargePopup from './recharge-popup.vue'
-import { rechargeOrderInfo, rulesOf } from './recharge'
+import { rechargeOrderInfo, rulesOf } from '@/domain/wallet'
 
 const RULES = '/app/userWalletApi/getRechargeInfoList'
 const RECHARGE = '/app/payApi/saveIndentRecharge'
@@ -115,6 +115,35 @@ describe('the recharge sheet', () => {
     expect(pay.calls).toEqual([{ provider: 'wxpay', orderInfo: { appid: 'wx', prepayid: 'R1', batch: 'R1' } }])
   })
 
+  it('rests three seconds after a tap, even when the payment was answered sooner', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    on(RECHARGE, { data: { appid: 'wx', prepayid: 'R1', batch: 'R1' } })
+    await openSheet()
+    confirmButton().click()
+    await flushPromises()
+    expect(toasts()).toContain('支付成功')
+    await nextTick()
+    expect(confirmButton().disabled).toBe(true)
+    confirmButton().click()
+    vi.advanceTimersByTime(3000)
+    await nextTick()
+    expect(confirmButton().disabled).toBe(false)
+    expect(sentTo(RECHARGE)).toHaveLength(1)
+  })
+
+  it('in youth mode opens no sheet and says why', async () => {
+    localStorage.setItem('babyState', JSON.stringify({ value: '1', expiration: Date.now() + 60_000 }))
+    try {
+      const w = mount(RechargePopup, { attachTo: document.body })
+      expect(w.vm.open()).toBe(false)
+      await flushPromises()
+      expect(toasts()).toEqual(['青少年模式不允许充值!'])
+      expect(document.body.querySelector('.recharge__confirm')).toBeNull()
+    } finally {
+      localStorage.removeItem('babyState')
+    }
+  })
+
   it('with no rule does nothing', async () => {
     on(RULES, { code: 500, msg: 'x' })
     await openSheet()
@@ -150,6 +179,21 @@ describe('the recharge sheet on iOS', () => {
     expect(router.navigateBack).not.toHaveBeenCalled()
     expect(document.body.querySelector('.recharge__confirm')?.closest('.van-popup')?.getAttribute('style') ?? '').toContain('display: none')
     expect(sentTo('/app/userApi/getUserInfo')).toHaveLength(0)
+  })
+
+  it('in the wallet goes back 1,500 ms after 支付成功', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    on(REPORT, { data: null })
+    const w = mount(RechargePopup, { attachTo: document.body, props: { backAfterApple: true } })
+    w.vm.open()
+    await flushPromises()
+    confirmButton().click()
+    await flushPromises()
+    expect(toasts()).toContain('支付成功')
+    vi.advanceTimersByTime(1499)
+    expect(router.navigateBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(router.navigateBack).toHaveBeenCalledTimes(1)
   })
 
   it("a receipt the server refuses shows its reason, not 支付成功, and stays", async () => {
