@@ -62,7 +62,7 @@ test.describe('the benefit catalogue', () => {
     await openCatalogue(page, '0', '头像框')
     await tile(page, '星光头像框').getByRole('button').click()
     await sheetButton(page).click()
-    await expect(toast(page, '币不足，请充值')).toBeVisible()
+    await expect(toast(page, '金币不足')).toBeVisible()
     await expect(page.getByRole('dialog', { name: '星光头像框' })).toBeHidden()
     await expect(tile(page, '星光头像框')).toContainText('未解锁')
   })

@@ -3,34 +3,15 @@
  * switches between income and expense, picks a period; a companion reaches
  * cash-out through the contract check.
  */
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, quiet, type StandIn } from './fixtures'
+import { signedCall as asUser, watchRequests } from './requests'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const coinCard = (page: Page) => page.getByTestId('wallet-coins')
 const recharge = (page: Page) => page.getByRole('dialog', { name: '充值' })
 
-/** A signed call to the stand-in as that identity; the whole answer. */
-export async function asUser(standIn: StandIn, token: string, path: string, method = 'GET', body?: Record<string, string>) {
-  const { signHeaders } = await import('../server/core')
-  const { loadSettings } = await import('../server/settings')
-  const headers: Record<string, string> = { token, ...signHeaders(loadSettings().apiSignKey, Date.now(), 1) }
-  if (body !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded'
-  const res = await fetch(standIn.url + path, { method, headers, body: body === undefined ? undefined : new URLSearchParams(body).toString() })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
-
 const coins = async (standIn: StandIn, token: string) => Number((await asUser(standIn, token, '/app/userApi/getUserInfo')).data.goldCoinNum)
-
-/** Every request the page sends to a path, from now on. */
-function watchRequests(page: Page, path: string): URL[] {
-  const seen: URL[] = []
-  page.on('request', (r: Request) => {
-    const u = new URL(r.url())
-    if (u.pathname === path) seen.push(u)
-  })
-  return seen
-}
 
 test.beforeEach(async ({ context }) => quiet(context))
 

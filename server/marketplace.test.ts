@@ -76,7 +76,7 @@ describe('rights', () => {
     ['dissolve a team one does not own', PLAY, 'POST', '/app/team/removeTeam', { id: 't1' }],
     ['delete another user post', BOSS, 'DELETE', '/app/userDynamicApi/deleteDynamic', { id: 'post-1' }],
     ['delete a comment on another user post', BOSS3, 'DELETE', '/app/userCommentApi/deleteUserComment?id=cm-1'],
-    ['publish as the other identity', BOSS, 'POST', '/app/userDynamicApi/publishUserDynamic', { content: 'x', portType: 1, lookType: 0 }],
+    ['publish as the platform', BOSS, 'POST', '/app/userDynamicApi/publishUserDynamic', { content: 'x', portType: 2, lookType: 0 }],
     ['attach another companion skill to a post', PLAY, 'POST', '/app/userDynamicApi/publishUserDynamic', { content: 'x', portType: 1, lookType: 0, gameAuthId: 'ga6' }],
     ['delete another user conversation row', BOSS, 'POST', '/app/chat/deleteUserChatClientById', { id: 'c2' }],
   ] as [string, string, string, string, Record<string, unknown>?, boolean?][])('refuses to %s', async (_n, who, method, url, params = {}, json = false) => {
@@ -114,8 +114,9 @@ describe('rights', () => {
     expect(await seats()).toEqual([])
   })
 
-  it('lets a post author remove a comment on the post, with its thread', async () => {
-    expect((await call(PLAY, 'DELETE', '/app/userCommentApi/deleteUserComment?id=cm-1')).code).toBe(200)
+  it('lets only its author remove a comment, with its thread', async () => {
+    expect((await call(PLAY, 'DELETE', '/app/userCommentApi/deleteUserComment?id=cm-1')).code).toBe(403)
+    expect((await call(BOSS, 'DELETE', '/app/userCommentApi/deleteUserComment?id=cm-1')).code).toBe(200)
     expect(app.db.comments.map((c) => c.id)).toEqual(['cm-2'])
   })
 })

@@ -73,6 +73,8 @@ export function mountOss(app: FastifyInstance, dataDir: string): void {
     const key = (req.params as { '*': string })['*']
     // Every object goes out as the type its key names, never as what its bytes look like.
     reply.header('x-content-type-options', 'nosniff')
+    // Pictures are public: pages of another origin may draw them on a canvas and still export it.
+    reply.header('access-control-allow-origin', '*')
     const op = (req.query as Record<string, unknown>)['x-oss-process']
     // A video's cover frame: we can't cut frames, a picture stands in for it.
     if (typeof op === 'string' && op.startsWith('video/snapshot')) {

@@ -1,6 +1,7 @@
 /**
  * The skins a hall task card can wear. A task's `dressFilePath` holds the
- * skin's `type` (a number or its decimal text); a border is laid over the
+ * skin's `type` (a number or its decimal text, then maybe "," and the plain
+ * card's picture); a border is laid over the
  * card's edge, a background sits behind it. Each skin has one picture per
  * card size: `mini` on the home tab, `default` on the hall page, `big` on the
  * task lists. Pictures are object-storage keys.
@@ -26,14 +27,25 @@ export const taskCardDressTable: readonly TaskCardDress[] = [
 ]
 
 /**
- * The skin a card wears, or none. Only a whole number matches: the
- * comma-separated card-picture form some task lists send selects no skin.
+ * A task's `dressFilePath` in its one reading: the skin code (a number or its
+ * decimal text), optionally followed by "," and the picture of the plain
+ * task card ("3", "3,/static/task/card.png").
  */
-export function taskCardDress(dressFilePath: unknown): TaskCardDress | undefined {
-  const text = typeof dressFilePath === 'number' ? String(dressFilePath) : typeof dressFilePath === 'string' ? dressFilePath.trim() : ''
-  if (!/^\d+$/.test(text)) return undefined
-  return taskCardDressTable.find((d) => d.type === Number(text))
+function dressParts(dressFilePath: unknown): { code: string; picture: string } {
+  const text = typeof dressFilePath === 'number' ? String(dressFilePath) : typeof dressFilePath === 'string' ? dressFilePath : ''
+  const comma = text.indexOf(',')
+  return comma < 0 ? { code: text.trim(), picture: '' } : { code: text.slice(0, comma).trim(), picture: text.slice(comma + 1).trim() }
 }
+
+/** The skin a card wears, or none: only a whole-number code matches a row. */
+export function taskCardDress(dressFilePath: unknown): TaskCardDress | undefined {
+  const { code } = dressParts(dressFilePath)
+  if (!/^\d+$/.test(code)) return undefined
+  return taskCardDressTable.find((d) => d.type === Number(code))
+}
+
+/** The plain task card's picture: what follows the skin code; empty when there is none. */
+export const taskCardPicture = (dressFilePath: unknown): string => dressParts(dressFilePath).picture
 
 /** The box a border skin is stretched to, in rpx from the card's top left corner; absent sides keep the card's. */
 export interface DressBox {

@@ -1,11 +1,8 @@
 /** The commission-free quota log of the signed-in companion, one month at a time, with the boss each entry came from. */
 import { defineRoutes, paginate, type Ctx } from '../core'
-import { badge, newest, str } from '../helpers'
+import { badge, newest, str, timeText } from '../helpers'
 import type { CommissionLogRow } from '../seed/commission'
 import type { CommissionLogRecord } from '../../wire/records/mine'
-
-/** "YYYY-MM-DD HH:mm:ss" (UTC, as the seeds are written): the log answers its times as text. */
-const timeText = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
 
 const MONTH = /^(\d{4})-(\d{1,2})$/
 

@@ -26,6 +26,7 @@ import {
 import { administers, asCompanion, identitiesOf, str as text, typedFields, type FieldKind } from '../helpers'
 import type { BanRow, ContractRow } from '../seed/common'
 import type { ContractRecord } from '../../wire/records/wallet'
+import { newInvitationCode } from './invite'
 import { credentialVouchesFor, oneClickPhone, type AccountProvider } from '../sandbox/providers'
 import type { SocketHub } from '../sockets'
 import type { Answers } from '../../wire/answers'
@@ -106,7 +107,7 @@ function newBoss(db: Db, account: string, countryNum: string): UserRow {
     ynPlay: 0,
     // A new registration has not filled in its profile yet.
     ynInfo: 0,
-    invitationCode: `LXB${id}`,
+    invitationCode: newInvitationCode(db),
     wechatId: '',
     qqId: '',
     appleId: '',

@@ -9,6 +9,7 @@ import type { DressUpRow } from '../seed/dressUp'
 import type { DressUpRecord, LevelRecord } from '../../wire/records/dress-up'
 import { count, str as text } from '../helpers'
 import { announceGift, giftEvent } from '../gifts'
+import { moveMoney } from '../ledger'
 
 const roleOf = (user: UserRow) => (user.userType === 'play' ? 1 : 0)
 const gemsOf = (db: Db, userId: string) => new Decimal(db.gems[userId] ?? '0')
@@ -53,14 +54,6 @@ function myDressUps({ db, params, user }: Ctx) {
 
 const experience = (user: UserRow) => new Decimal(text(user.levelValue) || '0')
 
-/** Spends coins of the user's account, with its wallet line. */
-function spendCoins(db: Db, user: UserRow, price: Decimal, typeName: string): void {
-  const coins = new Decimal(text(user.goldCoinNum) || '0')
-  if (coins.lt(price)) throw fail('币不足，请充值')
-  user.goldCoinNum = coins.minus(price).toString()
-  db.walletLogs.push({ id: nextId(db), userId: user.id, type: 1, accountType: 1, money: price.toString(), typeName, createTime: Date.now() })
-}
-
 /**
  * Unlocks an item of the caller's role in the catalogue's own way and at its
  * own price: the way and any price the request names are not read.
@@ -76,7 +69,7 @@ function unlock({ db, params, user }: Ctx) {
       if (experience(user).lt(price)) throw fail(`达到${item.levelName}后解锁`)
       break
     case 1:
-      spendCoins(db, user, price, '解锁装扮')
+      if (price.gt(0)) moveMoney(db, user, { accountType: 1, type: 1, amount: price, typeName: '解锁装扮', content: item.name })
       break
     case 3: {
       const gems = gemsOf(db, user.id)

@@ -185,3 +185,24 @@ describe('replacing a participant’s avatar', () => {
     expect(findUser(app.db, BOSS)!.goldCoinNum).toBe('4')
   })
 })
+
+describe('the companions of a task’s records', () => {
+  const PEOPLE = '/app/playInfoApi/getPlayInfoList'
+  const people = async (filter: Record<string, string>) =>
+    (await call('GET', PEOPLE, { ...filter, pageNum: 1, pageSize: 999999 }, BOSS)).data.list as Record<string, unknown>[]
+
+  it('lists the tipped with their tips, the ordered, and the participants with a replaced avatar', async () => {
+    await call('POST', REWARD, { giftId: '802', num: 1, type: 0, userIdObj: PLAY, rewardHallId: 'hall1', rewardHallTaskId: 'task-t3' }, BOSS, true)
+    await call('POST', REWARD, { giftId: '801', num: 1, type: 0, userIdObj: PLAY, rewardHallId: 'hall1', rewardHallTaskId: 'task-t3' }, BOSS, true)
+    expect((await people({ rewardLogTaskId: 'task-t3' })).map((r) => [r.id, r.rewardLogNum])).toEqual([[PLAY, 2]])
+
+    app.db.orders[0].rewardHallTaskId = 'task-t3'
+    const ordered = await people({ rewardIndentTaskId: 'task-t3' })
+    expect(ordered.map((r) => r.id)).toEqual([app.db.orders[0].userIdObj])
+
+    app.db.joins.push({ id: 'j-t2', rewardHallTaskId: 'task-t2', rewardHallId: 'hall1', userId: PLAY, intro: '选我', img: '', voice: '', voiceTime: 0, createTime: Date.now() })
+    await call('POST', REPLACE, { rewardHallTaskId: 'task-t2', rewardHallId: 'hall1', type: 1, payWay: 'appleIn', replaceUserHeadImgDtoList: [{ headImgNew: '/static/avatar/4.png', userId: PLAY }] }, BOSS, true)
+    const joined = await people({ rewardHallTaskId: 'task-t2' })
+    expect(joined).toEqual([expect.objectContaining({ id: PLAY, headImgNew: expect.stringMatching(/avatar\/4\.png$/), rewardLogNum: 0 })])
+  })
+})

@@ -10,7 +10,7 @@ import type { TaskRow } from '../seed/halls'
 import { applePayRoutes } from './applePay'
 import { leaveFootprint } from '../footprints'
 import { announceGift, giftEvent } from '../gifts'
-import { asBoss, asCompanion, assetPath, badge, count, int, list, must, newest, str } from '../helpers'
+import { asBoss, asCompanion, assetPath, badge, count, int, list, must, newest, str, textField, wholeField } from '../helpers'
 
 const DAY = 86_400_000
 const RUNNING = 0
@@ -44,6 +44,8 @@ export function taskView(db: Db, t: TaskRow, viewer: string) {
     levelValue: boss?.levelValue ?? '0',
     hallName: hall?.name ?? '',
     hallNumber: hall?.number ?? '',
+    // The skin code, then the plain card's picture.
+    dressFilePath: `${t.dressFilePath},/static/task/card-${t.type}.png`,
     name: t.name || t.content,
     state: t.state ?? 1,
     downShelfType: t.downShelfType ?? '',
@@ -88,22 +90,47 @@ function announce({ db, sockets, user }: Ctx, t: TaskRow) {
   sockets.send({ namespace: '/socketTask', room: COMPANION_ROOM, event: 'roomMessage', data: { event: 'tasking', content: taskView(db, t, user.id) } satisfies TaskChannelFrame })
 }
 
-function newTask(db: Db, params: Params, bossId: string, insteadUserId: string): TaskRow {
-  const hall = must(
-    db.halls.find((h) => h.id === str(params.rewardHallId)),
-    '大厅',
-  )
+/**
+ * The task frame a publisher put on a task: one of the task frames, and one
+ * the publisher has unlocked; none when none was named.
+ */
+function frameOf(db: Db, params: Params, publisherId: string) {
+  const id = str(params.dressUpId)
+  if (!id) return undefined
+  const frame = db.dressUps.find((d) => d.id === id && d.type === 7)
+  if (!frame) throw fail('任务边框不存在')
+  if (!db.userDressUps.some((c) => c.userId === publisherId && c.dressUpId === id && !c.fromUserId)) throw fail('请先解锁该任务边框')
+  return frame
+}
+
+/**
+ * A task as its publisher sent it, checked. The hall is optional (the home
+ * tab publishes without one); the participant count, when sent, is a whole
+ * number of at least 1; the frame's skin comes from the frame itself.
+ */
+function newTask(db: Db, params: Params, bossId: string, insteadUserId: string, publisherId: string): TaskRow {
+  const hallId = str(params.rewardHallId)
+  const hall = hallId
+    ? must(
+        db.halls.find((h) => h.id === hallId),
+        '大厅',
+      )
+    : undefined
   const type = int(params.type, -1)
   if (![0, 1, 2].includes(type)) throw fail('任务类型错误')
-  if (!str(params.content)) throw fail('请填写任务内容')
+  const content = textField(params.content, '任务内容', 200)
+  if (!content.trim()) throw fail('请填写任务内容')
   if (type === 1) must(db.games.find((g) => g.id === str(params.objId)), '游戏')
   if (type === 2) must(db.entertainmentGames.find((g) => g.id === str(params.objId)), '娱乐游戏')
   if (type === 0 && !list(params.headImgs).length) throw fail('请上传头像')
+  const joinNum = params.joinNum === undefined || params.joinNum === '' ? 999 : count(params.joinNum, '请输入参与人数')
+  const voiceTime = params.voiceTime === undefined || params.voiceTime === '' ? 0 : wholeField(params.voiceTime, '语音时长')
+  const frame = frameOf(db, params, publisherId)
   const now = Date.now()
   const t: TaskRow = {
-    id: nextId(db), rewardHallId: hall.id, userId: bossId, insteadUserId, type, objId: str(params.objId), content: str(params.content),
-    dressUpId: str(params.dressUpId), dressFilePath: str(params.dressFilePath), img: list(params.img).join(','), headImgs: list(params.headImgs).join(','),
-    voice: str(params.voice), voiceTime: int(params.voiceTime), joinNum: int(params.joinNum, 999), taskStates: RUNNING, stopJoin: 0, createTime: now, endTime: now + DAY,
+    id: nextId(db), rewardHallId: hall?.id ?? '', userId: bossId, insteadUserId, type, objId: type === 0 ? '' : str(params.objId), content,
+    dressUpId: frame?.id ?? '', dressFilePath: frame?.filePath ?? '', img: list(params.img).join(','), headImgs: list(params.headImgs).join(','),
+    voice: str(params.voice), voiceTime: Math.max(0, voiceTime), joinNum, taskStates: RUNNING, stopJoin: 0, createTime: now, endTime: now + DAY,
   }
   db.tasks.push(t)
   return t
@@ -111,7 +138,7 @@ function newTask(db: Db, params: Params, bossId: string, insteadUserId: string):
 
 function publish(ctx: Ctx) {
   asBoss(ctx.user)
-  announce(ctx, newTask(ctx.db, ctx.params, ctx.user.id, ''))
+  announce(ctx, newTask(ctx.db, ctx.params, ctx.user.id, '', ctx.user.id))
   return null
 }
 
@@ -121,7 +148,7 @@ function publishInstead(ctx: Ctx) {
   asCompanion(user)
   const bossId = str(params.userId)
   if (!db.insteadBosses.some((r) => r.playUserId === user.id && r.bossUserId === bossId)) throw fail('该老板不在你的代发列表中', 403)
-  announce(ctx, newTask(db, params, bossId, user.id))
+  announce(ctx, newTask(db, params, bossId, user.id, user.id))
   return null
 }
 

@@ -105,6 +105,24 @@ function taskPeople(db: Db, params: Params): string[] | undefined {
   return undefined
 }
 
+/**
+ * What a task's record rows show beside the companion: the tips they got in
+ * the task (`rewardLogNum` of the tip records), or, among the task's
+ * participants, the orders they got through it and the avatar a boss
+ * replaced.
+ */
+function taskRecordFields(db: Db, params: Params, userId: string) {
+  if (params.rewardLogTaskId) {
+    const tips = db.rewardLogs.filter((r) => r.rewardHallTaskId === str(params.rewardLogTaskId) && r.userIdObj === userId && r.state === 1)
+    return { rewardLogNum: tips.reduce((n, r) => n + r.num, 0) }
+  }
+  const taskId = str(params.rewardHallTaskId)
+  if (!taskId) return {}
+  const head = db.headLogs.filter((h) => h.rewardHallTaskId === taskId && h.userId === userId).at(-1)
+  const orders = db.orders.filter((o) => o.rewardHallTaskId === taskId && o.userIdObj === userId).length
+  return { rewardLogNum: orders, headImgNew: head?.headImgNew ?? '', headImgOriginal: head?.headImgOriginal ?? '' }
+}
+
 /** A price bound of the search; none when empty, a refusal when it is no amount. */
 const boundOf = (v: unknown) => (v === undefined || v === '' ? undefined : amount(v))
 
@@ -216,6 +234,7 @@ function query({ db, params, user }: Ctx) {
     voice: u.voice,
     voiceTime: u.voiceTime,
     ynFollow: follows(db, user.id, u.id),
+    ...taskRecordFields(db, params, u.id),
   }))
   return paginate(out, params)
 }

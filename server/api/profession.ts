@@ -2,11 +2,34 @@
 import { defineRoutes, fail, paginate, type Ctx, type Params } from '../core'
 import { nextId, type Db } from '../db'
 import type { GameAuthRow } from '../seed/games'
+import type { ProfessionAuthRow } from '../seed/records'
+import { skillView } from './playwith'
 import { str as text, textField } from '../helpers'
+
+/** A certification as its owner's lists show it: with its game and the certified skill's figures. */
+function ownCertification(db: Db, a: ProfessionAuthRow) {
+  const s = db.gameAuths.find((x) => x.id === a.gameAuthId)
+  const view = s ? skillView(db, s) : undefined
+  const game = db.games.find((g) => g.id === a.gameId)
+  return {
+    ...a,
+    gameName: game?.name ?? '',
+    gameLogo: game?.logo ?? '',
+    level: view?.level ?? '',
+    indentNum: view?.indentNum ?? 0,
+    goodCommentRatio: view?.goodCommentRatio ?? '100',
+    price: view?.price ?? '0',
+    priceType: view?.priceType ?? 0,
+  }
+}
 
 function audits({ db, params, user }: Ctx) {
   const states = text(params.states).split(',').filter(Boolean)
-  return paginate(db.professionAuths.filter((a) => a.userId === user.id && (!states.length || states.includes(String(a.state)))), params)
+  const rows = db.professionAuths.filter((a) => a.userId === user.id && (!states.length || states.includes(String(a.state))))
+  return paginate(
+    rows.map((a) => ownCertification(db, a)),
+    params,
+  )
 }
 
 /** A certification's own text, checked: a title, a cover and an honour wall of {key: photos, value: caption}. */
@@ -61,7 +84,8 @@ function certification({ db, params, user }: Ctx) {
     const a = db.professionAuths.find((x) => x.gameAuthId === skill && x.state === 1)
     return a ? { img: a.img, title: a.title, honorJson: a.honorJson } : null
   }
-  return db.professionAuths.find((a) => a.userId === user.id && a.gameAuthId === skill) ?? null
+  const own = db.professionAuths.find((a) => a.userId === user.id && a.gameAuthId === skill)
+  return own ? ownCertification(db, own) : null
 }
 
 export const professionRoutes = defineRoutes([
@@ -71,6 +95,17 @@ export const professionRoutes = defineRoutes([
   {
     method: 'GET',
     path: '/app/professionAuthApi/getProfessionInfoList',
-    handler: ({ db, params, user }) => paginate(db.professionAuths.filter((a) => a.userId === (text(params.userId) || user.id) && a.state === 1), params),
+    // The owner sees every certification of theirs; anyone else the approved ones, with their public fields.
+    handler: ({ db, params, user }) => {
+      const userId = text(params.userId) || user.id
+      const rows = db.professionAuths.filter((a) => a.userId === userId && (userId === user.id || a.state === 1))
+      return paginate(
+        rows.map((a) => {
+          const own = ownCertification(db, a)
+          return userId === user.id ? own : { id: a.id, gameId: a.gameId, gameAuthId: a.gameAuthId, gameName: own.gameName, gameLogo: own.gameLogo, title: a.title, img: a.img, honorJson: a.honorJson, state: a.state }
+        }),
+        params,
+      )
+    },
   },
 ])

@@ -100,7 +100,7 @@ describe('answers about other users', () => {
     const res = await call('GET', '/app/playInfoApi/getPlayInfoDetail', { userId: '20002' }, '10001')
     expect(res.data).toMatchObject({ id: '20002', nickname: '小鹿大神', cityName: '上海市', hotValue: '860' })
     expect(Object.keys(res.data).filter((k) => PRIVATE.includes(k))).toEqual([])
-    expect(JSON.stringify(res)).not.toMatch(/13800000002|张三|110101199001011234|wx-union-secret|1024\.75|LXP0002/)
+    expect(JSON.stringify(res)).not.toMatch(/13800000002|张三|110101199001011234|wx-union-secret|1024\.75|LXP002/)
   })
 })
 

@@ -23,8 +23,8 @@ beforeEach(() => resetDb(app.db))
 const SAVE = '/app/gameAuthApi/saveGameAuth'
 const XIAOLU = '20002'
 const AXIAN = '20003'
-/** 技能阿北: no skill of 英雄联盟 (g3) yet. */
-const ABEI = '500002'
+/** 技能小满: no skill of 声优聊天 (g4) yet. */
+const XIAOMAN = '500001'
 const save = (as: string, body: Record<string, unknown>) => call('POST', SAVE, body, as, true)
 const skill = (id: string) => app.db.gameAuths.find((s) => s.id === id)!
 
@@ -76,8 +76,8 @@ describe('saving a skill', () => {
 
 describe('the slots of a save', () => {
   it('a new skill starts from the platform’s slots; only the touched ones change, found by day and the editor’s number', async () => {
-    const res = await save(ABEI, {
-      gameId: 'g3', area: '艾欧尼亚', level: '钻石', priceType: 1, price: '20', imgs: '/static/x.png', voice: '/static/voice/demo.mp3', voiceTime: '5',
+    const res = await save(XIAOMAN, {
+      gameId: 'g4', area: '', level: '', priceType: 1, price: '20', imgs: '/static/x.png', voice: '/static/voice/demo.mp3', voiceTime: '5',
       gameTimes: '周一 10:00-12:00等',
       // Monday is day 1: its second slot is 2 × 1 + 1, its fourth 2 × 3 + 1.
       gameTimeList: [
@@ -87,7 +87,7 @@ describe('the slots of a save', () => {
       ],
     })
     expect(res.code).toBe(200)
-    const week = (await call('GET', '/app/userGameTimeApi/getUserGameTimeList', { gameAuthId: res.data.id }, ABEI)).data
+    const week = (await call('GET', '/app/userGameTimeApi/getUserGameTimeList', { gameAuthId: res.data.id }, XIAOMAN)).data
     const offered = week.flatMap((d: { type: string; userGameTimeList: { stateTime: number; startTime: string; endTime: string }[] }) =>
       d.userGameTimeList.filter((t) => t.stateTime === 1).map((t) => `${d.type} ${t.startTime}-${t.endTime}`),
     )
@@ -140,12 +140,12 @@ describe('price ranges', () => {
 
 describe('a profession draft travelling with a save', () => {
   it('is stored for audit with the new skill', async () => {
-    const res = await save(ABEI, {
-      gameId: 'g3', area: '艾欧尼亚', level: '钻石', priceType: 1, price: '20',
+    const res = await save(XIAOMAN, {
+      gameId: 'g4', area: '', level: '', priceType: 1, price: '20',
       professionAuth: { title: '省队选手', img: '/static/p.png', honorJson: JSON.stringify([{ key: '/static/h.png', value: '冠军' }]) },
     })
     expect(res.code).toBe(200)
-    expect(app.db.professionAuths.find((p) => p.gameAuthId === res.data.id)).toMatchObject({ userId: ABEI, title: '省队选手', state: 0 })
+    expect(app.db.professionAuths.find((p) => p.gameAuthId === res.data.id)).toMatchObject({ userId: XIAOMAN, title: '省队选手', state: 0 })
   })
 
   it('cannot rewrite another companion’s certification', async () => {

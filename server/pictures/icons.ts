@@ -49,6 +49,7 @@ export const iconTable: Readonly<Record<string, Icon>> = {
   'static/images/icon_heat.png': flame,
   'static/images/icon_location.png': line('map-pin-filled', GREY),
   'static/images/icon_pride.png': pride,
+  'static/images/icon_crown.png': pride,
   'static/mine/pride.png': pride,
   'static/images/icon_streamer.png': line('microphone-2', DEEP_GOLD),
   'static/images/icon_male.png': male,
@@ -160,6 +161,10 @@ export const iconTable: Readonly<Record<string, Icon>> = {
   'static/honor/gs1-4.png': pic('3rd-place-medal'),
   'static/honor/gs1-5.png': pic('military-medal'),
   'static/honor/x.png': pic('sports-medal'),
+  // the publish form's task kinds
+  'static/task/kind-game.png': tile('device-gamepad-2', '#4A8DDB'),
+  'static/task/kind-fun.png': tile('mood-happy', '#FF7A45'),
+  'static/task/kind-head.png': tile('user-circle', '#8A5CF0'),
   // skill-grade assessments: each grade's medal and background on a record card, and its medals on the medal wall
   'static/assess/medal_1.png': plate('musical-notes', '银牌', '#8C9BAB'),
   'static/assess/medal_2.png': plate('musical-notes', '金牌', '#D9A514'),

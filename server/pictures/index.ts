@@ -28,6 +28,8 @@ function fixedPictures(): Map<string, string> {
   const fixed = new Map<string, string>([
     ['static/login/logo.png', drawings.logo],
     ['static/logo.png', drawings.logo],
+    ['static/images/logo.png', drawings.logo],
+    ['static/images/logo_boss.png', drawings.logo],
     ['static/login/app-icon.png', drawings.logo],
     ['static/login/logo-animated.gif', drawings.logoAnimated],
     ['static/login/wechat.png', drawings.wechat],

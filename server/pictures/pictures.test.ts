@@ -31,7 +31,7 @@ async function served(key: string): Promise<string> {
 }
 
 /** What a key means: keys the icon table gives one icon (every coin mark) mean one thing; the app's mark is the app icon too. */
-const meaningOf = (key: string): unknown => iconTable[key] ?? (key === 'static/login/app-icon.png' || key === 'static/logo.png' ? 'static/login/logo.png' : key)
+const meaningOf = (key: string): unknown => iconTable[key] ?? (['static/login/app-icon.png', 'static/logo.png', 'static/images/logo.png', 'static/images/logo_boss.png'].includes(key) ? 'static/login/logo.png' : key)
 
 /** The words a picture draws. */
 const drawnTexts = (body: string) => [...body.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])

@@ -119,7 +119,8 @@ export interface StagingRow {
 export interface GamesSeed {
   gameTypes: { id: string; name: string }[]
   games: GameRow[]
-  entertainmentGames: { id: string; name: string; logo: string }[]
+  /** `content`: the kind's rules, as the service's HTML (pages show it only through the sanitising rich text). */
+  entertainmentGames: { id: string; name: string; logo: string; content: string }[]
   gameAuths: GameAuthRow[]
   /** Weekly slots by skill id. */
   gameTimes: Record<string, TimeSlot[]>
@@ -158,8 +159,12 @@ export function seedGames(): GamesSeed {
       { id: 'g4', name: '声优聊天', logo: '/static/game/g4.png', gameTypeId: 'gt3', levelAll: [], areaAll: [], cardFieldExtend: '[]' },
     ],
     entertainmentGames: [
-      { id: 'eg1', name: '你画我猜', logo: '/static/game/eg1.png' },
-      { id: 'eg2', name: '狼人杀', logo: '/static/game/eg2.png' },
+      {
+        id: 'eg1', name: '你画我猜', logo: '/static/game/eg1.png',
+        // Rules as an editor might paste them: the script and the handler must never run.
+        content: '<p>两人一组：一人画，一人猜，猜中得分。</p><img src="/static/none.png" onerror="window.__ruleRan=1"><script>window.__ruleRan=2</script>',
+      },
+      { id: 'eg2', name: '狼人杀', logo: '/static/game/eg2.png', content: '<p><strong>狼人</strong>每晚选择一名玩家出局，好人白天投票放逐。</p>' },
     ],
     gameAuths: [
       skill('ga1', '20002', 'g1', 0, '12', {

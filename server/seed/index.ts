@@ -21,16 +21,18 @@ import { seedRecords, type RecordsSeed } from './records'
 import { seedDiscovery } from './discovery'
 import { seedSkills } from './skills'
 import { seedSkillEditor, type SkillEditorSeed } from './skill-editor'
+import { seedExaminers, type ExaminersSeed } from './examiners'
 import { seedPaymentCoupons } from './payments'
 import { seedMutes } from './mutes'
 import { seedPrideLogs } from './pride'
 import { seedInteractions } from './interactions'
 import { seedWallet } from './wallet'
 import { seedAssessments } from './assess'
+import { seedTaskPublishing } from './publish'
 import { seedTasks } from './tasks'
 import type { UserRow } from '../db'
 
-export interface Seed extends Omit<SkillEditorSeed, 'gameAuths'>, GamesSeed, SocialSeed, FeedSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed, CommissionSeed {
+export interface Seed extends Omit<SkillEditorSeed, 'gameAuths'>, Pick<ExaminersSeed, 'examiners'>, GamesSeed, SocialSeed, FeedSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed, CommissionSeed {
   users: UserRow[]
   messages: MessagesSeed
   platform: PlatformSeed
@@ -44,6 +46,7 @@ export function seed(): Seed {
   const discovery = seedDiscovery()
   const skills = seedSkills()
   const editor = seedSkillEditor()
+  const examiners = seedExaminers()
   const orders = seedOrders()
   const wallet = seedWallet()
   const common = seedCommon()
@@ -53,7 +56,8 @@ export function seed(): Seed {
   return structuredClone({
     users: [...seedUsers(), ...seedSignInAccounts(), ...discovery.users, ...skills.users],
     ...games,
-    gameAuths: [...games.gameAuths, ...discovery.gameAuths, ...skills.gameAuths, ...editor.gameAuths],
+    gameAuths: [...games.gameAuths, ...discovery.gameAuths, ...skills.gameAuths, ...editor.gameAuths, ...examiners.gameAuths],
+    examiners: examiners.examiners,
     platformTimes: editor.platformTimes,
     gamePrices: editor.gamePrices,
     gameTimes: { ...games.gameTimes, ...skills.gameTimes },
@@ -71,12 +75,14 @@ export function seed(): Seed {
     userBans: [...common.userBans, ...seedMutes()],
     contracts: [...common.contracts, ...wallet.contracts],
     ...seedDressUp(),
+    userDressUps: [...seedDressUp().userDressUps, ...seedTaskPublishing().userDressUps],
     ...seedCommission(),
     ...pk,
     leaveMessages: [...pk.leaveMessages, ...hallTasks.leaveMessages, ...interactions.leaveMessages],
     likes: [...pk.likes, ...interactions.likes],
     ...records,
     indentComments: [...records.indentComments, ...skills.indentComments],
+    professionAuths: [...records.professionAuths, ...examiners.professionAuths],
     walletLogs: [...records.walletLogs, ...wallet.walletLogs],
     withdrawals: [...records.withdrawals, ...wallet.withdrawals],
     bankCards: [...records.bankCards, ...wallet.bankCards],

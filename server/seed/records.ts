@@ -2,7 +2,7 @@
  * Per-user records of the Mine area and the wallet: reviews, cooperation,
  * wallet movements, recharge options, bank cards and cash-outs, profession
  * certifications, game cards, pride-value and commission-free logs,
- * interactions, footprints, examiners, automatic replies and hall rankings.
+ * interactions, footprints, automatic replies and hall rankings.
  * Amounts are exact decimal text.
  */
 
@@ -70,6 +70,11 @@ export interface ProfessionAuthRow {
   honorJson: string
   state: number
   stateAssessment: number
+  /** The examiner assigned to the certification. */
+  userIdAssessment?: string
+  /** The administrator's reason for a refusal, and the examiner's for a failed assessment. */
+  description?: string
+  descriptionAssessment?: string
 }
 
 export interface GameCardRow {
@@ -111,17 +116,6 @@ export interface InteractionRow {
   hiddenFor: string[]
 }
 
-export interface ExaminerRow {
-  id: string
-  userId: string
-  nickname: string
-  sex: number
-  gameId: string
-  gameName: string
-  headImg: string
-  detail: string
-}
-
 export interface RecordsSeed {
   indentComments: IndentCommentRow[]
   /** Cooperation value between one boss and one companion. */
@@ -144,7 +138,6 @@ export interface RecordsSeed {
   interactions: InteractionRow[]
   /** objType 0 personal spaces, 1 skill pages, 2 hall tasks, 3 PK rooms. */
   footprints: { id: string; userId: string; objType: number; objId: string; title: string; createTime: number }[]
-  examiners: ExaminerRow[]
   autoReplies: { id: string; userId: string; content: string; ynDefault: number }[]
   /** Pride value each boss brought into a hall. */
   hallBossValues: { hallId: string; userId: string; bossValue: string; totalVoteNum: number; namingTimeEnd: string }[]
@@ -210,10 +203,6 @@ export function seedRecords(): RecordsSeed {
       { id: 'fp5', userId: '10001', objType: 0, objId: '400004', title: '', createTime: t(4, 6) },
       { id: 'fp6', userId: '10001', objType: 1, objId: 'gs2', title: '', createTime: t(4, 6) },
       { id: 'fp7', userId: '10001', objType: 2, objId: 'task-3', title: '', createTime: t(4, 6) },
-    ],
-    examiners: [
-      { id: 'ex1', userId: '20002', nickname: '小鹿大神', sex: 0, gameId: 'g1', gameName: '王者荣耀', headImg: '/static/avatar/2.png', detail: '<p>国服前百，擅长打野。</p>' },
-      { id: 'ex2', userId: '20003', nickname: '阿弦大神', sex: 1, gameId: 'g2', gameName: '和平精英', headImg: '/static/avatar/3.png', detail: '<p>战术指挥。</p>' },
     ],
     autoReplies: [
       { id: 'ar1', userId: '20002', content: '你好，稍等马上回复~', ynDefault: 1 },

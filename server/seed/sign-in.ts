@@ -55,7 +55,7 @@ function identity(a: GateAccount, userType: 'boss' | 'play'): UserRow {
     ynPlay: boss ? (a.playCheck === 0 ? 1 : 0) : 1,
     // The new-user profile is filled in.
     ynInfo: 1,
-    invitationCode: `LX${boss ? 'B' : 'P'}${String(a.n).padStart(4, '0')}`,
+    invitationCode: `LX${boss ? 'B' : 'P'}${String(a.n).padStart(3, '0')}`,
     openIdApp: '',
     wechatId: a.third?.wechatId ?? '',
     qqId: a.third?.qqId ?? '',

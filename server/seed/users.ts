@@ -62,7 +62,7 @@ export function seedUsers(): UserRow[] {
   const rows: UserRow[] = []
   accounts.forEach((a, i) => {
     const n = i + 1
-    const code = String(n).padStart(4, '0')
+    const code = String(n).padStart(3, '0')
     rows.push({
       ...common(a, n),
       id: `1000${n}`,

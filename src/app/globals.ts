@@ -76,19 +76,21 @@ export interface ShareCardInput {
   title?: string
   path: string
   imageUrl?: string
+  /** The edition the card opens; the configured one when absent. */
+  miniProgramId?: string
 }
 
 /**
  * Shares a card that opens the mini-program (release version) at `path`. The
  * outcome is only logged; null when the share could not be started.
  */
-export async function shareMiniProgram({ title, path, imageUrl }: ShareCardInput): Promise<ShareResult | null> {
+export async function shareMiniProgram({ title, path, imageUrl, miniProgramId }: ShareCardInput): Promise<ShareResult | null> {
   try {
     const result = await shareMiniProgramCard({
       title: title || '快来玩耍吧!',
       path,
       imageUrl: imageUrl || miniProgram.defaultShareImage,
-      miniProgramId: miniProgram.id,
+      miniProgramId: miniProgramId || miniProgram.id,
       webUrl: miniProgram.webUrl,
       miniProgramType: 0,
     })

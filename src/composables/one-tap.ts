@@ -43,12 +43,12 @@ export function useOneTapEach<K>() {
  * A success told just before the page goes back: the toast masks the page
  * meanwhile, so nothing on it can be tapped again while it leaves.
  */
-export function toastThenBack(title: string, { icon = 'none', ms = 1500 }: { icon?: 'none' | 'success'; ms?: number } = {}): void {
+export function toastThenBack(title: string, { icon = 'none', ms = 1500, delta = 1 }: { icon?: 'none' | 'success'; ms?: number; delta?: number } = {}): void {
   showToast({ title, icon, duration: ms, mask: true })
   // Goes back only from the page that showed the toast: left meanwhile, the timer must not pop the page beneath.
   const here = topPage()
   setTimeout(() => {
-    if (topPage() === here) void navigateBack().catch(() => {})
+    if (topPage() === here) void navigateBack({ delta }).catch(() => {})
   }, ms)
 }
 

@@ -2,9 +2,12 @@
  * Asking the server to text a verification code: sign-in, phone binding,
  * phone change and cash-out all go the same way. The code button's own
  * 60-second countdown starts first, so a second tap while it runs sends
- * nothing, and a failed request does not give the user a quicker retry.
+ * nothing, and a failed request does not give the user a quicker retry;
+ * only a form that asks (`refusalResets`, the cash-out) stops its countdown
+ * on a refusal, since no code is on its way.
  */
-import { ref, computed } from 'vue'
+import { ref, computed, type Ref } from 'vue'
+import { usePageCountdown } from './countdown'
 import { digest } from '../core/digest'
 import { smsSignKey } from '../core/config'
 import type { ApiResponse } from '@wire/records/common'
@@ -79,4 +82,39 @@ export function useSmsCountdown(total = SMS_COUNTDOWN_SECONDS) {
   return { seconds, running, label, start, stop }
 }
 
-export type SmsCountdown = ReturnType<typeof useSmsCountdown>
+/** What a code button reads: the seconds left, whether it counts, its label, and the two moves. */
+export interface SmsCountdown {
+  readonly seconds: Readonly<Ref<number>>
+  readonly running: Readonly<Ref<boolean>>
+  readonly label: Readonly<Ref<string>>
+  start(): boolean
+  stop(): void
+}
+
+/**
+ * The code button's countdown on the page countdown: counted from the clock,
+ * ticking only while its page is on view and stopping when the page goes.
+ * The label reads `idle`, or the seconds left followed by "s".
+ */
+export function usePageSmsCountdown(idle = '获取验证码', total = SMS_COUNTDOWN_SECONDS): SmsCountdown {
+  const endAt = ref(0)
+  const left = usePageCountdown(
+    () => endAt.value || '',
+    () => (endAt.value = 0),
+  )
+  const running = computed(() => endAt.value > 0)
+  const seconds = computed(() => (running.value ? left.hour * 3600 + left.minute * 60 + left.second : total))
+  return {
+    seconds,
+    running,
+    label: computed(() => (running.value ? `${seconds.value}s` : idle)),
+    start() {
+      if (running.value) return false
+      endAt.value = Date.now() + total * 1000
+      return true
+    },
+    stop() {
+      endAt.value = 0
+    },
+  }
+}

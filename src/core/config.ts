@@ -26,7 +26,11 @@ export const imAppKey = env.VITE_IM_APP_KEY ?? ''
 export const emojiImageBase = `${ossBaseUrl}/static/emoji`
 
 export const miniProgram = {
+  /** The edition every card opens unless a page picks one: the bosses'. */
   id: 'gh_lx0000000001',
+  /** The two editions the invitation share page picks by whom it invites. */
+  bossId: 'gh_lx0000000001',
+  playId: 'gh_lx0000000002',
   /** Opened where the mini-program cannot be. */
   webUrl: `${origin}/__share/`,
   defaultShareImage: `${ossBaseUrl}/static/share/default.png`,

@@ -5,7 +5,8 @@
  */
 import type { AssessmentGradeCode, AssessmentRecord, PriceRange } from '@wire/records/assess'
 import { queryRecord } from '@/core/page-url'
-import { priceUnits } from './list-rows'
+import { PRICE_TYPES } from './skill-editor'
+import { aboveRange, belowRange } from './price-range'
 
 export interface AssessmentGrade {
   value: AssessmentGradeCode
@@ -52,12 +53,8 @@ export const assessmentCategories: readonly { label: string; grades: readonly As
   { label: '职业', grades: [5] },
 ]
 
-/** The form's charge types, in picker order: the value is the price type. */
-export const chargeTypes: readonly { value: 0 | 1 | 2; label: string; rowLabel: string }[] = [
-  { value: 0, label: priceUnits[0], rowLabel: '单局收费' },
-  { value: 1, label: priceUnits[1], rowLabel: '小时收费' },
-  { value: 2, label: priceUnits[2], rowLabel: '半小时收费' },
-]
+/** The form's charge types, in picker order (the skill's price types): the value, the unit shown, the price row's label. */
+export const chargeTypes = PRICE_TYPES.map((t) => ({ value: t.value, label: t.unit, rowLabel: t.label }))
 
 /** What the medal wall calls the income of a record's price type; none when the record lacks it. */
 const incomeWords: Readonly<Record<number, string>> = { 0: '单局', 1: '每小时', 2: '每半小时' }
@@ -116,10 +113,10 @@ export function priceProblem(label: string, price: string, range: PriceRange | n
   const text = price.trim()
   if (!text) return '请输入价格'
   const n = Number(text)
-  if (range && isSet(range.minPrice) && n < Number(range.minPrice)) return `${label}价格不能小于${range.minPrice}`
+  const below = belowRange(label, n, range)
+  if (below) return below
   if (!Number.isFinite(n)) return '价格只支持数字~'
-  if (range && isSet(range.maxPrice) && n > Number(range.maxPrice)) return `${label}价格不能大于${range.maxPrice}`
-  return undefined
+  return aboveRange(label, n, range)
 }
 
 /** The application's first problem, or none: a skill first, then the price. */

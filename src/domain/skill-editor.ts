@@ -5,6 +5,7 @@
  */
 import type { GameAuthRecord, MonthPriceRange, PriceRange, ProfessionDraft, TimeSlot, WeekSlots } from '@wire/records/skill'
 import { touchedSlots } from './week-slots'
+import { aboveRange, belowRange } from './price-range'
 
 /** The price types in picker order, with their unit texts and the price field's label. */
 export const PRICE_TYPES = [
@@ -107,10 +108,7 @@ export function checkSkill(f: SkillForm): string | undefined {
   const label = priceLabel(f.priceType)
   if (f.price === '') return `请输入${label}`
   const price = Number(f.price)
-  const { minPrice: min, maxPrice: max } = f.priceRange
-  if (has(min) && price < Number(min)) return `${label}价格不能小于${min}`
-  if (has(max) && price > Number(max)) return `${label}价格不能大于${max}`
-  return undefined
+  return belowRange(label, price, f.priceRange) ?? aboveRange(label, price, f.priceRange)
 }
 
 /** The body of `updateGameAuth`, with the clip's stored URL; absent values are left out. */

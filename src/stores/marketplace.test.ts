@@ -285,6 +285,23 @@ describe('order store countdown', () => {
     expect(order.timer).not.toBeNull()
   })
 
+  it('counts a row whose end has passed as 0, 0, 0, never below', async () => {
+    on(TASKS, ok(page([{ id: 'soon', endTime: Date.now() + 1500 }, { id: 'past', endTime: Date.now() - 3_725_000 }], 1, 2)))
+    const order = useOrderStore()
+    await order.queryTaskList({ pageNum: 1 })
+    expect(times()).toEqual([
+      [0, 0, 1],
+      [0, 0, 0],
+    ])
+    vi.advanceTimersByTime(3000)
+    expect(times()).toEqual([
+      [0, 0, 0],
+      [0, 0, 0],
+    ])
+    order.hasNewTask({ id: 'late', endTime: Date.now() - 1000 })
+    expect(times()[0]).toEqual([0, 0, 0])
+  })
+
   it('keeps exactly one interval across two task queries, and covers appended rows at the next tick', async () => {
     const order = useOrderStore()
     await order.queryTaskList({ pageNum: 1 })

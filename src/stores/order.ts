@@ -46,7 +46,13 @@ interface OrderStore {
 // action would flip `loading` every second under a page's load-more footer.
 function recount(store: OrderStore) {
   const now = Date.now()
-  store.list = store.list.map((row) => ({ ...row, ...countdownTo('endTime' in row ? row.endTime : undefined, now) }))
+  store.list = store.list.map((row) => ({ ...row, ...timeLeft('endTime' in row ? row.endTime : undefined, now) }))
+}
+
+/** A row's time left; a row whose end has passed shows 0, 0, 0, never a negative count. */
+function timeLeft(endTime: unknown, now: number) {
+  const left = countdownTo(endTime, now)
+  return { hour: Math.max(0, left.hour), minute: Math.max(0, left.minute), second: Math.max(0, left.second) }
 }
 
 function stopTicking(store: OrderStore) {
@@ -90,7 +96,7 @@ export const useOrderStore = defineListStore('order', {
     hasNewTask(task: HallTaskRecord) {
       // An order list on screen (我的订单, 我的包月, the order picker) takes no task.
       if (lifeOf(this).holds !== 'tasks') return
-      const row = lifeOf(this).counting ? { ...task, ...countdownTo(task?.endTime) } : task
+      const row = lifeOf(this).counting ? { ...task, ...timeLeft(task?.endTime, Date.now()) } : task
       this.list = [row, ...this.list]
     },
     /** Rewrites every row's `hour`, `minute` and `second`. */

@@ -113,15 +113,21 @@ export interface InteractionRecord {
 }
 
 /** An examiner who assesses companions' skills in one game. */
+/** An examiner: the person's display fields and the games they assess; the detail adds the honour wall and the introduction. */
 export interface ExaminerRecord {
   id: string
+  /** The examiner's user id: the chat partner and the detail page's query. */
   userId: string
   nickname?: string
-  /** 1 male, 0 female. */
-  sex?: number
-  gameId?: string
-  gameName?: string
+  nicknameDress?: string
   headImg?: string
+  headFrame?: string
+  /** 0 female, any other value male. */
+  sex?: number
+  gameList?: { id: string; name: string; logo?: string }[]
+  /** The detail only: honour groups as JSON text of [{key: photo addresses joined by ",", value: caption}]. */
+  honorJson?: string
+  /** The detail only: the introduction as HTML. */
   detail?: string
 }
 

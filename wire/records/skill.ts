@@ -35,6 +35,11 @@ export interface CompanionSkillRow {
   namingBossId?: Id
   /** Set by the list while this row's clip plays. */
   voicePlaying?: boolean
+  /** In a hall task's records: the tips (tip records) or orders (participants) the companion got there. */
+  rewardLogNum?: number
+  /** Among a hall task's participants: the task picture that replaced the head image, and the one it replaced. */
+  headImgNew?: string
+  headImgOriginal?: string
   [field: string]: unknown
 }
 
@@ -200,13 +205,26 @@ export interface ProfessionAuthRecord {
   title?: string
   /** JSON text of the honour entries: {key: photo addresses joined by ",", value: caption}. */
   honorJson?: string
-  /** The companion's own record only (the certification form), not the public honour wall. */
+  /** The companion's own record only (the certification form and lists), not the public honour wall. */
   id?: string
   gameId?: string
   gameAuthId?: string
-  /** 1 passed, 2 refused, anything else waiting. */
+  gameName?: string
+  gameLogo?: string
+  /** The administrator's audit, with the codes of `GameAuthState`. */
   state?: number
+  /** The codes of `AssessmentState`. */
   stateAssessment?: number
+  userIdAssessment?: Id | 0
+  /** The administrator's reason when `state` is 2, the examiner's when `stateAssessment` is 2. */
+  description?: string
+  descriptionAssessment?: string
+  /** The certified skill's display fields, on the audit list's rows. */
+  level?: string
+  indentNum?: number
+  goodCommentRatio?: string | number
+  price?: string | number
+  priceType?: number
 }
 
 export interface TimeSlot {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { taskSkin } from '@/components/dress-box'
+import { taskCardPicture } from '@wire/task-card-dress'
 import { bossListQuery, companionListQuery, grabQuery, tabLabelsFor, youthPromptDue, youthPromptMove } from './home'
 
 describe('home tab filters', () => {
@@ -64,11 +65,14 @@ describe('task card skins', () => {
     ['3', 'border'],
     ['4', 'border'],
     ['7', 'border'],
+    ['3,/static/task/card.png', 'border'],
+    [' 6 ,/x.png', 'bg'],
+    [6, 'bg'],
   ])('code %o is a %s skin', (code, state) => {
     expect(taskSkin(code, 'mini')?.state).toBe(state)
   })
 
-  it.each(['', '0', '8', '9', 'a,/x.png', undefined])('code %o leaves the card plain', (code) => {
+  it.each(['', '0', '8', '9', 'a,/x.png', ',/x.png', undefined])('code %o leaves the card plain', (code) => {
     expect(taskSkin(code, 'mini')).toBeUndefined()
   })
 
@@ -79,6 +83,16 @@ describe('task card skins', () => {
     ['7', { width: 'calc(192 * var(--rpx))', height: 'calc(206 * var(--rpx))', top: 'calc(-20 * var(--rpx))', left: 'calc(-3 * var(--rpx))' }],
   ])('a strip card of border code %s lays its frame over %o', (code, box) => {
     expect(taskSkin(code, 'mini')?.frame).toEqual(box)
+  })
+
+  it.each([
+    ['3,/static/task/card.png', '/static/task/card.png'],
+    [',/x.png', '/x.png'],
+    ['3', ''],
+    [3, ''],
+    [undefined, ''],
+  ])('%o carries the plain card picture %o', (code, picture) => {
+    expect(taskCardPicture(code)).toBe(picture)
   })
 
   it('puts a background skin behind the card', () => {

@@ -25,7 +25,8 @@ export interface TaskBarrage {
   stop(): void
 }
 
-export function createTaskBarrage(fly: (text: string) => void): TaskBarrage {
+/** `step` is the gap between lines of a run (1,250 ms on the task page). */
+export function createTaskBarrage(fly: (text: string) => void, step = TASK_BARRAGE_STEP_MS): TaskBarrage {
   let lines: string[] = []
   let cycle: ReturnType<typeof setInterval> | undefined
   const pending = new Set<ReturnType<typeof setTimeout>>()
@@ -43,7 +44,7 @@ export function createTaskBarrage(fly: (text: string) => void): TaskBarrage {
     },
     setLines: (next) => void (lines = [...next]),
     append: (text) => void (lines = [...lines, text]),
-    run: () => lines.forEach((text, i) => later(text, TASK_BARRAGE_STEP_MS * (i + 1))),
+    run: () => lines.forEach((text, i) => later(text, step * (i + 1))),
     startCycle() {
       barrage.stopCycle()
       cycle = setInterval(barrage.run, barrageCycleMs(lines.length))
@@ -52,7 +53,7 @@ export function createTaskBarrage(fly: (text: string) => void): TaskBarrage {
       if (cycle !== undefined) clearInterval(cycle)
       cycle = undefined
     },
-    flyLater: (text) => later(text, TASK_BARRAGE_STEP_MS),
+    flyLater: (text) => later(text, step),
     cancelLines() {
       pending.forEach(clearTimeout)
       pending.clear()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { honorEntries } from './honor-entries'
+import { honorEntries } from './honor'
 
 describe('honorEntries', () => {
   it('keeps the stored order with each caption and its photos', () => {

@@ -1,4 +1,4 @@
-/** The honour entries of a certification, read from its stored JSON text. */
+/** The honour entries of a certification or an examiner, read from their stored JSON text (`honorJson`). */
 
 export interface HonorEntry {
   caption: string
