@@ -1,7 +1,6 @@
 /** Toast, loading indicator and modal, drawn with Vant. */
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string
@@ -66,7 +65,8 @@ function showNext(): void {
   }
   showing = true
   const { title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#F4CA38' } = next.options
-  showDialog({
+  // The dialog's code loads on the first modal (it is no part of the first screen).
+  void import('./dialog').then(({ showDialog }) => showDialog({
     title: title || undefined,
     message: content,
     showCancelButton: showCancel,
@@ -75,7 +75,7 @@ function showNext(): void {
     confirmButtonColor: confirmColor,
     messageAlign: 'center',
     closeOnPopstate: false,
-  })
+  }))
     .then(
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),
@@ -84,6 +84,11 @@ function showNext(): void {
       next.settle(result)
       showNext()
     })
+}
+
+/** Loads the dialog's code ahead of the first modal (once the first screen is drawn), so a modal shows offline too. */
+export function preloadModal(): Promise<void> {
+  return import('./dialog').then(() => undefined)
 }
 
 /** Shows a modal once those asked for before it are closed; resolves with the button pressed on it. */
