@@ -30,7 +30,7 @@ const OTHER_BOSS = '10002'
 const PLAY = '20002'
 
 type Row = { id: string; taskState: number; bossValue: string; levelValue: string; userId: string; createTime: number }
-const rows = (res: { data: { list: Row[] } }) => res.data.list
+const rows = (res: { data?: { list?: unknown } }) => (res.data?.list ?? []) as Row[]
 
 describe('a hall’s task list', () => {
   it('pages 25 running tasks by 10, and lists the ended ones apart', async () => {
@@ -95,13 +95,13 @@ describe('ordering a task’s participants', () => {
 
   it('places one order line per participant at the stand-in’s own prices, paid from the balance', async () => {
     const [a, b] = await participants()
-    const balance = new Decimal(findUser(app.db, BOSS)!.balance)
+    const balance = new Decimal(findUser(app.db, BOSS)!.balance ?? 0)
     const res = await order([{ objId: a.gameAuthId, num: 3 }, { objId: b.gameAuthId, num: 1 }], BOSS, { rewardHallId: 'hall2', price: '0.01' })
     expect(res.code).toBe(200)
     const placed = app.db.orders.filter((o) => o.rewardHallTaskId === 'task-m1')
     expect(placed.map((o) => [o.userGameId, o.num, o.rewardHallId])).toEqual([[a.gameAuthId, 3, 'hall1'], [b.gameAuthId, 1, 'hall1']])
     const due = new Decimal(a.price).times(3).plus(b.price)
-    expect(new Decimal(findUser(app.db, BOSS)!.balance).toString()).toBe(balance.minus(due).toString())
+    expect(new Decimal(findUser(app.db, BOSS)!.balance ?? 0).toString()).toBe(balance.minus(due).toString())
     expect(new Set(placed.map((o) => o.batchNum)).size).toBe(1)
   })
 
