@@ -71,6 +71,7 @@ export function seed(): Seed {
     halls: [...halls.halls, ...taskLists.halls],
     tasks: [...halls.tasks, ...discovery.tasks, ...hallTasks.tasks, ...taskLists.tasks],
     joins: [...halls.joins, ...hallTasks.joins, ...taskLists.joins],
+    insteadBosses: [...halls.insteadBosses, ...seedTaskPublishing().insteadBosses],
     ...orders,
     coupons: [...orders.coupons, ...seedPaymentCoupons()],
     ...seedInvites(),
