@@ -15,7 +15,13 @@ import type { VoiceIntro } from '@/domain/skill-editor'
 
 export const INTRO_MAX_MS = 60_000
 
-export function useVoiceIntro(options: { onRecording?: () => void } = {}) {
+export interface VoiceIntroOptions {
+  onRecording?: () => void
+  /** A new recording may replace the clip, and one too short takes the old clip with it. */
+  replace?: boolean
+}
+
+export function useVoiceIntro(options: VoiceIntroOptions = {}) {
   const clip = ref<VoiceIntro>()
   const playing = ref(false)
   const owner: ClipOwner = { playing: (on) => (playing.value = on) }
@@ -25,7 +31,7 @@ export function useVoiceIntro(options: { onRecording?: () => void } = {}) {
     countFrom: 0,
     onRecording: options.onRecording,
     onClip: (c) => {
-      if (c) clip.value = c
+      if (c || options.replace) clip.value = c
     },
   })
   const { recording, seconds, takeRecorder } = recorder
@@ -33,7 +39,7 @@ export function useVoiceIntro(options: { onRecording?: () => void } = {}) {
   /** The record button: starts a recording, stops the one running, and does nothing while there is a clip. */
   function toggleRecording() {
     if (recording.value) return recorder.stop()
-    if (!clip.value) recorder.start()
+    if (!clip.value || options.replace) recorder.start()
   }
 
   /** The voice tag: plays the clip, or stops it while it plays. */
