@@ -106,8 +106,10 @@ export default tseslint.config(
     ignores: [
       'src/**/*.test.ts',
       'src/**/*.test-d.ts',
-      // Still calls by name while the post pages are reworked; drop this line once it no longer does.
+      // The post pages still call by name while they are reworked; drop these once they no longer do.
       'src/pages/dynamic.vue',
+      'src/pages/dynamic/**',
+      'src/pagesA/index/dynamicInfo*',
     ],
     rules: {
       'no-restricted-syntax': ['error', {
