@@ -23,7 +23,9 @@ const layerRules = [
   ['src/core/**', [...above(['api', 'domain', 'services', 'composables', 'app'], 'The core imports only the platform layer and wire/.'), stores, components, ...pages]],
   ['src/api/**', [...above(['services', 'composables', 'app'], 'API modules are tables over the core.'), stores, components, ...pages]],
   ['src/domain/**', [...above(['services', 'composables'], 'Domain rules use no service or composable.'), stores, components, ...pages]],
+  ['src/services/**', [...above(['composables'], 'Services sit over the API and the domain rules.'), stores, components, ...pages]],
   ['src/stores/**', [components, ...pages]],
+  ['src/composables/**', [components, ...pages]],
   ['src/components/**', pages],
 ]
 

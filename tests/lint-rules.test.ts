@@ -70,6 +70,12 @@ describe('lint', () => {
     ['a component loading a page', 'src/components/example.vue', vue('@/pagesA/index/settlement/settlement'), true],
     ['a component reading a store', 'src/components/example.vue', vue('@/stores/mine'), false],
     ['a page reading a component', 'src/pages/example.vue', vue('@/components/rich-text.vue'), false],
+    ['a service loading a store', 'src/services/example.ts', storeImport, true],
+    ['a service loading a composable', 'src/services/example.ts', use('@/composables/popup'), true],
+    ['a service reading an API module and a domain rule', 'src/services/example.ts', "import { commonApi } from '@/api/common'\nimport { dateTime } from '@/core/helpers'\n\nexport const f = () => [commonApi, dateTime]\n", false],
+    ['a composable loading a component', 'src/composables/example.ts', use('@/components/rich-text.vue'), true],
+    ['a composable loading a page', 'src/composables/example.ts', use('@/pages/mine/wallet.vue'), true],
+    ['a composable reading a store', 'src/composables/example.ts', storeImport, false],
   ])('%s (%s) refused: %s', async (_what, path, text, refused) => {
     expect((await rulesHit(path, text)).includes(IMPORT)).toBe(refused)
   })

@@ -16,19 +16,21 @@ import { useOrderStore } from '@/stores/order'
 import { useGameStore } from '@/stores/game'
 import { fireAppLaunch, installAddressSync, installRoutes, navigateTo, onLoad, openInitialPage } from '@/platform/router'
 import type { ContinuePayRecord } from '@wire/order-state'
-import type { ServerRecord } from '@wire/records/common'
 import '@/app/global.css'
+
+/** An order row, read by field name as the settlement page is handed it. */
+type Row = Record<string, unknown>
 
 const Opener = defineComponent({
   setup() {
     const store = useOrderStore()
     const game = useGameStore()
-    const rows = ref<ServerRecord[]>([])
+    const rows = ref<Row[]>([])
     onLoad(async () => {
       await store.queryOrderList({ pageNum: 1, states: '-1' })
-      rows.value = store.list as ServerRecord[]
+      rows.value = store.list as Row[]
     })
-    async function pay(o: ServerRecord) {
+    async function pay(o: Row) {
       const record: ContinuePayRecord = {
         orderId: String(o.id),
         id: String(o.userGameId),
@@ -47,7 +49,7 @@ const Opener = defineComponent({
     }
     async function staged() {
       const res = await game.service({ service: 'queryStagingList', payload: { pageNum: 1, pageSize: 0 } })
-      const data = (res?.data ?? {}) as { list?: ServerRecord[] }
+      const data = (res?.data ?? {}) as { list?: Row[] }
       const channel = await navigateTo({ url: '/pagesA/index/settlement?type=staging' })
       channel.emit('transStagingList', data.list ?? [])
     }

@@ -42,6 +42,9 @@ beforeEach(() => {
   nav.navigateTo.mockResolvedValue({ emit: nav.emit })
 })
 
+// The game store's one list holds whichever answer loaded last; here, skills.
+const skillIds = () => (useGameStore().list as { id: string }[]).map((r) => r.id)
+
 describe('the sheet’s arithmetic', () => {
   const hourly: PriceData = { price: '20', priceType: 1, priceMonth: '300' }
   it.each([
@@ -256,7 +259,7 @@ describe('game-wrap', () => {
     list.dispatchEvent(new Event('scroll'))
     await flushPromises()
     expect(sentTo(SKILLS).map((r) => r.params.pageNum)).toEqual(['1', '2'])
-    expect(useGameStore().list.map((r) => r.id)).toEqual(['s1', 's2'])
+    expect(skillIds()).toEqual(['s1', 's2'])
     expect(picker().textContent).toContain('发送')
   })
   it('reopened under another way while a load runs, it shows the newest opening’s list', async () => {
@@ -271,7 +274,7 @@ describe('game-wrap', () => {
     expect(sentTo(SKILLS).map((r) => r.params.isMonth)).toEqual([undefined, '1'])
     first({ data: page([{ id: 'any' }], 1, 1) })
     await flushPromises()
-    expect(useGameStore().list.map((r) => r.id)).toEqual(['monthly'])
+    expect(skillIds()).toEqual(['monthly'])
   })
 
     it('loads when it opens while the host waits on the store, and asks for a page once while it is on its way', async () => {
@@ -291,7 +294,7 @@ describe('game-wrap', () => {
     expect(sentTo(SKILLS)).toHaveLength(2)
     held({ data: page([{ id: 's2' }], 2, 30) })
     await flushPromises()
-    expect(useGameStore().list.map((r) => r.id)).toEqual(['s1', 's2'])
+    expect(skillIds()).toEqual(['s1', 's2'])
   })
 })
 

@@ -11,7 +11,7 @@ import { onReachBottom } from '@/platform/router'
 import { PAGE_ENTRY } from '@/platform/router/hooks'
 import { defaultPage, foldPage, hasNextPage, type PagedQuery } from '@/stores/pattern'
 import type { RequestOutcome } from '@/core/request'
-import type { PageRecord, ServerRecord } from '@wire/records/common'
+import type { PageRecord } from '@wire/records/common'
 
 export function usePagedList(fetchPage: (pageNum: number) => Promise<unknown>, pagination: () => PageRecord) {
   const running = ref(0)
@@ -46,7 +46,7 @@ export interface PagedOptions<T> {
   /** The answer nests the page under `pageInfo` in `data`. */
   nested?: boolean
   /** Rewrites each row as it arrives. */
-  map?: (row: ServerRecord) => T
+  map?: (row: Fields) => T
   /**
    * Whose rows these are (a person, a skill, a game). When it changes the
    * rows go at once and an answer asked for the one before is dropped.
@@ -64,7 +64,7 @@ export interface PagedOptions<T> {
  * left (ignored while a page loads). Only the newest request's answer is
  * shown; a failed page keeps the rows this screen had.
  */
-export function usePaged<T = ServerRecord>(fetchPage: (params: Params) => Promise<RequestOutcome<unknown>>, options: PagedOptions<T> = {}) {
+export function usePaged<T>(fetchPage: (params: Params) => Promise<RequestOutcome<unknown>>, options: PagedOptions<T> = {}) {
   // Each subject's rows fold into a holder of their own: an answer for a holder let go lands where nobody looks.
   const fresh = () => reactive({ list: [] as unknown[], pagination: defaultPage(options.pageSize ?? 10) })
   const box = shallowRef(fresh())
@@ -82,7 +82,7 @@ export function usePaged<T = ServerRecord>(fetchPage: (params: Params) => Promis
     const query: PagedQuery = {
       call: (params) => fetchPage({ ...params }),
       nested: options.nested,
-      map: options.map as PagedQuery['map'],
+      map: options.map,
     }
     const res = await foldPage(holder, query, { pageNum }).catch((e: unknown) => {
       console.warn('[list] page did not load', e)

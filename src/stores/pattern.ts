@@ -9,7 +9,7 @@ import type { ApiFn, Params } from '@/api/define'
 import { isList, isPage, isRecord, okData, type Fields } from '@/core/shape'
 import type { RequestOutcome } from '@/core/request'
 import { identityMark } from '@/core/identity'
-import type { PageRecord, ServerRecord } from '@wire/records/common'
+import type { PageRecord } from '@wire/records/common'
 
 export const defaultPage = (pageSize = 10, current = 1): PageRecord => ({ current, pageSize, total: 0 })
 
@@ -31,7 +31,7 @@ export interface PagedQuery<T = unknown> {
   /** Parameters sent with every call (they lose to the caller's). */
   fixed?: Params
   /** Rewrites each item as it arrives. */
-  map?: (item: ServerRecord) => ServerRecord
+  map?: (item: Fields) => unknown
   /** Runs once an answer was folded in (never for one dropped or refused). */
   folded?: () => void
 }
@@ -52,7 +52,8 @@ type ServiceAction<Api> = {
 type Generated<P, D, Api> = { [K in keyof P]: Action } & { [K in keyof D]: Action } & (undefined extends Api
     ? Empty
     : ServiceAction<Api>)
-type ListState<S> = Omit<{ list: ServerRecord[]; pagination: PageRecord }, keyof S> & S
+/** A store that folds a list declares its rows' type in its state; undeclared, they are unknown. */
+type ListState<S> = Omit<{ list: unknown[]; pagination: PageRecord }, keyof S> & S
 
 interface PatternOptions<S extends StateTree, P, D, A, Api> {
   /** The API module that `service` calls; a store without one has no `service`. */
@@ -140,7 +141,7 @@ export function defineListStore<
     }
   Object.assign(actions, opts.actions)
   return defineStore(id, {
-    state: () => ({ list: [] as ServerRecord[], pagination: defaultPage(), ...opts.state?.() }) as unknown as ListState<S>,
+    state: () => ({ list: [] as unknown[], pagination: defaultPage(), ...opts.state?.() }) as unknown as ListState<S>,
     actions: actions as unknown as A & Generated<P, D, Api>,
     identity: opts.identity as true | (keyof ListState<S> & string)[] | undefined,
   })

@@ -34,7 +34,7 @@ export interface AuditState {
 }
 
 /** A paged answer that nests its page under `pageInfo`, beside fields of its own. */
-export type NestedPage<Extra, T = ServerRecord> = Extra & { pageInfo?: PageResult<T> }
+export type NestedPage<Extra, T = unknown> = Extra & { pageInfo?: PageResult<T> }
 
 /** The display fields a person carries on every card and row: head image and frame, naming plate, nickname colours, level icon. */
 export interface ProfileBadge {

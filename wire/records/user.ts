@@ -1,4 +1,4 @@
-import type { Id, ProfileBadge, ServerRecord } from './common'
+import type { Id, ProfileBadge } from './common'
 import type { GameAuthRecord } from './skill'
 
 export type UserType = 'boss' | 'play'
@@ -97,7 +97,7 @@ export interface UserBrief extends ProfileBadge {
 }
 
 /** A person in the signed-in user's fans and follows. */
-export interface RelationRow extends ServerRecord {
+export interface RelationRow {
   userId: Id
   userType?: string
   /** A companion's skill the row opens; empty when none. */

@@ -6,18 +6,18 @@
  * never an exception that would leave the page blank.
  */
 import type { GameAuthRecord } from '@wire/records/skill'
-import type { ServerRecord } from '@wire/records/common'
 import { splitList } from '@/core/helpers'
+import type { Fields } from '@/core/shape'
 
-/** The badges a list card hands over in `info`. */
-export interface OpenerRecord extends ServerRecord {
+/** What a list card hands over in `info`: the page reads its badges and passes it on whole when shared. */
+export interface OpenerRecord extends Fields {
   isOccupation?: number | string
   streamerAuditState?: number | string
   isMonth?: number | string
   isNegotiatePrice?: number | string
 }
 
-const asRecord = (v: unknown): ServerRecord | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as ServerRecord) : null)
+const asRecord = (v: unknown): Fields | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : null)
 
 function parseJson(text: string): unknown {
   try {
