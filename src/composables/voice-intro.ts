@@ -15,7 +15,15 @@ import type { VoiceIntro } from '@/domain/skill-editor'
 
 export const INTRO_MAX_MS = 60_000
 
-export function useVoiceIntro(options: { onRecording?: () => void } = {}) {
+export interface VoiceIntroOptions {
+  onRecording?: () => void
+  /** Runs when a recording long enough became the clip. */
+  onClip?: () => void
+  /** Keeps the recorded file after an upload, so each later upload sends it again. */
+  uploadEachTime?: boolean
+}
+
+export function useVoiceIntro(options: VoiceIntroOptions = {}) {
   const clip = ref<VoiceIntro>()
   const playing = ref(false)
   const owner: ClipOwner = { playing: (on) => (playing.value = on) }
@@ -25,7 +33,9 @@ export function useVoiceIntro(options: { onRecording?: () => void } = {}) {
     countFrom: 0,
     onRecording: options.onRecording,
     onClip: (c) => {
-      if (c) clip.value = c
+      if (!c) return
+      clip.value = c
+      options.onClip?.()
     },
   })
   const { recording, seconds, takeRecorder } = recorder
@@ -82,8 +92,8 @@ export function useVoiceIntro(options: { onRecording?: () => void } = {}) {
         showUploadFailure(`OSS上传失败：${res.statusCode}`)
         return undefined
       }
-      // Stored once: a save that fails later sends this URL again.
-      clip.value = { url: res.url, duration: c.duration }
+      // Stored once, unless asked otherwise: a save that fails later sends this URL again.
+      clip.value = options.uploadEachTime ? { ...c, url: res.url } : { url: res.url, duration: c.duration }
       return res.url
     } catch (e) {
       const text = uploadFailureText(e)
