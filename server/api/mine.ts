@@ -9,7 +9,7 @@ import { findUser, nextId, signIn, withToken } from '../db'
 import { applePayRoutes } from './applePay'
 import { alipayOrder, VIP_PRICE, wxPayParams } from '../payments'
 import { bindInviter } from './invite'
-import { asCompanion, badge, followCounts, follows, int, list, must, ownedBy, str, timeText, typedFields, type FieldKind } from '../helpers'
+import { asCompanion, assetPath, badge, followCounts, follows, int, list, must, ownedBy, str, timeText, typedFields, type FieldKind } from '../helpers'
 import { isApproved, shownAlbum } from './playwith'
 import { levelLadder, receivedGifts } from './dressUpGift'
 import { OrderState } from '../../wire/order-state'
@@ -197,7 +197,7 @@ function albumEntries(rows: AlbumRow[]) {
  * shown at once and becomes the profile's pictures.
  */
 function saveAlbum({ db, params, user }: Ctx) {
-  const imgs = list(params.imgs).map((i) => str(i).trim())
+  const imgs = list(params.imgs).map(assetPath)
   if (!imgs.length || imgs.some((i) => !i)) throw fail('请上传图片')
   if (imgs.length > 9) throw fail('相册最多9张')
   const shown = new Set(db.albums.filter((a) => a.userId === user.id && a.held !== true).map((a) => a.img))
