@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, quiet } from './fixtures'
 
 const BOSS = '13800000001'
+const COMPANION = '13800000002'
 
 async function violations(page: Page) {
   const result = await new AxeBuilder({ page })
@@ -19,7 +20,7 @@ async function violations(page: Page) {
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)
 }
 
-const screens: { name: string; url: string; ready: (page: Page) => Promise<void> }[] = [
+const screens: { name: string; url: string; ready: (page: Page) => Promise<void>; companion?: true }[] = [
   { name: 'the basket', url: '/#/pages/staging', ready: (p) => expect(p.getByTestId('staged-row').first()).toBeVisible({ timeout: 30_000 }) },
   { name: 'a skill page', url: '/#/pagesA/index/game?gameAuthId=gs1&id=500001', ready: (p) => expect(p.getByTestId('skill-card').first()).toBeVisible({ timeout: 30_000 }) },
   {
@@ -34,13 +35,17 @@ const screens: { name: string; url: string; ready: (page: Page) => Promise<void>
   { name: 'the order picker', url: '/#/pages/mine/chooseOrder', ready: (p) => p.waitForLoadState('networkidle') },
   { name: 'game cards', url: '/#/pages/msg/gameCard', ready: (p) => p.waitForLoadState('networkidle') },
   { name: 'a hall ranking', url: '/#/pagesB/hall/hallRank?id=hall1', ready: (p) => p.waitForLoadState('networkidle') },
+  { name: "a boss's wallet", url: '/#/pages/mine/wallet', ready: (p) => expect(p.getByRole('list', { name: '钱包明细' }).getByRole('listitem').first()).toBeVisible({ timeout: 30_000 }) },
+  { name: 'the cash-out', url: '/#/pages/mine/cashout', ready: (p) => p.waitForLoadState('networkidle'), companion: true },
+  { name: 'the contract code', url: '/#/pages/mine/contractCode', ready: (p) => p.waitForLoadState('networkidle'), companion: true },
+  { name: 'the card chooser', url: '/#/pages/mine/choiceCard', ready: (p) => expect(p.getByRole('radio').first()).toBeVisible({ timeout: 30_000 }), companion: true },
 ]
 
 test.describe('accessibility', () => {
   test.describe.configure({ timeout: 90_000 })
   for (const screen of screens) {
     test(`${screen.name} names every control and nests none`, async ({ page, standIn }) => {
-      await standIn.signIn(BOSS)
+      await (screen.companion ? standIn.signIn(COMPANION, 'play') : standIn.signIn(BOSS))
       await quiet(page.context())
       await page.goto(screen.url)
       await screen.ready(page)

@@ -6,7 +6,7 @@
  */
 import type { Page, Request } from '@playwright/test'
 import { chromiumPath } from '../playwright.config'
-import { test, expect, person, quiet } from './fixtures'
+import { test, expect, person, quiet, rowsLoaded } from './fixtures'
 import { placeholderPng } from '../server/assets'
 
 test.use({
@@ -38,7 +38,7 @@ async function pictures(page: Page, n: number) {
 }
 
 async function record(page: Page, ms: number) {
-  await page.getByRole('button', { name: '录音' }).click()
+  await page.getByRole('button', { name: '录音', exact: true }).click()
   await expect(page.getByText(/^录制中\.\.\.\d+s$/)).toBeVisible()
   await page.waitForTimeout(ms)
   await page.getByRole('button', { name: '结束录音' }).click()
@@ -138,6 +138,12 @@ test.describe('a boss publishes a task', () => {
     await expect(page.getByRole('button', { name: /^添加图片/ })).toHaveCount(0)
     await page.getByPlaceholder(/讲个笑话逗我笑/).fill('讲个笑话')
     await record(page, 3_500)
+    // With a clip, the record button does nothing until the clip is dropped.
+    const mic = page.getByRole('button', { name: '录音', exact: true })
+    await expect(mic).toHaveAttribute('aria-disabled', 'true')
+    await mic.click({ force: true })
+    await expect(page.getByText(/^录制中/)).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '播放录音' })).toBeVisible()
 
     await chooseKind(page, '头像任务')
     await expect(page.getByRole('button', { name: '查看图片' })).toHaveCount(0)
@@ -224,26 +230,34 @@ test.describe('a companion publishes for a boss', () => {
     expect(requests()[0]).toMatchObject({ userId: '10002', type: '2', objId: 'eg2', joinNum: '6', content: '来局狼人杀', img: '', rewardHallId: 'hall1' })
   })
 
-  test('with no boss it asks for one first; the picker searches and its choice replaces the one given', async ({ page, standIn }) => {
+  test('with no boss it asks for one first; the picker searches, pages with the search text, and its choice comes back', async ({ page, standIn }) => {
     await standIn.signIn('13800000002', 'play')
     await page.goto(publicPlay())
     await page.getByRole('button', { name: /^发布$/ }).click()
     await expect(toast(page, '请选择BOSS')).toBeVisible()
     await row(page, '选择BOSS').click()
     const rows = page.getByTestId('boss-row')
-    await expect(rows).toHaveCount(2)
+    await expect(rows.first()).toBeVisible()
     const search = page.getByPlaceholder('搜索老板')
     const asked = page.waitForRequest((r) => r.url().includes('getInsteadBossList') && r.url().includes('content='))
     await search.fill('zzz')
     await search.press('Enter')
     expect(new URL((await asked).url()).searchParams.get('content')).toBe('zzz')
     await expect(rows).toHaveCount(0)
-    await search.fill('')
+    // A search that finds more than a page: the next page keeps its text.
+    await search.fill('老板')
     await search.press('Enter')
-    await expect(rows).toHaveCount(2)
-    const name = (await rows.first().getAttribute('aria-label'))!.replace(/^老板 /, '')
+    await expect.poll(() => rowsLoaded(page, 'boss-row')).toBe(10)
+    const next = page.waitForRequest((r) => r.url().includes('getInsteadBossList') && new URL(r.url()).searchParams.get('pageNum') === '2')
+    await rows.last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 4000)
+    expect(new URL((await next).url()).searchParams.get('content')).toBe('老板')
+    await expect.poll(() => rowsLoaded(page, 'boss-row')).toBeGreaterThan(10)
+    await search.fill('豪爽')
+    await search.press('Enter')
+    await expect(rows).toHaveCount(1)
     await rows.first().getByRole('button', { name: '选择' }).click()
-    await expect(row(page, '选择BOSS')).toContainText(name)
+    await expect(row(page, '选择BOSS')).toContainText('豪爽老板')
   })
 
   test('a boss not on the companion’s list is refused by the stand-in', async ({ page, standIn }) => {

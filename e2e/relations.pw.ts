@@ -9,10 +9,11 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 const modal = (page: Page) => page.locator('.van-dialog').filter({ visible: true })
 
 test.describe('sharing with friends', () => {
-  test('a boss shares a room card with one friend and, back in the chooser, the same card with another', async ({ page, standIn, browser, harnessUrl }) => {
+  test('a boss shares a task card with one friend and, back in the chooser, the same card with another', async ({ page, standIn, browser, harnessUrl }) => {
     test.setTimeout(120_000)
     await standIn.signIn('13800000001', 'boss')
-    await page.goto('/#/pagesB/hall/roomInfo?id=pk1')
+    await page.goto('/#/pagesB/hall/taskInfo?id=task-t3')
+    await expect(page.getByTestId('task-block')).toBeVisible()
     await page.getByRole('button', { name: '更多', exact: true }).first().click()
     await page.getByRole('dialog', { name: '更多操作' }).getByRole('button', { name: '好友', exact: true }).click()
     await expect(page).toHaveURL(/pages\/dynamic\/fans\?canChoose=0/)
@@ -30,7 +31,7 @@ test.describe('sharing with friends', () => {
       await expect(page.getByRole('log', { name: '聊天记录' }).filter({ visible: true }).locator('[data-card="26"]')).toHaveCount(1)
     }
 
-    // 小鹿大神 follows 老板一号 back; the card reaches her chat, and a tap opens the room.
+    // 小鹿大神 follows 老板一号 back; the card reaches her chat, and a tap opens the task.
     await shareWith('小鹿大神')
     const friend = await person(browser, standIn, { account: '13800000002', type: 'play' })
     await friend.goto('/#/pages/msg')
@@ -38,7 +39,7 @@ test.describe('sharing with friends', () => {
     const card = friend.getByRole('log', { name: '聊天记录' }).filter({ visible: true }).locator('[data-card="26"]')
     await expect(card).toHaveCount(1)
     await card.click()
-    await expect(friend).toHaveURL(/pagesB\/hall\/roomInfo\?id=pk1/)
+    await expect(friend).toHaveURL(/pagesB\/hall\/taskInfo\?id=task-t3/)
 
     // Back in the chooser, the card it was handed goes to a second friend too.
     await page.goBack()

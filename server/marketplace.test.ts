@@ -76,7 +76,7 @@ describe('rights', () => {
     ['dissolve a team one does not own', PLAY, 'POST', '/app/team/removeTeam', { id: 't1' }],
     ['delete another user post', BOSS, 'DELETE', '/app/userDynamicApi/deleteDynamic', { id: 'post-1' }],
     ['delete a comment on another user post', BOSS3, 'DELETE', '/app/userCommentApi/deleteUserComment?id=cm-1'],
-    ['publish as the other identity', BOSS, 'POST', '/app/userDynamicApi/publishUserDynamic', { content: 'x', portType: 1, lookType: 0 }],
+    ['publish as the platform', BOSS, 'POST', '/app/userDynamicApi/publishUserDynamic', { content: 'x', portType: 2, lookType: 0 }],
     ['attach another companion skill to a post', PLAY, 'POST', '/app/userDynamicApi/publishUserDynamic', { content: 'x', portType: 1, lookType: 0, gameAuthId: 'ga6' }],
     ['delete another user conversation row', BOSS, 'POST', '/app/chat/deleteUserChatClientById', { id: 'c2' }],
   ] as [string, string, string, string, Record<string, unknown>?, boolean?][])('refuses to %s', async (_n, who, method, url, params = {}, json = false) => {
@@ -99,8 +99,11 @@ describe('rights', () => {
     expect(res.code).toBe(200)
     const mine = await call(PLAY, 'GET', '/hall/rewardHallTaskApi/getMyInsteadTaskList', { taskStates: 0 })
     expect(mine.data.list.map((t: any) => [t.content, t.userId])).toContainEqual(['代发任务', BOSS2])
-    const bosses = await call(PLAY, 'GET', '/hall/rewardHallTaskApi/getInsteadBossList')
-    expect(bosses.data.list.map((b: any) => b.id).sort()).toEqual(['10002', '10003'])
+    const bosses = await call(PLAY, 'GET', '/hall/rewardHallTaskApi/getInsteadBossList', { pageSize: 100 })
+    const listed = app.db.insteadBosses.filter((r) => r.playUserId === PLAY).map((r) => r.bossUserId)
+    expect(bosses.data.list.map((b: any) => b.id).sort()).toEqual(listed.sort())
+    expect(listed).toContain('10002')
+    expect(listed).not.toContain(BOSS)
   })
 
   it('lets a hall admin move and mute people on the seats, and nobody else, themself included', async () => {
@@ -114,8 +117,9 @@ describe('rights', () => {
     expect(await seats()).toEqual([])
   })
 
-  it('lets a post author remove a comment on the post, with its thread', async () => {
-    expect((await call(PLAY, 'DELETE', '/app/userCommentApi/deleteUserComment?id=cm-1')).code).toBe(200)
+  it('lets only its author remove a comment, with its thread', async () => {
+    expect((await call(PLAY, 'DELETE', '/app/userCommentApi/deleteUserComment?id=cm-1')).code).toBe(403)
+    expect((await call(BOSS, 'DELETE', '/app/userCommentApi/deleteUserComment?id=cm-1')).code).toBe(200)
     expect(app.db.comments.map((c) => c.id)).toEqual(['cm-2'])
   })
 })

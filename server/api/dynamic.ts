@@ -1,16 +1,15 @@
 /**
  * The feed: posts under their visibility rule, comment threads, likes of
  * posts and comments, and hiding the posts of users one chose not to see.
- * Only an author removes a post; a comment goes with its author or the
- * post's author.
+ * Only its author removes a post or a comment.
  */
 import { defineRoutes, fail, paginate, type Ctx, type PublicCtx } from '../core'
 import { findUser, nextId, type Db, type UserRow } from '../db'
 import type { CommentRow, PostRow } from '../seed/social'
 import { likeToggles } from './barrage'
-import { badge, followCounts, follows, int, list, must, newest, str } from '../helpers'
+import { badge, followCounts, follows, int, list, must, newest, str, textField } from '../helpers'
 import { hasRelation } from './relations'
-import { namingBoss, publicSkill } from './playwith'
+import { isApproved, namingBoss, publicSkill } from './playwith'
 import { forgetLike, noteComment, noteLike } from '../interactions'
 
 const PRIVATE = 1
@@ -89,26 +88,33 @@ function posts({ db, params, user }: PublicCtx) {
   )
 }
 
-/** Published as the identity signed in: `portType` must say which one that is. */
+/**
+ * Published as the identity signed in: its kind comes from the session (a
+ * client never publishes as the platform), and a shown skill must be one of
+ * the author's approved skills.
+ */
 function publish({ db, params, user }: Ctx) {
-  const portType = int(params.portType, -1)
-  if (portType !== (user.userType === 'boss' ? 0 : 1)) throw fail('发布身份与当前身份不符', 403)
+  if (int(params.portType, -1) === 2) throw fail('无权以官方身份发布', 403)
+  const portType = user.userType === 'boss' ? 0 : 1
   const files = list(params.filePath)
-  if (!str(params.content).trim() && !files.length) throw fail('请填写动态内容')
+  const content = textField(params.content, '内容', 500)
+  if (!content.trim()) throw fail('请输入文字')
   const lookType = int(params.lookType)
+  if (![0, PRIVATE, FOR_FOLLOWERS, FOR_FOLLOWED, ONLY_CHOSEN].includes(lookType)) throw fail('可见范围错误')
   if (lookType === ONLY_CHOSEN && !list(params.objUserId).length) throw fail('请选择可见的人')
-  const fileType = int(params.fileType)
+  const fileType = int(params.fileType) === 1 ? 1 : 0
   if (fileType === 1 && files.length !== 1) throw fail('只能发布一个视频')
+  if (fileType === 0 && files.length > 9) throw fail('最多发布9张图片')
   if (params.gameAuthId) {
     const skill = must(
       db.gameAuths.find((s) => s.id === str(params.gameAuthId)),
       '技能',
     )
-    if (skill.userId !== user.id) throw fail('只能关联自己的技能', 403)
+    if (skill.userId !== user.id || !isApproved(skill)) throw fail('只能展示自己已通过的技能', 403)
   }
   db.posts.push({
-    id: nextId(db), userId: user.id, portType, content: str(params.content), lookType, objUserId: lookType === ONLY_CHOSEN ? list(params.objUserId).join(',') : '',
-    filePath: files.join(','), fileType, videoTitle: str(params.videoTitle), ynAddress: int(params.ynAddress), cityName: user.cityName ?? '',
+    id: nextId(db), userId: user.id, portType, content, lookType, objUserId: lookType === ONLY_CHOSEN ? list(params.objUserId).join(',') : '',
+    filePath: files.join(','), fileType, videoTitle: fileType === 1 ? str(params.videoTitle) : '', ynAddress: int(params.ynAddress) === 1 ? 1 : 0, cityName: user.cityName ?? '',
     gameAuthId: str(params.gameAuthId), createTime: Date.now(),
   })
   return null
@@ -153,24 +159,6 @@ function commentView(db: Db, c: CommentRow, viewer: string) {
   }
 }
 
-/** One event after a like, comment or reply was saved. */
-export interface FeedInteraction {
-  kind: 'like' | 'comment'
-  /** The post (0) or comment (2) liked, or the post commented on. */
-  objType: number
-  objId: string
-  /** A comment's own id; a like's new state (1 liked, 0 taken back). */
-  commentId?: string
-  ynLikeDo?: 0 | 1
-}
-
-/** Told of every saved like and comment, after it was saved (other areas keep records of them). */
-export const feedInteractions: ((ctx: Ctx, event: FeedInteraction) => void)[] = []
-
-const tell = (ctx: Ctx, event: FeedInteraction) => {
-  for (const listener of feedInteractions) listener(ctx, event)
-}
-
 const visiblePost = (db: Db, id: unknown, user: UserRow) => {
   const p = db.posts.find((x) => x.id === str(id))
   return must(p && visibleTo(db, p, user.id) ? p : undefined, '动态')
@@ -201,8 +189,7 @@ function replies({ db, params, user }: Ctx) {
 }
 
 /** A reply names its thread's top-level comment in `topId` and the comment it answers in `upId`. */
-function comment(ctx: Ctx) {
-  const { db, params, user } = ctx
+function comment({ db, params, user }: Ctx) {
   const p = visiblePost(db, params.objId, user)
   const content = str(params.content).trim()
   if (!content) throw fail('请输入评论内容')
@@ -220,7 +207,6 @@ function comment(ctx: Ctx) {
   const row: CommentRow = { id: nextId(db), objId: p.id, objType: POST, userId: user.id, content, topId, upId: topId === '0' ? '0' : upId, upUserId, createTime: Date.now() }
   db.comments.push(row)
   noteComment(db, 'dynamic', p.id, p.userId, row, up)
-  tell(ctx, { kind: 'comment', objType: POST, objId: p.id, commentId: row.id })
   return commentView(db, row, user.id)
 }
 
@@ -229,15 +215,13 @@ function removeComment({ db, params, user }: Ctx) {
     db.comments.find((x) => x.id === str(params.id)),
     '评论',
   )
-  const post = db.posts.find((p) => p.id === c.objId)
-  if (c.userId !== user.id && post?.userId !== user.id) throw fail('不能删除他人的评论', 403)
+  if (c.userId !== user.id) throw fail('不能删除他人的评论', 403)
   // A top-level comment takes its thread with it.
   db.comments = db.comments.filter((x) => x.id !== c.id && (c.topId !== '0' || x.topId !== c.id))
   return null
 }
 
-function toggleLike(ctx: Ctx, objType: number) {
-  const { db, params, user } = ctx
+function toggleLike({ db, params, user }: Ctx, objType: number) {
   const objId = str(params.objId)
   const liked = objType === POST ? undefined : must(db.comments.find((c) => c.id === objId), '评论')
   const post = visiblePost(db, liked ? liked.objId : objId, user)
@@ -247,7 +231,6 @@ function toggleLike(ctx: Ctx, objType: number) {
   if (i >= 0) forgetLike(db, 'dynamic', user.id, post.id, liked?.id)
   else noteLike(db, 'dynamic', user.id, post.id, post.userId, liked)
   const ynLikeDo = i >= 0 ? 0 : 1
-  tell(ctx, { kind: 'like', objType, objId, ynLikeDo })
   return { ynLikeDo }
 }
 

@@ -104,3 +104,15 @@ describe('deleting', () => {
     expect(s.app.db.postLikes.filter((l) => l.objId === 'post-1')).toEqual([])
   })
 })
+
+describe('publishing', () => {
+  const publish = (as: string, params: Record<string, unknown>) => call('POST', '/app/userDynamicApi/publishUserDynamic', { lookType: 0, ...params }, as)
+  it('takes the author kind from the session, and shows only an own approved skill', async () => {
+    expect((await publish(BOSS, { content: '老板发的', portType: 1 })).code).toBe(200)
+    expect(s.app.db.posts.at(-1)).toMatchObject({ userId: BOSS, portType: 0 })
+    expect((await publish(PLAY, { content: '官方?', portType: 2 })).code).toBe(403)
+    expect((await publish(PLAY, { content: '别人的技能', gameAuthId: 'gs1' })).code).toBe(403)
+    s.app.db.gameAuths.find((g) => g.id === 'ga1')!.state = 0
+    expect((await publish(PLAY, { content: '待审的技能', gameAuthId: 'ga1' })).code).toBe(403)
+  })
+})

@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { resetDb } from '../db'
-import { caller, standIn } from './test-helpers'
+import { describe, expect, it } from 'vitest'
+import { standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const standIn = standInPerFile()
+// Read at each call: the signed caller is made once the file's stand-in has started.
+const call: typeof standIn.call = (...args) => standIn.call(...args)
 
 const LISTS = {
   person: '/app/userFootprintApi/getPersonalHomeUserFootprintList',
@@ -37,8 +30,8 @@ describe('footprints', () => {
   it('leaves none for one’s own pages, nor for a visitor who is not signed in', async () => {
     await call('GET', '/app/playInfoApi/getPlayInfoDetail', { userId: '20002' }, '20002')
     await call('GET', '/app/gameAuthApi/getGameAuthHome', { id: 'gs1' })
-    expect(app.db.footprints.filter((f) => f.objId === '20002' && f.userId === '20002')).toHaveLength(0)
-    expect(app.db.footprints.filter((f) => f.objId === 'gs1')).toHaveLength(0)
+    expect(standIn.app.db.footprints.filter((f) => f.objId === '20002' && f.userId === '20002')).toHaveLength(0)
+    expect(standIn.app.db.footprints.filter((f) => f.objId === 'gs1')).toHaveLength(0)
   })
 
   it('draws each kind from what it points at, with public fields only', async () => {

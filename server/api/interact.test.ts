@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { resetDb } from '../db'
-import { caller, standIn } from './test-helpers'
+import { describe, expect, it } from 'vitest'
+import { standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const standIn = standInPerFile()
+// Read at each call: the signed caller is made once the file's stand-in has started.
+const call: typeof standIn.call = (...args) => standIn.call(...args)
 
 const POSTS = '/app/interactionMessageApi/getMyDynamicInteractionList'
 const HALL = '/app/interactionMessageApi/getMyRewardHallInteractionList'
@@ -50,28 +43,37 @@ describe('interactions', () => {
     expect((await listed(POSTS, '10001')).find((r) => r.type === 1 && r.idObj === top.id)).toMatchObject({ delFlagObj: 1 })
   })
 
-  it('deleting takes the record off my list only; the comment goes where I may remove it', async () => {
+  it('deleting takes the record off my list; the comment goes only when it is mine', async () => {
     const mine = (await call('POST', COMMENT, { objId: 'post-2', content: '来了' }, '10003')).data
     const own = (await listed(POSTS, '10003')).find((r) => r.idObj === mine.id)!
     // Someone it does not concern cannot touch it, by record or by comment.
     expect((await call('DELETE', REMOVE, { id: own.id, userCommentId: mine.id }, '10002')).code).not.toBe(200)
     expect((await call('DELETE', REMOVE, { userCommentId: mine.id }, '10002')).code).toBe(403)
-    expect(app.db.comments.some((c) => c.id === mine.id)).toBe(true)
+    expect(standIn.app.db.comments.some((c) => c.id === mine.id)).toBe(true)
     expect((await call('DELETE', REMOVE, { userCommentId: mine.id, id: own.id }, '10003')).code).toBe(200)
-    expect(app.db.comments.some((c) => c.id === mine.id)).toBe(false)
+    expect(standIn.app.db.comments.some((c) => c.id === mine.id)).toBe(false)
     expect((await listed(POSTS, '10003')).map((r) => r.id)).not.toContain(own.id)
     // The post's author still sees that it was deleted.
     expect((await listed(POSTS, '10001')).find((r) => r.id === own.id)).toMatchObject({ delFlagObj: 1 })
+  })
+
+  it('the post’s author deleting someone’s comment from his list leaves the comment standing', async () => {
+    const theirs = (await call('POST', COMMENT, { objId: 'post-2', content: '留个言' }, '10003')).data
+    const record = (await listed(POSTS, '10001')).find((r) => r.idObj === theirs.id)!
+    expect((await call('DELETE', REMOVE, { userCommentId: theirs.id, id: record.id }, '10001')).code).toBe(200)
+    expect(standIn.app.db.comments.some((c) => c.id === theirs.id)).toBe(true)
+    expect((await listed(POSTS, '10001')).map((r) => r.id)).not.toContain(record.id)
+    expect((await listed(POSTS, '10003')).map((r) => r.id)).toContain(record.id)
   })
 
   it('someone else’s like leaves only my list; my own like is taken back', async () => {
     await call('POST', LIKE, { objId: 'post-2', objType: 0 }, '10003')
     const theirs = (await listed(POSTS, '10001')).find((r) => r.type === 0 && r.objId === 'post-2')!
     expect((await call('DELETE', REMOVE, { id: theirs.id, objId: 'post-2', objType: 0 }, '10001')).code).toBe(200)
-    expect(app.db.postLikes.some((l) => l.userId === '10003' && l.objId === 'post-2')).toBe(true)
+    expect(standIn.app.db.postLikes.some((l) => l.userId === '10003' && l.objId === 'post-2')).toBe(true)
     const mine = (await listed(POSTS, '10003')).find((r) => r.id === theirs.id)!
     expect((await call('DELETE', REMOVE, { id: mine.id, objId: 'post-2', objType: 0 }, '10003')).code).toBe(200)
-    expect(app.db.postLikes.some((l) => l.userId === '10003' && l.objId === 'post-2')).toBe(false)
+    expect(standIn.app.db.postLikes.some((l) => l.userId === '10003' && l.objId === 'post-2')).toBe(false)
   })
 
   it('hall tasks: a leave message and a like of one carry the task’s owner and game', async () => {

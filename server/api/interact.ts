@@ -1,9 +1,8 @@
 /**
  * My interactions on posts and on hall tasks, each from my side: the other
  * person's display fields, and whether the comment concerned still stands.
- * Deleting takes the record off my list only; the comment or like it names
- * goes too where I may remove it (my own like or comment, or a comment on my
- * post or task).
+ * Deleting takes the record off my list; the comment or like it names goes
+ * too when it is mine.
  */
 import { defineRoutes, fail, paginate, type Ctx } from '../core'
 import { findUser, type Db, type UserRow } from '../db'
@@ -60,12 +59,6 @@ function record(db: Db, i: InteractionRow, viewer: string): InteractionRecord {
 const listOf = (area: InteractionArea) => ({ db, params, user }: Ctx) =>
   paginate(newest(db.interactions.filter((i) => i.area === area && concerns(i, user.id))).map((i) => record(db, i, user.id)), params)
 
-/** Whoever wrote a comment may remove it, and so may the owner of its post or task. */
-function mayRemoveComment(db: Db, area: InteractionArea, c: { userId: string; objId: string }, userId: string): boolean {
-  if (c.userId === userId) return true
-  return area === 'dynamic' ? db.posts.some((p) => p.id === c.objId && p.userId === userId) : db.tasks.some((t) => t.id === c.objId && t.userId === userId)
-}
-
 function removeComment(db: Db, area: InteractionArea, id: string) {
   if (area === 'dynamic') {
     const c = db.comments.find((x) => x.id === id)
@@ -99,7 +92,8 @@ function remove({ db, params, user }: Ctx) {
 
   const area: InteractionArea = own?.area ?? (db.comments.some((c) => c.id === commentId) ? 'dynamic' : 'hall')
   const c = commentOf(db, area, commentId)
-  if (c && mayRemoveComment(db, area, c, user.id)) removeComment(db, area, commentId)
+  // Only its author removes a comment; anyone else's delete takes the record off their own list.
+  if (c && c.userId === user.id) removeComment(db, area, commentId)
   else if (!own) throw fail('不能删除他人的评论', 403)
   if (own) own.hiddenFor.push(user.id)
   return null

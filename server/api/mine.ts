@@ -4,7 +4,7 @@
  * certification, account figures and chat-room addresses. Every write here
  * changes the caller's own identity only: no parameter names another user.
  */
-import { defineRoutes, fail, paginate, type Ctx, type PublicCtx } from '../core'
+import { Decimal, defineRoutes, fail, paginate, type Ctx, type PublicCtx } from '../core'
 import { findUser, nextId, signIn, withToken } from '../db'
 import { applePayRoutes } from './applePay'
 import { alipayOrder, VIP_PRICE, wxPayParams } from '../payments'
@@ -105,6 +105,7 @@ function playHub({ db, user }: Ctx) {
   const following = db.follows.filter((f) => f.userId === user.id).length
   return {
     ...ownProfile(user),
+    ...levelSummary(db, user),
     id: user.id,
     userType: user.userType,
     fansNum: db.follows.filter((f) => f.objId === user.id).length,
@@ -116,10 +117,24 @@ function playHub({ db, user }: Ctx) {
   }
 }
 
+/** Where the user stands on their role's ladder: the level reached, the next, and the experience missing to it. */
+function levelSummary(db: Ctx['db'], user: Ctx['user']) {
+  const have = new Decimal(str(user.levelValue) || '0')
+  const rungs = db.levels.filter((l) => l.type === user.userType).sort((a, b) => Number(a.value) - Number(b.value))
+  const reached = rungs.filter((l) => have.gte(l.value))
+  const next = rungs.find((l) => have.lt(l.value))
+  return {
+    levelName: reached.at(-1)?.name ?? '',
+    levelNameNext: next?.name ?? '',
+    levelValueCompare: next ? Number(new Decimal(next.value).minus(have).toString()) : 0,
+  }
+}
+
 function bossHub({ db, user }: Ctx) {
   const following = db.follows.filter((f) => f.userId === user.id).length
   return {
     ...ownProfile(user),
+    ...levelSummary(db, user),
     id: user.id,
     userType: user.userType,
     fansNum: db.follows.filter((f) => f.objId === user.id).length,

@@ -17,6 +17,21 @@ export async function standIn(): Promise<FastifyInstance> {
 }
 
 /**
+ * A stand-in for one test file, reset before each test, with signed calls to
+ * it: `held.app` and `held.call` are there once the file's tests run.
+ */
+export function standInPerFile() {
+  const held = { app: undefined as unknown as FastifyInstance, call: undefined as unknown as ReturnType<typeof caller> }
+  beforeAll(async () => {
+    held.app = await standIn()
+    held.call = caller(held.app)
+  })
+  afterAll(() => held.app.close())
+  beforeEach(() => resetDb(held.app.db))
+  return held
+}
+
+/**
  * A stand-in listening on a free port for one test file: its database reset
  * before each test, and the sockets a test put in `sockets` closed after it.
  */

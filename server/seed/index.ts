@@ -68,6 +68,7 @@ export function seed(): Seed {
     ...halls,
     tasks: [...halls.tasks, ...discovery.tasks, ...hallTasks.tasks],
     joins: [...halls.joins, ...hallTasks.joins],
+    insteadBosses: [...halls.insteadBosses, ...seedTaskPublishing().insteadBosses],
     ...orders,
     coupons: [...orders.coupons, ...seedPaymentCoupons()],
     ...seedInvites(),

@@ -24,15 +24,16 @@ import type { PostRow } from '@wire/records/dynamic'
 const open = (url: string) => void navigateTo({ url }).catch((e: unknown) => console.warn('[post] page did not open', e))
 
 /** The author: a companion's skill page (none without a skill), else the boss's space. */
-export function openAuthor(post: PostRow): void {
-  if (post.userType === 'play') {
-    if (!post.gameAuthId) return showMsg('此大神没有技能!')
-    return open(pageUrl('/pagesA/index/game', { gameAuthId: post.gameAuthId, id: post.userId, info: post }))
+/** `record` travels whole to the skill page as its opener record. */
+export function openAuthor(record: { userType?: string; gameAuthId?: string; userId?: string | number; id?: string }): void {
+  if (record.userType === 'play') {
+    if (!record.gameAuthId) return showMsg('此大神没有技能!')
+    return open(pageUrl('/pagesA/index/game', { gameAuthId: record.gameAuthId, id: record.userId, info: record }))
   }
-  open(pageUrl('/pagesA/index/bossInfo', { userId: post.userId }))
+  open(pageUrl('/pagesA/index/bossInfo', { userId: record.userId }))
 }
 
-export const openPatron = (post: PostRow) => open(pageUrl('/pagesA/index/bossInfo', { userId: post.namingBossId }))
+export const openPatron = (record: { namingBossId?: string }) => open(pageUrl('/pagesA/index/bossInfo', { userId: record.namingBossId }))
 
 export const reportPost = (post: PostRow) =>
   open(reportPageUrl({ reportType: ReportType.post, nickname: post.nickname ?? '', number: String(post.number ?? ''), userIdObj: String(post.userId ?? ''), objId: post.id }))
@@ -64,10 +65,10 @@ export function openMedia(post: PostRow, index: number, playVideo: (url: string)
 }
 
 /** The like flipped at once; `undo` puts it back when the server refuses. */
-export function likedCopy(post: PostRow): PostRow {
-  const liked = Number(post.ynLikeDo) === 1
-  const n = Number(post.likeDoNum) || 0
-  return { ...post, ynLikeDo: liked ? 0 : 1, likeDoNum: Math.max(0, liked ? n - 1 : n + 1) }
+export function likedCopy<T extends { ynLikeDo?: number | string; likeDoNum?: number | string }>(record: T): T {
+  const liked = Number(record.ynLikeDo) === 1
+  const n = Number(record.likeDoNum) || 0
+  return { ...record, ynLikeDo: liked ? 0 : 1, likeDoNum: Math.max(0, liked ? n - 1 : n + 1) }
 }
 
 export const sendLike = (objId: string, objType: number = LikeObjType.post) => dynamicApi.zan({ objId, objType }).catch(() => undefined)

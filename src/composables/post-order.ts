@@ -10,10 +10,10 @@ import { isLogin } from '@/app/globals'
 import { isList, okData } from '@/core/shape'
 import { showMsg } from '@/core/show-msg'
 import { youthBlocked } from '@/core/youth'
+import { isSkillRecord } from '@/domain/skill'
 import { isWeekSlots } from '@/domain/week-slots'
 import type { GameAuthRecord, WeekSlots } from '@wire/records/skill'
 import { newestForIdentity } from './identity-state'
-import { isSkillRecord } from '@/domain/skill'
 
 /** What the page's sheets expose. */
 export interface OrderPopup {
@@ -23,7 +23,12 @@ export interface OrderPopup {
 
 export const OrderWay = { order: 0, month: 1, appointment: 2 } as const
 
-export function usePostOrder() {
+/**
+ * `detail`: the post detail's rules: only youth mode gates the order, and a
+ * way is refused only where the skill says 0 (not where it says nothing).
+ */
+export function usePostOrder(options: { detail?: boolean } = {}) {
+  const refuses = (flag: unknown) => (options.detail ? Number(flag) === 0 : Number(flag) !== 1)
   const sheet = ref<OrderPopup>()
   const picker = ref<OrderPopup>()
   const ways = ref<OrderPopup>()
@@ -58,7 +63,7 @@ export function usePostOrder() {
 
   /** " 下 单 " on a post showing `shown`. */
   function start(shown: GameAuthRecord | null | undefined) {
-    if (!shown || isLogin()) return
+    if (!shown || (!options.detail && isLogin())) return
     if (youthBlocked('青少年模式不允许操作!')) return
     skills.value = []
     void askSkills(() => gameSkillApi.getGameAuthHomeListNew({ userId: shown.userId }).catch(() => undefined)).then((res) => {
@@ -87,10 +92,10 @@ export function usePostOrder() {
       case 'chooseOrder_popup':
         return openSheet(OrderWay.order)
       case 'chooseMonth_popup':
-        if (Number(skill.value?.isMonth) !== 1) return showMsg('此技能不支持包月')
+        if (refuses(skill.value?.isMonth)) return showMsg('此技能不支持包月')
         return openSheet(OrderWay.month)
       case 'choosePre_popup':
-        if (Number(skill.value?.isApply) !== 1) return showMsg('此技能不支持预约')
+        if (refuses(skill.value?.isApply)) return showMsg('此技能不支持预约')
         return openSheet(OrderWay.appointment)
     }
   }

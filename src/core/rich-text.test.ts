@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { normalizeRichText } from './rich-text'
+import { normalizeRichText, richTextWords } from './rich-text'
 
 describe('normalizeRichText', () => {
   it.each([
@@ -26,4 +26,13 @@ describe('normalizeRichText', () => {
       '<p style="min-height: 1em;">1</p><p style="min-height: 1em;">2</p><img style="max-width:100%;display:inline-block;" src=x>',
     ],
   ])('%s', (_n, html, out) => expect(normalizeRichText(html)).toBe(out))
+})
+
+describe('richTextWords', () => {
+  it.each([
+    ['30', '30'],
+    ['<p>30<img src=x onerror=alert(1)></p>', '30'],
+    ['<b>28</b>.00', '28.00'],
+    ['', ''],
+  ])('%s → %s', (html, words) => expect(richTextWords(html)).toBe(words))
 })

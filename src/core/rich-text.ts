@@ -33,3 +33,6 @@ export function normalizeRichText(html: string | null | undefined): string {
   }
   return out
 }
+
+/** Rich text where only its words may show (a price in a button label): the tags dropped, never drawn. */
+export const richTextWords = (html: string | null | undefined): string => normalizeRichText(html).replace(/<[^>]*>/g, '').trim()

@@ -313,6 +313,11 @@ export function roomCardMessage(room: Source): CustomMessage {
   return { type: 26, data: readers[26]({ ...room, roomId: room.id, roomName: room.name, taskType: '10' }) }
 }
 
+/** A post's card: the author's badge and the post, which the card opens by its id. */
+export function postCardMessage(post: Source): CustomMessage {
+  return { type: 17, data: readers[17]({ ...post, dynamicId: post.id, dynamicContent: post.content }) }
+}
+
 /** A hall task's card: the publisher's badge and the task, which the card opens by its id. */
 export function taskCardMessage(task: Source): CustomMessage {
   return { type: 26, data: readers[26]({ ...task, roomId: task.id, roomName: task.name, taskType: task.type }) }

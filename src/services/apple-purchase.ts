@@ -4,6 +4,7 @@
  * server never validates a receipt it has not stored.
  */
 import type { ApiFn } from '@/api/define'
+import { userApi } from '@/api/user'
 import type { ApiResponse } from '@wire/records/common'
 import { purchaseApple } from '@/platform/payment'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -39,6 +40,8 @@ export interface AppleBuy {
   /** The report calls, in order (a recharge saves only; VIP and rewards save, then validate). */
   reports: ApiFn[]
   successText: string
+  /** The wait shown while the server makes the order; "支付中" when absent. */
+  ordering?: string
 }
 
 /**
@@ -49,7 +52,7 @@ export interface AppleBuy {
  * once the server took the purchase.
  */
 export async function buyWithApple(request: () => Promise<ApiResponse | undefined>, buy: AppleBuy): Promise<boolean> {
-  showLoading({ title: '支付中', mask: true })
+  showLoading({ title: buy.ordering ?? '支付中', mask: true })
   const res = await request().catch(() => undefined)
   hideLoading()
   if (!res) return false
@@ -77,4 +80,16 @@ export async function buyWithApple(request: () => Promise<ApiResponse | undefine
   }
   if (answer) showMsg(answer.msg)
   return false
+}
+
+/** VIP from the App Store: the order, product "104", and both reports as "indentVip". */
+export function buyVipWithApple(successText: string, ordering?: string): Promise<boolean> {
+  return buyWithApple(() => userApi.activeVIP({ payWay: 'appleIn' }), {
+    productId: '104',
+    label: 'vip权益开通',
+    type: 'indentVip',
+    reports: [(p) => userApi.applePaySave_app(p), (p) => userApi.applePayCert_app(p)],
+    successText,
+    ordering,
+  })
 }

@@ -71,6 +71,10 @@ export interface CommentRow extends ProfileBadge {
   nicknameObj?: string
   /** Top-level comments: more replies to load. */
   hasNextPage?: boolean
+  /** The author's naming patron. */
+  namingBoss?: string
+  namingBossImg?: string
+  namingBossId?: string
 }
 
 /** A page of replies: no total, only whether more follow. */

@@ -69,6 +69,10 @@ export interface MineHub {
   playState?: number
   fansNum?: number | string
   userFollowNum?: number | string
+  /** The level reached ("G12" the top one), the next one, and the experience still missing to it. */
+  levelName?: string
+  levelNameNext?: string
+  levelValueCompare?: number | string
 }
 
 /** The switch answers the other identity's record, or why a boss has none to switch to. */

@@ -128,13 +128,13 @@ export function usePublishForm(options: PublishFormOptions) {
       if (problem) return void showMsg(problem)
       return { form, clip: clip.clip.value, rewardHallId: options.rewardHallId() }
     },
-    async ({ form, clip: recorded, rewardHallId }) => {
+    async ({ form, clip: taken, rewardHallId }) => {
       showLoading({ title: '发布中', mask: true })
       let voice: { voice: string; voiceMs: number } | null = null
-      if (recorded) {
-        const url = await scope.settle(uploadClip(recorded.tempFilePath))
+      if (taken) {
+        const url = await scope.settle(uploadClip(taken.tempFilePath))
         if (!url) return hideLoading()
-        voice = { voice: url, voiceMs: recorded.duration }
+        voice = { voice: url, voiceMs: taken.duration }
       }
       const res = await scope.settle(options.send(publishRequest(form, voice, rewardHallId)).catch(() => undefined))
       // The loading goes before any toast: both are the one toast of the page.
