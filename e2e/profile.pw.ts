@@ -214,7 +214,7 @@ test.describe("a user's posts", () => {
       const asked: URL[] = []
       page.on('request', (r) => r.url().includes('/getDynamicList') && asked.push(new URL(r.url())))
       await page.goto(`/#/pages/mine/myDynamic?userId=${id}&userType=${type}`)
-      const cards = page.getByTestId('my-post')
+      const cards = page.getByTestId('post-card')
       await expect(cards).toHaveCount(size)
       expect(asked[0].searchParams.get('pageSize')).toBe(String(size))
       await cards.last().scrollIntoViewIfNeeded()
@@ -223,12 +223,12 @@ test.describe("a user's posts", () => {
     })
   }
 
-  test('a like flips only on 200; returning from the post shows page 1 again', async ({ page, standIn }) => {
+  test('a like flips only on 200; returning from a post liked there shows the new count', async ({ page, standIn }) => {
     await quiet(page.context())
     await publish(standIn, BOSS, 1)
     await standIn.signIn(BOSS.account, 'boss')
     await page.goto('/#/pages/mine/myDynamic?userId=10001&userType=boss')
-    const card = page.getByTestId('my-post').first()
+    const card = page.getByTestId('post-card').first()
     const count = card.getByTestId('like-count')
     await expect(count).toHaveText('0')
     await page.route('**/saveUserLikeLog*', (r) => r.fulfill({ json: { code: 500, msg: '失败' } }), { times: 1 })
@@ -238,12 +238,14 @@ test.describe("a user's posts", () => {
     await card.getByRole('button', { name: '点赞' }).click()
     await expect(count).toHaveText('1')
 
-    // A like given elsewhere (the post's own page) shows when the page shows again.
-    const id = (await signedCall(standIn, BOSS, 'GET', '/app/userDynamicApi/getDynamicList', { userId: '10001', pageNum: 1, pageSize: 1 })).data.list[0].id
-    await signedCall(standIn, PLAY, 'POST', '/app/userLikeLogApi/saveUserLikeLog', { objId: id, objType: 0 })
+    // Liked again on the post's own page: the list shows it on return.
     await card.click()
     await expect(page).toHaveURL(/dynamicInfo\?id=/)
+    const detail = page.getByTestId('feed-card').filter({ visible: true })
+    await expect(detail.getByTestId('like-count')).toHaveText('1')
+    await detail.getByRole('button', { name: '取消点赞' }).click()
+    await expect(detail.getByTestId('like-count')).toHaveText('0')
     await page.goBack()
-    await expect(page.getByTestId('my-post').first().getByTestId('like-count')).toHaveText('2')
+    await expect(page.getByTestId('post-card').first().getByTestId('like-count')).toHaveText('0')
   })
 })
