@@ -57,6 +57,12 @@ test.describe('profile editing', () => {
     expect(Object.keys(sent[0]).sort()).toEqual(['birthday', 'cityCode', 'cityName', 'headImg', 'nickname', 'sex', 'voice'])
     expect(sent[0]).not.toHaveProperty('voiceTime')
 
+    await row(page, '实名认证').click()
+    await expect(page).toHaveURL(/pages\/mine\/auth$/)
+    await page.goBack()
+    await row(page, '首页优先展示').click()
+    await expect(page).toHaveURL(/pages\/mine\/interestTag$/)
+
     const refused = await signedCall(standIn, BOSS, 'POST', '/app/userApi/saveUserInfo', { ...sent[0], nickname: '改名' })
     expect(refused.code).not.toBe(200)
     const me = await signedCall(standIn, BOSS, 'GET', '/app/userApi/getUserInfo')
@@ -112,11 +118,15 @@ test.describe('profile editing', () => {
 
   test('a companion records a 4 s voice that saves; a 2 s one is refused; a 403 on a later save sends nothing and keeps the stored voice', async ({ page, standIn }) => {
     await quiet(page.context())
+    await signedCall(standIn, PLAY, 'POST', '/app/userApi/saveUserInfo', { name: '小鹿', idCard: '11010519491231002X' })
     await standIn.signIn(PLAY.account, 'play')
     const sent = saves(page)
     await page.goto('/#/pages/mine/updateInfo')
     await expect(page.getByRole('textbox', { name: '昵称' })).toHaveValue('小鹿大神')
     await expect(row(page, '首页优先展示')).toHaveCount(0)
+    await expect(row(page, '实名认证')).toContainText('已认证')
+    await row(page, '实名认证').click()
+    await expect(page).toHaveURL(/updateInfo$/)
     const voice = page.getByRole('region', { name: '语音介绍' })
     await expect(voice).toContainText('语音介绍60s')
 
