@@ -59,15 +59,15 @@ export interface DressUpSeed {
   levels: LevelRow[]
 }
 
-interface ItemSpec {
+interface ItemExtras {
   img?: string
   subType?: string
   levelName?: string
 }
 
-const item = (id: string, name: string, type: number, unlockingRole: number, unlockingWay: number, unlockingWayValue: string, filePath: string, spec: ItemSpec = {}): DressUpRow => ({
-  id, name, type, filePath, img: spec.img ?? filePath, unlockingRole, unlockingWay, unlockingWayValue, levelName: spec.levelName ?? '',
-  ...(spec.subType === undefined ? {} : { subType: spec.subType }),
+const item = (id: string, name: string, type: number, unlockingRole: number, unlockingWay: number, unlockingWayValue: string, filePath: string, extras: ItemExtras = {}): DressUpRow => ({
+  id, name, type, filePath, img: extras.img ?? filePath, unlockingRole, unlockingWay, unlockingWayValue, levelName: extras.levelName ?? '',
+  ...(extras.subType === undefined ? {} : { subType: extras.subType }),
 })
 
 /** A task frame wears the card skin of its code; its preview is the skin's hall-page picture. */

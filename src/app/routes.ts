@@ -149,6 +149,9 @@ const lazy = import.meta.glob<Component>(
   { import: 'default' },
 )
 
+/** Whether the route's page file is among those the app ships. */
+export const hasPageFile = (route: string): boolean => `/src/${route}.vue` in eager || `/src/${route}.vue` in lazy
+
 function loader(route: string): () => Promise<Component> {
   const file = `/src/${route}.vue`
   const page = eager[file]
