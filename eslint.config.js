@@ -98,4 +98,20 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...platformOnly] },
   },
+  {
+    // A call goes to its API module's function, whose answer is typed, not to a store by name.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test-d.ts',
+      // Still calls by name while the post pages are reworked; drop this line once it no longer does.
+      'src/pages/dynamic.vue',
+    ],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "CallExpression[callee.property.name='service'] > ObjectExpression > Property[key.name='service']",
+        message: "Call the API module's function (barrageApi.queryBarrage(payload)), not store.service({ service: 'name' }): its answer is typed.",
+      }],
+    },
+  },
 )

@@ -190,6 +190,8 @@ test.describe('the youth-mode prompt', () => {
 })
 
 test.describe('the home tab after an identity switch', () => {
+  // Two switches, each with its two-second indicator and a new IM sign-in.
+  test.describe.configure({ timeout: 90_000 })
   test('a boss who paged 最新大神 switches to his companion identity and back: the tab starts over at 找大神, page 1', async ({ page, standIn }) => {
     await standIn.signIn('13800000002', 'boss')
     const seen = watchCompanionList(page)

@@ -155,6 +155,28 @@ export const devRoutes: Route[] = [
     },
   },
   {
+    // Moves an account's application along: an examiner assigned, the assessment passed, the application approved or refused.
+    method: 'POST',
+    path: '/__dev/application',
+    public: true,
+    handler: ({ db, params }) => {
+      const play = db.users.find((u) => u.userType === 'play' && u.account === str(params.account))
+      const skill = play && db.gameAuths.find((s) => s.userId === play.id)
+      if (!play || !skill) throw fail('no such application', 404)
+      const step = str(params.step)
+      if (step === 'assigned') Object.assign(skill, { userIdAssessment: str(params.examinerId) || '20002', stateAssessment: 0, state: 0 })
+      else if (step === 'passed') Object.assign(skill, { stateAssessment: 1, state: 0 })
+      else if (step === 'approved') {
+        Object.assign(skill, { stateAssessment: 1, state: 1 })
+        play.playCheck = 0
+      } else if (step === 'refused') {
+        Object.assign(skill, { state: 2, description: str(params.reason) || '资料不完整' })
+        play.playCheck = 4
+      } else throw fail('step is assigned, passed, approved or refused')
+      return { gameAuthId: skill.id, playCheck: play.playCheck }
+    },
+  },
+  {
     // Lets a pay-for-me batch run out of time, as a day later.
     method: 'POST',
     path: '/__dev/expire-batch',

@@ -18,6 +18,8 @@ const unknownParam = 'export function f(x: unknown) {\n  return x\n}\n'
 const storeImport = "import { useMineStore } from '@/stores/mine'\n\nexport const f = () => useMineStore()\n"
 const ANY = '@typescript-eslint/no-explicit-any'
 const IMPORT = 'no-restricted-imports'
+const SYNTAX = 'no-restricted-syntax'
+const byName = "import { useBarrageStore } from '@/stores/barrage'\n\nvoid useBarrageStore().service({ service: 'queryBarrage', payload: { pageSize: 9 } })\n"
 
 describe('lint', () => {
   it.each([
@@ -35,6 +37,10 @@ describe('lint', () => {
     ['a store loaded by the request function', 'src/core/request.ts', IMPORT, true, storeImport],
     ['a store loaded by an API module', 'src/api/example.ts', IMPORT, true, storeImport],
     ['a store loaded by the app lifecycle', 'src/app/lifecycle.ts', IMPORT, false, storeImport],
+    ['a call by name through a store in a page', 'src/pages/example.vue', SYNTAX, true, `<script setup lang="ts">\n${byName}</script>\n`],
+    ['a call by name through a store in a composable', 'src/composables/example.ts', SYNTAX, true, byName],
+    ['a call by name through a store in a unit test', 'src/stores/example.test.ts', SYNTAX, false, byName],
+    ['a call of the API module', 'src/pages/example.vue', SYNTAX, false, "<script setup lang=\"ts\">\nimport { barrageApi } from '@/api/barrage'\nvoid barrageApi.queryBarrage({ pageSize: 9 })\n</script>\n"],
   ])('%s (%s): %s refused: %s', async (_what, path, rule, refused, text) => {
     expect((await rulesHit(path, text)).includes(rule)).toBe(refused)
   })

@@ -67,3 +67,58 @@ describe('profession certifications', () => {
     })
   })
 })
+
+describe('the legal name and ID number', () => {
+  const SAVE = '/app/userApi/saveUserInfo'
+  const sixteenYearsAgo = () => {
+    const d = new Date()
+    return `${d.getFullYear() - 16}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+  }
+
+  it.each<[string, string, string | undefined]>([
+    ['a number of the wrong form', '11010119901301123X', '请输入合法的身份证号'],
+    ['a holder under 16, whatever the page checked', `110101${Number(sixteenYearsAgo()) + 1}1234`, '未满16周岁'],
+    ['a holder 16 today', `110101${sixteenYearsAgo()}1234`, undefined],
+  ])('%s: %s', async (_, idCard, refusal) => {
+    const res = await call('POST', SAVE, { name: '林小鹿', idCard }, '10002')
+    if (refusal) expect(res).toMatchObject({ code: 500, msg: refusal })
+    else expect(res.code).toBe(200)
+  })
+
+  it('reaches its owner only', async () => {
+    expect((await call('POST', SAVE, { name: '林小鹿', idCard: '110101199001011234' }, '10002')).code).toBe(200)
+    expect((await call('GET', '/app/userApi/getUserInfo', {}, '10002')).data).toMatchObject({ idCard: '110101199001011234' })
+    const seen = [
+      await call('GET', '/app/userApi/getUserInfoById', { id: '10002' }, BOSS),
+      await call('GET', '/app/userApi/getBossHome', { userId: '10002' }, BOSS),
+      await call('GET', '/app/bossInfoApi/getBossList', { pageNum: 1, pageSize: 99 }, BOSS),
+    ]
+    for (const res of seen) expect(JSON.stringify(res)).not.toContain('110101199001011234')
+  })
+})
+
+describe('an application', () => {
+  const APPLY = '/app/userAuthApi/saveUserAuth'
+  const body = (idCard: string) => ({
+    nickname: '三方大神', sex: 1, headImg: '/h.png', name: '林三方', idCard,
+    gameAuthList: [{ gameId: 'g1', area: 'QQ区', level: '王者', fieldExtend: '[]', priceType: 0, price: '12', imgs: '/1.png,/2.png,/3.png,/4.png', voice: '/v.mp3', voiceTime: '4', info: '' }],
+  })
+
+  it('keeps the ID rule and the 16-year limit whatever the page checked', async () => {
+    const d = new Date()
+    const tooYoung = `110101${d.getFullYear() - 15}01011234`
+    expect(await call('POST', APPLY, body(tooYoung), '10008', true)).toMatchObject({ code: 500, msg: '未满16周岁' })
+    expect(await call('POST', APPLY, body('123'), '10008', true)).toMatchObject({ code: 500, msg: '请输入合法的身份证号' })
+    expect(app.db.users.some((u) => u.userType === 'play' && u.account === '13800000008')).toBe(false)
+  })
+
+  it('makes the companion identity under review, with the profile and the first skill; the ID number stays the owner’s', async () => {
+    expect((await call('POST', APPLY, body('110101199001011234'), '10008', true)).code).toBe(200)
+    const mine = (await call('GET', '/app/userAuthApi/getUserAuth', {}, '10008', true)).data
+    expect(mine).toMatchObject({ state: 0, nickname: '三方大神', sex: 1, voice: '/v.mp3', gameAuthList: [expect.objectContaining({ gameId: 'g1', state: 0, imgs: '/1.png,/2.png,/3.png,/4.png' })] })
+    const play = app.db.users.find((u) => u.userType === 'play' && u.account === '13800000008')!
+    expect(play.playCheck).toBe(5)
+    const others = await call('GET', '/app/userApi/getUserInfoById', { id: play.id }, BOSS)
+    expect(JSON.stringify(others)).not.toContain('110101199001011234')
+  })
+})

@@ -9,6 +9,7 @@ import { findUser, nextId, type Db } from '../db'
 import type { GameAuthRow, GameRow, TimeSlot as TimeSlotRow } from '../seed/games'
 import type { MonthPriceRange, PriceRange, WeekSlots } from '../../wire/records/skill'
 import { certificationFields, storeCertification } from './profession'
+import { idCardProblem } from '../../wire/id-card'
 import { amount, count, asBoss, asCompanion, badge, inCodes, int, list, must, ownedBy, str, typedFields, type FieldKind } from '../helpers'
 import { followPair, isApproved, namingBoss, ownsSkill, publicSkill, skillFor, skillView } from './playwith'
 import { bargainPrice, slotTaken } from './order'
@@ -285,19 +286,39 @@ function saveSkill({ db, params, user }: Ctx) {
  * The application of a boss to become a companion: the account's companion
  * identity (made for it when missing, under review) gets its first skill.
  */
+/** The profile an application carries for the companion identity, each of its kind. */
+const APPLICANT_FIELDS = { headImg: 'text', nickname: 'text', sex: 'whole', name: 'text', idCard: 'text' } as const satisfies Record<string, FieldKind>
+
 function apply({ db, params, user }: Ctx) {
-  const game = gameOf(db, params.gameId)
+  // The form sends its one skill in `gameAuthList`; an older client sends the skill's fields alone.
+  const nested = Array.isArray(params.gameAuthList)
+  const skillParams: Params = nested ? ((params.gameAuthList as unknown[])[0] as Params) ?? {} : params
+  const applicant = nested ? typedFields(params, APPLICANT_FIELDS) : {}
+  if (nested) {
+    if (!str(applicant.name).trim()) throw fail('请输入姓名')
+    // The same rule as the form's, whatever the page checked.
+    const problem = idCardProblem(str(applicant.idCard), new Date())
+    if (problem) throw fail(problem)
+    if (applicant.sex !== 0 && applicant.sex !== 1) throw fail('请选择性别')
+  }
+  const game = gameOf(db, skillParams.gameId)
   let play = db.users.find((u) => u.userType === 'play' && u.account === user.account)
   // A new application would put the gate back to "under review": a freeze or ban stands until lifted.
   if (play && Number(play.playCheck) === 1) throw fail('大神身份已被冻结，不能重新申请')
   if (play && Number(play.playCheck) === 2) throw fail('大神身份已被封禁，不能重新申请')
   const existing = mine(db, play?.id ?? '').find((s) => s.gameId === game.id)
-  const fields = skillFields(db, params, game.id, existing)
+  const fields = skillFields(db, skillParams, game.id, existing)
   if (!play) {
     const n = nextId(db)
     play = { ...structuredClone(user), id: `2${n}`, number: `2${n}`, userType: 'play', ynPlay: 1, hotValue: '0', balance: '0.00', goldCoinNum: '0', playCheck: 5 }
     db.users.push(play)
   } else if ((play.playCheck ?? 0) !== 0) play.playCheck = 5
+  if (nested) {
+    const { name, idCard, ...profile } = applicant
+    Object.assign(play, profile, { voice: fields.voice ?? play.voice, voiceTime: fields.voiceTime ?? play.voiceTime })
+    // The legal name belongs to the account: both identities carry it, for their owner alone.
+    for (const u of [user, play]) Object.assign(u, { name, idCard })
+  }
   if (existing) Object.assign(existing, fields, { state: isApproved(existing) ? existing.state : 0 })
   else
     db.gameAuths.push({

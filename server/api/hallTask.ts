@@ -309,22 +309,34 @@ function skillOf(db: Db, t: TaskRow | undefined, userId: string) {
   return { gameAuthId: skill.id, price: skill.price, priceType: skill.priceType, priceMonth: skill.priceMonth, isNegotiatePrice: skill.isNegotiatePrice ?? 0, gameName: game?.name ?? '', gameLogo: game?.logo ?? '' }
 }
 
-function joins({ db, params }: Ctx) {
+/**
+ * How the viewer may order a participant's skill: by count (`type` 1), or as
+ * the bargain the viewer started on it (`type` 0, `state` 1 once agreed).
+ */
+function orderKind(db: Db, viewer: string, skillId: unknown) {
+  if (!skillId) return {}
+  const bargain = db.stagings.filter((r) => r.userId === viewer && r.userGameId === skillId && r.type === 0).at(-1)
+  return bargain ? { type: 0, state: bargain.state ?? 0 } : { type: 1 }
+}
+
+function joins({ db, params, user }: Ctx) {
   const t = db.tasks.find((x) => x.id === str(params.rewardHallTaskId))
   const rows = db.joins.filter((j) => j.rewardHallTaskId === str(params.rewardHallTaskId) && (!params.rewardHallId || j.rewardHallId === str(params.rewardHallId)))
   return paginate(
     newest(rows).map((j) => {
       const replaced = db.headLogs.filter((h) => h.rewardHallTaskId === j.rewardHallTaskId && h.userId === j.userId).at(-1)
-      return { ...j, ...badge(db, j.userId), ...skillOf(db, t, j.userId), id: j.id, headImgNew: replaced?.headImgNew ?? '' }
+      const skill = skillOf(db, t, j.userId)
+      return { ...j, ...badge(db, j.userId), ...skill, ...orderKind(db, user.id, skill.gameAuthId), id: j.id, headImgNew: replaced?.headImgNew ?? '' }
     }),
     params,
   )
 }
 
+/** A companion's tasks published on bosses' behalf; a boss's own dispatched tasks. */
 function insteadTasks({ db, params, user }: Ctx) {
-  asCompanion(user)
+  const play = user.userType === 'play'
   const states = list(params.taskStates).map(Number)
-  const rows = db.tasks.filter((t) => t.insteadUserId === user.id && (!states.length || states.includes(taskStateOf(t))))
+  const rows = db.tasks.filter((t) => (play ? t.insteadUserId === user.id : t.userId === user.id) && (!states.length || states.includes(taskStateOf(t))))
   return paginate(
     newest(rows).map((t) => taskView(db, t, user.id)),
     params,

@@ -10,9 +10,11 @@ import { applePayRoutes } from './applePay'
 import { alipayOrder, VIP_PRICE, wxPayParams } from '../payments'
 import { bindInviter } from './invite'
 import { asCompanion, assetPath, badge, followCounts, follows, int, list, must, ownedBy, str, timeText, typedFields, type FieldKind } from '../helpers'
-import { isApproved, shownAlbum } from './playwith'
+import { isApproved, shownAlbum, skillView } from './playwith'
+import type { UserAuthRecord } from '../../wire/records/apply'
 import { levelLadder, receivedGifts } from './dressUpGift'
 import { OrderState } from '../../wire/order-state'
+import { idCardProblem } from '../../wire/id-card'
 
 /** What a user sets on their profile, each of its declared kind: a nickname sent as a number is kept as text. */
 const PROFILE_FIELDS = {
@@ -49,6 +51,12 @@ function saveProfile({ db, params, user }: Ctx) {
   if (fields.nickname !== undefined && !str(fields.nickname).trim()) throw fail('请输入昵称')
   if (fields.sex !== undefined && fields.sex !== 0 && fields.sex !== 1) throw fail('性别错误')
   if (fields.smsClose !== undefined && fields.smsClose !== '0' && fields.smsClose !== '1') throw fail('参数错误')
+  if (fields.name !== undefined && (!str(fields.name).trim() || str(fields.name).length > 20)) throw fail('请输入姓名')
+  // The service keeps the same rule as the form, whatever the page checked.
+  if (fields.idCard !== undefined) {
+    const problem = idCardProblem(str(fields.idCard), new Date())
+    if (problem) throw fail(problem)
+  }
   Object.assign(user, fields)
   if (params.userInterestTagJsonStr !== undefined) user.userInterestTagApiDtoList = tagsOf(params.userInterestTagJsonStr)
   if (nameRefused) throw fail('昵称暂不支持修改')
@@ -178,18 +186,31 @@ function skillState({ db, params, user }: Ctx) {
 }
 
 /** The companion record of the account, with its skills' review state, first skill first. */
-function playAuth({ db, user }: Ctx) {
+/** The caller's application: its companion identity's profile and skills; none before the first application. */
+function playAuth({ db, user }: Ctx): UserAuthRecord {
   const play = db.users.find((u) => u.userType === 'play' && u.account === user.account)
-  const skills = play ? db.gameAuths.filter((s) => s.userId === play.id) : []
-  return { playCheck: play?.playCheck ?? null, gameAuthList: skills.map((s) => ({ id: s.id, gameId: s.gameId, state: s.state, stateAssessment: s.stateAssessment })) }
+  const skills = play ? db.gameAuths.filter((s) => s.userId === play.id).map((s) => skillView(db, s)) : []
+  if (!play) return { playCheck: null, gameAuthList: [] }
+  return {
+    id: play.id,
+    // A refused application (gate 4) is the administrator's "rejected".
+    state: Number(play.playCheck) === 4 ? 2 : 0,
+    headImg: play.headImg,
+    nickname: play.nickname,
+    sex: play.sex,
+    voice: play.voice,
+    voiceTime: play.voiceTime,
+    playCheck: play.playCheck ?? null,
+    gameAuthList: skills,
+  }
 }
 
 const QUESTIONNAIRE = {
   id: 'q1',
   title: '新用户问卷',
   questionnaireSubjectVOList: [
-    { id: 's1', subject: '你常玩的游戏类型？', type: 1, selectList: [{ id: 'o1', name: '手游' }, { id: 'o2', name: '端游' }, { id: 'o3', name: '娱乐' }] },
-    { id: 's2', subject: '你希望大神的性别？', type: 0, selectList: [{ id: 'o4', name: '小哥哥' }, { id: 'o5', name: '小姐姐' }, { id: 'o6', name: '都可以' }] },
+    { id: 's1', title: '你常玩的游戏类型？', type: 1, questionnaireSubjectSelectVOList: [{ id: 'o1', name: '手游' }, { id: 'o2', name: '端游' }, { id: 'o3', name: '娱乐' }] },
+    { id: 's2', title: '你擅长哪些位置？', type: 2, questionnaireSubjectSelectVOList: [{ id: 'o4', name: '打野' }, { id: 'o5', name: '中路' }, { id: 'o6', name: '辅助' }] },
   ],
 }
 

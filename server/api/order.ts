@@ -8,6 +8,7 @@ import { randomBytes } from 'node:crypto'
 import { defineRoutes, Decimal, fail, money, paginate, type Ctx, type Params } from '../core'
 import { findUser, nextId, publicUser, type Db, type UserRow } from '../db'
 import type { OrderRow } from '../seed/orders'
+import type { TaskRow } from '../seed/halls'
 import type { TimeSlot } from '../seed/games'
 import { amount, count, asBoss, badge, inCodes, int, list, must, newest, pick, str } from '../helpers'
 import { isApproved } from './playwith'
@@ -253,6 +254,10 @@ function usableCoupon(db: Db, user: UserRow, id: string, full: Decimal, used: Se
   return c
 }
 
+/** Whether the skill belongs to a participant of the task, in the task's game. */
+const taskOffers = (db: Db, task: TaskRow, skill: { userId: string; gameId: string }) =>
+  task.type === 1 && skill.gameId === task.objId && db.joins.some((j) => j.rewardHallTaskId === task.id && j.userId === skill.userId)
+
 /** Checks an order request and prices its lines; writes nothing. */
 function priceOrder(db: Db, user: UserRow, params: Params) {
   asBoss(user)
@@ -260,12 +265,15 @@ function priceOrder(db: Db, user: UserRow, params: Params) {
   const appointment = params.type !== undefined && int(params.type) === 0
   const way = appointment ? 2 : int(params.way)
   const staged = int(params.operType) === 0 && params.operType !== undefined
+  let task: TaskRow | undefined
   if (params.rewardHallTaskId) {
-    const task = must(
+    task = must(
       db.tasks.find((t) => t.id === str(params.rewardHallTaskId)),
       '任务',
     )
     if (task.taskStates !== 0) throw fail('任务已结束')
+    // Orders through a task are its boss's, and for what its participants offer in it.
+    if (task.userId !== user.id) throw fail('只有任务的老板可以下单', 403)
   }
   const used = new Set<string>()
   const lines = linesOf(params)
@@ -279,6 +287,7 @@ function priceOrder(db: Db, user: UserRow, params: Params) {
       '技能',
     )
     if (!isApproved(skill)) throw fail('该技能暂不可下单')
+    if (task && !taskOffers(db, task, skill)) throw fail('该大神未参与此任务', 403)
     if (params.userIdObj && skill.userId !== str(params.userIdObj)) throw fail('技能与大神不符')
     if (skill.userId === user.id || findUser(db, skill.userId)?.account === user.account) throw fail('不能给自己下单')
     if (way === 1 && skill.isMonth !== 1) throw fail('该技能不支持包月')
@@ -372,13 +381,15 @@ function settle(db: Db, payer: UserRow, orders: PlacedOrder[], payWay: string, b
 
 function place({ db, params, user }: Ctx) {
   const priced = priceOrder(db, user, params)
+  // An order through a task belongs to the task's hall, whatever hall the request names.
+  const taskHall = params.rewardHallTaskId ? db.tasks.find((t) => t.id === str(params.rewardHallTaskId))?.rewardHallId : undefined
   const help = int(params.isHelpPay) === 1
   const batch = help ? helpBatchKey() : `B${nextId(db)}`
   const orders: PlacedOrder[] = priced.map(({ line, skill, unit, total, way }) => ({
     id: nextId(db), indentNo: `LX${Date.now()}${db.seq}`, userId: user.id, userIdObj: skill.userId, userGameId: skill.id, gameId: skill.gameId,
     num: line.num, price: money(unit), priceTotal: money(total), placedTotal: money(total), negotiatePrice: isBargain(params) ? money(str(params.negotiatePrice).trim()) : '', isNegotiatePriceReal: isBargain(params) ? 1 : 0,
     priceType: skill.priceType, state: S.unpaid, way, couponId: line.couponId, payWay: str(params.payWay), batchNum: batch, remarks: str(params.remarks),
-    teamId: '', rewardHallId: str(params.rewardHallId), rewardHallTaskId: str(params.rewardHallTaskId), hitCardDays: [], createTime: Date.now(),
+    teamId: '', rewardHallId: taskHall ?? str(params.rewardHallId), rewardHallTaskId: str(params.rewardHallTaskId), hitCardDays: [], createTime: Date.now(),
   }))
   // A bargain waits for the companion's word and is paid later from the order pages.
   const bargain = isBargain(params)

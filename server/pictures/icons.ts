@@ -165,6 +165,9 @@ export const iconTable: Readonly<Record<string, Icon>> = {
   'static/task/kind-game.png': tile('device-gamepad-2', '#4A8DDB'),
   'static/task/kind-fun.png': tile('mood-happy', '#FF7A45'),
   'static/task/kind-head.png': tile('user-circle', '#8A5CF0'),
+  // the hall task list's floating button to the user's own dispatched tasks
+  'static/images/bargained.png': plate('handshake', '已议价', '#FF7A45'),
+  'static/task/dispatch.png': tile('clipboard-list', '#8A6CFF'),
   // skill-grade assessments: each grade's medal and background on a record card, and its medals on the medal wall
   'static/assess/medal_1.png': plate('musical-notes', '银牌', '#8C9BAB'),
   'static/assess/medal_2.png': plate('musical-notes', '金牌', '#D9A514'),

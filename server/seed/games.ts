@@ -153,7 +153,8 @@ export function seedGames(): GamesSeed {
       { id: 'gt3', name: '娱乐' },
     ],
     games: [
-      { id: 'g1', name: '王者荣耀', logo: '/static/game/g1.png', gameTypeId: 'gt1', levelAll: levels, areaAll: ['QQ区', '微信区'], cardFieldExtend: JSON.stringify([{ key: '段位', value: '青铜,白银,黄金,铂金,钻石,星耀,王者' }, { key: '位置', value: '对抗路,中路,发育路,打野,游走' }]), fieldExtend: JSON.stringify([{ key: '位置', value: '对抗路,中路,发育路,打野,游走' }, { key: '擅长', value: '国服,国服前十,娱乐' }]), isNegotiatePrice: 1 },
+      { id: 'g1', name: '王者荣耀', logo: '/static/game/g1.png', gameTypeId: 'gt1', levelAll: levels, areaAll: ['QQ区', '微信区'], cardFieldExtend: JSON.stringify([{ key: '段位', value: '青铜,白银,黄金,铂金,钻石,星耀,王者' }, { key: '位置', value: '对抗路,中路,发育路,打野,游走' }]), fieldExtend: JSON.stringify([{ key: '位置', value: '对抗路,中路,发育路,打野,游走' }, { key: '擅长', value: '国服,国服前十,娱乐' }]), isNegotiatePrice: 1,
+        referImgs: '/static/skill/gs1-1.png,/static/skill/gs1-2.png,/static/skill/gs1-3.png', referVoice: '/static/voice/demo.mp3' },
       { id: 'g2', name: '和平精英', logo: '/static/game/g2.png', gameTypeId: 'gt1', levelAll: ['青铜', '白银', '黄金', '铂金', '钻石', '皇冠', '王牌'], areaAll: ['QQ区', '微信区'], cardFieldExtend: JSON.stringify([{ key: '大区', value: 'QQ区,微信区' }]) },
       { id: 'g3', name: '英雄联盟', logo: '/static/game/g3.png', gameTypeId: 'gt2', levelAll: ['黑铁', '青铜', '白银', '黄金', '铂金', '钻石', '大师'], areaAll: ['艾欧尼亚', '黑色玫瑰'], cardFieldExtend: JSON.stringify([{ key: '大区', value: '艾欧尼亚,黑色玫瑰' }, { key: '段位', value: '黑铁,青铜,白银,黄金,铂金,钻石,大师' }]) },
       { id: 'g4', name: '声优聊天', logo: '/static/game/g4.png', gameTypeId: 'gt3', levelAll: [], areaAll: [], cardFieldExtend: '[]' },

@@ -30,6 +30,7 @@ import { seedWallet } from './wallet'
 import { seedAssessments } from './assess'
 import { seedTaskPublishing } from './publish'
 import { seedTasks } from './tasks'
+import { seedTaskLists } from './task-lists'
 import type { UserRow } from '../db'
 
 export interface Seed extends Omit<SkillEditorSeed, 'gameAuths'>, Pick<ExaminersSeed, 'examiners'>, GamesSeed, SocialSeed, FeedSeed, HallsSeed, OrdersSeed, InvitesSeed, CommonSeed, DressUpSeed, PkSeed, RecordsSeed, CommissionSeed {
@@ -51,6 +52,7 @@ export function seed(): Seed {
   const wallet = seedWallet()
   const common = seedCommon()
   const hallTasks = seedTasks()
+  const taskLists = seedTaskLists()
   const pk = seedPk()
   const interactions = seedInteractions()
   return structuredClone({
@@ -66,8 +68,9 @@ export function seed(): Seed {
     ...seedFeed(),
     follows: [...social.follows, ...discovery.follows, ...skills.follows],
     ...halls,
-    tasks: [...halls.tasks, ...discovery.tasks, ...hallTasks.tasks],
-    joins: [...halls.joins, ...hallTasks.joins],
+    halls: [...halls.halls, ...taskLists.halls],
+    tasks: [...halls.tasks, ...discovery.tasks, ...hallTasks.tasks, ...taskLists.tasks],
+    joins: [...halls.joins, ...hallTasks.joins, ...taskLists.joins],
     insteadBosses: [...halls.insteadBosses, ...seedTaskPublishing().insteadBosses],
     ...orders,
     coupons: [...orders.coupons, ...seedPaymentCoupons()],

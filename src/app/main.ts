@@ -6,6 +6,7 @@ import './vant-names'
 import { createStoreContainer } from '@/stores'
 import { fireAppLaunch, installAddressSync, installRoutes, openInitialPage, whenFirstPageDrawn } from '@/platform/router'
 import { whenPrivacyAgreed } from './privacy-consent'
+import { preloadModal } from '@/platform/ui'
 import CallWarp from '@/components/call-warp.vue'
 import './global.css'
 
@@ -30,4 +31,4 @@ void whenPrivacyAgreed().then(() => {
   return openInitialPage()
 })
 // The other tabs load once the first page is drawn, off the first screen's path.
-void whenFirstPageDrawn().then(preloadTabPages)
+void whenFirstPageDrawn().then(() => Promise.all([preloadTabPages(), preloadModal().catch(() => undefined)]))

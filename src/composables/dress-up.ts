@@ -6,10 +6,10 @@
  * item has nowhere to go: it is told so and nothing is sent.
  */
 import { computed } from 'vue'
+import { dressUpGiftApi } from '@/api/dressUpGift'
 import { showMsg } from '@/core/show-msg'
 import type { RequestOutcome } from '@/core/request'
 import { unlockParams, UnlockingWay, wearParams, type DressUpLike, type SheetAction, type WearId } from '@/domain/dress-up'
-import { useDressUpStore } from '@/stores/dressUp'
 import { useOneTapEach } from './one-tap'
 import { usePageScope } from './page-scope'
 
@@ -23,7 +23,6 @@ export interface DressUpActionOptions {
 }
 
 export function useDressUpActions({ ids, reload, close }: DressUpActionOptions) {
-  const store = useDressUpStore()
   const scope = usePageScope()
   const running = useOneTapEach<true>()
 
@@ -45,13 +44,13 @@ export function useDressUpActions({ ids, reload, close }: DressUpActionOptions) 
       showMsg('抽奖解锁')
       return Promise.resolve()
     }
-    return send(() => store.service({ service: 'unlock', payload: unlockParams(item) }))
+    return send(() => dressUpGiftApi.unlock(unlockParams(item)))
   }
 
   /** Puts an unlocked item on, or takes a worn one off. */
   function wear(item: DressUpLike): Promise<void> {
     const params = wearParams(item, ids)
-    return send(() => store.service({ service: 'use', payload: params }))
+    return send(() => dressUpGiftApi.use(params))
   }
 
   /** The dress-up sheet's button. */

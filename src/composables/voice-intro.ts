@@ -17,6 +17,8 @@ export const INTRO_MAX_MS = 60_000
 
 export interface VoiceIntroOptions {
   onRecording?: () => void
+  /** A new recording may replace the clip, and one too short takes the old clip with it. */
+  replace?: boolean
   /** Runs when a recording long enough became the clip. */
   onClip?: () => void
   /** Keeps the recorded file after an upload, so each later upload sends it again. */
@@ -33,9 +35,8 @@ export function useVoiceIntro(options: VoiceIntroOptions = {}) {
     countFrom: 0,
     onRecording: options.onRecording,
     onClip: (c) => {
-      if (!c) return
-      clip.value = c
-      options.onClip?.()
+      if (c || options.replace) clip.value = c
+      if (c) options.onClip?.()
     },
   })
   const { recording, seconds, takeRecorder } = recorder
@@ -43,7 +44,7 @@ export function useVoiceIntro(options: VoiceIntroOptions = {}) {
   /** The record button: starts a recording, stops the one running, and does nothing while there is a clip. */
   function toggleRecording() {
     if (recording.value) return recorder.stop()
-    if (!clip.value) recorder.start()
+    if (!clip.value || options.replace) recorder.start()
   }
 
   /** The voice tag: plays the clip, or stops it while it plays. */

@@ -2,7 +2,7 @@
  * The request modals on the real modal queue: an HTTP error modal, a session
  * expiry while it is up, and the errors that follow once both are closed.
  */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const dialog = vi.hoisted(() => {
   const open: { title?: string; buttons: string; close: () => void }[] = []
@@ -27,10 +27,14 @@ import { getToken, getUnionUser } from './session'
 import { dropSessionState } from '@/app/lifecycle'
 import { useImStore } from '@/stores/im'
 import { setStorageSync } from '@/platform/storage'
+import { preloadModal } from '@/platform/ui'
 
 const answer = (statusCode: number) => ({ statusCode, data: { status: statusCode }, header: {} })
 const flush = () => vi.advanceTimersByTimeAsync(0)
 const shown = () => dialog.open.map((d) => d.title)
+
+// The app loads the dialog's code once the first screen is drawn; these modals come later than that.
+beforeAll(() => preloadModal())
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barrageCycleMs, joinRowOperations, taskTypeCodes } from './hall-task'
+import { barrageCycleMs, joinRowOperations, taskSortChoices, taskTypeCodes } from './hall-task'
 
 describe('task type codes', () => {
   it.each([
@@ -43,5 +43,18 @@ describe('what a participant row offers', () => {
     ['nobody signed in', null, task(1), false, {}],
   ])('%s', (_n, viewer, t, noOperate, expected) => {
     expect(joinRowOperations(t, viewer, row, noOperate)).toEqual({ ...none, ...expected })
+  })
+})
+
+describe('the hall task list’s sort choices', () => {
+  it.each([
+    ['boss', ['不限', '最新发布', 'Boss等级升序', 'Boss等级降序'], [undefined, 0, 1, 2]],
+    ['play', ['不限', '最新发布', '豪气值升序', '豪气值降序'], [undefined, 0, 3, 5]],
+  ])('for %s', (userType, labels, orderBy) => {
+    const choices = taskSortChoices(userType)
+    expect(choices.map((c) => c.label)).toEqual(labels)
+    expect(choices.map((c) => c.orderBy)).toEqual(orderBy)
+    // "不限" asks without any orderBy at all.
+    expect('orderBy' in choices[0]).toBe(false)
   })
 })

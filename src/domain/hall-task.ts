@@ -106,3 +106,20 @@ export function joinRowOperations(task: Partial<HallTaskRecord>, viewer: TaskVie
   }
   return none
 }
+
+export interface TaskSortChoice {
+  label: string
+  /** What the list is asked with; none for "不限". */
+  orderBy?: number
+}
+
+/** The hall task list's sort choices: bosses sort by the boss level, companions by pride value. */
+export function taskSortChoices(userType: unknown): readonly TaskSortChoice[] {
+  const play = userType === 'play'
+  return [
+    { label: '不限' },
+    { label: '最新发布', orderBy: 0 },
+    play ? { label: '豪气值升序', orderBy: 3 } : { label: 'Boss等级升序', orderBy: 1 },
+    play ? { label: '豪气值降序', orderBy: 5 } : { label: 'Boss等级降序', orderBy: 2 },
+  ]
+}

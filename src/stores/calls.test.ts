@@ -21,7 +21,8 @@ import { installSocket } from '@/platform/socket'
 import { createFakeSockets } from '@/platform/socket/fake'
 import { createStoreContainer } from './index'
 import { useImStore } from './im'
-import { useSoketStore, type SocketMessage } from './soket'
+import { useSoketStore } from './soket'
+import type { TaskChannelFrame, TaskEvent } from '@wire/sockets'
 import { SHOW_DELAY_MS, SPEAKING_MAX, useCallsStore } from './calls'
 
 const ME = { id: '20002', userType: 'play', number: '200002', nickname: '小鹿', headImg: 'me.png' }
@@ -51,20 +52,22 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const invite = (objType = 0, extra: Partial<SocketMessage> = {}): SocketMessage => ({
-  event: 'voice_join',
-  userId: CALLER.id,
-  nickname: '老板',
-  headImg: 'boss.png',
-  objType,
-  objId: objType ? 't1' : CALLER.id,
-  objNetId: objType ? '3001' : CALLER.number,
-  id: 'rtc7',
-  msgType: '语音通话邀请',
-  content: { rtcId: 'rtc7', channelName: 'room-7', objType, objId: objType ? 't1' : CALLER.id, objNetId: objType ? '3001' : CALLER.number, accid: CALLER.id, id: 'rtc7' },
-  ...extra,
-})
-const frame = (event: string, objType: number, content: unknown = {}): SocketMessage => ({ event, objType, content })
+// Cast: a case may send a frame short of what its event declares, as a faulty peer would.
+const invite = (objType = 0, extra: Record<string, unknown> = {}) =>
+  ({
+    event: 'voice_join',
+    userId: CALLER.id,
+    nickname: '老板',
+    headImg: 'boss.png',
+    objType,
+    objId: objType ? 't1' : CALLER.id,
+    objNetId: objType ? '3001' : CALLER.number,
+    id: 'rtc7',
+    msgType: '语音通话邀请',
+    content: { rtcId: 'rtc7', channelName: 'room-7', objType, objId: objType ? 't1' : CALLER.id, objNetId: objType ? '3001' : CALLER.number, accid: CALLER.id, id: 'rtc7' },
+    ...extra,
+  }) as TaskChannelFrame
+const frame = (event: TaskEvent, objType: number, content: unknown = {}) => ({ event, objType, content }) as TaskChannelFrame
 const reports = () => voice.updateVoiceRoom.mock.calls.map(([p]) => p.accept)
 
 /** The calls store, listening to the task channel as the app's start-up has it. */
@@ -74,8 +77,8 @@ function calls() {
   return c
 }
 /** A site-wide frame of the task channel, as the socket store hands it on. */
-const site = (f: SocketMessage) => useSoketStore().onNamespaceMessage(f)
-const room = (f: SocketMessage) => useSoketStore().onTaskRoomMessage(f)
+const site = (f: TaskChannelFrame) => useSoketStore().onNamespaceMessage(f)
+const room = (f: TaskChannelFrame) => useSoketStore().onTaskRoomMessage(f)
 
 /** The call this user accepted: in its channel, both members listed. */
 async function inCall(objType = 0) {

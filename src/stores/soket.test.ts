@@ -196,6 +196,26 @@ describe('hall channel', () => {
     expect(s.userList).toEqual([])
   })
 
+  it('reads a frame without an object content as empty, and hears no frame of an event the channel does not speak', async () => {
+    const s = useSoketStore()
+    s.connect()
+    s.connectRoomSoket('hall1')
+    const [task, hall] = sockets.channels
+    const heard = vi.fn()
+    s.on('tasking', heard)
+    task.fire('roomMessage', { event: 'tasking', content: '新任务' })
+    hall.fire('roomMessage', { event: 'join_room', content: null })
+    hall.fire('roomMessage', { event: 'apply_micr', content: 'x' })
+    // A hall-only event on the task channel, a frame with no event, one that is no object.
+    task.fire('roomMessage', { event: 'up_micr', content: { id: 1 } })
+    task.fire('namespaceMessage', { content: { id: 1 } })
+    hall.fire('roomMessage', 'join_room')
+    await vi.waitFor(() => expect(s.hasUserJoin).toBe(1))
+    expect([s.newTask, s.joinRoomUser, s.userList]).toEqual([{}, { index: 0 }, [{}]])
+    // The subscriber gets the frame as it came.
+    expect(heard.mock.calls).toEqual([[{ event: 'tasking', content: '新任务' }, 'room']])
+  })
+
   describe('the seat list on hall events', () => {
     // The viewer is 900002.
     const list = () => [seat(1, 11, 1), { ...seat(2, 900002, 2), audioRight: 1 }, seat(3, 13)]

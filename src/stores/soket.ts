@@ -16,17 +16,7 @@ import { isPage, okData } from '@/core/shape'
 import { openChannel, type Channel } from '@/platform/socket'
 import type { ApiResponse } from '@wire/records/common'
 import { useImStore } from './im'
-import type { GiftEvent, NamingNotice, MicSeatUser, TaskChannelFrame, TaskEvent } from '@wire/sockets'
-
-/** A frame of "roomMessage" or "namespaceMessage". */
-export interface SocketMessage {
-  event: string
-  content?: unknown
-  taskId?: string | number
-  objType?: number
-  msgType?: string
-  [field: string]: unknown
-}
+import type { GiftEvent, HallChannelFrame, HallEvent, NamingNotice, MicSeatUser, TaskChannelFrame, TaskEvent } from '@wire/sockets'
 
 type Content = Record<string, unknown>
 
@@ -35,6 +25,29 @@ export type FrameScope = 'room' | 'namespace'
 type FrameHandler = (frame: TaskChannelFrame, scope: FrameScope) => void
 
 const asRecord = (v: unknown): Content => (v && typeof v === 'object' ? (v as Content) : {})
+
+// Every event of each channel, once: the compiler holds these to the frame unions.
+const taskEvents: Record<TaskEvent, true> = {
+  gifting: true, naming: true, tasking: true, task_ball: true, join_room: true, voice_join: true, user_in: true,
+  user_leave: true, refuse_room: true, invate_busy: true, accept_room: true, host_leave: true,
+}
+const hallEvents: Record<HallEvent, true> = {
+  gifting: true, join_room: true, tasking: true, task_order: true, task_join: true, voice_join: true, right_audio: true,
+  host_leave: true, host_up_micr: true, user_leave: true, sys_set_micr: true, up_micr: true, down_micr: true, apply_micr: true,
+}
+const hasOwn = (table: object, key: unknown) => typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key)
+
+/** A frame as received, read as its channel's frame when its `event` is one of that channel's; nobody hears any other. */
+function frameOf<F extends { event: string }>(events: Record<F['event'], true>, raw: unknown): F | undefined {
+  const frame = asRecord(raw)
+  return hasOwn(events, frame.event) ? (frame as F) : undefined
+}
+
+/** A frame's content as its event declares it; one that is no object reads as empty, as a missing one does. */
+const contentOf = <C extends object>(content: C | string | undefined): Partial<C> => (content && typeof content === 'object' ? content : {})
+
+/** A hall frame as the store reads it: its content always an object. */
+type HallFrame = HallChannelFrame extends infer F ? (F extends { content?: infer C extends object } ? F & { content: Partial<C> } : never) : never
 
 function me() {
   const user = getUnionUser()
@@ -92,8 +105,14 @@ export const useSoketStore = defineStore('soket', {
         // A reconnection lands in no room: join again every room this user is in.
         for (const room of this.taskRooms) socket.emit('joinRoom', { taskId: room, userId: id })
       })
-      socket.on('roomMessage', (frame) => this.onTaskRoomMessage(asRecord(frame) as SocketMessage))
-      socket.on('namespaceMessage', (frame) => this.onNamespaceMessage(asRecord(frame) as SocketMessage))
+      socket.on('roomMessage', (raw) => {
+        const frame = frameOf<TaskChannelFrame>(taskEvents, raw)
+        if (frame) this.onTaskRoomMessage(frame)
+      })
+      socket.on('namespaceMessage', (raw) => {
+        const frame = frameOf<TaskChannelFrame>(taskEvents, raw)
+        if (frame) this.onNamespaceMessage(frame)
+      })
       socket.on('connect_error', (e) => console.warn('[socket] task channel', e))
     },
     disconnectAll() {
@@ -150,8 +169,10 @@ export const useSoketStore = defineStore('soket', {
         if (this.onRoomSocket === socket) this.joinRoom(this.hallId)
       })
       // A channel let go may still speak until it closes: only the one held writes the fields.
-      socket.on('roomMessage', (frame) => {
-        if (this.onRoomSocket === socket) void this.onHallMessage(asRecord(frame) as SocketMessage)
+      socket.on('roomMessage', (raw) => {
+        const frame = frameOf<HallChannelFrame>(hallEvents, raw)
+        // The copy keeps its event, so it is the same member of the union; only the spread forgets which.
+        if (frame && this.onRoomSocket === socket) void this.onHallMessage({ ...frame, content: contentOf(frame.content) } as HallFrame)
       })
       socket.on('disconnect', (reason) => {
         // Only a close by the service ends the channel; a dropped link comes back by itself and joins again.
@@ -218,48 +239,48 @@ export const useSoketStore = defineStore('soket', {
       return () => void set.delete(handler as FrameHandler)
     },
     /** Hands a task-channel frame to the subscribers of its event. */
-    deliver(frame: SocketMessage, scope: FrameScope) {
-      for (const h of [...(this.frameHandlers.get(frame.event as TaskEvent) ?? [])]) {
+    deliver(frame: TaskChannelFrame, scope: FrameScope) {
+      for (const h of [...(this.frameHandlers.get(frame.event) ?? [])]) {
         try {
-          h(frame as unknown as TaskChannelFrame, scope)
+          h(frame, scope)
         } catch (e) {
           console.error(`[socket] ${frame.event} handler failed`, e)
         }
       }
     },
-    onTaskRoomMessage(frame: SocketMessage) {
-      const content = asRecord(frame.content)
+    onTaskRoomMessage(frame: TaskChannelFrame) {
       switch (frame.event) {
         case 'gifting':
-          this.taskGift = { ...content, taskId: frame.taskId }
+          this.taskGift = { ...contentOf(frame.content), taskId: frame.taskId }
           break
         case 'task_ball':
-          this.taskball = content
+          this.taskball = contentOf(frame.content)
           break
         case 'tasking':
-          this.newTask = content
+          this.newTask = contentOf(frame.content)
           break
       }
       this.deliver(frame, 'room')
     },
-    onNamespaceMessage(frame: SocketMessage) {
-      const content = asRecord(frame.content)
+    onNamespaceMessage(frame: TaskChannelFrame) {
       switch (frame.event) {
-        case 'gifting':
-          if (content.hasEffect) this.giftContent = content
-          this.playGiftContent = content
+        case 'gifting': {
+          const gift = contentOf(frame.content)
+          if (gift.hasEffect) this.giftContent = gift
+          this.playGiftContent = gift
           break
+        }
         case 'naming':
-          this.noticeContent = content
+          this.noticeContent = contentOf(frame.content)
           break
       }
       this.deliver(frame, 'namespace')
     },
-    async onHallMessage(frame: SocketMessage) {
-      const content = asRecord(frame.content)
+    async onHallMessage(frame: HallFrame) {
+      const { event, content } = frame
       const myNumber = me().number
       const im = useImStore()
-      switch (frame.event) {
+      switch (event) {
         case 'gifting':
           this.playGiftContent = content
           break
@@ -271,7 +292,7 @@ export const useSoketStore = defineStore('soket', {
           break
         case 'task_order':
         case 'task_join':
-          this.playGiftContent = { ...content, event: frame.event }
+          this.playGiftContent = { ...content, event }
           break
         case 'voice_join': {
           this.voiceJoin = { ...content, event: 'voice_join' }

@@ -1,4 +1,5 @@
-import type { AuditState, PageResult } from '../records/common'
+import type { QuestionnaireRecord, UserAuthRecord } from '../records/apply'
+import type { PageResult } from '../records/common'
 import type { LevelRecord } from '../records/dress-up'
 import type { MineHub, SwitchAnswer, UserBrief, UserRecord } from '../records/user'
 
@@ -10,5 +11,6 @@ export interface UserAnswers {
   '/app/userApi/getPlayMy': MineHub
   '/app/userApi/switchIdentity': SwitchAnswer
   '/app/levelApi/getLevelList': PageResult<LevelRecord>
-  '/app/userAuthApi/getUserAuth': { playCheck?: number | null; gameAuthList?: AuditState[] }
+  '/app/questionnaireApi/getQuestionnaire': QuestionnaireRecord
+  '/app/userAuthApi/getUserAuth': UserAuthRecord
 }

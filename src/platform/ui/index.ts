@@ -1,7 +1,6 @@
 /** Toast, loading indicator and modal, drawn with Vant. */
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string
@@ -38,6 +37,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** The confirm button's colour; the app's gold when absent. */
+  confirmColor?: string
 }
 
 export interface ModalResult {
@@ -63,17 +64,18 @@ function showNext(): void {
     return
   }
   showing = true
-  const { title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' } = next.options
-  showDialog({
+  const { title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#F4CA38' } = next.options
+  // The dialog's code loads on the first modal (it is no part of the first screen).
+  void import('./dialog').then(({ showDialog }) => showDialog({
     title: title || undefined,
     message: content,
     showCancelButton: showCancel,
     confirmButtonText: confirmText,
     cancelButtonText: cancelText,
-    confirmButtonColor: '#F4CA38',
+    confirmButtonColor: confirmColor,
     messageAlign: 'center',
     closeOnPopstate: false,
-  })
+  }))
     .then(
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),
@@ -82,6 +84,11 @@ function showNext(): void {
       next.settle(result)
       showNext()
     })
+}
+
+/** Loads the dialog's code ahead of the first modal (once the first screen is drawn), so a modal shows offline too. */
+export function preloadModal(): Promise<void> {
+  return import('./dialog').then(() => undefined)
 }
 
 /** Shows a modal once those asked for before it are closed; resolves with the button pressed on it. */

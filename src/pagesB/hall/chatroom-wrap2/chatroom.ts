@@ -50,6 +50,27 @@ export function rowKind(m: ChatroomMessage): RowKind {
   return 'chat'
 }
 
+/** A line of the room as its row draws it, worked out once per line. */
+export interface RoomRow {
+  m: ChatroomMessage
+  kind: RowKind
+  own: boolean
+  dress: Partial<ImUserExt>
+  /** The time as the row shows it, and a text line's emoji markup. */
+  time: string
+  html: string
+  voicePlaying: boolean
+}
+
+/** A gift line's text. */
+export function giftLine(m: ChatroomMessage): string {
+  const data = customBody(m)?.data as { info?: unknown } | undefined
+  return typeof data?.info === 'string' ? data.info : ''
+}
+
+/** The sender's sex as its icon shows it: 0 and 2 are female. */
+export const sexIcon = (sex: unknown): 'female' | 'male' => (Number(sex) === 0 || Number(sex) === 2 ? 'female' : 'male')
+
 /** The first name a notice names. */
 export const noticeName = (m: ChatroomMessage): string => m.attach?.toNick?.[0] ?? ''
 
