@@ -104,8 +104,6 @@ export default tseslint.config(
     ignores: [
       'src/**/*.test.ts',
       'src/**/*.test-d.ts',
-      // Still calls by name while the post pages are reworked; drop this line once it no longer does.
-      'src/pages/dynamic.vue',
     ],
     rules: {
       'no-restricted-syntax': ['error', {
