@@ -125,7 +125,7 @@ export function findIdentity(db: Db, account: string, userType: string): UserRow
  */
 export const PUBLIC_USER_FIELDS = [
   'id', 'number', 'userType', 'nickname', 'headImg', 'headFrame', 'levelIcon', 'nicknameDress', 'namingTitle', 'namingImg', 'sex',
-  'cityName', 'intro', 'voice', 'voiceTime', 'voiceFrameDress', 'homeDress', 'hotValue', 'bossValue', 'levelValue', 'vipState', 'ynPlay', 'playState',
+  'cityName', 'intro', 'voice', 'voiceTime', 'voiceFrameDress', 'homeDress', 'imgs', 'hotValue', 'bossValue', 'levelValue', 'vipState', 'ynPlay', 'playState',
 ] as const satisfies readonly (keyof UserRow)[]
 
 export type PublicUser = Partial<Pick<UserRow, (typeof PUBLIC_USER_FIELDS)[number]>>

@@ -9,8 +9,8 @@ import { findUser, nextId, signIn, withToken } from '../db'
 import { applePayRoutes } from './applePay'
 import { alipayOrder, VIP_PRICE, wxPayParams } from '../payments'
 import { bindInviter } from './invite'
-import { asCompanion, badge, followCounts, follows, int, list, must, ownedBy, str, timeText, typedFields, type FieldKind } from '../helpers'
-import { isApproved, skillView } from './playwith'
+import { asCompanion, assetPath, badge, followCounts, follows, int, list, must, ownedBy, str, timeText, typedFields, type FieldKind } from '../helpers'
+import { isApproved, shownAlbum, skillView } from './playwith'
 import type { UserAuthRecord } from '../../wire/records/apply'
 import { levelLadder, receivedGifts } from './dressUpGift'
 import { OrderState } from '../../wire/order-state'
@@ -35,8 +35,19 @@ function tagsOf(v: unknown): { gameId: string; gameTypeId: string }[] {
   return raw.map((t) => ({ gameId: str(t?.gameId), gameTypeId: str(t?.gameTypeId) }))
 }
 
-function saveProfile({ params, user }: Ctx) {
+/** The parameter that locks nicknames of the caller's role: 0, "0" or empty keeps them as they are. */
+function nicknameLocked(db: Ctx['db'], user: Ctx['user']): boolean {
+  const value = db.sysParams[user.userType === 'boss' ? '90' : '91']
+  return value !== undefined && (value === '' || value === '0')
+}
+
+function saveProfile({ db, params, user }: Ctx) {
   const fields = typedFields(params, PROFILE_FIELDS)
+  // A locked nickname stays: the other fields save, the change of name is refused.
+  const nameRefused = fields.nickname !== undefined && fields.nickname !== user.nickname && nicknameLocked(db, user)
+  if (nameRefused) delete fields.nickname
+  // No length is kept for a voice that is gone.
+  if (fields.voice === '') fields.voiceTime = 0
   if (fields.nickname !== undefined && !str(fields.nickname).trim()) throw fail('请输入昵称')
   if (fields.sex !== undefined && fields.sex !== 0 && fields.sex !== 1) throw fail('性别错误')
   if (fields.smsClose !== undefined && fields.smsClose !== '0' && fields.smsClose !== '1') throw fail('参数错误')
@@ -48,6 +59,7 @@ function saveProfile({ params, user }: Ctx) {
   }
   Object.assign(user, fields)
   if (params.userInterestTagJsonStr !== undefined) user.userInterestTagApiDtoList = tagsOf(params.userInterestTagJsonStr)
+  if (nameRefused) throw fail('昵称暂不支持修改')
   return null
 }
 
@@ -215,21 +227,31 @@ function albumEntries(rows: AlbumRow[]) {
     .map(([time, group]) => ({ id: group[0].id, userId: group[0].userId, createTime: stamp(time), imgs: group.map((a) => a.img).join(',') }))
 }
 
+/**
+ * A new album entry. A file the owner's album did not show yet is held for
+ * review, whatever the page's flag says; an entry of known files only is
+ * shown at once and becomes the profile's pictures.
+ */
 function saveAlbum({ db, params, user }: Ctx) {
-  const imgs = list(params.imgs)
+  const imgs = list(params.imgs).map(assetPath)
+  if (!imgs.length || imgs.some((i) => !i)) throw fail('请上传图片')
   if (imgs.length > 9) throw fail('相册最多9张')
-  db.albums = db.albums.filter((a) => a.userId !== user.id)
-  for (const img of imgs) db.albums.push({ id: nextId(db), userId: user.id, img, createTime: Date.now() })
+  const shown = new Set(db.albums.filter((a) => a.userId === user.id && a.held !== true).map((a) => a.img))
+  const held = imgs.some((i) => !shown.has(i))
+  const now = Math.max(Date.now(), ...db.albums.filter((a) => a.userId === user.id).map((a) => a.createTime + 1))
+  for (const img of imgs) db.albums.push({ id: nextId(db), userId: user.id, img, createTime: now, ...(held ? { held: true } : {}) })
+  if (!held) user.imgs = imgs.join(',')
   return null
 }
 
+/** Deletes one of the caller's entries: every file saved with it. */
 function deleteAlbum({ db, params, user }: Ctx) {
   const a = must(
     db.albums.find((x) => x.id === str(params.id)),
     '照片',
   )
   ownedBy(a.userId, user, '照片')
-  db.albums.splice(db.albums.indexOf(a), 1)
+  db.albums = db.albums.filter((x) => !(x.userId === a.userId && x.createTime === a.createTime))
   return null
 }
 
@@ -282,7 +304,7 @@ export const mineRoutes = defineRoutes([
   {
     method: 'GET',
     path: '/app/userAlbumApi/getAlbumList',
-    handler: ({ db, params, user }) => paginate(albumEntries(db.albums.filter((a) => a.userId === (str(params.userId) || user.id))), params),
+    handler: ({ db, params, user }) => paginate(albumEntries(shownAlbum(db.albums, str(params.userId) || user.id, user.id)), params),
   },
   { method: 'POST', path: '/app/userAlbumApi/saveUserAlbum', handler: saveAlbum },
   { method: 'DELETE', path: '/app/userAlbumApi/deleteUserAlbum', handler: deleteAlbum },

@@ -242,6 +242,10 @@ function query({ db, params, user }: Ctx) {
 /** 0 none, 1 the viewer follows, 2 the companion follows the viewer, 3 both. */
 export const followPair = (db: Db, viewer: string, other: string) => follows(db, viewer, other) + 2 * follows(db, other, viewer)
 
+/** What others see of an album: pictures still held for review are the owner's alone. */
+export const shownAlbum = (rows: Db['albums'], owner: string, viewer: string | undefined) =>
+  rows.filter((a) => a.userId === owner && (viewer === owner || a.held !== true))
+
 export function profile(db: Db, viewer: string, userId: string, states?: unknown) {
   const u = must(findUser(db, userId), '用户')
   // Someone else sees the approved skills only, whatever states the request names.
@@ -255,7 +259,7 @@ export function profile(db: Db, viewer: string, userId: string, states?: unknown
     followNum: db.follows.filter((f) => f.userId === u.id).length,
     userFollowNum: db.follows.filter((f) => f.userId === u.id).length,
     ynFollow: followPair(db, viewer, u.id),
-    albumList: db.albums.filter((a) => a.userId === u.id),
+    albumList: shownAlbum(db.albums, u.id, viewer).map(({ id, img }) => ({ id, img })),
     gameAuthList: skills,
     gameAuthApiVOList: skills,
     ...topPartner(db, u.id, 'play'),

@@ -39,7 +39,7 @@ export interface CommentRow {
 export interface SocialSeed {
   /** `userId` follows `objId`. */
   follows: { userId: string; objId: string; createTime: number }[]
-  albums: { id: string; userId: string; img: string; createTime: number }[]
+  albums: { id: string; userId: string; img: string; createTime: number; held?: boolean }[]
   posts: PostRow[]
   comments: CommentRow[]
   /** Likes of posts (objType 0) and comments (objType 2); hall and PK messages keep theirs apart. */

@@ -19,6 +19,10 @@ export interface VoiceIntroOptions {
   onRecording?: () => void
   /** A new recording may replace the clip, and one too short takes the old clip with it. */
   replace?: boolean
+  /** Runs when a recording long enough became the clip. */
+  onClip?: () => void
+  /** Keeps the recorded file after an upload, so each later upload sends it again. */
+  uploadEachTime?: boolean
 }
 
 export function useVoiceIntro(options: VoiceIntroOptions = {}) {
@@ -32,6 +36,7 @@ export function useVoiceIntro(options: VoiceIntroOptions = {}) {
     onRecording: options.onRecording,
     onClip: (c) => {
       if (c || options.replace) clip.value = c
+      if (c) options.onClip?.()
     },
   })
   const { recording, seconds, takeRecorder } = recorder
@@ -88,8 +93,8 @@ export function useVoiceIntro(options: VoiceIntroOptions = {}) {
         showUploadFailure(`OSS上传失败：${res.statusCode}`)
         return undefined
       }
-      // Stored once: a save that fails later sends this URL again.
-      clip.value = { url: res.url, duration: c.duration }
+      // Stored once, unless asked otherwise: a save that fails later sends this URL again.
+      clip.value = options.uploadEachTime ? { ...c, url: res.url } : { url: res.url, duration: c.duration }
       return res.url
     } catch (e) {
       const text = uploadFailureText(e)

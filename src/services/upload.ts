@@ -7,7 +7,7 @@
 import { ossApi } from '@/api/oss'
 import { showMsg } from '@/app/globals'
 import { NoAnswerError, uploadFile } from '@/platform/http'
-import { extensionFor, readLocalFile } from '@/platform/picker'
+import { chooseImage, extensionFor, PickError, PICK_CANCELLED, readLocalFile } from '@/platform/picker'
 import { showModal } from '@/platform/ui'
 import { ossBaseUrl, ossVideoSnapshotSuffix } from '../core/config'
 import { fileExtension, randomString } from '../core/helpers'
@@ -139,6 +139,17 @@ export async function uploadOrExplain(path: string): Promise<string | undefined>
   } catch (e) {
     const text = uploadFailureText(e)
     if (text) showUploadFailure(text)
+    return undefined
+  }
+}
+
+/** An avatar picked from the album or the camera and cropped to 240 × 240: its local path, or nothing when none was picked. */
+export async function pickAvatarFile(): Promise<string | undefined> {
+  try {
+    const [file] = await chooseImage({ count: 1, sourceType: ['album', 'camera'], crop: { width: 240, height: 240, quality: 100 } })
+    return file?.path
+  } catch (e) {
+    if (!(e instanceof PickError && e.code === PICK_CANCELLED)) console.warn('[avatar] no picture', e)
     return undefined
   }
 }

@@ -24,6 +24,11 @@ export interface UserRecord {
   voiceFrameDress?: string
   /** The home-page effect, an SVGA address; empty for none. */
   homeDress?: string
+  /** The album's shown pictures, comma-separated. */
+  imgs?: string
+  /** "YYYY-MM-DD". */
+  birthday?: string
+  cityCode?: string
   account?: string
   countryNum?: string
   name?: string
@@ -153,6 +158,8 @@ export interface PlayProfile extends ProfileBadge {
   /** 0 none, 1 the viewer follows, 2 the person follows the viewer, 3 both. */
   ynFollow?: number
   albumList?: AlbumPicture[]
+  /** The album's shown pictures, comma-separated. */
+  imgs?: string
   gameAuthList?: GameAuthRecord[]
   gameAuthApiVOList?: GameAuthRecord[]
   /** The best cooperation's value and, for a companion, its boss. */
