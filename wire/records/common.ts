@@ -20,12 +20,6 @@ export interface PageResult<T = unknown> {
   total: number
 }
 
-/** A server record (a profile, a detail, a list row) whose fields the app reads as it finds them. */
-export interface ServerRecord {
-  id?: string | number
-  [field: string]: unknown
-}
-
 /** The two review states of a skill or certification: 1 passed, 2 refused, anything else waiting. */
 export interface AuditState {
   state?: number | string
