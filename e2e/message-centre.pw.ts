@@ -197,7 +197,7 @@ test.describe('game cards and the game picker', () => {
     await page.goto('/#/pages/msg/gameCard')
     await expect(page.getByTestId('game-card')).toHaveCount(1)
     await page.getByRole('button', { name: '新建名片' }).click()
-    await page.getByRole('button', { name: '王者荣耀' }).click()
+    await page.getByRole('button', { name: '王者荣耀', exact: true }).click()
     await expect(page).toHaveURL(/#\/pages\/msg\/updateGameCard$/)
 
     await page.getByRole('button', { name: '保存' }).click()
