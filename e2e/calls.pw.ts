@@ -84,6 +84,8 @@ test.describe('a one-to-one call', () => {
 })
 
 test.describe('a team call', () => {
+  // Three people sign in to the IM and the audio engine before the first ring.
+  test.describe.configure({ timeout: 60_000 })
   /** The three members of team t1 on its chat; `cExtra` adds to C's page address. */
   const openTeam = async (browser: Browser, standIn: StandIn, harnessUrl: string, cExtra = '') =>
     [await open(browser, standIn, harnessUrl, A, 'team=t1:3001'), await open(browser, standIn, harnessUrl, B, 'team=t1:3001'), await open(browser, standIn, harnessUrl, C, `team=t1:3001${cExtra}`)]
