@@ -134,6 +134,16 @@ export interface BossListRow {
   [field: string]: unknown
 }
 
+/** An entry of a person's album: the files saved at one time. */
+export interface AlbumEntry {
+  id: string
+  userId?: string
+  /** As the server sends it. */
+  createTime?: string
+  /** Comma-separated file addresses. */
+  imgs?: string
+}
+
 /** A picture of a person's album. */
 export interface AlbumPicture {
   id: string
