@@ -25,13 +25,13 @@ export function int(v: unknown, fallback = 0): number {
   return s !== '' && Number.isFinite(n) ? n : fallback
 }
 
-/** "a,b,,c" → ["a", "b", "c"]. */
 /** A bucket object however it was written: its path ("/static/a.png"), or its URL as answers hand it out ("http://host/oss/static/a.png"). */
 export const assetPath = (v: unknown): string => {
   const text = str(v)
   return /^[a-z]+:\/\/[^/]+\/oss(\/\S+)$/i.exec(text)?.[1] ?? text
 }
 
+/** "a,b,,c" → ["a", "b", "c"]. */
 export const list = (v: unknown): string[] => str(v).split(',').map((s) => s.trim()).filter(Boolean)
 
 /** The row, or the refusal the app shows when a record is gone. */
