@@ -141,12 +141,12 @@ describe('votes and gifts', () => {
     const coins = user('10002').goldCoinNum
     // 3 votes at a tenth of a coin each: 0.3, not 0.30000000000000004.
     expect((await call('POST', VOTE, { type: 1, num: 3, objId: 'wk1', pkRoomId: 'pk1' }, '10002')).code).toBe(200)
-    expect(user('10002').balance).toBe('2.5')
+    expect(user('10002').balance).toBe('2.50')
     expect(user('10002').goldCoinNum).toBe(coins)
     expect(app.db.pkRooms[0].rewardPrice).toBe('520.3')
     app.db.pkRooms[0].goldCoinVoteRatio = 50
     expect((await call('POST', VOTE, { type: 1, num: 5, objId: 'wk1', pkRoomId: 'pk1' }, '10002')).code).toBe(200)
-    expect(user('10002').balance).toBe('0')
+    expect(user('10002').balance).toBe('0.00')
     const short = await call('POST', VOTE, { type: 1, num: 1, objId: 'wk1', pkRoomId: 'pk1' }, '10002')
     expect(short).toMatchObject({ code: 500, msg: '余额不足' })
     for (const num of ['0', '1.5', '-2', 'x'])
