@@ -9,6 +9,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { resetDb } from '../db'
 import { caller, standIn } from './test-helpers'
+import { monthRange } from './gameSkill'
 
 let app: FastifyInstance
 let call: ReturnType<typeof caller>
@@ -135,6 +136,16 @@ describe('price ranges', () => {
   it('a month range follows the price, and none without one', async () => {
     expect((await call('GET', '/app/gameAuthLogApi/findGameMonthPrice', { gameId: 'g1', grade: 0, priceType: 0, price: '12' }, XIAOLU)).data).toEqual({ minMonthPrice: '240.00', maxMonthPrice: '360.00' })
     expect((await call('GET', '/app/gameAuthLogApi/findGameMonthPrice', { gameId: 'g1', grade: 0, priceType: 0, price: '' }, XIAOLU)).data).toEqual({})
+  })
+
+  it('every seeded monthly skill asks a month price in its range, so its owner may save it as it stands', async () => {
+    const monthly = app.db.gameAuths.filter((s) => s.isMonth === 1)
+    expect(monthly.map((s) => s.id)).toContain('ga1')
+    for (const s of monthly) {
+      const { min, max } = monthRange(s.price)
+      expect([s.id, min.lte(s.priceMonth) && max.gte(s.priceMonth)]).toEqual([s.id, true])
+      expect([s.id, (await save(s.userId, { id: s.id, isMonth: 1 })).msg]).toEqual([s.id, 'success'])
+    }
   })
 })
 
