@@ -45,6 +45,17 @@ export function ownedBy(ownerId: string, user: UserRow, what: string): void {
   if (ownerId !== user.id) throw fail(`不能操作他人的${what}`, 403)
 }
 
+/** Takes the caller's own row out of `rows` by its id; refused when it is gone or someone else's. */
+export function removeOwn<T extends { id: string; userId: string }>(rows: T[], id: unknown, user: UserRow, what: string): T {
+  const row = must(
+    rows.find((r) => r.id === str(id)),
+    what,
+  )
+  ownedBy(row.userId, user, what)
+  rows.splice(rows.indexOf(row), 1)
+  return row
+}
+
 export function asCompanion(user: UserRow): void {
   if (user.userType !== 'play') throw fail('仅大神身份可操作', 403)
 }
