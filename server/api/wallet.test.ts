@@ -4,25 +4,18 @@
  * with the other party's public face and the balance after, and coins that
  * arrive only with a confirmed recharge payment, through the one ledger.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { findUser, resetDb } from '../db'
+import { describe, expect, it } from 'vitest'
+import { findUser } from '../db'
 import { holding, moveMoney } from '../ledger'
 import { inPeriod } from './wallet'
 import type { WalletLogRow } from '../seed/records'
-import { caller, standIn } from './test-helpers'
+import { standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
+const { call } = held
 
 const BOSS = '10001'
-const user = (id: string) => findUser(app.db, id)!
+const user = (id: string) => findUser(held.app.db, id)!
 
 describe('statistics', () => {
   it('counts coins of this month by type, in shares and exact amounts', async () => {
@@ -77,10 +70,10 @@ describe('the ledger', () => {
   it('credits and charges in exact decimals and records the value after', () => {
     const u = user(BOSS)
     u.balance = '0.30'
-    const row = moveMoney(app.db, u, { accountType: 0, type: 0, amount: '0.10', typeName: '测试' })
+    const row = moveMoney(held.app.db, u, { accountType: 0, type: 0, amount: '0.10', typeName: '测试' })
     expect(u.balance).toBe('0.40')
     expect(row).toMatchObject({ balance: '0.40', money: '0.10', content: '测试' })
-    moveMoney(app.db, u, { accountType: 0, type: 1, amount: '0.40', typeName: '测试' })
+    moveMoney(held.app.db, u, { accountType: 0, type: 1, amount: '0.40', typeName: '测试' })
     expect(u.balance).toBe('0.00')
   })
 
@@ -91,10 +84,10 @@ describe('the ledger', () => {
   ])('refuses %s and changes nothing', (_case, amount, msg) => {
     const u = user(BOSS)
     u.balance = '0.30'
-    const before = app.db.walletLogs.length
-    expect(() => moveMoney(app.db, u, { accountType: 0, type: 1, amount, typeName: '测试' })).toThrow(msg)
+    const before = held.app.db.walletLogs.length
+    expect(() => moveMoney(held.app.db, u, { accountType: 0, type: 1, amount, typeName: '测试' })).toThrow(msg)
     expect(u.balance).toBe('0.30')
-    expect(app.db.walletLogs).toHaveLength(before)
+    expect(held.app.db.walletLogs).toHaveLength(before)
   })
 })
 
@@ -109,7 +102,7 @@ describe('recharge', () => {
     expect(Number(user(BOSS).goldCoinNum)).toBe(before)
     expect((await confirm('wxpay', res.data)).code).toBe(200)
     expect(Number(user(BOSS).goldCoinNum)).toBe(before + 60)
-    expect(app.db.walletLogs.at(-1)).toMatchObject({ userId: BOSS, type: 0, accountType: 1, money: '60', typeName: '充值', balance: String(before + 60) })
+    expect(held.app.db.walletLogs.at(-1)).toMatchObject({ userId: BOSS, type: 0, accountType: 1, money: '60', typeName: '充值', balance: String(before + 60) })
     expect((await confirm('wxpay', res.data)).code).not.toBe(200)
     expect(Number(user(BOSS).goldCoinNum)).toBe(before + 60)
   })
@@ -145,11 +138,11 @@ describe('orders, gifts, tips, avatars and votes move money through the ledger',
   const gift = () => json('/commons/common/userApi/giveBossValue', { bossUserId: OTHER_BOSS, dressUpId: '802', giftNum: 2 }, BOSS)
   const tip = () => json('/hall/rewardLogApi/saveRewardLog', { giftId: '802', num: 1, type: 0, userIdObj: OTHER_BOSS, rewardHallId: 'hall1' }, BOSS)
   const replaceHead = () => {
-    app.db.joins.push({ id: 'j-t2', rewardHallTaskId: 'task-t2', rewardHallId: 'hall1', userId: PLAY, intro: '', img: '', voice: '', voiceTime: 0, createTime: Date.now() })
+    held.app.db.joins.push({ id: 'j-t2', rewardHallTaskId: 'task-t2', rewardHallId: 'hall1', userId: PLAY, intro: '', img: '', voice: '', voiceTime: 0, createTime: Date.now() })
     return json('/hall/rewardHallTaskUserHeadLogApi/replaceUserHeadImg', { rewardHallTaskId: 'task-t2', rewardHallId: 'hall1', type: 1, payWay: 'appleIn', replaceUserHeadImgDtoList: [{ headImgNew: '/static/avatar/2.png', userId: PLAY }] }, BOSS)
   }
   const vote = () => {
-    app.db.pkRooms[0].goldCoinVoteRatio = 10
+    held.app.db.pkRooms[0].goldCoinVoteRatio = 10
     return json('/pk/pkRoomUserVoteLogApi/saveVoteLog', { type: 1, num: 3, objId: 'wk1', pkRoomId: 'pk1' }, '10002')
   }
   /** Who, which account, what kind, in (0) or out (1), how much, the other party. */
@@ -165,18 +158,18 @@ describe('orders, gifts, tips, avatars and votes move money through the ledger',
     ['a replaced avatar', replaceHead, [[BOSS, 1, '替换头像', 1, '5', '']]],
     ['a paid vote', vote, [['10002', 0, 'PK投票', 1, '0.30', '']]],
   ])('%s: each line carries the value after it, and the lines add up to what the account holds', async (_case, act, lines) => {
-    const start = app.db.walletLogs.length
-    const held = new Map(lines.map(([id, account]) => [`${id}/${account}`, holding(user(id), account)]))
+    const start = held.app.db.walletLogs.length
+    const values = new Map(lines.map(([id, account]) => [`${id}/${account}`, holding(user(id), account)]))
     expect((await act()).code).toBe(200)
-    const added = app.db.walletLogs.slice(start)
+    const added = held.app.db.walletLogs.slice(start)
     expect(added.map((r) => [r.userId, r.accountType, r.typeName, r.type, r.money, r.objUserId])).toEqual(lines)
     for (const r of added) {
       const key = `${r.userId}/${r.accountType}`
-      const after = r.type === 0 ? held.get(key)!.plus(r.money) : held.get(key)!.minus(r.money)
-      held.set(key, after)
+      const after = r.type === 0 ? values.get(key)!.plus(r.money) : values.get(key)!.minus(r.money)
+      values.set(key, after)
       expect(r.balance).toBe(r.accountType === 0 ? after.toFixed(2) : after.toString())
     }
-    for (const [key, value] of held) {
+    for (const [key, value] of values) {
       const [id, account] = key.split('/')
       expect(holding(user(id), Number(account) as 0 | 1).eq(value)).toBe(true)
     }
@@ -184,13 +177,13 @@ describe('orders, gifts, tips, avatars and votes move money through the ledger',
 
   it('pays a merged order in part from the balance when the channel confirms, with one line an order', async () => {
     user(BOSS).balance = '30.00'
-    const start = app.db.walletLogs.length
+    const start = held.app.db.walletLogs.length
     const placed = await json('/app/indentPlayApi/saveIndentPlay', { type: 1, way: 0, operType: 2, indentType: 0, isMerge: 1, sonList: [{ objId: 'ga1', num: 2 }, { objId: 'ga2', num: 1 }], payWay: 'wechatApp' }, BOSS)
     expect(placed.code).toBe(200)
     expect(user(BOSS).balance).toBe('30.00')
     expect((await call('POST', '/__pay/wxpay/confirm', { orderInfo: placed.data.payParams }, undefined, true)).code).toBe(200)
     expect(user(BOSS).balance).toBe('0.00')
-    expect(app.db.walletLogs.slice(start).map((r) => [r.userId, r.typeName, r.money, r.balance])).toEqual([
+    expect(held.app.db.walletLogs.slice(start).map((r) => [r.userId, r.typeName, r.money, r.balance])).toEqual([
       [BOSS, '下单', '24.00', '6.00'],
       [BOSS, '下单', '6.00', '0.00'],
     ])
@@ -204,7 +197,7 @@ describe('orders, gifts, tips, avatars and votes move money through the ledger',
     ['a vote from too little balance', () => (user('10002').balance = '0.29'), vote, '余额不足'],
   ])('refuses %s and moves nothing', async (_case, arrange, act, msg) => {
     arrange()
-    const money = () => structuredClone({ users: app.db.users, logs: app.db.walletLogs, batches: app.db.payBatches, orders: app.db.orders.length, rewards: app.db.rewardLogs, heads: app.db.headLogs, given: app.db.userDressUps, rooms: app.db.pkRooms })
+    const money = () => structuredClone({ users: held.app.db.users, logs: held.app.db.walletLogs, batches: held.app.db.payBatches, orders: held.app.db.orders.length, rewards: held.app.db.rewardLogs, heads: held.app.db.headLogs, given: held.app.db.userDressUps, rooms: held.app.db.pkRooms })
     const before = money()
     expect(await act()).toMatchObject({ code: 500, msg })
     expect(money()).toEqual(before)
