@@ -17,11 +17,11 @@ describe('one picker for several fields', () => {
 
   it('shows the opened field’s title and options, and hands the confirmed index on once', () => {
     const { picker, picked } = setUp()
-    expect(picker.columns.value).toEqual([])
-    picker.open({ kind: 'extra', index: 0 })
-    expect([picker.title.value, picker.columns.value]).toEqual(['位置', [{ text: '上路', value: 0 }, { text: '中路', value: 1 }]])
-    picker.confirm({ selectedValues: [1] })
-    picker.confirm({ selectedValues: [0] })
+    expect(picker.pickerColumns.value).toEqual([])
+    picker.openPicker({ kind: 'extra', index: 0 })
+    expect([picker.pickerTitle.value, picker.pickerColumns.value]).toEqual(['位置', [{ text: '上路', value: 0 }, { text: '中路', value: 1 }]])
+    picker.pick({ selectedValues: [1] })
+    picker.pick({ selectedValues: [0] })
     expect(picked).toEqual([['extra', 1]])
     expect(picker.picking.value).toBeNull()
   })
@@ -31,15 +31,15 @@ describe('one picker for several fields', () => {
     ['an open field does', false, 'level'],
   ])('%s', (_case, locked, kind) => {
     const { picker } = setUp(locked)
-    picker.open({ kind: 'level' })
+    picker.openPicker({ kind: 'level' })
     expect(picker.picking.value?.kind ?? null).toBe(kind)
   })
 
   it('closing hands nothing on', () => {
     const { picker, picked } = setUp()
-    picker.open({ kind: 'sex' })
-    picker.close()
-    picker.confirm({ selectedValues: [1] })
+    picker.openPicker({ kind: 'sex' })
+    picker.closePicker()
+    picker.pick({ selectedValues: [1] })
     expect(picked).toEqual([])
   })
 })

@@ -13,19 +13,19 @@ export interface PickerField {
 export function useFieldPicker<P>(fieldOf: (p: P) => PickerField, chosen: (p: P, index: number) => void, locked: (p: P) => boolean = () => false) {
   const picking = ref(null) as Ref<P | null>
   const field = computed(() => (picking.value === null ? undefined : fieldOf(picking.value)))
-  const title = computed(() => field.value?.title ?? '')
-  const columns = computed(() => (field.value?.options ?? []).map((text, value) => ({ text, value })))
-  function open(p: P): void {
+  const pickerTitle = computed(() => field.value?.title ?? '')
+  const pickerColumns = computed(() => (field.value?.options ?? []).map((text, value) => ({ text, value })))
+  function openPicker(p: P): void {
     if (!locked(p)) picking.value = p
   }
-  function close(): void {
+  function closePicker(): void {
     picking.value = null
   }
   /** The picker's confirm event: the first column's value is the option's index. */
-  function confirm({ selectedValues }: { selectedValues: readonly (string | number)[] }): void {
+  function pick({ selectedValues }: { selectedValues: readonly (string | number)[] }): void {
     const p = picking.value
     picking.value = null
     if (p !== null) chosen(p, Number(selectedValues[0] ?? 0))
   }
-  return { picking, title, columns, open, close, confirm }
+  return { picking, pickerTitle, pickerColumns, openPicker, closePicker, pick }
 }
