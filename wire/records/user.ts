@@ -134,6 +134,15 @@ export interface BossListRow {
   [field: string]: unknown
 }
 
+/** An entry of a person's album: the files saved together, at one time. */
+export interface AlbumEntry {
+  id: string
+  /** As the server sends it. */
+  createTime?: string
+  /** Comma-separated file addresses. */
+  imgs?: string
+}
+
 /** A picture of a person's album. */
 export interface AlbumPicture {
   id: string
