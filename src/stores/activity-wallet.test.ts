@@ -18,9 +18,7 @@ import { useWorksStore } from './works'
 import { useCustomStore } from './custom'
 import { useJoinRecordStore } from './joinRecord'
 import { useHallRankStore } from './hallRank'
-import { useGameCardStore } from './gameCard'
 import { useBandCardStore } from './bandCard'
-import { useCommissionStore } from './commission'
 import { useHistoryStore } from './history'
 import { useSysStore } from './sys'
 import { useImStore } from './im'
@@ -42,7 +40,7 @@ describe('dressUp', () => {
     on(CATALOGUE, { data: { pageInfo: page([{ id: 'd1' }]), totalMap: { gemNum: '9' } } })
     on('/app/constantApi/getConstantList', { data: page([{ id: 'g1' }]) })
     await a.dressUpList({ pageNum: 1 })
-    await b.queryDressUpList({ pageNum: 1 })
+    await b.service({ service: 'queryDressUpList' })
     expect(sentTo(CATALOGUE)).toHaveLength(2)
     expect(((await a.service({ service: 'giveGiftList', payload: { type: 8 } }))?.data as { list: unknown }).list).toEqual([{ id: 'g1' }])
     expect((await a.service({ service: 'queryDressUpList' }))?.code).toBe(200)
@@ -53,9 +51,9 @@ describe('dressUp', () => {
     on(CATALOGUE, (p) => ({
       data: { pageInfo: page([{ id: `d${p.pageNum}` }], Number(p.pageNum), 15), totalMap: { gemNum: p.pageNum } },
     }))
-    await s.queryDressUpList({ pageNum: 1, unlockingWay: 3 })
+    await s.dressUpList({ pageNum: 1, unlockingWay: 3 })
     expect(hasNextPage(s.pagination)).toBe(true)
-    await s.queryDressUpList({ pageNum: 2, unlockingWay: 3 })
+    await s.dressUpList({ pageNum: 2, unlockingWay: 3 })
     expect(s.list).toEqual([{ id: 'd1' }, { id: 'd2' }])
     expect(s.pagination).toEqual({ current: 2, pageSize: 10, total: 15 })
     expect(s.totalMap).toEqual({ gemNum: '2' })
@@ -179,12 +177,6 @@ describe('custom, joinRecord, gameCard, bandCard, commission', () => {
     expect(s.list).toEqual([{ id: 'n' }])
   })
 
-  it('reports page 0 for game cards before the first load, so nothing more is asked', () => {
-    const s = useGameCardStore()
-    expect(s.pagination).toEqual({ current: 0, pageSize: 10, total: 0 })
-    expect(hasNextPage(s.pagination)).toBe(false)
-  })
-
   it('hands bank cards over through its setters', () => {
     const s = useBandCardStore()
     const card = (id: string) => ({ id, bankName: '招商银行', bankSonName: '上海分行', receiveMan: '林小鹿', account: '6225880000001234', linkWay: '13800000002' })
@@ -193,14 +185,6 @@ describe('custom, joinRecord, gameCard, bandCard, commission', () => {
     expect([s.editCard, s.cashCard]).toEqual([card('c1'), card('c2')])
     s.setCard(null)
     expect(s.editCard).toBeNull()
-  })
-
-  it('pages the commission log without a service action', async () => {
-    const s = useCommissionStore()
-    expect('service' in s).toBe(false)
-    on('/app/userFreeCommissionLogApi/getUserFreeCommissionLogList', { data: page([{ id: 1 }]) })
-    await s.queryCommission({ pageNum: 1, startTime: '2024-03', endTime: '2024-03' })
-    expect(s.list).toEqual([{ id: 1 }])
   })
 
   it('shares one footprint list between its tabs', async () => {
