@@ -86,7 +86,7 @@ export const useDynamicStore = defineListStore('dynamic', {
       const now = find()
       if (!data || !Array.isArray(data.list) || now !== top || now.pageNum !== asked || mark !== identityMark()) return res
       now.pageNum += 1
-      now.sonList = [...now.sonList, ...(data.list as CommentRow[])]
+      now.sonList = [...now.sonList, ...data.list]
       now.hasNextPage = data.hasNextPage === true
       return res
     },
