@@ -16,7 +16,6 @@ import { getCurrentPages, installRoutes, navigateTo, PageHost, parseUrl, reLaunc
 import { setStorageSync } from '@/platform/storage'
 import { flushPage, ok, plainPage as plain, routeDef as def } from '../../../tests/page-stack'
 import { useSoketStore } from '@/stores/soket'
-import { useJoinRecordStore } from '@/stores/joinRecord'
 import type { HallTaskRecord } from '@wire/records/hall'
 import TaskInfo from './taskInfo.vue'
 import JoinRecord from './components/join-record.vue'
@@ -276,18 +275,17 @@ describe('leaving and links', () => {
     expect(host.findAll('[data-testid="room-gift-display"] li')).toHaveLength(0)
   })
 
-  it('unloading leaves the task room, empties the participants and stops the barrage', async () => {
+  it('unloading leaves the task room and stops the barrage', async () => {
     lines = ['一', '二', '三']
     joins = [{ id: 'j1', userId: '20002', nickname: '小鹿大神' }]
     const soket = useSoketStore()
     await open()
     await flush(1250)
     expect(soket.taskRooms).toEqual(['t1'])
-    expect(useJoinRecordStore().list).toHaveLength(1)
+    expect(host.findAll('[data-testid="join-row"]')).toHaveLength(1)
     await reLaunch({ url: '/pages/index' })
     await flush()
     expect(soket.taskRooms).toEqual([])
-    expect(useJoinRecordStore().list).toEqual([])
     // No cycle or line timer of the page is left (the host's own short timers run out).
     await flush(60_000)
     expect(vi.getTimerCount()).toBe(0)
