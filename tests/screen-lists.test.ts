@@ -42,7 +42,7 @@ const release = (subject: string) => {
 }
 
 function signIn(id: string) {
-  setUnionUser({ id, number: id, userType: 'boss', nickname: `老板${id}` })
+  setUnionUser({ id, number: id, userType: 'boss', nickname: `老板${id}`, token: `token-${id}` })
   setToken(`token-${id}`)
 }
 
