@@ -22,7 +22,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-/** The drawing of a key, after checking the bucket serves it: a PNG of it at twice its size for a still kind, the SVG itself for a .gif. */
+/** The drawing of a key, after checking the bucket serves it: a PNG of it at its size for a still kind, the SVG itself for a .gif. */
 async function served(key: string): Promise<string> {
   const res = await app.inject({ url: `/oss/${key}` })
   expect(res.statusCode, key).toBe(200)
@@ -39,7 +39,7 @@ async function served(key: string): Promise<string> {
     expect(res.headers['content-type'], key).toBe('image/png')
     const png = res.rawPayload
     expect(png.subarray(0, 8).equals(PNG_SIGNATURE), key).toBe(true)
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)], key).toEqual([Number(box?.[1]) * 2, Number(box?.[2]) * 2])
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)], key).toEqual([Number(box?.[1]), Number(box?.[2])])
   }
   return svg
 }

@@ -3,8 +3,8 @@
  * every SVG picture into a document of its own on the page's main thread,
  * which a screen of small pictures pays for before it is drawn; a PNG it
  * decodes off that thread, as it would the real bucket's files. Each key is
- * drawn once, at twice its size for the phone's dense screen, off the
- * stand-in's event loop, and kept.
+ * drawn once, off the stand-in's event loop, and kept: at the drawing's own
+ * size, so a picture takes the room on the page its SVG took.
  */
 import { existsSync } from 'node:fs'
 import { renderAsync } from '@resvg/resvg-js'
@@ -26,7 +26,7 @@ export function pngOf(key: string, svg: string): Promise<Buffer> {
       ? { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Noto Sans CJK SC' }
       : { loadSystemFonts: true }
     : { loadSystemFonts: false }
-  const png = renderAsync(svg, { fitTo: { mode: 'zoom', value: 2 }, font }).then((image) => image.asPng())
+  const png = renderAsync(svg, { fitTo: { mode: 'zoom', value: 1 }, font }).then((image) => image.asPng())
   // A drawing that failed is tried again on the next ask.
   png.catch(() => drawn.delete(key))
   drawn.set(key, png)
