@@ -21,7 +21,6 @@ import { usePaged, type PageFetch } from '@/composables/paged-list'
 import { pageUrl } from '@/core/page-url'
 import type { PostRow } from '@wire/records/dynamic'
 import type { Id } from '@wire/records/common'
-import type { RequestOutcome } from '@/core/request'
 import type { AlbumEntry } from '@wire/records/user'
 
 /** The tabs: 0 album, 1 cooperation, 2 posts. */
