@@ -129,6 +129,15 @@ describe('price ranges', () => {
     expect((await call('GET', '/app/gameAuthLogApi/findGameMonthPrice', { gameId: 'g1', grade: 0, priceType: 0, price: '' }, XIAOLU)).data).toEqual({})
   })
 
+  it('a month price kept while monthly is off is checked the moment monthly is turned on, and is never ordered before', async () => {
+    // The editor sends its month field whether or not monthly is on: off, it is kept as sent.
+    expect((await save(XIAOLU, { id: 'ga2', priceMonth: '9999' })).code).toBe(200)
+    const order = { type: 1, way: 1, operType: 2, indentType: 0, isMerge: 0, sonList: [{ objId: 'ga2', num: 1 }], payWay: 0 }
+    expect((await call('POST', '/app/indentPlayApi/saveIndentPlay', order, '10001', true)).msg).toBe('该技能不支持包月')
+    expect((await save(XIAOLU, { id: 'ga2', isMonth: 1 })).msg).toBe('包月价格超出范围')
+    expect(skill('ga2').isMonth).toBe(0)
+  })
+
   it('every seeded monthly skill asks a month price in its range, so its owner may save it as it stands', async () => {
     const monthly = held.app.db.gameAuths.filter((s) => s.isMonth === 1)
     expect(monthly.map((s) => s.id)).toContain('ga1')
