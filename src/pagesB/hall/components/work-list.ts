@@ -3,7 +3,7 @@
  * the reload it offers, the paid vote count it accepts, what that count
  * costs and the vote request it sends.
  */
-import { provide, shallowRef, type InjectionKey } from 'vue'
+import { computed, provide, shallowRef, type InjectionKey } from 'vue'
 import type { Params } from '@/api/define'
 import { worksApi } from '@/api/works'
 import { usePaged } from '@/composables/paged-list'
@@ -86,5 +86,7 @@ export function useRoomWorks(query: () => Params) {
     onAnswer: (data) => (terms.value = worksTerms(data)),
   })
   provide(QUERY_WORKS_LIST, () => works.reload())
-  return { ...works, terms }
+  /** What the work list is drawn from. */
+  const shown = computed(() => ({ list: works.items.value, loading: works.loading.value, pagination: works.page.value, terms: terms.value }))
+  return { ...works, terms, shown }
 }
