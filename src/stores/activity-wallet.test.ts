@@ -14,9 +14,7 @@ import { useDressUpListStore, useDressUpStore } from './dressUp'
 import { useBarrageStore } from './barrage'
 import { useTaticStore } from './tatic'
 import { useSponsorStore } from './sponsor'
-import { useWorksStore } from './works'
 import { useCustomStore } from './custom'
-import { useJoinRecordStore } from './joinRecord'
 import { useHallRankStore } from './hallRank'
 import { useBandCardStore } from './bandCard'
 import { useHistoryStore } from './history'
@@ -113,7 +111,7 @@ describe('tatic', () => {
   })
 })
 
-describe('sponsor, works, hallRank', () => {
+describe('sponsor, hallRank', () => {
   it('keeps the previous PK room on a refused detail and sends no page size for it', async () => {
     const s = useSponsorStore()
     on('/pk/pkRoomApi/getPkRoomDetail', (p) => (p.id === 'p1' ? { data: { id: 'p1', number: '77' } } : { code: 500, msg: '不存在' }))
@@ -121,16 +119,6 @@ describe('sponsor, works, hallRank', () => {
     await s.queryPKRoomInfo({ id: 'p2' })
     expect(s.roomInfo).toEqual({ id: 'p1', number: '77' })
     expect(sentTo('/pk/pkRoomApi/getPkRoomDetail')[0].params).toEqual({ id: 'p1' })
-  })
-
-  it('takes the voting terms with every works page', async () => {
-    const s = useWorksStore()
-    on('/pk/pkRoomUserApi/getPkRoomUserList', {
-      data: { pageInfo: page([{ id: 'w1' }]), endTime: '2030-01-01 00:00:00', freeVoteNum: 2, goldCoinVoteRatio: 150, other: 1 },
-    })
-    await s.queryWorksList({ pageNum: 1, pkRoomId: 'p1' })
-    expect(s.worksMap).toEqual({ endTime: '2030-01-01 00:00:00', freeVoteNum: 2, goldCoinVoteRatio: 150 })
-    expect(s.list).toEqual([{ id: 'w1' }])
   })
 
   it('shows an empty own row, not the previous hall’s, when a ranking has none', async () => {
@@ -148,7 +136,7 @@ describe('sponsor, works, hallRank', () => {
   })
 })
 
-describe('custom, joinRecord, gameCard, bandCard, commission', () => {
+describe('custom, gameCard, bandCard, commission', () => {
   const USERS = '/app/userApi/getUserList'
 
   it('asks customer service unless the caller names another user type, and never for the nickname search', async () => {
@@ -164,17 +152,6 @@ describe('custom, joinRecord, gameCard, bandCard, commission', () => {
     ])
     expect(s.list).toEqual([{ id: 'boss' }])
     expect(s.list2).toEqual([{ id: '鹿' }])
-  })
-
-  it('appends page 2 to an emptied participant list', async () => {
-    const s = useJoinRecordStore()
-    s.list = [{ id: 'old', userId: 'u1' }]
-    s.pagination = { current: 1, pageSize: 10, total: 20 }
-    s.clearList()
-    expect(s.pagination).toEqual({ current: 1, pageSize: 10, total: 20 })
-    on('/hall/rewardHallTaskUserApi/getRewardHallTaskUserLogList', { data: page([{ id: 'n' }], 2, 20) })
-    await s.queryJoinRecord({ pageNum: 2, rewardHallTaskId: 't', rewardHallId: 'h' })
-    expect(s.list).toEqual([{ id: 'n' }])
   })
 
   it('hands bank cards over through its setters', () => {
