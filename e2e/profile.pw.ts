@@ -233,6 +233,22 @@ test.describe("a user's posts", () => {
     })
   }
 
+  test("a companion's own posts, opened from 我的, leave the feed tab showing everybody's", async ({ page, standIn }) => {
+    await quiet(page.context())
+    await standIn.signIn(PLAY.account, 'play')
+    await page.goto('/#/pages/dynamic')
+    const feedCard = (text: string) => page.getByTestId('feed-card').filter({ hasText: text })
+    await expect(feedCard('新皮肤到手')).toBeVisible()
+    await page.getByRole('tab', { name: '我的' }).click()
+    await page.getByRole('button', { name: '动态', exact: true }).click()
+    await expect(page).toHaveURL(/myDynamic/)
+    await expect(page.getByTestId('post-card').filter({ hasText: '今晚八点上分' })).toBeVisible()
+    await expect(page.getByTestId('post-card').filter({ hasText: '新皮肤到手' })).toHaveCount(0)
+    await page.goBack()
+    await page.getByRole('tab', { name: '动态' }).click()
+    await expect(feedCard('新皮肤到手')).toBeVisible()
+  })
+
   test('a like flips only on 200; returning from a post liked there shows the new count', async ({ page, standIn }) => {
     await quiet(page.context())
     await publish(standIn, BOSS, 1)
