@@ -198,9 +198,13 @@ test.describe('the home tab after an identity switch', () => {
     await page.goto('/')
     await listTab(page, '最新大神').click()
     await expect.poll(() => seen.filter((q) => q.orderBy === '3').length).toBe(1)
+    // The next page is asked for on reaching the bottom: a scroll that ended there while page 1 was loading
+    // asked for nothing, so each try leaves the bottom before reaching it again.
     await expect(async () => {
+      await body(page).evaluate((el) => el.scrollBy(0, -400))
+      await page.waitForTimeout(100)
       await scrollToEnd(page)
-      expect(seen.some((q) => q.orderBy === '3' && q.pageNum === '2')).toBe(true)
+      await expect.poll(() => seen.some((q) => q.orderBy === '3' && q.pageNum === '2'), { timeout: 2000 }).toBe(true)
     }).toPass()
 
     const tabBar = page.getByRole('tablist').getByRole('tab')
