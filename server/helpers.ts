@@ -25,13 +25,13 @@ export function int(v: unknown, fallback = 0): number {
   return s !== '' && Number.isFinite(n) ? n : fallback
 }
 
-/** "a,b,,c" → ["a", "b", "c"]. */
 /** A bucket object however it was written: its path ("/static/a.png"), or its URL as answers hand it out ("http://host/oss/static/a.png"). */
 export const assetPath = (v: unknown): string => {
   const text = str(v)
   return /^[a-z]+:\/\/[^/]+\/oss(\/\S+)$/i.exec(text)?.[1] ?? text
 }
 
+/** "a,b,,c" → ["a", "b", "c"]. */
 export const list = (v: unknown): string[] => str(v).split(',').map((s) => s.trim()).filter(Boolean)
 
 /** The row, or the refusal the app shows when a record is gone. */
@@ -43,6 +43,17 @@ export function must<T>(row: T | undefined, what: string): T {
 /** Nobody changes another user's data. */
 export function ownedBy(ownerId: string, user: UserRow, what: string): void {
   if (ownerId !== user.id) throw fail(`不能操作他人的${what}`, 403)
+}
+
+/** Takes the caller's own row out of `rows` by its id; refused when it is gone or someone else's. */
+export function removeOwn<T extends { id: string; userId: string }>(rows: T[], id: unknown, user: UserRow, what: string): T {
+  const row = must(
+    rows.find((r) => r.id === str(id)),
+    what,
+  )
+  ownedBy(row.userId, user, what)
+  rows.splice(rows.indexOf(row), 1)
+  return row
 }
 
 export function asCompanion(user: UserRow): void {

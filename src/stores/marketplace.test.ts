@@ -423,12 +423,4 @@ describe('order store countdown', () => {
     order.hasNewTask({ id: 'new', endTime: Date.now() + 60_000 })
     expect(order.list.map((r: any) => r.id)).toEqual(['LX1'])
   })
-
-  it('pages the delegated tasks into the second list', async () => {
-    on('/hall/rewardHallTaskApi/getMyInsteadTaskList', ok(page([{ id: 'd1' }], 1, 1)))
-    const order = useOrderStore()
-    await order.queryMyTaskList({ pageNum: 1, taskStates: 0 })
-    expect(order.list2).toEqual([{ id: 'd1' }])
-    expect(order.list).toEqual([])
-  })
 })

@@ -2,17 +2,16 @@ import { userApi } from '@/api/user'
 import { defineListStore } from './pattern'
 import { okData } from '@/core/shape'
 import { identityMark, isUserRecord, setUnionUser } from '@/core/session'
-import type { AlbumEntry, UserRecord } from '@wire/records/user'
+import type { UserRecord } from '@wire/records/user'
 
 /** How many record refreshes were asked: only the newest one's answer is kept. */
 let asked = 0
 
-/** The signed-in user's record and album. */
+/** The signed-in user's record. */
 export const useMineStore = defineListStore('mine', {
   identity: true,
   api: userApi,
-  state: () => ({ mineInfo: {} as UserRecord | Record<string, never>, list: [] as AlbumEntry[] }),
-  paged: { queryAlbumList: { call: userApi.getAlbumList } },
+  state: () => ({ mineInfo: {} as UserRecord | Record<string, never> }),
   actions: {
     /** Refreshes the record; an answer that is not a user record keeps the one held. */
     async queryUserInfo(params?: Record<string, unknown>) {

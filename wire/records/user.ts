@@ -142,9 +142,10 @@ export interface BossListRow {
   [field: string]: unknown
 }
 
-/** An entry of a person's album: the files saved together, at one time. */
+/** An entry of a person's album: the files saved at one time. */
 export interface AlbumEntry {
   id: string
+  userId?: string
   /** As the server sends it. */
   createTime?: string
   /** Comma-separated file addresses. */

@@ -21,7 +21,7 @@ import { usePaged, type PageFetch } from '@/composables/paged-list'
 import { pageUrl } from '@/core/page-url'
 import type { PostRow } from '@wire/records/dynamic'
 import type { Id } from '@wire/records/common'
-import type { AlbumEntry } from '../../components/space-album.vue'
+import type { AlbumEntry } from '@wire/records/user'
 
 /** The tabs: 0 album, 1 cooperation, 2 posts. */
 export type SpaceTab = 0 | 1 | 2
