@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test'
 import { signHeaders } from '../server/core'
 import { loadSettings } from '../server/settings'
-import { test, expect, quiet, type StandIn } from './fixtures'
+import { test, expect, quiet, toastExactly as toast, type StandIn } from './fixtures'
 
 const BOSS = '13800000001'
 
@@ -22,7 +22,6 @@ async function api(standIn: StandIn, token: string, method: 'GET' | 'POST', path
 const balances = async (standIn: StandIn, token: string) =>
   (await api(standIn, token, 'GET', '/app/dressUpApi/getDressUpList', { pageNum: 1, pageSize: 1 })).data.totalMap as { goldCoinNum: string; gemNum: string }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const tile = (page: Page, name: string) => page.getByTestId('dress-tile').filter({ hasText: name })
 const sheetButton = (page: Page) => page.getByTestId('dress-button')
 

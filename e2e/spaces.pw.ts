@@ -7,13 +7,11 @@
 import type { Page } from '@playwright/test'
 import { signHeaders } from '../server/core'
 import { loadSettings } from '../server/settings'
-import { test, expect, type StandIn } from './fixtures'
+import { test, expect, toastExactly as toast, phone, type StandIn } from './fixtures'
 
 const BOSS = '13800000001'
 const COMPANION = '13800000002'
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const rows = (page: Page) => page.getByTestId('tatic-row')
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
 async function signedPost(standIn: StandIn, token: string, path: string, form: Record<string, string>) {
   const res = await fetch(standIn.url + path, {

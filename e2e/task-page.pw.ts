@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test'
 import { signHeaders } from '../server/core'
 import { loadSettings } from '../server/settings'
-import { test, expect, person, type StandIn } from './fixtures'
+import { test, expect, person, toast, type StandIn } from './fixtures'
 
 const BOSS = { account: '13800000001', type: 'boss' as const }
 const PLAY = { account: '13800000002', type: 'play' as const }
@@ -18,7 +18,6 @@ async function openTask(page: Page, id: string) {
   await expect(page.getByTestId('task-block')).toBeVisible()
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const lineInput = (page: Page) => page.getByPlaceholder('发个弹幕呗～')
 const bossBar = (page: Page) => page.getByTestId('task-boss-bar')
 
