@@ -238,6 +238,11 @@ export const swipeLeft = (page: Page, target: Locator): Promise<void> => swipe(p
 /** A signed call to the stand-in as that identity, as the app would make it (JSON body). */
 export async function signedCall(standIn: StandIn, who: { account: string; type?: 'boss' | 'play' }, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, params: Record<string, unknown> = {}) {
   const { token } = await standIn.session(who.account, who.type ?? 'boss')
+  return signedJsonCall(standIn, token, method, path, params)
+}
+
+/** The same with a session token of one's own. */
+export async function signedJsonCall(standIn: StandIn, token: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, params: Record<string, unknown> = {}) {
   const { signHeaders } = await import('../server/core')
   const { loadSettings } = await import('../server/settings')
   const headers: Record<string, string> = { token, ...signHeaders(loadSettings().apiSignKey, Date.now(), 1) }
