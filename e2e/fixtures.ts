@@ -266,3 +266,12 @@ export function fakeMedia({ autoplay = true } = {}): LaunchOptions {
   const args = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
   return { executablePath: chromiumPath(), args: autoplay ? [...args, '--autoplay-policy=no-user-gesture-required'] : args }
 }
+
+/** The drawing (SVG text) the stand-in makes the bucket's picture at `url` from: the still pictures go out as PNG files. */
+export async function drawingOf(page: Page, url: string): Promise<string> {
+  const { origin, pathname } = new URL(url)
+  const key = decodeURIComponent(pathname.replace(/^\/oss\//, ''))
+  const res = await page.request.get(`${origin}/__dev/drawing?key=${encodeURIComponent(key)}`)
+  expect(res.ok(), url).toBe(true)
+  return ((await res.json()) as { svg: string }).svg
+}

@@ -65,10 +65,11 @@ export function asBoss(user: UserRow): void {
 }
 
 /** Copies the given fields that came along. */
-export function pick(params: Params, keys: readonly string[]): Params {
-  const out: Params = {}
+export function pick<T extends object, K extends keyof T & string>(params: T, keys: readonly K[]): Pick<T, K> {
+  const out: Partial<Pick<T, K>> = {}
   for (const k of keys) if (params[k] !== undefined) out[k] = params[k]
-  return out
+  // Every key asked for was copied, unless the record had nothing there.
+  return out as Pick<T, K>
 }
 
 /** The display fields a person carries in every list row and card; empty ones for an unknown id. */

@@ -9,7 +9,7 @@
  */
 import { defineComponent, h, ref, type Component } from 'vue'
 import { useOrderStore } from '@/stores/order'
-import { useGameStore } from '@/stores/game'
+import { gameSkillApi } from '@/api/gameSkill'
 import { navigateTo, onLoad } from '@/platform/router'
 import type { ContinuePayRecord } from '@wire/order-state'
 import { mountWholeApp } from './boot'
@@ -20,7 +20,6 @@ type Row = Record<string, unknown>
 const Opener = defineComponent({
   setup() {
     const store = useOrderStore()
-    const game = useGameStore()
     const rows = ref<Row[]>([])
     onLoad(async () => {
       await store.queryOrderList({ pageNum: 1, states: '-1' })
@@ -44,7 +43,7 @@ const Opener = defineComponent({
       channel.emit('transOrderInfo', record)
     }
     async function staged() {
-      const res = await game.service({ service: 'queryStagingList', payload: { pageNum: 1, pageSize: 0 } })
+      const res = await gameSkillApi.queryStagingList({ pageNum: 1, pageSize: 0 })
       const data = (res?.data ?? {}) as { list?: Row[] }
       const channel = await navigateTo({ url: '/pagesA/index/settlement?type=staging' })
       channel.emit('transStagingList', data.list ?? [])

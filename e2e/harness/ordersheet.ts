@@ -12,7 +12,7 @@
  */
 /* eslint-disable vue/one-component-per-file -- a test page: the host and the probe belong together */
 import { defineComponent, h, ref, type Component } from 'vue'
-import { useGameStore } from '@/stores/game'
+import { gameSkillApi } from '@/api/gameSkill'
 import { getOpenerEventChannel, onLoad, usePageQuery } from '@/platform/router'
 import { isList, okData } from '@/core/shape'
 import { showMsg } from '@/core/show-msg'
@@ -47,7 +47,6 @@ const extra: Record<string, Partial<GameAuthRecord>> = {
 
 const Host = defineComponent({
   setup() {
-    const game = useGameStore()
     const query = usePageQuery()
     const cards = ref<GameAuthRecord[]>([])
     const current = ref(0)
@@ -66,7 +65,7 @@ const Host = defineComponent({
     }
 
     onLoad(async () => {
-      const res = await game.service({ service: 'getGameAuthHomeListNew', payload: { userId: query.id ?? '' } })
+      const res = await gameSkillApi.getGameAuthHomeListNew({ userId: query.id ?? '' })
       const list = okData(res, isList)
       if (list) cards.value = list.filter(isSkillRecord).map(withExtras)
     })
@@ -79,7 +78,7 @@ const Host = defineComponent({
       way.value = w
     }
     function chooseOrder() {
-      void game.service({ service: 'getGameAuthHomeListNew', payload: { userId: query.id ?? '' } }).then((res) => {
+      void gameSkillApi.getGameAuthHomeListNew({ userId: query.id ?? '' }).then((res) => {
         const list = okData(res, isList)
         if (list) pickerList.value = list.filter(isSkillRecord).map(withExtras)
       })
@@ -98,7 +97,7 @@ const Host = defineComponent({
       orderSkill.value = record
       skillPicker.value?.close()
       if (way.value !== 2) return
-      const res = await game.service({ service: 'queryUserTime', payload: { gameAuthId: record.id, userId: record.userId } })
+      const res = await gameSkillApi.queryUserTime({ gameAuthId: record.id, userId: record.userId })
       const schedule = okData(res, isWeekSlots)
       if (schedule) week.value = schedule
     }
