@@ -1,8 +1,7 @@
-import { test, expect, rowsLoaded } from './fixtures'
+import { test, expect, rowsLoaded, toast, phone } from './fixtures'
 import type { Locator, Page, Request } from '@playwright/test'
 
 const listTab = (page: Page, name: string) => page.getByRole('radiogroup', { name: '列表' }).first().getByRole('radio', { name })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const body = (page: Page) => page.locator('.page-shell[data-route="pages/index"] .page-shell__body')
 const scrollToEnd = (page: Page) => body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
 /** Scrolls the home page down until the row is drawn and in view. */
@@ -255,7 +254,6 @@ test.describe('a companion on the home tab', () => {
 })
 
 test.describe('a companion and a boss', () => {
-  const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
   test('a task announced to room 11111 goes first in the strip and the grab list; 聊一聊 on a boss reaches that boss', async ({ page, standIn, browser, harnessUrl }) => {
     test.setTimeout(90_000)

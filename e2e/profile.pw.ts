@@ -4,20 +4,15 @@
  * voice intro is recorded on Chromium's fake microphone.
  */
 import type { Page, Request } from '@playwright/test'
-import { chromiumPath } from '../playwright.config'
 import { placeholderPng } from '../server/assets'
-import { test, expect, quiet, signedCall } from './fixtures'
+import { test, expect, quiet, signedCall, toast, fakeMedia } from './fixtures'
 
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  },
+  launchOptions: fakeMedia(),
 })
 
 const BOSS = { account: '13800000001', type: 'boss' as const }
 const PLAY = { account: '13800000002', type: 'play' as const }
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 const formOf = (r: Request) => Object.fromEntries(new URLSearchParams(r.postData() ?? ''))
 function saves(page: Page) {
