@@ -245,3 +245,12 @@ export async function signedCall(standIn: StandIn, who: { account: string; type?
   const res = await fetch(standIn.url + path + query, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(params) })
   return (await res.json()) as { code: number; msg: string; data: any }
 }
+
+/** The drawing (SVG text) the stand-in makes the bucket's picture at `url` from: the still pictures go out as PNG files. */
+export async function drawingOf(page: Page, url: string): Promise<string> {
+  const { origin, pathname } = new URL(url)
+  const key = decodeURIComponent(pathname.replace(/^\/oss\//, ''))
+  const res = await page.request.get(`${origin}/__dev/drawing?key=${encodeURIComponent(key)}`)
+  expect(res.ok(), url).toBe(true)
+  return ((await res.json()) as { svg: string }).svg
+}

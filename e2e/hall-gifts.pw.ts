@@ -9,7 +9,7 @@ import type { Browser, Page, WebSocket } from '@playwright/test'
 import { io as connect } from 'socket.io-client'
 import { loadSettings } from '../server/settings'
 import { signHeaders } from '../server/core'
-import { test, expect, type StandIn } from './fixtures'
+import { test, expect, drawingOf, type StandIn } from './fixtures'
 
 const BOSS = { phone: '13800000001', id: '10001' }
 const COMPANION = { phone: '13800000002', id: '20002' }
@@ -227,7 +227,7 @@ test.describe('gifts in the hall chat room', () => {
     // The looping pager draws some pages twice: one picture per seeded gift.
     const sources = [...new Set(await pictures.evaluateAll((els: HTMLImageElement[]) => els.map((el) => el.currentSrc)))].filter((src) => src.includes('/gift/'))
     expect(sources).toHaveLength(9)
-    const bodies = await Promise.all(sources.map(async (src) => (await page.request.get(src)).text()))
+    const bodies = await Promise.all(sources.map((src) => drawingOf(page, src)))
     expect(new Set(bodies).size).toBe(bodies.length)
     for (const body of bodies) expect(body).not.toMatch(/<text/)
     await compere.context().close()

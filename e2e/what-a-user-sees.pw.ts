@@ -5,7 +5,7 @@
  * voice tag that shows on white (the gift sheet's pictures: hall-gifts.pw.ts). Each page is kept as a screenshot with the
  * test's report.
  */
-import { test, expect } from './fixtures'
+import { test, expect, drawingOf } from './fixtures'
 import type { Page, TestInfo } from '@playwright/test'
 
 const keep = async (page: Page, info: TestInfo, name: string) =>
@@ -29,7 +29,8 @@ async function wordsOfPictures(page: Page): Promise<{ file: string; words: strin
   for (const url of await shownPictures(page)) {
     const res = await page.request.get(url)
     expect(res.ok(), url).toBe(true)
-    const body = await res.text()
+    // The still pictures are PNG files: their words are read from the drawing each is made from.
+    const body = await drawingOf(page, url)
     const file = new URL(url).pathname.replace(/^.*\/|\.\w+$/g, '')
     out.push({ file, words: [...body.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]) })
   }

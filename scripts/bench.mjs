@@ -39,6 +39,7 @@ const pairs = Math.max(11, Number(args[args.indexOf('--pairs') + 1]) || 15)
 const profileFile = args.includes('--profile') ? args[args.indexOf('--profile') + 1] : ''
 const CPU_SLOWDOWN = 4
 const BOSS_ACCOUNT = '13800000001'
+const TRACE_CATEGORIES = 'devtools.timeline,blink,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline'
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -82,14 +83,31 @@ async function returningUser(browser, session) {
   return context
 }
 
-async function oneRun(browser, base, session) {
+async function oneRun(browser, base, session, { profile = false } = {}) {
   const context = await returningUser(browser, session)
   await context.addInitScript(watchFirstTab)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const events = []
+  if (profile) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
+    await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' })
+  }
   await page.goto(`${base}/`, { waitUntil: 'commit' })
   await page.waitForFunction(() => window.__firstTabDrawn !== undefined, null, { timeout: 60_000, polling: 50 })
+  if (profile) {
+    await page.evaluate(() => performance.mark('bench:drawn', { startTime: window.__firstTabDrawn }))
+    const cpu = (await cdp.send('Profiler.stop')).profile
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+    await cdp.send('Tracing.end')
+    await done
+    await context.close()
+    return { cpu, events }
+  }
   const { drawn, files, wire } = await page.evaluate(() => {
     const drawn = window.__firstTabDrawn
     const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= drawn)
@@ -304,6 +322,7 @@ async function benchFirstScreen(browser, url, session) {
     await floor.close()
     rmSync(floor.outDir, { recursive: true, force: true })
   }
+  if (profileFile) await profileFirstScreen(browser, url, session)
   const sizes = await gzipSizes(files)
   const ms = (t) => `${Math.round(t)} ms`
   const ratios = times.map((t, i) => t / floorTimes[i])
@@ -314,6 +333,22 @@ async function benchFirstScreen(browser, url, session) {
   console.log(`  navigation to first tab page drawn: median ${ms(median(times))} (runs: ${times.map(ms).join(', ')})`)
   console.log(`  floor app (tab bar over 20 rows):   median ${ms(median(floorTimes))} (runs: ${floorTimes.map(ms).join(', ')})`)
   console.log(`  app / floor: ${(median(times) / median(floorTimes)).toFixed(2)}x by medians; per pair median ${median(ratios).toFixed(2)}x (spread ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)})`)
+}
+
+/** One more run of the app, traced: where the time up to the first tab page went, by function and by the browser's own work. */
+async function profileFirstScreen(browser, url, session) {
+  const { cpu, events } = await oneRun(browser, url, session, { profile: true })
+  const file = `${profileFile}.first`
+  writeFileSync(`${file}.cpuprofile`, JSON.stringify(cpu))
+  writeFileSync(`${file}.trace.json`, JSON.stringify({ traceEvents: events }))
+  console.log(`first tab page traced: CPU profile in ${file}.cpuprofile, timeline in ${file}.trace.json; self time by function (ms, 4x CPU):`)
+  for (const [name, t] of selfTimes(cpu)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
+  const navigation = events.find((e) => e.name === 'navigationStart')?.ts ?? events.find((e) => e.name === 'bench:drawn')?.ts ?? 0
+  const drawn = events.find((e) => e.name === 'bench:drawn')?.ts ?? Infinity
+  const byName = new Map()
+  for (const e of events) if (e.ph === 'X' && e.dur && e.ts < drawn) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000)
+  console.log(`  up to the first tab page (${((drawn - navigation) / 1000).toFixed(0)} ms), by timeline event (ms, nested events counted in their parents too):`)
+  for (const [name, t] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
 }
 
 main().catch((e) => {

@@ -3,7 +3,7 @@
  * last SMS code, inject HTTP failures, push socket frames, sign an identity
  * in, read recorded cloud calls, tap a push notification, read the shared
  * cards, replace a system parameter, keep a file in the IM's store as an
- * older run might have, and reset everything to the seeded state
+ * older run might have, read the drawing a bucket picture is made from, and reset everything to the seeded state
  * (which the data folder then holds too).
  * The hooks that answer in the REST envelope are route rows; the rest answer
  * plain JSON.
@@ -15,6 +15,8 @@ import { str, trimmedText as text } from './helpers'
 import { HELP_PAY_MS } from './api/order'
 import type { SocketHub } from './sockets'
 import { seedMessages } from './im/seed'
+import { pictureOf } from './pictures'
+import { emojiImage } from './emoji'
 
 type Body = Record<string, unknown>
 
@@ -120,6 +122,15 @@ export function mountDevHooks(app: FastifyInstance, db: Db, sockets: SocketHub):
     if (!user) return httpError(reply, 404, `no ${userType} identity for ${account}`)
     const token = signIn(db, user.id)
     return { token, user: withToken(user, token) }
+  })
+
+  // The drawing (SVG text) the bucket's picture of that key is made from, to read what it shows.
+  app.get('/__dev/drawing', (req, reply) => {
+    const key = text((req.query as Body).key).replace(/^\/+/, '')
+    if (!/\.(png|jpe?g|gif|webp)$/i.test(key)) return bad(reply, 'key must name a picture')
+    const emoji = emojiImage(key)
+    if (emoji === null) return httpError(reply, 404, 'no such object')
+    return { svg: emoji ?? pictureOf(key) }
   })
 
   app.get('/__dev/calls', (req) => {

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
+import { PNG_SIGNATURE } from './assets'
 
 let app: FastifyInstance
 let dataDir: string
@@ -18,19 +19,27 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 describe('object storage', () => {
-  it.each(['/oss/static/avatar/1.png', '/oss/static/level/boss1.gif', '/oss/a/b.JPG', '/oss/x.webp', '/oss/v.mp4?x-oss-process=video/snapshot,t_1000,m_fast'])(
-    'answers %s with a drawn SVG picture that may be cached',
-    async (url) => {
-      const res = await app.inject({ url })
-      expect(res.statusCode).toBe(200)
+  it.each([
+    ['/oss/static/avatar/1.png', 'png'],
+    ['/oss/static/level/boss1.gif', 'svg'],
+    ['/oss/a/b.JPG', 'png'],
+    ['/oss/x.webp', 'png'],
+    ['/oss/v.mp4?x-oss-process=video/snapshot,t_1000,m_fast', 'svg'],
+  ])('answers %s with a drawn %s picture that may be cached', async (url, kind) => {
+    const res = await app.inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toMatch(/max-age=\d+/)
+    if (kind === 'png') {
+      expect(res.headers['content-type']).toBe('image/png')
+      expect(res.rawPayload.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true)
+    } else {
       expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
-      expect(res.headers['cache-control']).toMatch(/max-age=\d+/)
       expect(res.body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="[\d ]+"[^>]*>.*<\/svg>$/s)
-    },
-  )
+    }
+  })
 
   it('draws different paths differently and the same path the same', async () => {
-    const body = async (url: string) => (await app.inject({ url })).body
+    const body = async (url: string) => (await app.inject({ url })).rawPayload
     expect(await body('/oss/static/avatar/1.png')).toEqual(await body('/oss/static/avatar/1.png'))
     expect(await body('/oss/static/avatar/1.png')).not.toEqual(await body('/oss/static/avatar/2.png'))
   })

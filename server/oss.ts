@@ -1,7 +1,8 @@
 /**
  * The object-storage bucket under /oss/. Uploaded objects (DATA_DIR/oss/<key>)
  * are served as stored, as the media type their key names and never sniffed;
- * any other image path gets a drawn picture (SVG, see ./pictures), any .json
+ * any other image path gets a drawn picture (see ./pictures: PNG for the
+ * still kinds, SVG for a .gif, whose drawings may move), any .json
  * path a generated Lottie animation, any .svga path a generated SVGA
  * effect and any .wav path a short tune of its own (the demo voice works),
  * so every static image the app names shows what it is. The emoji and
@@ -13,10 +14,13 @@ import type { FastifyInstance } from 'fastify'
 import { httpError } from './core'
 import { placeholderLottie, toneWav } from './assets'
 import { pictureOf, videoCover } from './pictures'
+import { pngOf } from './pictures/raster'
 import { placeholderSvga } from './svga'
 import { emojiImage } from './emoji'
 
 const IMAGE_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp'])
+/** Kinds of picture that never move: their drawings go out as PNG files. */
+const STILL_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.webp'])
 const CACHE = 'public, max-age=86400'
 const SVG = 'image/svg+xml'
 const ONE_DAY_MS = 86_400_000
@@ -89,6 +93,7 @@ export function mountOss(app: FastifyInstance, dataDir: string): void {
     // Only media is served from the uploads; anything else found there (left from before) stays unread.
     if (type && isFile(file)) return reply.headers(STORED_FILE_HEADERS).type(type).sendFile(file.slice(ossRoot(dataDir).length + 1), ossRoot(dataDir), { maxAge: ONE_DAY_MS })
     const ext = extname(key).toLowerCase()
+    if (STILL_EXTENSIONS.has(ext)) return pngOf(key, pictureOf(key)).then((png) => reply.header('cache-control', CACHE).type('image/png').send(png))
     if (IMAGE_EXTENSIONS.has(ext)) return reply.header('cache-control', CACHE).type(SVG).send(pictureOf(key))
     if (ext === '.json') return reply.header('cache-control', CACHE).type('application/json').send(placeholderLottie(key))
     if (ext === '.wav') return reply.header('cache-control', CACHE).type('audio/wav').send(toneWav(key))

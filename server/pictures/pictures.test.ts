@@ -10,6 +10,7 @@ import { frameUrl, headFrameStyles, levelFrameStyles } from '@/components/dress'
 import { ossBaseUrl } from '@/core/config'
 import { iconTable } from './icons'
 import { hasIcon } from './icon-sets'
+import { PNG_SIGNATURE } from '../assets'
 
 /** The first frame of every frame-by-frame style, which the app names by folder and prefix. */
 const frameKeys = () => Object.values({ ...headFrameStyles, ...levelFrameStyles }).map((s) => frameUrl(s, 0).slice(ossBaseUrl.length + 1))
@@ -21,13 +22,26 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
+/** The drawing of a key, after checking the bucket serves it: a PNG of it at its size for a still kind, the SVG itself for a .gif. */
 async function served(key: string): Promise<string> {
   const res = await app.inject({ url: `/oss/${key}` })
   expect(res.statusCode, key).toBe(200)
-  expect(res.headers['content-type'], key).toMatch(/^image\/svg\+xml/)
+  const drawing = await app.inject({ url: `/__dev/drawing?key=${encodeURIComponent(key)}` })
+  expect(drawing.statusCode, key).toBe(200)
+  const svg = (drawing.json() as { svg: string }).svg
   // Whether Chromium decodes each one is the browser test's to check.
-  expect(res.body, key).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="0 0 \d+ \d+"[^>]*>.*<\/svg>$/s)
-  return res.body
+  const box = /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="0 0 (\d+) (\d+)"[^>]*>.*<\/svg>$/s.exec(svg)
+  expect(box, key).not.toBeNull()
+  if (key.endsWith('.gif')) {
+    expect(res.headers['content-type'], key).toMatch(/^image\/svg\+xml/)
+    expect(res.body, key).toBe(svg)
+  } else {
+    expect(res.headers['content-type'], key).toBe('image/png')
+    const png = res.rawPayload
+    expect(png.subarray(0, 8).equals(PNG_SIGNATURE), key).toBe(true)
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)], key).toEqual([Number(box?.[1]), Number(box?.[2])])
+  }
+  return svg
 }
 
 /** What a key means: keys the icon table gives one icon (every coin mark) mean one thing; the app's mark is the app icon too. */

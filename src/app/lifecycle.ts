@@ -9,7 +9,7 @@ import { homeApi } from '@/api/home'
 import { isRecord, okData } from '@/core/shape'
 import { getAppVersion, getSystemInfoSync, setAppBadge, type PlatformName } from '@/platform/device'
 import { getClientId, onNotificationClick } from '@/platform/push'
-import { onAppLaunch, onAppShow, switchTab, whenFirstPageDrawn } from '@/platform/router'
+import { afterFirstFrame, onAppLaunch, onAppShow, switchTab, whenFirstPageDrawn } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { openStorePage } from '@/platform/update'
@@ -62,10 +62,13 @@ export async function checkForUpdate(platform: PlatformName): Promise<void> {
 /** The launch routine: each step starts after the one before; only the IM, groups and heartbeat wait for each other. */
 export async function launch(): Promise<void> {
   onNotificationClick(handleNotificationTap)
-  getClientId().then(
-    (cid) => setStorageSync('cid', String(cid)),
-    () => {},
-  )
+  // Registering for pushes is a request: it waits for the first page's first frame.
+  void afterFirstFrame()
+    .then(getClientId)
+    .then(
+      (cid) => setStorageSync('cid', String(cid)),
+      () => {},
+    )
   const platform = getSystemInfoSync().platform
   // The update prompt shows over the first page: its request waits until that page is drawn.
   void whenFirstPageDrawn()

@@ -15,6 +15,7 @@ export {
   buildUrl,
   RouteError,
   whenFirstPageDrawn,
+  afterFirstFrame,
   type NavigateOptions,
   type PageInfo,
 } from './stack'

@@ -159,6 +159,8 @@ async function open(entry: PageEntry) {
   if (!firstDrawnSeen) {
     firstDrawnSeen = true
     requestAnimationFrame(() => {
+      // A task queued from the frame's callbacks runs once that frame is on screen.
+      setTimeout(markFirstFrame, 0)
       if (typeof requestIdleCallback === 'function') requestIdleCallback(() => markFirstDrawn(), { timeout: 3000 })
       else setTimeout(markFirstDrawn, 300)
     })
@@ -172,6 +174,18 @@ const firstDrawn = new Promise<void>((r) => (markFirstDrawn = r))
 /** Resolves once the first page has been drawn; at once where no route table is installed (component tests). */
 export function whenFirstPageDrawn(): Promise<void> {
   return routes.size === 0 ? Promise.resolve() : firstDrawn
+}
+
+let markFirstFrame!: () => void
+const firstFrame = new Promise<void>((r) => (markFirstFrame = r))
+
+/**
+ * Resolves once the first frame that shows the first page is on screen, well before the browser
+ * is idle: work the first page needs soon but not in that frame (its requests) waits for this.
+ * At once where no route table is installed (component tests).
+ */
+export function afterFirstFrame(): Promise<void> {
+  return routes.size === 0 ? Promise.resolve() : firstFrame
 }
 
 function discard(entry: PageEntry) {
