@@ -4,7 +4,7 @@
  * IM client after the first page is drawn; the store keeps the state.
  */
 import { messageApi } from '@/api/message'
-import { markRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import { clearSession, getToken, getUnionUser } from '@/core/session'
 import { userApi } from '@/api/user'
 import { jsonParse } from '@/core/format'
@@ -338,7 +338,7 @@ function loadRoomMembers(store: ImStore): Promise<void> {
     do {
       membersAgain = false
       const room = store.chatroom
-      const accounts = [...new Set(store.chatRoomHistoryList.map((m) => m.from))]
+      const accounts = [...new Set(toRaw(store.chatRoomHistoryList).map((m) => m.from))]
       if (!room || accounts.length === 0) return
       const members = await room.queryMembersByAccounts({ accounts })
       if (store.chatroom === room) store.chatroomMembers = members
