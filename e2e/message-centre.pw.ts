@@ -52,10 +52,16 @@ test.describe('the 消息 tab', () => {
 
     // Chats: 删除 turns into 确认删除, which deletes.
     await page.getByRole('tab', { name: '聊天消息' }).click()
-    await swipeLeft(page, chat)
-    await chat.getByRole('button', { name: '删除', exact: true }).click()
-    await chat.getByRole('button', { name: '确认删除' }).click()
-    await expect(chat).toHaveCount(0)
+    // The list reloads a second after each badge recount and closes an open row, as a new message would;
+    // when that reload lands between the taps, the person swipes again.
+    await expect(async () => {
+      if ((await chat.count()) === 0) return
+      await swipeLeft(page, chat)
+      const button = chat.locator('[data-swipe-button]')
+      if ((await button.textContent())?.trim() === '删除') await button.click({ timeout: 2000 })
+      await chat.getByRole('button', { name: '确认删除' }).click({ timeout: 2000 })
+      await expect(chat).toHaveCount(0, { timeout: 2000 })
+    }).toPass({ timeout: 20_000 })
 
     await page.getByRole('button', { name: '全部已读' }).click()
     await page.getByRole('dialog', { name: '确认全部已读？' }).getByRole('button', { name: '确认' }).click()
