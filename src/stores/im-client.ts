@@ -9,6 +9,7 @@ import { clearSession, getToken, getUnionUser } from '@/core/session'
 import { userApi } from '@/api/user'
 import { jsonParse } from '@/core/format'
 import { uniqueBy } from '@/core/helpers'
+import { isList, okData } from '@/core/shape'
 import { $emit } from '@/platform/bus'
 import { vibrateLong } from '@/platform/device'
 import { getCurrentPages, reLaunch } from '@/platform/router'
@@ -270,7 +271,7 @@ export async function initChatRoom(store: ImStore, { chatroomId }: { chatroomId:
 async function joinChatRoom(store: ImStore, id: string) {
   const { account, token } = signedInIdentity()
   const res = await userApi.getRequestAddr({ accid: account, roomid: id, clienttype: 3 }).catch(() => undefined)
-  const addresses = res?.code === 200 && Array.isArray(res.data) ? (res.data as string[]) : undefined
+  const addresses = okData(res, isList)
   store.inRoom = false
   store.chatRoomId = id
   const room = markRaw(
