@@ -5,7 +5,7 @@
  * applied, ga3 refused, ga4 under review), her records in every grade and state.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, person, quiet } from './fixtures'
+import { test, expect, person, quiet, toast } from './fixtures'
 import { placeholderPng } from '../server/assets'
 
 test.beforeEach(async ({ context, standIn }) => {
@@ -13,7 +13,6 @@ test.beforeEach(async ({ context, standIn }) => {
   await standIn.signIn('13800000002', 'play')
 })
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const records = (page: Page) => page.getByTestId('assess-record')
 const card = (page: Page, game: string) => page.getByRole('button', { name: game })
 

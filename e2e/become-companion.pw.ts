@@ -3,20 +3,14 @@
  * real-name step with its ID-number rule, the applicant questionnaire and the
  * reference page of a game. 三方老板 (13800000008) has no companion identity yet.
  */
-import type { Page } from '@playwright/test'
-import { chromiumPath } from '../playwright.config'
 import { placeholderPng } from '../server/assets'
-import { test, expect, quiet } from './fixtures'
+import { test, expect, quiet, toast, fakeMedia } from './fixtures'
 
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  },
+  launchOptions: fakeMedia(),
 })
 
 const BOSS = '13800000008'
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const birth16 = (offsetDays: number) => {
   const d = new Date()
   d.setFullYear(d.getFullYear() - 16)

@@ -5,24 +5,13 @@
  * has twelve commission-free records this month and one the month before.
  */
 import type { Page } from '@playwright/test'
-import { signHeaders } from '../server/core'
-import { loadSettings } from '../server/settings'
-import { test, expect, quiet, type StandIn } from './fixtures'
+import { test, expect, quiet, signedJsonCall as api, toastExactly as toast, type StandIn } from './fixtures'
 
 const BOSS = '13800000001'
 
-/** A signed call to the stand-in with that token. */
-async function api(standIn: StandIn, token: string, method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) {
-  const headers: Record<string, string> = { token, ...signHeaders(loadSettings().apiSignKey, Date.now(), 7) }
-  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}` : ''
-  if (method !== 'GET') headers['content-type'] = 'application/json'
-  const res = await fetch(standIn.url + path + query, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(params) })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
 const balances = async (standIn: StandIn, token: string) =>
   (await api(standIn, token, 'GET', '/app/dressUpApi/getDressUpList', { pageNum: 1, pageSize: 1 })).data.totalMap as { goldCoinNum: string; gemNum: string }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const tile = (page: Page, name: string) => page.getByTestId('dress-tile').filter({ hasText: name })
 const sheetButton = (page: Page) => page.getByTestId('dress-button')
 

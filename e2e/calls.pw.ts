@@ -6,14 +6,10 @@
  * starts them.
  */
 import type { Browser, Page } from '@playwright/test'
-import { chromiumPath } from '../playwright.config'
-import { test, expect, type StandIn } from './fixtures'
+import { test, expect, fakeMedia, type StandIn } from './fixtures'
 
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  },
+  launchOptions: fakeMedia(),
 })
 
 const A = { phone: '13800000001', type: 'boss', id: '10001', number: '100001' } as const

@@ -3,12 +3,10 @@
  * with a code texted to her own phone; the log and the detail follow the
  * withdrawal.
  */
-import type { Page } from '@playwright/test'
-import { test, expect, quiet, type StandIn } from './fixtures'
+import { test, expect, quiet, toast, type StandIn } from './fixtures'
 import { signedCall as asUser, watchRequests } from './requests'
 
 const PHONE = '13800000002'
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const smsCode = async (standIn: StandIn, purpose: string) =>
   (await (await fetch(`${standIn.url}/__dev/sms?account=${PHONE}&purpose=${purpose}`)).json()).code as string
 

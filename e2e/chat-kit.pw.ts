@@ -5,11 +5,10 @@
  * them yet, so the tests open e2e/harness/index.html?c=emoji and ?c=record.
  */
 import type { Page } from '@playwright/test'
-import config from '../playwright.config'
-import { test, expect } from './fixtures'
+import { test, expect, fakeMedia } from './fixtures'
 
 test.use({
-  launchOptions: { ...config.use?.launchOptions, args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
+  launchOptions: fakeMedia({ autoplay: false }),
   permissions: ['microphone'],
 })
 

@@ -5,11 +5,10 @@
  * from Chromium's fake microphone, a picture, a gift, and a send that fails.
  */
 import type { Browser, Page } from '@playwright/test'
-import config from '../playwright.config'
-import { test, expect, person as openPerson, quiet, type StandIn } from './fixtures'
+import { test, expect, person as openPerson, quiet, toast, fakeMedia, type StandIn } from './fixtures'
 
 test.use({
-  launchOptions: { ...config.use?.launchOptions, args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
+  launchOptions: fakeMedia({ autoplay: false }),
   permissions: ['microphone'],
 })
 
@@ -28,7 +27,6 @@ async function openChat(page: Page, peer: string) {
 
 const log = (page: Page) => page.getByRole('log', { name: '聊天记录' }).filter({ visible: true })
 const input = (page: Page) => page.getByRole('textbox', { name: '消息' }).filter({ visible: true })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function send(page: Page, text: string) {
   await input(page).fill(text)

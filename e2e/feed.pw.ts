@@ -3,9 +3,8 @@
  * and as a boss; two people where one follows the other from a card.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, person } from './fixtures'
+import { test, expect, person, toast } from './fixtures'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const modal = (page: Page) => page.locator('.van-dialog').filter({ visible: true })
 const card = (page: Page, text: string) => page.getByTestId('feed-card').filter({ hasText: text })
 const tabRow = (page: Page) => page.getByRole('tablist', { name: '动态分类', exact: true })

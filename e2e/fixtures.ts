@@ -9,7 +9,8 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:f
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
 import { startStandIn, stopStandIn, type StandInProcess } from '../server/process'
-import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type BrowserContext, type BrowserContextOptions, type LaunchOptions, type Locator, type Page } from '@playwright/test'
+import { chromiumPath } from '../playwright.config'
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url))
 /** Every Vant component's style entry, which the component resolver adds to a module as it transforms it. */
@@ -237,6 +238,11 @@ export const swipeLeft = (page: Page, target: Locator): Promise<void> => swipe(p
 /** A signed call to the stand-in as that identity, as the app would make it (JSON body). */
 export async function signedCall(standIn: StandIn, who: { account: string; type?: 'boss' | 'play' }, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, params: Record<string, unknown> = {}) {
   const { token } = await standIn.session(who.account, who.type ?? 'boss')
+  return signedJsonCall(standIn, token, method, path, params)
+}
+
+/** The same with a session token of one's own. */
+export async function signedJsonCall(standIn: StandIn, token: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, params: Record<string, unknown> = {}) {
   const { signHeaders } = await import('../server/core')
   const { loadSettings } = await import('../server/settings')
   const headers: Record<string, string> = { token, ...signHeaders(loadSettings().apiSignKey, Date.now(), 1) }
@@ -244,6 +250,21 @@ export async function signedCall(standIn: StandIn, who: { account: string; type?
   if (method !== 'GET') headers['content-type'] = 'application/json'
   const res = await fetch(standIn.url + path + query, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(params) })
   return (await res.json()) as { code: number; msg: string; data: any }
+}
+
+/** The toast that shows the text (a part of it is enough). */
+export const toast = (page: Page, text: string): Locator => page.locator('.van-toast').filter({ hasText: text })
+
+/** The toast whose text is exactly that. */
+export const toastExactly = (page: Page, text: string): Locator => page.locator('.van-toast').getByText(text, { exact: true })
+
+/**
+ * Chromium with a fake camera and microphone that it uses without asking;
+ * `autoplay` also lets sound play before any tap.
+ */
+export function fakeMedia({ autoplay = true } = {}): LaunchOptions {
+  const args = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+  return { executablePath: chromiumPath(), args: autoplay ? [...args, '--autoplay-policy=no-user-gesture-required'] : args }
 }
 
 /** The drawing (SVG text) the stand-in makes the bucket's picture at `url` from: the still pictures go out as PNG files. */

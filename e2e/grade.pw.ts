@@ -4,10 +4,9 @@
  * and the walls of level and pride dress-ups.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, quiet } from './fixtures'
+import { test, expect, quiet, toast } from './fixtures'
 
 const XIAOLU = '13800000002'
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name })
 const appleSheetPays = (page: Page) => page.getByRole('dialog', { name: /App Store收银台/ }).getByRole('button', { name: '确认支付' }).dispatchEvent('click')
 

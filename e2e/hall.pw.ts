@@ -8,16 +8,12 @@
 import type { Browser, Page } from '@playwright/test'
 import { io } from 'socket.io-client'
 import { placeholderPng } from '../server/assets'
-import { signHeaders } from '../server/core'
 import { loadSettings } from '../server/settings'
-import { chromiumPath } from '../playwright.config'
-import { test, expect, type StandIn } from './fixtures'
+import { test, expect, fakeMedia, type StandIn } from './fixtures'
+import { signedCall } from './requests'
 
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  },
+  launchOptions: fakeMedia(),
   permissions: ['microphone'],
 })
 
@@ -121,7 +117,7 @@ test.describe('the hall chat room', () => {
     await expect(log(page)).toContainText('我来了')
 
     // A forged ban, sent by the other with their own session.
-    const forged = await signedPost(standIn, other.session.token, '/app/userBanApi/saveUserBan', {
+    const forged = await signedCall(standIn, other.session.token, '/app/userBanApi/saveUserBan', 'POST', {
       addressType: '0',
       addressId: 'hall1',
       rewardHallId: 'hall1',
@@ -242,12 +238,3 @@ test.describe('back during the hall\'s start-up', () => {
     })
   }
 })
-
-async function signedPost(standIn: StandIn, token: string, path: string, form: Record<string, string>) {
-  const res = await fetch(standIn.url + path, {
-    method: 'POST',
-    headers: { ...signHeaders(loadSettings().apiSignKey, Date.now(), 4321), token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  })
-  return (await res.json()) as { code: number; msg: string }
-}

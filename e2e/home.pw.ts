@@ -1,8 +1,7 @@
-import { test, expect, rowsLoaded } from './fixtures'
+import { test, expect, rowsLoaded, toast, phone } from './fixtures'
 import type { Locator, Page, Request } from '@playwright/test'
 
 const listTab = (page: Page, name: string) => page.getByRole('radiogroup', { name: '列表' }).first().getByRole('radio', { name })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const body = (page: Page) => page.locator('.page-shell[data-route="pages/index"] .page-shell__body')
 const scrollToEnd = (page: Page) => body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
 /** Scrolls the home page down until the row is drawn and in view. */
@@ -198,9 +197,13 @@ test.describe('the home tab after an identity switch', () => {
     await page.goto('/')
     await listTab(page, '最新大神').click()
     await expect.poll(() => seen.filter((q) => q.orderBy === '3').length).toBe(1)
+    // The next page is asked for on reaching the bottom: a scroll that ended there while page 1 was loading
+    // asked for nothing, so each try leaves the bottom before reaching it again.
     await expect(async () => {
+      await body(page).evaluate((el) => el.scrollBy(0, -400))
+      await page.waitForTimeout(100)
       await scrollToEnd(page)
-      expect(seen.some((q) => q.orderBy === '3' && q.pageNum === '2')).toBe(true)
+      await expect.poll(() => seen.some((q) => q.orderBy === '3' && q.pageNum === '2'), { timeout: 2000 }).toBe(true)
     }).toPass()
 
     const tabBar = page.getByRole('tablist').getByRole('tab')
@@ -251,7 +254,6 @@ test.describe('a companion on the home tab', () => {
 })
 
 test.describe('a companion and a boss', () => {
-  const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
   test('a task announced to room 11111 goes first in the strip and the grab list; 聊一聊 on a boss reaches that boss', async ({ page, standIn, browser, harnessUrl }) => {
     test.setTimeout(90_000)

@@ -6,13 +6,12 @@
  * overlay are watched in the app itself.
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { test, expect, type StandIn } from './fixtures'
+import { test, expect, phone, type StandIn } from './fixtures'
 
 const BOSS = { account: '13800000001', type: 'boss' as const, id: '10001' }
 const COMPANION = { account: '13800000002', type: 'play' as const, id: '20002' }
 type Who = typeof BOSS | typeof COMPANION
 
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
 /** A context of its own for a second person, signed in (the privacy prompt agreed to) before any page loads. */
 async function personContext(browser: Browser, standIn: StandIn, who: Who, baseURL?: string): Promise<BrowserContext> {

@@ -6,13 +6,12 @@
  */
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, person, quiet, swipeLeft, type StandIn } from './fixtures'
+import { test, expect, person, quiet, swipeLeft, toastExactly as toast, type StandIn } from './fixtures'
 
 const A = { account: '13800000001', type: 'boss' as const }
 const B = { account: '13800000002', type: 'boss' as const }
 const COMPANION = { account: '13800000002', type: 'play' as const }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const shares = async (standIn: StandIn) =>
   ((await (await fetch(`${standIn.url}/__dev/shares`)).json()) as { data: { title: string; path: string; imageUrl: string; miniProgramId: string }[] }).data
 

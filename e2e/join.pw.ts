@@ -4,17 +4,12 @@
  * (13800000001) sponsors it and has not entered, 小鹿 (13800000002) has.
  */
 import type { Page, Request } from '@playwright/test'
-import { chromiumPath } from '../playwright.config'
-import { test, expect } from './fixtures'
+import { test, expect, toast, fakeMedia } from './fixtures'
 
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  },
+  launchOptions: fakeMedia(),
 })
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const entries = (page: Page) => {
   const sent: Request[] = []
   page.on('request', (r) => r.url().includes('/pk/pkRoomUserApi/savePkRoomUser') && sent.push(r))

@@ -4,9 +4,8 @@
  * messages; 小鹿's "什么时候结束？" has eight replies.
  */
 import type { Browser, Locator, Page } from '@playwright/test'
-import { test, expect, type StandIn } from './fixtures'
+import { test, expect, toast, phone, type StandIn } from './fixtures'
 
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 const URL = '/#/pagesB/hall/leaveMessage?pkRoomId=pk1&type=1'
 
 async function open(page: Page) {
@@ -21,7 +20,6 @@ async function secondPerson(browser: Browser, standIn: StandIn, account: string)
   return context.newPage()
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const thread = (page: Page, text: string) => page.getByTestId('leave-message').filter({ has: page.getByTestId('leave-top').filter({ hasText: text }) })
 const replies = (t: Locator) => t.getByTestId('leave-reply')
 async function send(page: Page, text: string) {

@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs'
 import type { Browser, Locator, Page } from '@playwright/test'
-import { test, expect, swipeLeft, type StandIn } from './fixtures'
+import { test, expect, swipeLeft, toast, phone, type StandIn } from './fixtures'
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
 
@@ -18,7 +18,6 @@ test.beforeEach(async ({ page }) => {
 
 // A page opened at a new address stands above the one before, which stays mounted but hidden.
 const shown = (l: Locator) => l.filter({ visible: true })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const conversation = (page: Page, name: string) => page.getByTestId('conversation').filter({ has: page.getByRole('button', { name }) })
 
 test.describe('the 消息 tab', () => {
@@ -280,7 +279,6 @@ test('the business-card picker lists the people the user follows', async ({ page
 })
 
 test.describe('two people', () => {
-  const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
   /** The companion's IM, on the IM harness page in a browser context of their own. */
   async function companionIm(browser: Browser, standIn: StandIn, harnessUrl: string) {

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, type StandIn } from './fixtures'
+import { test, expect, toast, type StandIn } from './fixtures'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
@@ -11,7 +11,6 @@ test.beforeEach(async ({ page }) => {
 })
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
 const aliases = async (standIn: StandIn) => ((await standIn.calls('lxq-push')) as { alias: string }[]).map((c) => c.alias)
 const selectedTab = (page: Page) => page.getByRole('tablist').locator('.van-tabbar-item--active')

@@ -4,13 +4,12 @@
  * order picked in a chat reaches the partner as a card that opens its detail.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, person } from './fixtures'
+import { test, expect, person, toast } from './fixtures'
 import { placeholderPng } from '../server/assets'
 
 const BOSS = { account: '13800000001', type: 'boss' } as const
 const COMPANION = { account: '13800000002', type: 'play' } as const
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const row = (page: Page, indentNo: string) => page.getByRole('article', { name: `订单编号${indentNo}` })
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true })
 const dialogOk = (page: Page) => page.locator('.van-dialog:visible').getByRole('button', { name: '确定' })

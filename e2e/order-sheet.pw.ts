@@ -4,7 +4,7 @@
  * page there shows the record it is handed.
  */
 import type { Page } from '@playwright/test'
-import { test as base, expect } from './fixtures'
+import { test as base, expect, toast } from './fixtures'
 import { signHeaders } from '../server/core'
 import { loadSettings } from '../server/settings'
 
@@ -25,7 +25,6 @@ const test = base.extend<{ token: string; openHost: (companionId?: string) => Pr
 })
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: '下单', exact: true })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** The record the settlement page received, once it has arrived. */
 async function handedOn(page: Page) {

@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, type StandIn } from './fixtures'
+import { test, expect, toast, phone, type StandIn } from './fixtures'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
 const BOSS = { account: '13800000001', type: 'boss' } as const
 const COMPANION = { account: '13800000002', type: 'play' } as const
@@ -23,7 +22,6 @@ async function person(browser: Browser, standIn: StandIn, who: Who): Promise<Pag
   return context.newPage()
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const row = (page: Page, indentNo: string) => page.getByRole('article', { name: `订单编号${indentNo}` })
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name, exact: true })
 const dialogOk = (page: Page) => page.locator('.van-dialog:visible').getByRole('button', { name: '确定' })

@@ -8,9 +8,8 @@
  * top-level leave messages. pk2 has ended.
  */
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, type StandIn } from './fixtures'
+import { test, expect, toast, phone, type StandIn } from './fixtures'
 
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
 const sysParam = (standIn: StandIn, key: string, codeValue: string) =>
   fetch(`${standIn.url}/__dev/sys-param`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key, codeValue }) })
@@ -23,7 +22,6 @@ async function openRoom(page: Page, id = 'pk1') {
   await expect(page.getByTestId('work-row').first()).toBeVisible()
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const work = (page: Page, nickname: string) => page.getByTestId('work-row').filter({ hasText: nickname })
 const voteSheet = (page: Page) => page.getByRole('dialog', { name: '投票', exact: true })
 const paySheet = (page: Page) => page.getByRole('dialog', { name: '投票赞助' })

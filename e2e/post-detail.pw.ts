@@ -3,9 +3,8 @@
  * sharing the post with a friend; and publishing a post with who may see it.
  */
 import type { Page, Request } from '@playwright/test'
-import { test, expect, person } from './fixtures'
+import { test, expect, person, toast } from './fixtures'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const comments = (page: Page) => page.getByRole('list', { name: '评论' })
 const comment = (page: Page, text: string) => page.getByTestId('comment').filter({ hasText: text })
 const input = (page: Page) => page.getByRole('textbox', { name: '评论' })

@@ -4,20 +4,15 @@
  * voice intro is recorded on Chromium's fake microphone.
  */
 import type { Page, Request } from '@playwright/test'
-import { chromiumPath } from '../playwright.config'
 import { placeholderPng } from '../server/assets'
-import { test, expect, quiet, signedCall } from './fixtures'
+import { test, expect, quiet, signedCall, toast, fakeMedia } from './fixtures'
 
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  },
+  launchOptions: fakeMedia(),
 })
 
 const BOSS = { account: '13800000001', type: 'boss' as const }
 const PLAY = { account: '13800000002', type: 'play' as const }
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 const formOf = (r: Request) => Object.fromEntries(new URLSearchParams(r.postData() ?? ''))
 function saves(page: Page) {
@@ -232,6 +227,22 @@ test.describe("a user's posts", () => {
       await expect.poll(async () => cards.count()).toBeGreaterThan(size)
     })
   }
+
+  test("a companion's own posts, opened from 我的, leave the feed tab showing everybody's", async ({ page, standIn }) => {
+    await quiet(page.context())
+    await standIn.signIn(PLAY.account, 'play')
+    await page.goto('/#/pages/dynamic')
+    const feedCard = (text: string) => page.getByTestId('feed-card').filter({ hasText: text })
+    await expect(feedCard('新皮肤到手')).toBeVisible()
+    await page.getByRole('tab', { name: '我的' }).click()
+    await page.getByRole('button', { name: '动态', exact: true }).click()
+    await expect(page).toHaveURL(/myDynamic/)
+    await expect(page.getByTestId('post-card').filter({ hasText: '今晚八点上分' })).toBeVisible()
+    await expect(page.getByTestId('post-card').filter({ hasText: '新皮肤到手' })).toHaveCount(0)
+    await page.goBack()
+    await page.getByRole('tab', { name: '动态' }).click()
+    await expect(feedCard('新皮肤到手')).toBeVisible()
+  })
 
   test('a like flips only on 200; returning from a post liked there shows the new count', async ({ page, standIn }) => {
     await quiet(page.context())

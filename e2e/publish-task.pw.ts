@@ -5,22 +5,17 @@
  * for 10002 and 10003 (not for 老板一号).
  */
 import type { Page, Request } from '@playwright/test'
-import { chromiumPath } from '../playwright.config'
-import { test, expect, person, quiet, rowsLoaded } from './fixtures'
+import { test, expect, person, quiet, rowsLoaded, toast, fakeMedia } from './fixtures'
 import { placeholderPng } from '../server/assets'
 
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  },
+  launchOptions: fakeMedia(),
 })
 
 test.beforeEach(async ({ context }) => {
   await quiet(context)
 })
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) })
 
 /** The publish requests the page sends to `path`, as form fields. */

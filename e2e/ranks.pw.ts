@@ -9,7 +9,7 @@
 import { readFileSync } from 'node:fs'
 import type { Browser, Page } from '@playwright/test'
 import { placeholderPng } from '../server/assets'
-import { test, expect, type StandIn } from './fixtures'
+import { test, expect, toastExactly as toast, type StandIn } from './fixtures'
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
 const BOSS = '13800000001'
@@ -21,7 +21,6 @@ test.beforeEach(async ({ page }) => {
   await page.route('**/commons/common/checkUpdate?*', (route) => route.fulfill(answer({ newVersion: appVersion, isConstraint: false })))
 })
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
 async function openSkill(page: Page, gameAuthId: string, id: string) {
   await page.goto('about:blank')

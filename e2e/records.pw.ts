@@ -3,13 +3,12 @@
  * footprints and interactions, as the people concerned see them.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, person, quiet, signedCall, swipe } from './fixtures'
+import { test, expect, person, quiet, signedCall, swipe, toast } from './fixtures'
 
 const BOSS = { account: '13800000001', type: 'boss' as const }
 const AXIAN = { account: '13800000003', type: 'boss' as const }
 const COMPANION = { account: '13800000002', type: 'play' as const }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const muteRow = (page: Page, nickname: string) => page.getByRole('article', { name: nickname })
 
 test.describe('mute records', () => {

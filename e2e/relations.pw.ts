@@ -3,9 +3,8 @@
  * people meet in the chat), the fans and follows lists, and the blacklist.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, person, swipeLeft } from './fixtures'
+import { test, expect, person, swipeLeft, toast } from './fixtures'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const modal = (page: Page) => page.locator('.van-dialog').filter({ visible: true })
 
 test.describe('sharing with friends', () => {

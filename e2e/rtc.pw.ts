@@ -5,14 +5,10 @@
  * record from the stand-in, which relays the WebRTC signalling.
  */
 import type { Browser, Page } from '@playwright/test'
-import { chromiumPath } from '../playwright.config'
-import { test, expect, type StandIn } from './fixtures'
+import { test, expect, fakeMedia, type StandIn } from './fixtures'
 
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  },
+  launchOptions: fakeMedia(),
 })
 
 const A = { phone: '13800000001', number: '100001' }

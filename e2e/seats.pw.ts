@@ -10,14 +10,10 @@
 import type { Browser, Page } from '@playwright/test'
 import { signHeaders } from '../server/core'
 import { loadSettings } from '../server/settings'
-import { chromiumPath } from '../playwright.config'
-import { test, expect, type StandIn } from './fixtures'
+import { test, expect, fakeMedia, type StandIn } from './fixtures'
 
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  },
+  launchOptions: fakeMedia(),
   permissions: ['microphone'],
 })
 

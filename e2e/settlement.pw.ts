@@ -4,7 +4,7 @@
  * WeChat Pay after cancelling once, through Alipay, and with a coupon.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, person, quiet, type StandIn } from './fixtures'
+import { test, expect, person, quiet, toast, type StandIn } from './fixtures'
 
 const BOSS = { account: '13800000001', type: 'boss' as const, nick: '老板一号' }
 const COMPANION = { account: '13800000002', type: 'play' as const, nick: '小鹿大神' }
@@ -20,7 +20,6 @@ const cents = (amount: string) => {
   const [whole, frac = ''] = amount.split('.')
   return Number(whole) * 100 + Number(frac.padEnd(2, '0').slice(0, 2))
 }
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const sheet = (page: Page) => page.getByRole('dialog', { name: '下单', exact: true })
 const paySheet = (page: Page) => page.getByRole('dialog', { name: /收银台/ })
 const payButton = (page: Page) => page.getByRole('button', { name: '支 付' })

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { test, expect, type StandIn } from './fixtures'
+import { test, expect, toast, type StandIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
@@ -14,7 +14,6 @@ test.beforeEach(async ({ page }) => {
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab')
 const panel = (page: Page) => page.getByRole('dialog', { name: '选择身份' })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const stored = (page: Page) =>
   page.evaluate(() => ({
     token: JSON.parse(localStorage.getItem('token') ?? 'null') as string | null,

@@ -7,11 +7,10 @@
  */
 import type { Page } from '@playwright/test'
 import { placeholderPng } from '../server/assets'
-import { test, expect, person, quiet } from './fixtures'
+import { test, expect, person, quiet, toast } from './fixtures'
 
 const ABEI = { account: '13900050002', type: 'play' as const }
 const XIAOLU = { account: '13800000002', type: 'play' as const }
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const log = (page: Page) => page.getByRole('log', { name: '聊天记录' }).filter({ visible: true })
 
 test.describe('the audit of skills', () => {

@@ -6,20 +6,15 @@
  * Chromium's fake microphone.
  */
 import type { Page, Request } from '@playwright/test'
-import { chromiumPath } from '../playwright.config'
 import { placeholderPng } from '../server/assets'
-import { test, expect, quiet } from './fixtures'
+import { test, expect, quiet, toast, fakeMedia } from './fixtures'
 
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  },
+  launchOptions: fakeMedia(),
 })
 
 const NANFENG = '13900050003'
 const XIAOMAN = '13900050001'
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const saves = (page: Page) => {
   const sent: Request[] = []
   page.on('request', (r) => r.url().includes('/app/gameAuthApi/saveGameAuth') && sent.push(r))

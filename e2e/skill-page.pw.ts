@@ -8,7 +8,7 @@
  */
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, rowsLoaded } from './fixtures'
+import { test, expect, rowsLoaded, toastExactly as toast } from './fixtures'
 
 const appVersion = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version
 const BOSS = '13800000001'
@@ -32,7 +32,6 @@ async function open(page: Page, gameAuthId: string, id: string, info?: string) {
 }
 
 const followButton = (page: Page) => page.getByTestId('follow')
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const signInPrompt = (page: Page) => page.getByRole('dialog').getByText('请先登录/注册！')
 
 test.describe('following from the skill page', () => {

@@ -5,24 +5,12 @@
  * (13800000003, boss 10003) ranks second and wears a bar of his own.
  */
 import type { Page } from '@playwright/test'
-import { signHeaders } from '../server/core'
-import { loadSettings } from '../server/settings'
-import { test, expect, type StandIn } from './fixtures'
+import { test, expect, toastExactly as toast, phone } from './fixtures'
+import { signedCall } from './requests'
 
 const BOSS = '13800000001'
 const COMPANION = '13800000002'
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const rows = (page: Page) => page.getByTestId('tatic-row')
-const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
-
-async function signedPost(standIn: StandIn, token: string, path: string, form: Record<string, string>) {
-  const res = await fetch(standIn.url + path, {
-    method: 'POST',
-    headers: { ...signHeaders(loadSettings().apiSignKey, Date.now(), 99), token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  })
-  return (await res.json()) as { code: number; msg: string }
-}
 
 async function openRanking(page: Page, query: string) {
   await page.goto('about:blank')
@@ -103,7 +91,7 @@ test.describe('naming a companion from the cooperation ranking', () => {
 
     // Another boss who wears a bar of his own can't name her through the API either.
     const { token } = await standIn.session('13800000003')
-    const forged = await signedPost(standIn, token, '/app/bossInfoApi/savePlayCooperationLog', { id: 'co1', title: '抢来的', img: '/static/dress/naming-star.png' })
+    const forged = await signedCall(standIn, token, '/app/bossInfoApi/savePlayCooperationLog', 'POST', { id: 'co1', title: '抢来的', img: '/static/dress/naming-star.png' })
     expect(forged.code).toBe(403)
     await openRanking(page, 'userId=20002&type=play')
     await expect(rows(page).first()).toContainText('最强搭档')

@@ -4,12 +4,11 @@
  * friend in a second context paying a shared batch.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, person, quiet, signedCall, type StandIn } from './fixtures'
+import { test, expect, person, quiet, signedCall, toast, type StandIn } from './fixtures'
 
 const BOSS = '13800000001'
 const FRIEND = { account: '13800000002', type: 'boss' as const }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const staged = (page: Page) => page.getByTestId('staged-row')
 const row = (page: Page, game: string) => staged(page).filter({ hasText: game })
 const ticks = (page: Page) => staged(page).getByRole('checkbox', { checked: true })

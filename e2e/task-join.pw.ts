@@ -7,20 +7,15 @@
 import type { Page, Request } from '@playwright/test'
 import { signHeaders } from '../server/core'
 import { loadSettings } from '../server/settings'
-import { chromiumPath } from '../playwright.config'
-import { test, expect, person, type StandIn } from './fixtures'
+import { test, expect, person, toast, fakeMedia, type StandIn } from './fixtures'
 
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  },
+  launchOptions: fakeMedia(),
 })
 
 const BOSS = { account: '13800000001', type: 'boss' as const }
 const PLAY = { account: '13800000002', type: 'play' as const }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const row = (page: Page, nickname: string) => page.getByTestId('join-row').filter({ hasText: nickname })
 const modal = (page: Page) => page.locator('.van-dialog:visible')
 

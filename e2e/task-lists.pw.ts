@@ -5,7 +5,7 @@
  * in its game; 小鹿大神 (13800000002, companion 20002) joins it here.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, person } from './fixtures'
+import { test, expect, person, toast } from './fixtures'
 import { signedCall, watchRequests } from './requests'
 
 const BOSS = { account: '13800000001', type: 'boss' as const }
@@ -13,7 +13,6 @@ const PLAY = { account: '13800000002', type: 'play' as const }
 const LIST = '/hall/rewardHallTaskApi/getRewardHallTaskList'
 
 const body = (page: Page, route: string) => page.locator(`.page-shell[data-route="${route}"] .page-shell__body`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const cards = (page: Page) => page.getByTestId('plain-task')
 
 async function openHallList(page: Page) {

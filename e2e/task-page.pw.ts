@@ -7,7 +7,8 @@
 import type { Page } from '@playwright/test'
 import { signHeaders } from '../server/core'
 import { loadSettings } from '../server/settings'
-import { test, expect, person, type StandIn } from './fixtures'
+import { test, expect, person, toast } from './fixtures'
+import { signedCall } from './requests'
 
 const BOSS = { account: '13800000001', type: 'boss' as const }
 const PLAY = { account: '13800000002', type: 'play' as const }
@@ -18,18 +19,8 @@ async function openTask(page: Page, id: string) {
   await expect(page.getByTestId('task-block')).toBeVisible()
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const lineInput = (page: Page) => page.getByPlaceholder('发个弹幕呗～')
 const bossBar = (page: Page) => page.getByTestId('task-boss-bar')
-
-async function signedPut(standIn: StandIn, token: string, path: string, form: Record<string, string>) {
-  const res = await fetch(standIn.url + path, {
-    method: 'PUT',
-    headers: { ...signHeaders(loadSettings().apiSignKey, Date.now(), 4321), token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  })
-  return (await res.json()) as { code: number; msg: string }
-}
 
 test.describe('a hall task page', () => {
   test('a companion’s line reaches the boss’s page over the task room; the boss confirms the task and it ends for both', async ({ page, browser, standIn }) => {
@@ -56,7 +47,7 @@ test.describe('a hall task page', () => {
     await expect(page.getByTestId('barrage-line').filter({ hasText: '大神来了' })).toBeVisible()
 
     // The companion's own session can't end the boss's task.
-    const forged = await signedPut(standIn, (await standIn.session(PLAY.account, 'play')).token, '/hall/rewardHallTaskApi/completeHallTask', { id: 'task-t3' })
+    const forged = await signedCall(standIn, (await standIn.session(PLAY.account, 'play')).token, '/hall/rewardHallTaskApi/completeHallTask', 'PUT', { id: 'task-t3' })
     expect(forged.code).toBe(403)
 
     await bossBar(page).getByRole('button', { name: '确认完成' }).click()

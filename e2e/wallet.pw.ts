@@ -4,10 +4,9 @@
  * cash-out through the contract check.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, quiet, type StandIn } from './fixtures'
+import { test, expect, quiet, toast, type StandIn } from './fixtures'
 import { signedCall as asUser, watchRequests } from './requests'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const coinCard = (page: Page) => page.getByTestId('wallet-coins')
 const recharge = (page: Page) => page.getByRole('dialog', { name: '充值' })
 

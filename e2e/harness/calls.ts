@@ -15,6 +15,7 @@ import { useCallsStore } from '@/stores/calls'
 import CallOverlay from '@/components/call-warp/call-overlay.vue'
 import ImWrap from '@/components/im-wrap.vue'
 import '@/app/global.css'
+import { mountOnceImIsUp } from './boot'
 
 const query = new URLSearchParams(location.search)
 const [peerId = '', peerNumber = ''] = (query.get('peer') ?? '').split(':')
@@ -44,13 +45,4 @@ const app = createApp({
 })
 app.use(pinia)
 
-void im.initNim().then(
-  () => app.mount('#app'),
-  (e: unknown) => {
-    if (String(e).includes('dynamically imported module') && !sessionStorage.getItem('calls-harness:reloaded')) {
-      sessionStorage.setItem('calls-harness:reloaded', '1')
-      return location.reload()
-    }
-    document.body.textContent = `IM refused: ${String(e)}`
-  },
-)
+mountOnceImIsUp(app, im.initNim(), 'calls-harness')

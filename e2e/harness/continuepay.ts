@@ -7,16 +7,12 @@
  * ("transStagingList", "?type=staging").
  * Served by Vite's dev server from e2e/settlement.pw.ts; never part of the app.
  */
-import { createApp, defineComponent, h, ref, type Component } from 'vue'
-import App from '@/app/App.vue'
-import { routes } from '@/app/routes'
-import { installGlobals } from '@/app/globals'
-import { createStoreContainer } from '@/stores'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { useOrderStore } from '@/stores/order'
 import { gameSkillApi } from '@/api/gameSkill'
-import { fireAppLaunch, installAddressSync, installRoutes, navigateTo, onLoad, openInitialPage } from '@/platform/router'
+import { navigateTo, onLoad } from '@/platform/router'
 import type { ContinuePayRecord } from '@wire/order-state'
-import '@/app/global.css'
+import { mountWholeApp } from './boot'
 
 /** An order row, read by field name as the settlement page is handed it. */
 type Row = Record<string, unknown>
@@ -62,11 +58,4 @@ const Opener = defineComponent({
 
 const swapped: Record<string, Component> = { 'pages/mine/order': Opener }
 
-const app = createApp(App)
-app.use(createStoreContainer())
-installGlobals(app)
-installRoutes(routes.map((r) => (swapped[r.path] ? { ...r, load: () => Promise.resolve(swapped[r.path]) } : r)))
-installAddressSync()
-app.mount('#app')
-fireAppLaunch()
-void openInitialPage()
+mountWholeApp(swapped)

@@ -14,6 +14,7 @@ import { $on } from '@/platform/bus'
 import type { ImMessage } from '@/platform/im'
 import { gameCardApi } from '@/api/gameCard'
 import { encodeCustomMessage, gameCardMessage } from '@/domain/custom-message'
+import { mountOnceImIsUp } from './boot'
 
 const pinia = createStoreContainer()
 const app = createApp({ render: () => h('p', { 'data-testid': 'status' }, 'IM ready') })
@@ -61,14 +62,4 @@ declare global {
 }
 window.__im = handle
 
-void im.initNim().then(
-  () => app.mount('#app'),
-  (e: unknown) => {
-    // On a cold cache the dev server re-bundles its dependencies once and the old module address dies: load again.
-    if (String(e).includes('dynamically imported module') && !sessionStorage.getItem('im-harness:reloaded')) {
-      sessionStorage.setItem('im-harness:reloaded', '1')
-      return location.reload()
-    }
-    document.body.textContent = `IM refused: ${String(e)}`
-  },
-)
+mountOnceImIsUp(app, im.initNim(), 'im-harness')

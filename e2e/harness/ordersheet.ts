@@ -11,13 +11,9 @@
  * Served by Vite's dev server from e2e/order-sheet.pw.ts; never part of the app.
  */
 /* eslint-disable vue/one-component-per-file -- a test page: the host and the probe belong together */
-import { createApp, defineComponent, h, ref, type Component } from 'vue'
-import App from '@/app/App.vue'
-import { routes } from '@/app/routes'
-import { installGlobals } from '@/app/globals'
-import { createStoreContainer } from '@/stores'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { gameSkillApi } from '@/api/gameSkill'
-import { fireAppLaunch, getOpenerEventChannel, installAddressSync, installRoutes, onLoad, openInitialPage, usePageQuery } from '@/platform/router'
+import { getOpenerEventChannel, onLoad, usePageQuery } from '@/platform/router'
 import { isList, okData } from '@/core/shape'
 import { showMsg } from '@/core/show-msg'
 import { isWeekSlots } from '@/domain/week-slots'
@@ -26,7 +22,7 @@ import { isSkillRecord } from '@/domain/skill'
 import SkillorderWrap from '@/components/skillorder-wrap.vue'
 import GameWrap from '@/components/game-wrap.vue'
 import ChooseWrap from '@/components/choose-wrap.vue'
-import '@/app/global.css'
+import { mountWholeApp } from './boot'
 
 type Popup = { open: (gap?: unknown) => void; close: () => void }
 
@@ -152,11 +148,4 @@ const SettlementProbe = defineComponent({
 
 const swapped: Record<string, Component> = { 'pagesA/index/game': Host, 'pagesA/index/settlement': SettlementProbe }
 
-const app = createApp(App)
-app.use(createStoreContainer())
-installGlobals(app)
-installRoutes(routes.map((r) => (swapped[r.path] ? { ...r, load: () => Promise.resolve(swapped[r.path]) } : r)))
-installAddressSync()
-app.mount('#app')
-fireAppLaunch()
-void openInitialPage()
+mountWholeApp(swapped)

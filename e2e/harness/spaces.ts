@@ -5,21 +5,10 @@
  * Served by Vite's dev server from e2e/spaces.pw.ts; never part of the app.
  */
 import { createApp, h } from 'vue'
-import App from '@/app/App.vue'
-import { installGlobals } from '@/app/globals'
-import { routes } from '@/app/routes'
-import { createStoreContainer } from '@/stores'
-import { fireAppLaunch, installAddressSync, installRoutes, navigateTo, openInitialPage } from '@/platform/router'
-import '@/app/global.css'
+import { navigateTo } from '@/platform/router'
+import { mountWholeApp } from './boot'
 
-const app = createApp(App)
-app.use(createStoreContainer())
-installGlobals(app)
-installRoutes(routes)
-installAddressSync()
-app.mount('#app')
-fireAppLaunch()
-void openInitialPage()
+mountWholeApp()
 
 const opener = document.createElement('div')
 opener.style.cssText = 'position:fixed;left:0;bottom:0;z-index:9999'

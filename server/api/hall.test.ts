@@ -1,18 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import { io as connect, type Socket } from 'socket.io-client'
-import { standInPerFile } from './test-helpers'
+import { describe, expect, it } from 'vitest'
+import { io as connect } from 'socket.io-client'
+import { listeningStandIn } from './test-helpers'
 import { signIn } from '../db'
 
-const held = standInPerFile()
+const held = listeningStandIn()
 const { call } = held
-let base: string
-
-beforeAll(async () => {
-  await held.app.listen({ port: 0, host: '127.0.0.1' })
-  base = `http://127.0.0.1:${(held.app.server.address() as AddressInfo).port}`
-})
 
 const BAN = '/app/userBanApi/saveUserBan'
 const muteOf = (chatroomId: string, account: string) => held.app.db.im.chatrooms.get(chatroomId)?.mutes.get(account)
@@ -56,13 +49,11 @@ describe('bans in a hall', () => {
 })
 
 describe('the hall channel', () => {
-  const open: Socket[] = []
   const hallSocket = (userId: string) => {
-    const s = connect(`${base}/socketHall`, { query: { userId }, auth: { token: signIn(held.app.db, userId) }, transports: ['websocket'], forceNew: true, reconnection: false })
-    open.push(s)
+    const s = connect(`${held.base}/socketHall`, { query: { userId }, auth: { token: signIn(held.app.db, userId) }, transports: ['websocket'], forceNew: true, reconnection: false })
+    held.sockets.push(s)
     return s
   }
-  afterAll(() => open.forEach((s) => s.disconnect()))
 
   it('tells the hall who enters, from the stand-in\'s record, once', async () => {
     const a = hallSocket('10001')

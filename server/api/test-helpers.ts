@@ -43,6 +43,8 @@ export function listeningStandIn() {
     app: undefined as unknown as FastifyInstance,
     base: '',
     sockets: [] as Socket[],
+    /** Signed calls, as `standInPerFile()`'s. */
+    call: (...args: Parameters<ReturnType<typeof caller>>) => caller(held.app)(...args),
     /** A user's public number, also their audio id. */
     numberOf: (id: string) => held.app.db.users.find((u) => u.id === id)!.number,
     /** A JSON POST as that user. */

@@ -1,29 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { FastifyInstance } from 'fastify'
-import { io as connect, type Socket } from 'socket.io-client'
-import { standIn } from '../api/test-helpers'
-import { resetDb, signIn } from '../db'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { io as connect } from 'socket.io-client'
+import { listeningStandIn } from '../api/test-helpers'
+import { signIn } from '../db'
 import type { ImAnswer, ImMessage, ImSession } from '../../wire/im'
 import { conversationPreview } from '../../src/domain/message-centre'
 
-let app: FastifyInstance
-let base: string
-const open: Socket[] = []
+const held = listeningStandIn()
+const open = held.sockets
 
-beforeAll(async () => {
-  app = await standIn()
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-})
-afterAll(() => app.close())
 beforeEach(() => {
-  resetDb(app.db)
   // These cases count and read back only what they send: the seeded conversations' history is left out.
-  app.db.im.messages.length = 0
+  held.app.db.im.messages.length = 0
 })
-afterEach(() => open.splice(0).forEach((s) => s.disconnect()))
 
 interface Opts {
   token?: string
@@ -35,11 +24,11 @@ interface Opts {
 }
 
 function client(account: string, o: Opts = {}) {
-  const s = connect(`${base}${o.namespace ?? '/im'}`, {
+  const s = connect(`${held.base}${o.namespace ?? '/im'}`, {
     auth: {
       account,
-      token: o.token ?? signIn(app.db, account),
-      appkey: o.appkey ?? app.settings.imAppKey,
+      token: o.token ?? signIn(held.app.db, account),
+      appkey: o.appkey ?? held.app.settings.imAppKey,
       instance: o.instance ?? `i-${account}-${Math.random()}`,
       since: o.since,
       chatroomId: o.chatroomId,
@@ -75,7 +64,7 @@ describe('IM sign-in', () => {
     ["another user's token", { token: 'other' }],
     ['a wrong app key', { appkey: '0'.repeat(32) }],
   ])('refuses %s', async (_n, o) => {
-    const c = client('10001', { ...o, token: o.token === 'other' ? signIn(app.db, '20002') : o.token })
+    const c = client('10001', { ...o, token: o.token === 'other' ? signIn(held.app.db, '20002') : o.token })
     await expect(c.ready).rejects.toThrow()
   })
 
@@ -107,14 +96,14 @@ describe('one-to-one messages', () => {
     const boss = client('10001')
     const play = client('20002')
     await Promise.all([boss.ready, play.ready])
-    const before = app.db.messages.chats.find((c) => c.ownerId === '20002' && c.userId === '10001')!.unreadNum
+    const before = held.app.db.messages.chats.find((c) => c.ownerId === '20002' && c.userId === '10001')!.unreadNum
     const sent = await boss.text('20002', '今晚开黑')
     expect(sent).toMatchObject({ flow: 'out', status: 'success', sessionId: 'p2p-20002', from: '10001' })
     await settle(boss, play)
     expect(play.got.msg).toEqual([expect.objectContaining({ idServer: sent.idServer, flow: 'in', sessionId: 'p2p-10001', body: '今晚开黑' })])
     const session = play.got.updateSession.at(-1) as ImSession
     expect(session).toMatchObject({ id: 'p2p-10001', unread: 1, lastMsg: { idServer: sent.idServer } })
-    const records = app.db.messages.chats
+    const records = held.app.db.messages.chats
     expect(records.find((c) => c.ownerId === '20002' && c.userId === '10001')).toMatchObject({ body: '今晚开黑', unreadNum: before + 1 })
     expect(records.find((c) => c.ownerId === '10001' && c.userId === '20002')).toMatchObject({ body: '今晚开黑' })
   })
@@ -125,7 +114,7 @@ describe('one-to-one messages', () => {
     const a = await boss.text('20003', '在吗', 'same-id')
     const b = await boss.text('20003', '在吗', 'same-id')
     expect(b.idServer).toBe(a.idServer)
-    expect(app.db.im.messages).toHaveLength(1)
+    expect(held.app.db.im.messages).toHaveLength(1)
   })
 
   it('refuses a message to someone who blacklisted the sender, and keeps it out of their history', async () => {
@@ -146,17 +135,17 @@ describe('one-to-one messages', () => {
   it('refuses a message to someone whose blacklist record names the sender, as the app writes it', async () => {
     const boss = client('10001')
     await boss.ready
-    app.db.relations.push({ id: 'r1', userId: '20002', userIdObj: '10001', type: 1, createTime: 1 })
+    held.app.db.relations.push({ id: 'r1', userId: '20002', userIdObj: '10001', type: 1, createTime: 1 })
     expect(await boss.call('sendMsg', { scene: 'p2p', to: '20002', type: 'text', body: '你好', idClient: 'r1' })).toMatchObject({ ok: false, error: { code: 7101 } })
     // A no-see record is no blacklist.
-    app.db.relations = [{ id: 'r1', userId: '20002', userIdObj: '10001', type: 0, createTime: 1 }]
+    held.app.db.relations = [{ id: 'r1', userId: '20002', userIdObj: '10001', type: 0, createTime: 1 }]
     expect((await boss.text('20002', '你好')).status).toBe('success')
   })
 
   it('answers an injected failure of an operation with the service busy, once', async () => {
     const boss = client('10001')
     await boss.ready
-    app.db.failRules.set('/im/sendMsg', { status: 500, times: 1 })
+    held.app.db.failRules.set('/im/sendMsg', { status: 500, times: 1 })
     expect(await boss.call('sendMsg', { scene: 'p2p', to: '20002', type: 'text', body: '你好', idClient: 'f1' })).toMatchObject({ ok: false, error: { code: 500 } })
     expect((await boss.text('20002', '你好', 'f1')).status).toBe('success')
   })
@@ -169,7 +158,7 @@ describe('one-to-one messages', () => {
     expect(res.antiSpamInfo).toEqual({ words: ['赌博'] })
     await settle(play)
     expect(play.got.msg).toBeUndefined()
-    expect(app.db.im.messages).toHaveLength(0)
+    expect(held.app.db.im.messages).toHaveLength(0)
   })
 
   it('sends a client that comes back what it missed, in order; a new client only what comes next', async () => {
@@ -209,7 +198,7 @@ describe('team messages', () => {
     const owner = client('10001')
     const member = client('20002')
     await Promise.all([owner.ready, member.ready])
-    const team = app.db.messages.teams[0]
+    const team = held.app.db.messages.teams[0]
     const before = team.unread['20002']
     await owner.text(team.tid, '集合', undefined, 'team')
     await settle(member)
@@ -257,7 +246,7 @@ describe('chat rooms', () => {
     expect(await other.call('updateTempMute', { account: '10001', duration: 60 })).toMatchObject({ ok: false, error: { code: 403 } })
     expect(await admin.data('updateTempMute', { account: '10003', duration: 60 })).toMatchObject({ tempMuted: true })
     await settle(other)
-    const nick = app.db.users.find((u) => u.id === '10003')!.nickname
+    const nick = held.app.db.users.find((u) => u.id === '10003')!.nickname
     expect((other.got.chatroomMsg as { attach: unknown }[]).map((m) => m.attach)).toEqual([
       { type: 'gagMember', to: ['10003'], toNick: [nick] },
       { type: 'addTempMute', to: ['10003'], toNick: [nick], duration: 60 },
@@ -274,7 +263,7 @@ describe('chat rooms', () => {
     await a.ready
     const forged = { type: 'text', body: '你好', from: '10001', fromNick: '管理员', fromExt: JSON.stringify({ userType: 'play', nickname: '管理员' }) }
     const sent = await a.data<Record<string, string>>('sendMsg', forged)
-    const me = app.db.users.find((u) => u.id === '10002')!
+    const me = held.app.db.users.find((u) => u.id === '10002')!
     expect(sent).toMatchObject({ from: '10002', fromNick: me.nickname })
     expect(JSON.parse(sent.fromExt)).toMatchObject({ nickname: me.nickname, userType: me.userType })
     const [member] = await a.data<{ ext: string; type: string }[]>('queryMembersByAccounts', { accounts: ['10002'] })
@@ -301,7 +290,7 @@ describe('chat rooms', () => {
     await a.ready
     const clip = await a.data<{ type: string; file: { url: string; dur: number } }>('sendMsg', { type: 'audio', data: Buffer.from('ID3'), mime: 'audio/mpeg', name: 'v.mp3', dur: 3000 })
     expect(clip).toMatchObject({ type: 'audio', file: { dur: 3000 } })
-    const res = await fetch(clip.file.url.replace(/^http:\/\/[^/]+/, base))
+    const res = await fetch(clip.file.url.replace(/^http:\/\/[^/]+/, held.base))
     expect(res.headers.get('content-type')).toBe('audio/mpeg')
     expect(await a.call('sendMsg', { type: 'image', data: Buffer.from('<svg/>'), mime: 'text/html', name: 'x.html' })).toMatchObject({ ok: false })
   })
@@ -315,7 +304,7 @@ describe('chat rooms', () => {
     expect(await a.call('sendMsg', { type: 'custom', body: JSON.stringify({ type: '27', data: {} }) })).toMatchObject({ ok: false })
     const card = await a.data<{ body: string }>('sendMsg', { type: 'custom', body: JSON.stringify({ type: 18, data: { nickname: '老板一号' } }) })
     expect(JSON.parse(card.body).type).toBe(18)
-    app.sockets.im.postCustom('600001', '10001', { type: 27, data: { num: 1 } })
+    held.app.sockets.im.postCustom('600001', '10001', { type: 27, data: { num: 1 } })
     await settle(b)
     expect((b.got.chatroomMsg as { body: string }[]).map((m) => JSON.parse(m.body).type)).toEqual([18, 27])
   })
@@ -333,17 +322,17 @@ describe('chat rooms', () => {
     const a = room('10001')
     await a.ready
     expect(await a.call('sendMsg', { type: 'image', data: Buffer.from(SVG), mime, name: 'x.svg' })).toMatchObject({ ok: false })
-    expect(app.db.im.files.size).toBe(0)
+    expect(held.app.db.im.files.size).toBe(0)
     const png = await a.data<{ file: { url: string } }>('sendMsg', { type: 'image', data: Buffer.from('PNG'), mime: 'image/png', name: 'p.png' })
-    const res = await fetch(png.file.url.replace(/^http:\/\/[^/]+/, base))
+    const res = await fetch(png.file.url.replace(/^http:\/\/[^/]+/, held.base))
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(res.headers.get('x-content-type-options')).toBe('nosniff')
     expect(res.headers.get('content-security-policy')).toMatch(/^default-src 'none';/)
   })
 
   it('an SVG kept from before is served as a download, never as a picture', async () => {
-    app.db.im.files.set('old', { mime: 'image/svg+xml', data: Buffer.from(SVG), name: 'x.svg' })
-    const res = await fetch(`${base}/im-file/old`)
+    held.app.db.im.files.set('old', { mime: 'image/svg+xml', data: Buffer.from(SVG), name: 'x.svg' })
+    const res = await fetch(`${held.base}/im-file/old`)
     expect(res.headers.get('content-type')).toBe('application/octet-stream')
     expect(res.headers.get('content-disposition')).toMatch(/^attachment/)
     expect(res.headers.get('content-security-policy')).toContain("default-src 'none'")
@@ -369,8 +358,8 @@ describe('the chat records the message tab reads', () => {
       ['team', '3001'],
     ])
       await a.data('sendMsg', { ...message, scene, to, idClient: `c-${scene}-${Math.random()}` })
-    const chat = app.db.messages.chats.find((c) => c.ownerId === '20002' && c.userId === '10001')
-    const team = app.db.messages.teams.find((t) => t.tid === '3001')
+    const chat = held.app.db.messages.chats.find((c) => c.ownerId === '20002' && c.userId === '10001')
+    const team = held.app.db.messages.teams.find((t) => t.tid === '3001')
     expect([conversationPreview(chat, 'user'), conversationPreview(team?.lastMsg, 'team')]).toEqual([preview, preview])
   })
 })

@@ -1,34 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { FastifyInstance } from 'fastify'
-import { io as connect, type Socket } from 'socket.io-client'
-import { standIn } from '../api/test-helpers'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { io as connect } from 'socket.io-client'
+import { listeningStandIn } from '../api/test-helpers'
 import { resetDb, signIn } from '../db'
 import type { ImAnswer, ImMessage } from '../../wire/im'
 
-let app: FastifyInstance
-let base: string
-const open: Socket[] = []
+const held = listeningStandIn()
+const open = held.sockets
 
-beforeAll(async () => {
-  app = await standIn()
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-})
-afterAll(async () => {
-  open.forEach((s) => s.disconnect())
-  await app.close()
-})
 beforeEach(() => {
-  resetDb(app.db)
   // These cases count and read back only what they send: the seeded conversations' history is left out.
-  app.db.im.messages.length = 0
+  held.app.db.im.messages.length = 0
 })
 
 async function client(account: string) {
-  const s = connect(`${base}/im`, {
-    auth: { account, token: signIn(app.db, account), appkey: app.settings.imAppKey, instance: `i-${account}` },
+  const s = connect(`${held.base}/im`, {
+    auth: { account, token: signIn(held.app.db, account), appkey: held.app.settings.imAppKey, instance: `i-${account}` },
     transports: ['websocket'],
     forceNew: true,
     reconnection: false,
@@ -38,7 +25,7 @@ async function client(account: string) {
   return <T>(op: string, args: object = {}) => new Promise<ImAnswer<T>>((ok) => s.emit('call', op, args, ok))
 }
 
-const seed = (messages: unknown) => app.inject({ method: 'POST', url: '/__dev/im-messages', payload: { messages } })
+const seed = (messages: unknown) => held.app.inject({ method: 'POST', url: '/__dev/im-messages', payload: { messages } })
 
 describe('seeded chats and read receipts', () => {
   it('stores a seeded chat that both sides read back in order, custom payloads as sent', async () => {
@@ -91,9 +78,9 @@ describe('seeded chats and read receipts', () => {
 
 describe('the seeded conversations', () => {
   it('open on the history their records announce', () => {
-    resetDb(app.db)
-    const { chats, teams } = app.db.messages
-    const history = (a: string, b: string) => app.db.im.messages.filter((m) => m.scene === 'p2p' && ((m.from === a && m.to === b) || (m.from === b && m.to === a)))
+    resetDb(held.app.db)
+    const { chats, teams } = held.app.db.messages
+    const history = (a: string, b: string) => held.app.db.im.messages.filter((m) => m.scene === 'p2p' && ((m.from === a && m.to === b) || (m.from === b && m.to === a)))
     for (const chat of chats) {
       const rows = history(chat.ownerId, chat.userId)
       expect(rows.at(-1)?.body, chat.id).toBe(chat.body)
@@ -101,6 +88,6 @@ describe('the seeded conversations', () => {
       const sinceOwn = rows.slice(rows.findLastIndex((m) => m.from === chat.ownerId) + 1)
       expect(sinceOwn.length, chat.id).toBeGreaterThanOrEqual(chat.unreadNum)
     }
-    for (const team of teams) expect(app.db.im.messages.filter((m) => m.scene === 'team' && m.to === team.tid).at(-1)?.body).toBe(team.lastMsg?.body)
+    for (const team of teams) expect(held.app.db.im.messages.filter((m) => m.scene === 'team' && m.to === team.tid).at(-1)?.body).toBe(team.lastMsg?.body)
   })
 })

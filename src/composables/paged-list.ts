@@ -1,8 +1,7 @@
 /**
- * A page's paged list: page 1 on demand, the next page each time the page
- * reaches its bottom while more are left, and a loading flag for the footer.
- * A further page asked for while a load runs is ignored, not doubled; page 1
- * (a tab change, a reload) always goes.
+ * A screen's own paged list: page 1 on demand, the next page each time the
+ * page reaches its bottom while more are left, a state for the footer, and
+ * only the newest answer shown.
  */
 import { computed, inject, reactive, ref, shallowRef, watch } from 'vue'
 import type { Params } from '@/api/define'
@@ -12,30 +11,6 @@ import { PAGE_ENTRY } from '@/platform/router/hooks'
 import { defaultPage, foldPage, hasNextPage, type PagedQuery } from '@/stores/pattern'
 import type { RequestOutcome } from '@/core/request'
 import type { PageRecord, PageResult } from '@wire/records/common'
-
-export function usePagedList(fetchPage: (pageNum: number) => Promise<unknown>, pagination: () => PageRecord) {
-  const running = ref(0)
-  const loading = computed(() => running.value > 0)
-
-  async function load(pageNum: number) {
-    if (loading.value && pageNum > 1) return
-    running.value++
-    try {
-      await fetchPage(pageNum)
-    } catch (e) {
-      console.warn('[list] page did not load', e)
-    } finally {
-      running.value--
-    }
-  }
-
-  onReachBottom(() => {
-    const p = pagination()
-    if (hasNextPage(p)) void load(p.current + 1)
-  })
-
-  return { loading, load }
-}
 
 /**
  * A screen's rows and their paging record. It is reactive, so a row changed in

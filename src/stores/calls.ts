@@ -23,7 +23,7 @@ import { showMsg } from '@/core/show-msg'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import type { RtcVolumeInfo } from '@/platform/rtc'
-import type { ChatSessionTarget, TeamMember } from '@/domain/message-centre'
+import type { ChatSessionTarget } from '@/domain/message-centre'
 import { useImStore } from './im'
 import { useSoketStore, type FrameScope } from './soket'
 
@@ -264,7 +264,7 @@ export const useCallsStore = defineStore('calls', {
       }
       this.teamRoom = res.data
       this.teamUser = res.data.memberList ?? []
-      useImStore().setUsers(this.teamUser as TeamMember[])
+      useImStore().setUsers(this.teamUser.map((m) => ({ ...m })))
       if (res.data.voiceRoom) this.voiceRoom = res.data.voiceRoom
       return res.data
     },
@@ -472,7 +472,7 @@ export const useCallsStore = defineStore('calls', {
       if (!team) return
       im.sessionId = `team-${call.objNetId}`
       im.sessionObj = { ...team, objType: 1, scene: 'team', to: call.objNetId }
-      im.setUsers(team.memberList as TeamMember[])
+      im.setUsers(team.memberList.map((m) => ({ ...m })))
       await openChat(TEAM_CHAT)
     },
 

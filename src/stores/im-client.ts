@@ -4,11 +4,12 @@
  * IM client after the first page is drawn; the store keeps the state.
  */
 import { messageApi } from '@/api/message'
-import { markRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import { clearSession, getToken, getUnionUser } from '@/core/session'
 import { userApi } from '@/api/user'
 import { jsonParse } from '@/core/format'
 import { uniqueBy } from '@/core/helpers'
+import { isList, okData } from '@/core/shape'
 import { $emit } from '@/platform/bus'
 import { vibrateLong } from '@/platform/device'
 import { getCurrentPages, reLaunch } from '@/platform/router'
@@ -270,7 +271,7 @@ export async function initChatRoom(store: ImStore, { chatroomId }: { chatroomId:
 async function joinChatRoom(store: ImStore, id: string) {
   const { account, token } = signedInIdentity()
   const res = await userApi.getRequestAddr({ accid: account, roomid: id, clienttype: 3 }).catch(() => undefined)
-  const addresses = res?.code === 200 && Array.isArray(res.data) ? (res.data as string[]) : undefined
+  const addresses = okData(res, isList)
   store.inRoom = false
   store.chatRoomId = id
   const room = markRaw(
@@ -337,7 +338,7 @@ function loadRoomMembers(store: ImStore): Promise<void> {
     do {
       membersAgain = false
       const room = store.chatroom
-      const accounts = [...new Set(store.chatRoomHistoryList.map((m) => m.from))]
+      const accounts = [...new Set(toRaw(store.chatRoomHistoryList).map((m) => m.from))]
       if (!room || accounts.length === 0) return
       const members = await room.queryMembersByAccounts({ accounts })
       if (store.chatroom === room) store.chatroomMembers = members

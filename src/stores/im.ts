@@ -5,6 +5,7 @@
  * calls and halls with its channel and speaking flags.
  */
 import { defineStore } from 'pinia'
+import { toRaw } from 'vue'
 import { whenFirstPageDrawn } from '@/platform/router'
 import { getUnionUser } from '@/core/session'
 import { homeApi } from '@/api/home'
@@ -260,9 +261,11 @@ export const useImStore = defineStore('im', {
      * The list keeps the newest lines only, so a room that talks all evening stays light.
      */
     appendRoomMessages(messages: ChatroomMessage[]) {
-      const kept = new Set(this.chatRoomHistoryList.map((m) => m.idServer))
+      // Read through no proxies: a busy room appends many times a second.
+      const list = toRaw(this.chatRoomHistoryList)
+      const kept = new Set(list.map((m) => m.idServer))
       const fresh = uniqueBy(messages, 'idServer').filter((m) => !kept.has(m.idServer))
-      if (fresh.length) this.chatRoomHistoryList = [...this.chatRoomHistoryList, ...fresh].slice(-CHATROOM_KEPT)
+      if (fresh.length) this.chatRoomHistoryList = [...list, ...fresh].slice(-CHATROOM_KEPT)
     },
     /** Fetches my member record of the joined chat room again (after a mute, say). */
     async refreshMyMember() {

@@ -2,10 +2,9 @@ import { pkApi } from '@/api/pk'
 import type { PkRoomRecord } from '@wire/records/pk'
 import { defineListStore } from './pattern'
 
-/** PK activity rooms and the room on view. */
+/** The PK activity room on view. */
 export const useSponsorStore = defineListStore('sponsor', {
   api: pkApi,
-  state: () => ({ list: [] as PkRoomRecord[], roomInfo: {} as PkRoomRecord }),
-  paged: { queryPKList: { call: pkApi.queryPKList } },
+  state: () => ({ roomInfo: {} as PkRoomRecord }),
   details: { queryPKRoomInfo: { call: pkApi.queryPKRoomInfo, into: 'roomInfo' } },
 })

@@ -14,4 +14,6 @@ export interface UserAnswers {
   '/app/questionnaireApi/getQuestionnaire': QuestionnaireRecord
   '/app/userAuthApi/getUserAuth': UserAuthRecord
   '/app/userAlbumApi/getAlbumList': PageResult<AlbumEntry>
+  /** The chat room's addresses for the IM client. */
+  '/commons/netease/getRequestAddr': string[]
 }

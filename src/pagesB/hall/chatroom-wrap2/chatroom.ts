@@ -9,6 +9,7 @@ import type { HallRecord } from '@wire/records/hall'
 import type { ConstantEntry } from '@wire/records/common'
 import { banParams, type BanPlace } from '@/api/common'
 import { jsonParse } from '@/core/format'
+import type { EmojiSegment } from '@/domain/emoji'
 
 /** "hallInfo" in a hall, "roomInfo" in an activity room. */
 export type ChatroomType = 'hallInfo' | 'roomInfo'
@@ -56,9 +57,9 @@ export interface RoomRow {
   kind: RowKind
   own: boolean
   dress: Partial<ImUserExt>
-  /** The time as the row shows it, and a text line's emoji markup. */
+  /** The time as the row shows it, and a text line cut into its text and emoji. */
   time: string
-  html: string
+  parts: EmojiSegment[]
   voicePlaying: boolean
 }
 

@@ -11,7 +11,7 @@ const line = (own: boolean, d: Row['dress']): Row => ({
   own,
   dress: d,
   time: '10:00',
-  html: '来了',
+  parts: [{ text: '来了' }],
   voicePlaying: false,
 })
 
