@@ -100,7 +100,7 @@ test.describe('the order sheet', () => {
     await page.getByRole('dialog', { name: '选择下单方式' }).getByRole('button', { name: '包月' }).click()
     await expect(s.getByRole('button', { name: /购买方式/ })).toContainText('包月(每天最多3小时)')
     await expect(s.getByTestId('order-summary')).toContainText('数量：12')
-    await expect(s.getByTestId('order-total')).toHaveText('7200')
+    await expect(s.getByTestId('order-total')).toHaveText('3600')
     await s.getByRole('button', { name: '立即下单' }).click()
     await expect(toast(page, '请阅读并同意包月协议')).toBeVisible()
 

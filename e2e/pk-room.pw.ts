@@ -100,7 +100,7 @@ test.describe('an activity room', () => {
     await expect(page.getByTestId('room-votes')).toHaveText('15')
     expect(votes).toHaveLength(1)
     const session = await standIn.session('13800000001')
-    expect(session.user.balance).toBe('128.2')
+    expect(session.user.balance).toBe('128.20')
   })
 
   test('an ended room answers “已结束” to joining and voting; a running one counts down in hours past a day', async ({ page, standIn }) => {

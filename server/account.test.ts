@@ -1,21 +1,15 @@
 // @vitest-environment node
 /** The Mine area's answers: the identity's own figures, the 默契榜 card, received reviews and the finished new-user profile. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/core/request', () => ({ request: vi.fn() }))
 
-import { findUser, resetDb } from './db'
-import { caller, standIn } from './api/test-helpers'
+import { findUser } from './db'
+import { caller, standInPerFile } from './api/test-helpers'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await standIn()
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
 
-const call = (userId: string, method: string, url: string, params: Record<string, unknown> = {}, json = false) => caller(app)(method, url, params, userId, json)
+const call = (userId: string, method: string, url: string, params: Record<string, unknown> = {}, json = false) => caller(held.app)(method, url, params, userId, json)
 const PRIVATE = ['account', 'balance', 'goldCoinNum', 'name', 'idCard', 'qqId', 'wechatId', 'appleId', 'invitationCode', 'countryNum']
 
 describe('the Mine tab', () => {
@@ -49,13 +43,13 @@ it('received reviews carry the order number; an anonymous one keeps level and pr
   const anonymous = list.find((r: { ynAnonymous: number }) => r.ynAnonymous === 1)
   const named = list.find((r: { ynAnonymous: number }) => r.ynAnonymous === 0)
   expect(named).toMatchObject({ indentNo: expect.stringMatching(/^LX/), nickname: '老板一号', userId: '10001' })
-  const writer = findUser(app.db, '10003')!
+  const writer = findUser(held.app.db, '10003')!
   expect(anonymous).toMatchObject({ indentNo: expect.stringMatching(/^LX/), userId: '', nickname: '匿名用户', headImg: '', headFrame: '', levelIcon: expect.stringContaining(writer.levelIcon!), bossValue: writer.bossValue })
   expect(JSON.stringify(anonymous)).not.toContain(writer.nickname!)
 })
 
 it('a saved new-user profile is complete: the next sign-in goes straight in', async () => {
-  const user = app.db.users.find((u) => u.id === '10001')!
+  const user = held.app.db.users.find((u) => u.id === '10001')!
   user.ynInfo = 0
   const res = await call(
     '10001',
@@ -65,5 +59,5 @@ it('a saved new-user profile is complete: the next sign-in goes straight in', as
     true,
   )
   expect(res.code).toBe(200)
-  expect(findUser(app.db, '10001')).toMatchObject({ ynInfo: 1, nickname: '新名字', cityCode: '110100', userInterestTagApiDtoList: [{ gameId: 'g1', gameTypeId: 'gt1' }] })
+  expect(findUser(held.app.db, '10001')).toMatchObject({ ynInfo: 1, nickname: '新名字', cityCode: '110100', userInterestTagApiDtoList: [{ gameId: 'g1', gameTypeId: 'gt1' }] })
 })

@@ -25,13 +25,13 @@ export function int(v: unknown, fallback = 0): number {
   return s !== '' && Number.isFinite(n) ? n : fallback
 }
 
-/** "a,b,,c" → ["a", "b", "c"]. */
 /** A bucket object however it was written: its path ("/static/a.png"), or its URL as answers hand it out ("http://host/oss/static/a.png"). */
 export const assetPath = (v: unknown): string => {
   const text = str(v)
   return /^[a-z]+:\/\/[^/]+\/oss(\/\S+)$/i.exec(text)?.[1] ?? text
 }
 
+/** "a,b,,c" → ["a", "b", "c"]. */
 export const list = (v: unknown): string[] => str(v).split(',').map((s) => s.trim()).filter(Boolean)
 
 /** The row, or the refusal the app shows when a record is gone. */
@@ -45,6 +45,17 @@ export function ownedBy(ownerId: string, user: UserRow, what: string): void {
   if (ownerId !== user.id) throw fail(`不能操作他人的${what}`, 403)
 }
 
+/** Takes the caller's own row out of `rows` by its id; refused when it is gone or someone else's. */
+export function removeOwn<T extends { id: string; userId: string }>(rows: T[], id: unknown, user: UserRow, what: string): T {
+  const row = must(
+    rows.find((r) => r.id === str(id)),
+    what,
+  )
+  ownedBy(row.userId, user, what)
+  rows.splice(rows.indexOf(row), 1)
+  return row
+}
+
 export function asCompanion(user: UserRow): void {
   if (user.userType !== 'play') throw fail('仅大神身份可操作', 403)
 }
@@ -54,10 +65,11 @@ export function asBoss(user: UserRow): void {
 }
 
 /** Copies the given fields that came along. */
-export function pick(params: Params, keys: readonly string[]): Params {
-  const out: Params = {}
+export function pick<T extends object, K extends keyof T & string>(params: T, keys: readonly K[]): Pick<T, K> {
+  const out: Partial<Pick<T, K>> = {}
   for (const k of keys) if (params[k] !== undefined) out[k] = params[k]
-  return out
+  // Every key asked for was copied, unless the record had nothing there.
+  return out as Pick<T, K>
 }
 
 /** The display fields a person carries in every list row and card; empty ones for an unknown id. */

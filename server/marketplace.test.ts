@@ -4,25 +4,18 @@
  * client row answers, writes show in the next read, money moves exactly, and
  * the rights a real server enforces are refused to everyone else.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/core/request', () => ({ request: vi.fn() }))
 
-import { findUser, resetDb, tokenKey } from './db'
-import { caller, clientApiModules, standIn } from './api/test-helpers'
+import { findUser, tokenKey } from './db'
+import { caller, clientApiModules, standInPerFile } from './api/test-helpers'
 import { endpointsOf } from '../src/api/define'
 import { issueReceipt } from './payments'
 
-let app: FastifyInstance
+const held = standInPerFile()
 
-beforeAll(async () => {
-  app = await standIn()
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
-
-const send = () => caller(app)
+const send = () => caller(held.app)
 /** Sends as the identity `userId`, the way the app does. */
 const call = (userId: string, method: string, url: string, params: Record<string, unknown> = {}, json = false) =>
   send()(method, url, params, userId, json)
@@ -32,7 +25,7 @@ const BOSS2 = '10002'
 const BOSS3 = '10003'
 const PLAY = '20002'
 const PLAY3 = '20003'
-const balanceOf = (id: string) => findUser(app.db, id)!.balance
+const balanceOf = (id: string) => findUser(held.app.db, id)!.balance
 
 const modules = await clientApiModules()
 
@@ -80,17 +73,17 @@ describe('rights', () => {
     ['attach another companion skill to a post', PLAY, 'POST', '/app/userDynamicApi/publishUserDynamic', { content: 'x', portType: 1, lookType: 0, gameAuthId: 'ga6' }],
     ['delete another user conversation row', BOSS, 'POST', '/app/chat/deleteUserChatClientById', { id: 'c2' }],
   ] as [string, string, string, string, Record<string, unknown>?, boolean?][])('refuses to %s', async (_n, who, method, url, params = {}, json = false) => {
-    const before = JSON.stringify(app.db)
+    const before = JSON.stringify(held.app.db)
     const res = await call(who, method, url, params, json)
     expect(res.code).toBe(403)
     // Nothing was written (sessions are a Map and do not show here).
-    expect(JSON.stringify(app.db)).toBe(before)
+    expect(JSON.stringify(held.app.db)).toBe(before)
   })
 
   it('refuses a mixed basket delete as a whole', async () => {
-    app.db.stagings.push({ id: 'st9', userId: BOSS2, userGameId: 'ga1', userIdObj: PLAY, num: 1, type: 1, money: '12' })
+    held.app.db.stagings.push({ id: 'st9', userId: BOSS2, userGameId: 'ga1', userIdObj: PLAY, num: 1, type: 1, money: '12' })
     expect((await call(BOSS2, 'DELETE', '/app/indentTemporaryStorageApi/delete', { id: 'st9,st1' })).code).toBe(403)
-    expect(app.db.stagings.map((r) => r.id)).toEqual(['st1', 'st2', 'st3', 'st9'])
+    expect(held.app.db.stagings.map((r) => r.id)).toEqual(['st1', 'st2', 'st3', 'st9'])
     expect((await call(BOSS2, 'DELETE', '/app/indentTemporaryStorageApi/delete', { id: 'st9' })).code).toBe(200)
   })
 
@@ -100,7 +93,7 @@ describe('rights', () => {
     const mine = await call(PLAY, 'GET', '/hall/rewardHallTaskApi/getMyInsteadTaskList', { taskStates: 0 })
     expect(mine.data.list.map((t: any) => [t.content, t.userId])).toContainEqual(['代发任务', BOSS2])
     const bosses = await call(PLAY, 'GET', '/hall/rewardHallTaskApi/getInsteadBossList', { pageSize: 100 })
-    const listed = app.db.insteadBosses.filter((r) => r.playUserId === PLAY).map((r) => r.bossUserId)
+    const listed = held.app.db.insteadBosses.filter((r) => r.playUserId === PLAY).map((r) => r.bossUserId)
     expect(bosses.data.list.map((b: any) => b.id).sort()).toEqual(listed.sort())
     expect(listed).toContain('10002')
     expect(listed).not.toContain(BOSS)
@@ -120,7 +113,7 @@ describe('rights', () => {
   it('lets only its author remove a comment, with its thread', async () => {
     expect((await call(PLAY, 'DELETE', '/app/userCommentApi/deleteUserComment?id=cm-1')).code).toBe(403)
     expect((await call(BOSS, 'DELETE', '/app/userCommentApi/deleteUserComment?id=cm-1')).code).toBe(200)
-    expect(app.db.comments.map((c) => c.id)).toEqual(['cm-2'])
+    expect(held.app.db.comments.map((c) => c.id)).toEqual(['cm-2'])
   })
 })
 
@@ -133,16 +126,16 @@ describe('orders and money', () => {
     const detail = await call(PLAY, 'GET', '/app/indentPlayApi/getIndentPlayDetail', { id: res.data.dto.id })
     // The list total, what the coupon took off and what was paid.
     expect(detail.data.indentPlayInfoApiVO).toMatchObject({ state: 0, priceTotal: '24.00', couponPrice: '5.00', pricePay: '19.00', userId: BOSS })
-    expect(app.db.coupons.find((c) => c.id === 'cp1')!.couponState).toBe(1)
-    expect(app.db.stagings.some((r) => r.userId === BOSS && r.userGameId === 'ga1')).toBe(false)
+    expect(held.app.db.coupons.find((c) => c.id === 'cp1')!.couponState).toBe(1)
+    expect(held.app.db.stagings.some((r) => r.userId === BOSS && r.userGameId === 'ga1')).toBe(false)
   })
 
   it('refuses an order the balance cannot pay and keeps everything as it was', async () => {
-    findUser(app.db, BOSS)!.balance = '10.00'
-    const count = app.db.orders.length
+    findUser(held.app.db, BOSS)!.balance = '10.00'
+    const count = held.app.db.orders.length
     const res = await call(BOSS, 'POST', '/app/indentPlayApi/saveIndentPlay', { sonList: [{ objId: 'ga1', num: 2, couponId: 'cp1' }], payWay: 0 }, true)
     expect(res).toMatchObject({ code: 500, msg: '余额不足' })
-    expect([balanceOf(BOSS), app.db.orders.length, app.db.coupons[0].couponState]).toEqual(['10.00', count, 0])
+    expect([balanceOf(BOSS), held.app.db.orders.length, held.app.db.coupons[0].couponState]).toEqual(['10.00', count, 0])
   })
 
   it('walks an order through accept, done and confirm, paying the companion', async () => {
@@ -153,7 +146,7 @@ describe('orders and money', () => {
       [BOSS, '/app/indentPlayApi/bossConfirmIndent', { id: 'o-seed-2' }],
     ]
     for (const [who, url, params] of steps) expect((await call(who, 'PUT', url, params)).code).toBe(200)
-    expect(app.db.orders.find((o) => o.id === 'o-seed-2')!.state).toBe(3)
+    expect(held.app.db.orders.find((o) => o.id === 'o-seed-2')!.state).toBe(3)
     expect(before).toBe('1024.75')
     expect(balanceOf(PLAY)).toBe('1048.75')
     // A step out of turn is refused.
@@ -197,9 +190,9 @@ describe('writes show in the next read', () => {
     const asked = await join(0)
     expect(asked).toMatchObject({ code: 200, msg: 'besure' })
     expect(typeof asked.data).toBe('string')
-    expect(app.db.joins.find((j) => j.id === 'j1')!.intro).toBe('王者段位，稳定上分')
+    expect(held.app.db.joins.find((j) => j.id === 'j1')!.intro).toBe('王者段位，稳定上分')
     expect((await join(1)).msg).toBe('success')
-    expect(app.db.joins.find((j) => j.id === 'j1')!.intro).toBe('再报一次')
+    expect(held.app.db.joins.find((j) => j.id === 'j1')!.intro).toBe('再报一次')
   })
 
   it('publishes a post only its chosen viewers see, and likes it on the shared like endpoint', async () => {
@@ -224,11 +217,11 @@ describe('writes show in the next read', () => {
   it('switches to the other identity with a token of its own, and tells a boss without one why not', async () => {
     const res = await call(BOSS2, 'GET', '/app/userApi/switchIdentity')
     expect(res.data).toMatchObject({ id: PLAY, userType: 'play' })
-    expect(app.db.sessions.get(tokenKey(res.data.token))?.userId).toBe(PLAY)
+    expect(held.app.db.sessions.get(tokenKey(res.data.token))?.userId).toBe(PLAY)
     expect((await call(BOSS, 'GET', '/app/userApi/switchIdentity')).data).toEqual({ switchCheck: 3 })
     // The account of BOSS3 applied; one skill was refused, so the reason comes along; without it, under review.
     expect((await call(BOSS3, 'GET', '/app/userApi/switchIdentity')).data).toMatchObject({ switchCheck: 4, gameAuth: { descriptionAssessment: expect.any(String) } })
-    app.db.gameAuths = app.db.gameAuths.filter((g) => g.state !== 2)
+    held.app.db.gameAuths = held.app.db.gameAuths.filter((g) => g.state !== 2)
     expect((await call(BOSS3, 'GET', '/app/userApi/switchIdentity')).data).toEqual({ switchCheck: 5 })
   })
 
@@ -240,6 +233,6 @@ describe('writes show in the next read', () => {
     expect((await call(BOSS, 'POST', '/app/payApi/applePayCert', receipt)).code).toBe(403)
     await call(BOSS2, 'POST', '/app/payApi/applePayCert', receipt)
     expect((await call(BOSS2, 'POST', '/app/payApi/applePayCertValid', receipt)).code).toBe(200)
-    expect(findUser(app.db, BOSS2)!.vipState).toBe(1)
+    expect(findUser(held.app.db, BOSS2)!.vipState).toBe(1)
   })
 })

@@ -7,6 +7,8 @@ import { defineRoutes } from './core'
 import type { OrderDetail, OrderRecord } from '../wire/records/order'
 import type { PageResult } from '../wire/records/common'
 import { orderApi } from '../src/api/order'
+import { usePaged } from '../src/composables/paged-list'
+import type { GameAuthRecord } from '../wire/records/skill'
 
 const page = (list: OrderRecord[]): PageResult<OrderRecord> => ({ list, pageNum: 1, pageSize: 10, total: list.length })
 
@@ -44,3 +46,21 @@ defineRoutes([
   // @ts-expect-error the handler does not return the declared answer
   { method: 'GET', path: '/app/constantApi/getConstantList', public: true, handler: () => ({ list: [{ id: '401' }], pageNum: 1, pageSize: 10, total: 1 }) },
 ])
+
+defineRoutes([
+  // A placed order's answer without the batch the app pays and shares by does not compile.
+  // @ts-expect-error the handler does not return the declared answer
+  { method: 'POST', path: '/app/indentPlayApi/saveIndentPlay', handler: () => ({ dto: { id: 'o1' } }) },
+  // Nor does a friend's batch whose orders lost their state.
+  // @ts-expect-error the handler does not return the declared answer
+  { method: 'GET', path: '/app/indentPlayApi/getBehalfPaymentIndentPlay', handler: () => ({ leaveTime: 60, indentPlayApiVOList: [{ id: 'o1' }] }) },
+])
+
+// A screen's paged list has the rows its path declares, and no other.
+export function pagedRows(): void {
+  const orders = usePaged(orderApi.queryOrderList)
+  const first: OrderRecord | undefined = orders.items.value[0]
+  // @ts-expect-error an order list's rows are no skills
+  usePaged<GameAuthRecord>(orderApi.queryOrderList)
+  void first
+}

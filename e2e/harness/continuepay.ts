@@ -13,7 +13,7 @@ import { routes } from '@/app/routes'
 import { installGlobals } from '@/app/globals'
 import { createStoreContainer } from '@/stores'
 import { useOrderStore } from '@/stores/order'
-import { useGameStore } from '@/stores/game'
+import { gameSkillApi } from '@/api/gameSkill'
 import { fireAppLaunch, installAddressSync, installRoutes, navigateTo, onLoad, openInitialPage } from '@/platform/router'
 import type { ContinuePayRecord } from '@wire/order-state'
 import '@/app/global.css'
@@ -24,7 +24,6 @@ type Row = Record<string, unknown>
 const Opener = defineComponent({
   setup() {
     const store = useOrderStore()
-    const game = useGameStore()
     const rows = ref<Row[]>([])
     onLoad(async () => {
       await store.queryOrderList({ pageNum: 1, states: '-1' })
@@ -48,7 +47,7 @@ const Opener = defineComponent({
       channel.emit('transOrderInfo', record)
     }
     async function staged() {
-      const res = await game.service({ service: 'queryStagingList', payload: { pageNum: 1, pageSize: 0 } })
+      const res = await gameSkillApi.queryStagingList({ pageNum: 1, pageSize: 0 })
       const data = (res?.data ?? {}) as { list?: Row[] }
       const channel = await navigateTo({ url: '/pagesA/index/settlement?type=staging' })
       channel.emit('transStagingList', data.list ?? [])

@@ -16,7 +16,7 @@ import App from '@/app/App.vue'
 import { routes } from '@/app/routes'
 import { installGlobals } from '@/app/globals'
 import { createStoreContainer } from '@/stores'
-import { useGameStore } from '@/stores/game'
+import { gameSkillApi } from '@/api/gameSkill'
 import { fireAppLaunch, getOpenerEventChannel, installAddressSync, installRoutes, onLoad, openInitialPage, usePageQuery } from '@/platform/router'
 import { isList, okData } from '@/core/shape'
 import { showMsg } from '@/core/show-msg'
@@ -51,7 +51,6 @@ const extra: Record<string, Partial<GameAuthRecord>> = {
 
 const Host = defineComponent({
   setup() {
-    const game = useGameStore()
     const query = usePageQuery()
     const cards = ref<GameAuthRecord[]>([])
     const current = ref(0)
@@ -70,7 +69,7 @@ const Host = defineComponent({
     }
 
     onLoad(async () => {
-      const res = await game.service({ service: 'getGameAuthHomeListNew', payload: { userId: query.id ?? '' } })
+      const res = await gameSkillApi.getGameAuthHomeListNew({ userId: query.id ?? '' })
       const list = okData(res, isList)
       if (list) cards.value = list.filter(isSkillRecord).map(withExtras)
     })
@@ -83,7 +82,7 @@ const Host = defineComponent({
       way.value = w
     }
     function chooseOrder() {
-      void game.service({ service: 'getGameAuthHomeListNew', payload: { userId: query.id ?? '' } }).then((res) => {
+      void gameSkillApi.getGameAuthHomeListNew({ userId: query.id ?? '' }).then((res) => {
         const list = okData(res, isList)
         if (list) pickerList.value = list.filter(isSkillRecord).map(withExtras)
       })
@@ -102,7 +101,7 @@ const Host = defineComponent({
       orderSkill.value = record
       skillPicker.value?.close()
       if (way.value !== 2) return
-      const res = await game.service({ service: 'queryUserTime', payload: { gameAuthId: record.id, userId: record.userId } })
+      const res = await gameSkillApi.queryUserTime({ gameAuthId: record.id, userId: record.userId })
       const schedule = okData(res, isWeekSlots)
       if (schedule) week.value = schedule
     }

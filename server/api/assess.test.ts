@@ -1,27 +1,19 @@
 // @vitest-environment node
 /** Streamer material and grade applications: only the caller's own skills and records, prices in the stand-in's range. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/core/request', () => ({ request: vi.fn() }))
 
-import { resetDb } from '../db'
-import { caller, standIn } from './test-helpers'
+import { caller, standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await standIn()
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
 
 const PLAY = '20002'
 const OTHER = '20003'
-const call = (method: 'GET' | 'POST' | 'PUT', path: string, params: Record<string, unknown>, as = PLAY) => caller(app)(method, path, params, as)
+const call = (method: 'GET' | 'POST' | 'PUT', path: string, params: Record<string, unknown>, as = PLAY) => caller(held.app)(method, path, params, as)
 const apply = (params: Record<string, unknown>, as = PLAY) =>
   call('PUT', '/app/gameAuthLogApi/applyGameAuthLog', { gameAuthId: 'ga1', applyGrade: 3, applyPriceType: 0, applyPrice: '30', ...params }, as)
-const skill = (id: string) => app.db.gameAuths.find((s) => s.id === id)!
+const skill = (id: string) => held.app.db.gameAuths.find((s) => s.id === id)!
 
 describe('streamer certification', () => {
   it('lists the companion’s own skills with every streamer state and the reason of a failed audit', async () => {
@@ -69,14 +61,14 @@ describe('grade assessments', () => {
     ['a skill with an application waiting', { gameAuthId: 'ga3' }],
     ['a skill not yet approved', { gameAuthId: 'ga4' }],
   ])('refuses a price or grade %s', async (_case, params) => {
-    const before = app.db.gameAuthLogs.length
+    const before = held.app.db.gameAuthLogs.length
     expect((await apply(params)).code).not.toBe(200)
-    expect(app.db.gameAuthLogs.length).toBe(before)
+    expect(held.app.db.gameAuthLogs.length).toBe(before)
   })
 
   it('accepts the bounds of the range themselves', async () => {
     expect((await apply({ applyPrice: '20' })).code).toBe(200)
-    app.db.gameAuthLogs.pop()
+    held.app.db.gameAuthLogs.pop()
     expect((await apply({ applyPrice: '50' })).code).toBe(200)
   })
 
@@ -84,14 +76,14 @@ describe('grade assessments', () => {
     expect((await apply({}, OTHER)).code).not.toBe(200)
     expect((await call('PUT', '/app/gameAuthLogApi/getGameAuthLog', {}, OTHER)).data).toEqual([])
     expect((await call('POST', '/app/gameAuthLogApi/delLog', { id: 'gl1' }, OTHER)).code).not.toBe(200)
-    expect(app.db.gameAuthLogs.some((l) => l.id === 'gl1')).toBe(true)
+    expect(held.app.db.gameAuthLogs.some((l) => l.id === 'gl1')).toBe(true)
     expect((await call('POST', '/app/gameAuthLogApi/delLog', { id: 'gl1' })).code).toBe(200)
-    expect(app.db.gameAuthLogs.some((l) => l.id === 'gl1')).toBe(false)
+    expect(held.app.db.gameAuthLogs.some((l) => l.id === 'gl1')).toBe(false)
   })
 
   it('answers the range of a grade and charge type, and no bounds where it keeps none', async () => {
     expect((await call('GET', '/app/gameAuthLogApi/findGamePrice', { gameId: 'g1', grade: 3, priceType: 0 })).data).toEqual({ minPrice: '20', maxPrice: '50' })
-    app.db.gradePrices = app.db.gradePrices.filter((p) => p.grade !== 5)
+    held.app.db.gradePrices = held.app.db.gradePrices.filter((p) => p.grade !== 5)
     expect((await call('GET', '/app/gameAuthLogApi/findGamePrice', { gameId: 'g1', grade: 5, priceType: 0 })).data).toEqual({})
   })
 

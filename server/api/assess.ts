@@ -8,7 +8,7 @@
 import { defineRoutes, Decimal, fail, paginate, type Ctx } from '../core'
 import { nextId, type Db } from '../db'
 import type { GameAuthLogRow } from '../seed/games'
-import { amount, asCompanion, list, must, ownedBy, str, textField, trimmedText, wholeField } from '../helpers'
+import { amount, asCompanion, list, must, ownedBy, removeOwn, str, textField, trimmedText, wholeField } from '../helpers'
 import { isApproved, skillView } from './playwith'
 import { rangeOf } from './gameSkill'
 import type { AssessmentRecord } from '../../wire/records/assess'
@@ -90,12 +90,7 @@ function apply({ db, params, user }: Ctx) {
 }
 
 function removeLog({ db, params, user }: Ctx) {
-  const l = must(
-    db.gameAuthLogs.find((x) => x.id === str(params.id)),
-    '申请',
-  )
-  ownedBy(l.userId, user, '申请')
-  db.gameAuthLogs.splice(db.gameAuthLogs.indexOf(l), 1)
+  removeOwn(db.gameAuthLogs, params.id, user, '申请')
   return null
 }
 

@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { resetDb } from '../db'
-import { caller, standIn } from './test-helpers'
+import { describe, expect, it } from 'vitest'
+import { standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
+const { call } = held
 
 const SAVE = '/hall/leaveMessageApi/saveLeaveMessage'
 const THREADS = '/pk/leaveMessageApi/getLeaveMessageLevelList'
@@ -53,7 +44,7 @@ describe('leave messages', () => {
   it('keeps a hall task’s messages with the task’s own hall and apart from a room’s', async () => {
     const place = { type: 0, rewardHallTaskId: 'task-1', rewardHallId: 'hall-somewhere-else' }
     expect((await call('POST', SAVE, { ...place, objId: 'task-1', content: '接了', topId: '0', upId: '0' }, '10002')).code).toBe(200)
-    expect(app.db.leaveMessages.at(-1)).toMatchObject({ type: 0, objId: 'task-1', rewardHallId: 'hall1' })
+    expect(held.app.db.leaveMessages.at(-1)).toMatchObject({ type: 0, objId: 'task-1', rewardHallId: 'hall1' })
     const list = (await call('GET', THREADS, { pageNum: 1, pageSize: 10, ...place }, '10001')).data.list as Msg[]
     expect(list.map((m) => m.content)).toEqual(['接了'])
     // A like of a hall-task message goes by its own kind.

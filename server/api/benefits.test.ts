@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { resetDb } from '../db'
-import { caller, standIn } from './test-helpers'
+import { describe, expect, it } from 'vitest'
+import { standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
+const { call } = held
 
 const CATALOGUE = '/app/dressUpApi/getDressUpList'
 const USE = '/app/dressUpApi/updateUserDressUp'
@@ -35,18 +26,18 @@ describe('the catalogue as each user sees it', () => {
   })
 
   it('keeps every kind and way in the catalogues of the two roles', () => {
-    const kinds = (role: number) => new Set(app.db.dressUps.filter((d) => d.unlockingRole === role).map((d) => d.type))
+    const kinds = (role: number) => new Set(held.app.db.dressUps.filter((d) => d.unlockingRole === role).map((d) => d.type))
     expect([...kinds(0)].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11])
     expect(kinds(1).has(10)).toBe(true)
-    expect(new Set(app.db.dressUps.map((d) => d.unlockingWay))).toEqual(new Set([0, 1, 2, 3, 4, 5]))
+    expect(new Set(held.app.db.dressUps.map((d) => d.unlockingWay))).toEqual(new Set([0, 1, 2, 3, 4, 5]))
   })
 
   it('wears only the caller’s own copy, named by the copy or the catalogue id', async () => {
     // 10002 names the first boss's copy: refused, and it stays worn.
     expect((await call('PUT', USE, { id: 'ud1', type: 1, state: 0 }, '10002')).code).not.toBe(200)
-    expect(app.db.userDressUps.find((c) => c.id === 'ud1')?.useState).toBe(1)
+    expect(held.app.db.userDressUps.find((c) => c.id === 'ud1')?.useState).toBe(1)
     expect((await call('PUT', USE, { id: 'd201', type: 1, state: 0 }, BOSS)).code).toBe(200)
-    expect(app.db.userDressUps.find((c) => c.id === 'ud1')?.useState).toBe(0)
+    expect(held.app.db.userDressUps.find((c) => c.id === 'ud1')?.useState).toBe(0)
   })
 })
 
@@ -66,7 +57,7 @@ describe('the level ladder', () => {
     ['the icon shown is taken off', { id: 'boss-lv1', type: 'boss', state: 0 }, 200, ''],
   ])('%s', async (_n, params, code, icon) => {
     expect((await call('PUT', USE, params, BOSS)).code).toBe(code)
-    expect(app.db.users.find((u) => u.id === BOSS)?.levelIcon).toBe(icon)
+    expect(held.app.db.users.find((u) => u.id === BOSS)?.levelIcon).toBe(icon)
   })
 })
 

@@ -4,26 +4,19 @@
  * Alipay, WeChat only to the account's own openid, exact amounts, and
  * contracts that only their owner reads or confirms.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { findUser, resetDb, storeCode } from '../db'
-import { caller, standIn } from './test-helpers'
+import { describe, expect, it } from 'vitest'
+import { findUser, storeCode } from '../db'
+import { standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
+const { call } = held
 
 const ME = '20002'
 const WITHDRAW = '/app/userWithdrawalApi/saveUserWithdrawal'
-const balance = () => findUser(app.db, ME)!.balance
+const balance = () => findUser(held.app.db, ME)!.balance
 const sign = (state = 2) =>
-  app.db.contracts.push({ id: 'ct-me', userId: ME, state, mobile: '13800000002', name: '林小鹿', certificateType: 1, identity: '110101199001010022', alipayAccountNo: '' })
-const code = () => storeCode(app.db, { phone: '13800000002', countryNum: '86', purpose: 'cash-out' }, '246810')
+  held.app.db.contracts.push({ id: 'ct-me', userId: ME, state, mobile: '13800000002', name: '林小鹿', certificateType: 1, identity: '110101199001010022', alipayAccountNo: '' })
+const code = () => storeCode(held.app.db, { phone: '13800000002', countryNum: '86', purpose: 'cash-out' }, '246810')
 const base = { loginAccount: '13800000002', countryNum: '86', money: '100', type: 'app' }
 
 describe('a withdrawal', () => {
@@ -32,7 +25,7 @@ describe('a withdrawal', () => {
     ['with a contract only started', () => (sign(1), code()), { ...base, platform: 'bank', userBankCardId: 'bc1', msgCode: '246810' }, '请先签署自由职业者服务协议'],
     ['to a bank without a code', () => sign(), { ...base, platform: 'bank', userBankCardId: 'bc1', msgCode: '' }, '请输入验证码'],
     ['to Alipay without a code', () => sign(), { ...base, platform: 'alipay', account: 'me@example.com', msgCode: '' }, '请输入验证码'],
-    ['to a card deleted meanwhile', () => (sign(), code(), app.db.bankCards.splice(app.db.bankCards.findIndex((c) => c.id === 'bc2'), 1)), { ...base, platform: 'bank', userBankCardId: 'bc2', msgCode: '246810' }, '银行卡不存在或已删除，请重新选择'],
+    ['to a card deleted meanwhile', () => (sign(), code(), held.app.db.bankCards.splice(held.app.db.bankCards.findIndex((c) => c.id === 'bc2'), 1)), { ...base, platform: 'bank', userBankCardId: 'bc2', msgCode: '246810' }, '银行卡不存在或已删除，请重新选择'],
     ['to a WeChat openid the request names', () => sign(), { ...base, platform: 'wechat', account: 'wx-open-0008', msgCode: '' }, '只能提现到本人绑定的微信'],
     ['under the minimum of 10', () => (sign(), code()), { ...base, money: '9.99', platform: 'bank', userBankCardId: 'bc1', msgCode: '246810' }, '最低提现金额为10'],
     ['of a leading zero', () => (sign(), code()), { ...base, money: '010', platform: 'bank', userBankCardId: 'bc1', msgCode: '246810' }, '请输入有效提现金额(两位小数)'],
@@ -40,18 +33,18 @@ describe('a withdrawal', () => {
   ])('%s is refused and takes nothing', async (_case, arrange, params, msg) => {
     arrange()
     const as = msg === '仅大神身份可操作' ? '10002' : ME
-    const before = app.db.withdrawals.length
+    const before = held.app.db.withdrawals.length
     const res = await call('POST', WITHDRAW, params, as)
     expect(res.msg).toBe(msg)
     expect(balance()).toBe('1024.75')
-    expect(app.db.withdrawals).toHaveLength(before)
+    expect(held.app.db.withdrawals).toHaveLength(before)
   })
 
   it("to WeChat pays the account's own openid without a code", async () => {
     sign()
     const res = await call('POST', WITHDRAW, { ...base, money: '10.5', platform: 'wechat', account: 'wx-open-xiaolu', msgCode: '', linkWay: '13800000002', receiveMan: '林小鹿' }, ME)
     expect(res.code).toBe(200)
-    expect(app.db.withdrawals.at(-1)).toMatchObject({ platform: 'wechat', account: 'wx-open-xiaolu', money: '10.50', fee: '0.525', realMoney: '9.975' })
+    expect(held.app.db.withdrawals.at(-1)).toMatchObject({ platform: 'wechat', account: 'wx-open-xiaolu', money: '10.50', fee: '0.525', realMoney: '9.975' })
     expect(balance()).toBe('1014.25')
   })
 
@@ -71,7 +64,7 @@ describe('the contract', () => {
     expect(started.data).toMatchObject({ state: 1, identity: 'E1234567', certificateType: 2 })
     expect(started.data).not.toHaveProperty('userId')
     expect((await call('GET', '/app/userContractApi/getContract', {}, '20003')).data.identity).not.toBe('E1234567')
-    const sent = [...app.db.smsCodes.values()].find((c) => c.purpose === 'contract' && c.phone === '13800000002')!
+    const sent = [...held.app.db.smsCodes.values()].find((c) => c.purpose === 'contract' && c.phone === '13800000002')!
     expect((await call('POST', '/app/userContractApi/confirmContract', { id: started.data.id, captcha: sent.code }, '20003')).msg).toBe('签约记录不存在')
     expect((await call('POST', '/app/userContractApi/confirmContract', { id: started.data.id, captcha: sent.code }, ME)).code).toBe(200)
     expect((await call('GET', '/app/userContractApi/getContract', {}, ME)).data.state).toBe(2)
@@ -98,6 +91,6 @@ describe('bank cards', () => {
     expect((await call('POST', '/app/userBankCardApi/saveUserBankCard', { bankName: '建设银行', bankSonName: '北京分行', receiveMan: '林小鹿', account: '6217000000001111' }, ME)).code).toBe(200)
     expect((await call('POST', '/app/userBankCardApi/saveUserBankCard', { id: 'bc1', bankName: 'x', bankSonName: 'y', receiveMan: 'z', account: '6217000000002222' }, '20003')).msg).toBe('银行卡不存在')
     expect((await call('DELETE', '/app/userBankCardApi/deleteUserBankCard', { id: 'bc1' }, '20003')).msg).toBe('银行卡不存在')
-    expect(app.db.bankCards.find((c) => c.id === 'bc1')?.bankName).toBe('招商银行')
+    expect(held.app.db.bankCards.find((c) => c.id === 'bc1')?.bankName).toBe('招商银行')
   })
 })

@@ -1,21 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { digest } from '../core'
-import { resetDb } from '../db'
-import { caller, standIn, type Answer } from './test-helpers'
+import { standInPerFile, type Answer } from './test-helpers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
+const held = standInPerFile()
+const { call } = held
 let smsKey: string
 
 beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-  smsKey = app.settings.smsSignKey
+  smsKey = held.app.settings.smsSignKey
 })
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
 
 const PHONE = '13800000001'
 
@@ -29,7 +23,7 @@ async function askCode(phone = PHONE, countryNum = '86', tamper?: (secret: strin
   return call('GET', '/commons/common/getMsgCode', { account: phone, secret: tamper ? tamper(secret) : secret, ...type, supplierType: 0, countryNum })
 }
 
-const devCode = async (phone: string) => (await app.inject({ url: `/__dev/sms?account=${phone}` })).json().code as string
+const devCode = async (phone: string) => (await held.app.inject({ url: `/__dev/sms?account=${phone}` })).json().code as string
 
 describe('SMS codes', () => {
   it('sends a code for a secret built from the server timestamp, and keeps it for the dev hook', async () => {
@@ -44,7 +38,7 @@ describe('SMS codes', () => {
   ])('refuses %s and sends nothing', async (_n, tamper) => {
     const res = await askCode(PHONE, '86', tamper)
     expect(res.code).not.toBe(200)
-    expect(app.db.smsCodes.size).toBe(0)
+    expect(held.app.db.smsCodes.size).toBe(0)
   })
 
   it('refuses a code request without a timestamp, for another number, or reusing one', async () => {
@@ -91,7 +85,7 @@ describe('SMS codes', () => {
     expect(refused.code).not.toBe(200)
     const ok = await call('POST', '/commons/common/userApi/updateUserAccount', { account: '13900000088', msgCode: oldCode, newMsgCode: newCode, countryNum: '86' }, '10001')
     expect(ok.code).toBe(200)
-    expect(app.db.users.find((u) => u.id === '10001')?.account).toBe('13900000088')
+    expect(held.app.db.users.find((u) => u.id === '10001')?.account).toBe('13900000088')
   })
 })
 
@@ -100,7 +94,7 @@ describe('bans', () => {
   const LIST = '/app/userBanApi/findUserBanList'
   // hall1 is run by 10001 and 20002; PK room pk1 was opened by 10001, pk2 by 20002.
   const hallBan = { addressId: 'hall1', addressType: 0, rewardHallId: 'hall1', userId: '10003', content: '刷屏', type: '广告刷屏', timeNum: 10800 }
-  const given = () => app.db.userBans.filter((b) => b.userId === '10003')
+  const given = () => held.app.db.userBans.filter((b) => b.userId === '10003')
 
   it.each([
     ['a hall admin bans in the hall', '10001', hallBan, 200],
@@ -134,7 +128,7 @@ describe('bans', () => {
 
   it('lets the giver lift a mute after he stopped being an admin of the place', async () => {
     await call('POST', BAN, hallBan, '10001')
-    app.db.halls.find((h) => h.id === 'hall1')!.adminList = ['20002']
+    held.app.db.halls.find((h) => h.id === 'hall1')!.adminList = ['20002']
     const ban = given()[0]
     expect((await call('POST', BAN, { id: ban.id, userId: '10003', addressId: 'hall1', addressType: 0, timeNum: 0 }, '10001')).code).toBe(200)
   })
@@ -172,7 +166,7 @@ describe('system data, feedback and contract', () => {
 
   it('stores feedback with and without images and shows a person only their own', async () => {
     await call('POST', '/app/feedbackApi/saveFeedback', { content: '很好' }, '10002')
-    const mine = app.db.feedbacks.at(-1)!
+    const mine = held.app.db.feedbacks.at(-1)!
     expect(mine).toMatchObject({ userId: '10002', content: '很好', imgs: '' })
     expect((await call('GET', '/app/feedbackApi/getFeedbackList', { id: mine.id }, '10002')).data.list).toHaveLength(1)
     expect((await call('GET', '/app/feedbackApi/getFeedbackList', { id: mine.id }, '10001')).data.list).toHaveLength(0)

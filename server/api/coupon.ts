@@ -1,6 +1,6 @@
 /** The user's coupons. */
 import { defineRoutes, paginate, type Ctx } from '../core'
-import { must, ownedBy, str } from '../helpers'
+import { removeOwn, str } from '../helpers'
 
 /** When coupons without a start of their own were handed out. */
 const ISSUED = Date.UTC(2024, 0, 1)
@@ -26,12 +26,7 @@ function list({ db, params, user }: Ctx) {
 }
 
 function remove({ db, params, user }: Ctx) {
-  const c = must(
-    db.coupons.find((x) => x.id === str(params.id)),
-    '优惠券',
-  )
-  ownedBy(c.userId, user, '优惠券')
-  db.coupons.splice(db.coupons.indexOf(c), 1)
+  removeOwn(db.coupons, params.id, user, '优惠券')
   return null
 }
 

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { caller, standIn } from './test-helpers'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
+const held = standInPerFile()
+const { call } = held
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })
+  await held.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })
 })
 
 const companions = (params: Record<string, unknown>) => call('GET', '/app/playInfoApi/getPlayInfoList', params, '10001')
@@ -59,7 +53,7 @@ describe('the home tab lists', () => {
   })
 
   it('announces a published task to every companion in room 11111', async () => {
-    const send = vi.spyOn(app.sockets, 'send')
+    const send = vi.spyOn(held.app.sockets, 'send')
     const res = await call('POST', '/hall/rewardHallTaskApi/saveRewardHallTask', { rewardHallId: 'hall1', type: 1, objId: 'g1', content: '新任务来了', dressFilePath: '2' }, '10001')
     expect(res.code).toBe(200)
     expect(send).toHaveBeenCalledWith({

@@ -196,10 +196,7 @@ function giveGift({ db, params, user, sockets }: Ctx) {
   if (paid) {
     if (Number(paid.ynLock) === 0) throw fail('该礼物暂未开放')
     const cost = new Decimal(text(paid.price)).times(num)
-    const coins = new Decimal(text(user.goldCoinNum) || '0')
-    if (coins.lt(cost)) throw fail('币不足，请充值')
-    user.goldCoinNum = coins.minus(cost).toString()
-    db.walletLogs.push({ id: nextId(db), userId: user.id, type: 1, accountType: 1, money: cost.toString(), typeName: '送礼', createTime: Date.now() })
+    if (cost.gt(0)) moveMoney(db, user, { accountType: 1, type: 1, amount: cost, typeName: '送礼', objUserId: to.id, short: '币不足，请充值' })
     value = cost
   } else {
     const item = db.dressUps.find((d) => d.id === giftId && d.type === 10)

@@ -4,19 +4,11 @@
  * list by sex and game with public fields only, and certifications written
  * only for one's own skill and shown to others only once approved.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { resetDb } from '../db'
-import { caller, standIn } from './test-helpers'
+import { describe, expect, it } from 'vitest'
+import { standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
+const { call } = held
 
 const BOSS = '10001'
 const XIAOLU = '20002'
@@ -47,7 +39,7 @@ describe('profession certifications', () => {
   it('refuses one for another companion’s skill', async () => {
     const res = await call('POST', '/app/professionAuthApi/saveProfessionAuth', { gameAuthId: 'gs1', gameId: 'g1', title: '冒名', img: '/x.png', honorJson: '[]' }, XIAOLU, true)
     expect(res.code).not.toBe(200)
-    expect(app.db.professionAuths.filter((p) => p.gameAuthId === 'gs1')).toHaveLength(1)
+    expect(held.app.db.professionAuths.filter((p) => p.gameAuthId === 'gs1')).toHaveLength(1)
   })
 
   it('another user sees approved certifications only, without their audit notes', async () => {
@@ -109,14 +101,14 @@ describe('an application', () => {
     const tooYoung = `110101${d.getFullYear() - 15}01011234`
     expect(await call('POST', APPLY, body(tooYoung), '10008', true)).toMatchObject({ code: 500, msg: '未满16周岁' })
     expect(await call('POST', APPLY, body('123'), '10008', true)).toMatchObject({ code: 500, msg: '请输入合法的身份证号' })
-    expect(app.db.users.some((u) => u.userType === 'play' && u.account === '13800000008')).toBe(false)
+    expect(held.app.db.users.some((u) => u.userType === 'play' && u.account === '13800000008')).toBe(false)
   })
 
   it('makes the companion identity under review, with the profile and the first skill; the ID number stays the owner’s', async () => {
     expect((await call('POST', APPLY, body('110101199001011234'), '10008', true)).code).toBe(200)
     const mine = (await call('GET', '/app/userAuthApi/getUserAuth', {}, '10008', true)).data
     expect(mine).toMatchObject({ state: 0, nickname: '三方大神', sex: 1, voice: '/v.mp3', gameAuthList: [expect.objectContaining({ gameId: 'g1', state: 0, imgs: '/1.png,/2.png,/3.png,/4.png' })] })
-    const play = app.db.users.find((u) => u.userType === 'play' && u.account === '13800000008')!
+    const play = held.app.db.users.find((u) => u.userType === 'play' && u.account === '13800000008')!
     expect(play.playCheck).toBe(5)
     const others = await call('GET', '/app/userApi/getUserInfoById', { id: play.id }, BOSS)
     expect(JSON.stringify(others)).not.toContain('110101199001011234')

@@ -212,7 +212,7 @@ export const rangeOf = (db: Db, gameId: string, grade: number, priceType: number
   db.gradePrices.find((p) => p.grade === grade && p.priceType === priceType)
 
 /** A month costs between 20 and 30 times the unit price. */
-const monthRange = (price: string) => ({ min: new Decimal(price).times(20), max: new Decimal(price).times(30) })
+export const monthRange = (price: string) => ({ min: new Decimal(price).times(20), max: new Decimal(price).times(30) })
 
 /** The request's skill fields, typed, and checked against what they would make of the skill `s`. */
 function skillFields(db: Db, params: Params, gameId: string, s?: GameAuthRow): SkillFields {

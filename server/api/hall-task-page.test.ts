@@ -4,21 +4,13 @@
  * and abandon fields, the barrage lines, ending a task (its boss only), and
  * the room frames that follow a saved line or a tip.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { findUser, resetDb } from '../db'
-import { caller, standIn } from './test-helpers'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { findUser } from '../db'
+import { standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
+const held = standInPerFile()
+const { call } = held
 beforeEach(() => {
-  resetDb(app.db)
   vi.restoreAllMocks()
 })
 
@@ -74,7 +66,7 @@ describe('ending a task', () => {
 
 describe('room frames', () => {
   it('tells the task room of a saved line, from the saved record, and not the writer', async () => {
-    const send = vi.spyOn(app.sockets, 'send')
+    const send = vi.spyOn(held.app.sockets, 'send')
     const res = await call('POST', SAVE, { objId: 'task-t3', type: 0, rewardHallId: 'hall1', rewardHallTaskId: 'task-t3', content: '  <b>来了</b>  ', topId: '0', upId: '0', userId: BOSS }, PLAY)
     expect(res.code).toBe(200)
     expect(send).toHaveBeenCalledTimes(1)
@@ -88,25 +80,25 @@ describe('room frames', () => {
   })
 
   it('sends nothing for a refused line', async () => {
-    const send = vi.spyOn(app.sockets, 'send')
+    const send = vi.spyOn(held.app.sockets, 'send')
     expect((await call('POST', SAVE, { objId: 'task-t3', type: 0, rewardHallTaskId: 'task-t3', content: '   ', topId: '0', upId: '0' }, PLAY)).msg).toBe('请输入留言内容')
     expect(send).not.toHaveBeenCalled()
   })
 
   it('tells the task room of a tip, charges the gift’s price, and refuses one the tipper can’t pay', async () => {
-    const send = vi.spyOn(app.sockets, 'send')
+    const send = vi.spyOn(held.app.sockets, 'send')
     const tip = (giftId: string) => call('POST', REWARD, { giftId, num: 1, type: 0, userIdObj: PLAY, rewardHallId: 'hall1', rewardHallTaskId: 'task-t3' }, BOSS, true)
     const res = await tip('802')
     expect(res.data.rewardList).toEqual([expect.objectContaining({ giftName: '玫瑰', giftThumb: expect.stringMatching(/\/static\/gift\/rose.png$/), giftEffect: '' })])
-    expect(findUser(app.db, BOSS)!.goldCoinNum).toBe('295')
+    expect(findUser(held.app.db, BOSS)!.goldCoinNum).toBe('295')
     const frame = send.mock.calls.map((c) => c[0]).find((f) => f.room === 'task-t3')
     expect(frame).toMatchObject({ namespace: '/socketTask', exceptUserId: BOSS, data: { event: 'gifting', taskId: 'task-t3', content: { from: '老板一号', to: '小鹿大神', giftName: '玫瑰' } } })
 
-    findUser(app.db, BOSS)!.goldCoinNum = '4'
+    findUser(held.app.db, BOSS)!.goldCoinNum = '4'
     send.mockClear()
     const poor = await tip('802')
     expect(poor).toMatchObject({ code: 500, msg: '金币不足' })
-    expect(findUser(app.db, BOSS)!.goldCoinNum).toBe('4')
+    expect(findUser(held.app.db, BOSS)!.goldCoinNum).toBe('4')
     expect(send).not.toHaveBeenCalled()
   })
 })
@@ -135,24 +127,24 @@ describe('participants', () => {
     ['with nothing sent', PLAY, { rewardHallTaskId: 'task-t2', intro: '', img: '', voice: '' }, 500],
     ['resubmitting another companion’s record', PLAY, { rewardHallTaskId: 'task-t3', id: 'j-t3b', intro: 'x' }, 403],
   ])('refuses a join by %s', async (_n, who, form, code) => {
-    const before = app.db.joins.length
+    const before = held.app.db.joins.length
     expect((await call('POST', JOIN, { besure: 0, rewardHallId: 'hall1', ...form }, who)).code).toBe(code)
-    expect(app.db.joins.length).toBe(before)
+    expect(held.app.db.joins.length).toBe(before)
   })
 
   it('asks before a second join replaces the first, and replaces it once confirmed', async () => {
     const form = { rewardHallTaskId: 'task-t3', rewardHallId: 'hall1', id: 'j-t3', intro: '改了', img: '', voice: '', voiceTime: 0 }
     const ask = await call('POST', JOIN, { ...form, besure: 0 }, PLAY)
     expect(ask).toMatchObject({ code: 200, msg: 'besure', data: expect.any(String) })
-    expect(app.db.joins.find((j) => j.id === 'j-t3')!.intro).toBe('国服前五十，稳定带飞')
+    expect(held.app.db.joins.find((j) => j.id === 'j-t3')!.intro).toBe('国服前五十，稳定带飞')
     expect((await call('POST', JOIN, { ...form, besure: 1 }, PLAY)).code).toBe(200)
-    expect(app.db.joins.find((j) => j.id === 'j-t3')!.intro).toBe('改了')
+    expect(held.app.db.joins.find((j) => j.id === 'j-t3')!.intro).toBe('改了')
   })
 })
 
 describe('replacing a participant’s avatar', () => {
   beforeEach(() => {
-    app.db.joins.push({ id: 'j-t2', rewardHallTaskId: 'task-t2', rewardHallId: 'hall1', userId: PLAY, intro: '选我', img: '', voice: '', voiceTime: 0, createTime: Date.now() })
+    held.app.db.joins.push({ id: 'j-t2', rewardHallTaskId: 'task-t2', rewardHallId: 'hall1', userId: PLAY, intro: '选我', img: '', voice: '', voiceTime: 0, createTime: Date.now() })
   })
   const replace = (who: string, headImgNew: string, userId = PLAY, task = 'task-t2') =>
     call('POST', REPLACE, { rewardHallTaskId: task, rewardHallId: 'hall1', type: 1, payWay: 'appleIn', replaceUserHeadImgDtoList: [{ headImgNew, headImgOriginal: 'x', userId }] }, who, true)
@@ -161,8 +153,8 @@ describe('replacing a participant’s avatar', () => {
     // The picture comes back as the detail handed it out, a URL of the bucket.
     const res = await replace(BOSS, 'http://127.0.0.1:8080/oss/static/avatar/2.png')
     expect(res.code).toBe(200)
-    expect(findUser(app.db, BOSS)!.goldCoinNum).toBe('295')
-    expect(findUser(app.db, PLAY)!.headImg).toBe('/static/avatar/2.png')
+    expect(findUser(held.app.db, BOSS)!.goldCoinNum).toBe('295')
+    expect(findUser(held.app.db, PLAY)!.headImg).toBe('/static/avatar/2.png')
     const row = (await call('GET', '/hall/rewardHallTaskUserApi/getRewardHallTaskUserLogList', { pageNum: 1, rewardHallTaskId: 'task-t2' }, BOSS)).data.list[0]
     expect(row).toMatchObject({ headImg: expect.stringMatching(/\/oss\/static\/avatar\/2\.png$/), headImgNew: expect.stringMatching(/\/oss\/static\/avatar\/2\.png$/) })
   })
@@ -173,16 +165,16 @@ describe('replacing a participant’s avatar', () => {
     ['with a picture not of the task', BOSS, '/static/evil.png', PLAY, 'task-t2', 500],
     ['on a game task', BOSS, '/static/avatar/2.png', PLAY, 'task-t3', 500],
   ])('is refused %s, and nothing changes', async (_n, who, picture, userId, task, code) => {
-    const before = findUser(app.db, PLAY)!.headImg
+    const before = findUser(held.app.db, PLAY)!.headImg
     expect((await replace(who, picture, userId, task)).code).toBe(code)
-    expect(findUser(app.db, PLAY)!.headImg).toBe(before)
-    expect(findUser(app.db, BOSS)!.goldCoinNum).toBe('300')
+    expect(findUser(held.app.db, PLAY)!.headImg).toBe(before)
+    expect(findUser(held.app.db, BOSS)!.goldCoinNum).toBe('300')
   })
 
   it('is refused with a message when the coins fall short', async () => {
-    findUser(app.db, BOSS)!.goldCoinNum = '4'
+    findUser(held.app.db, BOSS)!.goldCoinNum = '4'
     expect(await replace(BOSS, '/static/avatar/2.png')).toMatchObject({ code: 500, msg: '金币不足，请先充值' })
-    expect(findUser(app.db, BOSS)!.goldCoinNum).toBe('4')
+    expect(findUser(held.app.db, BOSS)!.goldCoinNum).toBe('4')
   })
 })
 
@@ -196,11 +188,11 @@ describe('the companions of a task’s records', () => {
     await call('POST', REWARD, { giftId: '801', num: 1, type: 0, userIdObj: PLAY, rewardHallId: 'hall1', rewardHallTaskId: 'task-t3' }, BOSS, true)
     expect((await people({ rewardLogTaskId: 'task-t3' })).map((r) => [r.id, r.rewardLogNum])).toEqual([[PLAY, 2]])
 
-    app.db.orders[0].rewardHallTaskId = 'task-t3'
+    held.app.db.orders[0].rewardHallTaskId = 'task-t3'
     const ordered = await people({ rewardIndentTaskId: 'task-t3' })
-    expect(ordered.map((r) => r.id)).toEqual([app.db.orders[0].userIdObj])
+    expect(ordered.map((r) => r.id)).toEqual([held.app.db.orders[0].userIdObj])
 
-    app.db.joins.push({ id: 'j-t2', rewardHallTaskId: 'task-t2', rewardHallId: 'hall1', userId: PLAY, intro: '选我', img: '', voice: '', voiceTime: 0, createTime: Date.now() })
+    held.app.db.joins.push({ id: 'j-t2', rewardHallTaskId: 'task-t2', rewardHallId: 'hall1', userId: PLAY, intro: '选我', img: '', voice: '', voiceTime: 0, createTime: Date.now() })
     await call('POST', REPLACE, { rewardHallTaskId: 'task-t2', rewardHallId: 'hall1', type: 1, payWay: 'appleIn', replaceUserHeadImgDtoList: [{ headImgNew: '/static/avatar/4.png', userId: PLAY }] }, BOSS, true)
     const joined = await people({ rewardHallTaskId: 'task-t2' })
     expect(joined).toEqual([expect.objectContaining({ id: PLAY, headImgNew: expect.stringMatching(/avatar\/4\.png$/), rewardLogNum: 0 })])

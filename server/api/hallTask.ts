@@ -10,6 +10,7 @@ import type { TaskRow } from '../seed/halls'
 import { applePayRoutes } from './applePay'
 import { leaveFootprint } from '../footprints'
 import { announceGift, giftEvent } from '../gifts'
+import { moveMoney } from '../ledger'
 import { asBoss, asCompanion, assetPath, badge, count, int, list, must, newest, str, textField, wholeField } from '../helpers'
 
 const DAY = 86_400_000
@@ -243,11 +244,8 @@ function reward(ctx: Ctx) {
     )
     if (Number(gift.ynLock) === 0) throw fail('该礼物暂未开放')
     const cost = new Decimal(gift.price).times(num)
-    const coins = new Decimal(str(user.goldCoinNum || '0'))
-    if (coins.lessThan(cost)) throw fail('金币不足')
-    user.goldCoinNum = coins.minus(cost).toString()
+    if (cost.greaterThan(0)) moveMoney(db, user, { accountType: 1, type: 1, amount: cost, typeName: '打赏', objUserId: to })
     db.rewardLogs.push({ ...log, state: 1 })
-    db.walletLogs.push({ id: nextId(db), userId: user.id, type: 1, accountType: 1, money: cost.toString(), typeName: '打赏', createTime: Date.now() })
     const event = giftEvent({ from: user.nickname ?? '', to: receiver.nickname ?? '', name: gift.name, thumb: gift.thumbnail ?? '', effect: gift.path ?? '', giftType: 'boss', num })
     announceGift(ctx.sockets, hall.id, event, user.id)
     if (params.rewardHallTaskId) {
@@ -286,14 +284,11 @@ function replaceHeads({ db, params, user }: Ctx) {
   // The picture comes back as the answer's URL: it is matched, and kept, as the task's own entry.
   const pictureOf = (v: unknown) => list(t.headImgs).find((p) => assetPath(p) === assetPath(v))
   if (rows.some((r) => !pictureOf(r.headImgNew))) throw fail('请选择任务中的头像')
+  // Everyone is found before any coin moves.
+  const replaced = rows.map((r) => ({ companion: must(findUser(db, str(r.userId)), '用户'), picture: pictureOf(r.headImgNew) ?? '' }))
   const cost = new Decimal(db.sysParams['94'] ?? '0').times(rows.length)
-  const coins = new Decimal(str(user.goldCoinNum || '0'))
-  if (coins.lessThan(cost)) throw fail('金币不足，请先充值')
-  user.goldCoinNum = coins.minus(cost).toString()
-  if (cost.greaterThan(0)) db.walletLogs.push({ id: nextId(db), userId: user.id, type: 1, accountType: 1, money: cost.toString(), typeName: '替换头像', createTime: Date.now() })
-  for (const r of rows) {
-    const companion = must(findUser(db, str(r.userId)), '用户')
-    const picture = pictureOf(r.headImgNew) ?? ''
+  if (cost.greaterThan(0)) moveMoney(db, user, { accountType: 1, type: 1, amount: cost, typeName: '替换头像', short: '金币不足，请先充值' })
+  for (const { companion, picture } of replaced) {
     db.headLogs.push({ id: nextId(db), rewardHallTaskId: t.id, rewardHallId: t.rewardHallId, userId: companion.id, headImgOriginal: companion.headImg ?? '', headImgNew: picture, createTime: Date.now() })
     companion.headImg = picture
   }

@@ -1,18 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { resetDb } from '../db'
-import { caller, standIn } from './test-helpers'
+import { describe, expect, it } from 'vitest'
+import { standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
+const { call } = held
 
 const BIND = '/app/userRecommendLogApi/saveUserRecommendLog'
 const INFO = '/app/userRecommendLogApi/getUserRecommendInfo'
@@ -27,11 +18,11 @@ describe('binding a promoter', () => {
     ['a second promoter', '10003', 'LXB002', '已绑定推广人'],
     ['someone one invited', '10001', 'LXB003', '不能绑定自己邀请的用户'],
   ])('refuses %s', async (_n, as, invitationCode, msg) => {
-    const before = app.db.recommends.length
+    const before = held.app.db.recommends.length
     const res = await call('POST', BIND, { invitationCode }, as)
     expect(res.code).not.toBe(200)
     if (msg) expect(res.msg).toBe(msg)
-    expect(app.db.recommends).toHaveLength(before)
+    expect(held.app.db.recommends).toHaveLength(before)
   })
 
   it('refuses one down a chain of invitations too', async () => {
@@ -58,7 +49,7 @@ describe('unbinding', () => {
     expect((await call('POST', BIND, { upId: '10001', content: '' }, '10003')).msg).toBe('请输入解绑理由')
     expect((await call('POST', BIND, { upId: '10001', content: '换人' }, '10003')).code).toBe(200)
     expect((await call('GET', INFO, {}, '10003')).data.upUserId).toBe('')
-    expect(app.db.unbindRequests.at(-1)).toMatchObject({ userId: '10003', upId: '10001', content: '换人' })
+    expect(held.app.db.unbindRequests.at(-1)).toMatchObject({ userId: '10003', upId: '10001', content: '换人' })
   })
 
   it('shows the platform as a promoter of its own kind', async () => {

@@ -9,19 +9,14 @@
  * here: each field has its own check.
  */
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import type { Route } from '../core'
 import { MALFORMED_MSG, signHeaders } from '../core'
 import { resetDb, signIn } from '../db'
 import { areaFiles } from '.'
-import { standIn } from './test-helpers'
+import { standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await standIn()
-})
-afterAll(() => app.close())
+const held = standInPerFile()
 
 const MALFORMED: [string, unknown][] = [
   ['a number', 123],
@@ -60,11 +55,11 @@ function query(field: string, value: unknown): string {
 }
 
 async function send(row: Route, as: string, field: string, value: unknown) {
-  const headers = { ...signHeaders(app.settings.apiSignKey, Date.now(), 9), token: signIn(app.db, as) }
+  const headers = { ...signHeaders(held.app.settings.apiSignKey, Date.now(), 9), token: signIn(held.app.db, as) }
   const url = row.path.replace(/:(\w+)/g, 'x')
   return row.method === 'GET'
-    ? app.inject({ method: 'GET', url: `${url}?${query(field, value)}`, headers })
-    : app.inject({ method: row.method, url, headers: { ...headers, 'content-type': 'application/json' }, payload: JSON.stringify({ [field]: value }) })
+    ? held.app.inject({ method: 'GET', url: `${url}?${query(field, value)}`, headers })
+    : held.app.inject({ method: row.method, url, headers: { ...headers, 'content-type': 'application/json' }, payload: JSON.stringify({ [field]: value }) })
 }
 
 describe('malformed values', () => {
@@ -73,7 +68,7 @@ describe('malformed values', () => {
     async (_file, { rows, fields }) => {
       const errors: string[] = []
       for (const row of rows) {
-        resetDb(app.db)
+        resetDb(held.app.db)
         for (const field of fields)
           for (const [i, [name, value]] of MALFORMED.entries()) {
             // As a boss and as a companion by turns: their roads differ.
@@ -82,8 +77,8 @@ describe('malformed values', () => {
           }
       }
       expect(errors).toEqual([])
-      resetDb(app.db)
-      const me = await app.inject({ url: '/app/userApi/getUserInfo', headers: { ...signHeaders(app.settings.apiSignKey, Date.now(), 9), token: signIn(app.db, '10001') } })
+      resetDb(held.app.db)
+      const me = await held.app.inject({ url: '/app/userApi/getUserInfo', headers: { ...signHeaders(held.app.settings.apiSignKey, Date.now(), 9), token: signIn(held.app.db, '10001') } })
       expect(me.json()).toMatchObject({ code: 200, data: { id: '10001' } })
     },
     120_000,
@@ -92,7 +87,7 @@ describe('malformed values', () => {
 
 describe('what malformed writes leave behind', () => {
   it('no stored record makes a read answer a server error', async () => {
-    resetDb(app.db)
+    resetDb(held.app.db)
     const all = areas.flatMap((a) => a.rows.map((row) => ({ row, fields: a.fields })))
     for (const { row, fields } of all.filter((r) => r.row.method !== 'GET'))
       for (const field of fields)
@@ -108,12 +103,12 @@ describe('what malformed writes leave behind', () => {
   }, 240_000)
 
   it('a nickname sent as a number is kept as text, and the searches answer', async () => {
-    resetDb(app.db)
-    const headers = { ...signHeaders(app.settings.apiSignKey, Date.now(), 9), token: signIn(app.db, '10003'), 'content-type': 'application/json' }
-    const saved = await app.inject({ method: 'POST', url: '/app/userApi/saveUserInfo', headers, payload: JSON.stringify({ nickname: 12345 }) })
+    resetDb(held.app.db)
+    const headers = { ...signHeaders(held.app.settings.apiSignKey, Date.now(), 9), token: signIn(held.app.db, '10003'), 'content-type': 'application/json' }
+    const saved = await held.app.inject({ method: 'POST', url: '/app/userApi/saveUserInfo', headers, payload: JSON.stringify({ nickname: 12345 }) })
     expect(saved.json().code).toBe(200)
-    expect(app.db.users.find((u) => u.id === '10003')!.nickname).toBe('12345')
-    const found = await app.inject({ url: '/app/userApi/getUserList?nickname=123', headers })
+    expect(held.app.db.users.find((u) => u.id === '10003')!.nickname).toBe('12345')
+    const found = await held.app.inject({ url: '/app/userApi/getUserList?nickname=123', headers })
     expect(found.json().data.list).toEqual([expect.objectContaining({ userId: '10003', nickname: '12345' })])
   })
 })

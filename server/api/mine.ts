@@ -108,17 +108,16 @@ const ownProfile = (u: Ctx['user']) => ({
   cityName: u.cityName,
 })
 
+/** What the Mine page of either identity starts with: the own profile, the ladder and the follow counts. */
+function hubHead(db: Ctx['db'], user: Ctx['user']) {
+  const counts = followCounts(db, user.id)
+  return { ...ownProfile(user), ...levelSummary(db, user), id: user.id, userType: user.userType, ...counts, followNum: counts.userFollowNum }
+}
+
 function playHub({ db, user }: Ctx) {
   asCompanion(user)
-  const following = db.follows.filter((f) => f.userId === user.id).length
   return {
-    ...ownProfile(user),
-    ...levelSummary(db, user),
-    id: user.id,
-    userType: user.userType,
-    fansNum: db.follows.filter((f) => f.objId === user.id).length,
-    followNum: following,
-    userFollowNum: following,
+    ...hubHead(db, user),
     skillNum: db.gameAuths.filter((s) => s.userId === user.id && isApproved(s)).length,
     orderNum: db.orders.filter((o) => o.userIdObj === user.id && o.state === OrderState.awaitingAcceptance).length,
     playState: int(user.playState),
@@ -139,15 +138,8 @@ function levelSummary(db: Ctx['db'], user: Ctx['user']) {
 }
 
 function bossHub({ db, user }: Ctx) {
-  const following = db.follows.filter((f) => f.userId === user.id).length
   return {
-    ...ownProfile(user),
-    ...levelSummary(db, user),
-    id: user.id,
-    userType: user.userType,
-    fansNum: db.follows.filter((f) => f.objId === user.id).length,
-    followNum: following,
-    userFollowNum: following,
+    ...hubHead(db, user),
     couponNum: db.coupons.filter((c) => c.userId === user.id && c.couponState === 0 && c.endTime > Date.now()).length,
     orderNum: db.orders.filter((o) => o.userId === user.id && o.state === OrderState.unpaid).length,
   }

@@ -1,29 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { resetDb, storeCode, type CodePurpose } from '../db'
-import { caller, standIn } from './test-helpers'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { storeCode, type CodePurpose } from '../db'
+import { standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
+const held = standInPerFile()
+const { call } = held
 
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
-
-const user = (id: string) => app.db.users.find((u) => u.id === id)!
-const sent = (phone: string, code: string, purpose: CodePurpose = 'cash-out') => storeCode(app.db, { phone, countryNum: '86', purpose }, code)
+const user = (id: string) => held.app.db.users.find((u) => u.id === id)!
+const sent = (phone: string, code: string, purpose: CodePurpose = 'cash-out') => storeCode(held.app.db, { phone, countryNum: '86', purpose }, code)
 
 describe('cash-out', () => {
   const WITHDRAW = '/app/userWithdrawalApi/saveUserWithdrawal'
   // Companion 20002 (phone 13800000002) holds 1024.75 and card bc1, and has signed her contract.
   let seeded = 0
   beforeEach(() => {
-    app.db.contracts.push({ id: 'ct-test', userId: '20002', state: 2, mobile: '13800000002', name: '林小鹿', certificateType: 1, identity: '110101199001010022', alipayAccountNo: '' })
-    seeded = app.db.withdrawals.length
+    held.app.db.contracts.push({ id: 'ct-test', userId: '20002', state: 2, mobile: '13800000002', name: '林小鹿', certificateType: 1, identity: '110101199001010022', alipayAccountNo: '' })
+    seeded = held.app.db.withdrawals.length
   })
   const toBank = (msgCode: string, extra: Record<string, unknown> = {}) => ({
     loginAccount: '13800000002', countryNum: '86', money: '100.10', msgCode, userBankCardId: 'bc1', platform: 'bank', type: 'app', ...extra,
@@ -34,7 +26,7 @@ describe('cash-out', () => {
     expect((await call('POST', WITHDRAW, toBank('246810'), '20002')).code).toBe(200)
     expect(user('20002').balance).toBe('924.65')
     // 5 % of 100.10, not cut to cents.
-    expect(app.db.withdrawals.at(-1)).toMatchObject({ money: '100.10', fee: '5.005', realMoney: '95.095', state: 0 })
+    expect(held.app.db.withdrawals.at(-1)).toMatchObject({ money: '100.10', fee: '5.005', realMoney: '95.095', state: 0 })
     // One use only.
     expect((await call('POST', WITHDRAW, toBank('246810'), '20002')).code).not.toBe(200)
   })
@@ -49,13 +41,13 @@ describe('cash-out', () => {
     ['less than the least amount', () => sent('13800000002', '246810'), toBank('246810', { money: '9.99' })],
     ['someone else’s bank card', () => {
       sent('13800000002', '246810')
-      app.db.bankCards.push({ id: 'bc9', userId: '10001', bankName: '工商银行', bankSonName: '', receiveMan: '甲', account: '6222000000000009', linkWay: '' })
+      held.app.db.bankCards.push({ id: 'bc9', userId: '10001', bankName: '工商银行', bankSonName: '', receiveMan: '甲', account: '6222000000000009', linkWay: '' })
     }, toBank('246810', { userBankCardId: 'bc9' })],
   ])('refuses %s and keeps the balance', async (_n, arrange, params) => {
     arrange()
     expect((await call('POST', WITHDRAW, params, '20002')).code).not.toBe(200)
     expect(user('20002').balance).toBe('1024.75')
-    expect(app.db.withdrawals).toHaveLength(seeded)
+    expect(held.app.db.withdrawals).toHaveLength(seeded)
   })
 
   it('shows the fee and the amount received on the whole balance', async () => {
@@ -69,7 +61,7 @@ describe('dress-up unlock', () => {
 
   it.each([
     ['coins at the catalogue price', 'd102', 1, () => expect(user('10001').goldCoinNum).toBe('250')],
-    ['gems at the catalogue price', 'd103', 3, () => expect(app.db.gems['10001']).toBe('40')],
+    ['gems at the catalogue price', 'd103', 3, () => expect(held.app.db.gems['10001']).toBe('40')],
     ['pride value, which is not spent', 'd104', 4, () => expect(user('10001').bossValue).toBe('1200')],
   ])('unlocks by %s', async (_n, dressUpId, way, check) => {
     expect((await call('POST', UNLOCK, { dressUpId, way }, '10001')).code).toBe(200)
@@ -83,11 +75,11 @@ describe('dress-up unlock', () => {
     ['a lottery item', 'd105', 2],
     ['an item that cannot be unlocked', 'd903', 5],
   ])('refuses %s', async (_n, dressUpId, way) => {
-    const held = app.db.userDressUps.filter((c) => c.userId === '10001').length
+    const owned = held.app.db.userDressUps.filter((c) => c.userId === '10001').length
     const res = await call('POST', UNLOCK, { dressUpId, way }, '10001')
     expect(res.code).not.toBe(200)
-    expect(app.db.userDressUps.filter((c) => c.userId === '10001')).toHaveLength(held)
-    expect([user('10001').goldCoinNum, app.db.gems['10001']]).toEqual(['300', '60'])
+    expect(held.app.db.userDressUps.filter((c) => c.userId === '10001')).toHaveLength(owned)
+    expect([user('10001').goldCoinNum, held.app.db.gems['10001']]).toEqual(['300', '60'])
   })
 
   it.each([
@@ -104,22 +96,22 @@ describe('dress-up unlock', () => {
     user('10001').goldCoinNum = '49'
     expect((await call('POST', UNLOCK, { dressUpId: 'd102', way: 1 }, '10001')).code).not.toBe(200)
     expect(user('10001').goldCoinNum).toBe('49')
-    expect(app.db.userDressUps.some((c) => c.userId === '10001' && ['d108', 'd102'].includes(c.dressUpId))).toBe(false)
+    expect(held.app.db.userDressUps.some((c) => c.userId === '10001' && ['d108', 'd102'].includes(c.dressUpId))).toBe(false)
   })
 
   it('charges the catalogue price whatever price the request carries', async () => {
     const res = await call('POST', UNLOCK, { dressUpId: 'd103', way: 3, price: 0, unlockingWayValue: 0 }, '10001')
     expect(res.code).toBe(200)
-    expect(app.db.gems['10001']).toBe('40')
+    expect(held.app.db.gems['10001']).toBe('40')
   })
 
   it('refuses when the balance of the catalogue’s way is short, and a second unlock', async () => {
-    app.db.gems['10001'] = '19.99'
+    held.app.db.gems['10001'] = '19.99'
     expect((await call('POST', UNLOCK, { dressUpId: 'd103', way: 3 }, '10001')).code).not.toBe(200)
-    app.db.gems['10001'] = '20'
+    held.app.db.gems['10001'] = '20'
     expect((await call('POST', UNLOCK, { dressUpId: 'd103', way: 3 }, '10001')).code).toBe(200)
     expect((await call('POST', UNLOCK, { dressUpId: 'd103', way: 3 }, '10001')).code).not.toBe(200)
-    expect(app.db.gems['10001']).toBe('0')
+    expect(held.app.db.gems['10001']).toBe('0')
   })
 
   it('wears only an own copy, and one of a kind at a time', async () => {
@@ -127,7 +119,7 @@ describe('dress-up unlock', () => {
     expect((await call('PUT', USE, { id: 'd202', type: 2, state: 1 }, '10001')).code).not.toBe(200)
     await call('POST', UNLOCK, { dressUpId: 'd202', way: 3 }, '10001')
     expect((await call('PUT', USE, { id: 'd202', type: 2, state: 1 }, '10001')).code).toBe(200)
-    const bubbles = app.db.userDressUps.filter((c) => c.userId === '10001' && c.dressUpId.startsWith('d2')).map((c) => [c.dressUpId, c.useState])
+    const bubbles = held.app.db.userDressUps.filter((c) => c.userId === '10001' && c.dressUpId.startsWith('d2')).map((c) => [c.dressUpId, c.useState])
     expect(bubbles).toEqual([['d201', 0], ['d202', 1]])
     expect((await call('PUT', USE, { id: 'ud1', type: 2, state: 1 }, '10002')).code).not.toBe(200)
   })
@@ -137,30 +129,30 @@ describe('votes and gifts', () => {
   it('charges paid votes to the balance at the room’s price in exact decimals and limits free votes', async () => {
     const VOTE = '/pk/pkRoomUserVoteLogApi/saveVoteLog'
     user('10002').balance = '2.8'
-    app.db.pkRooms[0].goldCoinVoteRatio = 10
+    held.app.db.pkRooms[0].goldCoinVoteRatio = 10
     const coins = user('10002').goldCoinNum
     // 3 votes at a tenth of a coin each: 0.3, not 0.30000000000000004.
     expect((await call('POST', VOTE, { type: 1, num: 3, objId: 'wk1', pkRoomId: 'pk1' }, '10002')).code).toBe(200)
-    expect(user('10002').balance).toBe('2.5')
+    expect(user('10002').balance).toBe('2.50')
     expect(user('10002').goldCoinNum).toBe(coins)
-    expect(app.db.pkRooms[0].rewardPrice).toBe('520.3')
-    app.db.pkRooms[0].goldCoinVoteRatio = 50
+    expect(held.app.db.pkRooms[0].rewardPrice).toBe('520.3')
+    held.app.db.pkRooms[0].goldCoinVoteRatio = 50
     expect((await call('POST', VOTE, { type: 1, num: 5, objId: 'wk1', pkRoomId: 'pk1' }, '10002')).code).toBe(200)
-    expect(user('10002').balance).toBe('0')
+    expect(user('10002').balance).toBe('0.00')
     const short = await call('POST', VOTE, { type: 1, num: 1, objId: 'wk1', pkRoomId: 'pk1' }, '10002')
     expect(short).toMatchObject({ code: 500, msg: '余额不足' })
     for (const num of ['0', '1.5', '-2', 'x'])
       expect((await call('POST', VOTE, { type: 1, num, objId: 'wk1', pkRoomId: 'pk1' }, '10002')).msg).toBe('投票数量错误')
     for (let i = 0; i < 3; i++) expect((await call('POST', VOTE, { type: 0, num: 1, objId: 'wk2', pkRoomId: 'pk1' }, '10002')).code).toBe(200)
     expect(await call('POST', VOTE, { type: 0, num: 1, objId: 'wk2', pkRoomId: 'pk1' }, '10002')).toMatchObject({ msg: '免费票已用完' })
-    expect(app.db.works.filter((w) => w.pkRoomId === 'pk1').map((w) => w.totalVoteNum)).toEqual([16, 7, 0])
-    expect(app.db.pkRooms[0].totalVoteNum).toBe(12 + 3 + 5 + 3)
+    expect(held.app.db.works.filter((w) => w.pkRoomId === 'pk1').map((w) => w.totalVoteNum)).toEqual([16, 7, 0])
+    expect(held.app.db.pkRooms[0].totalVoteNum).toBe(12 + 3 + 5 + 3)
   })
 
   it('announces each vote in the room’s chat room as the voter, naming the entrant', async () => {
     const VOTE = '/pk/pkRoomUserVoteLogApi/saveVoteLog'
     expect((await call('POST', VOTE, { type: 0, num: 1, objId: 'wk2', pkRoomId: 'pk1' }, '10001')).code).toBe(200)
-    const [notice] = app.db.im.chatrooms.get('880001')?.messages ?? []
+    const [notice] = held.app.db.im.chatrooms.get('880001')?.messages ?? []
     expect(notice).toMatchObject({ from: '10001', fromNick: '老板一号', type: 'custom' })
     expect(JSON.parse(notice.body)).toEqual({
       type: 27,
@@ -177,14 +169,14 @@ describe('votes and gifts', () => {
     expect(user('10001').goldCoinNum).toBe('290')
     expect(user('10002').bossValue).toBe('310')
     // A companion of another account gives a pride gift it holds.
-    app.db.userDressUps.push({ id: 'ud-20003', userId: '20003', dressUpId: 'd1001', useState: 0 })
+    held.app.db.userDressUps.push({ id: 'ud-20003', userId: '20003', dressUpId: 'd1001', useState: 0 })
     expect((await call('POST', GIFT, { bossUserId: '10002', dressUpId: 'd1001', giftNum: 1 }, '20003')).code).toBe(200)
     expect(user('10002').bossValue).toBe('320')
     expect((await call('POST', GIFT, { bossUserId: '10002', dressUpId: 'd1001', giftNum: 1 }, '10001')).code).not.toBe(200)
     expect((await call('POST', GIFT, { bossUserId: '20002', dressUpId: '802', giftNum: 1 }, '10001')).code).not.toBe(200)
     // The receiver keeps what was given (two and one); the givers were the token's users, whatever the request said.
     expect((await call('GET', '/commons/common/userApi/getUserAccountInfo', {}, '10002')).data.giftNum).toBe('3')
-    expect(app.db.userDressUps.filter((c) => c.userId === '10002').map((c) => c.fromUserId)).toEqual(['10001', '20003'])
+    expect(held.app.db.userDressUps.filter((c) => c.userId === '10002').map((c) => c.fromUserId)).toEqual(['10001', '20003'])
     // A received gift is no unlocked dress-up of the receiver.
     const catalogue = await call('GET', '/app/dressUpApi/getDressUpList', { type: 10, pageNum: 1, pageSize: 10 }, '10002')
     expect(catalogue.data.pageInfo.list.find((d: { id: string }) => d.id === 'd1001').ynLock).toBe(0)
@@ -196,7 +188,7 @@ describe('leave messages', () => {
     const SAVE = '/hall/leaveMessageApi/saveLeaveMessage'
     const res = await call('POST', SAVE, { objId: 'pk1', type: 1, pkRoomId: 'pk1', content: '同意', topId: 'lm1', upId: 'lm2', upUserId: '10003' }, '10002')
     expect(res.code).toBe(200)
-    expect(app.db.leaveMessages.at(-1)).toMatchObject({ topId: 'lm1', upId: 'lm2', upUserId: '20002' })
+    expect(held.app.db.leaveMessages.at(-1)).toMatchObject({ topId: 'lm1', upId: 'lm2', upUserId: '20002' })
     // A reply that names a message of another thread is refused.
     expect((await call('POST', SAVE, { type: 1, pkRoomId: 'pk1', content: 'x', topId: 'lm5', upId: 'lm2' }, '10002')).code).not.toBe(200)
 

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { caller, standIn } from './test-helpers'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
+const held = standInPerFile()
+const { call } = held
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })
+  await held.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })
 })
 
 const BOSS = '10001'
@@ -57,17 +51,17 @@ describe('naming a cooperation', () => {
     ['a title of eleven characters', BOSS, { id: 'co1', title: '一二三四五六七八九十一', img: BAR }, 500],
   ])('refuses %s and changes nothing', async (_n, as, params, code) => {
     // The other boss wears his own copy of the same bar: holding one does not give the right.
-    if (as === BOSS3) expect(app.db.userDressUps.find((c) => c.id === 'ud6')?.useState).toBe(1)
-    const before = JSON.stringify([app.db.cooperationLogs, app.db.users])
+    if (as === BOSS3) expect(held.app.db.userDressUps.find((c) => c.id === 'ud6')?.useState).toBe(1)
+    const before = JSON.stringify([held.app.db.cooperationLogs, held.app.db.users])
     const res = await call('POST', NAME_TATIC, params, as)
     expect(res.code).not.toBe(200)
     if (code === 403) expect(res.code).toBe(403)
     expect(res.msg).toBeTruthy()
-    expect(JSON.stringify([app.db.cooperationLogs, app.db.users])).toBe(before)
+    expect(JSON.stringify([held.app.db.cooperationLogs, held.app.db.users])).toBe(before)
   })
 
   it('moves the right with the first place', async () => {
-    app.db.cooperationLogs.find((l) => l.id === 'co2')!.money = '600.00'
+    held.app.db.cooperationLogs.find((l) => l.id === 'co2')!.money = '600.00'
     await wear('ud3', 9)
     expect((await call('POST', NAME_TATIC, { id: 'co1', title: '最强搭档', img: BAR }, BOSS)).code).toBe(403)
     expect((await call('POST', NAME_TATIC, { id: 'co2', title: '新的守护', img: BAR }, BOSS3)).code).toBe(200)
@@ -96,7 +90,7 @@ describe('naming a hall', () => {
     expect((await call('PUT', NAME_HALL, { id: 'hall1', namingName: '老板的大厅', namingImg: url(BACKGROUND) }, BOSS)).code).toBe(200)
     const hall = (await call('GET', '/hall/rewardHallApi/getRewardHallDetail', { id: 'hall1' }, BOSS3)).data
     expect(hall).toMatchObject({ namingName: '老板的大厅', namingImg: url(BACKGROUND), namingUserId: BOSS })
-    expect(app.db.halls[0].namingImg).toBe(BACKGROUND)
+    expect(held.app.db.halls[0].namingImg).toBe(BACKGROUND)
   })
 
   it.each([
@@ -106,12 +100,12 @@ describe('naming a hall', () => {
     ['the first boss with a picture of his choosing', BOSS, { id: 'hall1', namingName: '老板的大厅', namingImg: '/static/other.png' }, true, false],
     ['the first boss with a name of eleven characters', BOSS, { id: 'hall1', namingName: '一二三四五六七八九十一', namingImg: BACKGROUND }, true, false],
   ])('refuses %s', async (_n, as, params, wears, forbidden) => {
-    if (as === '10002') app.db.userDressUps.push({ id: 'ud9', userId: '10002', dressUpId: 'd1101', useState: 1 })
+    if (as === '10002') held.app.db.userDressUps.push({ id: 'ud9', userId: '10002', dressUpId: 'd1101', useState: 1 })
     else if (wears) await wear('ud5', 11)
-    const before = JSON.stringify(app.db.halls)
+    const before = JSON.stringify(held.app.db.halls)
     const res = await call('PUT', NAME_HALL, params, as)
     expect(res.code).not.toBe(200)
     if (forbidden) expect(res.code).toBe(403)
-    expect(JSON.stringify(app.db.halls)).toBe(before)
+    expect(JSON.stringify(held.app.db.halls)).toBe(before)
   })
 })

@@ -4,28 +4,21 @@
  * state, re-pricing within its range, refunds to the cent and unpaid orders
  * lapsing when their time to pay runs out.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/core/request', () => ({ request: vi.fn() }))
 
-import { findUser, resetDb } from '../db'
-import { caller, standIn } from './test-helpers'
+import { findUser } from '../db'
+import { caller, standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await standIn()
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
 
 const BOSS = '10001'
 const OTHER_BOSS = '10003'
 const PLAY = '20002'
-const call = (userId: string, method: string, url: string, params: Record<string, unknown> = {}) => caller(app)(method, url, params, userId, false)
-const order = (id: string) => app.db.orders.find((o) => o.id === id)!
-const balanceOf = (id: string) => findUser(app.db, id)!.balance
+const call = (userId: string, method: string, url: string, params: Record<string, unknown> = {}) => caller(held.app)(method, url, params, userId, false)
+const order = (id: string) => held.app.db.orders.find((o) => o.id === id)!
+const balanceOf = (id: string) => findUser(held.app.db, id)!.balance
 const detail = async (who: string, id: string) => (await call(who, 'GET', '/app/indentPlayApi/getIndentPlayDetail', { id })).data
 
 const ACCEPT = '/app/indentPlayApi/acceptRefuseIndentPlay'
@@ -47,10 +40,10 @@ describe('who may take a step, and when', () => {
     ['the companion completing a monthly order', PLAY, 'PUT', PLAY_DONE, { id: 'o-seed-25' }, 500],
     ['the boss completing a monthly order', BOSS, 'PUT', BOSS_DONE, { id: 'o-seed-20' }, 500],
   ])('refuses %s', async (_what, who, method, url, params, code) => {
-    const before = structuredClone(app.db.orders)
+    const before = structuredClone(held.app.db.orders)
     const res = await call(who, method, url, params)
     expect(res.code).toBe(code)
-    expect(app.db.orders).toEqual(before)
+    expect(held.app.db.orders).toEqual(before)
   })
 
   it('walks an order from paid to finished, each side in turn, and pays the companion what was due', async () => {
@@ -144,10 +137,10 @@ describe('what each side reads of the other', () => {
 })
 
 describe('the times an order keeps', () => {
-  const place = (body: Record<string, unknown>) => caller(app)('POST', '/app/indentPlayApi/saveIndentPlay', { operType: 2, indentType: 0, isMerge: 0, ...body }, BOSS, true)
+  const place = (body: Record<string, unknown>) => caller(held.app)('POST', '/app/indentPlayApi/saveIndentPlay', { operType: 2, indentType: 0, isMerge: 0, ...body }, BOSS, true)
   const payByWeChat = async (body: Record<string, unknown>) => {
     const placed = await place({ payWay: 'wechatApp', ...body })
-    expect((await caller(app)('POST', '/__pay/wxpay/confirm', { orderInfo: placed.data.payParams }, undefined, true)).code).toBe(200)
+    expect((await caller(held.app)('POST', '/__pay/wxpay/confirm', { orderInfo: placed.data.payParams }, undefined, true)).code).toBe(200)
     return String(placed.data.dto.id)
   }
   const listed = async (who: string, id: string) => ((await call(who, 'GET', '/app/indentPlayApi/getIndentPlayList', { pageNum: 1, pageSize: 100 })).data.list as Record<string, unknown>[]).find((o) => o.id === id)
@@ -155,7 +148,7 @@ describe('the times an order keeps', () => {
 
   it('an appointment shows the slots it booked, each on its next day of that weekday', async () => {
     const id = await payByWeChat({ type: 0, sonList: [{ objId: 'gs2', num: 1 }], userGameTimeids: 'gs2-1-0' })
-    const slot = app.db.gameTimes.gs2.find((t) => t.id === 'gs2-1-0')!
+    const slot = held.app.db.gameTimes.gs2.find((t) => t.id === 'gs2-1-0')!
     for (const row of await both(BOSS, id)) expect(row).toMatchObject({ subscribeTime: `${slotDay(1)} ${slot.startTime}-${slot.endTime}` })
   })
 
@@ -179,8 +172,8 @@ describe('the times an order keeps', () => {
 describe('a refund goes back the way the money came', () => {
   it('a merged payment: the balance part to the balance, the channel part through the channel', async () => {
     expect(balanceOf(BOSS)).toBe('128.50')
-    const placed = await caller(app)('POST', '/app/indentPlayApi/saveIndentPlay', { type: 1, way: 0, operType: 2, indentType: 0, isMerge: 1, payWay: 'wechatApp', sonList: [{ objId: 'ga1', num: 20 }] }, BOSS, true)
-    expect((await caller(app)('POST', '/__pay/wxpay/confirm', { orderInfo: placed.data.payParams }, undefined, true)).code).toBe(200)
+    const placed = await caller(held.app)('POST', '/app/indentPlayApi/saveIndentPlay', { type: 1, way: 0, operType: 2, indentType: 0, isMerge: 1, payWay: 'wechatApp', sonList: [{ objId: 'ga1', num: 20 }] }, BOSS, true)
+    expect((await caller(held.app)('POST', '/__pay/wxpay/confirm', { orderInfo: placed.data.payParams }, undefined, true)).code).toBe(200)
     expect(balanceOf(BOSS)).toBe('0.00')
     expect((await call(BOSS, 'PUT', CANCEL, { id: placed.data.dto.id })).code).toBe(200)
     expect(balanceOf(BOSS)).toBe('128.50')

@@ -4,28 +4,20 @@
  * appeal and the companion's reply, the daily check-in of a monthly order,
  * the chat's order picker, and what an anonymous boss leaves to be seen.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/core/request', () => ({ request: vi.fn() }))
 
-import { resetDb } from '../db'
-import { caller, standIn } from './test-helpers'
+import { caller, standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await standIn()
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
 
 const BOSS = '10001'
 const OTHER_BOSS = '10003'
 const PLAY = '20002'
 const OTHER_PLAY = '20003'
-const call = (userId: string, method: string, url: string, params: Record<string, unknown> = {}) => caller(app)(method, url, params, userId, false)
-const order = (id: string) => app.db.orders.find((o) => o.id === id)!
+const call = (userId: string, method: string, url: string, params: Record<string, unknown> = {}) => caller(held.app)(method, url, params, userId, false)
+const order = (id: string) => held.app.db.orders.find((o) => o.id === id)!
 const detail = async (who: string, id: string) => (await call(who, 'GET', '/app/indentPlayApi/getIndentPlayDetail', { id })).data
 
 const REVIEW = '/app/indentCommentApi/saveIndentComment'
@@ -64,7 +56,7 @@ describe('a review', () => {
     const res = await call(who, 'POST', REVIEW, params)
     expect(res.code).not.toBe(200)
     expect(res.msg).toBe(msg)
-    expect(app.db.indentComments.some((c) => c.indentId === params.indentId && c.content === params.content)).toBe(false)
+    expect(held.app.db.indentComments.some((c) => c.indentId === params.indentId && c.content === params.content)).toBe(false)
   })
 
   it('names nobody when written anonymously, to the companion as to the boss', async () => {
@@ -100,9 +92,9 @@ describe('an appeal and its reply', () => {
     ['a second reply', PLAY, 'PUT', REPLY, { indentId: 'o-seed-9', playContent: '好' }, 500],
     ['a reply to an order with no open appeal', PLAY, 'PUT', REPLY, { indentId: 'o-seed-3', playContent: '好' }, 500],
   ])('refuses %s', async (_what, who, method, url, params, code) => {
-    const before = structuredClone([app.db.orders, app.db.appeals])
+    const before = structuredClone([held.app.db.orders, held.app.db.appeals])
     expect((await call(who, method, url, params)).code).toBe(code)
-    expect([app.db.orders, app.db.appeals]).toEqual(before)
+    expect([held.app.db.orders, held.app.db.appeals]).toEqual(before)
   })
 
   it('shows the platform decision of a decided appeal', async () => {
@@ -129,14 +121,14 @@ describe('the daily check-in of a monthly order', () => {
 describe('the chat order picker', () => {
   const ids = async (who: string, params: Record<string, unknown>) => ((await call(who, 'GET', LIST, { pageSize: 100, ...params })).data.list as { id: string }[]).map((o) => o.id).sort()
   const between = (a: string, b: string) =>
-    app.db.orders.filter((o) => (o.userId === a && o.userIdObj === b) || (o.userId === b && o.userIdObj === a)).map((o) => o.id).sort()
+    held.app.db.orders.filter((o) => (o.userId === a && o.userIdObj === b) || (o.userId === b && o.userIdObj === a)).map((o) => o.id).sort()
 
   it('lists every order between the caller and the partner, of any way and state, from either side', async () => {
     const expected = between(BOSS, PLAY)
     expect(expected.length).toBeGreaterThan(5)
     expect(await ids(BOSS, { userIdObj: PLAY })).toEqual(expected)
     // The companion's side leaves out the boss's anonymous orders, which would tell who placed them.
-    const anonymous = new Set(app.db.orders.filter((o) => o.ynAnonymous === 1).map((o) => o.id))
+    const anonymous = new Set(held.app.db.orders.filter((o) => o.ynAnonymous === 1).map((o) => o.id))
     expect(anonymous.size).toBeGreaterThan(0)
     expect(await ids(PLAY, { userIdObj: BOSS })).toEqual(expected.filter((id) => !anonymous.has(id)))
   })
@@ -151,7 +143,7 @@ describe('the chat order picker', () => {
 
 describe('an anonymous order', () => {
   const IDENTITY = ['nickname', 'headImg', 'headFrame', 'number', 'namingTitle', 'namingImg', 'nicknameDress'] as const
-  const boss = () => app.db.users.find((u) => u.id === BOSS)!
+  const boss = () => held.app.db.users.find((u) => u.id === BOSS)!
 
   it("carries nothing of the boss's identity to the companion, in rows or the detail", async () => {
     const row = ((await call(PLAY, 'GET', LIST, { pageSize: 100 })).data.list as Record<string, unknown>[]).find((o) => o.id === 'o-seed-26')!

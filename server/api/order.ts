@@ -15,6 +15,7 @@ import { isApproved } from './playwith'
 import { tagNames } from './orderComment'
 import { OrderState } from '../../wire/order-state'
 import { alipayOrder, paidEffects, wxPayParams } from '../payments'
+import { moveAll, moveMoney, type Movement } from '../ledger'
 
 const S = OrderState
 export const HELP_PAY_MS = 24 * 3_600_000
@@ -42,15 +43,21 @@ function expect(o: OrderRow, user: UserRow, side: 'boss' | 'play', states: reado
 /** What the companion earns: the changed price when there is one. */
 const amountOf = (o: OrderRow) => (o.isNegotiatePriceReal === 1 && o.negotiatePrice ? o.negotiatePrice : o.priceTotal)
 
-function credit(db: Db, userId: string, amount: string) {
+/** How an order's lines in the wallet name it: "王者荣耀 陪玩订单". */
+const orderText = (db: Db, o: OrderRow) => [db.games.find((g) => g.id === o.gameId)?.name, '陪玩订单'].filter(Boolean).join(' ')
+
+/** Credits a balance through the ledger; nothing moves for a gone user or a zero amount. */
+function credit(db: Db, userId: string, amount: Decimal | string, typeName: string, content: string, objUserId: string) {
   const u = findUser(db, userId)
-  if (u) u.balance = money(new Decimal(str(u.balance || '0')).plus(amount))
+  if (u && new Decimal(amount).greaterThan(0)) moveMoney(db, u, { accountType: 0, type: 0, amount, typeName, content, objUserId })
 }
 
-function debit(db: Db, user: UserRow, amount: Decimal) {
-  const balance = new Decimal(str(user.balance || '0'))
-  if (balance.lessThan(amount)) throw fail('余额不足')
-  user.balance = money(balance.minus(amount))
+/** Charges each order's part to the payer's balance, one line an order: all of it, or nothing when the balance falls short. */
+function debit(db: Db, payer: UserRow, parts: readonly (readonly [OrderRow, Decimal | string])[]) {
+  const moves = parts
+    .filter(([, part]) => new Decimal(part).greaterThan(0))
+    .map(([o, part]): Movement => ({ accountType: 0, type: 1, amount: part, typeName: '下单', content: orderText(db, o), objUserId: o.userIdObj }))
+  moveAll(db, payer, moves)
 }
 
 const least = (a: Decimal, b: Decimal | string) => (a.lessThan(b) ? a : new Decimal(b))
@@ -64,7 +71,7 @@ function refund(db: Db, o: OrderRow) {
   if (o.paidMoney && o.payUserId) {
     const paid = new Decimal(o.paidMoney)
     const fromBalance = least(paid, o.paidBalance ?? (o.payWay === '0' ? o.paidMoney : '0'))
-    if (fromBalance.greaterThan(0)) credit(db, o.payUserId, money(fromBalance))
+    if (fromBalance.greaterThan(0)) credit(db, o.payUserId, money(fromBalance), '退款', '订单退款', o.userIdObj)
     const byChannel = paid.minus(fromBalance)
     if (byChannel.greaterThan(0)) o.channelRefund = money(byChannel)
     o.refundAmount = money(paid)
@@ -322,15 +329,20 @@ paidEffects.indentPlay = (db, payer, batch) => {
   if (!b) throw fail('订单不存在')
   const orders = b.orderIds.map((id) => orderOf(db, id))
   if (orders.some((o) => o.state !== S.unpaid)) throw fail('订单状态已变化')
-  if (b.balancePart) debit(db, payer, new Decimal(b.balancePart))
   // Each order is paid what the batch collected for it, whatever its row says now; the balance part goes to the first orders.
   let fromBalance = new Decimal(b.balancePart ?? '0')
-  orders.forEach((o, i) => {
+  const parts = orders.map((o, i) => {
     const paid = b.amounts?.[i] ?? o.priceTotal
     const part = least(fromBalance, paid)
     fromBalance = fromBalance.minus(part)
-    Object.assign(o, { state: S.awaitingAcceptance, payUserId: payer.id, paidMoney: paid, paidBalance: money(part) })
+    return { o, paid, part }
   })
+  debit(
+    db,
+    payer,
+    parts.map(({ o, part }) => [o, part] as const),
+  )
+  for (const { o, paid, part } of parts) Object.assign(o, { state: S.awaitingAcceptance, payUserId: payer.id, paidMoney: paid, paidBalance: money(part) })
 }
 
 /** A pay-for-me batch is paid by whoever holds its number: a long random key nobody can count up to. */
@@ -362,6 +374,13 @@ function settle(db: Db, payer: UserRow, orders: PlacedOrder[], payWay: string, b
   if (!byBalance && payWay !== 'wechatApp' && payWay !== 'alipayApp') throw fail('不支持的支付方式')
   const balancePart = merge && !byBalance ? money(balance) : undefined
   const channelPart = balancePart ? total.minus(balancePart) : total
+  // Paid from the balance before anything else changes: a refusal leaves the batch and the orders as they were.
+  if (byBalance)
+    debit(
+      db,
+      payer,
+      orders.map((o) => [o, o.priceTotal] as const),
+    )
   // A friend's batch stays one while its channel payment runs: a cancelled payment may be tried again.
   db.payBatches = db.payBatches.filter((b) => b.batch !== batch)
   db.payBatches.push({
@@ -370,7 +389,6 @@ function settle(db: Db, payer: UserRow, orders: PlacedOrder[], payWay: string, b
   })
   for (const o of orders) Object.assign(o, { batchNum: batch, isMerge: merge ? 1 : 0 })
   if (byBalance) {
-    debit(db, payer, total)
     for (const o of orders) Object.assign(o, { state: S.awaitingAcceptance, payUserId: payer.id, paidMoney: o.priceTotal, paidBalance: o.priceTotal, payWay: '0' })
     db.payBatches.at(-1)!.state = 1
     return undefined
@@ -565,7 +583,8 @@ function step(side: 'boss' | 'play', from: readonly number[], to: number, after?
   }
 }
 
-const payCompanion = (db: Db, o: OrderRow) => credit(db, o.userIdObj, amountOf(o))
+/** The companion's line names the boss, unless he ordered anonymously. */
+const payCompanion = (db: Db, o: OrderRow) => credit(db, o.userIdObj, amountOf(o), '接单收入', orderText(db, o), hidesBoss(o, o.userIdObj) ? '' : o.userId)
 const markConfirmed = (_db: Db, o: OrderRow) => {
   o.confirmTime = stamp()
 }

@@ -6,33 +6,27 @@
  * payments, coupons, appointment slots, staged entries, and App Store
  * receipts that pay one batch of one product.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/core/request', () => ({ request: vi.fn() }))
 
-import { findUser, resetDb } from '../db'
-import { caller, standIn } from './test-helpers'
+import { findUser } from '../db'
+import { caller, standInPerFile } from './test-helpers'
 import { issueReceipt } from '../payments'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await standIn()
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
 
 const BOSS = '10001'
 const OTHER = '10002'
 const ORDER = '/app/indentPlayApi/saveIndentPlay'
 const PAY = '/app/indentPlayApi/payIndentPlay'
-const call = (as: string | undefined, method: string, url: string, params: Record<string, unknown> = {}, json = false) => caller(app)(method, url, params, as, json)
+const call = (as: string | undefined, method: string, url: string, params: Record<string, unknown> = {}, json = false) => caller(held.app)(method, url, params, as, json)
 const order = (params: Record<string, unknown>, as = BOSS) => call(as, 'POST', ORDER, { type: 1, way: 0, operType: 2, indentType: 0, isMerge: 0, ...params }, true)
 const confirm = (provider: string, orderInfo: unknown) => call(undefined, 'POST', `/__pay/${provider}/confirm`, { orderInfo }, true)
-const balance = (id = BOSS) => findUser(app.db, id)!.balance
-const setBalance = (v: string, id = BOSS) => (findUser(app.db, id)!.balance = v)
-const orderRow = (id: string) => app.db.orders.find((o) => o.id === id)!
-const setPrice = (skillId: string, price: string) => (app.db.gameAuths.find((s) => s.id === skillId)!.price = price)
+const balance = (id = BOSS) => findUser(held.app.db, id)!.balance
+const setBalance = (v: string, id = BOSS) => (findUser(held.app.db, id)!.balance = v)
+const orderRow = (id: string) => held.app.db.orders.find((o) => o.id === id)!
+const setPrice = (skillId: string, price: string) => (held.app.db.gameAuths.find((s) => s.id === skillId)!.price = price)
 
 describe('paying from the balance', () => {
   it.each([
@@ -93,7 +87,7 @@ describe('WeChat Pay and Alipay', () => {
     const again = await call(BOSS, 'PUT', PAY, { sonList: [{ objId: id }], payWay: 'wechatApp', isMerge: 0, batchNum: orderRow(id).batchNum }, true)
     expect(again.code).toBe(200)
     expect((await confirm('wxpay', again.data.payParams)).code).toBe(200)
-    expect(app.db.orders.filter((o) => o.userId === BOSS && o.state === 0 && o.id === id)).toHaveLength(1)
+    expect(held.app.db.orders.filter((o) => o.userId === BOSS && o.state === 0 && o.id === id)).toHaveLength(1)
     expect((await confirm('wxpay', first.data.payParams)).code).not.toBe(200)
   })
 })
@@ -115,7 +109,7 @@ describe('merged payments', () => {
     setBalance('20.00')
     setPrice('ga1', '50')
     const res = await order({ sonList: [{ objId: 'ga1', num: 1 }], payWay: 'wechatApp', isMerge: 1 })
-    expect(app.db.payBatches.find((b) => b.batch === res.data.batchNum)).toMatchObject({ money: '30.00', balancePart: '20.00' })
+    expect(held.app.db.payBatches.find((b) => b.batch === res.data.batchNum)).toMatchObject({ money: '30.00', balancePart: '20.00' })
     await confirm('wxpay', res.data.payParams)
     expect(balance()).toBe('0.00')
     expect(orderRow(res.data.dto.id).state).toBe(0)
@@ -132,13 +126,13 @@ describe('coupons', () => {
     ['an expired coupon', 'cp3', 500, ''],
     ['another boss coupon', 'cp4', 403, ''],
   ])('%s', async (_n, couponId, code, total) => {
-    const before = app.db.coupons.find((c) => c.id === couponId)!.couponState
+    const before = held.app.db.coupons.find((c) => c.id === couponId)!.couponState
     const res = await order({ sonList: [{ objId: 'ga1', num: 10, couponId }], payWay: 'wechatApp' })
     expect(res.code).toBe(code)
     if (code === 200) {
       expect(orderRow(res.data.dto.id).priceTotal).toBe(total)
-      expect(app.db.coupons.find((c) => c.id === couponId)!.couponState).toBe(1)
-    } else expect(app.db.coupons.find((c) => c.id === couponId)!.couponState).toBe(before)
+      expect(held.app.db.coupons.find((c) => c.id === couponId)!.couponState).toBe(1)
+    } else expect(held.app.db.coupons.find((c) => c.id === couponId)!.couponState).toBe(before)
   })
 
   it('answers coupons with their threshold as price and the amount off as discountPrice', async () => {
@@ -152,7 +146,7 @@ describe('appointment slots', () => {
   it('takes an open, free slot and prices it by the hour', async () => {
     const res = await order({ type: 0, sonList: [{ objId: 'gs2', num: 1 }], userGameTimeids: 'gs2-1-0,gs2-2-0', payWay: 'wechatApp' })
     expect(orderRow(res.data.dto.id)).toMatchObject({ way: 2, num: 2, priceTotal: '60.00' })
-    expect(app.db.gameTimes.gs2.find((t) => t.id === 'gs2-1-0')!.state).toBe(1)
+    expect(held.app.db.gameTimes.gs2.find((t) => t.id === 'gs2-1-0')!.state).toBe(1)
     expect((await order({ type: 0, sonList: [{ objId: 'gs2', num: 1 }], userGameTimeids: 'gs2-1-0', payWay: 'wechatApp' })).msg).toBe('该时间段已被预约')
   })
 
@@ -162,9 +156,9 @@ describe('appointment slots', () => {
     ['a slot of another skill', 'gs1-1-0', '预约时间不存在'],
     ['no slot', '', '请选择预约时间'],
   ])('refuses %s and takes nothing', async (_n, ids, msg) => {
-    const before = app.db.orders.length
+    const before = held.app.db.orders.length
     expect((await order({ type: 0, sonList: [{ objId: 'gs2', num: 1 }], userGameTimeids: ids, payWay: 'wechatApp' })).msg).toBe(msg)
-    expect(app.db.orders).toHaveLength(before)
+    expect(held.app.db.orders).toHaveLength(before)
   })
 })
 
@@ -172,7 +166,7 @@ it('orders staged entries by their own ids and counts, and empties them from the
   setBalance('100.00')
   const res = await order({ operType: 0, sonList: [{ objId: 'st1' }], payWay: 0 })
   expect(orderRow(res.data.dto.id)).toMatchObject({ userGameId: 'ga1', num: 2, priceTotal: '24.00' })
-  expect(app.db.stagings.map((s) => s.id)).not.toContain('st1')
+  expect(held.app.db.stagings.map((s) => s.id)).not.toContain('st1')
   expect((await order({ operType: 0, sonList: [{ objId: 'st1' }], payWay: 0 }, OTHER)).code).not.toBe(200)
 })
 
@@ -182,12 +176,12 @@ describe('App Store receipts', () => {
     call(as, 'POST', path, { appleIndentId: t.transactionIdentifier, certificateCode: t.transactionReceipt, batch, type })
 
   it('pays a batch with a receipt signed for its product, and the second call confirms that same batch', async () => {
-    findUser(app.db, BOSS)!.vipState = 0
+    findUser(held.app.db, BOSS)!.vipState = 0
     const batch = await vip()
     const t = issueReceipt('104')
     expect((await report('/app/payApi/applePayCert', batch, t)).code).toBe(200)
     expect((await report('/app/payApi/applePayCertValid', batch, t)).code).toBe(200)
-    expect(findUser(app.db, BOSS)!.vipState).toBe(1)
+    expect(findUser(held.app.db, BOSS)!.vipState).toBe(1)
   })
 
   it.each([
@@ -195,11 +189,11 @@ describe('App Store receipts', () => {
     ['a receipt of another transaction', () => ({ ...issueReceipt('104'), transactionIdentifier: 'other' }), '支付凭证无效'],
     ['a receipt for another product', () => issueReceipt('95'), '支付凭证与商品不符'],
   ])('refuses %s and pays nothing', async (_n, make, msg) => {
-    findUser(app.db, BOSS)!.vipState = 0
+    findUser(held.app.db, BOSS)!.vipState = 0
     const batch = await vip()
     const res = await report('/app/payApi/applePayCert', batch, make())
     expect(res).toMatchObject({ code: 500, msg })
-    expect(findUser(app.db, BOSS)!.vipState).toBe(0)
+    expect(findUser(held.app.db, BOSS)!.vipState).toBe(0)
   })
 
   it('refuses a receipt already used for another batch, and does not confirm a batch it did not pay', async () => {
@@ -212,12 +206,12 @@ describe('App Store receipts', () => {
   })
 
   it('credits a recharge on the first report alone, once', async () => {
-    const before = Number(findUser(app.db, BOSS)!.goldCoinNum)
+    const before = Number(findUser(held.app.db, BOSS)!.goldCoinNum)
     const { batch, productId } = (await call(BOSS, 'POST', '/app/payApi/saveIndentRecharge', { payWay: 'appleIn', platform: 'appleIn', rechargeRuleId: 'r3' })).data
     const t = issueReceipt(productId)
     expect((await report('/app/payApi/applePayCert', batch, t, 'indentRecharge')).code).toBe(200)
     expect((await report('/app/payApi/applePayCert', batch, t, 'indentRecharge')).code).toBe(200)
-    expect(Number(findUser(app.db, BOSS)!.goldCoinNum)).toBe(before + 42)
+    expect(Number(findUser(held.app.db, BOSS)!.goldCoinNum)).toBe(before + 42)
   })
 
   it('sells only products it knows, with a receipt the server accepts', async () => {

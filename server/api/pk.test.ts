@@ -1,21 +1,12 @@
 // @vitest-environment node
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { resetDb } from '../db'
+import { describe, expect, it } from 'vitest'
 import { ossFile } from '../oss'
-import { caller, standIn } from './test-helpers'
+import { standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
+const { call } = held
 
 const LIST = '/pk/pkRoomApi/getPkRoomListByBoss'
 const DETAIL = '/pk/pkRoomApi/getPkRoomDetail'
@@ -45,7 +36,7 @@ describe('activity rooms', () => {
 
   /** A clip as the bucket keeps an upload. */
   function stored(key: string) {
-    const file = ossFile(app.settings.dataDir, key)!
+    const file = ossFile(held.app.settings.dataDir, key)!
     mkdirSync(dirname(file), { recursive: true })
     writeFileSync(file, 'ID3')
     return key
@@ -56,12 +47,12 @@ describe('activity rooms', () => {
     const entry = { pkRoomId: 'pk1', voice: `http://127.0.0.1:8080/oss/${stored('uni/aaaaaaaaaa.mp3')}`, voiceTime: 9 }
     expect((await call('POST', JOIN, entry, '10002')).msg).toBe('你已参加该活动')
     expect((await call('POST', JOIN, { ...entry, pkRoomId: 'pk2' }, '10001')).msg).toBe('活动已结束')
-    app.db.pkRooms[0].joinNum = 4
+    held.app.db.pkRooms[0].joinNum = 4
     expect((await call('POST', JOIN, entry, '10001')).code).toBe(200)
     expect((await call('POST', JOIN, entry, '20003')).msg).toBe('参与人数已满')
     // An appointed song is the room's, whatever the entry names.
     expect((await call('POST', JOIN, { ...entry, pkRoomId: 'pk3', music: '别的歌' }, '10001')).code).toBe(200)
-    expect(app.db.works.at(-1)).toMatchObject({ pkRoomId: 'pk3', userId: '10001', music: '小幸运', voiceTime: 9 })
+    expect(held.app.db.works.at(-1)).toMatchObject({ pkRoomId: 'pk3', userId: '10001', music: '小幸运', voiceTime: 9 })
   })
 
   it.each([
@@ -78,10 +69,10 @@ describe('activity rooms', () => {
   ])('refuses an entry with %s, and keeps no work', async (_n, change, msg) => {
     stored('uni/clip000000.mp3')
     stored('uni/picture000.png')
-    const before = app.db.works.length
+    const before = held.app.db.works.length
     const res = await call('POST', '/pk/pkRoomUserApi/savePkRoomUser', { pkRoomId: 'pk1', voice: '/oss/uni/clip000000.mp3', voiceTime: '5', ...change }, '10001')
     expect(res.msg).toBe(msg)
-    expect(app.db.works).toHaveLength(before)
+    expect(held.app.db.works).toHaveLength(before)
   })
 
   it('lists a new entrant’s work with the length sent, in the entrant’s name', async () => {
@@ -102,13 +93,13 @@ describe('activity rooms', () => {
     ])
     const found = await call('GET', WORKS, { pageNum: 1, pageSize: 10, pkRoomId: 'pk1', content: '阿弦' }, '10001')
     expect(found.data.pageInfo.list.map((w: { id: string; sort: number }) => [w.id, w.sort])).toEqual([['wk3', 3]])
-    const number = app.db.users.find((u) => u.id === '10002')!.number
+    const number = held.app.db.users.find((u) => u.id === '10002')!.number
     const byNumber = await call('GET', WORKS, { pageNum: 1, pageSize: 10, pkRoomId: 'pk1', content: number }, '10001')
     expect(byNumber.data.pageInfo.list.map((w: { id: string }) => w.id)).toEqual(['wk2'])
   })
 
   it('serves each seeded work as a tune of its own', async () => {
-    const [a, b] = await Promise.all(['wk1', 'wk2'].map((id) => app.inject({ url: `/oss/static/works/${id}.wav` })))
+    const [a, b] = await Promise.all(['wk1', 'wk2'].map((id) => held.app.inject({ url: `/oss/static/works/${id}.wav` })))
     expect(a.statusCode).toBe(200)
     expect(a.headers['content-type']).toBe('audio/wav')
     expect(a.headers['x-content-type-options']).toBe('nosniff')

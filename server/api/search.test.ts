@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { caller, standIn } from './test-helpers'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
+const held = standInPerFile()
+const { call } = held
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })
+  await held.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })
 })
 
 const names = (data: any): string[] => data.list.map((r: any) => r.nickname)
@@ -56,7 +50,7 @@ describe('bosses by sort', () => {
     [4, 'bossValue', -1],
   ])('orderBy %i sorts by %s', async (orderBy, field, dir) => {
     const rows = await bosses(orderBy)
-    const values = rows.map((r: any) => Number(app.db.users.find((u) => u.id === r.userId)![field as 'bossValue']))
+    const values = rows.map((r: any) => Number(held.app.db.users.find((u) => u.id === r.userId)![field as 'bossValue']))
     expect(values).toEqual([...values].sort((a, b) => dir * (a - b)))
     expect(new Set(values).size).toBeGreaterThan(3)
   })
@@ -67,7 +61,7 @@ describe('the search rows of tasks, rooms and hot words', () => {
     const { data } = await call('GET', '/hall/rewardHallTaskApi/getRewardHallTaskList', { pageNum: 1, pageSize: 50, taskStates: '1,2' }, '10001')
     expect(data.list.length).toBeGreaterThan(0)
     expect(data.list.every((t: any) => t.taskState === 1 || t.taskState === 2)).toBe(true)
-    const hall = app.db.halls.find((h) => h.id === data.list[0].rewardHallId)!
+    const hall = held.app.db.halls.find((h) => h.id === data.list[0].rewardHallId)!
     expect(data.list[0]).toMatchObject({ hallName: hall.name, hallNumber: hall.number })
   })
 

@@ -6,28 +6,20 @@
  * requests by another spelling of the path, reports in someone else's name,
  * a banned companion resetting its gate, and form posts to the dev hooks.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { connect } from 'node:net'
 import type { AddressInfo } from 'node:net'
-import type { FastifyInstance } from 'fastify'
-import { CODE_RESEND_MS, findUser, liveCodeOf, resetDb, signIn, storeCode, type CodePurpose } from '../db'
-import { askCode, caller, standIn } from './test-helpers'
+import { CODE_RESEND_MS, findUser, liveCodeOf, signIn, storeCode, type CodePurpose } from '../db'
+import { askCode, standInPerFile } from './test-helpers'
 import { issueReceipt } from '../payments'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
+const { call } = held
 afterEach(() => vi.useRealTimers())
 
 const LOGIN = '/commons/common/userApi/login'
 const login = (account: string, msgCode: string, countryNum = '86') => call('POST', LOGIN, { loginType: 0, account, msgCode, countryNum })
-const codeOf = (phone: string, purpose?: CodePurpose) => liveCodeOf(app.db, phone, purpose)?.code ?? ''
+const codeOf = (phone: string, purpose?: CodePurpose) => liveCodeOf(held.app.db, phone, purpose)?.code ?? ''
 /** A code of the same length that is not `code`. */
 const wrong = (code: string) => code.replace(/^./, (c) => (c === '0' ? '1' : '0'))
 
@@ -38,7 +30,7 @@ describe('SMS codes', () => {
     [4, 200],
     [5, 500],
   ])('after %i wrong tries the right code answers %i', async (misses, expected) => {
-    await askCode(app, PHONE)
+    await askCode(held.app, PHONE)
     const code = codeOf(PHONE)
     for (let i = 0; i < misses; i++) expect((await login(PHONE, wrong(code))).code).not.toBe(200)
     expect((await login(PHONE, code)).code).toBe(expected)
@@ -46,19 +38,19 @@ describe('SMS codes', () => {
 
   it('sends a number one code a minute, and a new one after that', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
-    expect((await askCode(app, PHONE)).code).toBe(200)
+    expect((await askCode(held.app, PHONE)).code).toBe(200)
     const first = codeOf(PHONE)
-    const again = await askCode(app, PHONE)
+    const again = await askCode(held.app, PHONE)
     expect(again).toMatchObject({ code: 500, msg: '验证码发送太频繁，请稍后再试' })
     expect(codeOf(PHONE)).toBe(first)
     vi.setSystemTime(Date.now() + CODE_RESEND_MS)
-    expect((await askCode(app, PHONE)).code).toBe(200)
+    expect((await askCode(held.app, PHONE)).code).toBe(200)
     // Even a worn-out code waits out the minute before the next one.
     expect((await login(PHONE, codeOf(PHONE))).code).toBe(200)
   })
 
   it('a contract code texted to someone else’s number neither replaces nor passes their sign-in code', async () => {
-    await askCode(app, PHONE)
+    await askCode(held.app, PHONE)
     const signInCode = codeOf(PHONE, 'sign-in')
     const contract = { mobile: PHONE, name: '甲', certificateType: 1, identity: '110101199001011234', alipayAccountNo: '' }
     expect((await call('POST', '/app/userContractApi/initiateContract', contract, '20003')).code).toBe(200)
@@ -67,7 +59,7 @@ describe('SMS codes', () => {
     expect((await login(PHONE, contractCode)).code).not.toBe(200)
     expect((await login(PHONE, signInCode)).data.userBoss.id).toBe('10002')
     // The contract's own road still works for the one who started it.
-    const id = app.db.contracts.find((c) => c.userId === '20003')!.id
+    const id = held.app.db.contracts.find((c) => c.userId === '20003')!.id
     expect((await call('POST', '/app/userContractApi/confirmContract', { id, captcha: contractCode }, '20003')).code).toBe(200)
   })
 
@@ -77,9 +69,9 @@ describe('SMS codes', () => {
     ['a contract code', 'contract', '86'],
     ['a sign-in code of the same number on another dial code', 'sign-in', '1'],
   ])('%s does not sign in; a sign-in code of the number does', async (_n, purpose, countryNum) => {
-    storeCode(app.db, { phone: PHONE, countryNum, purpose }, '246810')
+    storeCode(held.app.db, { phone: PHONE, countryNum, purpose }, '246810')
     expect((await login(PHONE, '246810')).code).not.toBe(200)
-    storeCode(app.db, { phone: PHONE, countryNum: '86', purpose: 'sign-in' }, '135790')
+    storeCode(held.app.db, { phone: PHONE, countryNum: '86', purpose: 'sign-in' }, '135790')
     expect((await login(PHONE, '135790')).code).toBe(200)
   })
 
@@ -87,7 +79,7 @@ describe('SMS codes', () => {
     const ts = await call('GET', '/commons/common/getTimestamp', { phone: PHONE, countryNum: '86' })
     const res = await call('GET', '/commons/common/getMsgCode', { account: PHONE, secret: 'x', msgType: 2, countryNum: '86', ts: ts.data })
     expect(res).toMatchObject({ code: 500, msg: '验证码类型错误' })
-    expect(app.db.smsCodes.size).toBe(0)
+    expect(held.app.db.smsCodes.size).toBe(0)
   })
 })
 
@@ -95,7 +87,7 @@ describe('answers about other users', () => {
   const PRIVATE = ['account', 'countryNum', 'name', 'idCard', 'balance', 'goldCoinNum', 'invitationCode', 'openIdApp', 'wechatId', 'qqId', 'appleId', 'playCheck', 'smsClose']
 
   it('a companion’s profile carries its public fields and none of the private ones', async () => {
-    const companion = findUser(app.db, '20002')!
+    const companion = findUser(held.app.db, '20002')!
     Object.assign(companion, { name: '张三', idCard: '110101199001011234', wechatId: 'wx-union-secret' })
     const res = await call('GET', '/app/playInfoApi/getPlayInfoDetail', { userId: '20002' }, '10001')
     expect(res.data).toMatchObject({ id: '20002', nickname: '小鹿大神', cityName: '上海市', hotValue: '860' })
@@ -110,7 +102,7 @@ describe('bargain orders', () => {
   const bargain = (negotiatePrice: unknown) => ({
     indentType: 1, negotiatePrice, type: 1, userGameId: 'ga1', userIdObj: '20002', way: 0, num: 2, operType: 2, sonList: [{ objId: 'ga1', num: 2 }],
   })
-  const balance = (id: string) => findUser(app.db, id)!.balance
+  const balance = (id: string) => findUser(held.app.db, id)!.balance
 
   it.each([
     ['a negative price', -100, '价格格式错误'],
@@ -120,18 +112,18 @@ describe('bargain orders', () => {
     ['below the range', '11.99', '价格超出议价范围！'],
     ['above the range', '36.01', '价格超出议价范围！'],
   ])('refuses %s clearly and moves no money', async (_n, price, msg) => {
-    const orders = app.db.orders.length
+    const orders = held.app.db.orders.length
     const res = await call('POST', ORDER, bargain(price), '10003', true)
     expect(res).toMatchObject({ code: 500, msg })
     expect(balance('10003')).toBe('0.00')
-    expect(app.db.orders).toHaveLength(orders)
+    expect(held.app.db.orders).toHaveLength(orders)
   })
 
   it.each(['12', '36.00', '20.5'])('creates a bargain at %s unpaid, and it is paid later at that price', async (price) => {
     const res = await call('POST', ORDER, bargain(price), '10001', true)
     expect(res.code).toBe(200)
     expect(res.data.payParams).toBeUndefined()
-    const order = app.db.orders.find((o) => o.id === res.data.dto.id)!
+    const order = held.app.db.orders.find((o) => o.id === res.data.dto.id)!
     expect(order).toMatchObject({ state: -1, payWay: '', priceTotal: Number(price).toFixed(2), negotiatePrice: Number(price).toFixed(2), isNegotiatePriceReal: 1 })
     expect(balance('10001')).toBe('128.50')
     const paid = await call('PUT', '/app/indentPlayApi/payIndentPlay', { sonList: [{ objId: order.id }], payWay: '0' }, '10001', true)
@@ -141,17 +133,17 @@ describe('bargain orders', () => {
 })
 
 describe('the signature check', () => {
-  const token = () => signIn(app.db, '10001')
+  const token = () => signIn(held.app.db, '10001')
 
   it.each(['/%61pp/userApi/getUserInfo', '/app/userApi/getUserInfo', '/app//userApi/getUserInfo'])('refuses %s unsigned', async (url) => {
-    const res = await app.inject({ url, headers: { token: token() } })
+    const res = await held.app.inject({ url, headers: { token: token() } })
     expect(res.statusCode).not.toBe(200)
     expect(res.body).not.toContain('128.50')
   })
 
   it('refuses an absolute-form request target unsigned, and answers it signed', async () => {
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    const { port } = app.server.address() as AddressInfo
+    await held.app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = held.app.server.address() as AddressInfo
     const raw = (headers: string) =>
       new Promise<string>((resolve, reject) => {
         const socket = connect(port, '127.0.0.1', () =>
@@ -164,7 +156,7 @@ describe('the signature check', () => {
       })
     expect(await raw('')).toMatch(/^HTTP\/1\.1 403/)
     const { signHeaders } = await import('../core')
-    const signed = Object.entries(signHeaders(app.settings.apiSignKey, Date.now(), 5)).map(([k, v]) => `${k}: ${v}\r\n`).join('')
+    const signed = Object.entries(signHeaders(held.app.settings.apiSignKey, Date.now(), 5)).map(([k, v]) => `${k}: ${v}\r\n`).join('')
     expect(await raw(signed)).toMatch(/^HTTP\/1\.1 200[\s\S]*"id":"10001"/)
   })
 })
@@ -173,7 +165,7 @@ describe('reports', () => {
   it('files a report in the name of whoever is signed in, whatever the form says', async () => {
     const res = await call('POST', '/app/userReportApi/saveUserReport', { userId: '10002', userIdObj: '20003', reportReason: '辱骂' }, '10001')
     expect(res.code).toBe(200)
-    expect(app.db.reports).toEqual([expect.objectContaining({ userId: '10001', userIdObj: '20003', reportReason: '辱骂' })])
+    expect(held.app.db.reports).toEqual([expect.objectContaining({ userId: '10001', userIdObj: '20003', reportReason: '辱骂' })])
   })
 })
 
@@ -186,12 +178,12 @@ describe('applying to be a companion again', () => {
     ['banned', '10005', '20005', 2, '大神身份已被封禁，不能重新申请'],
   ])('a %s companion can’t reset its gate', async (_n, boss, play, gate, msg) => {
     expect(await call('POST', APPLY, application, boss)).toMatchObject({ code: 500, msg })
-    expect(findUser(app.db, play)!.playCheck).toBe(gate)
+    expect(findUser(held.app.db, play)!.playCheck).toBe(gate)
   })
 
   it('a refused application may be made again and goes under review', async () => {
     expect((await call('POST', APPLY, application, '10006')).code).toBe(200)
-    expect(findUser(app.db, '20006')!.playCheck).toBe(5)
+    expect(findUser(held.app.db, '20006')!.playCheck).toBe(5)
   })
 })
 
@@ -202,20 +194,20 @@ describe('dev hooks', () => {
     ['a multipart post', 'multipart/form-data; boundary=x', '--x--', '/__dev/reset'],
     ['a form post by another spelling', 'application/x-www-form-urlencoded', 'key=2&codeValue=x', '/%5F%5Fdev/sys-param'],
   ])('refuse %s', async (_n, type, payload, url) => {
-    findUser(app.db, '10001')!.nickname = 'kept'
-    app.db.sysParams['2'] = 'document'
-    const res = await app.inject({ method: 'POST', url, headers: { 'content-type': type }, payload })
+    findUser(held.app.db, '10001')!.nickname = 'kept'
+    held.app.db.sysParams['2'] = 'document'
+    const res = await held.app.inject({ method: 'POST', url, headers: { 'content-type': type }, payload })
     expect(res.statusCode).toBe(415)
-    expect(findUser(app.db, '10001')!.nickname).toBe('kept')
-    expect(app.db.sysParams['2']).toBe('document')
+    expect(findUser(held.app.db, '10001')!.nickname).toBe('kept')
+    expect(held.app.db.sysParams['2']).toBe('document')
   })
 
   it('refuse a post without a body type, and take JSON', async () => {
-    findUser(app.db, '10001')!.nickname = 'kept'
-    expect((await app.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(415)
-    expect(findUser(app.db, '10001')!.nickname).toBe('kept')
-    expect((await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })).statusCode).toBe(200)
-    expect(findUser(app.db, '10001')!.nickname).toBe('老板一号')
+    findUser(held.app.db, '10001')!.nickname = 'kept'
+    expect((await held.app.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(415)
+    expect(findUser(held.app.db, '10001')!.nickname).toBe('kept')
+    expect((await held.app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })).statusCode).toBe(200)
+    expect(findUser(held.app.db, '10001')!.nickname).toBe('老板一号')
   })
 })
 
@@ -226,8 +218,8 @@ describe('re-pricing and paying for a friend', () => {
   const CANCEL = '/app/indentPlayApi/cancelIndentPlay'
   const BATCH = '/app/indentPlayApi/getBehalfPaymentIndentPlay'
   const confirm = (orderInfo: unknown) => call('POST', '/__pay/wxpay/confirm', { orderInfo }, undefined, true)
-  const balance = (id: string) => findUser(app.db, id)!.balance
-  const row = (id: string) => app.db.orders.find((o) => o.id === id)!
+  const balance = (id: string) => findUser(held.app.db, id)!.balance
+  const row = (id: string) => held.app.db.orders.find((o) => o.id === id)!
   // One round of ga1 (12.00) of companion 20002, which takes bargains; re-prices lie within 50 % – 150 % of the placed amount.
   const placeOne = (extra: Record<string, unknown>) =>
     call('POST', ORDER, { type: 1, way: 0, operType: 2, indentType: 0, isMerge: 0, sonList: [{ objId: 'ga1', num: 1 }], ...extra }, '10001', true)
@@ -252,7 +244,7 @@ describe('re-pricing and paying for a friend', () => {
     expect((await call('PUT', PRICE, { id: 'o-seed-1', negotiatePrice: '30' }, '20002')).code).toBe(200)
     // The friend's batch shows the new amount, and pays it.
     expect((await call('GET', BATCH, { batchNum: 'B-help-1' }, '10002')).data.money).toBe('30.00')
-    findUser(app.db, '10002')!.balance = '100.00'
+    findUser(held.app.db, '10002')!.balance = '100.00'
     const paid = await call('PUT', PAY, { batchNum: 'B-help-1', sonList: [{ objId: 'o-seed-1' }], payWay: '0', isMerge: 0 }, '10002', true)
     expect(paid.code).toBe(200)
     expect(balance('10002')).toBe('70.00')
@@ -282,7 +274,7 @@ describe('re-pricing and paying for a friend', () => {
 
 describe('prices of a skill', () => {
   const SAVE = '/app/gameAuthApi/saveGameAuth'
-  const skill = (id: string) => app.db.gameAuths.find((s) => s.id === id)!
+  const skill = (id: string) => held.app.db.gameAuths.find((s) => s.id === id)!
   // ga1 of 20002: 12 a round, grade 0 by round (range 5 – 20), monthly 20 – 30 times the round.
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -308,16 +300,16 @@ describe('prices of a skill', () => {
   it('a line at a price stored wrong before is refused, even beside one that covers it', async () => {
     skill('ga1').priceMonth = '-700'
     Object.assign(skill('ga2'), { isMonth: 1, priceMonth: '900' })
-    const before = findUser(app.db, '10001')!.balance
+    const before = findUser(held.app.db, '10001')!.balance
     const res = await call('POST', '/app/indentPlayApi/saveIndentPlay', { type: 1, way: 1, operType: 2, sonList: [{ objId: 'ga1', num: 1 }, { objId: 'ga2', num: 1 }], payWay: '0' }, '10001', true)
     expect(res).toMatchObject({ code: 500, msg: '技能价格格式错误' })
-    expect(findUser(app.db, '10001')!.balance).toBe(before)
+    expect(findUser(held.app.db, '10001')!.balance).toBe(before)
   })
 })
 
 describe('pride value', () => {
   const GIFT = '/commons/common/userApi/giveBossValue'
-  const pride = (id: string) => findUser(app.db, id)!.bossValue
+  const pride = (id: string) => findUser(held.app.db, id)!.bossValue
   const give = (bossUserId: string, giftNum: unknown, as = '20002') => call('POST', GIFT, { bossUserId, dressUpId: 'd1001', giftNum }, as)
 
   it.each<[string, string, unknown, string, string?]>([
@@ -334,7 +326,7 @@ describe('pride value', () => {
   it('a companion gives a pride gift it holds to another account’s boss', async () => {
     expect((await give('10001', 1)).code).toBe(200)
     expect(pride('10001')).toBe('1210')
-    expect(app.db.bossValueLogs.at(-1)).toMatchObject({ userId: '10001', fromUserId: '20002', value: '10' })
+    expect(held.app.db.bossValueLogs.at(-1)).toMatchObject({ userId: '10001', fromUserId: '20002', value: '10' })
   })
 })
 
@@ -345,11 +337,11 @@ describe('agreed bargains and counts', () => {
 
   it('an agreed bargain is ordered for its own count only', async () => {
     expect(await fromBasket({ objId: 'st3', num: 50 })).toMatchObject({ code: 500, msg: '议价数量不可修改' })
-    expect(findUser(app.db, '10001')!.balance).toBe('128.50')
+    expect(findUser(held.app.db, '10001')!.balance).toBe('128.50')
     const res = await fromBasket({ objId: 'st3', num: 2 })
     expect(res.code).toBe(200)
-    expect(app.db.orders.find((o) => o.id === res.data.dto.id)).toMatchObject({ num: 2, priceTotal: '30.00' })
-    expect(findUser(app.db, '10001')!.balance).toBe('98.50')
+    expect(held.app.db.orders.find((o) => o.id === res.data.dto.id)).toMatchObject({ num: 2, priceTotal: '30.00' })
+    expect(findUser(held.app.db, '10001')!.balance).toBe('98.50')
   })
 
   it.each<[string, string, string, Record<string, unknown>]>([
@@ -357,9 +349,9 @@ describe('agreed bargains and counts', () => {
     ['a basket entry', 'POST', '/app/indentTemporaryStorageApi/saveIndentTemporaryStorage', { userGameId: 'ga1', userIdObj: '20002', num: 1.0000001, type: 1 }],
     ['a basket change', 'PUT', '/app/indentTemporaryStorageApi/updateIndentTemporaryStorage', { id: 'st1', num: '1.0000001' }],
   ])('%s of 1.0000001 rounds is refused', async (_n, method, path, params) => {
-    const before = structuredClone([app.db.orders, app.db.stagings])
+    const before = structuredClone([held.app.db.orders, held.app.db.stagings])
     expect((await call(method, path, params, '10001', true)).code).toBe(500)
-    expect([app.db.orders, app.db.stagings]).toEqual(before)
+    expect([held.app.db.orders, held.app.db.stagings]).toEqual(before)
   })
 })
 
@@ -368,7 +360,7 @@ describe('App Store receipts pay their price', () => {
   const rewardBatch = async (num: unknown) =>
     (await call('POST', '/hall/rewardLogApi/saveRewardLog', { num, type: 0, userIdObj: '20002', rewardHallId: 'hall1', payWay: 'appleIn' }, '10001', true)).data.batch as string
   const pay = (batch: string, t = issueReceipt('95')) => call('POST', CERT, { appleIndentId: t.transactionIdentifier, certificateCode: t.transactionReceipt, batch, type: 'reward' }, '10001')
-  const paid = (batch: string) => app.db.rewardLogs.filter((r) => r.batch === batch && r.state === 1).length
+  const paid = (batch: string) => held.app.db.rewardLogs.filter((r) => r.batch === batch && r.state === 1).length
 
   it('one receipt for the 1.00 product pays a batch of one reward, not of 1,000', async () => {
     const big = await rewardBatch(1000)
@@ -380,13 +372,13 @@ describe('App Store receipts pay their price', () => {
   })
 
   it('the replacement of two avatars costs twice the price in coins and opens no batch a receipt could pay', async () => {
-    app.db.joins.push({ ...app.db.joins[1], id: 'j3', userId: '20002' })
+    held.app.db.joins.push({ ...held.app.db.joins[1], id: 'j3', userId: '20002' })
     const rows = [{ userId: '20002', headImgNew: '/static/avatar/1.png' }, { userId: '20003', headImgNew: '/static/avatar/1.png' }]
-    const batches = app.db.payBatches.length
+    const batches = held.app.db.payBatches.length
     const res = await call('POST', '/hall/rewardHallTaskUserHeadLogApi/replaceUserHeadImg', { replaceUserHeadImgDtoList: rows, rewardHallId: 'hall1', rewardHallTaskId: 'task-2', payWay: 'appleIn' }, '10001', true)
     expect(res.code).toBe(200)
-    expect(app.db.users.find((u) => u.id === '10001')!.goldCoinNum).toBe('290')
-    expect(app.db.payBatches.length).toBe(batches)
+    expect(held.app.db.users.find((u) => u.id === '10001')!.goldCoinNum).toBe('290')
+    expect(held.app.db.payBatches.length).toBe(batches)
   })
 })
 
@@ -400,7 +392,7 @@ describe('appointment slots', () => {
 
   it.each<[string, (id: string) => Promise<unknown> | void]>([
     ['the boss cancels the unpaid pay-for-me order', (id) => call('PUT', '/app/indentPlayApi/cancelIndentPlay', { id }, '10001')],
-    ['the friend’s time runs out', (id) => void (app.db.payBatches.find((b) => b.orderIds.includes(id))!.createTime -= 25 * 3_600_000)],
+    ['the friend’s time runs out', (id) => void (held.app.db.payBatches.find((b) => b.orderIds.includes(id))!.createTime -= 25 * 3_600_000)],
   ])('a slot held by an order is free again once %s', async (_n, end) => {
     const placed = await book({ isHelpPay: 1 })
     expect(placed.code).toBe(200)
@@ -408,16 +400,16 @@ describe('appointment slots', () => {
     expect((await book({ payWay: '0' })).msg).toBe('该时间段已被预约')
     await end(placed.data.dto.id)
     expect(await slotState()).toBe(0)
-    findUser(app.db, '10001')!.balance = '500.00'
+    findUser(held.app.db, '10001')!.balance = '500.00'
     expect((await book({ payWay: '0' })).code).toBe(200)
     expect(await slotState()).toBe(1)
   })
 
   it('a slot of an order the companion refused is free again', async () => {
-    findUser(app.db, '10001')!.balance = '500.00'
+    findUser(held.app.db, '10001')!.balance = '500.00'
     const placed = await book({ payWay: '0' })
     expect(await slotState()).toBe(1)
-    expect((await call('PUT', '/app/indentPlayApi/acceptRefuseIndentPlay', { id: placed.data.dto.id, state: 5 }, app.db.gameAuths.find((s) => s.id === 'gs2')!.userId)).code).toBe(200)
+    expect((await call('PUT', '/app/indentPlayApi/acceptRefuseIndentPlay', { id: placed.data.dto.id, state: 5 }, held.app.db.gameAuths.find((s) => s.id === 'gs2')!.userId)).code).toBe(200)
     expect(await slotState()).toBe(0)
   })
 })
@@ -425,8 +417,8 @@ describe('appointment slots', () => {
 describe('certification material and skills under review', () => {
   const SECRET = '/static/id/card-20002.png'
   const arrange = () => {
-    Object.assign(app.db.gameAuths.find((s) => s.id === 'ga1')!, { streamerImgs: SECRET, streamerInfo: '身份证 110101199001011234' })
-    app.db.gameAuths.find((s) => s.id === 'ga4')!.streamerInfo = '待审核材料'
+    Object.assign(held.app.db.gameAuths.find((s) => s.id === 'ga1')!, { streamerImgs: SECRET, streamerInfo: '身份证 110101199001011234' })
+    held.app.db.gameAuths.find((s) => s.id === 'ga4')!.streamerInfo = '待审核材料'
   }
   const leaks = (answer: unknown) => /card-20002|110101199001011234|待审核材料|streamerImgs|streamerInfo|stateAssessment/.test(JSON.stringify(answer))
   const ids = (list: { id: string }[]) => list.map((s) => s.id).sort()

@@ -1,36 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { digest } from '../core'
-import { liveCodeOf, resetDb, sessionOf } from '../db'
-import { caller, standIn, type Answer } from './test-helpers'
+import { liveCodeOf, sessionOf } from '../db'
+import { standInPerFile, type Answer } from './test-helpers'
 import { issueCredential } from '../sandbox/providers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
+const { call } = held
 
 const LOGIN = '/commons/common/userApi/login'
 const BIND = '/commons/common/userApi/thirdBind'
 
 async function smsCode(phone: string, countryNum = '86'): Promise<string> {
   const ts = await call('GET', '/commons/common/getTimestamp', { phone, countryNum })
-  const secret = digest(`${countryNum}${phone}${ts.data}${app.settings.smsSignKey}`)
+  const secret = digest(`${countryNum}${phone}${ts.data}${held.app.settings.smsSignKey}`)
   expect((await call('GET', '/commons/common/getMsgCode', { account: phone, secret, msgType: 1, supplierType: 0, countryNum })).code).toBe(200)
-  return (await app.inject({ url: `/__dev/sms?account=${phone}` })).json().code
+  return (await held.app.inject({ url: `/__dev/sms?account=${phone}` })).json().code
 }
 
 const smsLogin = async (account: string) => call('POST', LOGIN, { loginType: 0, account, msgCode: await smsCode(account), countryNum: '86' })
 
 /** What the sandbox provider hands the app for one of its accounts. */
 async function authorize(provider: 'weixin' | 'qq' | 'apple', account: string) {
-  const res = await app.inject({ method: 'POST', url: `/__auth/${provider}/authorize`, payload: { account } })
+  const res = await held.app.inject({ method: 'POST', url: `/__auth/${provider}/authorize`, payload: { account } })
   expect(res.statusCode).toBe(200)
   return res.json().data
 }
@@ -40,7 +32,7 @@ async function proofOf(provider: 'weixin' | 'qq' | 'apple', account: string): Pr
   const r = await authorize(provider, account)
   if (provider === 'weixin') return { third: r.authResult.unionid, credential: r.authResult.access_token }
   const token = provider === 'qq' ? r.authResult.access_token : r.appleInfo.identityToken
-  const info = (await app.inject({ url: `/__auth/${provider}/userinfo?token=${encodeURIComponent(token)}` })).json().data
+  const info = (await held.app.inject({ url: `/__auth/${provider}/userinfo?token=${encodeURIComponent(token)}` })).json().data
   return { third: provider === 'qq' ? info.unionid : info.openId, credential: token }
 }
 
@@ -60,9 +52,9 @@ describe('the companion gate at sign-in', () => {
     const res = await smsLogin(account)
     expect(res.code).toBe(200)
     expect(res.data.userPlay.playCheck).toBe(playCheck)
-    expect(sessionOf(app.db, res.data.userBoss.token)).toBeDefined()
+    expect(sessionOf(held.app.db, res.data.userBoss.token)).toBeDefined()
     const token = res.data.userPlay.token as string
-    if (session) expect(sessionOf(app.db, token)?.userId).toBe(res.data.userPlay.id)
+    if (session) expect(sessionOf(held.app.db, token)?.userId).toBe(res.data.userPlay.id)
     else expect(token).toBe('')
   })
 
@@ -97,11 +89,11 @@ describe('WeChat, QQ and Apple sign-in', () => {
       },
     ],
   ])('refuses a WeChat sign-in with %s and signs nobody in', async (_n, forge) => {
-    const sessions = app.db.sessions.size
+    const sessions = held.app.db.sessions.size
     const res: Answer = await call('POST', LOGIN, { loginType: 1, isBind: 1, ...(await forge()) })
     expect(res.code).not.toBe(200)
     expect(res.data).toBeUndefined()
-    expect(app.db.sessions.size).toBe(sessions)
+    expect(held.app.db.sessions.size).toBe(sessions)
   })
 })
 
@@ -111,7 +103,7 @@ describe('binding a third-party account by phone', () => {
     const res = await call('POST', BIND, { account: '13800000001', msgCode: await smsCode('13800000001'), countryNum: '86', type: 'wechat', loginUserType: 'boss', ...proof })
     expect(res.code).toBe(200)
     expect(res.data).toMatchObject({ id: '10001', userType: 'boss', wechatId: 'wx-union-new1' })
-    expect(sessionOf(app.db, res.data.token)?.userId).toBe('10001')
+    expect(sessionOf(held.app.db, res.data.token)?.userId).toBe('10001')
     const again = await call('POST', LOGIN, { loginType: 1, isBind: 1, ...(await proofOf('weixin', 'wx-new')) })
     expect(again.data.userBoss.id).toBe('10001')
   })
@@ -123,8 +115,8 @@ describe('binding a third-party account by phone', () => {
     const code = await smsCode('13800000001')
     const res = await call('POST', BIND, { account: '13800000001', msgCode: code, countryNum: '86', type: 'wechat', loginUserType: 'boss', ...proof })
     expect(res.code).not.toBe(200)
-    expect(app.db.users.find((u) => u.id === '10001')?.wechatId).toBe('')
-    expect(liveCodeOf(app.db, '13800000001')?.code).toBe(code)
+    expect(held.app.db.users.find((u) => u.id === '10001')?.wechatId).toBe('')
+    expect(liveCodeOf(held.app.db, '13800000001')?.code).toBe(code)
   })
 
   it('from settings binds only the id its credential vouches for, and only for a signed-in account', async () => {
@@ -132,7 +124,7 @@ describe('binding a third-party account by phone', () => {
     expect(forged.code).not.toBe(200)
     const ok = await call('POST', BIND, { isBind: 2, type: 'qq', loginUserType: 'boss', ...(await proofOf('qq', 'qq-new')) }, '10002')
     expect(ok.code).toBe(200)
-    expect(app.db.users.filter((u) => u.account === '13800000002').map((u) => u.qqId)).toEqual(['qq-union-new1', 'qq-union-new1'])
+    expect(held.app.db.users.filter((u) => u.account === '13800000002').map((u) => u.qqId)).toEqual(['qq-union-new1', 'qq-union-new1'])
   })
 
   it.each([
@@ -154,7 +146,7 @@ describe('binding a third-party account by phone', () => {
 })
 
 describe('carrier one-click', () => {
-  const oneClick = async (phone: string) => (await app.inject({ method: 'POST', url: '/__auth/univerify/authorize', payload: { phone } })).json().data.authResult
+  const oneClick = async (phone: string) => (await held.app.inject({ method: 'POST', url: '/__auth/univerify/authorize', payload: { phone } })).json().data.authResult
 
   it('signs in the number the carrier vouches for, registering it when new', async () => {
     const { openid, access_token } = await oneClick('13800000002')
@@ -176,18 +168,18 @@ describe('carrier one-click', () => {
   })
 
   it('has no number to offer without a SIM', async () => {
-    const res = await app.inject({ method: 'POST', url: '/__auth/univerify/preLogin', payload: { phone: '' } })
+    const res = await held.app.inject({ method: 'POST', url: '/__auth/univerify/preLogin', payload: { phone: '' } })
     expect(res.json()).toMatchObject({ code: 30005, msg: '请检查是否插入有效sim卡及开启蜂窝数据网络' })
-    const ok = await app.inject({ method: 'POST', url: '/__auth/univerify/preLogin', payload: { phone: '13800000001' } })
+    const ok = await held.app.inject({ method: 'POST', url: '/__auth/univerify/preLogin', payload: { phone: '13800000001' } })
     expect(ok.json().data.maskedNumber).toBe('138****0001')
   })
 })
 
 describe('documents and parameters', () => {
   it('serves a parameter a test put in place, and the agreement pages the privacy prompt links to', async () => {
-    await app.inject({ method: 'POST', url: '/__dev/sys-param', payload: { key: '2', codeValue: '<p>关于</p>' } })
+    await held.app.inject({ method: 'POST', url: '/__dev/sys-param', payload: { key: '2', codeValue: '<p>关于</p>' } })
     expect((await call('GET', '/commons/common/getCode', { key: '2' })).data).toEqual({ codeValue: '<p>关于</p>' })
-    const page = await app.inject({ url: '/page/phone/index.html?params=1' })
+    const page = await held.app.inject({ url: '/page/phone/index.html?params=1' })
     expect(page.headers['content-type']).toMatch(/text\/html/)
     expect(page.body).toContain('用户协议')
   })

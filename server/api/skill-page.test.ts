@@ -5,20 +5,11 @@
  * reviews (anonymous ones without the reviewer), all of it also for a
  * visitor who is not signed in, and the follow toggle through every state.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { resetDb } from '../db'
-import { caller, standIn } from './test-helpers'
+import { describe, expect, it } from 'vitest'
+import { standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
+const { call } = held
 
 const BOSS = '10001'
 const HOME = '/app/gameAuthApi/getGameAuthHome'
@@ -94,7 +85,7 @@ describe('skill cards', () => {
     }
     // gs2: one review of five stars, one of two.
     expect(await rates()).toEqual(['50', '50', '50', '50'])
-    app.db.indentComments.push({ ...app.db.indentComments.find((c) => c.id === 'sc-gs2-1')!, id: 'sc-gs2-3', grade: 8 })
+    held.app.db.indentComments.push({ ...held.app.db.indentComments.find((c) => c.id === 'sc-gs2-1')!, id: 'sc-gs2-3', grade: 8 })
     expect(await rates()).toEqual(['66.67', '66.67', '66.67', '66.67'])
   })
 

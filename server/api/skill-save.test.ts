@@ -5,20 +5,12 @@
  * administrator approved sent back to audit when it changes, and only the
  * touched slots written, found by day and id.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { resetDb } from '../db'
-import { caller, standIn } from './test-helpers'
+import { describe, expect, it } from 'vitest'
+import { standInPerFile } from './test-helpers'
+import { monthRange } from './gameSkill'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
+const { call } = held
 
 const SAVE = '/app/gameAuthApi/saveGameAuth'
 const XIAOLU = '20002'
@@ -26,7 +18,7 @@ const AXIAN = '20003'
 /** 技能小满: no skill of 声优聊天 (g4) yet. */
 const XIAOMAN = '500001'
 const save = (as: string, body: Record<string, unknown>) => call('POST', SAVE, body, as, true)
-const skill = (id: string) => app.db.gameAuths.find((s) => s.id === id)!
+const skill = (id: string) => held.app.db.gameAuths.find((s) => s.id === id)!
 
 describe('saving a skill', () => {
   it('refuses another companion’s skill and changes nothing', async () => {
@@ -136,6 +128,25 @@ describe('price ranges', () => {
     expect((await call('GET', '/app/gameAuthLogApi/findGameMonthPrice', { gameId: 'g1', grade: 0, priceType: 0, price: '12' }, XIAOLU)).data).toEqual({ minMonthPrice: '240.00', maxMonthPrice: '360.00' })
     expect((await call('GET', '/app/gameAuthLogApi/findGameMonthPrice', { gameId: 'g1', grade: 0, priceType: 0, price: '' }, XIAOLU)).data).toEqual({})
   })
+
+  it('a month price kept while monthly is off is checked the moment monthly is turned on, and is never ordered before', async () => {
+    // The editor sends its month field whether or not monthly is on: off, it is kept as sent.
+    expect((await save(XIAOLU, { id: 'ga2', priceMonth: '9999' })).code).toBe(200)
+    const order = { type: 1, way: 1, operType: 2, indentType: 0, isMerge: 0, sonList: [{ objId: 'ga2', num: 1 }], payWay: 0 }
+    expect((await call('POST', '/app/indentPlayApi/saveIndentPlay', order, '10001', true)).msg).toBe('该技能不支持包月')
+    expect((await save(XIAOLU, { id: 'ga2', isMonth: 1 })).msg).toBe('包月价格超出范围')
+    expect(skill('ga2').isMonth).toBe(0)
+  })
+
+  it('every seeded monthly skill asks a month price in its range, so its owner may save it as it stands', async () => {
+    const monthly = held.app.db.gameAuths.filter((s) => s.isMonth === 1)
+    expect(monthly.map((s) => s.id)).toContain('ga1')
+    for (const s of monthly) {
+      const { min, max } = monthRange(s.price)
+      expect([s.id, min.lte(s.priceMonth) && max.gte(s.priceMonth)]).toEqual([s.id, true])
+      expect([s.id, (await save(s.userId, { id: s.id, isMonth: 1 })).msg]).toEqual([s.id, 'success'])
+    }
+  })
 })
 
 describe('a profession draft travelling with a save', () => {
@@ -145,12 +156,12 @@ describe('a profession draft travelling with a save', () => {
       professionAuth: { title: '省队选手', img: '/static/p.png', honorJson: JSON.stringify([{ key: '/static/h.png', value: '冠军' }]) },
     })
     expect(res.code).toBe(200)
-    expect(app.db.professionAuths.find((p) => p.gameAuthId === res.data.id)).toMatchObject({ userId: XIAOMAN, title: '省队选手', state: 0 })
+    expect(held.app.db.professionAuths.find((p) => p.gameAuthId === res.data.id)).toMatchObject({ userId: XIAOMAN, title: '省队选手', state: 0 })
   })
 
   it('cannot rewrite another companion’s certification', async () => {
     const res = await save(AXIAN, { id: 'ga6', price: '12', professionAuth: { id: 'pa1', title: 'x', img: '', honorJson: '[]' } })
     expect(res.code).not.toBe(200)
-    expect(app.db.professionAuths.find((p) => p.id === 'pa1')!.title).toBe('省级选手')
+    expect(held.app.db.professionAuths.find((p) => p.id === 'pa1')!.title).toBe('省级选手')
   })
 })

@@ -1,27 +1,19 @@
 // @vitest-environment node
 /** Staging a skill from the order sheet: whose basket, which skill, which count and price. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/core/request', () => ({ request: vi.fn() }))
 
-import { resetDb } from '../db'
-import { caller, standIn } from './test-helpers'
+import { caller, standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await standIn()
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
 
 const BOSS = '10001'
 const BOSS2 = '10002'
 const PLAY = '20002'
 const SAVE = '/app/indentTemporaryStorageApi/saveIndentTemporaryStorage'
-const stage = (as: string, params: Record<string, unknown>) => caller(app)('POST', SAVE, { type: 1, ...params }, as)
-const basketOf = (userId: string) => app.db.stagings.filter((r) => r.userId === userId)
+const stage = (as: string, params: Record<string, unknown>) => caller(held.app)('POST', SAVE, { type: 1, ...params }, as)
+const basketOf = (userId: string) => held.app.db.stagings.filter((r) => r.userId === userId)
 
 describe('stagingSave', () => {
   it('keeps the entry in the token’s basket with the count and the skill’s own price, whatever price or owner the request names', async () => {
@@ -32,7 +24,7 @@ describe('stagingSave', () => {
   })
 
   it('adds to an entry of the same skill and takes the skill’s price again', async () => {
-    app.db.gameAuths.find((s) => s.id === 'ga1')!.price = '13.5'
+    held.app.db.gameAuths.find((s) => s.id === 'ga1')!.price = '13.5'
     expect((await stage(BOSS, { userGameId: 'ga1', userIdObj: PLAY, num: 4, money: '1' })).code).toBe(200)
     expect(basketOf(BOSS).find((r) => r.userGameId === 'ga1')).toMatchObject({ num: 6, money: '13.5' })
   })
@@ -45,11 +37,11 @@ describe('stagingSave', () => {
     ['a count that is not whole', { userGameId: 'ga1', userIdObj: PLAY, num: 1.5 }, '数量至少为1'],
     ['a count that is no number', { userGameId: 'ga1', userIdObj: PLAY, num: 'x' }, '数量至少为1'],
   ])('refuses %s and stages nothing', async (_name, params, msg) => {
-    const before = JSON.stringify(app.db.stagings)
+    const before = JSON.stringify(held.app.db.stagings)
     const res = await stage(BOSS2, params)
     expect(res).toMatchObject({ msg })
     expect(res.code).not.toBe(200)
-    expect(JSON.stringify(app.db.stagings)).toBe(before)
+    expect(JSON.stringify(held.app.db.stagings)).toBe(before)
   })
 
   it('refuses a companion identity', async () => {
@@ -84,42 +76,42 @@ describe('bargains in the basket', () => {
   })
 
   it('lists the basket with each bargain’s state and the naming boss by id', async () => {
-    Object.assign(app.db.users.find((u) => u.id === PLAY)!, { namingBossId: BOSS2, namingTitle: '守护' })
-    const rows = (await caller(app)('GET', '/app/indentTemporaryStorageApi/getIndentTemporaryStorageList', { current: 1, pageSize: 10 }, BOSS)).data.list
+    Object.assign(held.app.db.users.find((u) => u.id === PLAY)!, { namingBossId: BOSS2, namingTitle: '守护' })
+    const rows = (await caller(held.app)('GET', '/app/indentTemporaryStorageApi/getIndentTemporaryStorageList', { current: 1, pageSize: 10 }, BOSS)).data.list
     expect(rows.map((r: { id: string; type: number; state: number }) => [r.id, r.type, r.state])).toEqual([['st1', 1, 1], ['st2', 0, 0], ['st3', 0, 1]])
     expect(rows[0]).toMatchObject({ namingBossId: BOSS2, userIdObj: PLAY })
     expect(rows[0]).not.toHaveProperty('phone')
   })
 
   it('orders an agreed bargain at its offer and refuses a pending one', async () => {
-    const order = (objId: string) => caller(app)('POST', '/app/indentPlayApi/saveIndentPlay', { operType: 0, type: 1, way: 0, sonList: [{ objId }], payWay: 0 }, BOSS, true)
+    const order = (objId: string) => caller(held.app)('POST', '/app/indentPlayApi/saveIndentPlay', { operType: 0, type: 1, way: 0, sonList: [{ objId }], payWay: 0 }, BOSS, true)
     expect((await order('st2')).msg).toBe('议价尚未同意')
     const res = await order('st3')
     expect(res.code).toBe(200)
-    expect(app.db.orders.find((o) => o.id === res.data.dto.id)).toMatchObject({ num: 2, priceTotal: '30.00', state: 0 })
+    expect(held.app.db.orders.find((o) => o.id === res.data.dto.id)).toMatchObject({ num: 2, priceTotal: '30.00', state: 0 })
   })
 
   it('keeps a bargain’s count as offered', async () => {
-    expect((await caller(app)('PUT', '/app/indentTemporaryStorageApi/updateIndentTemporaryStorage', { id: 'st3', num: 9 }, BOSS)).code).not.toBe(200)
-    expect(app.db.stagings.find((r) => r.id === 'st3')!.num).toBe(2)
+    expect((await caller(held.app)('PUT', '/app/indentTemporaryStorageApi/updateIndentTemporaryStorage', { id: 'st3', num: 9 }, BOSS)).code).not.toBe(200)
+    expect(held.app.db.stagings.find((r) => r.id === 'st3')!.num).toBe(2)
   })
 })
 
 describe('pay-for-me batches', () => {
   const FRIEND = '10003'
-  const call: ReturnType<typeof caller> = (...args) => caller(app)(...args)
-  const balanceOf = (id: string) => app.db.users.find((u) => u.id === id)!.balance
+  const call: ReturnType<typeof caller> = (...args) => caller(held.app)(...args)
+  const balanceOf = (id: string) => held.app.db.users.find((u) => u.id === id)!.balance
   const ask = async () => (await call('POST', '/app/indentPlayApi/saveIndentPlay', { operType: 0, type: 1, way: 0, sonList: [{ objId: 'st1', num: 3 }], isHelpPay: 1 }, BOSS, true)).data.batchNum as string
   const pay = (batchNum: string, payWay: unknown, as = FRIEND) => call('PUT', '/app/indentPlayApi/payIndentPlay', { batchNum, payWay, isMerge: 0, sonList: [] }, as, true)
 
   it('is paid once, by whoever pays, at the shown count, and each order waits for its companion', async () => {
-    app.db.users.find((u) => u.id === FRIEND)!.balance = '100.00'
+    held.app.db.users.find((u) => u.id === FRIEND)!.balance = '100.00'
     const batchNum = await ask()
     const batch = (await call('GET', '/app/indentPlayApi/getBehalfPaymentIndentPlay', { batchNum }, FRIEND)).data
     expect(batch.indentPlayApiVOList).toEqual([expect.objectContaining({ num: 3, state: -1 })])
     expect((await pay(batchNum, 0)).code).toBe(200)
     expect(balanceOf(FRIEND)).toBe('64.00')
-    expect(app.db.orders.filter((o) => o.batchNum === batchNum).map((o) => [o.state, o.payUserId])).toEqual([[0, FRIEND]])
+    expect(held.app.db.orders.filter((o) => o.batchNum === batchNum).map((o) => [o.state, o.payUserId])).toEqual([[0, FRIEND]])
     expect((await pay(batchNum, 0)).code).not.toBe(200)
     expect(balanceOf(FRIEND)).toBe('64.00')
   })

@@ -5,21 +5,13 @@
  * through a task: the task's boss only, the participants' skills only, and
  * its own prices.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import { Decimal } from '../core'
-import { findUser, resetDb } from '../db'
-import { caller, standIn } from './test-helpers'
+import { findUser } from '../db'
+import { standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-let call: ReturnType<typeof caller>
-
-beforeAll(async () => {
-  app = await standIn()
-  call = caller(app)
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
+const { call } = held
 
 const LIST = '/hall/rewardHallTaskApi/getRewardHallTaskList'
 const MINE = '/hall/rewardHallTaskApi/getMyInsteadTaskList'
@@ -56,7 +48,7 @@ describe('a hall’s task list', () => {
   it('lists the tasks the companion joined', async () => {
     const list = rows(await call('GET', LIST, { queryType: 2, pageNum: 1, pageSize: 50 }, '300003'))
     expect(list.map((r) => r.id)).toEqual(expect.arrayContaining(['task-t3', 'task-m1']))
-    expect(list.every((r) => app.db.joins.some((j) => j.rewardHallTaskId === r.id && j.userId === '300003'))).toBe(true)
+    expect(list.every((r) => held.app.db.joins.some((j) => j.rewardHallTaskId === r.id && j.userId === '300003'))).toBe(true)
   })
 })
 
@@ -65,7 +57,7 @@ describe('the user’s dispatched tasks', () => {
     for (const taskStates of [0, 2]) {
       const list = rows(await call('GET', MINE, { taskStates, pageNum: 1, pageSize: 50 }, PLAY))
       expect(list.length).toBeGreaterThan(0)
-      expect(list.every((r) => app.db.tasks.find((t) => t.id === r.id)?.insteadUserId === PLAY && r.taskState === taskStates)).toBe(true)
+      expect(list.every((r) => held.app.db.tasks.find((t) => t.id === r.id)?.insteadUserId === PLAY && r.taskState === taskStates)).toBe(true)
     }
   })
 
@@ -86,7 +78,7 @@ describe('ordering a task’s participants', () => {
   it('rows carry the skill to order, by count, or the bargain the boss started on it', async () => {
     const before = await participants()
     expect(before.map((r) => r.type)).toEqual([1, 1])
-    app.db.stagings.push({ id: 'st-b', userId: BOSS, userGameId: before[0].gameAuthId, userIdObj: before[0].userId, num: 1, type: 0, state: 1, money: '5' })
+    held.app.db.stagings.push({ id: 'st-b', userId: BOSS, userGameId: before[0].gameAuthId, userIdObj: before[0].userId, num: 1, type: 0, state: 1, money: '5' })
     const after = await participants()
     expect(after[0]).toMatchObject({ type: 0, state: 1 })
     // Another boss's bargain is not this boss's.
@@ -95,13 +87,13 @@ describe('ordering a task’s participants', () => {
 
   it('places one order line per participant at the stand-in’s own prices, paid from the balance', async () => {
     const [a, b] = await participants()
-    const balance = new Decimal(findUser(app.db, BOSS)!.balance ?? 0)
+    const balance = new Decimal(findUser(held.app.db, BOSS)!.balance ?? 0)
     const res = await order([{ objId: a.gameAuthId, num: 3 }, { objId: b.gameAuthId, num: 1 }], BOSS, { rewardHallId: 'hall2', price: '0.01' })
     expect(res.code).toBe(200)
-    const placed = app.db.orders.filter((o) => o.rewardHallTaskId === 'task-m1')
+    const placed = held.app.db.orders.filter((o) => o.rewardHallTaskId === 'task-m1')
     expect(placed.map((o) => [o.userGameId, o.num, o.rewardHallId])).toEqual([[a.gameAuthId, 3, 'hall1'], [b.gameAuthId, 1, 'hall1']])
     const due = new Decimal(a.price).times(3).plus(b.price)
-    expect(new Decimal(findUser(app.db, BOSS)!.balance ?? 0).toString()).toBe(balance.minus(due).toString())
+    expect(new Decimal(findUser(held.app.db, BOSS)!.balance ?? 0).toString()).toBe(balance.minus(due).toString())
     expect(new Set(placed.map((o) => o.batchNum)).size).toBe(1)
   })
 
@@ -111,10 +103,10 @@ describe('ordering a task’s participants', () => {
   ])('refuses an order from %s', async (_, setup, status) => {
     const list = await participants()
     const { as, skill } = setup()
-    const outsider = app.db.gameAuths.find((g) => g.gameId === 'g1' && g.state === 1 && g.userId === PLAY)!
+    const outsider = held.app.db.gameAuths.find((g) => g.gameId === 'g1' && g.state === 1 && g.userId === PLAY)!
     const objId = skill < 0 ? outsider.id : list[skill].gameAuthId
     const res = await order([{ objId, num: 1 }], as)
     expect(res.code).toBe(status)
-    expect(app.db.orders.some((o) => o.rewardHallTaskId === 'task-m1')).toBe(false)
+    expect(held.app.db.orders.some((o) => o.rewardHallTaskId === 'task-m1')).toBe(false)
   })
 })

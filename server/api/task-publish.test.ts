@@ -1,39 +1,31 @@
 // @vitest-environment node
 /** Publishing hall tasks: who may, for whom, with which frame and count. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/core/request', () => ({ request: vi.fn() }))
 
-import { resetDb } from '../db'
-import { caller, standIn } from './test-helpers'
+import { caller, standInPerFile } from './test-helpers'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await standIn()
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb(app.db))
+const held = standInPerFile()
 
 const BOSS = '10001'
 const PLAY = '20002'
 const publish = (params: Record<string, unknown>, as = BOSS) =>
-  caller(app)('POST', '/hall/rewardHallTaskApi/saveRewardHallTask', { rewardHallId: 'hall1', type: 1, objId: 'g1', content: '来个野王', ...params }, as)
+  caller(held.app)('POST', '/hall/rewardHallTaskApi/saveRewardHallTask', { rewardHallId: 'hall1', type: 1, objId: 'g1', content: '来个野王', ...params }, as)
 const instead = (params: Record<string, unknown>, as = PLAY) =>
-  caller(app)('POST', '/hall/rewardHallTaskApi/saveInsteadTask', { rewardHallId: 'hall1', userId: '10002', type: 2, objId: 'eg1', content: '讲个笑话', ...params }, as)
-const last = () => app.db.tasks.at(-1)!
+  caller(held.app)('POST', '/hall/rewardHallTaskApi/saveInsteadTask', { rewardHallId: 'hall1', userId: '10002', type: 2, objId: 'eg1', content: '讲个笑话', ...params }, as)
+const last = () => held.app.db.tasks.at(-1)!
 
 describe('publishing a task', () => {
   it('keeps the fields as sent, a frame the boss holds with its own skin, and the count 999', async () => {
     const res = await publish({ dressUpId: 'd702', img: '', voice: 'http://oss/uni/a.mp3', voiceTime: 12, joinNum: 999, dressFilePath: '5' })
     expect(res.code).toBe(200)
-    const frame = app.db.dressUps.find((d) => d.id === 'd702')!
+    const frame = held.app.db.dressUps.find((d) => d.id === 'd702')!
     expect(last()).toMatchObject({ userId: BOSS, insteadUserId: '', type: 1, objId: 'g1', dressUpId: 'd702', dressFilePath: frame.filePath, img: '', voice: 'http://oss/uni/a.mp3', voiceTime: 12, joinNum: 999 })
   })
 
   it('takes a task from the home tab, which names no hall', async () => {
-    const res = await caller(app)('POST', '/hall/rewardHallTaskApi/saveRewardHallTask', { type: 1, objId: 'g1', content: '来个野王' }, BOSS)
+    const res = await caller(held.app)('POST', '/hall/rewardHallTaskApi/saveRewardHallTask', { type: 1, objId: 'g1', content: '来个野王' }, BOSS)
     expect(res.code).toBe(200)
     expect(last()).toMatchObject({ rewardHallId: '', content: '来个野王' })
   })
@@ -46,9 +38,9 @@ describe('publishing a task', () => {
     ['a length that is no number', { voiceTime: 'abc' }],
     ['an unknown type', { type: 3 }],
   ])('refuses %s', async (_case, params) => {
-    const before = app.db.tasks.length
+    const before = held.app.db.tasks.length
     expect((await publish(params)).code).not.toBe(200)
-    expect(app.db.tasks.length).toBe(before)
+    expect(held.app.db.tasks.length).toBe(before)
   })
 })
 
@@ -63,8 +55,8 @@ describe('publishing on a boss’s behalf', () => {
     ['a frame the companion has not unlocked', { dressUpId: 'd702' }, PLAY],
     ['a boss publishing on behalf', { userId: '10002' }, BOSS],
   ])('refuses %s', async (_case, params, as) => {
-    const before = app.db.tasks.length
+    const before = held.app.db.tasks.length
     expect((await instead(params, as)).code).not.toBe(200)
-    expect(app.db.tasks.length).toBe(before)
+    expect(held.app.db.tasks.length).toBe(before)
   })
 })

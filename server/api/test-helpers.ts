@@ -18,13 +18,16 @@ export async function standIn(): Promise<FastifyInstance> {
 
 /**
  * A stand-in for one test file, reset before each test, with signed calls to
- * it: `held.app` and `held.call` are there once the file's tests run.
+ * it: `held.app` is there once the file's tests run; `held.call` always.
  */
 export function standInPerFile() {
-  const held = { app: undefined as unknown as FastifyInstance, call: undefined as unknown as ReturnType<typeof caller> }
+  const held = {
+    app: undefined as unknown as FastifyInstance,
+    /** Calls the file's stand-in once it runs, so it may be taken out at once: `const { call } = standInPerFile()`. */
+    call: (...args: Parameters<ReturnType<typeof caller>>) => caller(held.app)(...args),
+  }
   beforeAll(async () => {
     held.app = await standIn()
-    held.call = caller(held.app)
   })
   afterAll(() => held.app.close())
   beforeEach(() => resetDb(held.app.db))

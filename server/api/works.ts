@@ -1,11 +1,11 @@
 /**
  * The works of a PK room and voting on them. Free votes are limited per
  * user and room; paid votes are charged to the voter's balance at the room's
- * own price, in exact decimals. Every vote is announced in the room's chat
- * room.
+ * own price, in exact decimals, through the ledger. Every vote is announced in
+ * the room's chat room.
  */
-import { defineRoutes, Decimal, fail, money, pageInfo, type Ctx } from '../core'
-import { nextId } from '../db'
+import { defineRoutes, Decimal, fail, pageInfo, type Ctx } from '../core'
+import { moveMoney } from '../ledger'
 import { badge, str as text } from '../helpers'
 import { freeVotesLeft, roomRunning } from './pk'
 
@@ -39,11 +39,8 @@ function vote({ db, params, user, sockets }: Ctx) {
     if (freeVotesLeft(db, user.id, room.id) < 1) throw fail('免费票已用完')
   } else if (type === 1) {
     const cost = new Decimal(num).times(room.goldCoinVoteRatio).div(100)
-    const balance = new Decimal(text(user.balance) || '0')
-    if (balance.lt(cost)) throw fail('余额不足')
-    user.balance = balance.minus(cost).toString()
+    if (cost.gt(0)) moveMoney(db, user, { accountType: 0, type: 1, amount: cost, typeName: 'PK投票' })
     room.rewardPrice = new Decimal(room.rewardPrice || '0').plus(cost).toString()
-    db.walletLogs.push({ id: nextId(db), userId: user.id, type: 1, accountType: 0, money: money(cost), typeName: 'PK投票', createTime: Date.now() })
   } else {
     throw fail('投票类型错误')
   }

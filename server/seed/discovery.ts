@@ -59,7 +59,7 @@ const companions: CompanionSpec[] = [
     nickname: '主播甜甜', sex: 0, hot: '2300', game: 'g4', priceType: 1, price: '30', skill: { streamerAuditState: 1, level: '' },
     user: { namingTitle: '甜甜的守护', namingImg: '', namingBossId: '400001', voice: '/static/voice/demo.mp3', voiceTime: 8 },
   },
-  { nickname: '主播阿杰', sex: 1, hot: '780', game: 'g3', priceType: 0, price: '16', skill: { streamerAuditState: 1, grade: 2, isMonth: 1, isNegotiatePrice: 1 } },
+  { nickname: '主播阿杰', sex: 1, hot: '780', game: 'g3', priceType: 0, price: '16', skill: { streamerAuditState: 1, grade: 2, isMonth: 1, priceMonth: '400', isNegotiatePrice: 1 } },
   { nickname: '新人小米', sex: 0, hot: '10', game: 'g1', priceType: 0, price: '6', skill: { createTime: Date.now() - DAY } },
   { nickname: '新人小麦', sex: 1, hot: '20', game: 'g2', priceType: 1, price: '12', skill: { createTime: Date.now() - 2 * DAY } },
   { nickname: '关注的大神', sex: 0, hot: '330', game: 'g3', priceType: 2, price: '14', skill: { grade: 3 } },

@@ -169,7 +169,7 @@ export function seedGames(): GamesSeed {
     ],
     gameAuths: [
       skill('ga1', '20002', 'g1', 0, '12', {
-        priceMonth: '600', isMonth: 1, isApply: 1, orderNum: 35, isNegotiatePrice: 1,
+        priceMonth: '300', isMonth: 1, isApply: 1, orderNum: 35, isNegotiatePrice: 1,
         streamerAuditState: 1, streamerInfo: '王者荣耀主播，每晚八点开播', streamerImgs: '/static/streamer/ga1-1.png,/static/streamer/ga1-2.png',
       }),
       skill('ga2', '20002', 'g2', 1, '30', { area: '微信区', level: '王牌' }),

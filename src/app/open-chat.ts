@@ -6,6 +6,7 @@
  */
 import { navigateTo } from '@/platform/router'
 import { useImStore } from '@/stores/im'
+import type { CustomMessage } from '@/domain/custom-message'
 
 export interface ChatPeer {
   userId: string | number
@@ -15,7 +16,7 @@ export interface ChatPeer {
 }
 
 /** Rejects when the IM client is not running or refuses; the caller says so and stays. */
-export async function openChat(peer: ChatPeer, card?: Record<string, unknown> | null): Promise<void> {
+export async function openChat(peer: ChatPeer, card?: CustomMessage | null): Promise<void> {
   const to = String(peer.userId)
   const im = useImStore()
   im.sessionId = `p2p-${to}`

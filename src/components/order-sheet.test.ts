@@ -16,7 +16,7 @@ import { nextTick } from 'vue'
 import { holdNext, on, page, resetFakeHttp, sentTo } from '../../tests/fake-http'
 import { setUnionUser } from '@/core/session'
 import { useMineStore } from '@/stores/mine'
-import { useGameStore } from '@/stores/game'
+import { gameSkillApi } from '@/api/gameSkill'
 import type { UserRecord } from '@wire/records/user'
 import type { WeekSlots } from '@wire/records/skill'
 import SkillorderWrap from './skillorder-wrap.vue'
@@ -42,8 +42,8 @@ beforeEach(() => {
   nav.navigateTo.mockResolvedValue({ emit: nav.emit })
 })
 
-// The game store's one list holds whichever answer loaded last; here, skills.
-const skillIds = () => (useGameStore().list as { id: string }[]).map((r) => r.id)
+// The skills the picker shows, by name.
+const skillNames = () => [...document.body.querySelectorAll('.game-wrap__name > span:first-child')].map((s) => s.textContent)
 
 describe('the sheet’s arithmetic', () => {
   const hourly: PriceData = { price: '20', priceType: 1, priceMonth: '300' }
@@ -259,7 +259,7 @@ describe('game-wrap', () => {
     list.dispatchEvent(new Event('scroll'))
     await flushPromises()
     expect(sentTo(SKILLS).map((r) => r.params.pageNum)).toEqual(['1', '2'])
-    expect(skillIds()).toEqual(['s1', 's2'])
+    expect(skillNames()).toEqual(['技能1', '技能2'])
     expect(picker().textContent).toContain('发送')
   })
   it('reopened under another way while a load runs, it shows the newest opening’s list', async () => {
@@ -268,19 +268,19 @@ describe('game-wrap', () => {
     await openIt(w)
     ;(w.vm as unknown as { close: () => void }).close()
     await flushPromises()
-    on(SKILLS, () => ({ data: page([{ id: 'monthly' }], 1, 1) }))
+    on(SKILLS, () => ({ data: page([{ id: 'monthly', gameName: '包月' }], 1, 1) }))
     await w.setProps({ wayValue: 1 })
     await openIt(w)
     expect(sentTo(SKILLS).map((r) => r.params.isMonth)).toEqual([undefined, '1'])
-    first({ data: page([{ id: 'any' }], 1, 1) })
+    first({ data: page([{ id: 'any', gameName: '任意' }], 1, 1) })
     await flushPromises()
-    expect(skillIds()).toEqual(['monthly'])
+    expect(skillNames()).toEqual(['包月'])
   })
 
-    it('loads when it opens while the host waits on the store, and asks for a page once while it is on its way', async () => {
-    on(SKILLS, (p) => ({ data: page([{ id: `s${p.pageNum}` }], Number(p.pageNum), 30) }))
+  it('loads when it opens while the host waits on its own request, and asks for a page once while it is on its way', async () => {
+    on(SKILLS, (p) => ({ data: page([{ id: `s${p.pageNum}`, gameName: `技能${p.pageNum}` }], Number(p.pageNum), 30) }))
     const release = holdNext()
-    const hostCall = useGameStore().service({ service: 'getGameAuthHomeListNew', payload: { userId: '20002' } })
+    const hostCall = gameSkillApi.getGameAuthHomeListNew({ userId: '20002' })
     const w = mountPicker({ userId: '20002' })
     await openIt(w)
     expect(sentTo(SKILLS)).toHaveLength(1)
@@ -292,9 +292,9 @@ describe('game-wrap', () => {
     list.dispatchEvent(new Event('scroll'))
     await flushPromises()
     expect(sentTo(SKILLS)).toHaveLength(2)
-    held({ data: page([{ id: 's2' }], 2, 30) })
+    held({ data: page([{ id: 's2', gameName: '技能2' }], 2, 30) })
     await flushPromises()
-    expect(skillIds()).toEqual(['s1', 's2'])
+    expect(skillNames()).toEqual(['技能1', '技能2'])
   })
 })
 

@@ -17,7 +17,7 @@ export function useBankCards() {
     const n = ++asked
     const res = await scope.settle(cashOutApi.query({ pageNum: 1, pageSize: 9999 }).catch(() => undefined))
     const page = okData(res, isPage)
-    if (page && n === asked) cards.value = page.list as BankCardRecord[]
+    if (page && n === asked) cards.value = page.list
   }
   return { cards, load }
 }

@@ -11,7 +11,7 @@ import { onReachBottom } from '@/platform/router'
 import { PAGE_ENTRY } from '@/platform/router/hooks'
 import { defaultPage, foldPage, hasNextPage, type PagedQuery } from '@/stores/pattern'
 import type { RequestOutcome } from '@/core/request'
-import type { PageRecord } from '@wire/records/common'
+import type { PageRecord, PageResult } from '@wire/records/common'
 
 export function usePagedList(fetchPage: (pageNum: number) => Promise<unknown>, pagination: () => PageRecord) {
   const running = ref(0)
@@ -37,16 +37,31 @@ export function usePagedList(fetchPage: (pageNum: number) => Promise<unknown>, p
   return { loading, load }
 }
 
+/**
+ * A screen's rows and their paging record. It is reactive, so a row changed in
+ * place shows; its type is the rows' own, not Vue's unwrapped view of them.
+ */
+interface Holder<T> {
+  list: T[]
+  pagination: PageRecord
+}
+
 /** Where a screen's own list stands: nothing asked yet, a page on its way, all there is shown, or the last page failed. */
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
-export interface PagedOptions<T> {
+/** A page of rows of `R` as a paged path answers it: at the top of `data`, or under `pageInfo`. */
+export type PageAnswer<R> = PageResult<R> | { pageInfo?: PageResult<R> }
+
+/** One page of a screen's list, asked with the paging parameters. */
+export type PageFetch<R> = (params: Params) => Promise<RequestOutcome<PageAnswer<R>>>
+
+export interface PagedOptions<T, R = T> {
   /** Page size asked for; 10 when absent. */
   pageSize?: number
   /** The answer nests the page under `pageInfo` in `data`. */
   nested?: boolean
   /** Rewrites each row as it arrives. */
-  map?: (row: Fields) => T
+  map?: (row: R) => T
   /**
    * Whose rows these are (a person, a skill, a game). When it changes the
    * rows go at once and an answer asked for the one before is dropped.
@@ -62,13 +77,14 @@ export interface PagedOptions<T> {
  * A list that belongs to the screen showing it: its rows, its paging record
  * and its state. `reload` asks page 1, `more` the next one while more are
  * left (ignored while a page loads). Only the newest request's answer is
- * shown; a failed page keeps the rows this screen had.
+ * shown; a failed page keeps the rows this screen had. The rows have the type
+ * the path's answer declares (`R`), or what `map` makes of them (`T`).
  */
-export function usePaged<T>(fetchPage: (params: Params) => Promise<RequestOutcome<unknown>>, options: PagedOptions<T> = {}) {
+export function usePaged<R, T = R>(fetchPage: PageFetch<R>, options: PagedOptions<T, R> = {}) {
   // Each subject's rows fold into a holder of their own: an answer for a holder let go lands where nobody looks.
-  const fresh = () => reactive({ list: [] as unknown[], pagination: defaultPage(options.pageSize ?? 10) })
+  const fresh = (): Holder<T> => reactive({ list: [], pagination: defaultPage(options.pageSize ?? 10) }) as Holder<T>
   const box = shallowRef(fresh())
-  const items = computed(() => box.value.list as T[])
+  const items = computed(() => box.value.list)
   const page = computed(() => box.value.pagination)
   const state = ref<PagedState>('idle')
   let asked = 0
@@ -79,10 +95,12 @@ export function usePaged<T>(fetchPage: (params: Params) => Promise<RequestOutcom
     const own = subject()
     const holder = box.value
     state.value = 'loading'
+    const { map } = options
     const query: PagedQuery = {
       call: (params) => fetchPage({ ...params }),
       nested: options.nested,
-      map: options.map,
+      // The rows of a page that passed the page check are the declared rows.
+      map: map && ((row) => map(row as R)),
     }
     const res = await foldPage(holder, query, { pageNum }).catch((e: unknown) => {
       console.warn('[list] page did not load', e)
@@ -117,7 +135,7 @@ export function usePaged<T>(fetchPage: (params: Params) => Promise<RequestOutcom
   if (options.atBottom !== false && inject(PAGE_ENTRY, null)) onReachBottom(() => void more())
 
   /** Rewrites rows in place (a like, a removal) without asking again. */
-  const update = (fn: (rows: T[]) => T[]) => void (box.value.list = fn(box.value.list as T[]))
+  const update = (fn: (rows: T[]) => T[]) => void (box.value.list = fn(box.value.list))
 
   return { items, page, state, loading: computed(() => state.value === 'loading'), reload, more, reset, update }
 }

@@ -26,7 +26,7 @@ const samples: CustomMessage[] = [
   { type: 20, data: {} },
   giftLineMessage({ img: 'g.png', filePath: 'g.svga' }, '阿弦'),
   { type: 23, data: { ...badge, voice: 'v.mp3', voiceId: '5', voiceName: '', voiceTime: '31' } },
-  gameCardMessage({ gameLogo: 'w.png', gameName: '王者', gameNickname: '鹿', gameId: '1', extendGameId: '8848', fieldExtend: [{ key: '区服', value: '微信区' }] }),
+  gameCardMessage({ gameLogo: 'w.png', gameName: '王者', gameNickname: '鹿', gameId: '1', extendGameId: '8848', fieldExtend: '[{"key":"区服","value":"微信区"}]' }),
   skillCardMessage({ id: '3', userId: '2', gameName: '王者', level: '星耀', price: '10.00', priceType: 1, goodCommentRatio: '98' }),
   { type: 26, data: { ...badge, roomId: '12', roomName: '周末赛', taskType: '10', nicknameDress: '' } },
   { type: 27, data: { roomType: 'pk', num: 3, receiveMan: '小鹿', roomName: '', gameName: '', objName: '甲,乙', giveManType: 1, giveType: 0 } },
@@ -95,7 +95,7 @@ describe('custom messages', () => {
   })
 
   it('writes missing, empty and zero business-card fields as empty text', () => {
-    const card = businessCardMessage({ nickname: '小鹿', userId: 0, headImg: null, sex: 1 })
+    const card = businessCardMessage({ nickname: '小鹿', userId: 0, headImg: '', sex: 1 })
     expect(JSON.parse(encodeCustomMessage(card)).data).toMatchObject({ nickname: '小鹿', userId: '', headImg: '', namingTitle: '', sex: 1 })
   })
 

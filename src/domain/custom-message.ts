@@ -7,7 +7,14 @@
  * as `{ type: 'unknown' }`, and each field is taken as text (or number where
  * it is compared), never as markup.
  */
+import type { ProfileBadge } from '@wire/records/common'
+import type { PostRow } from '@wire/records/dynamic'
+import type { GameCardRecord } from '@wire/records/game-card'
+import type { HallTaskRecord } from '@wire/records/hall'
+import type { OrderRecord } from '@wire/records/order'
+import type { PkRoomRecord } from '@wire/records/pk'
 import type { GameAuthRecord } from '@wire/records/skill'
+import type { WorkRecord } from '@wire/records/works'
 
 export const CustomMessageType = {
   post: 17,
@@ -278,7 +285,22 @@ export function customMessageNotice(type: CustomMessageCode, { shared = false } 
 
 /* ------------------------------------------------------------------ writing */
 
-type Source = Record<string, unknown>
+/**
+ * What each card is written from: the record the sending screen holds, as
+ * `wire/` declares it, so a field renamed there fails here. The profile
+ * badge (`ProfileBadge`) goes on every card that shows a person.
+ */
+export interface CardSources {
+  /** A person's card: a fan or follow row, a profile; sex and level name where the record has them. */
+  businessCard: ProfileBadge & { sex?: number | string | null; levelName?: string }
+  gameCard: GameCardRecord
+  song: Pick<WorkRecord, keyof ProfileBadge | 'id' | 'music' | 'voice' | 'voiceTime'>
+  room: Pick<PkRoomRecord, keyof ProfileBadge | 'id' | 'name'>
+  post: Pick<PostRow, keyof ProfileBadge | 'id' | 'content'>
+  task: Partial<Pick<HallTaskRecord, 'id' | 'name' | 'type' | 'headImg' | 'nickname' | 'nicknameDress' | 'levelIcon'>> & ProfileBadge
+  /** A row of the send-order picker. */
+  order: Pick<OrderRecord, 'id'> & Partial<Pick<OrderRecord, 'createTime' | 'gameLogo' | 'gameName' | 'indentNo' | 'num' | 'price' | 'priceTotal' | 'priceType' | 'state' | 'isNegotiatePriceReal' | 'negotiatePrice'>>
+}
 
 /** Missing, empty and zero source values are written as "". */
 const filled = (v: unknown): string | number => (v === undefined || v === null || v === 0 || v === '' || typeof v === 'object' || typeof v === 'boolean' ? '' : (v as string | number))
@@ -287,15 +309,15 @@ const filled = (v: unknown): string | number => (v === undefined || v === null |
  * A business card from a person's record. Every missing or empty field is
  * written as "", but sex is kept as it is: 0 is a woman, not a missing value.
  */
-export function businessCardMessage(person: Source): CustomMessage {
+export function businessCardMessage(person: CardSources['businessCard']): CustomMessage {
   const keys = ['namingTitle', 'namingImg', 'headImg', 'headFrame', 'userId', 'userType', 'nickname', 'levelIcon', 'levelName', 'nicknameDress'] as const
   const raw = Object.fromEntries(keys.map((k) => [k, filled(person[k])]))
   return { type: 18, data: readers[18]({ ...raw, sex: person.sex }) }
 }
 
 /** A game card from one of the sender's game-card records. */
-export function gameCardMessage(card: Source): CustomMessage {
-  return { type: 24, data: readers[24](card) }
+export function gameCardMessage(card: CardSources['gameCard']): CustomMessage {
+  return { type: 24, data: readers[24]({ ...card }) }
 }
 
 /** A skill card: the whole skill record travels as JSON text. */
@@ -304,22 +326,22 @@ export function skillCardMessage(skill: GameAuthRecord): CustomMessage {
 }
 
 /** A song card for an entrant's work: the entrant's badge and the recording, named by the work's id. */
-export function songCardMessage(work: Source): CustomMessage {
+export function songCardMessage(work: CardSources['song']): CustomMessage {
   return { type: 23, data: readers[23]({ ...work, voiceId: work.id, voiceName: work.music }) }
 }
 
 /** An activity-room card: the sponsor's badge and the room, which the card opens by its id. */
-export function roomCardMessage(room: Source): CustomMessage {
+export function roomCardMessage(room: CardSources['room']): CustomMessage {
   return { type: 26, data: readers[26]({ ...room, roomId: room.id, roomName: room.name, taskType: '10' }) }
 }
 
 /** A post's card: the author's badge and the post, which the card opens by its id. */
-export function postCardMessage(post: Source): CustomMessage {
+export function postCardMessage(post: CardSources['post']): CustomMessage {
   return { type: 17, data: readers[17]({ ...post, dynamicId: post.id, dynamicContent: post.content }) }
 }
 
 /** A hall task's card: the publisher's badge and the task, which the card opens by its id. */
-export function taskCardMessage(task: Source): CustomMessage {
+export function taskCardMessage(task: CardSources['task']): CustomMessage {
   return { type: 26, data: readers[26]({ ...task, roomId: task.id, roomName: task.name, taskType: task.type }) }
 }
 
@@ -334,7 +356,7 @@ export function orderPingMessage(orderId: string | number): CustomMessage {
 }
 
 /** An order card from a row of the send-order picker; a negotiated price that holds replaces the list total. */
-export function orderCardMessage(row: Source): CustomMessage {
+export function orderCardMessage(row: CardSources['order']): CustomMessage {
   const negotiated = Number(row.isNegotiatePriceReal) === 1
   return {
     type: 31,

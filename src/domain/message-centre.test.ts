@@ -105,8 +105,9 @@ describe('pages a message may open', () => {
   })
 })
 
-it('marks every row with the id read', () => {
+it('marks every row with the id read, or every row when no id is given', () => {
   const rows = [{ id: 'a', isRead: 0 }, { id: 'b', isRead: 0 }, { id: 'a', isRead: 0 }]
-  markRead(rows, 'a')
-  expect(rows.map((r) => r.isRead)).toEqual([1, 0, 1])
+  expect(markRead(rows, 'a').map((r) => r.isRead)).toEqual([1, 0, 1])
+  expect(markRead(rows).map((r) => r.isRead)).toEqual([1, 1, 1])
+  expect(rows.map((r) => r.isRead)).toEqual([0, 0, 0])
 })

@@ -137,9 +137,12 @@ export function isAppPage(url: unknown, hasRoute: (route: string) => boolean): u
   return /^[A-Za-z0-9/_-]+$/.test(path) && hasRoute(path)
 }
 
-/** Marks every row with this id read (a list may hold a message twice across pages). */
-export function markRead(rows: { id: unknown; isRead?: unknown }[], id: unknown): void {
-  for (const r of rows) if (r.id === id) r.isRead = 1
+/**
+ * The rows with every row of this id read (a list may hold a message twice
+ * across pages), or every row read when no id is given.
+ */
+export function markRead<T extends { id: unknown; isRead?: unknown }>(rows: T[], id?: unknown): T[] {
+  return rows.map((r) => (id === undefined || r.id === id ? { ...r, isRead: 1 } : r))
 }
 
 /** What an opener writes before opening a chat page. */

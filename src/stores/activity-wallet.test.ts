@@ -14,13 +14,9 @@ import { useDressUpListStore, useDressUpStore } from './dressUp'
 import { useBarrageStore } from './barrage'
 import { useTaticStore } from './tatic'
 import { useSponsorStore } from './sponsor'
-import { useWorksStore } from './works'
 import { useCustomStore } from './custom'
-import { useJoinRecordStore } from './joinRecord'
 import { useHallRankStore } from './hallRank'
-import { useGameCardStore } from './gameCard'
 import { useBandCardStore } from './bandCard'
-import { useCommissionStore } from './commission'
 import { useHistoryStore } from './history'
 import { useSysStore } from './sys'
 import { useImStore } from './im'
@@ -42,7 +38,7 @@ describe('dressUp', () => {
     on(CATALOGUE, { data: { pageInfo: page([{ id: 'd1' }]), totalMap: { gemNum: '9' } } })
     on('/app/constantApi/getConstantList', { data: page([{ id: 'g1' }]) })
     await a.dressUpList({ pageNum: 1 })
-    await b.queryDressUpList({ pageNum: 1 })
+    await b.service({ service: 'queryDressUpList' })
     expect(sentTo(CATALOGUE)).toHaveLength(2)
     expect(((await a.service({ service: 'giveGiftList', payload: { type: 8 } }))?.data as { list: unknown }).list).toEqual([{ id: 'g1' }])
     expect((await a.service({ service: 'queryDressUpList' }))?.code).toBe(200)
@@ -53,9 +49,9 @@ describe('dressUp', () => {
     on(CATALOGUE, (p) => ({
       data: { pageInfo: page([{ id: `d${p.pageNum}` }], Number(p.pageNum), 15), totalMap: { gemNum: p.pageNum } },
     }))
-    await s.queryDressUpList({ pageNum: 1, unlockingWay: 3 })
+    await s.dressUpList({ pageNum: 1, unlockingWay: 3 })
     expect(hasNextPage(s.pagination)).toBe(true)
-    await s.queryDressUpList({ pageNum: 2, unlockingWay: 3 })
+    await s.dressUpList({ pageNum: 2, unlockingWay: 3 })
     expect(s.list).toEqual([{ id: 'd1' }, { id: 'd2' }])
     expect(s.pagination).toEqual({ current: 2, pageSize: 10, total: 15 })
     expect(s.totalMap).toEqual({ gemNum: '2' })
@@ -115,7 +111,7 @@ describe('tatic', () => {
   })
 })
 
-describe('sponsor, works, hallRank', () => {
+describe('sponsor, hallRank', () => {
   it('keeps the previous PK room on a refused detail and sends no page size for it', async () => {
     const s = useSponsorStore()
     on('/pk/pkRoomApi/getPkRoomDetail', (p) => (p.id === 'p1' ? { data: { id: 'p1', number: '77' } } : { code: 500, msg: '不存在' }))
@@ -123,16 +119,6 @@ describe('sponsor, works, hallRank', () => {
     await s.queryPKRoomInfo({ id: 'p2' })
     expect(s.roomInfo).toEqual({ id: 'p1', number: '77' })
     expect(sentTo('/pk/pkRoomApi/getPkRoomDetail')[0].params).toEqual({ id: 'p1' })
-  })
-
-  it('takes the voting terms with every works page', async () => {
-    const s = useWorksStore()
-    on('/pk/pkRoomUserApi/getPkRoomUserList', {
-      data: { pageInfo: page([{ id: 'w1' }]), endTime: '2030-01-01 00:00:00', freeVoteNum: 2, goldCoinVoteRatio: 150, other: 1 },
-    })
-    await s.queryWorksList({ pageNum: 1, pkRoomId: 'p1' })
-    expect(s.worksMap).toEqual({ endTime: '2030-01-01 00:00:00', freeVoteNum: 2, goldCoinVoteRatio: 150 })
-    expect(s.list).toEqual([{ id: 'w1' }])
   })
 
   it('shows an empty own row, not the previous hall’s, when a ranking has none', async () => {
@@ -150,7 +136,7 @@ describe('sponsor, works, hallRank', () => {
   })
 })
 
-describe('custom, joinRecord, gameCard, bandCard, commission', () => {
+describe('custom, gameCard, bandCard, commission', () => {
   const USERS = '/app/userApi/getUserList'
 
   it('asks customer service unless the caller names another user type, and never for the nickname search', async () => {
@@ -168,23 +154,6 @@ describe('custom, joinRecord, gameCard, bandCard, commission', () => {
     expect(s.list2).toEqual([{ id: '鹿' }])
   })
 
-  it('appends page 2 to an emptied participant list', async () => {
-    const s = useJoinRecordStore()
-    s.list = [{ id: 'old', userId: 'u1' }]
-    s.pagination = { current: 1, pageSize: 10, total: 20 }
-    s.clearList()
-    expect(s.pagination).toEqual({ current: 1, pageSize: 10, total: 20 })
-    on('/hall/rewardHallTaskUserApi/getRewardHallTaskUserLogList', { data: page([{ id: 'n' }], 2, 20) })
-    await s.queryJoinRecord({ pageNum: 2, rewardHallTaskId: 't', rewardHallId: 'h' })
-    expect(s.list).toEqual([{ id: 'n' }])
-  })
-
-  it('reports page 0 for game cards before the first load, so nothing more is asked', () => {
-    const s = useGameCardStore()
-    expect(s.pagination).toEqual({ current: 0, pageSize: 10, total: 0 })
-    expect(hasNextPage(s.pagination)).toBe(false)
-  })
-
   it('hands bank cards over through its setters', () => {
     const s = useBandCardStore()
     const card = (id: string) => ({ id, bankName: '招商银行', bankSonName: '上海分行', receiveMan: '林小鹿', account: '6225880000001234', linkWay: '13800000002' })
@@ -193,14 +162,6 @@ describe('custom, joinRecord, gameCard, bandCard, commission', () => {
     expect([s.editCard, s.cashCard]).toEqual([card('c1'), card('c2')])
     s.setCard(null)
     expect(s.editCard).toBeNull()
-  })
-
-  it('pages the commission log without a service action', async () => {
-    const s = useCommissionStore()
-    expect('service' in s).toBe(false)
-    on('/app/userFreeCommissionLogApi/getUserFreeCommissionLogList', { data: page([{ id: 1 }]) })
-    await s.queryCommission({ pageNum: 1, startTime: '2024-03', endTime: '2024-03' })
-    expect(s.list).toEqual([{ id: 1 }])
   })
 
   it('shares one footprint list between its tabs', async () => {

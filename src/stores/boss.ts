@@ -10,12 +10,11 @@ import { identityMark } from '@/core/session'
 /** How many Mine-tab profiles were asked: only the newest one's answer is kept. */
 let detailAsked = 0
 
-/** Boss lists, the bosses a companion may publish for, a boss's space and the Mine tab's detail. */
+/** The home tab's boss list, the bosses a companion may publish for, a boss's space and the Mine tab's detail. */
 export const useBossStore = defineListStore('boss', {
   identity: ['detailValue'],
   api: bossApi,
   state: () => ({
-    list: [] as BossListRow[],
     list_home: [] as BossListRow[],
     pagination_home: defaultPage(),
     insteadBossList: [] as BossListRow[],
@@ -25,7 +24,6 @@ export const useBossStore = defineListStore('boss', {
     detailValue: {} as Partial<BossProfile>,
   }),
   paged: {
-    query: { call: bossApi.getBossList },
     query_home: { call: bossApi.getBossList, list: 'list_home', pagination: 'pagination_home' },
     getInsteadBossList: { call: bossApi.getInsteadBossList, list: 'insteadBossList', pagination: 'insteadPagination' },
   },

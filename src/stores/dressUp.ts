@@ -24,7 +24,6 @@ export const useDressUpStore = defineListStore('dressUp', {
     dressUpRecord: null as DressUpRecord | null,
   }),
   paged: {
-    queryDressUpList: { call: dressUpListApi.queryDressUpList, nested: true, keep: ['totalMap'] },
     dressUpList: { call: dressUpGiftApi.dressUpList, nested: true, keep: ['totalMap'] },
   },
 })

@@ -64,14 +64,6 @@ describe('the feed store’s paged lists', () => {
     expect(dynamic.list.map((p) => p.id)).toEqual(['t1-1'])
     expect(dynamic.pagination.current).toBe(1)
   })
-
-  it('keeps a boss’s own posts ten a page, and says nothing of a refusal there', async () => {
-    const dynamic = useDynamicStore()
-    on(POSTS, { code: 500, msg: '不行' })
-    await dynamic.queryDynamicList_boss({ pageNum: 1, userId: '10001' })
-    expect(sentTo(POSTS)[0].params.pageSize).toBe('10')
-    expect(ui.showToast).not.toHaveBeenCalled()
-  })
 })
 
 describe('comment threads', () => {

@@ -23,22 +23,19 @@ export interface PublishVisibility {
 const REPLY_PAGE = 6
 
 /**
- * The feed's posts and the open post's comment threads: the main list, which
- * the feed tab and a companion's posts share (whichever loads last fills it),
- * a boss space's list, a boss's own posts, and the top-level comments with
- * their loaded replies. Of two loads of one list only the newer one's answer
+ * The feed's posts and the open post's comment threads: the feed tab's list,
+ * a boss space's list, and the top-level comments with their loaded replies.
+ * (我的动态 keeps its posts itself.) Of two loads of one list only the newer one's answer
  * lands, so a late page of one feed kind never joins another kind's list.
  */
 export const useDynamicStore = defineListStore('dynamic', {
   api: dynamicApi,
-  identity: ['list', 'pagination', 'listBoss', 'paginationBoss', 'list_boss', 'pagination_boss', 'list_comment', 'pagination_comment'],
+  identity: ['list', 'pagination', 'listBoss', 'paginationBoss', 'list_comment', 'pagination_comment'],
   state: () => ({
     list: [] as PostRow[],
     pagination: defaultPage(30),
     listBoss: [] as PostRow[],
     paginationBoss: defaultPage(30),
-    list_boss: [] as PostRow[],
-    pagination_boss: defaultPage(10),
     list_comment: [] as CommentThread[],
     pagination_comment: defaultPage(10),
     // Kept while the app runs: the next post starts with the last choice.
@@ -54,9 +51,6 @@ export const useDynamicStore = defineListStore('dynamic', {
       const res = await foldPage(this, { call: dynamicApi.queryDynamicList, list: 'listBoss', pagination: 'paginationBoss' }, params)
       toastRefusal(res)
       return res
-    },
-    queryDynamicList_boss(params?: Params) {
-      return foldPage(this, { call: dynamicApi.queryDynamicList, list: 'list_boss', pagination: 'pagination_boss' }, params)
     },
     /** A page of top-level comments; any page closes every open thread. */
     queryDynamicComment(params?: Params) {
@@ -92,7 +86,7 @@ export const useDynamicStore = defineListStore('dynamic', {
       const now = find()
       if (!data || !Array.isArray(data.list) || now !== top || now.pageNum !== asked || mark !== identityMark()) return res
       now.pageNum += 1
-      now.sonList = [...now.sonList, ...(data.list as CommentRow[])]
+      now.sonList = [...now.sonList, ...data.list]
       now.hasNextPage = data.hasNextPage === true
       return res
     },

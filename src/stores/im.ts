@@ -26,6 +26,7 @@ import type {
 } from '@/platform/im'
 import type { ChatSessionTarget } from '@/domain/message-centre'
 import type { TeamMember } from '@/domain/message-centre'
+import type { CardSources, CustomMessage } from '@/domain/custom-message'
 
 /** The presence heartbeat: one report every 10 s while somebody is signed in. */
 export const HEARTBEAT_MS = 10_000
@@ -45,8 +46,20 @@ export interface CallDetail {
   [field: string]: unknown
 }
 
-/** A card waiting to be sent in the open chat: a person's, a game card or a shared {type, data}. */
-export type PendingCard = Record<string, unknown>
+/**
+ * The cards that wait, each in a slot of its own, to be sent in the open
+ * chat: a person picked on the business-card page, a game card picked on the
+ * game-card page, and a card shared from another screen (a post, a skill, a
+ * room, a task, a song), already written.
+ */
+export interface PendingCards {
+  businessCard: CardSources['businessCard']
+  gameCard: CardSources['gameCard']
+  shareCard: CustomMessage
+}
+
+/** A card taken from its slot, told apart by the slot's kind. */
+export type PendingCard = { [K in keyof PendingCards]: { kind: K; card: PendingCards[K] } }[keyof PendingCards]
 
 /**
  * The peer's account in a one-to-one chat. Most openers write only `to`
@@ -89,9 +102,9 @@ export const useImStore = defineStore('im', {
     sessionObj: {} as ChatSessionTarget | Record<string, never>,
     /** The open chat, oldest first; never a refused message, never one twice. */
     historyList: [] as ImMessage[],
-    businessCard: null as PendingCard | null,
-    gameCard: null as PendingCard | null,
-    shareCard: null as PendingCard | null,
+    businessCard: null as PendingCards['businessCard'] | null,
+    gameCard: null as PendingCards['gameCard'] | null,
+    shareCard: null as PendingCards['shareCard'] | null,
     chatroom: null as ChatroomClient | null,
     chatRoomId: '',
     chatRoomHistoryList: [] as ChatroomMessage[],

@@ -15,6 +15,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetRequestState } from '@/core/request'
 import { useMineStore } from './mine'
 import { useMsgStore } from './msg'
+import { useFansStore } from './fans'
 import { useSysStore } from './sys'
 
 const user = { id: '10001', userType: 'boss', token: 't1', nickname: '老板一号' }
@@ -78,11 +79,11 @@ const cases: Record<string, StoreCase> = {
     kept: () => [getStorageSync('unionuser'), getStorageSync('token')],
     expected: ['', 'before'],
   },
-  'list pattern: a page of messages': {
-    arrange: () => Object.assign(useMsgStore(), { list: [{ id: 'm1' }], pagination: { current: 1, pageSize: 15, total: 30 } }),
-    act: () => useMsgStore().queryMsg({ pageNum: 2 }),
-    kept: () => [useMsgStore().list, useMsgStore().pagination],
-    expected: [[{ id: 'm1' }], { current: 1, pageSize: 15, total: 30 }],
+  'list pattern: a page of follows': {
+    arrange: () => Object.assign(useFansStore(), { list: [{ userId: 'u1' }], pagination: { current: 1, pageSize: 15, total: 30 } }),
+    act: () => useFansStore().queryFansOrFollowList({ pageNum: 2 }),
+    kept: () => [useFansStore().list, useFansStore().pagination],
+    expected: [[{ userId: 'u1' }], { current: 1, pageSize: 15, total: 30 }],
   },
 }
 

@@ -101,16 +101,13 @@ describe('home rankings', () => {
   })
 })
 
-describe('game categories and the shared game list', () => {
-  it('appends later pages of categories without touching the list or its paging record', async () => {
+describe('game categories', () => {
+  it('appends later pages of categories', async () => {
     on('/app/gameApi/getTypeGameList', (p) => ok({ list: [`t${p.pageNum}`] }))
     const game = useGameStore()
-    game.list = [{ id: 'kept' }]
     await game.queryGameType({ pageNum: 1, pageSize: 999 })
     await game.queryGameType({ pageNum: 2, pageSize: 999 })
     expect(game.gameTypelist).toEqual(['t1', 't2'])
-    expect(game.list).toEqual([{ id: 'kept' }])
-    expect(game.pagination).toEqual({ current: 1, pageSize: 10, total: 0 })
   })
 
   it('shows msg when categories are refused, and keeps them', async () => {
@@ -120,15 +117,6 @@ describe('game categories and the shared game list', () => {
     await game.queryGameType({ pageNum: 1 })
     expect(game.gameTypelist.map((c) => c.gameTypeId)).toEqual(['old'])
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '查无此人' }))
-  })
-
-  it('holds the rows of whichever screen loaded the shared list last', async () => {
-    on('/app/gameApi/getGameList', ok(page(['search hit'], 1, 1)))
-    on('/app/gameAuthApi/getMyGameAuthList', ok(page(['my skill'], 1, 1)))
-    const game = useGameStore()
-    await game.queryGameList({ pageNum: 1, name: '王者' })
-    await game.queryUserAuthGame2({ pageNum: 1 })
-    expect(game.list).toEqual(['my skill'])
   })
 })
 
@@ -434,13 +422,5 @@ describe('order store countdown', () => {
     await order.queryOrderList({ pageNum: 1 })
     order.hasNewTask({ id: 'new', endTime: Date.now() + 60_000 })
     expect(order.list.map((r: any) => r.id)).toEqual(['LX1'])
-  })
-
-  it('pages the delegated tasks into the second list', async () => {
-    on('/hall/rewardHallTaskApi/getMyInsteadTaskList', ok(page([{ id: 'd1' }], 1, 1)))
-    const order = useOrderStore()
-    await order.queryMyTaskList({ pageNum: 1, taskStates: 0 })
-    expect(order.list2).toEqual([{ id: 'd1' }])
-    expect(order.list).toEqual([])
   })
 })

@@ -7,12 +7,11 @@ import type { UserRecord } from '@wire/records/user'
 /** How many record refreshes were asked: only the newest one's answer is kept. */
 let asked = 0
 
-/** The signed-in user's record and album. */
+/** The signed-in user's record. */
 export const useMineStore = defineListStore('mine', {
   identity: true,
   api: userApi,
   state: () => ({ mineInfo: {} as UserRecord | Record<string, never> }),
-  paged: { queryAlbumList: { call: userApi.getAlbumList } },
   actions: {
     /** Refreshes the record; an answer that is not a user record keeps the one held. */
     async queryUserInfo(params?: Record<string, unknown>) {

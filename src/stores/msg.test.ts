@@ -4,8 +4,6 @@ const api = vi.hoisted(() => ({
   getMsgGroup: vi.fn(),
   findUserTeamList: vi.fn(),
   findUserChatList: vi.fn(),
-  queryMsg: vi.fn(),
-  queryInteractMsg: vi.fn(),
 }))
 const top = vi.hoisted(() => ({ route: 'pages/index' }))
 
@@ -181,7 +179,7 @@ describe('syncBadgeNum', () => {
   })
 })
 
-describe('queryMsgGroup and the message lists', () => {
+describe('queryMsgGroup', () => {
   it('stores the groups and starts a recount without waiting for it', async () => {
     signIn()
     const s = useMsgStore()
@@ -198,14 +196,5 @@ describe('queryMsgGroup and the message lists', () => {
     expect(msgCount(s)).toBe(0)
     recountGroups.resolve(groups(2, 3))
     await vi.waitFor(() => expect(msgCount(s)).toBe('5'))
-  })
-
-  it('pages system messages 15 at a time into the shared list', async () => {
-    const s = useMsgStore()
-    expect(s.pagination).toEqual({ current: 0, pageSize: 15, total: 0 })
-    api.queryMsg.mockResolvedValue(ok({ list: [{ id: 'm1' }], pageNum: 1, pageSize: 15, total: 1 }))
-    await s.queryMsg({ pageNum: 1, types: '1' })
-    expect(api.queryMsg).toHaveBeenCalledWith({ pageSize: 15, pageNum: 1, types: '1' })
-    expect(s.list).toEqual([{ id: 'm1' }])
   })
 })

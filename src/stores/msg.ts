@@ -1,17 +1,17 @@
 /**
- * Tab bar items, the selected tab, the unread count on 消息, the server's
- * message groups, and the list of whichever message page is open.
+ * Tab bar items, the selected tab, the unread count on 消息 and the server's
+ * message groups. Each message list page keeps its rows itself.
  */
 import { getUnionUser } from '@/core/session'
 import { messageApi } from '@/api/message'
-import type { MessageGroup, MessageGroups, MessageRow, UnreadRow } from '@wire/records/message'
+import type { MessageGroup, MessageGroups, UnreadRow } from '@wire/records/message'
 import { isPage, okData, withLists } from '@/core/shape'
 import { getCurrentPages } from '@/platform/router'
 import { ossBaseUrl } from '@/core/config'
 import { decimalAdd, decimalSum } from '@/core/helpers'
 import type { PageResult } from '@wire/records/common'
 import { useImStore } from './im'
-import { defaultPage, defineListStore } from './pattern'
+import { defineListStore } from './pattern'
 
 export interface TabItem {
   iconPath: string
@@ -60,7 +60,7 @@ export function badgeCount(total: number): number | string {
 const isGroups = withLists<MessageGroups>('messageIntroApiVOList')
 
 export const useMsgStore = defineListStore('msg', {
-  identity: ['list', 'pagination', 'ynExistTask', 'messageIntroApiVOList', 'hasNewMsg'],
+  identity: ['ynExistTask', 'messageIntroApiVOList', 'hasNewMsg'],
   api: messageApi,
   state: () => ({
     pageList: [] as TabItem[],
@@ -71,14 +71,7 @@ export const useMsgStore = defineListStore('msg', {
     ynExistTask: null as unknown,
     messageIntroApiVOList: [] as MessageGroup[],
     hasNewMsg: false,
-    /** The rows of whichever message list page is open. */
-    list: [] as MessageRow[],
-    pagination: defaultPage(15, 0),
   }),
-  paged: {
-    queryInteractMsg: { call: messageApi.queryInteractMsg },
-    queryMsg: { call: messageApi.queryMsg },
-  },
   actions: {
     setPageIndex(index: number) {
       this.pageIndex = index

@@ -8,7 +8,7 @@ import type { OrderDetail, OrderRecord } from '@wire/records/order'
 import { orderApi } from '@/api/order'
 import type { Params } from '@/api/define'
 import { onPageView } from '@/platform/router'
-import { defaultPage, defineListStore, foldPage, type PagedQuery } from './pattern'
+import { defineListStore, foldPage, type PagedQuery } from './pattern'
 import { countdownTo } from '@/core/countdown'
 
 export { countdownTo, type Countdown } from '@/core/countdown'
@@ -73,16 +73,12 @@ function startTicking(store: OrderStore) {
 
 const orderPage: PagedQuery = { call: orderApi.queryOrderList }
 const taskPage: PagedQuery = { call: orderApi.queryTaskList }
-const insteadPage: PagedQuery = { call: orderApi.getMyInsteadTaskList, list: 'list2', pagination: 'pagination2' }
 
 export const useOrderStore = defineListStore('order', {
   identity: true,
   api: orderApi,
   state: () => ({
     list: [] as OrderListRow[],
-    /** The companion's delegated tasks. */
-    list2: [] as HallTaskRecord[],
-    pagination2: defaultPage(),
     /** True while a task page is being fetched, for at most 2,000 ms. */
     loading_order: false,
     orderInfo: {} as OrderDetail,
@@ -90,7 +86,6 @@ export const useOrderStore = defineListStore('order', {
     timer: null as ReturnType<typeof setInterval> | null,
   }),
   details: { queryOrderInfo: { call: orderApi.queryOrderInfo, into: 'orderInfo' } },
-  paged: { queryMyTaskList: insteadPage },
   actions: {
     /** A task announced by the task socket goes to the top of the list. */
     hasNewTask(task: HallTaskRecord) {

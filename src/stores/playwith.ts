@@ -6,11 +6,10 @@ import { isRecord, okData } from '@/core/shape'
 import type { CompanionSkillRow, GameEntry } from '@wire/records/skill'
 import type { PlayProfile } from '@wire/records/user'
 
-/** Companion lists (list page and home tab) and the companion profile on view. */
+/** The home tab's companion list and the companion profile on view. */
 export const usePlaywithStore = defineListStore('playwith', {
   api: playwithApi,
   state: () => ({
-    list: [] as CompanionSkillRow[],
     list_home: [] as CompanionSkillRow[],
     pagination_home: defaultPage(),
     playInfo: {} as Partial<PlayProfile>,
@@ -18,7 +17,6 @@ export const usePlaywithStore = defineListStore('playwith', {
     gameRecord: null as Partial<GameEntry> | null,
   }),
   paged: {
-    query: { call: playwithApi.queryPlayList },
     query_home: { call: playwithApi.queryPlayList, list: 'list_home', pagination: 'pagination_home' },
   },
   actions: {

@@ -1,7 +1,7 @@
 import type { QuestionnaireRecord, UserAuthRecord } from '../records/apply'
 import type { PageResult } from '../records/common'
 import type { LevelRecord } from '../records/dress-up'
-import type { MineHub, SwitchAnswer, UserBrief, UserRecord } from '../records/user'
+import type { AlbumEntry, MineHub, SwitchAnswer, UserBrief, UserRecord } from '../records/user'
 
 /** What the paths of the `userApi` rows answer: the `data` of the envelope. */
 export interface UserAnswers {
@@ -13,4 +13,5 @@ export interface UserAnswers {
   '/app/levelApi/getLevelList': PageResult<LevelRecord>
   '/app/questionnaireApi/getQuestionnaire': QuestionnaireRecord
   '/app/userAuthApi/getUserAuth': UserAuthRecord
+  '/app/userAlbumApi/getAlbumList': PageResult<AlbumEntry>
 }

@@ -99,6 +99,3 @@ export interface InteractionMessage extends ListedMessage {
   objUserHeadImg: string
   objheadFrame: string
 }
-
-/** A row of the message list the open message page shows: either kind, the other kind's fields absent. */
-export type MessageRow = SystemMessage & Partial<Omit<InteractionMessage, keyof SystemMessage>>

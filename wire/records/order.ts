@@ -1,5 +1,6 @@
 /** The other side as a row or the detail shows it. */
 import type { Id } from './common'
+import type { WxPayOrder } from './wallet'
 
 export interface OrderCounterpart {
   userId?: Id
@@ -123,4 +124,30 @@ export interface ReviewRow {
   indentNo?: string
   /** The reviewer's pride value, shown even on an anonymous review. */
   bossValue?: number | string
+}
+
+/** One order of a friend's pay-for-me batch, as the friend who pays sees it. */
+export type HelpPayOrder = Pick<
+  OrderRecord,
+  'id' | 'state' | 'type' | 'way' | 'num' | 'price' | 'priceType' | 'priceTotal' | 'pricePay' | 'couponPrice' | 'negotiatePrice' | 'isNegotiatePriceReal' | 'gameName' | 'gameLogo' | 'playBaseApiVO'
+> & { gameId?: Id }
+
+/** A friend's pay-for-me batch while it may be paid: its orders, its amount and the seconds left. */
+export interface HelpPayBatch {
+  leaveTime?: number | string
+  description?: string
+  money?: string
+  indentPlayApiVOList?: HelpPayOrder[]
+}
+
+/**
+ * What placing or paying orders answers: the first order placed, the payment
+ * batch, and what the chosen channel needs to pay it (none when the balance
+ * paid, or a friend or the companion's word is awaited).
+ */
+export interface OrderPayment {
+  dto?: { id: Id }
+  batchNum: string
+  /** WeChat Pay's order fields, or Alipay's signed order text under `alipay`. */
+  payParams?: Partial<WxPayOrder> & { alipay?: string }
 }

@@ -69,6 +69,12 @@ export interface GameCategoryRecord {
   gameApiVOList: GameEntry[]
 }
 
+/** A kind of entertainment task (你画我猜), with its rules. */
+export interface EntertainmentGame extends GameEntry {
+  /** The kind's rules: server HTML, shown only by the rich-text page. */
+  content?: string
+}
+
 /** The administrator's audit of a skill, and its order-taking switch. */
 export const GameAuthState = { waiting: 0, taking: 1, rejected: 2, paused: 3 } as const
 export type GameAuthState = (typeof GameAuthState)[keyof typeof GameAuthState]

@@ -62,9 +62,11 @@ export interface NoCompanion {
 }
 
 /** The Mine tab's own figures of the identity signed in (boss or companion). */
-export interface MineHub {
+export interface MineHub extends ProfileBadge {
   id?: string
   userType?: string
+  sex?: number
+  cityName?: string
   /** 0 free, 1 not taking orders; companions only. */
   playState?: number
   fansNum?: number | string
@@ -75,8 +77,14 @@ export interface MineHub {
   levelValueCompare?: number | string
 }
 
+/** Why a boss has no companion identity to switch to: 3 no application, 4 refused (with the reason), 5 and 6 under review. */
+export interface SwitchCheck {
+  switchCheck?: number | string
+  gameAuth?: { descriptionAssessment?: string }
+}
+
 /** The switch answers the other identity's record, or why a boss has none to switch to. */
-export type SwitchAnswer = UserRecord | { switchCheck?: number | string; gameAuth?: { descriptionAssessment?: string } }
+export type SwitchAnswer = UserRecord | SwitchCheck
 
 /** Another user's public record, as far as the app reads it. */
 export interface UserBrief extends ProfileBadge {
@@ -132,6 +140,16 @@ export interface BossListRow {
   bossValue?: number | string
   cityName?: string
   [field: string]: unknown
+}
+
+/** An entry of a person's album: the files saved at one time. */
+export interface AlbumEntry {
+  id: string
+  userId?: string
+  /** As the server sends it. */
+  createTime?: string
+  /** Comma-separated file addresses. */
+  imgs?: string
 }
 
 /** A picture of a person's album. */

@@ -165,7 +165,7 @@ describe('a card left by a picker page', () => {
     mine.take('businessCard')
     expect(other).not.toHaveBeenCalled()
     expect(opener).toHaveBeenCalledTimes(1)
-    expect(opener).toHaveBeenCalledWith('businessCard', { userId: '30003', nickname: '朋友' })
+    expect(opener).toHaveBeenCalledWith({ kind: 'businessCard', card: { userId: '30003', nickname: '朋友' } })
     expect(im.businessCard).toBeNull()
     // A game card nobody asked for is left alone.
     im.gameCard = { gameName: '王者荣耀' }

@@ -10,7 +10,7 @@
  */
 import { commonApi } from '@/api/common'
 import type { ImMessage, ImUserExt } from '@/platform/im'
-import { useImStore, type PendingCard } from '@/stores/im'
+import { useImStore, type PendingCard, type PendingCards } from '@/stores/im'
 import type { ChatSessionTarget } from '@/domain/message-centre'
 import { jsonParse } from '@/core/format'
 import { showMsg } from '@/core/show-msg'
@@ -24,6 +24,7 @@ import {
   orderCardMessage,
   orderPingMessage,
   skillCardMessage,
+  type CardSources,
   type CustomMessage,
   type CustomMessageCode,
 } from '@/domain/custom-message'
@@ -39,15 +40,18 @@ export interface SendPayloads {
   text: string
   audio: { tempFilePath: string; duration?: number }
   imageOrVideo: MediaFile[]
-  businessCard: PendingCard
-  gameCard: PendingCard
-  shareCard: PendingCard
+  businessCard: PendingCards['businessCard']
+  gameCard: PendingCards['gameCard']
+  shareCard: PendingCards['shareCard']
   giftMsg: { img?: unknown; filePath?: unknown }
   skillMsg: GameAuthRecord
   orderMsg: string | number
-  orderInfoCard: Record<string, unknown>
+  orderInfoCard: CardSources['order']
 }
 export type SendKind = keyof SendPayloads
+
+/** One send: its kind with that kind's payload. */
+type Send = { [K in SendKind]: { kind: K; payload: SendPayloads[K] } }[SendKind]
 
 /** The overall result of one `sendMsg`: the worst outcome of its parts. */
 export type SendResult = SendOutcome<ImMessage>['kind']
@@ -100,43 +104,32 @@ export function createChatSender(options: { team: () => boolean; me: UserRecord 
   }
   const noticeOf = (type: CustomMessageCode, shared = false) => customMessageNotice(type, { shared })
 
-  function piecesOf<K extends SendKind>(where: Where, kind: K, payload: SendPayloads[K]): Piece[] {
-    const p = payload as SendPayloads[SendKind]
+  function piecesOf(where: Where, { kind, payload: p }: Send): Piece[] {
     switch (kind) {
-      case 'text': {
-        const body = p as string
-        return [{ send: async () => (await client()).sendText({ ...where, body }), notice: body }]
-      }
-      case 'audio': {
-        const clip = p as SendPayloads['audio']
-        return [{ send: async () => (await client()).sendFile({ ...where, type: 'audio', filePath: clip.tempFilePath, dur: clip.duration }), notice: '[语音]' }]
-      }
+      case 'text':
+        return [{ send: async () => (await client()).sendText({ ...where, body: p }), notice: p }]
+      case 'audio':
+        return [{ send: async () => (await client()).sendFile({ ...where, type: 'audio', filePath: p.tempFilePath, dur: p.duration }), notice: '[语音]' }]
       case 'imageOrVideo':
-        return (p as MediaFile[]).map((f) => ({
+        return p.map((f) => ({
           send: async () => (await client()).sendFile({ ...where, type: f.fileType, filePath: f.tempFilePath }),
           notice: f.fileType === 'video' ? '[视频]' : '[图片]',
         }))
       case 'businessCard':
-        return [custom(where, businessCardMessage(p as PendingCard), noticeOf(18))]
+        return [custom(where, businessCardMessage(p), noticeOf(18))]
       case 'gameCard':
-        return [custom(where, gameCardMessage(p as PendingCard), noticeOf(24))]
-      case 'shareCard': {
-        const card = p as PendingCard
-        const type = Number(card.type) as CustomMessageCode
-        const data = (card.data ?? {}) as Record<string, unknown>
-        const message = type === 18 ? businessCardMessage(data) : ({ type, data } as CustomMessage)
-        return [custom(where, message, noticeOf(type, true))]
-      }
+        return [custom(where, gameCardMessage(p), noticeOf(24))]
+      case 'shareCard':
+        return [custom(where, p, noticeOf(p.type, true))]
       case 'giftMsg':
-        return [custom(where, giftLineMessage(p as SendPayloads['giftMsg'], partnerCard()?.nick ?? ''), '[礼物]')]
+        return [custom(where, giftLineMessage(p, partnerCard()?.nick ?? ''), '[礼物]')]
       case 'skillMsg':
-        return [custom(where, skillCardMessage(p as GameAuthRecord), noticeOf(25))]
+        return [custom(where, skillCardMessage(p), noticeOf(25))]
       case 'orderMsg':
-        return [custom(where, orderPingMessage(p as string | number), null)]
+        return [custom(where, orderPingMessage(p), null)]
       case 'orderInfoCard':
-        return [custom(where, orderCardMessage(p as Record<string, unknown>), null)]
+        return [custom(where, orderCardMessage(p), null)]
     }
-    return []
   }
 
   /** Tells a companion about a boss's message; the send does not wait for it. */
@@ -163,7 +156,8 @@ export function createChatSender(options: { team: () => boolean; me: UserRecord 
     const moderated = kind !== 'orderMsg' && kind !== 'orderInfoCard'
     const lastWasIncoming = im.historyList[im.historyList.length - 1]?.flow === 'in'
     const where = here()
-    const pieces = piecesOf(where, kind, payload)
+    // The kind and its payload go together, which the compiler can't follow through the type parameter.
+    const pieces = piecesOf(where, { kind, payload } as Send)
     // Files go out together; their results are handled in the order of the files.
     const outcomes = await Promise.all(pieces.map((piece) => settleSend(Promise.resolve().then(piece.send))))
     const through: ImMessage[] = []
@@ -206,7 +200,7 @@ export type CardSlot = 'businessCard' | 'gameCard'
  * stack and watches the same slot: only the opener awaits it, and the slot
  * is emptied as it is taken.
  */
-export function createCardSlots(send: (kind: CardSlot, card: PendingCard) => unknown) {
+export function createCardSlots(send: (picked: Extract<PendingCard, { kind: CardSlot }>) => unknown) {
   const im = useImStore()
   let awaiting: CardSlot | null = null
   return {
@@ -216,11 +210,12 @@ export function createCardSlots(send: (kind: CardSlot, card: PendingCard) => unk
     },
     /** The slot of `kind` changed. */
     take(kind: CardSlot) {
-      const card = im[kind]
-      if (!card || awaiting !== kind) return
+      if (awaiting !== kind) return
+      const picked = kind === 'businessCard' ? im.businessCard && { kind, card: im.businessCard } : im.gameCard && { kind, card: im.gameCard }
+      if (!picked) return
       awaiting = null
       im[kind] = null
-      void send(kind, card)
+      void send(picked)
     },
   }
 }

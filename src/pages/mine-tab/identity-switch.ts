@@ -6,29 +6,27 @@
  */
 import { getToken, getUnionUser, isUserRecord, setToken, setUnionUser } from '@/core/session'
 import type { ApiResponse } from '@wire/records/common'
-import type { UserRecord } from '@wire/records/user'
+import type { SwitchAnswer, SwitchCheck, UserRecord } from '@wire/records/user'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { showMsg } from '@/core/show-msg'
 import { useImStore } from '@/stores/im'
 import { useMineStore } from '@/stores/mine'
 import { useMsgStore } from '@/stores/msg'
 
-/** The reason a boss without a usable companion identity gets instead of a record. */
-export interface SwitchCheck {
-  switchCheck?: number | string
-  gameAuth?: { descriptionAssessment?: string }
-}
+export type { SwitchCheck } from '@wire/records/user'
 
 /**
  * Where a boss without a companion identity goes: 3 the application, 4 the
  * refusal with its reason, 5 and 6 the review screen; null stays put.
  */
-export function switchCheckUrl(data: SwitchCheck | null | undefined): string | null {
-  switch (Number(data?.switchCheck)) {
+export function switchCheckUrl(answer: SwitchAnswer | null | undefined): string | null {
+  // The other identity's record carries no reason: the switch went through.
+  const data: SwitchCheck = answer && !isUserRecord(answer) ? answer : {}
+  switch (Number(data.switchCheck)) {
     case 3:
       return '/pages/mine/playWith'
     case 4:
-      return `/pagesA/index/playLoginState?type=4&des=${encodeURIComponent(data?.gameAuth?.descriptionAssessment ?? '')}`
+      return `/pagesA/index/playLoginState?type=4&des=${encodeURIComponent(data.gameAuth?.descriptionAssessment ?? '')}`
     case 5:
     case 6:
       return '/pagesA/index/playLoginState?type=6'

@@ -10,16 +10,18 @@ vi.mock('@/platform/http', () => import('../../../tests/fake-http').then((m) => 
 vi.mock('@/platform/device', () => import('../../../tests/fake-http').then((m) => m.deviceModule))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
+const shares = vi.hoisted(() => vi.fn(async () => null))
+vi.mock('@/app/globals', async (orig) => ({ ...(await orig<object>()), shareMiniProgram: shares }))
 
 import { on, page, resetFakeHttp, sentTo } from '../../../tests/fake-http'
 import { getCurrentPages, installRoutes, navigateTo, PageHost, parseUrl, reLaunch } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { flushPage, ok, plainPage as plain, routeDef as def } from '../../../tests/page-stack'
 import { useSoketStore } from '@/stores/soket'
-import { useJoinRecordStore } from '@/stores/joinRecord'
 import type { HallTaskRecord } from '@wire/records/hall'
 import TaskInfo from './taskInfo.vue'
 import JoinRecord from './components/join-record.vue'
+import ShareWrap from '@/components/share-wrap.vue'
 
 const DETAIL = '/hall/rewardHallTaskApi/getRewardHallTaskDetail'
 const LINES = '/hall/leaveMessageApi/getLeaveMessageList'
@@ -58,6 +60,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   resetFakeHttp()
   Object.values(ui).forEach((f) => f.mockReset())
+  shares.mockClear()
   ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
   task = { ...baseTask, endTime: Date.now() + 3_600_000 }
   lines = []
@@ -225,6 +228,36 @@ describe('leaving and links', () => {
     expect(parseUrl(`/pagesA/index/report?${new URLSearchParams(top.options as Record<string, string>)}`).query.nickname).toBe('a&b=c')
   })
 
+  it.each([
+    [
+      'the card shared to WeChat after the sheet closes',
+      async () => host.findComponent(ShareWrap).vm.$emit('handleOptionsClick', 'wechatFriend'),
+      () => expect(shares).not.toHaveBeenCalled(),
+    ],
+    [
+      'the indicator of a line on its way',
+      async () => {
+        await host.find('input[placeholder="发个弹幕呗～"]').setValue('冲冲冲')
+        await host.find('input[placeholder="发个弹幕呗～"]').trigger('blur')
+      },
+      // Hidden as the page went, and never again: a later hide would close the next page's toast.
+      () => expect(ui.hideLoading).toHaveBeenCalledOnce(),
+    ],
+  ])('left before its timer fires, %s does nothing afterwards', async (_n, start, nothingRan) => {
+    let answer!: () => void
+    on(SAVE, () => new Promise((r) => (answer = () => r(ok(null)))))
+    await open()
+    await start()
+    await flush(50)
+    await reLaunch({ url: '/pages/index' })
+    // The answer comes after the indicator's 2,000 ms limit.
+    await flush(2500)
+    answer?.()
+    await flush(5000)
+    nothingRan()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index'])
+  })
+
   it('goes back to the home page when it was opened alone', async () => {
     await open('/pagesB/hall/taskInfo?id=t1', true)
     expect(getCurrentPages()).toHaveLength(1)
@@ -276,18 +309,17 @@ describe('leaving and links', () => {
     expect(host.findAll('[data-testid="room-gift-display"] li')).toHaveLength(0)
   })
 
-  it('unloading leaves the task room, empties the participants and stops the barrage', async () => {
+  it('unloading leaves the task room and stops the barrage', async () => {
     lines = ['一', '二', '三']
     joins = [{ id: 'j1', userId: '20002', nickname: '小鹿大神' }]
     const soket = useSoketStore()
     await open()
     await flush(1250)
     expect(soket.taskRooms).toEqual(['t1'])
-    expect(useJoinRecordStore().list).toHaveLength(1)
+    expect(host.findAll('[data-testid="join-row"]')).toHaveLength(1)
     await reLaunch({ url: '/pages/index' })
     await flush()
     expect(soket.taskRooms).toEqual([])
-    expect(useJoinRecordStore().list).toEqual([])
     // No cycle or line timer of the page is left (the host's own short timers run out).
     await flush(60_000)
     expect(vi.getTimerCount()).toBe(0)

@@ -87,6 +87,24 @@ describe('the message centre lists', () => {
     expect(api.findUserChatList).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['the page unloads', 'unload'],
+    ['the message centre goes while its page stays', 'unmount'],
+  ])('%s before a badge recount’s reload is due: it never comes', async (_case, how) => {
+    const { entry, fire } = pageEntry()
+    const w = mount(MessageCentre, { props: { shows: 1 }, global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
+    await flushPromises()
+    const msg = useMsgStore()
+    msg.hasNewMsg = !msg.hasNewMsg
+    await flushPromises()
+    vi.advanceTimersByTime(500)
+    if (how === 'unload') fire('unload')
+    else w.unmount()
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    expect(api.findUserChatList).toHaveBeenCalledTimes(1)
+  })
+
   it('loads nothing with nobody signed in', async () => {
     removeStorageSync('unionuser')
     mount(MessageCentre, { props: { shows: 1 } })

@@ -17,23 +17,25 @@ import { $off, $once } from '@/platform/bus'
 import { navigateTo, onLoad, onReachBottom, onShow, onUnload } from '@/platform/router'
 import type { Params } from '@/api/define'
 import type { TaticRow } from '@wire/records/cooperation'
-import { usePaged } from '@/composables/paged-list'
+import { usePaged, type PageFetch } from '@/composables/paged-list'
 import { pageUrl } from '@/core/page-url'
 import type { PostRow } from '@wire/records/dynamic'
 import type { Id } from '@wire/records/common'
-import type { RequestOutcome } from '@/core/request'
-import type { AlbumEntry } from '../../components/space-album.vue'
+import type { AlbumEntry } from '@wire/records/user'
 
 /** The tabs: 0 album, 1 cooperation, 2 posts. */
 export type SpaceTab = 0 | 1 | 2
 
 /** One page of a tab's list for the space's user. */
-export type SpaceFetch = (params: Params) => Promise<RequestOutcome<unknown>>
+export type SpaceFetch<R> = PageFetch<R>
 
-export function useSpace(fetchers: { album: SpaceFetch; cooperation: SpaceFetch; posts: SpaceFetch }, effects: Ref<{ giveGift(src: string): void } | undefined>) {
+export function useSpace(
+  fetchers: { album: SpaceFetch<AlbumEntry>; cooperation: SpaceFetch<TaticRow>; posts: SpaceFetch<PostRow> },
+  effects: Ref<{ giveGift(src: string): void } | undefined>,
+) {
   const userId = ref('')
   const tab = ref<SpaceTab>(0)
-  const own = (fetch: SpaceFetch) => (params: Params) => fetch({ ...params, userId: userId.value })
+  const own = <R>(fetch: SpaceFetch<R>) => (params: Params) => fetch({ ...params, userId: userId.value })
   const lists = [
     usePaged<AlbumEntry>(own(fetchers.album), { atBottom: false }),
     usePaged<TaticRow>(own(fetchers.cooperation), { nested: true, atBottom: false }),

@@ -184,9 +184,9 @@ describe('a friend’s batch', () => {
   })
 
   it('takes each order’s companion from its own record and charges what the server charges', () => {
-    const [row] = batchItems({
-      indentPlayApiVOList: [{ id: 'o1', num: 2, price: '12', pricePay: '20.00', nickname: '老板', way: 0, playBaseApiVO: { nickname: '大神', headImg: 'h.png', phone: '138' } }],
-    })
+    // Fields beyond the declared ones, as a server might add them: none of them reaches the row.
+    const order = { id: 'o1', state: 0, num: 2, price: '12', pricePay: '20.00', nickname: '老板', way: 0, playBaseApiVO: { nickname: '大神', headImg: 'h.png', phone: '138' } }
+    const [row] = batchItems({ indentPlayApiVOList: [order] })
     expect(row).toMatchObject({ id: 'o1', nickname: '大神', headImg: 'h.png' })
     expect(row).not.toHaveProperty('phone')
     expect(itemAmount(row, 'helpPay').toString()).toBe('20')

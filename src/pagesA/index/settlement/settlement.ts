@@ -5,6 +5,7 @@
  */
 import { toDecimal, Decimal } from '@/core/helpers'
 import type { ContinuePayRecord } from '@wire/order-state'
+import type { HelpPayBatch } from '@wire/records/order'
 import type { OrderSheetRecord } from '@/components/skillorder-wrap/order-sheet'
 import type { PaymentProvider } from '@/platform/payment'
 import type { CouponChoice } from '@/domain/coupon'
@@ -204,16 +205,11 @@ export function continuePayload(record: ContinuePayRecord, c: Omit<PayChoice, 'c
 }
 
 /** A friend's batch as the server answers it. */
-export interface HelpBatch {
-  leaveTime?: number | string
-  description?: string
-  indentPlayApiVOList?: (SettlementItem & { playBaseApiVO?: Record<string, unknown> })[]
-}
 
 const companionFields = ['namingTitle', 'namingImg', 'nickname', 'nicknameDress', 'headImg', 'headFrame', 'levelIcon'] as const
 
 /** The batch's orders as rows, each with its companion's display fields. */
-export function batchItems(batch: HelpBatch): SettlementItem[] {
+export function batchItems(batch: HelpPayBatch): SettlementItem[] {
   return (batch.indentPlayApiVOList ?? []).map(({ playBaseApiVO, ...order }) => {
     const who = playBaseApiVO ?? {}
     return { ...order, ...Object.fromEntries(companionFields.filter((f) => who[f] !== undefined).map((f) => [f, who[f]])) }

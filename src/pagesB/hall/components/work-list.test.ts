@@ -15,10 +15,9 @@ import { on, resetFakeHttp, sent } from '../../../../tests/fake-http'
 import { PAGE_ENTRY } from '@/platform/router/hooks'
 import { setStorageSync } from '@/platform/storage'
 import { useSponsorStore } from '@/stores/sponsor'
-import { useWorksStore } from '@/stores/works'
 import type { WorkRecord } from '@wire/records/works'
 import WorkList from './work-list.vue'
-import { QUERY_WORKS_LIST } from './work-list'
+import { QUERY_WORKS_LIST, type WorksTerms } from './work-list'
 
 const VOTE = '/pk/pkRoomUserVoteLogApi/saveVoteLog'
 const rows: WorkRecord[] = [
@@ -26,16 +25,14 @@ const rows: WorkRecord[] = [
   { id: 'wk3', sort: 2, userId: '10003', nickname: '阿弦', number: '100003', music: '', voice: '/w/3.wav', voiceTime: 6, totalVoteNum: 0 },
 ]
 
-function setup() {
+function setup(terms: WorksTerms = { endTime: Date.now() + 3_600_000, goldCoinVoteRatio: 10 }) {
   setStorageSync('unionuser', { id: '10001', number: '100001', userType: 'boss', token: 't', balance: '1.00' })
   setStorageSync('token', 't')
   const sponsor = useSponsorStore()
   sponsor.roomInfo = { id: 'pk1', totalVoteNum: 12 }
-  const works = useWorksStore()
-  works.worksMap = { endTime: Date.now() + 3_600_000, freeVoteNum: 3, goldCoinVoteRatio: 10 }
   const reload = vi.fn()
   const w = mount(WorkList, {
-    props: { list: rows, pkRoomId: 'pk1', freeVoteNum: 3 },
+    props: { list: rows, pkRoomId: 'pk1', freeVoteNum: 3, terms },
     global: { provide: { [QUERY_WORKS_LIST as symbol]: reload, [PAGE_ENTRY as symbol]: { hooks: new Map(), query: {}, route: 'r', def: { flags: {} } } } },
     attachTo: document.body,
   })
@@ -44,7 +41,7 @@ function setup() {
     return !!el && el.style.display !== 'none'
   }
   const button = (name: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === name) as HTMLButtonElement
-  return { w, reload, sponsor, works, button, sheetShown }
+  return { w, reload, sponsor, button, sheetShown }
 }
 
 beforeEach(() => {
@@ -61,9 +58,9 @@ describe('work-list', () => {
     expect(first.find('.list-card-head__frame').exists()).toBe(false)
   })
 
-  it('a free vote reloads page 1 and raises the room’s total by one, leaving the free allowance to the server', async () => {
+  it('a free vote reloads page 1 and raises the room’s total by one', async () => {
     on(VOTE, { data: null })
-    const { w, reload, sponsor, works, button, sheetShown } = setup()
+    const { w, reload, sponsor, button, sheetShown } = setup()
     await w.findAll('.work-list__vote')[0].trigger('click')
     expect(sheetShown('投票')).toBe(true)
     button('免费票').click()
@@ -71,9 +68,8 @@ describe('work-list', () => {
     expect(sheetShown('投票')).toBe(false)
     expect(sent.find((r) => r.path === VOTE)?.params).toEqual({ type: '0', num: '1', objId: 'wk1', pkRoomId: 'pk1' })
     expect(toast.showMsg).toHaveBeenCalledWith('投票成功')
-    expect(reload).toHaveBeenCalledWith(1)
+    expect(reload).toHaveBeenCalledOnce()
     expect(sponsor.roomInfo.totalVoteNum).toBe(13)
-    expect(works.worksMap.freeVoteNum).toBe(3)
   })
 
   it('a refused vote shows the server’s message and keeps the sheet and the total', async () => {
@@ -124,8 +120,7 @@ describe('work-list', () => {
   })
 
   it('answers “已结束” after the room’s end and opens no sheet', async () => {
-    const { w, works, button } = setup()
-    works.worksMap = { ...works.worksMap, endTime: Date.now() - 1000 }
+    const { w, button } = setup({ endTime: Date.now() - 1000, goldCoinVoteRatio: 10 })
     await w.findAll('.work-list__vote')[0].trigger('click')
     expect(toast.showMsg).toHaveBeenCalledWith('已结束')
     expect(button('免费票')).toBeUndefined()
