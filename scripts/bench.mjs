@@ -60,16 +60,21 @@ const median = (xs) => {
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
 
 // Runs in the page before any of its scripts: notes when the first tab page
-// has drawn its tab items (the moment after the frame that shows them).
+// has drawn its tab items, and when it has drawn the first row of its list
+// (the app's first companion, the floor app's first cell): the moment after
+// the frame that shows them.
 function watchFirstTab() {
-  const seen = () => document.querySelector('.page-shell[data-route^="pages/"] [role="tab"]')
-  const mark = () => requestAnimationFrame(() => setTimeout(() => (window.__firstTabDrawn ??= performance.now()), 0))
-  new MutationObserver((_m, obs) => {
-    if (seen()) {
-      obs.disconnect()
-      mark()
-    }
-  }).observe(document, { childList: true, subtree: true })
+  const watch = (selector, key) => {
+    const mark = () => requestAnimationFrame(() => setTimeout(() => (window[key] ??= performance.now()), 0))
+    new MutationObserver((_m, obs) => {
+      if (document.querySelector(selector)) {
+        obs.disconnect()
+        mark()
+      }
+    }).observe(document, { childList: true, subtree: true })
+  }
+  watch('.page-shell[data-route^="pages/"] [role="tab"]', '__firstTabDrawn')
+  watch('.page-shell[data-route^="pages/"] :is([data-testid="player-row"], .van-cell)', '__firstRowDrawn')
 }
 
 /** A phone-sized context of a returning user: signed in, the first-run privacy prompt agreed to. */
@@ -98,9 +103,12 @@ async function oneRun(browser, base, session, { profile = false } = {}) {
     await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' })
   }
   await page.goto(`${base}/`, { waitUntil: 'commit' })
-  await page.waitForFunction(() => window.__firstTabDrawn !== undefined, null, { timeout: 60_000, polling: 50 })
+  await page.waitForFunction(() => window.__firstTabDrawn !== undefined && window.__firstRowDrawn !== undefined, null, { timeout: 60_000, polling: 50 })
   if (profile) {
-    await page.evaluate(() => performance.mark('bench:drawn', { startTime: window.__firstTabDrawn }))
+    await page.evaluate(() => {
+      performance.mark('bench:drawn', { startTime: window.__firstTabDrawn })
+      performance.mark('bench:row', { startTime: window.__firstRowDrawn })
+    })
     const cpu = (await cdp.send('Profiler.stop')).profile
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
     await cdp.send('Tracing.end')
@@ -108,17 +116,18 @@ async function oneRun(browser, base, session, { profile = false } = {}) {
     await context.close()
     return { cpu, events }
   }
-  const { drawn, files, wire } = await page.evaluate(() => {
+  const { drawn, row, files, wire } = await page.evaluate(() => {
     const drawn = window.__firstTabDrawn
+    const row = window.__firstRowDrawn
     const before = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= drawn)
     const files = before.filter((e) => /\.(js|css)(\?|$)/.test(new URL(e.name).pathname)).map((e) => e.name)
     const html = performance.getEntriesByType('navigation')[0]
     // Bytes of the answers' bodies as sent (compressed where they were), the page's own included.
     const wire = [html, ...before].reduce((sum, e) => sum + (e ? e.encodedBodySize : 0), 0)
-    return { drawn, files: [html ? html.name : location.href, ...files], wire }
+    return { drawn, row, files: [html ? html.name : location.href, ...files], wire }
   })
   await context.close()
-  return { drawn, files, wire }
+  return { drawn, row, files, wire }
 }
 
 async function gzipSizes(urls) {
@@ -306,6 +315,8 @@ async function benchFirstScreen(browser, url, session) {
   const floor = await startFloor()
   const times = []
   const floorTimes = []
+  const rows = []
+  const floorRows = []
   let files = []
   let wire = 0
   try {
@@ -315,8 +326,11 @@ async function benchFirstScreen(browser, url, session) {
     for (let i = 0; i < pairs; i++) {
       const r = await oneRun(browser, url, session)
       times.push(r.drawn)
+      rows.push(r.row)
       if (i === 0) ({ files, wire } = r)
-      floorTimes.push((await oneRun(browser, floor.url, session)).drawn)
+      const f = await oneRun(browser, floor.url, session)
+      floorTimes.push(f.drawn)
+      floorRows.push(f.row)
     }
   } finally {
     await floor.close()
@@ -333,6 +347,7 @@ async function benchFirstScreen(browser, url, session) {
   console.log(`  navigation to first tab page drawn: median ${ms(median(times))} (runs: ${times.map(ms).join(', ')})`)
   console.log(`  floor app (tab bar over 20 rows):   median ${ms(median(floorTimes))} (runs: ${floorTimes.map(ms).join(', ')})`)
   console.log(`  app / floor: ${(median(times) / median(floorTimes)).toFixed(2)}x by medians; per pair median ${median(ratios).toFixed(2)}x (spread ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)})`)
+  console.log(`  first row of its list drawn: median ${ms(median(rows))}, the floor app's ${ms(median(floorRows))} (the app's rows come with its first answers)`)
 }
 
 /** One more run of the app, traced: where the time up to the first tab page went, by function and by the browser's own work. */

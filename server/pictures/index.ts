@@ -11,7 +11,7 @@ import { seed } from '../seed'
 import { taskCardDressTable } from '../../wire/task-card-dress'
 import { FONT, avatar, drawings, glyphs, stateIllustration, stateNames, svg, tabIcon, xmlText, type Sex } from './drawings'
 import { emoji, glyph } from './icon-sets'
-import { iconPicture } from './icons'
+import { iconPicture, iconTable } from './icons'
 
 const css = ([r, g, b]: [number, number, number]) => `rgb(${r},${g},${b})`
 
@@ -339,6 +339,12 @@ export function pictureOf(key: string): string {
 export function videoCover(key: string): string {
   const { back, front } = coloursOf(key)
   return svg(`<rect width="96" height="96" fill="${css(back)}"/><circle cx="48" cy="48" r="22" fill="${css(front)}"/>${glyph('player-play-filled', css(back), 36, 36, 24)}`, 96, 96)
+}
+
+/** The keys of the app's own pictures (the tab bar's, the icons', the fixed drawings'), then those the seed names. */
+export const knownImageKeys = (): string[] => {
+  fixed ??= fixedPictures()
+  return [...new Set([...fixed.keys(), ...Object.keys(iconTable), ...seededImageKeys()])]
 }
 
 /** Image keys the seed names, for checks that each is served. */

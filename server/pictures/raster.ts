@@ -32,3 +32,17 @@ export function pngOf(key: string, svg: string): Promise<Buffer> {
   drawn.set(key, png)
   return png
 }
+
+const STILL = /\.(png|jpe?g|webp)$/i
+
+/**
+ * Draws the still pictures of `keys` ahead of any ask, one at a time so that
+ * the stand-in keeps answering meanwhile: the first screens then get their
+ * pictures at once rather than each after its drawing.
+ */
+export async function drawAhead(keys: string[], drawingOf: (key: string) => string): Promise<void> {
+  for (const key of keys) {
+    if (!STILL.test(key)) continue
+    await pngOf(key, drawingOf(key)).catch(() => undefined)
+  }
+}

@@ -76,6 +76,8 @@ export async function launch(): Promise<void> {
     .catch((e) => console.warn('[update] check failed', e))
 
   if (!getUnionUser()) return
+  // The IM store and its sign-in wait for the first page's first frame, as its requests do.
+  await afterFirstFrame()
   const im = useImStore()
   const msg = useMsgStore()
   try {

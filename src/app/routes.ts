@@ -142,23 +142,27 @@ const table: [route: string, title: string, flags?: RouteFlags][] = [
 ]
 
 // Only the home tab, the first screen, ships in the main chunk; every other page, the other tabs
-// included, loads on first use (a tab page once, as it is never destroyed).
+// included, loads on first use (a tab page once, as it is never destroyed). Their loaders, with
+// the list of what each one preloads, sit in a chunk of their own that the first of them loads:
+// the first screen's script carries none of it.
 const eager = import.meta.glob<Component>(['/src/pages/index.vue'], { eager: true, import: 'default' })
-const lazy = import.meta.glob<Component>(
-  ['/src/pages/dynamic.vue', '/src/pages/staging.vue', '/src/pages/msg.vue', '/src/pages/mine.vue', '/src/pages/richText.vue', '/src/pages/bind.vue', '/src/pagesA/index/*.vue', '/src/pagesB/hall/*.vue', '/src/pages/dynamic/*.vue', '/src/pages/msg/*.vue', '/src/pages/mine/*.vue', '/src/pages/mine/assess/*.vue'],
-  { import: 'default' },
-)
+const lazy = () => import('./page-loaders').then((m) => m.pageLoaders)
 
 /** Whether the route's page file is among those the app ships. */
-export const hasPageFile = (route: string): boolean => `/src/${route}.vue` in eager || `/src/${route}.vue` in lazy
+export async function hasPageFile(route: string): Promise<boolean> {
+  const file = `/src/${route}.vue`
+  return file in eager || file in (await lazy())
+}
 
 function loader(route: string): () => Promise<Component> {
   const file = `/src/${route}.vue`
   const page = eager[file]
   if (page) return () => Promise.resolve(page)
-  const load = lazy[file]
-  if (load) return load
-  return () => Promise.reject(new Error(`no page file for ${route}`))
+  return async () => {
+    const load = (await lazy())[file]
+    if (!load) throw new Error(`no page file for ${route}`)
+    return load()
+  }
 }
 
 export const routes: RouteDef[] = table.map(([path, title, flags = {}]) => ({ path, title, flags, load: loader(path) }))

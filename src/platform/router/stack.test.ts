@@ -188,8 +188,9 @@ describe('the app route table', () => {
   })
 
   // Every page compiles in the build; here each route only has to find its file among those the app ships.
-  it('has a page file for every route', () => {
-    expect(appRoutes.filter((r) => !hasPageFile(r.path)).map((r) => r.path)).toEqual([])
+  it('has a page file for every route', async () => {
+    const shipped = await Promise.all(appRoutes.map((r) => hasPageFile(r.path)))
+    expect(appRoutes.filter((_r, i) => !shipped[i]).map((r) => r.path)).toEqual([])
   })
 
   it('leaves the title empty on the pages that set their own', () => {
