@@ -326,6 +326,7 @@ test('paging far down the home list keeps few rows in the page, and the end is s
   await expect(page.getByText('陪玩1号')).toBeVisible()
   await page.mouse.move(195, 600)
   let most = 0
+  // Six pages, each asked for as the list reaches its end: a busy machine needs more than the default wait.
   await expect
     .poll(async () => {
       // Up a little and down to the end, as a thumb does.
@@ -333,7 +334,7 @@ test('paging far down the home list keeps few rows in the page, and the end is s
       await page.mouse.wheel(0, 20_000)
       most = Math.max(most, await page.getByTestId('player-row').count())
       return Math.max(...asked)
-    })
+    }, { timeout: 20_000 })
     .toBe(7)
   await expect(async () => {
     await page.mouse.wheel(0, 20_000)
