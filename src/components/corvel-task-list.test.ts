@@ -6,21 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-type Cb = (() => void) | null
-const player = vi.hoisted(() => {
-  const cbs: Record<string, (() => void) | null> = {}
-  return {
-    cbs,
-    src: '',
-    volume: 1,
-    play: vi.fn(() => cbs.play?.()),
-    stop: vi.fn(() => cbs.stop?.()),
-    onPlay: (cb: Cb) => void (cbs.play = cb),
-    onStop: (cb: Cb) => void (cbs.stop = cb),
-    onEnded: (cb: Cb) => void (cbs.ended = cb),
-    onError: (cb: Cb) => void (cbs.error = cb),
-  }
-})
+const player = await vi.hoisted(async () => (await import('../../tests/fake-player')).fakePlayer())
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => undefined) }))
 vi.mock('@/app/globals', () => ({ innerAudioContext: player }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: router.navigateTo }))

@@ -7,22 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-type Cb = (() => void) | null
-const player = vi.hoisted(() => {
-  const cbs: Record<string, (() => void) | null> = {}
-  return {
-    cbs,
-    src: '',
-    volume: 1,
-    play: vi.fn(() => cbs.play?.()),
-    stop: vi.fn(() => cbs.stop?.()),
-    destroy: vi.fn(),
-    onPlay: (cb: Cb) => void (cbs.play = cb),
-    onStop: (cb: Cb) => void (cbs.stop = cb),
-    onEnded: (cb: Cb) => void (cbs.ended = cb),
-    onError: (cb: Cb) => void (cbs.error = cb),
-  }
-})
+const player = await vi.hoisted(async () => (await import('../../../../tests/fake-player')).fakePlayer())
 const media = vi.hoisted(() => ({ setMediaVolume: vi.fn() }))
 vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), createAudioPlayer: () => player, setMediaVolume: media.setMediaVolume }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
