@@ -2,7 +2,11 @@
 // with 300 conversations (both made by the stand-in's /__dev/long-lists hook),
 // opened with the CPU slowed down. Each list is scrolled from top to bottom,
 // page after page; prints the rows it held in the page at most, the rows
-// loaded at the end, and the frame times while scrolling.
+// loaded at the end, and the frame times while scrolling. With a profile file,
+// each list's scrolling is also traced: a CPU profile and a timeline per list,
+// and where their time went, by function and by the browser's own work.
+import { writeFileSync } from 'node:fs'
+
 const OWNER = { id: '20002', account: '13800000002', userType: 'play' }
 const CASES = [
   { name: 'companion space, album of 500 entries', url: `/#/pagesA/index/playInfo?userId=${OWNER.id}`, route: 'pagesA/index/playInfo', testId: 'album-entry', total: 500 },
@@ -38,11 +42,11 @@ async function scrollRun(page, c) {
   )
 }
 
-export async function benchLists({ browser, url, returningUser, cpu }) {
+export async function benchLists({ browser, url, returningUser, cpu, profile = '', selfTimes }) {
   const res = await fetch(`${url}/__dev/long-lists`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: OWNER.id, album: 500, chats: 300 }) })
   if (!res.ok) throw new Error(`could not make the long lists: HTTP ${res.status}`)
   const session = await (await fetch(`${url}/__dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: OWNER.account, userType: OWNER.userType }) })).json()
-  for (const c of CASES) {
+  for (const [n, c] of CASES.entries()) {
     const context = await returningUser(browser, session)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -50,12 +54,37 @@ export async function benchLists({ browser, url, returningUser, cpu }) {
     await page.goto(`${url}${c.url}`)
     await page.getByTestId(c.testId).first().waitFor({ timeout: 60_000 })
     await page.waitForTimeout(500)
+    const events = []
+    if (profile) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
+      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+    }
     const r = await scrollRun(page, c)
+    const cpuProfile = profile ? (await cdp.send('Profiler.stop')).profile : null
+    if (profile) {
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+      await cdp.send('Tracing.end')
+      await done
+    }
     await context.close()
     const mean = r.frames.reduce((a, b) => a + b, 0) / r.frames.length
     const sorted = [...r.frames].sort((a, b) => a - b)
     console.log(`${c.name}, scrolled to its end in Chromium, CPU ${cpu}x slower`)
     console.log(`  rows in the page at most: ${r.most} (of ${r.loaded} loaded)`)
     console.log(`  scrolling: mean frame ${mean.toFixed(1)} ms (${(1000 / mean).toFixed(0)} fps), median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms, 95th percentile ${sorted[Math.floor(sorted.length * 0.95)].toFixed(1)} ms`)
+    if (cpuProfile) {
+      const file = `${profile}.lists-${n + 1}`
+      writeFileSync(`${file}.cpuprofile`, JSON.stringify(cpuProfile))
+      writeFileSync(`${file}.trace.json`, JSON.stringify({ traceEvents: events }))
+      console.log(`  CPU profile of the scrolling in ${file}.cpuprofile, its timeline in ${file}.trace.json; self time by function (ms, ${cpu}x CPU):`)
+      for (const [name, t] of selfTimes(cpuProfile)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
+      const byName = new Map()
+      for (const e of events) if (e.ph === 'X' && e.dur) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000)
+      console.log('  by timeline event (ms, nested events counted in their parents too):')
+      for (const [name, t] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
+    }
   }
 }
