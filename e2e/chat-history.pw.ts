@@ -153,6 +153,54 @@ test('paging back through a long chat keeps the row in view and few rows in the 
   await expect(first).toBeInViewport()
 })
 
+test('rows drawn anew as the list scrolls show their own message, in order, each once', async ({ page, standIn, harnessUrl }) => {
+  // Own and the companion's messages in turn, a picture every 7th and a voice clip every 11th: a row drawn anew for
+  // another message often changes side and kind.
+  const kindOf = (n: number) => (n % 7 === 0 ? 'image' : n % 11 === 0 ? 'audio' : 'text')
+  const start = Date.now() - 1_000_000
+  await seed(
+    standIn.url,
+    Array.from({ length: 90 }, (_, i) => {
+      const n = i + 1
+      const from = n % 2 ? BOSS : COMPANION
+      const kind = kindOf(n)
+      const attach = kind === 'image' ? { url: '/static/chat/photo.png', w: 200, h: 200 } : kind === 'audio' ? { url: '/static/chat/voice.mp3', dur: n * 1000 } : undefined
+      return { from, to: from === BOSS ? COMPANION : BOSS, type: kind, body: kind === 'text' ? `第${n}条` : undefined, attach, time: start + i * 1000 }
+    }),
+  )
+  await standIn.signIn('13800000001', 'boss')
+  await openChat(page, harnessUrl, COMPANION)
+  const log = page.getByRole('log', { name: '聊天记录' })
+  await expect(log.getByText('第89条', { exact: true })).toBeInViewport()
+
+  /** The drawn rows, top to bottom: the message number each shows (texts and clips tell it), its kind and side. */
+  const drawnRows = () =>
+    log.evaluate((el) =>
+      [...el.querySelectorAll('.msg-row')].map((r) => {
+        const text = r.querySelector('.msg-row__text')?.textContent ?? ''
+        const voice = r.querySelector('.msg-row__voice')?.textContent ?? ''
+        const n = Number(/第(\d+)条/.exec(text)?.[1] ?? /(\d+)''/.exec(voice)?.[1] ?? NaN)
+        return { n, kind: r.getAttribute('data-kind'), own: r.classList.contains('msg-row--own'), id: r.getAttribute('data-id') }
+      }),
+    )
+  // Step by step up to the first message, as a finger would: after each step every drawn row is its own message.
+  for (let step = 0; step < 120; step++) {
+    await log.evaluate((el) => el.scrollBy(0, -90))
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const drawn = await drawnRows()
+    expect(new Set(drawn.map((r) => r.id)).size).toBe(drawn.length)
+    const known = drawn.findIndex((r) => !Number.isNaN(r.n))
+    expect(known).toBeGreaterThanOrEqual(0)
+    // The row at `known` fixes the number of every other row: one more per row down (the seeded texts come before 1).
+    const at = drawn[known].n - known
+    const ours = drawn.map((r, i) => ({ ...r, want: at + i })).filter((r) => r.want >= 1)
+    expect(ours.map(({ kind, own }) => ({ kind, own }))).toEqual(ours.map(({ want }) => ({ kind: kindOf(want), own: want % 2 === 1 })))
+    for (const r of ours) if (!Number.isNaN(r.n)) expect(r.n).toBe(r.want)
+    if (at <= 1 && (await log.evaluate((el) => el.scrollTop)) === 0) break
+  }
+  await expect(log.getByText('第1条', { exact: true })).toBeInViewport()
+})
+
 test('a message the companion has read shows "已读" when the boss opens the chat again', async ({ page, browser, standIn, harnessUrl }) => {
   await seed(standIn.url, [{ from: BOSS, to: COMPANION, type: 'text', body: '在吗' }])
   await standIn.signIn('13800000001', 'boss')

@@ -2,18 +2,26 @@
 /**
  * The IM store on the real IM client against the stand-in (not the scripted
  * fake): what the service sends while the client signs in reaches the store,
- * and a boss's text to a companion is logged as the service expects.
+ * a boss's text to a companion is logged as the service expects, and a call
+ * the service cannot take never closes its link for ever.
  */
-import { beforeEach, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as http from './fake-http'
 
 const origin = vi.hoisted(() => ({ base: '' }))
 vi.mock('@/platform/http', () => import('./fake-http').then((m) => m.httpModule))
+// A picked file of any size, without reading a disk.
+const picked = vi.hoisted(() => ({ bytes: 0 }))
+vi.mock('@/platform/picker', async (original) => ({
+  ...(await original<typeof import('@/platform/picker')>()),
+  readLocalFile: async () => new Blob([new Uint8Array(picked.bytes)], { type: 'video/mp4' }),
+}))
 vi.mock('@/platform/device', async () => ({ ...(await import('./fake-http')).deviceModule, appOrigin: () => origin.base, vibrateLong: () => {} }))
 
 import { installStorage, createMemoryStorage, setStorageSync } from '@/platform/storage'
-import { installIm } from '@/platform/im'
-import { createWebIm } from '@/platform/im/web'
+import { IM_FILE_TOO_LARGE, IM_MAX_FILE_BYTES, installIm } from '@/platform/im'
+import { createWebIm, MAX_SENDS } from '@/platform/im/web'
+import { settleSend } from '@/services/chat-send'
 import { installSocket } from '@/platform/socket'
 import { createFakeSockets } from '@/platform/socket/fake'
 import { useImStore } from '@/stores/im'
@@ -83,4 +91,33 @@ it('shows every hall chat-room line posted while the link was down, once each, a
   expect(im.chatRoomHistoryList.slice(before).map((m) => m.body)).toEqual(lines)
   await poster.destroy()
   await im.chatroomDestory()
+})
+
+describe('what the service cannot take', () => {
+  function client() {
+    return createWebIm().createClient({ appkey: held.app.settings.imAppKey, account: '10001', token: signIn(held.app.db, '10001') })
+  }
+
+  it('a file over the IM\'s limit is refused before it is sent, in words the sender is shown, and the link stays up', async () => {
+    const nim = client()
+    await nim.connect()
+    picked.bytes = IM_MAX_FILE_BYTES + 1
+    const outcome = await settleSend(nim.sendFile({ scene: 'p2p', to: '20002', type: 'video', filePath: 'local://big.mp4' }))
+    expect(outcome).toEqual({ kind: 'failed', reason: IM_FILE_TOO_LARGE })
+    // A file at the limit still goes.
+    picked.bytes = IM_MAX_FILE_BYTES
+    await expect(nim.sendFile({ scene: 'p2p', to: '20002', type: 'video', filePath: 'local://max.mp4' })).resolves.toMatchObject({ type: 'video' })
+    expect(held.app.sockets.connections('/im', '10001').count).toBe(1)
+    await nim.destroy()
+  })
+
+  it(`a call whose frame closes the link each time fails after ${MAX_SENDS} sends, and the client goes on`, async () => {
+    const nim = client()
+    await nim.connect()
+    // Larger than any frame the service reads: each send closes the link, and the client comes back.
+    const outcome = await settleSend(nim.sendText({ scene: 'p2p', to: '20002', body: 'x'.repeat(IM_MAX_FILE_BYTES + 2 * 1024 * 1024) }))
+    expect(outcome).toEqual({ kind: 'failed', reason: '网络连接已断开' })
+    await expect(nim.sendText({ scene: 'p2p', to: '20002', body: '还在吗' })).resolves.toMatchObject({ body: '还在吗' })
+    await nim.destroy()
+  }, 30_000)
 })

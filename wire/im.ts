@@ -175,6 +175,11 @@ export const IM_CODES = {
   muted: 13004,
 } as const
 
+/** The largest picture, clip, video or file the IM takes (bytes); the client refuses a bigger one before sending it. */
+export const IM_MAX_FILE_BYTES = 20 * 1024 * 1024
+/** What a file over that size is refused with: the words the sender is shown. */
+export const IM_FILE_TOO_LARGE = '文件过大，请选择20MB以内的文件'
+
 /** The socket.io namespaces of the IM service. */
 export const IM_NAMESPACE = '/im'
 export const CHATROOM_NAMESPACE = '/imChatroom'

@@ -27,7 +27,7 @@ import type {
   ImTeam,
   ImUserExt,
 } from '../../wire/im'
-import { CHATROOM_NAMESPACE, IM_CODES, IM_NAMESPACE, IM_RECORD_TYPES } from '../../wire/im'
+import { CHATROOM_NAMESPACE, IM_CODES, IM_MAX_FILE_BYTES, IM_NAMESPACE, IM_RECORD_TYPES } from '../../wire/im'
 import type { FastifyInstance } from 'fastify'
 import { httpError, withAssetUrls } from '../core'
 import { videoCover } from '../pictures'
@@ -64,7 +64,7 @@ const SEND_TYPES: ImMessageType[] = ['text', 'custom', 'image', 'audio', 'video'
 const MAX_TEXT = 5000
 /** A chat room keeps, and offers as history, its last 100 messages. */
 const HISTORY_KEPT = 100
-export const MAX_FILE = 20 * 1024 * 1024
+export const MAX_FILE = IM_MAX_FILE_BYTES
 
 /** Custom message types only the service writes (the vote and gift-order notice): a client's is refused. */
 export const SERVICE_CUSTOM_TYPES: readonly number[] = [27]

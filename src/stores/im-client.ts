@@ -201,17 +201,27 @@ export async function returnUsers(store: ImStore): Promise<ImUser[]> {
   return store.users
 }
 
-/** The open chat's history; with `endTime` or `lastMsgId`, an older page in front of what is shown. */
 /** The newest page of a chat being fetched: the opener of a chat and the chat page ask for it once between them. */
 let newestPage: { chat: string; run: Promise<void> } | null = null
+/** The newest page an opener asked for, answered or not, until the chat page's own ask takes it. */
+let forPage: { chat: string; run: Promise<void> } | null = null
 
-export function getHistoryList(store: ImStore, options: Partial<ImHistoryQuery> = {}): Promise<void> {
+const openChatOf = (store: ImStore) => {
   const target = store.sessionObj as Partial<ChatSessionTarget>
   const scene = target.scene ?? 'p2p'
   const to = String(target.to ?? '')
+  return { scene, to, chat: `${scene}-${to}` }
+}
+
+/** The open chat's history; with `endTime` or `lastMsgId`, an older page in front of what is shown. */
+export function getHistoryList(store: ImStore, options: Partial<ImHistoryQuery> = {}): Promise<void> {
+  const { scene, to, chat } = openChatOf(store)
   const older = options.endTime !== undefined || options.lastMsgId !== undefined
   if (older) return loadHistory(store, scene, to, options, true)
-  const chat = `${scene}-${to}`
+  // The chat page takes what its opener asked for, even when it came before the page did.
+  const asked = forPage
+  forPage = null
+  if (asked?.chat === chat) return asked.run
   if (newestPage?.chat === chat) return newestPage.run
   const run = loadHistory(store, scene, to, options, false)
   const page = { chat, run }
@@ -220,6 +230,13 @@ export function getHistoryList(store: ImStore, options: Partial<ImHistoryQuery> 
     if (newestPage === page) newestPage = null
   }
   run.then(done, done)
+  return run
+}
+
+/** The open chat's newest page, asked for by the opener of its chat page: the page's first ask takes this answer. */
+export function prefetchHistory(store: ImStore): Promise<void> {
+  const run = getHistoryList(store)
+  forPage = { chat: openChatOf(store).chat, run }
   return run
 }
 

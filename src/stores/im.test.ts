@@ -382,6 +382,25 @@ describe('opening a chat', () => {
     expect(asked).toHaveBeenCalledTimes(2)
   })
 
+  it("the chat page takes its opener's answer even when it came first; the ask after that, or another chat's, asks anew", async () => {
+    const { store, client } = await started()
+    im.messages = [msg({ time: 5 })]
+    store.sessionObj = { scene: 'p2p', to: '20002' }
+    const asked = vi.spyOn(client, 'getHistoryMsgs')
+    await store.prefetchHistory()
+    await store.getHistoryList()
+    expect(asked).toHaveBeenCalledTimes(1)
+    expect(store.historyList.map((m) => m.time)).toEqual([5])
+    await store.getHistoryList()
+    expect(asked).toHaveBeenCalledTimes(2)
+    // An opener's answer for one chat is no answer for the next chat opened.
+    await store.prefetchHistory()
+    store.sessionObj = { scene: 'p2p', to: '20003' }
+    await store.getHistoryList()
+    expect(asked).toHaveBeenLastCalledWith(expect.objectContaining({ to: '20003' }))
+    expect(asked).toHaveBeenCalledTimes(4)
+  })
+
   it('loads the chat as soon as the client is in, not after the channels and the audio engine', async () => {
     const store = useImStore()
     let engineReady!: () => void

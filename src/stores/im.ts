@@ -240,6 +240,10 @@ export const useImStore = defineStore('im', {
     async getHistoryList(options: Partial<ImHistoryQuery> = {}) {
       return (await client()).getHistoryList(this, options)
     },
+    /** The open chat's newest page for the chat page about to open: the page's own first ask takes this answer. */
+    async prefetchHistory() {
+      return (await client()).prefetchHistory(this)
+    },
     /** Logs that a boss and a companion talked. */
     async chatLog(account: string) {
       return (await client()).chatLog(this, account)

@@ -12,6 +12,9 @@ import { appOrigin } from '@/platform/device'
 import { readLocalFile } from '@/platform/picker'
 import {
   CHATROOM_NAMESPACE,
+  IM_CODES,
+  IM_FILE_TOO_LARGE,
+  IM_MAX_FILE_BYTES,
   IM_NAMESPACE,
   ImError,
   type ChatroomClient,
@@ -80,9 +83,17 @@ class Emitter<E> {
   }
 }
 
+/**
+ * How often one call is sent in all: a call whose link dropped this many times before it was answered fails
+ * instead of going out again (a frame the service will not take closes the link each time it arrives).
+ */
+export const MAX_SENDS = 3
+
 interface Pending {
   op: string
   args: unknown
+  /** How often it went out. */
+  sends: number
   resolve: (v: unknown) => void
   reject: (e: unknown) => void
 }
@@ -100,7 +111,7 @@ class Caller {
     return new Promise<T>((resolve, reject) => {
       if (this.closed) return reject(new ImError({ code: 0, message: this.closed }))
       const id = this.next++
-      this.pending.set(id, { op, args, resolve: resolve as (v: unknown) => void, reject })
+      this.pending.set(id, { op, args, sends: 0, resolve: resolve as (v: unknown) => void, reject })
       if (this.ready) this.send(id)
     })
   }
@@ -108,6 +119,7 @@ class Caller {
   private send(id: number) {
     const p = this.pending.get(id)
     if (!p || !this.socket) return
+    p.sends++
     this.socket.emit('call', p.op, p.args, (a: ImAnswer<unknown>) => {
       // A call sent twice around a drop is answered once.
       if (!this.pending.delete(id)) return
@@ -116,10 +128,16 @@ class Caller {
     })
   }
 
-  /** The link is (back) up: send every call still unanswered. */
+  /** The link is (back) up: send every call still unanswered, but none that went out `MAX_SENDS` times already. */
   resume() {
     this.ready = true
-    for (const id of [...this.pending.keys()]) this.send(id)
+    for (const [id, p] of [...this.pending]) {
+      if (p.sends < MAX_SENDS) this.send(id)
+      else {
+        this.pending.delete(id)
+        p.reject(new ImError({ code: 0, message: `the link dropped each of the ${MAX_SENDS} times "${p.op}" was sent` }))
+      }
+    }
   }
 
   /** Closes the link for good: nothing is sent again. */
@@ -164,6 +182,8 @@ function signedIn<T>(s: Socket, caller: Caller, ready: string, onReady: (answer:
 /** A picked file (a "local://" path of the picker), a recorded clip (a blob address) or a file on the web. */
 async function fileBody(filePath: string): Promise<{ data: ArrayBuffer; mime: string; name: string }> {
   const blob = /^(local|blob|data):/.test(filePath) ? await readLocalFile(filePath) : await (await fetch(filePath)).blob()
+  // Refused here, in the sender's words: a bigger frame than the service takes would only close the link.
+  if (blob.size > IM_MAX_FILE_BYTES) throw new ImError({ code: IM_CODES.badRequest, message: IM_FILE_TOO_LARGE })
   const name = decodeURIComponent(filePath.split(/[/?#]/).filter(Boolean).pop() ?? 'file')
   return { data: await blob.arrayBuffer(), mime: blob.type, name }
 }
