@@ -86,16 +86,25 @@ describe('page-scrolled-list', () => {
     const { places, w } = mountList(body, ref(''))
     await nextTick()
     await layout()
-    // The view and 300 px beyond it: rows 1 to 14 of 100, the rest a spacer.
-    expect(places()).toEqual(Array.from({ length: 14 }, (_, i) => i + 1))
+    // Rows 1 to 8 fill the view; a few more stand ready below it, the rest is a spacer.
+    const first = places()
+    expect(first.slice(0, 8)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    expect(first.length).toBeLessThan(30)
     expect(w.find('[role="listitem"]').attributes('aria-setsize')).toBe('100')
-    body.scrollTop = 2000
-    body.dispatchEvent(new Event('scroll'))
-    await nextTick()
-    const shown = places()
-    expect(shown[0]).toBe(35)
-    expect(shown.at(-1)).toBe(54)
-    expect(w.text()).toContain('第41行')
+    // Far down, then a step at a time down and up again: the rows in view are drawn each time, in order, where
+    // they belong (the spacer above stands for the rows before).
+    for (const y of [2000, 2080, 2160, 2240, 2100, 1900, 4600]) {
+      body.scrollTop = y
+      body.dispatchEvent(new Event('scroll'))
+      await nextTick()
+      const shown = places()
+      const inView = Array.from({ length: VIEW_PX / ROW_PX }, (_, i) => Math.floor(y / ROW_PX) + 1 + i).filter((p) => p <= 100)
+      expect(shown, `at ${y}`).toEqual(expect.arrayContaining(inView))
+      expect(shown.length).toBeLessThan(30)
+      expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => shown[0] + i))
+      expect(w.find('[role="list"] > div').attributes('style')).toContain(`height: ${(shown[0] - 1) * ROW_PX}px`)
+    }
+    expect(w.text()).toContain('第100行')
     expect(w.text()).not.toContain('第1行')
   })
 
