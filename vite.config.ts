@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPostcss } from './build/rpx.ts'
 import { pageGroupOf } from './build/page-groups.ts'
 import { precompress } from './build/precompress.ts'
+import { compileHints } from './build/compile-hints.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8080'}`
@@ -16,6 +17,8 @@ export default defineConfig({
     vue(),
     // Vant components are imported on use, each with its own styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // The chunks of the first page are compiled while they stream in, off the main thread.
+    compileHints(),
     // Brotli and gzip copies of the built files, which the app's host sends by Accept-Encoding.
     precompress(),
   ],

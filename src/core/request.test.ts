@@ -68,7 +68,7 @@ describe('request', () => {
     expect(Number(h.rand)).toBe(99998)
     expect(h.apiSecret).toBe(digest(digest(`${h.timestamp}${import.meta.env.VITE_API_SIGN_KEY}${h.rand}`)))
     expect(h).toMatchObject({ 'api-version': '1', token: '' })
-    expect(signHeaders(1, 2).apiSecret).toMatch(/^[0-9a-f]{64}$/)
+    expect((await signHeaders(1, 2)).apiSecret).toMatch(/^[0-9a-f]{64}$/)
   })
 
   it('sends the stored token', async () => {

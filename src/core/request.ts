@@ -3,11 +3,10 @@
  * turns the HTTP outcome into one of the outcomes `RequestOutcome` names.
  */
 import { apiBaseUrl, apiSignKey } from './config'
-import { digest } from './digest'
 import { clearSession, getToken } from './session'
 import type { ApiResponse } from '@wire/records/common'
 import { getNetworkType, watchNetworkReturn } from '@/platform/device'
-import { httpRequest, type HttpResponse, type NoAnswerError } from '@/platform/http'
+import { httpRequest, NoAnswerError, type HttpResponse } from '@/platform/http'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, hideToast, showModal } from '@/platform/ui'
 import { reLaunch } from '@/platform/router'
@@ -54,8 +53,16 @@ export function onSessionExpired(handler: ExpiryHandler): void {
 /** Which request modals are up or waiting their turn. */
 const requestModals = new Set<'expired' | 'error'>()
 
+// The hash library loads with the first request: the first screen sends none, so its start-up goes without it.
+let hashing: Promise<typeof import('./digest')> | undefined
+
 /** The headers that sign a call made at `timestamp` with the random number `rand`. */
-export function signHeaders(timestamp: number, rand: number): Record<string, string> {
+export async function signHeaders(timestamp: number, rand: number): Promise<Record<string, string>> {
+  const { digest } = await (hashing ??= import('./digest').catch((e: unknown) => {
+    // The host did not answer: no request goes out, as when the server does not, and the next one tries again.
+    hashing = undefined
+    throw new NoAnswerError('request:fail', e)
+  }))
   return {
     timestamp: String(timestamp),
     rand: String(rand),
@@ -157,7 +164,7 @@ export async function request<T = unknown>(path: string, options: RequestOptions
       'Content-Type': json ? 'application/json' : 'application/x-www-form-urlencoded',
       token: typeof token === 'string' ? token : '',
       'api-version': '1',
-      ...signHeaders(timestamp, rand),
+      ...(await signHeaders(timestamp, rand)),
     },
   })
   if (res.statusCode === 200 && isEnvelope(res.data)) return res.data

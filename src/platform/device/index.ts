@@ -70,8 +70,14 @@ export function getSystemInfoSync(): SystemInfo {
   const guessed: PlatformName = /iPhone|iPad|iPod/i.test(navigator.userAgent) ? 'ios' : 'android'
   return {
     platform: configured ?? (import.meta.env.VITE_PLATFORM as PlatformName | undefined) ?? guessed,
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
+    // Read when asked for: the window's size makes the browser lay the page out, which a
+    // caller after the platform alone (at start-up, say) should not pay for.
+    get windowWidth() {
+      return window.innerWidth
+    },
+    get windowHeight() {
+      return window.innerHeight
+    },
     statusBarHeight: 0,
   }
 }
