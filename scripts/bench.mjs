@@ -301,7 +301,7 @@ async function main() {
 
     if (part('first')) await benchFirstScreen(browser, url, session)
     if (part('chat')) await benchChat(browser, url, session)
-    if (part('hall')) await benchHall({ browser, url, session, returningUser, cpu: CPU_SLOWDOWN })
+    if (part('hall')) await benchHall({ browser, url, session, returningUser, cpu: CPU_SLOWDOWN, profile: profileFile, selfTimes })
     if (part('lists')) await benchLists({ browser, url, returningUser, cpu: CPU_SLOWDOWN, profile: profileFile, selfTimes })
   } finally {
     await browser?.close()

@@ -3,6 +3,9 @@
 // the frame rate while the list follows the newest line, the most rows and DOM
 // nodes the page held, whether the newest line was in view at the end, and the
 // JS heap after the first 300 lines and at the end (each after a collection).
+// With a profile file it also records a CPU profile and a timeline of the
+// lines coming in and prints where their time went, the longest tasks first.
+import { writeFileSync } from 'node:fs'
 import { io } from 'socket.io-client'
 import { loadSettings } from '../../server/settings.ts'
 
@@ -33,7 +36,7 @@ async function member(url, who) {
   return { socket, say }
 }
 
-export async function benchHall({ browser, url, session, returningUser, cpu }) {
+export async function benchHall({ browser, url, session, returningUser, cpu, profile = '', selfTimes }) {
   // No interval between one member's lines: the room takes what the bench sends.
   await fetch(`${url}/__dev/sys-param`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key: '34', codeValue: '0' }) })
   const context = await returningUser(browser, session)
@@ -51,6 +54,14 @@ export async function benchHall({ browser, url, session, returningUser, cpu }) {
   const heapBefore = await heap()
 
   const talkers = await Promise.all(MEMBERS.map((m) => member(url, m)))
+  const events = []
+  if (profile) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 1000 })
+    await cdp.send('Profiler.start')
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
+    await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' })
+  }
   // Frame times and the largest row and node counts, sampled in the page while the lines come in.
   await page.evaluate((log) => {
     const w = window
@@ -92,6 +103,13 @@ export async function benchHall({ browser, url, session, returningUser, cpu }) {
     const inView = !!(a && b && b.height > 0 && b.top >= a.top - 1 && b.bottom <= a.bottom + 1)
     return { frames, rows: window.__rows, nodes: window.__nodes, inView }
   }, { log: LOG, total }).catch((e) => ({ error: String(e) }))
+  let cpuProfile = null
+  if (profile) {
+    cpuProfile = (await cdp.send('Profiler.stop')).profile
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+    await cdp.send('Tracing.end')
+    await done
+  }
   const heapEnd = await heap()
   for (const t of talkers) t.socket.close()
   await context.close()
@@ -105,4 +123,52 @@ export async function benchHall({ browser, url, session, returningUser, cpu }) {
   console.log(`  frames while it follows the newest: mean ${mean.toFixed(1)} ms (${(1000 / mean).toFixed(0)} fps), median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms, 95th percentile ${sorted[Math.floor(sorted.length * 0.95)].toFixed(1)} ms`)
   console.log(`  rows in the page at most: ${result.rows}; DOM nodes at most: ${result.nodes}; newest line in view at the end: ${result.inView ? 'yes' : 'no'}`)
   console.log(`  JS heap: ${mb(heapBefore)} before, ${mb(heapAt300)} after 300 lines, ${mb(heapEnd)} at the end`)
+  if (cpuProfile) printProfile(profile, cpuProfile, events, selfTimes)
+}
+
+const TRACE_CATEGORIES = 'devtools.timeline,blink,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline'
+/** Tasks of the page's main thread at least this long are listed one by one. */
+const LONG_TASK_MS = 30
+
+/** Where the time of the lines went: by function, by the browser's own work, and inside the longest tasks. */
+function printProfile(file, cpuProfile, events, selfTimes) {
+  writeFileSync(`${file}.hall.cpuprofile`, JSON.stringify(cpuProfile))
+  writeFileSync(`${file}.hall.trace.json`, JSON.stringify({ traceEvents: events }))
+  console.log(`  CPU profile in ${file}.hall.cpuprofile, timeline in ${file}.hall.trace.json; self time by function (ms, slowed CPU):`)
+  for (const [name, t] of selfTimes(cpuProfile)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
+  // The page's main thread: the renderer thread with the most timed events.
+  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const perThread = new Map()
+  for (const e of events) if (e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`)) perThread.set(`${e.pid}:${e.tid}`, (perThread.get(`${e.pid}:${e.tid}`) ?? 0) + 1)
+  const main = [...perThread.entries()].sort((a, b) => b[1] - a[1])[0]?.[0]
+  const onMain = events.filter((e) => e.ph === 'X' && e.dur && `${e.pid}:${e.tid}` === main)
+  const byName = new Map()
+  for (const e of onMain) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000)
+  console.log('  by timeline event on the main thread (ms, nested events counted in their parents too):')
+  for (const [name, t] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
+  // Each sample's time, to share the longest tasks' time out by function.
+  const byId = new Map(cpuProfile.nodes.map((n) => [n.id, n]))
+  const sampleAt = []
+  let at = cpuProfile.startTime
+  for (let i = 0; i < cpuProfile.samples.length; i++) {
+    at += cpuProfile.timeDeltas[i] ?? 0
+    sampleAt.push([at, byId.get(cpuProfile.samples[i]), (cpuProfile.timeDeltas[i + 1] ?? 0) / 1000])
+  }
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur / 1000 >= LONG_TASK_MS).sort((a, b) => b.dur - a.dur)
+  console.log(`  main-thread tasks of ${LONG_TASK_MS} ms or more: ${tasks.length}; the longest:`)
+  for (const task of tasks.slice(0, 8)) {
+    const end = task.ts + task.dur
+    const inside = new Map()
+    for (const e of onMain) if (e !== task && e.ts >= task.ts && e.ts + e.dur <= end && e.name !== 'RunTask') inside.set(e.name, (inside.get(e.name) ?? 0) + e.dur / 1000)
+    const fns = new Map()
+    for (const [t, node, ms] of sampleAt) {
+      if (t < task.ts || t > end || !node) continue
+      const f = node.callFrame
+      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`
+      fns.set(key, (fns.get(key) ?? 0) + ms)
+    }
+    const top = (m, n) => [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${k} ${v.toFixed(1)}`).join('; ')
+    console.log(`    ${(task.dur / 1000).toFixed(1)} ms: ${top(inside, 6)}`)
+    console.log(`      functions: ${top(fns, 6)}`)
+  }
 }

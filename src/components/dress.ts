@@ -9,6 +9,27 @@ import { fileExtension } from '@/core/helpers'
 /** What an image box shows when its picture is missing or fails to load. */
 export const missingImageIcon = () => `${ossBaseUrl}/playWith/fc847262a5f24857947746a4435ef73.png`
 
+/**
+ * The style of a nickname in its dress ("start,end"): a left-to-right gradient, one
+ * colour for a single one, none without.
+ */
+export function nicknamePaint(color: string | null | undefined): Record<string, string> | undefined {
+  const [start, end] = (color ?? '')
+    .split(',')
+    .map((c) => c.trim())
+    .filter(Boolean)
+  if (!start) return undefined
+  // A single colour has nothing to run to: the text takes that colour.
+  if (!end) return { color: start }
+  return {
+    backgroundImage: `linear-gradient(to right, ${start}, ${end})`,
+    WebkitBackgroundClip: 'text',
+    backgroundClip: 'text',
+    color: 'transparent',
+    WebkitTextFillColor: 'transparent',
+  }
+}
+
 export type DressSourceKind = 'image' | 'lottie' | 'frame' | 'none'
 
 /**

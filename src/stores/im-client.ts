@@ -15,7 +15,7 @@ import { vibrateLong } from '@/platform/device'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { removeStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
-import { imService, type ChatroomMessage, type ImClient, type ImHistoryQuery, type ImMessage, type ImMessageType, type ImScene, type ImSession, type ImUserExt } from '@/platform/im'
+import { imService, type ChatroomClient, type ChatroomMessage, type ImClient, type ImHistoryQuery, type ImMessage, type ImMessageType, type ImScene, type ImSession, type ImUserExt } from '@/platform/im'
 import { mergeMessages, type ImUser, useImStore } from './im'
 import type { ChatSessionTarget } from '@/domain/message-centre'
 import { useMsgStore } from './msg'
@@ -306,9 +306,11 @@ async function onChatroomMsg(store: ImStore, m: ChatroomMessage, account: string
   const room = store.chatroom
   if (!room) return
   store.appendRoomMessages([m])
-  await loadRoomMembers(store)
+  const named = m.type === 'notification' && MEMBER_NOTICES.includes(m.attach?.type ?? '') ? (m.attach?.to ?? []) : []
+  // A sender whose record is held costs nothing; a member notice has the records it names fetched anew.
+  if (named.length || !knownSender(store, room, m.from)) await loadRoomMembers(store, named)
   // A mute or its lift that names me changes what my composer may do.
-  if (m.type === 'notification' && MEMBER_NOTICES.includes(m.attach?.type ?? '') && m.attach?.to?.includes(account)) await refreshMyMember(store)
+  if (named.includes(account)) await refreshMyMember(store)
 }
 
 const MEMBER_NOTICES = ['gagMember', 'addTempMute', 'addCommon', 'updateMemberInfo', 'removeTempMute']
@@ -322,14 +324,27 @@ export async function refreshMyMember(store: ImStore) {
   if (me && store.chatroom === room) store.chatroomMyInfo = me
 }
 
+/** Per room: senders the room had no record of (not asked again), and records a member notice made stale. */
+const memberState = new WeakMap<ChatroomClient, { absent: Set<string>; stale: Set<string> }>()
+function membersOf(room: ChatroomClient) {
+  let state = memberState.get(room)
+  if (!state) memberState.set(room, (state = { absent: new Set(), stale: new Set() }))
+  return state
+}
+const knownSender = (store: ImStore, room: ChatroomClient, from: string) =>
+  membersOf(room).absent.has(from) || toRaw(store.chatroomMembers).some((x) => x.account === from)
+
 let membersLoading: Promise<void> | null = null
 let membersAgain = false
 /**
- * The member records of every sender in the list. In a busy room lines come faster than
+ * The member records of the senders in the list: only those not held yet, and those a
+ * member notice named (`stale`), are asked for. In a busy room lines come faster than
  * the answers: while one query runs, the lines that arrive meanwhile share one more query
- * after it, which reads the list as it is then.
+ * after it, which reads the list as it is then. Records of senders no longer in the list
+ * are let go.
  */
-function loadRoomMembers(store: ImStore): Promise<void> {
+function loadRoomMembers(store: ImStore, stale: readonly string[] = []): Promise<void> {
+  if (store.chatroom) for (const a of stale) membersOf(store.chatroom).stale.add(a)
   if (membersLoading) {
     membersAgain = true
     return membersLoading
@@ -338,10 +353,25 @@ function loadRoomMembers(store: ImStore): Promise<void> {
     do {
       membersAgain = false
       const room = store.chatroom
-      const accounts = [...new Set(toRaw(store.chatRoomHistoryList).map((m) => m.from))]
-      if (!room || accounts.length === 0) return
+      if (!room) return
+      const state = membersOf(room)
+      const held = new Set(toRaw(store.chatroomMembers).map((x) => x.account))
+      const listed = new Set(toRaw(store.chatRoomHistoryList).map((m) => m.from))
+      // A record made stale for someone who says nothing in the list is asked for once they do.
+      for (const a of state.stale) if (!listed.has(a)) state.stale.delete(a)
+      const accounts = [...listed].filter((a) => state.stale.has(a) || (!held.has(a) && !state.absent.has(a)))
+      if (accounts.length === 0) return
       const members = await room.queryMembersByAccounts({ accounts })
-      if (store.chatroom === room) store.chatroomMembers = members
+      if (store.chatroom !== room) return
+      const got = new Set(members.map((x) => x.account))
+      const senders = new Set(toRaw(store.chatRoomHistoryList).map((m) => m.from))
+      for (const a of accounts) {
+        state.stale.delete(a)
+        if (got.has(a)) state.absent.delete(a)
+        else state.absent.add(a)
+      }
+      for (const a of state.absent) if (!senders.has(a)) state.absent.delete(a)
+      store.chatroomMembers = [...toRaw(store.chatroomMembers).filter((x) => !got.has(x.account) && senders.has(x.account)), ...members]
     } while (membersAgain)
   }
   membersLoading = run().finally(() => (membersLoading = null))

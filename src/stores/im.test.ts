@@ -479,6 +479,35 @@ describe('hall chat room', () => {
     expect(store.chatRoomHistoryList.at(-1)?.idServer).toBe(`s${CHATROOM_KEPT + 50}`)
   })
 
+  it('asks for a sender’s member record once, and again only when a member notice names them', async () => {
+    const store = useImStore()
+    const record = (account: string, nickname: string) => ({ account, chatroomId: '600001', nick: '', avatar: '', ext: JSON.stringify({ nickname }), type: 'common' as const, tempMuted: false, tempMuteDuration: 0 })
+    im.members.set('20002', record('20002', '小鹿'))
+    im.members.set('10002', record('10002', '老板'))
+    await store.initChatRoom({ chatroomId: '600001' })
+    const room = im.chatrooms[0]
+    const asked = () => room.calls.filter(([c]) => c === 'queryMembersByAccounts').map(([, a]) => (a as { accounts: string[] }).accounts)
+    let n = 0
+    const say = (from: string, extra: object = {}) => room.fire('chatroomMsg', { idServer: `m${++n}`, idClient: '', chatroomId: '600001', from, fromNick: '', fromExt: '', type: 'text', body: `${n}`, time: n, ...extra })
+    const nick = (account: string) => JSON.parse(store.chatroomMembers.find((x) => x.account === account)?.ext ?? '{}').nickname
+    for (const from of ['20002', '20002', '10002', '20002', '10002', '30003', '30003']) {
+      say(from)
+      await vi.waitFor(() => expect(store.chatRoomHistoryList).toHaveLength(n))
+    }
+    await vi.waitFor(() => expect(asked()).toEqual([['20002'], ['10002'], ['30003']]))
+    // 30003 has no record in the room: not asked again for the next lines.
+    expect(store.chatroomMembers.map((x) => x.account).sort()).toEqual(['10002', '20002'])
+    // A member's record changes: the notice naming them has it fetched anew, the others' kept.
+    im.members.set('20002', record('20002', '小鹿改名'))
+    say('10002', { type: 'notification', body: '', attach: { type: 'updateMemberInfo', to: ['20002'] } })
+    await vi.waitFor(() => expect(nick('20002')).toBe('小鹿改名'))
+    expect(asked().at(-1)).toEqual(['20002'])
+    expect(nick('10002')).toBe('老板')
+    say('20002')
+    await vi.waitFor(() => expect(store.chatRoomHistoryList).toHaveLength(n))
+    expect(asked()).toHaveLength(4)
+  })
+
   it('reloads my member record when I am muted', async () => {
     const store = useImStore()
     await store.initChatRoom({ chatroomId: '600001' })

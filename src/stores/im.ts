@@ -263,9 +263,12 @@ export const useImStore = defineStore('im', {
     appendRoomMessages(messages: ChatroomMessage[]) {
       // Read through no proxies: a busy room appends many times a second.
       const list = toRaw(this.chatRoomHistoryList)
-      const kept = new Set(list.map((m) => m.idServer))
-      const fresh = uniqueBy(messages, 'idServer').filter((m) => !kept.has(m.idServer))
-      if (fresh.length) this.chatRoomHistoryList = [...list, ...fresh].slice(-CHATROOM_KEPT)
+      const fresh = uniqueBy(messages, 'idServer').filter((m) => !list.some((x) => x.idServer === m.idServer))
+      if (!fresh.length) return
+      // One new array per append: the kept lines past the oldest that go, then the new ones.
+      const next = list.slice(Math.max(0, list.length + fresh.length - CHATROOM_KEPT))
+      next.push(...fresh.slice(-CHATROOM_KEPT))
+      this.chatRoomHistoryList = next
     },
     /** Fetches my member record of the joined chat room again (after a mute, say). */
     async refreshMyMember() {

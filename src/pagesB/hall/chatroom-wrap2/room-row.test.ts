@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import type { ChatroomMessage } from '@wire/im'
 import RoomRow from './room-row.vue'
 import type { RoomRow as Row } from './chatroom'
+import { missingImageIcon } from '@/components/dress'
 
 const dress = { nickname: '峡谷小鹿', namingBoss: '老板一号', namingBossImg: '/static/head/boss1.png', namingTitle: '御用', namingImg: '/static/naming/plate.png' }
 const line = (own: boolean, d: Row['dress']): Row => ({
@@ -31,5 +32,17 @@ describe('a member’s line in the hall chat room', () => {
       expect(bubble.text()).toContain('老板一号')
     }
     w.unmount()
+  })
+})
+
+describe('a member’s head in the hall chat room', () => {
+  it('shows the missing-picture icon once the head fails to load, and nothing once that fails too', async () => {
+    const w = mount(RoomRow, { props: { row: line(false, { nickname: '峡谷小鹿', headImg: '/static/avatar/2.png' }), viewerType: 'boss' } })
+    const img = () => w.find('.chatroom__head img')
+    expect(img().attributes('src')).toMatch(/\/static\/avatar\/2\.png$/)
+    await img().trigger('error')
+    expect(img().attributes('src')).toBe(missingImageIcon())
+    await img().trigger('error')
+    expect(img().exists()).toBe(false)
   })
 })
