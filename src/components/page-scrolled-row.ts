@@ -2,7 +2,14 @@
 // slot draws for it. A component of its own, so a row is drawn again only when
 // its item, place or count change or when what its slot reads changes, never
 // because the list around it brought other rows in or out.
-import { defineComponent, h, type PropType } from 'vue'
+import { defineComponent, h, type InjectionKey, type PropType } from 'vue'
+
+/**
+ * Set for what the page-scrolled list draws: its rows are only ever in the page
+ * near the view, so their pictures load at once rather than lazily (the lazy
+ * path watches each picture for coming near the view and loads it a frame later).
+ */
+export const DRAWN_NEAR_VIEW: InjectionKey<boolean> = Symbol('drawn-near-view')
 
 export type DrawRow = (arg: { item: never; index: number }) => unknown
 
