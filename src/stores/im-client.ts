@@ -351,7 +351,8 @@ function membersOf(room: ChatroomClient) {
 const knownSender = (store: ImStore, room: ChatroomClient, from: string) =>
   membersOf(room).absent.has(from) || toRaw(store.chatroomMembers).some((x) => x.account === from)
 
-let membersLoading: Promise<void> | null = null
+let membersLoading: Promise<void> = Promise.resolve()
+let membersRunning = false
 let membersAgain = false
 /**
  * The member records of the senders in the list: only those not held yet, and those a
@@ -362,37 +363,49 @@ let membersAgain = false
  */
 function loadRoomMembers(store: ImStore, stale: readonly string[] = []): Promise<void> {
   if (store.chatroom) for (const a of stale) membersOf(store.chatroom).stale.add(a)
-  if (membersLoading) {
-    membersAgain = true
-    return membersLoading
-  }
+  membersAgain = true
+  if (membersRunning) return membersLoading
+  // Running until no ask is left over; it stops running in the same turn as it reads the last ask.
+  membersRunning = true
   const run = async () => {
-    do {
-      membersAgain = false
-      const room = store.chatroom
-      if (!room) return
-      const state = membersOf(room)
-      const held = new Set(toRaw(store.chatroomMembers).map((x) => x.account))
-      const listed = new Set(toRaw(store.chatRoomHistoryList).map((m) => m.from))
-      // A record made stale for someone who says nothing in the list is asked for once they do.
-      for (const a of state.stale) if (!listed.has(a)) state.stale.delete(a)
-      const accounts = [...listed].filter((a) => state.stale.has(a) || (!held.has(a) && !state.absent.has(a)))
-      if (accounts.length === 0) return
-      const members = await room.queryMembersByAccounts({ accounts })
-      if (store.chatroom !== room) return
-      const got = new Set(members.map((x) => x.account))
-      const senders = new Set(toRaw(store.chatRoomHistoryList).map((m) => m.from))
-      for (const a of accounts) {
-        state.stale.delete(a)
-        if (got.has(a)) state.absent.delete(a)
-        else state.absent.add(a)
-      }
-      for (const a of state.absent) if (!senders.has(a)) state.absent.delete(a)
-      store.chatroomMembers = [...toRaw(store.chatroomMembers).filter((x) => !got.has(x.account) && senders.has(x.account)), ...members]
-    } while (membersAgain)
+    try {
+      while (membersAgain) await askMembers(store)
+    } finally {
+      membersRunning = false
+    }
   }
-  membersLoading = run().finally(() => (membersLoading = null))
+  membersLoading = run()
   return membersLoading
+}
+
+/** One query for the records the list lacks or a notice made stale (none when nothing is). */
+async function askMembers(store: ImStore) {
+  membersAgain = false
+  const room = store.chatroom
+  if (!room) return
+  const state = membersOf(room)
+  const held = new Set(toRaw(store.chatroomMembers).map((x) => x.account))
+  const listed = new Set(toRaw(store.chatRoomHistoryList).map((m) => m.from))
+  // A record made stale for someone who says nothing in the list is asked for once they do.
+  for (const a of state.stale) if (!listed.has(a)) state.stale.delete(a)
+  const accounts = [...listed].filter((a) => state.stale.has(a) || (!held.has(a) && !state.absent.has(a)))
+  if (accounts.length === 0) return
+  // Taken off when asked: a notice while the query runs marks its records stale again.
+  for (const a of accounts) state.stale.delete(a)
+  const members = await room.queryMembersByAccounts({ accounts }).catch((e: unknown) => {
+    // Cut short: the records that were stale stay so.
+    for (const a of accounts) if (held.has(a)) state.stale.add(a)
+    throw e
+  })
+  if (store.chatroom !== room) return
+  const got = new Set(members.map((x) => x.account))
+  const senders = new Set(toRaw(store.chatRoomHistoryList).map((m) => m.from))
+  for (const a of accounts) {
+    if (got.has(a)) state.absent.delete(a)
+    else state.absent.add(a)
+  }
+  for (const a of state.absent) if (!senders.has(a)) state.absent.delete(a)
+  store.chatroomMembers = [...toRaw(store.chatroomMembers).filter((x) => !got.has(x.account) && senders.has(x.account)), ...members]
 }
 
 /** The last 100 chat-room messages, oldest first. */
