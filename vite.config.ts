@@ -17,8 +17,9 @@ export default defineConfig({
     vue(),
     // Vant components are imported on use, each with its own styles.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    // The chunks of the first page are compiled while they stream in, off the main thread.
-    compileHints(),
+    // The chunks of the first page are compiled while they stream in, off the main thread; so are
+    // those of the chat pages, which the app preloads after the first screen (`preloadTabPages`).
+    compileHints(['src/pages/mine/customIm.vue', 'src/pages/mine/teamIm.vue']),
     // Brotli and gzip copies of the built files, which the app's host sends by Accept-Encoding.
     precompress(),
   ],

@@ -7,7 +7,8 @@ import { build } from 'vite'
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping'
 import { COMPILE_HINT, compileHints } from '../build/compile-hints'
 
-// A small app: the entry imports one module at start and loads another on demand.
+// A small app: the entry imports one module at start and loads two others on demand, one of them a
+// page named to the plugin as loaded ahead of a tap.
 let dir: string
 let assets: string
 const chunk = (start: string) => readdirSync(assets).find((f) => f.startsWith(start) && f.endsWith('.js'))!
@@ -18,20 +19,23 @@ beforeAll(async () => {
   const src = join(dir, 'src')
   mkdirSync(src)
   writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body><script type="module" src="/src/main.js"></script></body></html>')
-  writeFileSync(join(src, 'main.js'), "import { shared } from './shared.js'\nconsole.log(shared())\nvoid import('./later.js').then((m) => m.later())\n")
+  writeFileSync(join(src, 'main.js'), "import { shared } from './shared.js'\nconsole.log(shared())\nvoid import('./later.js').then((m) => m.later())\nvoid import('./tapped.js').then((m) => m.page())\n")
   // Imported by the entry and by the later chunk, so it is a chunk of its own.
   writeFileSync(join(src, 'shared.js'), "export function shared() {\n  return 'shared-marker'\n}\n")
-  writeFileSync(join(src, 'later.js'), "import { shared } from './shared.js'\nexport function later() {\n  return shared() + 'later-marker'\n}\n")
+  writeFileSync(join(src, 'later.js'), "import { shared } from './shared.js'\nimport { pageDep } from './page-dep.js'\nexport function later() {\n  return shared() + pageDep() + 'later-marker'\n}\n")
+  writeFileSync(join(src, 'tapped.js'), "import { pageDep } from './page-dep.js'\nexport function page() {\n  return pageDep() + 'page-marker'\n}\n")
+  // Imported by the page and by the later chunk, so it is a chunk of its own.
+  writeFileSync(join(src, 'page-dep.js'), "export function pageDep() {\n  return 'page-dep-marker'\n}\n")
   await build({
     configFile: false,
     root: dir,
     logLevel: 'silent',
-    plugins: [compileHints()],
+    plugins: [compileHints(['src/tapped.js'])],
     build: {
       outDir: join(dir, 'dist'),
       sourcemap: true,
       minify: false,
-      rolldownOptions: { output: { manualChunks: (id: string) => (id.endsWith('shared.js') ? 'shared' : undefined) } },
+      rolldownOptions: { output: { manualChunks: (id: string) => (id.endsWith('shared.js') ? 'shared' : id.endsWith('page-dep.js') ? 'page-dep' : undefined) } },
     },
   })
   assets = join(dir, 'dist/assets')
@@ -43,6 +47,8 @@ describe('compile hints', () => {
     ['the entry', 'index-', true],
     ['a chunk the entry imports at start', 'shared-', true],
     ['a chunk loaded on demand', 'later-', false],
+    ['a page loaded ahead of a tap', 'tapped-', true],
+    ['a chunk that page imports, shared with one loaded on demand', 'page-dep-', true],
   ])('%s (%s) starts with the hint: %s', (_name, start, hinted) => {
     const text = code(chunk(start))
     expect(text.startsWith(COMPILE_HINT)).toBe(hinted)
