@@ -27,6 +27,7 @@ import { startStandIn, stopStandIn } from '../server/process.ts'
 import { startFloor } from './bench/floor.mjs'
 import { benchHall } from './bench/hall.mjs'
 import { benchLists } from './bench/lists.mjs'
+import { startTrace, stopTrace } from './bench/trace.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const args = process.argv.slice(2)
@@ -39,7 +40,6 @@ const pairs = Math.max(11, Number(args[args.indexOf('--pairs') + 1]) || 15)
 const profileFile = args.includes('--profile') ? args[args.indexOf('--profile') + 1] : ''
 const CPU_SLOWDOWN = 4
 const BOSS_ACCOUNT = '13800000001'
-const TRACE_CATEGORIES = 'devtools.timeline,blink,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline'
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -95,13 +95,7 @@ async function oneRun(browser, base, session, { profile = false } = {}) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const events = []
-  if (profile) {
-    await cdp.send('Profiler.enable')
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
-    await cdp.send('Profiler.start')
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
-    await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' })
-  }
+  if (profile) await startTrace(cdp, events)
   await page.goto(`${base}/`, { waitUntil: 'commit' })
   await page.waitForFunction(() => window.__firstTabDrawn !== undefined && window.__firstRowDrawn !== undefined, null, { timeout: 60_000, polling: 50 })
   if (profile) {
@@ -109,10 +103,7 @@ async function oneRun(browser, base, session, { profile = false } = {}) {
       performance.mark('bench:drawn', { startTime: window.__firstTabDrawn })
       performance.mark('bench:row', { startTime: window.__firstRowDrawn })
     })
-    const cpu = (await cdp.send('Profiler.stop')).profile
-    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
-    await cdp.send('Tracing.end')
-    await done
+    const cpu = await stopTrace(cdp)
     await context.close()
     return { cpu, events }
   }
@@ -155,20 +146,12 @@ async function chatRun(browser, base, session, { profile = false } = {}) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  if (profile) {
-    await cdp.send('Profiler.enable')
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
-  }
   await page.goto(`${base}/#/pages/msg`)
   const conversation = page.getByTestId('conversation').getByRole('button', { name: COMPANION_NICK }).first()
   await conversation.waitFor({ timeout: 60_000 })
   await page.evaluate(() => document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true, once: true }))
   const events = []
-  if (profile) {
-    await cdp.send('Profiler.start')
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
-  }
+  if (profile) await startTrace(cdp, events)
   // A finger, as on a phone: no mouse pointer is left hovering over the list while it scrolls.
   await conversation.tap()
   // The moment the newest row stands inside the chat page's list.
@@ -217,12 +200,7 @@ async function chatRun(browser, base, session, { profile = false } = {}) {
       }),
     CHAT_PAGE,
   )
-  const cpu = profile ? (await cdp.send('Profiler.stop')).profile : null
-  if (profile) {
-    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
-    await cdp.send('Tracing.end')
-    await done
-  }
+  const cpu = profile ? await stopTrace(cdp) : null
   await context.close()
   return { open, ...scroll, cpu, events }
 }

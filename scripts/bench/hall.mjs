@@ -7,6 +7,7 @@
 // lines coming in and prints where their time went, the longest tasks first.
 import { writeFileSync } from 'node:fs'
 import { io } from 'socket.io-client'
+import { startTrace, stopTrace } from './trace.mjs'
 import { loadSettings } from '../../server/settings.ts'
 
 const HALL = 'hall1'
@@ -55,13 +56,7 @@ export async function benchHall({ browser, url, session, returningUser, cpu, pro
 
   const talkers = await Promise.all(MEMBERS.map((m) => member(url, m)))
   const events = []
-  if (profile) {
-    await cdp.send('Profiler.enable')
-    await cdp.send('Profiler.setSamplingInterval', { interval: 1000 })
-    await cdp.send('Profiler.start')
-    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
-    await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' })
-  }
+  if (profile) await startTrace(cdp, events, 1000)
   // Frame times and the largest row and node counts, sampled in the page while the lines come in.
   await page.evaluate((log) => {
     const w = window
@@ -103,13 +98,7 @@ export async function benchHall({ browser, url, session, returningUser, cpu, pro
     const inView = !!(a && b && b.height > 0 && b.top >= a.top - 1 && b.bottom <= a.bottom + 1)
     return { frames, rows: window.__rows, nodes: window.__nodes, inView }
   }, { log: LOG, total }).catch((e) => ({ error: String(e) }))
-  let cpuProfile = null
-  if (profile) {
-    cpuProfile = (await cdp.send('Profiler.stop')).profile
-    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
-    await cdp.send('Tracing.end')
-    await done
-  }
+  const cpuProfile = profile ? await stopTrace(cdp) : null
   const heapEnd = await heap()
   for (const t of talkers) t.socket.close()
   await context.close()
@@ -126,7 +115,6 @@ export async function benchHall({ browser, url, session, returningUser, cpu, pro
   if (cpuProfile) printProfile(profile, cpuProfile, events, selfTimes)
 }
 
-const TRACE_CATEGORIES = 'devtools.timeline,blink,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline'
 /** Tasks of the page's main thread at least this long are listed one by one. */
 const LONG_TASK_MS = 30
 

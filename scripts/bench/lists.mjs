@@ -6,6 +6,7 @@
 // each list's scrolling is also traced: a CPU profile and a timeline per list,
 // and where their time went, by function and by the browser's own work.
 import { writeFileSync } from 'node:fs'
+import { startTrace, stopTrace } from './trace.mjs'
 
 const OWNER = { id: '20002', account: '13800000002', userType: 'play' }
 const CASES = [
@@ -55,20 +56,9 @@ export async function benchLists({ browser, url, returningUser, cpu, profile = '
     await page.getByTestId(c.testId).first().waitFor({ timeout: 60_000 })
     await page.waitForTimeout(500)
     const events = []
-    if (profile) {
-      await cdp.send('Profiler.enable')
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
-      await cdp.send('Profiler.start')
-      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
-      await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
-    }
+    if (profile) await startTrace(cdp, events)
     const r = await scrollRun(page, c)
-    const cpuProfile = profile ? (await cdp.send('Profiler.stop')).profile : null
-    if (profile) {
-      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
-      await cdp.send('Tracing.end')
-      await done
-    }
+    const cpuProfile = profile ? await stopTrace(cdp) : null
     await context.close()
     const mean = r.frames.reduce((a, b) => a + b, 0) / r.frames.length
     const sorted = [...r.frames].sort((a, b) => a - b)
