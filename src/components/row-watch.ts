@@ -4,7 +4,7 @@
  * observed again, so it reports its size once more; elements gone are let go.
  */
 export function rowWatcher() {
-  const keyOf = new WeakMap<Element, string>()
+  let keyOf = new WeakMap<Element, string>()
   let watched = new Set<Element>()
   return {
     /** The key of the row an observed element showed when it was last tracked. */
@@ -25,8 +25,9 @@ export function rowWatcher() {
       for (const el of watched) if (!now.has(el)) observer.unobserve(el)
       watched = now
     },
-    /** A new observer watches nothing yet. */
+    /** A new observer watches nothing yet: every row is observed anew at the next `track`. */
     reset() {
+      keyOf = new WeakMap()
       watched = new Set()
     },
   }
