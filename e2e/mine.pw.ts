@@ -478,8 +478,10 @@ test('signing out as one companion and in as another: the Mine tab never shows t
   await page.getByRole('button', { name: '获取验证码' }).click()
   await page.getByPlaceholder('输入验证码').fill(await code(standIn, phone))
   await page.getByRole('button', { name: '登录注册' }).click()
+  // Signed in, the app shows the tabs or first asks for the identity: wait for whichever comes, not for one instant.
   const choose = page.getByRole('dialog', { name: '选择身份' })
-  if (await choose.isVisible().catch(() => false)) await choose.getByRole('button', { name: '接单的大神' }).click()
+  await expect(choose.or(tabs(page).last()).first()).toBeVisible()
+  if (await choose.isVisible()) await choose.getByRole('button', { name: '接单的大神' }).click()
   await expect(tabs(page).last()).toHaveText('我的')
   // Every change of the page from here on is looked at, not only the last state.
   await page.evaluate((old) => {
