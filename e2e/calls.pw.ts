@@ -25,6 +25,8 @@ async function open(browser: Browser, standIn: StandIn, harnessUrl: string, who:
   const page = await context.newPage()
   await page.goto(`${harnessUrl}?c=calls&${chat}`)
   await expect(status(page)).toHaveText('空闲', { timeout: 30_000 })
+  // The IM is up before the task channel, which carries the rings: a ring sent before it connects reaches nobody.
+  await expect.poll(async () => (await standIn.connections('/socketTask', who.id)).count, { timeout: 30_000 }).toBeGreaterThan(0)
   return page
 }
 const peerChat = (peer: Person, extra = '') => `peer=${peer.id}:${peer.number}${extra}`
@@ -38,8 +40,11 @@ async function aCallsB(browser: Browser, standIn: StandIn, harnessUrl: string, e
   const a = await open(browser, standIn, harnessUrl, A, peerChat(B, extra))
   const b = await open(browser, standIn, harnessUrl, B, peerChat(A, extra))
   await a.getByRole('button', { name: '语音通话' }).click()
-  await expect(status(a)).toHaveText('通话中', { timeout: 30_000 })
-  await expect(incoming(b)).toContainText('来自', { timeout: 30_000 })
+  // Watched together: B's box may ring out (a short ring time) while A's call is still joining.
+  await Promise.all([
+    expect(status(a)).toHaveText('通话中', { timeout: 30_000 }),
+    expect(incoming(b)).toContainText('来自', { timeout: 30_000 }),
+  ])
   return { a, b }
 }
 
@@ -122,23 +127,29 @@ test.describe('a team call', () => {
   })
 
   test('the caller rings two members; one accepts, and the other\'s box closes after its ring time, told to the call as no answer', async ({ browser, standIn, harnessUrl }) => {
-    const [a, b, c] = await openTeam(browser, standIn, harnessUrl, '&ring=6000')
+    const [a, b, c] = await openTeam(browser, standIn, harnessUrl, '&ring=8000')
 
     await a.getByRole('button', { name: '语音通话' }).click()
     const picker = a.getByRole('dialog', { name: '选择成员' })
-    for (const member of await picker.getByRole('listitem').all()) await member.getByRole('button').click()
+    // The picker lists the members once the team's answer is in: `all()` alone would take whatever is drawn yet.
+    const members = picker.getByRole('listitem')
+    await expect(members).toHaveCount(2, { timeout: 15_000 })
+    for (const member of await members.all()) await member.getByRole('button').click()
     await picker.getByRole('button', { name: '邀请加入' }).click()
-    await expect(status(a)).toHaveText('通话中', { timeout: 30_000 })
-    await expect(incoming(c)).toBeVisible({ timeout: 30_000 })
-
+    // Each box rings for its ring time only, and the no-answer's toast is up for a moment: both are watched from the
+    // invite on, so a slow step elsewhere cannot make them pass unseen.
+    const cRings = expect(incoming(c)).toBeVisible({ timeout: 30_000 })
+    const told = expect(a.getByText('电话已被拒绝')).toBeVisible({ timeout: 60_000 })
     await incoming(b).getByRole('button', { name: '接听' }).click({ timeout: 30_000 })
+    await cRings
+    await expect(status(a)).toHaveText('通话中', { timeout: 30_000 })
     await expect(status(b)).toHaveText('通话中', { timeout: 30_000 })
     await expect(tile(a, B)).toBeVisible()
     // B's accept does not stop C's ring: C's box closes by itself when its ring time is up.
     await expect(incoming(c)).toHaveCount(0, { timeout: 15_000 })
     await expect(status(c)).toHaveText('空闲')
     // C's no-answer reaches the two in the call, whose call goes on.
-    await expect(a.getByText('电话已被拒绝')).toBeVisible({ timeout: 10_000 })
+    await told
     await expect(status(a)).toHaveText('通话中')
     await expect(status(b)).toHaveText('通话中')
     await Promise.all([a.context().close(), b.context().close(), c.context().close()])
