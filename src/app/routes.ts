@@ -6,6 +6,7 @@
  */
 import type { Component } from 'vue'
 import type { RouteDef, RouteFlags } from '@/platform/router'
+import { keptLoad } from '@/core/helpers'
 
 const table: [route: string, title: string, flags?: RouteFlags][] = [
   ['pages/index', '首页', { pullDown: true, ownBar: true, pullColor: '#FEF3E1', tab: 0 }],
@@ -146,7 +147,7 @@ const table: [route: string, title: string, flags?: RouteFlags][] = [
 // the list of what each one preloads, sit in a chunk of their own that the first of them loads:
 // the first screen's script carries none of it.
 const eager = import.meta.glob<Component>(['/src/pages/index.vue'], { eager: true, import: 'default' })
-const lazy = () => import('./page-loaders').then((m) => m.pageLoaders)
+const lazy = keptLoad(() => import('./page-loaders').then((m) => m.pageLoaders))
 
 /** Whether the route's page file is among those the app ships. */
 export async function hasPageFile(route: string): Promise<boolean> {
@@ -158,11 +159,12 @@ function loader(route: string): () => Promise<Component> {
   const file = `/src/${route}.vue`
   const page = eager[file]
   if (page) return () => Promise.resolve(page)
-  return async () => {
+  // Kept once loaded: a tap on a page loaded before (a chat, preloaded) mounts it within the tap's own turn.
+  return keptLoad(async () => {
     const load = (await lazy())[file]
     if (!load) throw new Error(`no page file for ${route}`)
     return load()
-  }
+  })
 }
 
 export const routes: RouteDef[] = table.map(([path, title, flags = {}]) => ({ path, title, flags, load: loader(path) }))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkList, dateTime, decimalAdd, decimalMultiply, decimalSum, fileExtension, randomString, uniqueBy } from './helpers'
+import { chunkList, dateTime, decimalAdd, decimalMultiply, decimalSum, fileExtension, keptLoad, randomString, uniqueBy } from './helpers'
 
 describe('helpers', () => {
   it.each([
@@ -41,4 +41,27 @@ describe('helpers', () => {
     expect(dateTime('1700000000000').valueOf()).toBe(1700000000000)
     expect(dateTime('2024-01-02').format('YYYY-MM-DD')).toBe('2024-01-02')
   })
+
+  it('keeps what a loader loaded and hands it over within the same turn; a failed load is tried again', async () => {
+    let loads = 0
+    let fail = true
+    const load = keptLoad(async () => {
+      loads++
+      await new Promise((r) => setTimeout(r, 0))
+      if (fail) throw new Error('offline')
+      return { page: loads }
+    })
+    await expect(load()).rejects.toThrow('offline')
+    fail = false
+    const first = await load()
+    expect(first).toEqual({ page: 2 })
+    // Kept: the next call resolves before any timer (a new load would need one), with the same value.
+    let order = ''
+    const again = load().then((v) => (order += v === first ? 'kept' : 'other'))
+    await new Promise((r) => setTimeout(r, 0)).then(() => (order += ',timer'))
+    await again
+    expect(order).toBe('kept,timer')
+    expect(loads).toBe(2)
+  })
 })
+

@@ -110,3 +110,13 @@ export function boundedMemo<R>(fn: (key: string) => R, max: number): (key: strin
     return value
   }
 }
+
+/**
+ * A loader that keeps what it loaded: later calls hand it over without loading again. A dynamic import of a module
+ * the page holds already still waits for the browser's next turns (a task or two, behind whatever else is queued);
+ * what is kept comes back within the same turn. A failed load is not kept: the next call loads again.
+ */
+export function keptLoad<T>(load: () => Promise<T>): () => Promise<T> {
+  let kept: { value: T } | undefined
+  return async () => (kept ??= { value: await load() }).value
+}

@@ -10,7 +10,7 @@ import { whenFirstPageDrawn } from '@/platform/router'
 import { getUnionUser } from '@/core/session'
 import { homeApi } from '@/api/home'
 import { imAppKey } from '@/core/config'
-import { uniqueBy } from '@/core/helpers'
+import { keptLoad, uniqueBy } from '@/core/helpers'
 import type { RtcEngine, RtcVolumeInfo } from '@/platform/rtc'
 import type { VoiceRoomRecord } from '@wire/records/voice-room'
 import type {
@@ -75,6 +75,11 @@ export function conversationOf(m: Pick<ImMessage, 'scene' | 'from' | 'to' | 'flo
   return m.scene === 'team' ? m.to : m.flow === 'in' ? m.from : m.to
 }
 
+/** Whether a message belongs to the chat `target` names. */
+export function isOfChat(target: Partial<Pick<ChatSessionTarget, 'scene' | 'to'>>, m: Pick<ImMessage, 'scene' | 'from' | 'to' | 'flow'>): boolean {
+  return target.scene === m.scene && String(target.to ?? '') === String(conversationOf(m))
+}
+
 /** Messages in list order without doubles (by `idServer`, first kept) and without refused ones. */
 export function mergeMessages<T extends { idServer: string; status?: string }>(...lists: T[][]): T[] {
   return uniqueBy(lists.flat(), 'idServer').filter((m) => m.status !== 'refused')
@@ -83,11 +88,14 @@ export function mergeMessages<T extends { idServer: string; status?: string }>(.
 /** The audio engine's work loads on the first call or hall that needs it. */
 const audioWork = () => import('./im-audio')
 
-/** The work with the IM client loads with the client itself, once the first page is drawn. */
-async function client() {
+/**
+ * The work with the IM client loads with the client itself, once the first page is drawn; kept once loaded, so a call
+ * (the history asked for at a chat's tap) goes out within the turn that makes it.
+ */
+const client = keptLoad(async () => {
   await whenFirstPageDrawn()
   return import('./im-client')
-}
+})
 
 export const useImStore = defineStore('im', {
   state: () => ({
@@ -195,7 +203,7 @@ export const useImStore = defineStore('im', {
     },
     /** Whether a message belongs to the open chat. */
     isOfOpenChat(m: Pick<ImMessage, 'scene' | 'from' | 'to' | 'flow'>) {
-      return this.isOpenChat(m.scene, conversationOf(m))
+      return isOfChat(this.sessionObj as Partial<ChatSessionTarget>, m)
     },
     /**
      * Starts the heartbeat anew: reports at once, then every 10 s until the

@@ -7,11 +7,18 @@ const api = vi.hoisted(() => ({
   updateTeam: vi.fn(),
 }))
 vi.mock('@/api/message', async (original) => ({ ...(await original<typeof import('@/api/message')>()), messageApi: api }))
+const router = vi.hoisted(() => ({ navigateTo: vi.fn(), top: 'pages/msg' }))
+vi.mock('@/platform/router', async (original) => ({
+  ...(await original<typeof import('@/platform/router')>()),
+  navigateTo: router.navigateTo,
+  getCurrentPages: () => [{ route: router.top, options: {} }],
+}))
 
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setStorageSync, removeStorageSync } from '@/platform/storage'
 import { useMsgStore } from '@/stores/msg'
+import { useImStore } from '@/stores/im'
 import { PAGE_ENTRY } from '@/platform/router/hooks'
 import MessageCentre from './message-centre.vue'
 
@@ -103,6 +110,54 @@ describe('the message centre lists', () => {
     vi.advanceTimersByTime(5000)
     await flushPromises()
     expect(api.findUserChatList).toHaveBeenCalledTimes(1)
+  })
+
+  describe('a tap on a conversation', () => {
+    /** The centre on its page with one chat listed, the newest messages' answer held until `answer` is called. */
+    async function tapFixture() {
+      router.navigateTo.mockReset().mockResolvedValue(undefined)
+      router.top = 'pages/msg'
+      const { entry } = pageEntry()
+      const w = mount(MessageCentre, { props: { shows: 1 }, global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
+      await flushPromises()
+      let answer!: () => void
+      const im = useImStore()
+      im.prefetchHistory = vi.fn(() => new Promise<void>((r) => (answer = r)))
+      const tap = () => w.get('[data-testid="conversation"] [role="button"]').trigger('click')
+      return { im, tap, answer: () => answer() }
+    }
+
+    it('asks for the newest messages at once and opens the chat as they come, one chat for a double tap', async () => {
+      const { im, tap, answer } = await tapFixture()
+      await tap()
+      await tap()
+      await flushPromises()
+      expect(im.prefetchHistory).toHaveBeenCalledTimes(1)
+      expect(im.sessionObj).toMatchObject({ to: '20002' })
+      expect(router.navigateTo).not.toHaveBeenCalled()
+      answer()
+      await flushPromises()
+      expect(router.navigateTo).toHaveBeenCalledTimes(1)
+      expect(router.navigateTo).toHaveBeenCalledWith({ url: '/pages/mine/customIm' })
+      // Opened: the next tap opens again.
+      await tap()
+      expect(im.prefetchHistory).toHaveBeenCalledTimes(2)
+    })
+
+    it.each([
+      ['opens without them when they are slow', 'pages/msg', 1],
+      ['opens nothing over another tab chosen meanwhile', 'pages/mine', 0],
+    ])('%s', async (_case, topThen, opened) => {
+      const { tap } = await tapFixture()
+      await tap()
+      router.top = topThen
+      vi.advanceTimersByTime(149)
+      await flushPromises()
+      expect(router.navigateTo).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+      expect(router.navigateTo).toHaveBeenCalledTimes(opened)
+    })
   })
 
   it('loads nothing with nobody signed in', async () => {
