@@ -6,7 +6,7 @@ import './vant-names'
 import { createStoreContainer } from '@/stores'
 import { fireAppLaunch, installAddressSync, installRoutes, openInitialPage, whenFirstPageDrawn } from '@/platform/router'
 import { whenPrivacyAgreed } from './privacy-consent'
-import { preloadModal } from '@/platform/ui'
+import { preloadIconFont, preloadModal } from '@/platform/ui'
 import CallWarp from '@/components/call-warp.vue'
 import './global.css'
 
@@ -31,4 +31,4 @@ void whenPrivacyAgreed().then(() => {
   return openInitialPage()
 })
 // The other tabs load once the first page is drawn, off the first screen's path.
-void whenFirstPageDrawn().then(() => Promise.all([preloadTabPages(), preloadModal().catch(() => undefined)]))
+void whenFirstPageDrawn().then(() => Promise.all([preloadTabPages(), preloadModal().catch(() => undefined), preloadIconFont().catch(() => undefined)]))

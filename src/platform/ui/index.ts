@@ -91,6 +91,16 @@ export function preloadModal(): Promise<void> {
   return import('./dialog').then(() => undefined)
 }
 
+/**
+ * Loads the icons' font ahead of the first page that shows icons (once the first screen is drawn): until it is in,
+ * icons are drawn blank, and its arrival lays out and paints that page again a moment after it opened (a chat opened
+ * from 消息 paid that in its first frames).
+ */
+export function preloadIconFont(): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve()
+  return document.fonts.load('1em vant-icon').then(() => undefined)
+}
+
 /** Shows a modal once those asked for before it are closed; resolves with the button pressed on it. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   return new Promise((settle) => {
