@@ -89,3 +89,30 @@ describe('sending in the hall chat room', () => {
     expect(w.find('[aria-label="主持"]').exists()).toBe(false)
   })
 })
+
+describe('drawing a busy hall chat room', () => {
+  const drawn = (w: ReturnType<typeof mount>) => w.findAll('[data-kind="text"]').map((r) => r.find('.chatroom__bubble').text())
+
+  it('draws the lines of a burst together once the wait and the next frame have passed, and nothing once the panel is gone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    try {
+      const { w, im } = await panel(0)
+      im.appendRoomMessages([message({ body: '一' })])
+      await vi.advanceTimersByTimeAsync(100)
+      im.appendRoomMessages([message({ body: '二' })])
+      await vi.advanceTimersByTimeAsync(99)
+      expect(drawn(w)).toEqual([])
+      // The wait is over; the rows mount in a task after the frame that follows it.
+      await vi.advanceTimersByTimeAsync(40)
+      expect(drawn(w)).toEqual(['一', '二'])
+
+      im.appendRoomMessages([message({ body: '三' })])
+      await vi.advanceTimersByTimeAsync(200)
+      // Gone while its draw waits for a frame: nothing of it is left to run.
+      w.unmount()
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
