@@ -16,7 +16,7 @@
 // scrolling), loadable in the browser's performance panel, and prints where
 // its time went, by function and by the browser's own work.
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -27,7 +27,7 @@ import { startStandIn, stopStandIn } from '../server/process.ts'
 import { startFloor } from './bench/floor.mjs'
 import { benchHall } from './bench/hall.mjs'
 import { benchLists } from './bench/lists.mjs'
-import { startTrace, stopTrace } from './bench/trace.mjs'
+import { printByEvent, saveTrace, startTrace, stopTrace } from './bench/trace.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const args = process.argv.slice(2)
@@ -206,18 +206,6 @@ async function chatRun(browser, base, session, { profile = false } = {}) {
 }
 
 /** Self time by function (name and place) of a CPU profile, the largest first. */
-function selfTimes(cpu, top = 20) {
-  const byId = new Map(cpu.nodes.map((n) => [n.id, n]))
-  const total = new Map()
-  for (let i = 0; i < cpu.samples.length; i++) {
-    const n = byId.get(cpu.samples[i])
-    const f = n.callFrame
-    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`
-    total.set(key, (total.get(key) ?? 0) + (cpu.timeDeltas[i] ?? 0) / 1000)
-  }
-  return [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, top)
-}
-
 async function benchChat(browser, url, session) {
   const messages = Array.from({ length: CHAT_MESSAGES }, (_, i) => ({
     from: i % 2 ? session.user.id : COMPANION_ID,
@@ -242,17 +230,17 @@ async function benchChat(browser, url, session) {
   console.log(`  message rows in the page at most: ${Math.max(...results.map((r) => r.rows))}`)
   const cpu = results.at(-1).cpu
   if (cpu) {
-    writeFileSync(profileFile, JSON.stringify(cpu))
-    writeFileSync(`${profileFile}.trace.json`, JSON.stringify({ traceEvents: results.at(-1).events }))
-    console.log(`  CPU profile of the last run in ${profileFile}, its timeline from the tap in ${profileFile}.trace.json; self time by function (ms, 4x CPU):`)
-    for (const [name, t] of selfTimes(cpu)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
-    // What the scrolling frames spent, by the browser's own work (style, layout, paint...), from a timeline trace.
-    const byName = new Map()
     const events = results.at(-1).events
+    saveTrace({
+      cpuFile: profileFile,
+      traceFile: `${profileFile}.trace.json`,
+      cpu,
+      events,
+      title: `  CPU profile of the last run in ${profileFile}, its timeline from the tap in ${profileFile}.trace.json; self time by function (ms, 4x CPU):`,
+    })
+    // What the scrolling frames spent, by the browser's own work (style, layout, paint...), from a timeline trace.
     const from = events.find((e) => e.name === 'bench:scroll')?.ts ?? 0
-    for (const e of events) if (e.ph === 'X' && e.dur && e.ts >= from) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000)
-    console.log('  scrolling, by timeline event (ms, nested events counted in their parents too):')
-    for (const [name, t] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
+    printByEvent('  scrolling, by timeline event (ms, nested events counted in their parents too):', events, (e) => e.ts >= from)
   }
 }
 
@@ -279,8 +267,8 @@ async function main() {
 
     if (part('first')) await benchFirstScreen(browser, url, session)
     if (part('chat')) await benchChat(browser, url, session)
-    if (part('hall')) await benchHall({ browser, url, session, returningUser, cpu: CPU_SLOWDOWN, profile: profileFile, selfTimes })
-    if (part('lists')) await benchLists({ browser, url, returningUser, cpu: CPU_SLOWDOWN, profile: profileFile, selfTimes })
+    if (part('hall')) await benchHall({ browser, url, session, returningUser, cpu: CPU_SLOWDOWN, profile: profileFile })
+    if (part('lists')) await benchLists({ browser, url, returningUser, cpu: CPU_SLOWDOWN, profile: profileFile })
   } finally {
     await browser?.close()
     await stopStandIn(standIn)
@@ -332,16 +320,16 @@ async function benchFirstScreen(browser, url, session) {
 async function profileFirstScreen(browser, url, session) {
   const { cpu, events } = await oneRun(browser, url, session, { profile: true })
   const file = `${profileFile}.first`
-  writeFileSync(`${file}.cpuprofile`, JSON.stringify(cpu))
-  writeFileSync(`${file}.trace.json`, JSON.stringify({ traceEvents: events }))
-  console.log(`first tab page traced: CPU profile in ${file}.cpuprofile, timeline in ${file}.trace.json; self time by function (ms, 4x CPU):`)
-  for (const [name, t] of selfTimes(cpu)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
+  saveTrace({
+    cpuFile: `${file}.cpuprofile`,
+    traceFile: `${file}.trace.json`,
+    cpu,
+    events,
+    title: `first tab page traced: CPU profile in ${file}.cpuprofile, timeline in ${file}.trace.json; self time by function (ms, 4x CPU):`,
+  })
   const navigation = events.find((e) => e.name === 'navigationStart')?.ts ?? events.find((e) => e.name === 'bench:drawn')?.ts ?? 0
   const drawn = events.find((e) => e.name === 'bench:drawn')?.ts ?? Infinity
-  const byName = new Map()
-  for (const e of events) if (e.ph === 'X' && e.dur && e.ts < drawn) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000)
-  console.log(`  up to the first tab page (${((drawn - navigation) / 1000).toFixed(0)} ms), by timeline event (ms, nested events counted in their parents too):`)
-  for (const [name, t] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
+  printByEvent(`  up to the first tab page (${((drawn - navigation) / 1000).toFixed(0)} ms), by timeline event (ms, nested events counted in their parents too):`, events, (e) => e.ts < drawn, 16)
 }
 
 main().catch((e) => {

@@ -5,9 +5,8 @@
 // JS heap after the first 300 lines and at the end (each after a collection).
 // With a profile file it also records a CPU profile and a timeline of the
 // lines coming in and prints where their time went, the longest tasks first.
-import { writeFileSync } from 'node:fs'
 import { io } from 'socket.io-client'
-import { startTrace, stopTrace } from './trace.mjs'
+import { frameName, printByEvent, saveTrace, startTrace, stopTrace } from './trace.mjs'
 import { loadSettings } from '../../server/settings.ts'
 
 const HALL = 'hall1'
@@ -37,7 +36,7 @@ async function member(url, who) {
   return { socket, say }
 }
 
-export async function benchHall({ browser, url, session, returningUser, cpu, profile = '', selfTimes }) {
+export async function benchHall({ browser, url, session, returningUser, cpu, profile = '' }) {
   // No interval between one member's lines: the room takes what the bench sends.
   await fetch(`${url}/__dev/sys-param`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key: '34', codeValue: '0' }) })
   const context = await returningUser(browser, session)
@@ -112,28 +111,28 @@ export async function benchHall({ browser, url, session, returningUser, cpu, pro
   console.log(`  frames while it follows the newest: mean ${mean.toFixed(1)} ms (${(1000 / mean).toFixed(0)} fps), median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms, 95th percentile ${sorted[Math.floor(sorted.length * 0.95)].toFixed(1)} ms`)
   console.log(`  rows in the page at most: ${result.rows}; DOM nodes at most: ${result.nodes}; newest line in view at the end: ${result.inView ? 'yes' : 'no'}`)
   console.log(`  JS heap: ${mb(heapBefore)} before, ${mb(heapAt300)} after 300 lines, ${mb(heapEnd)} at the end`)
-  if (cpuProfile) printProfile(profile, cpuProfile, events, selfTimes)
+  if (cpuProfile) printProfile(profile, cpuProfile, events)
 }
 
 /** Tasks of the page's main thread at least this long are listed one by one. */
 const LONG_TASK_MS = 30
 
 /** Where the time of the lines went: by function, by the browser's own work, and inside the longest tasks. */
-function printProfile(file, cpuProfile, events, selfTimes) {
-  writeFileSync(`${file}.hall.cpuprofile`, JSON.stringify(cpuProfile))
-  writeFileSync(`${file}.hall.trace.json`, JSON.stringify({ traceEvents: events }))
-  console.log(`  CPU profile in ${file}.hall.cpuprofile, timeline in ${file}.hall.trace.json; self time by function (ms, slowed CPU):`)
-  for (const [name, t] of selfTimes(cpuProfile)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
+function printProfile(file, cpuProfile, events) {
+  saveTrace({
+    cpuFile: `${file}.hall.cpuprofile`,
+    traceFile: `${file}.hall.trace.json`,
+    cpu: cpuProfile,
+    events,
+    title: `  CPU profile in ${file}.hall.cpuprofile, timeline in ${file}.hall.trace.json; self time by function (ms, slowed CPU):`,
+  })
   // The page's main thread: the renderer thread with the most timed events.
   const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
   const perThread = new Map()
   for (const e of events) if (e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`)) perThread.set(`${e.pid}:${e.tid}`, (perThread.get(`${e.pid}:${e.tid}`) ?? 0) + 1)
   const main = [...perThread.entries()].sort((a, b) => b[1] - a[1])[0]?.[0]
   const onMain = events.filter((e) => e.ph === 'X' && e.dur && `${e.pid}:${e.tid}` === main)
-  const byName = new Map()
-  for (const e of onMain) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000)
-  console.log('  by timeline event on the main thread (ms, nested events counted in their parents too):')
-  for (const [name, t] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
+  printByEvent('  by timeline event on the main thread (ms, nested events counted in their parents too):', onMain, () => true, 16)
   // Each sample's time, to share the longest tasks' time out by function.
   const byId = new Map(cpuProfile.nodes.map((n) => [n.id, n]))
   const sampleAt = []
@@ -151,8 +150,7 @@ function printProfile(file, cpuProfile, events, selfTimes) {
     const fns = new Map()
     for (const [t, node, ms] of sampleAt) {
       if (t < task.ts || t > end || !node) continue
-      const f = node.callFrame
-      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`
+      const key = frameName(node.callFrame)
       fns.set(key, (fns.get(key) ?? 0) + ms)
     }
     const top = (m, n) => [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${k} ${v.toFixed(1)}`).join('; ')

@@ -5,8 +5,7 @@
 // loaded at the end, and the frame times while scrolling. With a profile file,
 // each list's scrolling is also traced: a CPU profile and a timeline per list,
 // and where their time went, by function and by the browser's own work.
-import { writeFileSync } from 'node:fs'
-import { startTrace, stopTrace } from './trace.mjs'
+import { printByEvent, saveTrace, startTrace, stopTrace } from './trace.mjs'
 
 const OWNER = { id: '20002', account: '13800000002', userType: 'play' }
 const CASES = [
@@ -43,7 +42,7 @@ async function scrollRun(page, c) {
   )
 }
 
-export async function benchLists({ browser, url, returningUser, cpu, profile = '', selfTimes }) {
+export async function benchLists({ browser, url, returningUser, cpu, profile = '' }) {
   const res = await fetch(`${url}/__dev/long-lists`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: OWNER.id, album: 500, chats: 300 }) })
   if (!res.ok) throw new Error(`could not make the long lists: HTTP ${res.status}`)
   const session = await (await fetch(`${url}/__dev/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: OWNER.account, userType: OWNER.userType }) })).json()
@@ -67,14 +66,14 @@ export async function benchLists({ browser, url, returningUser, cpu, profile = '
     console.log(`  scrolling: mean frame ${mean.toFixed(1)} ms (${(1000 / mean).toFixed(0)} fps), median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms, 95th percentile ${sorted[Math.floor(sorted.length * 0.95)].toFixed(1)} ms`)
     if (cpuProfile) {
       const file = `${profile}.lists-${n + 1}`
-      writeFileSync(`${file}.cpuprofile`, JSON.stringify(cpuProfile))
-      writeFileSync(`${file}.trace.json`, JSON.stringify({ traceEvents: events }))
-      console.log(`  CPU profile of the scrolling in ${file}.cpuprofile, its timeline in ${file}.trace.json; self time by function (ms, ${cpu}x CPU):`)
-      for (const [name, t] of selfTimes(cpuProfile)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
-      const byName = new Map()
-      for (const e of events) if (e.ph === 'X' && e.dur) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000)
-      console.log('  by timeline event (ms, nested events counted in their parents too):')
-      for (const [name, t] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14)) console.log(`    ${t.toFixed(1).padStart(8)}  ${name}`)
+      saveTrace({
+        cpuFile: `${file}.cpuprofile`,
+        traceFile: `${file}.trace.json`,
+        cpu: cpuProfile,
+        events,
+        title: `  CPU profile of the scrolling in ${file}.cpuprofile, its timeline in ${file}.trace.json; self time by function (ms, ${cpu}x CPU):`,
+      })
+      printByEvent('  by timeline event (ms, nested events counted in their parents too):', events)
     }
   }
 }
