@@ -178,7 +178,7 @@ export const IM_CODES = {
 /** The largest picture, clip, video or file the IM takes (bytes); the client refuses a bigger one before sending it. */
 export const IM_MAX_FILE_BYTES = 20 * 1024 * 1024
 /** What a file over that size is refused with: the words the sender is shown. */
-export const IM_FILE_TOO_LARGE = '文件过大，请选择20MB以内的文件'
+export const IM_FILE_TOO_LARGE = `文件过大，请选择${IM_MAX_FILE_BYTES / (1024 * 1024)}MB以内的文件`
 
 /** The socket.io namespaces of the IM service. */
 export const IM_NAMESPACE = '/im'

@@ -64,7 +64,6 @@ const SEND_TYPES: ImMessageType[] = ['text', 'custom', 'image', 'audio', 'video'
 const MAX_TEXT = 5000
 /** A chat room keeps, and offers as history, its last 100 messages. */
 const HISTORY_KEPT = 100
-export const MAX_FILE = IM_MAX_FILE_BYTES
 
 /** Custom message types only the service writes (the vote and gift-order notice): a client's is refused. */
 export const SERVICE_CUSTOM_TYPES: readonly number[] = [27]
@@ -258,7 +257,7 @@ export function attachIm(io: Server, db: Db, appKey: string): ImHub {
   function storeFile(args: Args, type: ImMessageType, origin: string): unknown {
     const data = args.data
     if (!(data instanceof Buffer) || data.length === 0) throw refuse(IM_CODES.badRequest, 'file missing')
-    if (data.length > MAX_FILE) throw refuse(IM_CODES.badRequest, 'file too large')
+    if (data.length > IM_MAX_FILE_BYTES) throw refuse(IM_CODES.badRequest, 'file too large')
     const mime = text(args.mime)
     // Only the bucket's kinds of media are served back as what they claim to be; anything else is a download.
     const kept = type !== 'file' && isStoredMediaType(mime) && mime.startsWith(type === 'audio' ? 'audio/' : type === 'video' ? 'video/' : 'image/')

@@ -10,7 +10,8 @@ import type { Server as HttpServer } from 'node:http'
 import { Server, type Namespace, type Socket } from 'socket.io'
 import { findUser, sessionOf, type Db } from '../db'
 import { badge } from '../helpers'
-import { attachIm, MAX_FILE, type ImHub } from '../im'
+import { attachIm, type ImHub } from '../im'
+import { IM_MAX_FILE_BYTES } from '../../wire/im'
 
 export const NAMESPACES = ['/socketTask', '/socketHall'] as const
 export type NamespaceName = (typeof NAMESPACES)[number]
@@ -107,9 +108,9 @@ function wire(nsp: Namespace, db: Db) {
 
 export function attachSockets(server: HttpServer, db: Db, imAppKey: string): SocketHub {
   // The app is served from the same origin; cross-origin use is only `npm run dev`, which proxies.
-  // A file the IM takes (up to MAX_FILE) arrives in one frame: a smaller cap (the library's 1 MB) closes the link
+  // A file the IM takes (up to `IM_MAX_FILE_BYTES`) arrives in one frame: a smaller cap (the library's 1 MB) closes the link
   // on every larger picture or video, and the client, reconnecting, sends it again for ever.
-  const io = new Server(server, { serveClient: false, maxHttpBufferSize: MAX_FILE + 1024 * 1024 })
+  const io = new Server(server, { serveClient: false, maxHttpBufferSize: IM_MAX_FILE_BYTES + 1024 * 1024 })
   for (const name of NAMESPACES) wire(io.of(name), db)
   const im = attachIm(io, db, imAppKey)
   return {
