@@ -75,9 +75,14 @@ export function conversationOf(m: Pick<ImMessage, 'scene' | 'from' | 'to' | 'flo
   return m.scene === 'team' ? m.to : m.flow === 'in' ? m.from : m.to
 }
 
+type ChatTarget = Partial<Pick<ChatSessionTarget, 'scene' | 'to'>>
+
+/** Whether `target` names the chat of `scene` with `to`. */
+const namesChat = (target: ChatTarget, scene: ImScene, to: string) => target.scene === scene && String(target.to ?? '') === String(to)
+
 /** Whether a message belongs to the chat `target` names. */
-export function isOfChat(target: Partial<Pick<ChatSessionTarget, 'scene' | 'to'>>, m: Pick<ImMessage, 'scene' | 'from' | 'to' | 'flow'>): boolean {
-  return target.scene === m.scene && String(target.to ?? '') === String(conversationOf(m))
+export function isOfChat(target: ChatTarget, m: Pick<ImMessage, 'scene' | 'from' | 'to' | 'flow'>): boolean {
+  return namesChat(target, m.scene, conversationOf(m))
 }
 
 /** Messages in list order without doubles (by `idServer`, first kept) and without refused ones. */
@@ -198,12 +203,11 @@ export const useImStore = defineStore('im', {
     },
     /** Whether a conversation is the open chat. */
     isOpenChat(scene: ImScene, to: string) {
-      const target = this.sessionObj as Partial<ChatSessionTarget>
-      return target.scene === scene && String(target.to ?? '') === String(to)
+      return namesChat(this.sessionObj as ChatTarget, scene, to)
     },
     /** Whether a message belongs to the open chat. */
     isOfOpenChat(m: Pick<ImMessage, 'scene' | 'from' | 'to' | 'flow'>) {
-      return isOfChat(this.sessionObj as Partial<ChatSessionTarget>, m)
+      return isOfChat(this.sessionObj as ChatTarget, m)
     },
     /**
      * Starts the heartbeat anew: reports at once, then every 10 s until the
